@@ -1,0 +1,101 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { COLORS, FONT_WEIGHTS, STATE_COLORS } from '@/constants/theme';
+
+export type ToastType = 'success' | 'error' | 'warning' | 'info';
+
+export interface ToastProps {
+  visible: boolean;
+  message: string;
+  type?: ToastType | string;
+  duration?: number;
+  onHide?: () => void;
+}
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+const TOAST_LOOKS: Record<ToastType, { background: string; icon: IoniconName }> = {
+  success: { background: STATE_COLORS.green.color, icon: 'checkmark-circle' },
+  error: { background: STATE_COLORS.red.color, icon: 'close-circle' },
+  warning: { background: STATE_COLORS.orange.color, icon: 'warning' },
+  info: { background: STATE_COLORS.blue.color, icon: 'information-circle' },
+};
+
+/** Look of a toast kind; anything outside the four kinds looks like "info". */
+export function toastLook(type: string | undefined) {
+  return type && type in TOAST_LOOKS ? TOAST_LOOKS[type as ToastType] : TOAST_LOOKS.info;
+}
+
+const HIDDEN_OFFSET = -100;
+
+/** A transient top banner. The owner keeps `visible`; the banner hides itself after `duration`. */
+export default function Toast({ visible, message, type = 'info', duration = 3000, onHide }: ToastProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const translateY = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  // Read at hide time so a new handler given while visible is the one called.
+  const onHideRef = useRef(onHide);
+  onHideRef.current = onHide;
+  const durationRef = useRef(duration);
+  durationRef.current = duration;
+
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    translateY.setValue(HIDDEN_OFFSET);
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }),
+      Animated.spring(translateY, { toValue: 0, friction: 8, tension: 40, useNativeDriver: true }),
+    ]).start();
+
+    const timer = setTimeout(() => {
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }),
+        Animated.timing(translateY, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver: true }),
+      ]).start(() => onHideRef.current?.());
+    }, durationRef.current);
+    return () => clearTimeout(timer);
+  }, [visible, opacity, translateY]);
+
+  if (!visible) return null;
+  const look = toastLook(type);
+
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.container,
+        { backgroundColor: look.background, opacity, transform: [{ translateY }] },
+      ]}
+    >
+      <Ionicons name={look.icon} size={24} color={COLORS.textWhite} />
+      <Text style={styles.message} numberOfLines={2}>
+        {message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    top: 60,
+    left: 20,
+    right: 20,
+    zIndex: 999,
+    elevation: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+  message: { flex: 1, color: COLORS.textWhite, fontSize: 15, fontWeight: FONT_WEIGHTS.semibold },
+});

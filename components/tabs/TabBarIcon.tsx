@@ -1,0 +1,24 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/constants/theme';
+
+interface TabBarIconProps {
+  name: keyof typeof Ionicons.glyphMap;
+  color: string;
+  focused: boolean;
+}
+
+/** A tab glyph in its small rounded box; the focused tab's box is filled. */
+export default function TabBarIcon({ name, color, focused }: TabBarIconProps) {
+  return (
+    <View style={[styles.box, focused && styles.focused]}>
+      <Ionicons name={name} size={22} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 40, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  focused: { backgroundColor: COLORS.primaryLight },
+});

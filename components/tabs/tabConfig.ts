@@ -1,0 +1,43 @@
+import type { Ionicons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '@/constants/theme';
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+export interface VisibleTab {
+  name: string;
+  title: string;
+  icon: IoniconName;
+  iconOutline: IoniconName;
+}
+
+/** The tab bar's buttons, in order. */
+export const VISIBLE_TABS: readonly VisibleTab[] = [
+  { name: 'index', title: 'Asosiy', icon: 'home', iconOutline: 'home-outline' },
+  { name: 'tests', title: 'Testlar', icon: 'document-text', iconOutline: 'document-text-outline' },
+  { name: 'explore', title: 'Profil', icon: 'person-circle', iconOutline: 'person-circle-outline' },
+  { name: 'menu', title: 'Menu', icon: 'grid', iconOutline: 'grid-outline' },
+];
+
+/** Tab routes without a button; reached by path (menu, dashboard). */
+export const HIDDEN_TABS = ['groups', 'grades', 'chatbox', 'anonymous-chat', 'rating'] as const;
+
+export const TAB_BAR_HEIGHT = 70;
+
+export const tabBarStyles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: COLORS.cardBg,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderTopWidth: 0,
+    shadowColor: COLORS.primary,
+    shadowOffset: { width: 0, height: -4 },
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    elevation: 12,
+  },
+  label: { fontSize: 11, fontWeight: '600' },
+});

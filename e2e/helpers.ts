@@ -1,0 +1,92 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+/** The seeded demo student; the password is the back end's development default. */
+export const DEMO = {
+  nationalDigits: '901234567',
+  phone: '+998 90 123 45 67',
+  password: process.env.DEMO_PASSWORD ?? 'talvix123',
+};
+
+/** Origin of the local back end the web export talks to (all three services). */
+export const API_ORIGIN = process.env.E2E_API_ORIGIN as string;
+
+/**
+ * Journeys fail on any uncaught exception in the page. `consoleErrors` collects the
+ * console's error lines for journeys that assert a clean console.
+ */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await use(errors);
+  },
+  page: async ({ page }, use) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(String(error)));
+    await use(page);
+    expect(uncaught, 'uncaught exceptions in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits past the splash for the sign-in form. */
+export async function openSignIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByLabel('Telefon raqam')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Signs in through the form and waits for the tab group. */
+export async function signIn(page: Page, password = DEMO.password) {
+  await openSignIn(page);
+  await page.getByLabel('Telefon raqam').pressSequentially(DEMO.nationalDigits);
+  await page.getByLabel('Parol').fill(password);
+  await page.getByRole('button', { name: 'Kirish' }).click();
+  await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Makes every request to the back end fail as if it were down ("Network Error" in the app). */
+export async function stopBackend(page: Page) {
+  await page.route(`${API_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
+}
+
+export async function startBackend(page: Page) {
+  await page.unroute(`${API_ORIGIN}/**`);
+}
+
+/** Signs in the demo student against the back end directly, for set-up steps and dev routes. */
+export async function apiSignIn(deviceId = 'e2e-device') {
+  const res = await fetch(`${API_ORIGIN}/api/student/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      phoneNumber: DEMO.phone,
+      password: DEMO.password,
+      deviceInfo: { deviceId, platform: 'android', isDevice: false },
+    }),
+  });
+  const body = await res.json();
+  if (!res.ok) throw new Error(`sign-in failed: ${res.status}`);
+  const accessToken =
+    body?.data?.accessToken ?? body?.message?.accessToken ?? body?.accessToken ?? body?.token;
+  return { accessToken: accessToken as string, body };
+}
+
+/** Calls a route of the back end with the demo student's bearer. */
+export async function apiCall(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string } = {},
+) {
+  const token = init.token ?? (await apiSignIn()).accessToken;
+  const res = await fetch(`${API_ORIGIN}${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}

@@ -1,0 +1,36 @@
+import { Tabs } from 'expo-router';
+
+import TabBarIcon from '@/components/tabs/TabBarIcon';
+import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
+import { COLORS } from '@/constants/theme';
+
+export default function TabLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.primary,
+        tabBarInactiveTintColor: COLORS.textSecondary,
+        tabBarStyle: tabBarStyles.bar,
+        tabBarLabelStyle: tabBarStyles.label,
+      }}
+    >
+      {VISIBLE_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ focused, color }) => (
+              <TabBarIcon focused={focused} color={color} name={focused ? tab.icon : tab.iconOutline} />
+            ),
+          }}
+        />
+      ))}
+      {HIDDEN_TABS.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '@/components/PlaceholderScreen';
+
+export default function ChatboxScreen() {
+  return <PlaceholderScreen title="Chat" />;
+}

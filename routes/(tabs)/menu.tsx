@@ -1,0 +1,96 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/components/menu/menuItems';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+
+export default function MenuScreen() {
+  const router = useRouter();
+  const translateY = useRef(new Animated.Value(SHEET_START_OFFSET)).current;
+
+  // The tab stays mounted while the user visits other tabs, so this plays only once.
+  useEffect(() => {
+    Animated.timing(translateY, {
+      toValue: 0,
+      duration: SHEET_SLIDE_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [translateY]);
+
+  return (
+    <View style={styles.dim}>
+      <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
+        <View style={styles.handle} />
+        <Text accessibilityRole="header" style={styles.title}>
+          To‘liq menu
+        </Text>
+        <View style={styles.grid}>
+          {MENU_ITEMS.map((item) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              onPress={() => router.push(item.route)}
+              style={styles.tile}
+            >
+              <View style={styles.iconBox}>
+                <Ionicons name={item.icon} size={24} color={COLORS.primary} />
+              </View>
+              <Text style={styles.label}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.18)' },
+  sheet: {
+    minHeight: 380,
+    paddingTop: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: 90,
+    backgroundColor: COLORS.cardBg,
+    borderTopLeftRadius: BORDER_RADIUS.xxl,
+    borderTopRightRadius: BORDER_RADIUS.xxl,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: COLORS.border,
+    marginBottom: SPACING.lg,
+  },
+  title: {
+    fontSize: FONT_SIZES.lg,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    marginBottom: SPACING.lg,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: SPACING.md },
+  tile: {
+    width: '31.33%',
+    marginHorizontal: '1%',
+    alignItems: 'center',
+    paddingVertical: SPACING.lg,
+    borderRadius: BORDER_RADIUS.lg,
+    backgroundColor: COLORS.background,
+    borderWidth: 1,
+    borderColor: COLORS.borderLight,
+  },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryLight,
+    marginBottom: SPACING.sm,
+  },
+  label: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
+});
