@@ -2,7 +2,6 @@ import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain ES module shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 
 // Ports and the data folder are chosen once in the main process; workers inherit them.

@@ -15,17 +15,17 @@ export const API_ORIGIN = process.env.E2E_API_ORIGIN as string;
  * console's error lines for journeys that assert a clean console.
  */
 export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await use(errors);
+    await provide(errors);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(String(error)));
-    await use(page);
+    await provide(page);
     expect(uncaught, 'uncaught exceptions in the page').toEqual([]);
   },
 });
