@@ -1,0 +1,25 @@
+/** Shared text formatting of money and month selection. */
+
+const moneyFormat = new Intl.NumberFormat('uz-UZ');
+
+/** An amount in so'm, grouped by the uz-UZ number format. Non-numbers count as 0. */
+export function formatMoney(amount: unknown): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : Number(amount);
+  return `${moneyFormat.format(Number.isFinite(value) ? value : 0)} so'm`;
+}
+
+export interface MonthSelection {
+  /** 1-12 */
+  month: number;
+  year: number;
+}
+
+export function currentMonth(now: Date = new Date()): MonthSelection {
+  return { month: now.getMonth() + 1, year: now.getFullYear() };
+}
+
+/** One month forward (+1) or back (-1), wrapping at the year's ends; no bounds. */
+export function stepMonth({ month, year }: MonthSelection, delta: 1 | -1): MonthSelection {
+  const index = year * 12 + (month - 1) + delta;
+  return { month: (index % 12) + 1, year: Math.floor(index / 12) };
+}

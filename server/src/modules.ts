@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Settings } from './settings';
+
+export type Db = Database.Database;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by `authenticate` from the bearer token's subject. */
+    studentId: string;
+  }
+}
+
+/** What the core seed created, handed to every module's seed in registry order. */
+export interface SeedContext {
+  centerId: string;
+  /** The demo student who signs in with the documented phone number and password. */
+  demoStudentId: string;
+  /** Every seeded student, the demo student first. */
+  studentIds: string[];
+  now: Date;
+}
+
+export interface ModuleContext {
+  db: Db;
+  settings: Settings;
+  /** onRequest/preHandler hook: answers 401 unless a valid access token is sent; sets `request.studentId`. */
+  authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+}
+
+export interface ServerModule {
+  name: string;
+  /** Routes of the module are registered under this prefix. */
+  prefix: '/api/student' | '/api/quiz' | '/api/chat';
+  /** SQL run at every start; use CREATE TABLE IF NOT EXISTS. */
+  schema?: string;
+  /** Runs once on a fresh database (first start or --reset), after the core seed. */
+  seed?: (db: Db, seed: SeedContext) => void;
+  register: (app: FastifyInstance, ctx: ModuleContext) => void | Promise<void>;
+}
+
+export function defineModule(module: ServerModule): ServerModule {
+  return module;
+}

@@ -1,0 +1,7 @@
+import { defineModule } from '../modules';
+
+export default defineModule({
+  name: 'account',
+  prefix: '/api/student',
+  register() {},
+});
