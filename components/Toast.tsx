@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONT_WEIGHTS, STATE_COLORS } from '@/constants/theme';
@@ -32,13 +32,11 @@ const HIDDEN_OFFSET = -100;
 
 /** A transient top banner. The owner keeps `visible`; the banner hides itself after `duration`. */
 export default function Toast({ visible, message, type = 'info', duration = 3000, onHide }: ToastProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
-  // Read at hide time so a new handler given while visible is the one called.
-  const onHideRef = useRef(onHide);
-  onHideRef.current = onHide;
-  const durationRef = useRef(duration);
-  durationRef.current = duration;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  // Only a change of `visible` starts the entrance and the timer; these read the latest props.
+  const notifyHidden = useEffectEvent(() => onHide?.());
+  const currentDuration = useEffectEvent(() => duration);
 
   useEffect(() => {
     if (!visible) return;
@@ -53,8 +51,8 @@ export default function Toast({ visible, message, type = 'info', duration = 3000
       Animated.parallel([
         Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }),
         Animated.timing(translateY, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver: true }),
-      ]).start(() => onHideRef.current?.());
-    }, durationRef.current);
+      ]).start(() => notifyHidden());
+    }, currentDuration());
     return () => clearTimeout(timer);
   }, [visible, opacity, translateY]);
 

@@ -1,18 +1,14 @@
-import { Link } from 'expo-router';
-import { StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Link, useTheme } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-const SCHEME_COLORS = {
-  light: { background: '#FFFFFF', text: '#11181C', link: '#0A7EA4' },
-  dark: { background: '#151718', text: '#ECEDEE', link: '#FFFFFF' },
-} as const;
-
 export default function ModalScreen() {
-  const scheme = useColorScheme() === 'dark' ? SCHEME_COLORS.dark : SCHEME_COLORS.light;
+  // The root's navigation theme follows the system colour scheme.
+  const { colors } = useTheme();
   return (
-    <View style={[styles.container, { backgroundColor: scheme.background }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: scheme.text }]}>
+    <View style={[styles.container, { backgroundColor: colors.background }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         This is a modal
       </Text>
       <Link
@@ -20,7 +16,7 @@ export default function ModalScreen() {
         dismissTo
         accessibilityRole="link"
         accessibilityLabel="Go to home screen"
-        style={[styles.link, { color: scheme.link }]}
+        style={[styles.link, { color: colors.primary }]}
       >
         Go to home screen
       </Link>

@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
 
 interface TabBarIconProps {
   name: keyof typeof Ionicons.glyphMap;
-  color: string;
+  color: ColorValue;
   focused: boolean;
 }
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/components/menu/menuItems';
@@ -8,7 +8,7 @@ import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/cons
 
 export default function MenuScreen() {
   const router = useRouter();
-  const translateY = useRef(new Animated.Value(SHEET_START_OFFSET)).current;
+  const [translateY] = useState(() => new Animated.Value(SHEET_START_OFFSET));
 
   // The tab stays mounted while the user visits other tabs, so this plays only once.
   useEffect(() => {
