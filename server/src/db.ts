@@ -1,6 +1,58 @@
+import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Db, ServerModule } from './modules';
+import { MODULES } from './registry';
+import type { Settings } from './settings';
+import { seedCore } from './student/base';
 
 /** Record ids look like the 24-hex-digit ids of the real back end. */
 export function newId(): string {
   return randomBytes(12).toString('hex');
+}
+
+export const DB_FILE = 'talvix.sqlite';
+
+export interface OpenDatabaseOptions {
+  /** Drop the existing database and seed a new one. */
+  reset?: boolean;
+  settings: Pick<Settings, 'demoPassword'>;
+  modules?: ServerModule[];
+  now?: Date;
+}
+
+/**
+ * Opens (creating when missing) the database in `dataDir`, applies every module's schema and,
+ * on a fresh database, runs the core seed and then each module's seed in one transaction.
+ */
+export function openDatabase(dataDir: string, options: OpenDatabaseOptions): Db {
+  const { reset = false, settings, modules = MODULES, now = new Date() } = options;
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, DB_FILE);
+  if (reset) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  }
+
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    for (const module of modules) if (module.schema) db.exec(module.schema);
+
+    const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
+    if (!seeded) {
+      db.transaction(() => {
+        const seedContext = seedCore(db, settings, now);
+        for (const module of modules) module.seed?.(db, seedContext);
+        db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());
+      })();
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
 }

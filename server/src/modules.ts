@@ -43,3 +43,17 @@ export interface ServerModule {
 export function defineModule(module: ServerModule): ServerModule {
   return module;
 }
+
+/**
+ * Thrown from a handler or hook to answer `{ success: false, message }` with this status;
+ * the message is shown to the student, so it is Uzbek.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}

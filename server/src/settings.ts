@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 export interface Settings {
   port: number;
   host: string;
@@ -8,4 +10,69 @@ export interface Settings {
   demoPassword: string;
   /** Development routes (fault injection and the like). */
   devTools: boolean;
+  /** Refresh token lifetime in seconds. */
+  refreshTokenTtl: number;
+  /** Largest accepted upload, per file, in bytes. */
+  uploadMaxBytes: number;
+}
+
+/** Only for local development; anyone who reads this file can sign tokens with it. */
+export const DEV_JWT_SECRET = 'talvix-local-development-secret-change-me';
+
+export const DEFAULT_SETTINGS: Settings = {
+  port: 4000,
+  // All interfaces, so a phone on the same network can reach the development server.
+  host: '0.0.0.0',
+  dataDir: join(__dirname, '..', 'data'),
+  jwtSecret: DEV_JWT_SECRET,
+  accessTokenTtl: 900,
+  demoPassword: 'talvix123',
+  devTools: false,
+  refreshTokenTtl: 30 * 24 * 60 * 60,
+  uploadMaxBytes: 5 * 1024 * 1024,
+};
+
+type Env = Record<string, string | undefined>;
+
+function positiveInt(env: Env, key: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0 || value > max) {
+    throw new Error(`${key} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const raw = env[key];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/** Reads the environment; throws on a malformed number so a typo never starts a half-configured server. */
+export function loadSettings(env: Env = process.env): Settings {
+  const devTools = (env.DEV_TOOLS ?? '').trim().toLowerCase();
+  return {
+    port: positiveInt(env, 'PORT', DEFAULT_SETTINGS.port, 65535),
+    host: text(env, 'HOST', DEFAULT_SETTINGS.host),
+    dataDir: text(env, 'DATA_DIR', DEFAULT_SETTINGS.dataDir),
+    jwtSecret: text(env, 'JWT_SECRET', DEFAULT_SETTINGS.jwtSecret),
+    accessTokenTtl: positiveInt(env, 'ACCESS_TOKEN_TTL', DEFAULT_SETTINGS.accessTokenTtl),
+    demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_SETTINGS.demoPassword),
+    devTools: devTools === '1' || devTools === 'true',
+    refreshTokenTtl: positiveInt(env, 'REFRESH_TOKEN_TTL', DEFAULT_SETTINGS.refreshTokenTtl),
+    uploadMaxBytes: positiveInt(env, 'UPLOAD_MAX_BYTES', DEFAULT_SETTINGS.uploadMaxBytes),
+  };
+}
+
+/** Warnings worth printing at start; they name settings, never their values. */
+export function settingsWarnings(settings: Settings): string[] {
+  const warnings: string[] = [];
+  if (settings.jwtSecret === DEV_JWT_SECRET) {
+    warnings.push('JWT_SECRET is not set: tokens are signed with the public development secret.');
+  }
+  if (settings.devTools) {
+    warnings.push('DEV_TOOLS is on: development routes are served.');
+  }
+  return warnings;
 }

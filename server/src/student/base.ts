@@ -1,7 +1,199 @@
-import { defineModule } from '../modules';
+import { hashPassword, issueRefreshToken, rotateRefreshToken, signAccessToken, verifyPassword } from '../auth';
+import { newId } from '../db';
+import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
+import type { Settings } from '../settings';
+
+export const DEMO_PHONE = '+998 90 123 45 67';
+
+/** Seeded students in a fixed order, the demo student first; their ids follow this order in `studentIds`. */
+export const SEED_STUDENTS: readonly { fullname: string; phoneNumber: string }[] = [
+  { fullname: 'Sardor Rahimov', phoneNumber: DEMO_PHONE },
+  { fullname: 'Dilnoza Yusupova', phoneNumber: '+998 91 234 56 78' },
+  { fullname: 'Jasur Toshmatov', phoneNumber: '+998 93 345 67 89' },
+  { fullname: 'Madina Ergasheva', phoneNumber: '+998 94 456 78 90' },
+  { fullname: 'Bekzod Nazarov', phoneNumber: '+998 97 567 89 01' },
+  { fullname: 'Nilufar Qodirova', phoneNumber: '+998 99 678 90 12' },
+  { fullname: 'Otabek Mirzayev', phoneNumber: '+998 90 789 01 23' },
+  { fullname: 'Shahzoda Abdullayeva', phoneNumber: '+998 88 890 12 34' },
+  { fullname: 'Javohir Sobirov', phoneNumber: '+998 95 901 23 45' },
+  { fullname: 'Gulnora Hasanova', phoneNumber: '+998 33 112 23 34' },
+  { fullname: "Ulug'bek Rashidov", phoneNumber: '+998 91 223 34 45' },
+  { fullname: 'Kamola Islomova', phoneNumber: '+998 93 334 45 56' },
+];
+
+export const CENTER_INFO = {
+  centerName: "Ilm Ziyo o'quv markazi",
+  centerPhone: '+998 71 200 45 67',
+  centerAddress: "Toshkent shahri, Chilonzor tumani, Bunyodkor ko'chasi, 12-uy",
+  workingDays: ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba'],
+  workingHoursStart: '08:00',
+  workingHoursEnd: '20:00',
+  centerTelegram: '@ilmziyo_markaz',
+};
+
+export const LOGIN_FAILED_MESSAGE = "Telefon raqam yoki parol noto'g'ri";
+export const REFRESH_FAILED_MESSAGE = 'Sessiya muddati tugagan, qaytadan kiring';
+
+export function phoneDigits(phone: string): string {
+  return phone.replace(/\D/g, '');
+}
+
+export interface StudentRow {
+  id: string;
+  center_id: string;
+  fullname: string;
+  phone_number: string;
+  profile_picture: string | null;
+}
+
+/** The student record as the app reads it. */
+export function toStudentRecord(row: StudentRow) {
+  return { _id: row.id, fullname: row.fullname, phoneNumber: row.phone_number, profilePicture: row.profile_picture };
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS centers (
+  id TEXT PRIMARY KEY,
+  info TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS students (
+  id TEXT PRIMARY KEY,
+  center_id TEXT NOT NULL REFERENCES centers(id),
+  fullname TEXT NOT NULL,
+  phone_number TEXT NOT NULL,
+  phone_digits TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  profile_picture TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS refresh_tokens_student ON refresh_tokens(student_id);
+CREATE TABLE IF NOT EXISTS student_devices (
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  info TEXT NOT NULL,
+  last_login_at TEXT NOT NULL,
+  PRIMARY KEY (student_id, device_id)
+);
+`;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The centre and its students; what it returns is handed to every module's seed. */
+export function seedCore(db: Db, settings: Pick<Settings, 'demoPassword'>, now: Date): SeedContext {
+  const centerId = newId();
+  db.prepare('INSERT INTO centers (id, info) VALUES (?, ?)').run(centerId, JSON.stringify(CENTER_INFO));
+  // One hash for all: every seeded student signs in with the demo password, and scrypt is slow on purpose.
+  const passwordHash = hashPassword(settings.demoPassword);
+  const insert = db.prepare(
+    `INSERT INTO students (id, center_id, fullname, phone_number, phone_digits, password_hash, profile_picture, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`,
+  );
+  const studentIds = SEED_STUDENTS.map((student, index) => {
+    const id = newId();
+    const createdAt = new Date(now.getTime() - (240 - index * 9) * DAY_MS).toISOString();
+    insert.run(id, centerId, student.fullname, student.phoneNumber, phoneDigits(student.phoneNumber), passwordHash, createdAt);
+    return id;
+  });
+  return { centerId, demoStudentId: studentIds[0], studentIds, now };
+}
+
+const nullableText = { type: ['string', 'null'], maxLength: 200 } as const;
+
+const loginBody = {
+  type: 'object',
+  required: ['phoneNumber', 'password'],
+  properties: {
+    phoneNumber: { type: 'string', minLength: 1, maxLength: 32 },
+    password: { type: 'string', minLength: 1, maxLength: 200 },
+    deviceInfo: {
+      type: 'object',
+      properties: {
+        deviceId: { type: 'string', maxLength: 200 },
+        brand: nullableText,
+        model: nullableText,
+        deviceName: nullableText,
+        platform: nullableText,
+        osVersion: nullableText,
+        appVersion: nullableText,
+        isDevice: { type: ['boolean', 'null'] },
+      },
+    },
+  },
+} as const;
+
+const refreshBody = {
+  type: 'object',
+  required: ['refreshToken', 'deviceId'],
+  properties: {
+    refreshToken: { type: 'string', minLength: 1, maxLength: 200 },
+    deviceId: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+interface LoginBody {
+  phoneNumber: string;
+  password: string;
+  deviceInfo?: Record<string, unknown> & { deviceId?: string };
+}
 
 export default defineModule({
   name: 'base',
   prefix: '/api/student',
-  register() {},
+  schema: SCHEMA,
+  register(app, { db, settings, authenticate }) {
+    const findByPhone = db.prepare(
+      'SELECT id, center_id, fullname, phone_number, profile_picture, password_hash FROM students WHERE phone_digits = ?',
+    );
+    const findById = db.prepare(
+      'SELECT id, center_id, fullname, phone_number, profile_picture FROM students WHERE id = ?',
+    );
+    const findCenter = db.prepare('SELECT info FROM centers WHERE id = ?');
+    const saveDevice = db.prepare(
+      `INSERT INTO student_devices (student_id, device_id, info, last_login_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (student_id, device_id) DO UPDATE SET info = excluded.info, last_login_at = excluded.last_login_at`,
+    );
+
+    app.post<{ Body: LoginBody }>('/login', { schema: { body: loginBody } }, async (request) => {
+      const { phoneNumber, password, deviceInfo } = request.body;
+      const digits = phoneDigits(phoneNumber);
+      const row = digits ? (findByPhone.get(digits) as (StudentRow & { password_hash: string }) | undefined) : undefined;
+      if (!row || !(await verifyPassword(password, row.password_hash))) {
+        throw new ApiError(401, LOGIN_FAILED_MESSAGE);
+      }
+      const deviceId = deviceInfo?.deviceId ?? '';
+      const now = new Date();
+      saveDevice.run(row.id, deviceId, JSON.stringify(deviceInfo ?? {}), now.toISOString());
+      const accessToken = await signAccessToken(row.id, settings);
+      const refreshToken = issueRefreshToken(db, row.id, deviceId, settings, now);
+      return { success: true, message: { accessToken, refreshToken, student: toStudentRecord(row) } };
+    });
+
+    app.post<{ Body: { refreshToken: string; deviceId: string } }>(
+      '/refresh',
+      { schema: { body: refreshBody } },
+      async (request) => {
+        const rotated = rotateRefreshToken(db, request.body.refreshToken, request.body.deviceId, settings);
+        if (!rotated) throw new ApiError(401, REFRESH_FAILED_MESSAGE);
+        const accessToken = await signAccessToken(rotated.studentId, settings);
+        return { success: true, message: { accessToken, refreshToken: rotated.refreshToken } };
+      },
+    );
+
+    app.get('/profile', { onRequest: authenticate }, async (request) => {
+      const row = findById.get(request.studentId) as StudentRow;
+      const center = findCenter.get(row.center_id) as { info: string } | undefined;
+      return {
+        success: true,
+        student: toStudentRecord(row),
+        centerInfo: center ? JSON.parse(center.info) : null,
+      };
+    });
+  },
 });

@@ -1,0 +1,116 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { createAuthenticate } from './auth';
+import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
+import { MODULES } from './registry';
+import type { Settings } from './settings';
+
+export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
+export const SERVER_ERROR_MESSAGE = "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring";
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: "So'rov noto'g'ri",
+  401: 'Avtorizatsiya talab qilinadi',
+  403: "Bu amal uchun ruxsat yo'q",
+  404: NOT_FOUND_MESSAGE,
+  405: "Bu usul qo'llab-quvvatlanmaydi",
+  413: 'Fayl yoki so\'rov hajmi juda katta',
+  415: "So'rov turi qo'llab-quvvatlanmaydi",
+  429: "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring",
+};
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function describeIssue(issue: ValidationIssue, context: string | undefined): string {
+  let path = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  if (issue.keyword === 'required' && typeof issue.params.missingProperty === 'string') {
+    path = path ? `${path}.${issue.params.missingProperty}` : issue.params.missingProperty;
+  }
+  const field = path ? `"${path}"` : context === 'querystring' ? "so'rov parametrlari" : "so'rov tanasi";
+  switch (issue.keyword) {
+    case 'required':
+      return `${field} maydoni majburiy`;
+    case 'type':
+      return `${field} turi noto'g'ri`;
+    case 'minLength':
+    case 'minItems':
+      return `${field} juda qisqa`;
+    case 'maxLength':
+    case 'maxItems':
+      return `${field} juda uzun`;
+    case 'minimum':
+    case 'maximum':
+    case 'exclusiveMinimum':
+    case 'exclusiveMaximum':
+      return `${field} ruxsat etilgan oraliqdan tashqarida`;
+    case 'enum':
+    case 'const':
+      return `${field} ruxsat etilmagan qiymat`;
+    default:
+      return `${field} qiymati noto'g'ri`;
+  }
+}
+
+/** The Uzbek text for a failed request; schema failures name the offending fields. */
+export function errorMessage(error: FastifyError): { statusCode: number; message: string } {
+  if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.message };
+  if (error.validation) {
+    const details = (error.validation as ValidationIssue[]).map((issue) => describeIssue(issue, error.validationContext));
+    return { statusCode: 400, message: `So'rov noto'g'ri: ${details.join('; ')}` };
+  }
+  const statusCode = error.statusCode ?? 500;
+  if (statusCode >= 400 && statusCode < 500) {
+    if (statusCode === 400 && /JSON/i.test(error.message)) {
+      return { statusCode, message: "So'rov noto'g'ri: JSON o'qib bo'lmadi" };
+    }
+    return { statusCode, message: STATUS_MESSAGES[statusCode] ?? STATUS_MESSAGES[400] };
+  }
+  return { statusCode: 500, message: SERVER_ERROR_MESSAGE };
+}
+
+export interface BuildAppOptions {
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The whole back end on one Fastify instance, not yet listening. */
+export async function buildApp(
+  settings: Settings,
+  db: Db,
+  modules: ServerModule[] = MODULES,
+  options: BuildAppOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorateRequest('studentId', '');
+
+  // The web preview runs on another origin and sends the bearer header.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes } });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { statusCode, message } = errorMessage(error);
+    if (statusCode >= 500) {
+      // Method and path only: query strings and bodies stay out of the log.
+      console.error(`Unhandled error on ${request.method} ${request.routeOptions.url ?? request.url}:`, error);
+    }
+    return reply.code(statusCode).send({ success: false, message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ success: false, message: NOT_FOUND_MESSAGE }));
+
+  const ctx: ModuleContext = { db, settings, authenticate: createAuthenticate(db, settings) };
+  for (const module of modules) {
+    if (module.schema) db.exec(module.schema);
+    await app.register(async (child) => module.register(child, ctx), { prefix: module.prefix });
+  }
+  await app.ready();
+  return app;
+}

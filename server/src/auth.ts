@@ -1,0 +1,126 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { SignJWT, jwtVerify } from 'jose';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+import { ApiError, type Db } from './modules';
+import type { Settings } from './settings';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
+
+function scryptAsync(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** Stored as "scrypt$N$r$p$salt$key" (base64) so the cost can change without breaking old hashes. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const { N, r, p, keyLength } = SCRYPT;
+  const key = scryptSync(password, salt, keyLength, { N, r, p });
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, n, r, p, salt, key] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+function secretKey(settings: Pick<Settings, 'jwtSecret'>): Uint8Array {
+  return new TextEncoder().encode(settings.jwtSecret);
+}
+
+export function signAccessToken(
+  studentId: string,
+  settings: Pick<Settings, 'jwtSecret' | 'accessTokenTtl'>,
+): Promise<string> {
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(studentId)
+    .setIssuedAt()
+    .setExpirationTime(`${settings.accessTokenTtl}s`)
+    .sign(secretKey(settings));
+}
+
+/** The student id of a valid, unexpired token; null for anything else. */
+export async function verifyAccessToken(token: string, settings: Pick<Settings, 'jwtSecret'>): Promise<string | null> {
+  try {
+    const { payload } = await jwtVerify(token, secretKey(settings), { algorithms: ['HS256'] });
+    return typeof payload.sub === 'string' && payload.sub ? payload.sub : null;
+  } catch {
+    return null;
+  }
+}
+
+function sha256(value: string): string {
+  return createHash('sha256').update(value).digest('hex');
+}
+
+/** Makes a refresh token bound to one device; only its hash is kept. */
+export function issueRefreshToken(
+  db: Db,
+  studentId: string,
+  deviceId: string,
+  settings: Pick<Settings, 'refreshTokenTtl'>,
+  now = new Date(),
+): string {
+  const token = randomBytes(32).toString('base64url');
+  const expiresAt = new Date(now.getTime() + settings.refreshTokenTtl * 1000);
+  db.prepare(
+    'INSERT INTO refresh_tokens (token_hash, student_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256(token), studentId, deviceId, now.toISOString(), expiresAt.toISOString());
+  return token;
+}
+
+interface RefreshRow {
+  student_id: string;
+  device_id: string;
+  expires_at: string;
+}
+
+/**
+ * Exchanges a refresh token for a new one on the same device. The old token is spent in the same
+ * transaction, so it can never be used twice. Null when the token is unknown, spent, expired or
+ * presented from another device.
+ */
+export function rotateRefreshToken(
+  db: Db,
+  token: string,
+  deviceId: string,
+  settings: Pick<Settings, 'refreshTokenTtl'>,
+  now = new Date(),
+): { studentId: string; refreshToken: string } | null {
+  return db.transaction(() => {
+    const hash = sha256(token);
+    const row = db
+      .prepare('SELECT student_id, device_id, expires_at FROM refresh_tokens WHERE token_hash = ?')
+      .get(hash) as RefreshRow | undefined;
+    if (!row || row.device_id !== deviceId) return null;
+    db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
+    if (Date.parse(row.expires_at) <= now.getTime()) return null;
+    return { studentId: row.student_id, refreshToken: issueRefreshToken(db, row.student_id, deviceId, settings, now) };
+  })();
+}
+
+export const AUTH_REQUIRED_MESSAGE = 'Avtorizatsiya talab qilinadi';
+export const TOKEN_INVALID_MESSAGE = "Token yaroqsiz yoki muddati o'tgan";
+
+/** The `authenticate` hook of the module context. */
+export function createAuthenticate(db: Db, settings: Pick<Settings, 'jwtSecret'>) {
+  const studentExists = db.prepare('SELECT 1 FROM students WHERE id = ?');
+  return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    if (!match) throw new ApiError(401, AUTH_REQUIRED_MESSAGE);
+    const studentId = await verifyAccessToken(match[1], settings);
+    // A token from before a reseed names a student who no longer exists.
+    if (!studentId || !studentExists.get(studentId)) throw new ApiError(401, TOKEN_INVALID_MESSAGE);
+    request.studentId = studentId;
+  };
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildApp } from './app';
+import { openDatabase } from './db';
+import type { Db, ServerModule } from './modules';
+import { MODULES } from './registry';
+import { loadSettings, type Settings } from './settings';
+import { DEMO_PHONE } from './student/base';
+
+export interface SignedIn {
+  accessToken: string;
+  refreshToken: string;
+  /** The whole login answer. */
+  body: any;
+}
+
+export interface TestServer {
+  /** e.g. "http://127.0.0.1:54321"; the student API is at `${origin}/api/student`. */
+  origin: string;
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  /** Signs in over HTTP, the demo student by default. */
+  signIn(phoneNumber?: string, password?: string, deviceId?: string): Promise<SignedIn>;
+  close(): Promise<void>;
+}
+
+export const TEST_DEVICE_ID = 'test-device-1';
+
+/**
+ * The whole back end on a free loopback port with a freshly seeded database in its own temporary
+ * folder, removed again by `close()`. Settings are the defaults (DEV_TOOLS off) unless overridden.
+ */
+export async function startTestServer(overrides: Partial<Settings> = {}, modules: ServerModule[] = MODULES): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvix-server-test-'));
+  const settings: Settings = { ...loadSettings({}), host: '127.0.0.1', port: 0, dataDir, ...overrides };
+  let db: Db | undefined;
+  let app: FastifyInstance | undefined;
+  try {
+    db = openDatabase(settings.dataDir, { settings, modules });
+    app = await buildApp(settings, db, modules);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (error) {
+    await app?.close();
+    db?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const openDb = db;
+  const server = app;
+
+  return {
+    origin,
+    app: server,
+    db: openDb,
+    settings,
+    async signIn(phoneNumber = DEMO_PHONE, password = settings.demoPassword, deviceId = TEST_DEVICE_ID) {
+      const response = await fetch(`${origin}/api/student/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phoneNumber, password, deviceInfo: { deviceId, platform: 'android' } }),
+      });
+      const body = await response.json();
+      if (response.status !== 200) throw new Error(`Sign-in failed with ${response.status}: ${body?.message}`);
+      return { accessToken: body.message.accessToken, refreshToken: body.message.refreshToken, body };
+    },
+    async close() {
+      await server.close();
+      openDb.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
