@@ -1,0 +1,189 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
+import { getAccessToken } from '@/services/sessionStore';
+
+/** Origin of the quiz service. */
+export const QUIZZ_API_URL = QUIZ_API_ORIGIN;
+
+export type QuizScope = 'group' | 'center' | 'public';
+export type LeaderboardSort = 'points' | 'attempts';
+
+export interface QuizItem {
+  _id?: string;
+  slug?: string;
+  numericId?: number;
+  title?: string;
+  description?: string;
+  duration?: number;
+  passingScore?: number;
+  attempted?: boolean;
+  attemptedScore?: number;
+}
+
+export interface QuizFeedPage {
+  success?: boolean;
+  scope?: string;
+  page?: number;
+  totalPages?: number;
+  quizzes?: QuizItem[];
+}
+
+export interface QuizDetail {
+  title?: string;
+  description?: string;
+  scope?: string;
+  duration?: number;
+  passingScore?: number;
+  accessType?: string;
+}
+
+export interface QuizDetailAnswer {
+  success?: boolean;
+  quiz?: QuizDetail;
+}
+
+export interface EnterAnswer {
+  success?: boolean;
+  attemptToken?: string;
+}
+
+export interface QuizVariant {
+  _id?: string;
+  index: number;
+  text?: string;
+}
+
+export interface QuizQuestion {
+  _id?: string;
+  text?: string;
+  variants?: QuizVariant[];
+}
+
+export interface AttemptStartAnswer {
+  success?: boolean;
+  duration?: unknown;
+  questions?: QuizQuestion[];
+}
+
+export interface SubmitAnswer {
+  success?: boolean;
+  score?: number;
+  correctCount?: number;
+  totalQuestions?: number;
+  passed?: boolean;
+}
+
+export interface LeaderboardRow {
+  studentId: string;
+  rank?: number;
+  fullname?: string;
+  centerName?: string;
+  totalAttempts?: number;
+  totalPoints?: number;
+}
+
+export interface LeaderboardPage {
+  success?: boolean;
+  page?: number;
+  totalPages?: number;
+  rows?: LeaderboardRow[];
+}
+
+export interface FeedOptions {
+  page?: number;
+  limit?: number;
+  scope?: string;
+}
+
+export interface LeaderboardOptions {
+  page?: number;
+  limit?: number;
+  sort?: string;
+}
+
+export const FALLBACK_ERROR_MESSAGE = 'Xatolik';
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The one message a failed request reaches the screens with. */
+export function quizErrorMessage(error: unknown): string {
+  const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
+  const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
+  const fromBody = body && typeof body === 'object' ? nonEmptyText(body.message) ?? nonEmptyText(body.error) : undefined;
+  return fromBody ?? nonEmptyText(failure?.message) ?? FALLBACK_ERROR_MESSAGE;
+}
+
+function query(pairs: [string, string | number][]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+function quizPath(idOrSlug: string | number): string {
+  // One path segment whatever the identifier holds ("a/b" must not climb the route tree).
+  return `/by-id/${encodeURIComponent(String(idOrSlug))}`;
+}
+
+export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = TIMEOUTS.quiz) {
+  const http: AxiosInstance = axios.create({
+    baseURL: `${origin.replace(/\/$/, '')}/api/quiz`,
+    timeout,
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+  http.interceptors.request.use(async (config) => {
+    const token = await getAccessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+  http.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(new Error(quizErrorMessage(error))),
+  );
+
+  async function get<T>(path: string): Promise<T> {
+    return (await http.get<T>(path)).data;
+  }
+  async function post<T>(path: string, body: unknown): Promise<T> {
+    return (await http.post<T>(path, body)).data;
+  }
+
+  return {
+    getStudentQuizFeed: () => get<QuizFeedPage>('/student/feed'),
+
+    getStudentQuizFeedPaged: ({ page, limit, scope }: FeedOptions = {}) => {
+      const pairs: [string, string | number][] = [
+        ['page', page || 1],
+        ['limit', limit || 20],
+      ];
+      if (scope) pairs.push(['scope', scope]);
+      return get<QuizFeedPage>(`/student/feed?${query(pairs)}`);
+    },
+
+    getQuizByIdOrSlug: (idOrSlug: string | number) => get<QuizDetailAnswer>(quizPath(idOrSlug)),
+
+    enterQuiz: (idOrSlug: string | number, body?: Record<string, unknown>) =>
+      post<EnterAnswer>(`${quizPath(idOrSlug)}/enter`, body ?? {}),
+
+    startAttempt: (attemptToken: string) => post<AttemptStartAnswer>('/attempt/start', { attemptToken }),
+
+    submitAttempt: (attemptToken: string, answers: number[]) =>
+      post<SubmitAnswer>('/attempt/submit', { attemptToken, answers }),
+
+    getLeaderboard: ({ page, limit, sort }: LeaderboardOptions = {}) =>
+      get<LeaderboardPage>(
+        `/leaderboard?${query([
+          ['page', page || 1],
+          ['limit', limit || 20],
+          ['sort', sort || 'points'],
+        ])}`,
+      ),
+  };
+}
+
+export type QuizApi = ReturnType<typeof createQuizApi>;
+
+/** The app's one quiz client. */
+export const quizApi: QuizApi = createQuizApi();
+
+export default quizApi;
