@@ -31,7 +31,9 @@ const hbc = filesUnder(androidOut, '.hbc');
 print('android_hermes_bundle_bytes', hbc.reduce((sum, f) => sum + statSync(f).size, 0), 'B');
 
 const webOut = mkdtempSync(join(tmpdir(), 'talvix-web-bench-'));
-buildWeb(webOut, process.env.BENCH_API_ORIGIN ?? 'http://127.0.0.1:4000');
+// The screen figures below start their own back end on this origin.
+const apiOrigin = process.env.BENCH_API_ORIGIN ?? 'http://127.0.0.1:4610';
+buildWeb(webOut, apiOrigin);
 const js = filesUnder(webOut, '.js');
 print('web_js_bytes', js.reduce((sum, f) => sum + statSync(f).size, 0), 'B');
 print('web_js_gzip_bytes', js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0), 'B');
@@ -40,6 +42,6 @@ print('web_js_gzip_bytes', js.reduce((sum, f) => sum + gzipSync(readFileSync(f))
 for (const script of ['bench-dashboard.mjs']) {
   const path = join(import.meta.dirname, script);
   if (!existsSync(path)) continue;
-  const run = spawnSync('node', [path, webOut], { stdio: 'inherit' });
+  const run = spawnSync('node', [path, webOut, apiOrigin], { stdio: 'inherit' });
   if (run.status !== 0) throw new Error(`${script} failed`);
 }
