@@ -1,6 +1,10 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { createAuthenticate } from './auth';
 import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
@@ -8,7 +12,8 @@ import { MODULES } from './registry';
 import type { Settings } from './settings';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
-export const SERVER_ERROR_MESSAGE = "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring";
+export const SERVER_ERROR_MESSAGE =
+  "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring";
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: "So'rov noto'g'ri",
@@ -16,7 +21,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   403: "Bu amal uchun ruxsat yo'q",
   404: NOT_FOUND_MESSAGE,
   405: "Bu usul qo'llab-quvvatlanmaydi",
-  413: 'Fayl yoki so\'rov hajmi juda katta',
+  413: "Fayl yoki so'rov hajmi juda katta",
   415: "So'rov turi qo'llab-quvvatlanmaydi",
   429: "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring",
 };
@@ -32,7 +37,11 @@ function describeIssue(issue: ValidationIssue, context: string | undefined): str
   if (issue.keyword === 'required' && typeof issue.params.missingProperty === 'string') {
     path = path ? `${path}.${issue.params.missingProperty}` : issue.params.missingProperty;
   }
-  const field = path ? `"${path}"` : context === 'querystring' ? "so'rov parametrlari" : "so'rov tanasi";
+  const field = path
+    ? `"${path}"`
+    : context === 'querystring'
+      ? "so'rov parametrlari"
+      : "so'rov tanasi";
   switch (issue.keyword) {
     case 'required':
       return `${field} maydoni majburiy`;
@@ -61,7 +70,9 @@ function describeIssue(issue: ValidationIssue, context: string | undefined): str
 export function errorMessage(error: FastifyError): { statusCode: number; message: string } {
   if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.message };
   if (error.validation) {
-    const details = (error.validation as ValidationIssue[]).map((issue) => describeIssue(issue, error.validationContext));
+    const details = (error.validation as ValidationIssue[]).map((issue) =>
+      describeIssue(issue, error.validationContext),
+    );
     return { statusCode: 400, message: `So'rov noto'g'ri: ${details.join('; ')}` };
   }
   const statusCode = error.statusCode ?? 500;
@@ -100,11 +111,16 @@ export async function buildApp(
     const { statusCode, message } = errorMessage(error);
     if (statusCode >= 500) {
       // Method and path only: query strings and bodies stay out of the log.
-      console.error(`Unhandled error on ${request.method} ${request.routeOptions.url ?? request.url}:`, error);
+      console.error(
+        `Unhandled error on ${request.method} ${request.routeOptions.url ?? request.url}:`,
+        error,
+      );
     }
     return reply.code(statusCode).send({ success: false, message });
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ success: false, message: NOT_FOUND_MESSAGE }));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ success: false, message: NOT_FOUND_MESSAGE }),
+  );
 
   const ctx: ModuleContext = { db, settings, authenticate: createAuthenticate(db, settings) };
   for (const module of modules) {

@@ -1,15 +1,29 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 import { ApiError, type Db } from './modules';
 import type { Settings } from './settings';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
 
-function scryptAsync(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, keyLength, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -50,7 +64,10 @@ export function signAccessToken(
 }
 
 /** The student id of a valid, unexpired token; null for anything else. */
-export async function verifyAccessToken(token: string, settings: Pick<Settings, 'jwtSecret'>): Promise<string | null> {
+export async function verifyAccessToken(
+  token: string,
+  settings: Pick<Settings, 'jwtSecret'>,
+): Promise<string | null> {
   try {
     const { payload } = await jwtVerify(token, secretKey(settings), { algorithms: ['HS256'] });
     return typeof payload.sub === 'string' && payload.sub ? payload.sub : null;
@@ -105,7 +122,10 @@ export function rotateRefreshToken(
     if (!row || row.device_id !== deviceId) return null;
     db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
     if (Date.parse(row.expires_at) <= now.getTime()) return null;
-    return { studentId: row.student_id, refreshToken: issueRefreshToken(db, row.student_id, deviceId, settings, now) };
+    return {
+      studentId: row.student_id,
+      refreshToken: issueRefreshToken(db, row.student_id, deviceId, settings, now),
+    };
   })();
 }
 

@@ -19,7 +19,8 @@ async function main(): Promise<void> {
     // The addresses a phone on the same network can use.
     for (const entries of Object.values(networkInterfaces())) {
       for (const entry of entries ?? []) {
-        if (entry.family === 'IPv4' && !entry.internal) console.log(`  on the network: http://${entry.address}:${settings.port}`);
+        if (entry.family === 'IPv4' && !entry.internal)
+          console.log(`  on the network: http://${entry.address}:${settings.port}`);
       }
     }
   }

@@ -34,7 +34,12 @@ export const DEFAULT_SETTINGS: Settings = {
 
 type Env = Record<string, string | undefined>;
 
-function positiveInt(env: Env, key: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+function positiveInt(
+  env: Env,
+  key: string,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const raw = env[key]?.trim();
   if (!raw) return fallback;
   const value = Number(raw);

@@ -35,9 +35,18 @@ export const TEST_DEVICE_ID = 'test-device-1';
  * The whole back end on a free loopback port with a freshly seeded database in its own temporary
  * folder, removed again by `close()`. Settings are the defaults (DEV_TOOLS off) unless overridden.
  */
-export async function startTestServer(overrides: Partial<Settings> = {}, modules: ServerModule[] = MODULES): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<Settings> = {},
+  modules: ServerModule[] = MODULES,
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvix-server-test-'));
-  const settings: Settings = { ...loadSettings({}), host: '127.0.0.1', port: 0, dataDir, ...overrides };
+  const settings: Settings = {
+    ...loadSettings({}),
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    ...overrides,
+  };
   let db: Db | undefined;
   let app: FastifyInstance | undefined;
   try {
@@ -60,15 +69,28 @@ export async function startTestServer(overrides: Partial<Settings> = {}, modules
     app: server,
     db: openDb,
     settings,
-    async signIn(phoneNumber = DEMO_PHONE, password = settings.demoPassword, deviceId = TEST_DEVICE_ID) {
+    async signIn(
+      phoneNumber = DEMO_PHONE,
+      password = settings.demoPassword,
+      deviceId = TEST_DEVICE_ID,
+    ) {
       const response = await fetch(`${origin}/api/student/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phoneNumber, password, deviceInfo: { deviceId, platform: 'android' } }),
+        body: JSON.stringify({
+          phoneNumber,
+          password,
+          deviceInfo: { deviceId, platform: 'android' },
+        }),
       });
       const body = await response.json();
-      if (response.status !== 200) throw new Error(`Sign-in failed with ${response.status}: ${body?.message}`);
-      return { accessToken: body.message.accessToken, refreshToken: body.message.refreshToken, body };
+      if (response.status !== 200)
+        throw new Error(`Sign-in failed with ${response.status}: ${body?.message}`);
+      return {
+        accessToken: body.message.accessToken,
+        refreshToken: body.message.refreshToken,
+        body,
+      };
     },
     async close() {
       await server.close();

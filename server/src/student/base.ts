@@ -1,4 +1,11 @@
-import { hashPassword, issueRefreshToken, rotateRefreshToken, signAccessToken, verifyPassword } from '../auth';
+import {
+  hashPassword,
+  issueRefreshToken,
+  rotateRefreshToken,
+  signAccessToken,
+  TOKEN_INVALID_MESSAGE,
+  verifyPassword,
+} from '../auth';
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import type { Settings } from '../settings';
@@ -48,7 +55,12 @@ export interface StudentRow {
 
 /** The student record as the app reads it. */
 export function toStudentRecord(row: StudentRow) {
-  return { _id: row.id, fullname: row.fullname, phoneNumber: row.phone_number, profilePicture: row.profile_picture };
+  return {
+    _id: row.id,
+    fullname: row.fullname,
+    phoneNumber: row.phone_number,
+    profilePicture: row.profile_picture,
+  };
 }
 
 const SCHEMA = `
@@ -88,7 +100,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The centre and its students; what it returns is handed to every module's seed. */
 export function seedCore(db: Db, settings: Pick<Settings, 'demoPassword'>, now: Date): SeedContext {
   const centerId = newId();
-  db.prepare('INSERT INTO centers (id, info) VALUES (?, ?)').run(centerId, JSON.stringify(CENTER_INFO));
+  db.prepare('INSERT INTO centers (id, info) VALUES (?, ?)').run(
+    centerId,
+    JSON.stringify(CENTER_INFO),
+  );
   // One hash for all: every seeded student signs in with the demo password, and scrypt is slow on purpose.
   const passwordHash = hashPassword(settings.demoPassword);
   const insert = db.prepare(
@@ -98,7 +113,15 @@ export function seedCore(db: Db, settings: Pick<Settings, 'demoPassword'>, now: 
   const studentIds = SEED_STUDENTS.map((student, index) => {
     const id = newId();
     const createdAt = new Date(now.getTime() - (240 - index * 9) * DAY_MS).toISOString();
-    insert.run(id, centerId, student.fullname, student.phoneNumber, phoneDigits(student.phoneNumber), passwordHash, createdAt);
+    insert.run(
+      id,
+      centerId,
+      student.fullname,
+      student.phoneNumber,
+      phoneDigits(student.phoneNumber),
+      passwordHash,
+      createdAt,
+    );
     return id;
   });
   return { centerId, demoStudentId: studentIds[0], studentIds, now };
@@ -163,7 +186,9 @@ export default defineModule({
     app.post<{ Body: LoginBody }>('/login', { schema: { body: loginBody } }, async (request) => {
       const { phoneNumber, password, deviceInfo } = request.body;
       const digits = phoneDigits(phoneNumber);
-      const row = digits ? (findByPhone.get(digits) as (StudentRow & { password_hash: string }) | undefined) : undefined;
+      const row = digits
+        ? (findByPhone.get(digits) as (StudentRow & { password_hash: string }) | undefined)
+        : undefined;
       if (!row || !(await verifyPassword(password, row.password_hash))) {
         throw new ApiError(401, LOGIN_FAILED_MESSAGE);
       }
@@ -172,14 +197,22 @@ export default defineModule({
       saveDevice.run(row.id, deviceId, JSON.stringify(deviceInfo ?? {}), now.toISOString());
       const accessToken = await signAccessToken(row.id, settings);
       const refreshToken = issueRefreshToken(db, row.id, deviceId, settings, now);
-      return { success: true, message: { accessToken, refreshToken, student: toStudentRecord(row) } };
+      return {
+        success: true,
+        message: { accessToken, refreshToken, student: toStudentRecord(row) },
+      };
     });
 
     app.post<{ Body: { refreshToken: string; deviceId: string } }>(
       '/refresh',
       { schema: { body: refreshBody } },
       async (request) => {
-        const rotated = rotateRefreshToken(db, request.body.refreshToken, request.body.deviceId, settings);
+        const rotated = rotateRefreshToken(
+          db,
+          request.body.refreshToken,
+          request.body.deviceId,
+          settings,
+        );
         if (!rotated) throw new ApiError(401, REFRESH_FAILED_MESSAGE);
         const accessToken = await signAccessToken(rotated.studentId, settings);
         return { success: true, message: { accessToken, refreshToken: rotated.refreshToken } };
@@ -187,7 +220,8 @@ export default defineModule({
     );
 
     app.get('/profile', { onRequest: authenticate }, async (request) => {
-      const row = findById.get(request.studentId) as StudentRow;
+      const row = findById.get(request.studentId) as StudentRow | undefined;
+      if (!row) throw new ApiError(401, TOKEN_INVALID_MESSAGE);
       const center = findCenter.get(row.center_id) as { info: string } | undefined;
       return {
         success: true,

@@ -1,0 +1,204 @@
+import { decodeJwt, SignJWT } from 'jose';
+
+import { startTestServer, TEST_DEVICE_ID, type TestServer } from '../testing';
+import { CENTER_INFO, DEMO_PHONE, SEED_STUDENTS } from '../student/base';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${server.origin}/api/student${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+const login = (phoneNumber: string, password: string, deviceId = TEST_DEVICE_ID) =>
+  call('POST', '/login', {
+    phoneNumber,
+    password,
+    deviceInfo: { deviceId, brand: null, platform: 'android', isDevice: false },
+  });
+
+describe('POST /login', () => {
+  test.each(['+998 90 123 45 67', '+998901234567', '998901234567', ' +998 (90) 123-45-67 '])(
+    'accepts the demo number written as %p',
+    async (phone) => {
+      const { status, body } = await login(phone, server.settings.demoPassword);
+      expect(status).toBe(200);
+      expect(body.success).toBe(true);
+      expect(body.message).toEqual({
+        accessToken: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+        refreshToken: expect.any(String),
+        student: {
+          _id: server.db
+            .prepare('SELECT id FROM students WHERE phone_digits = ?')
+            .pluck()
+            .get('998901234567'),
+          fullname: SEED_STUDENTS[0].fullname,
+          phoneNumber: DEMO_PHONE,
+          profilePicture: null,
+        },
+      });
+    },
+  );
+
+  test('issues access tokens that expire after the configured lifetime', async () => {
+    const { accessToken } = await server.signIn();
+    const payload = decodeJwt(accessToken);
+    expect(payload.exp! - payload.iat!).toBe(server.settings.accessTokenTtl);
+  });
+
+  test('every seeded student signs in with the demo password', async () => {
+    const { status, body } = await login(
+      SEED_STUDENTS[5].phoneNumber,
+      server.settings.demoPassword,
+    );
+    expect(status).toBe(200);
+    expect(body.message.student.fullname).toBe(SEED_STUDENTS[5].fullname);
+  });
+
+  test.each([
+    ['a wrong password', DEMO_PHONE, 'talvix124'],
+    ['an unknown number', '+998 90 000 00 00', 'talvix123'],
+    ['a number without digits', '+', 'talvix123'],
+  ])('refuses %s with 401 and an Uzbek message', async (_case, phone, password) => {
+    const { status, body } = await login(phone, password);
+    expect(status).toBe(401);
+    expect(body).toEqual({ success: false, message: "Telefon raqam yoki parol noto'g'ri" });
+  });
+
+  test.each([
+    ['no password', { phoneNumber: DEMO_PHONE }, '"password" maydoni majburiy'],
+    ['an empty phone number', { phoneNumber: '', password: 'x' }, '"phoneNumber" juda qisqa'],
+    [
+      'a device description that is not an object',
+      { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: 'phone' },
+      '"deviceInfo" turi noto\'g\'ri',
+    ],
+    ['a body that is not an object', [1, 2], "so'rov tanasi turi noto'g'ri"],
+    ['broken JSON', '{"phoneNumber":', "JSON o'qib bo'lmadi"],
+  ])('answers %s with 400', async (_case, body, detail) => {
+    const response = await call('POST', '/login', body);
+    expect(response.status).toBe(400);
+    expect(response.body).toEqual({ success: false, message: `So'rov noto'g'ri: ${detail}` });
+  });
+});
+
+describe('POST /refresh', () => {
+  test('rotates the pair and refuses the spent refresh token', async () => {
+    const first = await server.signIn();
+    const rotated = await call('POST', '/refresh', {
+      refreshToken: first.refreshToken,
+      deviceId: TEST_DEVICE_ID,
+    });
+    expect(rotated.status).toBe(200);
+    const { accessToken, refreshToken } = rotated.body.message;
+    expect(refreshToken).not.toBe(first.refreshToken);
+    expect((await call('GET', '/profile', undefined, accessToken)).status).toBe(200);
+
+    const reused = await call('POST', '/refresh', {
+      refreshToken: first.refreshToken,
+      deviceId: TEST_DEVICE_ID,
+    });
+    expect(reused).toEqual({
+      status: 401,
+      body: { success: false, message: 'Sessiya muddati tugagan, qaytadan kiring' },
+    });
+
+    // The rotated token keeps working.
+    expect(
+      (await call('POST', '/refresh', { refreshToken, deviceId: TEST_DEVICE_ID })).status,
+    ).toBe(200);
+  });
+
+  test('refuses a token presented from another device, which stays usable on its own device', async () => {
+    const { refreshToken } = await server.signIn(undefined, undefined, 'phone-a');
+    expect((await call('POST', '/refresh', { refreshToken, deviceId: 'phone-b' })).status).toBe(
+      401,
+    );
+    expect((await call('POST', '/refresh', { refreshToken, deviceId: 'phone-a' })).status).toBe(
+      200,
+    );
+  });
+
+  test('keeps only hashes of refresh tokens', async () => {
+    const { refreshToken } = await server.signIn();
+    const stored = server.db.prepare('SELECT token_hash FROM refresh_tokens').pluck().all();
+    expect(stored).not.toContain(refreshToken);
+  });
+
+  test.each([
+    ['an unknown token', 401, { refreshToken: 'x'.repeat(43), deviceId: TEST_DEVICE_ID }],
+    ['no device id', 400, { refreshToken: 'abc' }],
+    ['no body', 400, undefined],
+  ])('answers %s with %i', async (_case, status, body) => {
+    const response = await call('POST', '/refresh', body);
+    expect(response.status).toBe(status);
+    expect(response.body.success).toBe(false);
+    expect(typeof response.body.message).toBe('string');
+  });
+});
+
+describe('GET /profile', () => {
+  test('answers the student and the centre at the top level', async () => {
+    const { accessToken, body } = await server.signIn();
+    const profile = await call('GET', '/profile', undefined, accessToken);
+    expect(profile).toEqual({
+      status: 200,
+      body: { success: true, student: body.message.student, centerInfo: CENTER_INFO },
+    });
+  });
+
+  const sign = (sub: string, exp: number, secret = server.settings.jwtSecret) =>
+    new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(sub)
+      .setExpirationTime(exp)
+      .sign(new TextEncoder().encode(secret));
+  const demoId = () =>
+    server.db
+      .prepare('SELECT id FROM students WHERE phone_digits = ?')
+      .pluck()
+      .get('998901234567') as string;
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+  test.each([
+    ['no bearer header', async () => undefined, 'Avtorizatsiya talab qilinadi'],
+    ['a malformed token', async () => 'not-a-jwt', "Token yaroqsiz yoki muddati o'tgan"],
+    [
+      'an expired token',
+      () => sign(demoId(), nowSeconds() - 5),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token signed with another secret',
+      () => sign(demoId(), nowSeconds() + 600, 'other-secret'),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token of a student who does not exist',
+      () => sign('0'.repeat(24), nowSeconds() + 600),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+  ])('answers %s with 401', async (_case, token, message) => {
+    const response = await call('GET', '/profile', undefined, await token());
+    expect(response).toEqual({ status: 401, body: { success: false, message } });
+  });
+});
+
+test('an unknown path is answered 404 in Uzbek', async () => {
+  expect(await call('GET', '/no-such-endpoint')).toEqual({
+    status: 404,
+    body: { success: false, message: "So'ralgan manzil topilmadi" },
+  });
+});
