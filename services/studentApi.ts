@@ -1,0 +1,274 @@
+import {
+  create as createHttpClient,
+  type AxiosError,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { STUDENT_API_BASE_URL, TIMEOUTS } from '@/constants/config';
+import { getDeviceInfo as describeDevice } from '@/services/deviceInfo';
+import {
+  clearTokens,
+  getAccessToken,
+  getDeviceId,
+  getRefreshToken,
+  setAccessToken,
+  setDeviceId,
+  setLastRefreshDay,
+  setRefreshToken,
+  todayKey,
+} from '@/services/sessionStore';
+
+/**
+ * A parsed JSON body of the student API. Its payload sits in `data`, in `message` or at the top
+ * level depending on the endpoint, so each caller reads it with its own reader.
+ */
+export type ApiBody = any;
+
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+const client = createHttpClient({
+  baseURL: STUDENT_API_BASE_URL,
+  timeout: TIMEOUTS.default,
+  headers: { 'Content-Type': 'application/json' },
+  // XHR exists on the phone and in the browser, and it reports a time-out as "ECONNABORTED" and a
+  // missing connection as "Network Error", which the sign-in recognises; fetch would not.
+  adapter: 'xhr',
+});
+
+client.interceptors.request.use(async (config) => {
+  // Read on every send, a resend included, so a request carries the token stored right now.
+  const token = await getAccessToken();
+  if (token) config.headers.Authorization = `Bearer ${token}`;
+  return config;
+});
+
+// ---- Envelope readers ----
+
+type Body = Record<string, unknown>;
+
+function asObject(value: unknown): Body | undefined {
+  return value && typeof value === 'object' ? (value as Body) : undefined;
+}
+
+/** First non-empty text found at the given places ([key] at the top, or [container, key]). */
+function firstText(body: unknown, places: readonly (readonly string[])[]): string | undefined {
+  const top = asObject(body);
+  if (!top) return undefined;
+  for (const place of places) {
+    const holder = place.length === 2 ? asObject(top[place[0]]) : top;
+    const value = holder?.[place[place.length - 1]];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return undefined;
+}
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+const REFRESH_TOKEN_PLACES = [
+  ['message', 'refreshToken'],
+  ['data', 'refreshToken'],
+  ['refreshToken'],
+] as const;
+
+function pair(accessToken: string | undefined, refreshToken: string | undefined): TokenPair | null {
+  return accessToken && refreshToken ? { accessToken, refreshToken } : null;
+}
+
+/** The token pair of a refresh answer, or null when either token is missing. */
+export function readRefreshTokens(body: unknown): TokenPair | null {
+  const accessToken = firstText(body, [
+    ['message', 'accessToken'],
+    ['data', 'accessToken'],
+    ['accessToken'],
+    ['token'],
+  ]);
+  return pair(accessToken, firstText(body, REFRESH_TOKEN_PLACES));
+}
+
+/** The token pair of a sign-in answer, or null when either token is missing. */
+export function readLoginTokens(body: unknown): TokenPair | null {
+  const accessToken = firstText(body, [
+    ['message', 'accessToken'],
+    ['data', 'accessToken'],
+    ['accessToken'],
+    ['message', 'token'],
+    ['data', 'token'],
+  ]);
+  return pair(accessToken, firstText(body, REFRESH_TOKEN_PLACES));
+}
+
+// ---- The 401 path with one shared refresh ----
+
+let refreshInFlight: Promise<void> | null = null;
+
+function refreshTokens(): Promise<void> {
+  if (!refreshInFlight) {
+    refreshInFlight = (async () => {
+      const [refreshToken, deviceId] = await Promise.all([getRefreshToken(), getDeviceId()]);
+      if (!refreshToken || !deviceId) throw new Error('No refresh token');
+      const tokens = readRefreshTokens(await authAPI.refresh(refreshToken, deviceId));
+      if (!tokens) throw new Error('Refresh failed');
+      await setAccessToken(tokens.accessToken);
+      await setRefreshToken(tokens.refreshToken);
+      await setLastRefreshDay(todayKey());
+    })().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+const isRefreshRequest = (config: AxiosRequestConfig) => config.url === '/refresh';
+
+client.interceptors.response.use(undefined, async (error: AxiosError) => {
+  const config = error.config as RetriableConfig | undefined;
+  if (!config || error.response?.status !== 401 || config._retry || isRefreshRequest(config)) {
+    throw error;
+  }
+  config._retry = true;
+  try {
+    await refreshTokens();
+  } catch {
+    // The caller learns about its own 401, not about why the refresh failed.
+    await clearTokens();
+    throw error;
+  }
+  return client(config);
+});
+
+// ---- Request helpers ----
+
+type QueryValue = string | number | boolean | null | undefined;
+
+/** Keeps the given order and leaves absent values out. */
+function query(params: Record<string, QueryValue>): Record<string, string | number | boolean> {
+  const out: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
+
+/** One path segment made of a caller's identifier. */
+const segment = (id: string) => encodeURIComponent(id);
+
+const get = (url: string, params?: Record<string, QueryValue>): Promise<ApiBody> =>
+  client.get(url, params ? { params: query(params) } : undefined).then((r) => r.data);
+const post = (url: string, data?: unknown, config?: AxiosRequestConfig): Promise<ApiBody> =>
+  client.post(url, data, config).then((r) => r.data);
+const put = (url: string, data?: unknown): Promise<ApiBody> =>
+  client.put(url, data).then((r) => r.data);
+const del = (url: string, data?: unknown): Promise<ApiBody> =>
+  client.delete(url, { data }).then((r) => r.data);
+
+// ---- Operation tables ----
+
+export const authAPI = {
+  login: async (phoneNumber: string, password: string): Promise<ApiBody> => {
+    const deviceInfo = await describeDevice();
+    return post('/login', { phoneNumber, password, deviceInfo }, { timeout: TIMEOUTS.login });
+  },
+  refresh: (refreshToken: string, deviceId: string): Promise<ApiBody> =>
+    post('/refresh', { refreshToken, deviceId }, { timeout: TIMEOUTS.refresh }),
+  getProfile: () => get('/profile'),
+  updateProfile: (fields: Record<string, unknown>) => put('/profile', fields),
+};
+
+export const dashboardAPI = {
+  getDashboard: () => get('/dashboard'),
+  getNextLessons: (limit: number = 5) => get('/next-lessons', { limit }),
+  getProfile: () => get('/profile'),
+};
+
+export const groupsAPI = {
+  getMyGroups: () => get('/my-groups'),
+};
+
+export const scheduleAPI = {
+  getSchedule: () => get('/schedule'),
+};
+
+export const gradesAPI = {
+  getGrades: (month: number, year: number) => get('/grades', { month, year }),
+  getDetailedGrades: (month: number, year: number, groupId?: string | null) =>
+    get('/grades/detailed', { month, year, groupId }),
+  getProgress: (period: string = 'monthly') => get('/grades/progress', { period }),
+};
+
+export const homeworksAPI = {
+  getHomeworks: (status?: string | null, limit?: number | null) =>
+    get('/homeworks', { status, limit }),
+};
+
+export const studentProfileAPI = {
+  getStudentProfile: (studentId: string) => get(`/student/${segment(studentId)}`),
+};
+
+export const attendanceAPI = {
+  getAttendance: (month: number, year: number, groupId?: string | null) =>
+    get('/attendance', { month, year, groupId }),
+  getAttendanceCalendar: (month: number, year: number) =>
+    get('/attendance/calendar', { month, year }),
+};
+
+export const notificationAPI = {
+  getNotifications: (
+    page: number = 1,
+    limit: number = 20,
+    unreadOnly: boolean = false,
+    type?: string | null,
+  ) => get('/notifications', { page, limit, unreadOnly, type }),
+  getUnreadCount: () => get('/notifications/unread-count'),
+  markAsRead: (id: string) => put(`/notifications/${segment(id)}/read`),
+  markAllAsRead: () => put('/notifications/read-all'),
+  getSettings: () => get('/settings/notifications'),
+  updateSettings: (settings: Record<string, unknown>) => put('/settings/notifications', settings),
+  registerDeviceToken: (token: string, platform: string) =>
+    post('/device-token', { token, platform }),
+  unregisterDeviceToken: (token: string) => del('/device-token', { token }),
+};
+
+export const paymentsAPI = {
+  getPayments: () => get('/payments'),
+  getPaymentHistory: (
+    page: number = 1,
+    limit: number = 10,
+    startDate?: string | null,
+    endDate?: string | null,
+  ) => get('/payments/history', { page, limit, startDate, endDate }),
+};
+
+export const walletAPI = {
+  getWallet: () => get('/wallet'),
+  getTransactions: (
+    page: number = 1,
+    limit: number = 20,
+    type?: string | null,
+    groupId?: string | null,
+  ) => get('/wallet/transactions', { page, limit, type, groupId }),
+  getSummary: () => get('/wallet/summary'),
+};
+
+// ---- Session operations for the authentication session ----
+
+/** Stores a fresh sign-in; an empty device id leaves the stored one in place. */
+export async function saveAuthTokens(
+  accessToken: string,
+  refreshToken: string,
+  deviceId: string,
+): Promise<void> {
+  await setAccessToken(accessToken);
+  await setRefreshToken(refreshToken);
+  if (deviceId) await setDeviceId(deviceId);
+  await setLastRefreshDay(todayKey());
+}
+
+export const removeAuthToken = (): Promise<void> => clearTokens();
+
+export const getDeviceInfo = () => describeDevice();
+
+export default client;
