@@ -1,5 +1,5 @@
-import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { StudentChatView } from '@/components/StudentChatView';
 
 export default function TechnicalSupportScreen() {
-  return <PlaceholderScreen title="Texnik yordam" />;
+  return <StudentChatView technicalMode />;
 }

@@ -1,5 +1,5 @@
-import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { StudentChatView } from '@/components/StudentChatView';
 
 export default function AnonymousChatScreen() {
-  return <PlaceholderScreen title="Anonim chat" />;
+  return <StudentChatView anonymousMode />;
 }

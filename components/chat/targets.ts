@@ -1,0 +1,82 @@
+import type { ChatRole, ChatTarget, ChatTargetsResponse, ChatTopic } from '@/services/chatApi';
+
+import type { ChatThread } from './threads';
+
+/** Stands in for technical support when the service lists no super-administrator; never sent. */
+export const TECHNICAL_PLACEHOLDER_TARGET: ChatTarget = {
+  _id: '__auto_technical_target__',
+  fullname: "Texnik bo'lim",
+};
+
+export const TOPIC_CHOICES: readonly { topic: ChatTopic; label: string }[] = [
+  { topic: 'PAYMENTS', label: "To'lov" },
+  { topic: 'QUALITY', label: 'Sifat' },
+];
+
+export function topicLabel(topic: string): string {
+  if (topic === 'PAYMENTS') return "To'lov";
+  if (topic === 'QUALITY') return 'Sifat';
+  return 'Texnik';
+}
+
+export function staffTitle(role: string): string {
+  return role === 'manager' ? 'Menejer' : "Texnik bo'lim";
+}
+
+function list(value: unknown): ChatTarget[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export interface TargetChoice {
+  targets: ChatTarget[];
+  /** The target to choose when none is chosen yet; a choice already made is kept. */
+  firstTargetId: string | null;
+}
+
+/** Whom the view offers, and whom it chooses first. */
+export function chooseTargets(
+  body: ChatTargetsResponse | null | undefined,
+  technicalMode: boolean,
+): TargetChoice {
+  const managers = list(body?.managers);
+  const superadmins = list(body?.superadmins);
+  let targets = managers;
+  if (technicalMode) targets = superadmins.length > 0 ? superadmins : [TECHNICAL_PLACEHOLDER_TARGET];
+  const first = technicalMode ? targets[0]?._id : (body?.defaultManagerId ?? managers[0]?._id);
+  return { targets, firstTargetId: first === undefined || first === null || first === '' ? null : String(first) };
+}
+
+export interface SendTarget {
+  receiverId: string | null;
+  receiverRole: ChatRole;
+  topic: ChatTopic;
+}
+
+/** Where a message goes: the open conversation decides; the placeholder counts as no receiver. */
+export function sendTarget(
+  thread: ChatThread | null,
+  selectedTargetId: string | null,
+  technicalMode: boolean,
+  currentTopic: ChatTopic,
+): SendTarget {
+  const id = thread?.receiverId || selectedTargetId;
+  return {
+    receiverId: id && id !== TECHNICAL_PLACEHOLDER_TARGET._id ? id : null,
+    receiverRole: thread?.receiverRole ?? (technicalMode ? 'superadmin' : 'manager'),
+    topic: thread?.topic ?? (technicalMode ? 'TECHNICAL' : currentTopic),
+  };
+}
+
+interface ErrorLike {
+  message?: unknown;
+  response?: { data?: { error?: unknown } };
+}
+
+/** The service's `error` text, else (when allowed) the client's own message, else the fallback. */
+export function chatErrorText(error: unknown, fallback: string, useOwnMessage = true): string {
+  const e = (error ?? {}) as ErrorLike;
+  const serviceText = e.response?.data?.error;
+  if (typeof serviceText === 'string' && serviceText) return serviceText;
+  if (useOwnMessage && typeof e.message === 'string' && e.message) return e.message;
+  return fallback;
+}

@@ -1,0 +1,116 @@
+import type { ChatMessage, ChatRole, ChatTopic } from '@/services/chatApi';
+
+/** A conversation of the student with one manager or super-administrator on one topic. */
+export interface ChatThread {
+  id: string;
+  topic: ChatTopic;
+  receiverId: string;
+  receiverRole: ChatRole;
+  isAnonymous: boolean;
+  lastMessage: string;
+  lastMessageAt: string;
+}
+
+export interface ChatMode {
+  anonymousMode: boolean;
+  technicalMode: boolean;
+}
+
+const STAFF_ROLES: readonly string[] = ['manager', 'superadmin'];
+
+export function makeThreadId(
+  topic: string,
+  receiverRole: string,
+  receiverId: string,
+  isAnonymous: boolean,
+): string {
+  return [topic, receiverRole, receiverId, isAnonymous ? '1' : '0'].join('|');
+}
+
+/** Either field may carry the sender's role. */
+export function senderRoleOf(message: ChatMessage): string | undefined {
+  return message.sender?.role ?? message.senderRole;
+}
+
+export function isOwnMessage(message: ChatMessage): boolean {
+  return senderRoleOf(message) === 'student';
+}
+
+function idText(id: unknown): string {
+  return id === undefined || id === null ? '' : String(id);
+}
+
+function timeOf(value: string | undefined): number {
+  const time = value ? new Date(value).getTime() : NaN;
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/** Conversations founded by the student's messages to staff, newest first, filtered by mode. */
+export function buildThreads(messages: readonly ChatMessage[], mode: ChatMode): ChatThread[] {
+  const newestFirst = [...messages].sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt));
+  const threads = new Map<string, ChatThread>();
+  for (const message of newestFirst) {
+    const receiverId = idText(message.receiverId);
+    if (!receiverId || !STAFF_ROLES.includes(message.receiverRole ?? '')) continue;
+    const isAnonymous = message.isAnonymous === true;
+    const id = makeThreadId(message.topic, message.receiverRole as string, receiverId, isAnonymous);
+    if (threads.has(id)) continue;
+    threads.set(id, {
+      id,
+      topic: message.topic,
+      receiverId,
+      receiverRole: message.receiverRole as ChatRole,
+      isAnonymous,
+      lastMessage: message.message ?? '',
+      lastMessageAt: message.createdAt ?? '',
+    });
+  }
+  return [...threads.values()].filter((thread) => {
+    if (thread.isAnonymous !== mode.anonymousMode) return false;
+    const technical = thread.receiverRole === 'superadmin' && thread.topic === 'TECHNICAL';
+    return mode.technicalMode ? technical : !technical;
+  });
+}
+
+/** The selected conversation; an id of a conversation without messages yet opens it empty. */
+export function findOpenThread(
+  threads: readonly ChatThread[],
+  selectedThreadId: string | null,
+  now: Date = new Date(),
+): ChatThread | null {
+  if (!selectedThreadId) return null;
+  const existing = threads.find((thread) => thread.id === selectedThreadId);
+  if (existing) return existing;
+  const parts = selectedThreadId.split('|');
+  if (parts.length !== 4) return null;
+  const [topic, receiverRole, receiverId, anonymous] = parts;
+  return {
+    id: selectedThreadId,
+    topic: topic as ChatTopic,
+    receiverRole: receiverRole as ChatRole,
+    receiverId,
+    isAnonymous: anonymous === '1',
+    lastMessage: '',
+    lastMessageAt: now.toISOString(),
+  };
+}
+
+/**
+ * The student's messages to the thread's receiver and that receiver's replies, in the
+ * service's order. Replies match by sender, role and topic only, so a manager's reply shows in
+ * the open and the anonymous conversation on that topic alike.
+ */
+export function threadMessages(messages: readonly ChatMessage[], thread: ChatThread): ChatMessage[] {
+  return messages.filter((message) => {
+    if (message.topic !== thread.topic) return false;
+    const role = senderRoleOf(message);
+    if (role === 'student') {
+      return (
+        idText(message.receiverId) === thread.receiverId &&
+        message.receiverRole === thread.receiverRole &&
+        (message.isAnonymous === true) === thread.isAnonymous
+      );
+    }
+    return role === thread.receiverRole && idText(message.senderId) === thread.receiverId;
+  });
+}

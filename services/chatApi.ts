@@ -1,0 +1,120 @@
+import { create as createHttpClient } from 'axios';
+
+import { appendImagePart } from '@/components/chat/imagePart';
+import { CHAT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
+import { getAccessToken } from '@/services/sessionStore';
+
+export type ChatTopic = 'PAYMENTS' | 'QUALITY' | 'TECHNICAL';
+export type ChatRole = 'student' | 'manager' | 'superadmin';
+type Id = string | number;
+
+export interface ChatMessage {
+  _id: string;
+  topic: ChatTopic;
+  message: string;
+  createdAt: string;
+  receiverId?: Id | null;
+  receiverRole?: ChatRole | null;
+  isAnonymous?: boolean;
+  senderId?: Id | null;
+  senderRole?: ChatRole;
+  sender?: { role?: ChatRole } | null;
+  attachments?: { url?: string }[];
+}
+
+export interface ChatTarget {
+  _id: string;
+  fullname?: string;
+}
+
+export interface ChatMeResponse {
+  chatId?: string;
+  messages?: ChatMessage[];
+}
+
+export interface ChatTargetsResponse {
+  managers?: ChatTarget[];
+  superadmins?: ChatTarget[];
+  defaultManagerId?: Id | null;
+}
+
+/** An image as the library picker gave it. */
+export interface PickedImage {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+}
+
+export interface SendMessageInput {
+  topic: ChatTopic;
+  isAnonymous: boolean;
+  receiverId?: string | null;
+  receiverRole?: ChatRole | null;
+  message: string;
+  image?: PickedImage | null;
+}
+
+export interface DeleteAnonymousThreadInput {
+  topic: ChatTopic;
+  receiverId: string;
+  receiverRole: ChatRole;
+}
+
+export const CHAT_API_BASE_URL = `${CHAT_API_ORIGIN}/api/chat`;
+
+/** The send form, its fields in the order the service expects them. */
+export async function buildSendForm(input: SendMessageInput): Promise<FormData> {
+  const form = new FormData();
+  form.append('topic', input.topic);
+  form.append('isAnonymous', input.isAnonymous ? 'true' : 'false');
+  form.append('oneTimeView', 'false');
+  if (input.receiverId && input.receiverRole) {
+    form.append('receiverId', input.receiverId);
+    form.append('receiverRole', input.receiverRole);
+  }
+  form.append('message', input.message.trim() || 'Rasm yuborildi');
+  if (input.image) await appendImagePart(form, input.image);
+  return form;
+}
+
+/** A client of the chat service; the bearer is read before each request and never refreshed. */
+export function createChatClient() {
+  const http = createHttpClient({ baseURL: CHAT_API_BASE_URL, timeout: TIMEOUTS.chat });
+  http.interceptors.request.use(async (config) => {
+    const token = await getAccessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+
+  return {
+    getMe: () => http.get<ChatMeResponse>('/me'),
+    getTargets: () => http.get<ChatTargetsResponse>('/student/targets'),
+    sendMessage: async (input: SendMessageInput) =>
+      http.post('/send', await buildSendForm(input), {
+        headers: { 'Content-Type': 'multipart/form-data' },
+      }),
+    deleteAnonymousThread: ({ topic, receiverId, receiverRole }: DeleteAnonymousThreadInput) =>
+      http.delete('/threads/anonymous', { data: { topic, receiverId, receiverRole } }),
+  };
+}
+
+export type ChatClient = ReturnType<typeof createChatClient>;
+
+/** An attachment's address: absolute URLs as they are, relative ones on the chat service. */
+export function toAbsoluteChatboxUrl(url: string | null | undefined): string {
+  if (!url) return '';
+  if (/^https?:\/\//i.test(url)) return url;
+  if (url.startsWith('//')) return `https:${url}`;
+  return `${CHAT_API_ORIGIN}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+function originOf(address: string): string {
+  return /^https?:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase() ?? '';
+}
+
+/** The address an image is loaded from; only the chat service itself gets the token. */
+export function attachmentUri(url: string | null | undefined, token: string | null): string {
+  const address = toAbsoluteChatboxUrl(url);
+  if (!address || !token || originOf(address) !== originOf(CHAT_API_ORIGIN)) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
+}
