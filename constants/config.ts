@@ -33,6 +33,8 @@ export const NOTIFICATION_POLL_INTERVAL_MS = 15000;
 export const PRODUCT_WEBSITE = 'https://talvix.uz';
 export const SUPPORT = {
   contactPerson: 'Talvix qo‘llab-quvvatlash',
+  /** Messenger handle of the contact person. */
+  contactHandle: '@talvix_admin',
   channel: '@talvix_support',
   phone: '+998 71 200 00 00',
   website: PRODUCT_WEBSITE,

@@ -1,0 +1,38 @@
+export const FILTER_MONTHS = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentyabr',
+  'Oktyabr',
+  'Noyabr',
+  'Dekabr',
+] as const;
+
+export interface DateRange {
+  startDate: string;
+  endDate: string;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * First and last calendar day of month `month` (0 = January) of `year`, as year-month-day.
+ * Worked out from the numbers alone, so the device's time zone cannot shift a day.
+ */
+export function monthDateRange(year: number, month: number): DateRange {
+  const lastDay = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  const prefix = `${pad(year, 4)}-${pad(month + 1, 2)}`;
+  return { startDate: `${prefix}-01`, endDate: `${prefix}-${pad(lastDay, 2)}` };
+}
+
+/** Text of the active filter badge, e.g. "Fevral 2024". */
+export function filterBadgeText(month: number, year: number): string {
+  return `${FILTER_MONTHS[month] ?? ''} ${pad(year, 4)}`;
+}

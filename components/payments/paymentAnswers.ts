@@ -1,0 +1,72 @@
+import type { PaymentItem } from './paymentInfo';
+
+export interface PageRecord {
+  page: number;
+  hasMore: boolean;
+  totalCount: number;
+}
+
+export interface WalletTransaction {
+  _id: string;
+  type: string;
+  amount?: number;
+  note?: string;
+}
+
+type Body = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `data` of a body whose `success` is set, else null. */
+function successData(answer: unknown): Body | null {
+  return isRecord(answer) && answer.success && isRecord(answer.data) ? answer.data : null;
+}
+
+/** The history page of an answer, or null when the answer is to be ignored. */
+export function readHistoryPage(answer: unknown): { payments: PaymentItem[]; pagination: PageRecord | null } | null {
+  const data = successData(answer);
+  if (!data) return null;
+  return {
+    payments: Array.isArray(data.payments) ? (data.payments as PaymentItem[]) : [],
+    pagination: isRecord(data.pagination) ? (data.pagination as unknown as PageRecord) : null,
+  };
+}
+
+/** Page 1 replaces what is shown; any later page is appended. */
+export function mergePayments(shown: PaymentItem[], incoming: PaymentItem[], page: number): PaymentItem[] {
+  return page === 1 ? incoming : [...shown, ...incoming];
+}
+
+/** The page to ask for when the end of the list is reached, or null when nothing should load. */
+export function nextPageToLoad(pageRecord: PageRecord | null, loadingMore: boolean): number | null {
+  if (loadingMore || !pageRecord?.hasMore) return null;
+  return (Number(pageRecord.page) || 1) + 1;
+}
+
+export function readWalletBalance(answer: unknown): number | null {
+  const data = successData(answer);
+  if (!data || !isRecord(data.wallet)) return null;
+  const balance = data.wallet.currentBalance;
+  return typeof balance === 'number' ? balance : 0;
+}
+
+export function readTransactions(answer: unknown): WalletTransaction[] | null {
+  const data = successData(answer);
+  return data && Array.isArray(data.transactions) ? (data.transactions as WalletTransaction[]) : null;
+}
+
+export function readCashbackTotal(answer: unknown): number | null {
+  const data = successData(answer);
+  if (!data) return null;
+  return typeof data.totalCashback === 'number' ? data.totalCashback : 0;
+}
+
+/** The type word and the note line of a wallet transaction. */
+export function transactionTexts(transaction: WalletTransaction) {
+  return {
+    type: String(transaction.type ?? '').toUpperCase(),
+    note: transaction.note ? transaction.note : '-',
+  };
+}

@@ -1,0 +1,105 @@
+import { STUDENT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
+
+import { toAbsoluteApiUrl } from '../settings/profileInfo';
+
+export interface ProfileStudent {
+  fullname?: string;
+  profilePicture?: string;
+}
+
+type Body = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The student object of a profile answer: `student`, else `student` in `data`. */
+export function readProfileStudent(answer: unknown): ProfileStudent | null {
+  if (!isRecord(answer)) return null;
+  if (isRecord(answer.student)) return answer.student as ProfileStudent;
+  if (isRecord(answer.data) && isRecord(answer.data.student)) return answer.data.student as ProfileStudent;
+  return null;
+}
+
+export interface ImagePartInfo {
+  name: string;
+  type: string;
+}
+
+/** File name and content type of an upload from the image's extension ("jpeg" stands in for "jpg"). */
+export function imagePartInfo(extension: string): ImagePartInfo {
+  return { name: `profile.${extension}`, type: `image/${extension === 'jpg' ? 'jpeg' : extension}` };
+}
+
+/** The text after the last "." of a file address, letter case unchanged. */
+export function fileExtension(uri: string): string {
+  return uri.slice(uri.lastIndexOf('.') + 1);
+}
+
+export type FormEntry = [name: string, value: string | Blob];
+
+/**
+ * Fields of the update form in their order, or null when the trimmed name is empty.
+ * `toFile` turns the picked image's address into the file part of the platform.
+ */
+export async function profileFormEntries(
+  name: string,
+  newImage: string | null,
+  toFile: (uri: string) => Promise<Blob>,
+): Promise<FormEntry[] | null> {
+  const fullname = name.trim();
+  if (!fullname) return null;
+  const entries: FormEntry[] = [['fullname', fullname]];
+  if (newImage) entries.push(['profilePicture', await toFile(newImage)]);
+  return entries;
+}
+
+export interface SaveAnswer {
+  success?: boolean;
+  message?: string;
+}
+
+export const PROFILE_UPDATE_URL = `${STUDENT_API_ORIGIN}/api/student/profile`;
+export const UPDATE_FAILED = '❌ Profilni yangilashda xatolik';
+
+/**
+ * Sends the update outside the API client. The answer is read as JSON whatever its status;
+ * a stall is cut off after the time limit and fails like a network error.
+ */
+export async function sendProfileUpdate(
+  form: FormData,
+  token: string | null,
+  timeoutMs: number = TIMEOUTS.profileUpdate,
+): Promise<SaveAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(PROFILE_UPDATE_URL, {
+      method: 'PUT',
+      // No Content-Type: the platform writes "multipart/form-data" with the body's boundary.
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      body: form,
+      signal: controller.signal,
+    });
+    return (await response.json()) as SaveAnswer;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The banner for a save answer. */
+export function saveOutcome(answer: SaveAnswer | null | undefined): { type: 'success' | 'error'; message: string } {
+  if (answer?.success === true) return { type: 'success', message: '✅ Profil muvaffaqiyatli yangilandi!' };
+  return { type: 'error', message: typeof answer?.message === 'string' && answer.message ? answer.message : UPDATE_FAILED };
+}
+
+/** Address of the photo the profile answer gives. */
+export function currentPhotoUrl(student: ProfileStudent | null): string | null {
+  return toAbsoluteApiUrl(student?.profilePicture);
+}
+
+export function toFormData(entries: FormEntry[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of entries) form.append(name, value);
+  return form;
+}
