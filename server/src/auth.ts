@@ -88,6 +88,7 @@ export function issueRefreshToken(
   settings: Pick<Settings, 'refreshTokenTtl'>,
   now = new Date(),
 ): string {
+  db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now.toISOString());
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + settings.refreshTokenTtl * 1000);
   db.prepare(

@@ -1,5 +1,6 @@
 import { decodeJwt, SignJWT } from 'jose';
 
+import { rotateRefreshToken } from '../auth';
 import { startTestServer, TEST_DEVICE_ID, type TestServer } from '../testing';
 import { CENTER_INFO, DEMO_PHONE, SEED_STUDENTS } from '../student/base';
 
@@ -129,6 +130,16 @@ describe('POST /refresh', () => {
     expect((await call('POST', '/refresh', { refreshToken, deviceId: 'phone-a' })).status).toBe(
       200,
     );
+  });
+
+  test('refuses a refresh token past its lifetime', async () => {
+    const { refreshToken } = await server.signIn();
+    const later = new Date(Date.now() + (server.settings.refreshTokenTtl + 1) * 1000);
+    expect(
+      rotateRefreshToken(server.db, refreshToken, TEST_DEVICE_ID, server.settings, later),
+    ).toBeNull();
+    const response = await call('POST', '/refresh', { refreshToken, deviceId: TEST_DEVICE_ID });
+    expect(response.status).toBe(401);
   });
 
   test('keeps only hashes of refresh tokens', async () => {

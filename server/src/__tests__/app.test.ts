@@ -1,0 +1,92 @@
+import { ApiError, defineModule } from '../modules';
+import { MODULES } from '../registry';
+import { startTestServer, type TestServer } from '../testing';
+
+const probe = defineModule({
+  name: 'probe',
+  prefix: '/api/quiz',
+  register(app, ctx) {
+    app.post('/upload', { onRequest: ctx.authenticate }, async (request) => {
+      const file = await request.file();
+      if (!file) throw new ApiError(400, 'Fayl yuborilmadi');
+      const content = await file.toBuffer();
+      return {
+        success: true,
+        data: { name: file.filename, size: content.length, studentId: request.studentId },
+      };
+    });
+    app.get('/broken', async () => {
+      throw new Error('database is on fire');
+    });
+    app.get('/gone', async () => {
+      throw new ApiError(404, 'Test topilmadi');
+    });
+  },
+});
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer({ uploadMaxBytes: 1024 }, [...MODULES, probe]);
+  ({ accessToken: token } = await server.signIn());
+});
+afterAll(() => server.close());
+
+function upload(bytes: number) {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'photo.jpg');
+  return fetch(`${server.origin}/api/quiz/upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+}
+
+test('modules read multipart uploads, limited to the configured size', async () => {
+  const small = await upload(1000);
+  expect(small.status).toBe(200);
+  expect((await small.json()).data).toEqual({
+    name: 'photo.jpg',
+    size: 1000,
+    studentId: expect.stringMatching(/^[0-9a-f]{24}$/),
+  });
+
+  const large = await upload(2048);
+  expect(large.status).toBe(413);
+  expect(await large.json()).toEqual({
+    success: false,
+    message: "Fayl yoki so'rov hajmi juda katta",
+  });
+});
+
+test.each([
+  ['/api/quiz/gone', 404, 'Test topilmadi'],
+  [
+    '/api/quiz/broken',
+    500,
+    "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring",
+  ],
+])('an error thrown on %s is answered %i in Uzbek', async (path, status, message) => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const response = await fetch(`${server.origin}${path}`);
+  expect(response.status).toBe(status);
+  expect(await response.json()).toEqual({ success: false, message });
+  expect(logged).toHaveBeenCalledTimes(status >= 500 ? 1 : 0);
+  logged.mockRestore();
+});
+
+test('the web preview may call with a bearer header from any origin', async () => {
+  const response = await fetch(`${server.origin}/api/student/profile`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'PUT',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
+  });
+  expect(response.status).toBe(204);
+  expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
+  expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+});
