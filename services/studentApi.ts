@@ -45,10 +45,10 @@ client.interceptors.request.use(async (config) => {
 
 // ---- Envelope readers ----
 
-type Body = Record<string, unknown>;
+export type ApiRecord = Record<string, unknown>;
 
-function asObject(value: unknown): Body | undefined {
-  return value && typeof value === 'object' ? (value as Body) : undefined;
+function asObject(value: unknown): ApiRecord | undefined {
+  return value && typeof value === 'object' ? (value as ApiRecord) : undefined;
 }
 
 /** First non-empty text found at the given places ([key] at the top, or [container, key]). */
@@ -99,6 +99,18 @@ export function readLoginTokens(body: unknown): TokenPair | null {
     ['data', 'token'],
   ]);
   return pair(accessToken, firstText(body, REFRESH_TOKEN_PLACES));
+}
+
+/** The student record of a profile answer: `student`, else `student` in `data`. */
+export function readStudentRecord(body: unknown): ApiRecord | null {
+  return (
+    asObject(asObject(body)?.student) ?? asObject(asObject(asObject(body)?.data)?.student) ?? null
+  );
+}
+
+/** The server's error text of a failed request, when it sent one. */
+export function readErrorText(body: unknown): string | undefined {
+  return firstText(body, [['message']]);
 }
 
 // ---- The 401 path with one shared refresh ----

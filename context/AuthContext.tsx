@@ -1,0 +1,208 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { NotificationService } from '@/services/notificationService';
+import {
+  getAccessToken,
+  getDeviceId,
+  getLastRefreshDay,
+  getRefreshToken,
+  isExpired,
+  setAccessToken,
+  setLastRefreshDay,
+  setRefreshToken,
+  todayKey,
+} from '@/services/sessionStore';
+import {
+  authAPI,
+  readErrorText,
+  readLoginTokens,
+  readRefreshTokens,
+  readStudentRecord,
+  removeAuthToken,
+  saveAuthTokens,
+} from '@/services/studentApi';
+
+export interface AuthUser {
+  id: string;
+  fullname: string;
+  phoneNumber: string;
+}
+
+export interface AuthContextValue {
+  user: AuthUser | null;
+  isLoading: boolean;
+  isAuthenticated: boolean;
+  login: (phoneNumber: string, password: string) => Promise<void>;
+  logout: () => Promise<void>;
+}
+
+/** What `login` raises: the status stays readable where the server answered. */
+export type SignInError = Error & { code?: string; response?: { status: number; data?: unknown } };
+
+const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+/**
+ * Refreshes the token pair on the first check of a local day, or when the access token expires
+ * within 30 seconds. False when there is nothing to refresh with or the answer has no pair.
+ */
+export async function ensureFreshTokens(): Promise<boolean> {
+  const [accessToken, refreshToken, deviceId] = await Promise.all([
+    getAccessToken(),
+    getRefreshToken(),
+    getDeviceId(),
+  ]);
+  if (!accessToken || !refreshToken || !deviceId) return false;
+
+  const lastRefreshDay = await getLastRefreshDay();
+  const today = todayKey();
+  if (lastRefreshDay === today && !isExpired(accessToken)) return true;
+
+  const tokens = readRefreshTokens(await authAPI.refresh(refreshToken, deviceId));
+  if (!tokens) return false;
+  await setAccessToken(tokens.accessToken);
+  await setRefreshToken(tokens.refreshToken);
+  await setLastRefreshDay(today);
+  return true;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+
+const TOKEN_KEYS = new Set(['accessToken', 'refreshToken', 'token']);
+
+/** A copy of a sign-in answer fit for the log: token values left out wherever they sit. */
+export function withoutTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokens);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !TOKEN_KEYS.has(key))
+      .map(([key, inner]) => [key, withoutTokens(inner)]),
+  );
+}
+
+/** Turns any failure of a sign-in into the error the sign-in screen shows. */
+export function rewriteLoginError(error: unknown): SignInError {
+  const failure = (error ?? {}) as { code?: unknown; message?: unknown; response?: unknown };
+  const message = typeof failure.message === 'string' ? failure.message : '';
+  if (
+    failure.code === 'ECONNABORTED' ||
+    message.includes('timeout') ||
+    message.includes('Network Error')
+  ) {
+    return Object.assign(new Error("Serverga ulanib bo'lmadi"), { code: 'NETWORK_ERROR' });
+  }
+  const response = failure.response as SignInError['response'];
+  if (!response) {
+    return error instanceof Error ? error : new Error(message || String(error));
+  }
+  return Object.assign(new Error(readErrorText(response.data) ?? 'Login yoki parol xato'), {
+    response,
+  });
+}
+
+async function registerForPush(): Promise<void> {
+  try {
+    const token = await NotificationService.registerForPushNotifications();
+    if (token) {
+      console.log('Push notification registered successfully:');
+    } else {
+      console.log(
+        'Push notifications are not available (generic development client or permission denied)',
+      );
+    }
+  } catch (error) {
+    console.warn('Push notification registration failed:', error);
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const checkStarted = useRef(false);
+
+  const checkAuth = useCallback(async (raise = false): Promise<boolean> => {
+    try {
+      const fresh = await ensureFreshTokens();
+      const accessToken = await getAccessToken();
+      if (!fresh || !accessToken) return false;
+
+      const body = await authAPI.getProfile();
+      console.log('Profile response:', body);
+      const student = readStudentRecord(body);
+      if (!student) {
+        console.error('No student data in profile response');
+        if (raise) throw new Error("Profil ma'lumotlari topilmadi");
+        return false;
+      }
+      setUser({
+        id: text(student._id),
+        fullname: text(student.fullname),
+        phoneNumber: text(student.phoneNumber),
+      });
+      return true;
+    } catch (error) {
+      console.error('Auth check error:', error);
+      await removeAuthToken();
+      setUser(null);
+      if (raise) throw error;
+      return false;
+    } finally {
+      setIsLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (checkStarted.current) return;
+    checkStarted.current = true;
+    void checkAuth();
+  }, [checkAuth]);
+
+  const login = useCallback(
+    async (phoneNumber: string, password: string): Promise<void> => {
+      try {
+        const body = await authAPI.login(phoneNumber, password);
+        console.log('Login response:', withoutTokens(body));
+        const tokens = readLoginTokens(body);
+        const deviceId = (await getDeviceId()) ?? '';
+        if (body?.success !== true || !tokens) {
+          throw Object.assign(new Error('Login yoki parol xato'), { response: { status: 401 } });
+        }
+        await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);
+        if (!(await checkAuth(true))) throw new Error('Autentifikatsiya muvaffaqiyatsiz');
+        await registerForPush();
+      } catch (error) {
+        console.error('Login error:', error);
+        throw rewriteLoginError(error);
+      }
+    },
+    [checkAuth],
+  );
+
+  const logout = useCallback(async (): Promise<void> => {
+    await removeAuthToken();
+    setUser(null);
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ user, isLoading, isAuthenticated: user !== null, login, logout }),
+    [user, isLoading, login, logout],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}
