@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create as createHttpClient, type AxiosInstance } from 'axios';
 
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
 import { getAccessToken } from '@/services/sessionStore';
@@ -126,7 +126,7 @@ function quizPath(idOrSlug: string | number): string {
 }
 
 export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = TIMEOUTS.quiz) {
-  const http: AxiosInstance = axios.create({
+  const http: AxiosInstance = createHttpClient({
     baseURL: `${origin.replace(/\/$/, '')}/api/quiz`,
     timeout,
     headers: { 'Content-Type': 'application/json' },

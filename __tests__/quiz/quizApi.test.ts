@@ -9,7 +9,8 @@ import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({
   getAccessToken: jest.fn(async () => 'access-1'),
-  saveTokens: jest.fn(),
+  setAccessToken: jest.fn(),
+  setRefreshToken: jest.fn(),
   clearTokens: jest.fn(),
 }));
 
@@ -133,7 +134,7 @@ describe('failures', () => {
     reply = { status: 401, body: { message: 'Avtorizatsiya talab qilinadi' } };
     await expect(createQuizApi(origin).startAttempt('t')).rejects.toThrow('Avtorizatsiya talab qilinadi');
     expect(seen).toHaveLength(1);
-    expect(store.saveTokens).not.toHaveBeenCalled();
+    expect(store.setAccessToken).not.toHaveBeenCalled();
     expect(store.clearTokens).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,204 @@
+import { startTestServer, type TestServer } from '../../testing';
+import { SEED_STUDENTS } from '../../student/base';
+import { MESSAGES, scoreAnswers } from '..';
+import { SECRET_QUIZ_CODE, SECRET_QUIZ_SLUG, SEED_QUIZZES } from '../seedData';
+
+let server: TestServer;
+let token: string;
+
+async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+  const res = await fetch(`${server.origin}/api/quiz${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      Authorization: `Bearer ${init.token ?? token}`,
+      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+const untaken = (scope: string) =>
+  SEED_QUIZZES.find((q) => q.scope === scope && q.demoScoreCorrect === undefined && !q.secretCode)!;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = (await server.signIn()).accessToken;
+});
+
+afterAll(() => server.close());
+
+describe('feed', () => {
+  test('chooses a scope for the student and answers with it', async () => {
+    const { status, body } = await call('/student/feed');
+    expect(status).toBe(200);
+    expect(['group', 'center', 'public']).toContain(body.scope);
+    expect(body).toMatchObject({ success: true, page: 1, totalPages: 1 });
+    expect(body.quizzes.length).toBeGreaterThan(0);
+  });
+
+  test('lists a scope with taken tests marked and no access codes', async () => {
+    const { body } = await call('/student/feed?page=1&limit=20&scope=center');
+    expect(body.scope).toBe('center');
+    const slugs = body.quizzes.map((q: any) => q.slug);
+    expect(slugs).toEqual(expect.arrayContaining(SEED_QUIZZES.filter((q) => q.scope === 'center').map((q) => q.slug)));
+    const taken = body.quizzes.find((q: any) => q.slug === 'fizika-birliklar');
+    expect(taken).toMatchObject({ attempted: true, attemptedScore: 75 });
+    expect(body.quizzes.find((q: any) => q.slug === SECRET_QUIZ_SLUG)).toMatchObject({
+      attempted: false,
+      accessType: 'secret_code',
+    });
+    expect(JSON.stringify(body)).not.toContain(SECRET_QUIZ_CODE);
+  });
+
+  test('pages by limit', async () => {
+    const first = (await call('/student/feed?page=1&limit=2&scope=public')).body;
+    const second = (await call('/student/feed?page=2&limit=2&scope=public')).body;
+    expect(first.totalPages).toBe(2);
+    expect(second.page).toBe(2);
+    expect(second.quizzes.map((q: any) => q._id)).not.toContain(first.quizzes[0]._id);
+  });
+
+  test.each([
+    ['an unknown scope', '/student/feed?scope=world'],
+    ['page 0', '/student/feed?page=0'],
+  ])('refuses %s with an Uzbek message', async (_name, path) => {
+    const { status, body } = await call(path);
+    expect(status).toBe(400);
+    expect(body.message).toMatch(/So'rov noto'g'ri/);
+  });
+
+  test('needs a signed-in student', async () => {
+    expect((await call('/student/feed', { token: 'nope' })).status).toBe(401);
+  });
+});
+
+describe('detail and entry', () => {
+  test('by slug and by numeric id', async () => {
+    const bySlug = (await call(`/by-id/${SECRET_QUIZ_SLUG}`)).body;
+    expect(bySlug.quiz).toMatchObject({ title: 'Yakuniy nazorat: matematika', accessType: 'secret_code', scope: 'center' });
+    const byId = (await call(`/by-id/${bySlug.quiz.numericId}`)).body;
+    expect(byId.quiz.slug).toBe(SECRET_QUIZ_SLUG);
+  });
+
+  test('an unknown test is not found', async () => {
+    expect(await call('/by-id/yoq-test')).toEqual({ status: 404, body: { success: false, message: MESSAGES.quizNotFound } });
+  });
+
+  test.each([
+    ['no code', {}],
+    ['a wrong code', { code: 'XATO' }],
+  ])('the secret test refuses %s', async (_name, body) => {
+    const answer = await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body });
+    expect(answer).toEqual({ status: 403, body: { success: false, message: MESSAGES.wrongCode } });
+  });
+
+  test('a taken test cannot be entered again', async () => {
+    const answer = await call('/by-id/fizika-birliklar/enter', { body: {} });
+    expect(answer).toEqual({ status: 409, body: { success: false, message: MESSAGES.alreadyTaken } });
+  });
+});
+
+describe('attempt', () => {
+  test('the whole road: enter with the code, start without answers, submit once, scored', async () => {
+    const entered = await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body: { code: ` ${SECRET_QUIZ_CODE} ` } });
+    expect(entered.status).toBe(200);
+    const { attemptToken } = entered.body;
+    expect(attemptToken).toMatch(/^[\w-]{40,}$/);
+
+    const started = await call('/attempt/start', { body: { attemptToken } });
+    expect(started.body).toMatchObject({ success: true, duration: 30 });
+    const { questions } = started.body;
+    expect(questions).toHaveLength(5);
+    for (const question of questions) {
+      expect(Object.keys(question).sort()).toEqual(['_id', 'text', 'variants']);
+      for (const variant of question.variants) expect(Object.keys(variant).sort()).toEqual(['_id', 'index', 'text']);
+    }
+
+    // Right answers for the first two questions, one wrong, two left out.
+    const quiz = SEED_QUIZZES.find((q) => q.slug === SECRET_QUIZ_SLUG)!;
+    const answers = [quiz.questions[0].correct, quiz.questions[1].correct, (quiz.questions[2].correct + 1) % 4, -1];
+    const submitted = await call('/attempt/submit', { body: { attemptToken, answers } });
+    expect(submitted.body).toMatchObject({ success: true, score: 40, correctCount: 2, totalQuestions: 5, passed: false });
+
+    const again = await call('/attempt/submit', { body: { attemptToken, answers: quiz.questions.map((q) => q.correct) } });
+    expect(again).toEqual({ status: 409, body: { success: false, message: MESSAGES.alreadySubmitted } });
+
+    const feed = (await call('/student/feed?scope=center')).body;
+    expect(feed.quizzes.find((q: any) => q.slug === SECRET_QUIZ_SLUG)).toMatchObject({ attempted: true, attemptedScore: 40 });
+    expect((await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body: { code: SECRET_QUIZ_CODE } })).status).toBe(409);
+  });
+
+  test('two submissions at the same moment: one counts', async () => {
+    const quiz = untaken('public');
+    const { attemptToken } = (await call(`/by-id/${quiz.slug}/enter`, { body: {} })).body;
+    await call('/attempt/start', { body: { attemptToken } });
+    const all = quiz.questions.map((q) => q.correct);
+    const answers = await Promise.all([
+      call('/attempt/submit', { body: { attemptToken, answers: all } }),
+      call('/attempt/submit', { body: { attemptToken, answers: all.map(() => -1) } }),
+    ]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.status === 200)!.body).toMatchObject({ score: 100, passed: true });
+  });
+
+  test('the token is bound to the student who entered', async () => {
+    const quiz = untaken('center');
+    const { attemptToken } = (await call(`/by-id/${quiz.slug}/enter`, { body: {} })).body;
+    const other = (await server.signIn(SEED_STUDENTS[1].phoneNumber)).accessToken;
+    for (const path of ['/attempt/start', '/attempt/submit']) {
+      const answer = await call(path, { token: other, body: { attemptToken, answers: [] } });
+      expect(answer).toEqual({ status: 404, body: { success: false, message: MESSAGES.attemptNotFound } });
+    }
+    expect((await call('/attempt/submit', { body: { attemptToken, answers: [] } })).body.message).toBe(MESSAGES.notStarted);
+  });
+
+  test('an unknown token is refused', async () => {
+    expect((await call('/attempt/start', { body: { attemptToken: 'x'.repeat(43) } })).status).toBe(404);
+  });
+
+  test('a submission past the deadline is still scored, marked late', async () => {
+    const quiz = untaken('public');
+    const fresh = (await server.signIn(SEED_STUDENTS[2].phoneNumber)).accessToken;
+    const other = SEED_QUIZZES.filter((q) => q.scope === 'public').find((q) => q.slug !== quiz.slug)!;
+    const { attemptToken } = (await call(`/by-id/${other.slug}/enter`, { token: fresh, body: {} })).body;
+    if (!attemptToken) return; // this classmate already took it in the seed
+    await call('/attempt/start', { token: fresh, body: { attemptToken } });
+    server.db.prepare("UPDATE quiz_attempts SET deadline_at = '2000-01-01T00:00:00.000Z' WHERE submitted_at IS NULL").run();
+    const answer = await call('/attempt/submit', {
+      token: fresh,
+      body: { attemptToken, answers: [other.questions[0].correct] },
+    });
+    expect(answer.body).toMatchObject({ success: true, correctCount: 1, late: true });
+  });
+});
+
+describe('leaderboard', () => {
+  test('at least three pages of twenty, ranked', async () => {
+    const first = (await call('/leaderboard?page=1&limit=20&sort=points')).body;
+    expect(first.totalPages).toBeGreaterThanOrEqual(3);
+    expect(first.rows).toHaveLength(20);
+    const points = first.rows.map((r: any) => r.totalPoints);
+    expect(points).toEqual([...points].sort((a, b) => b - a));
+    expect(first.rows[0]).toMatchObject({ rank: 1, fullname: expect.any(String), totalAttempts: expect.any(Number) });
+    const last = (await call(`/leaderboard?page=${first.totalPages}&limit=20&sort=attempts`)).body;
+    expect(last.rows.length).toBeGreaterThan(0);
+    const ids = new Set([...first.rows, ...last.rows].map((r: any) => r.studentId));
+    expect(ids.size).toBe(first.rows.length + last.rows.length);
+  });
+
+  test('sorted by attempts', async () => {
+    const rows = (await call('/leaderboard?sort=attempts')).body.rows;
+    const attempts = rows.map((r: any) => r.totalAttempts);
+    expect(attempts).toEqual([...attempts].sort((a, b) => b - a));
+  });
+});
+
+test.each([
+  [[0, 1, 2], [0, 1, 2], 3, 100],
+  [[0, 1, 2], [0, -1], 1, 33],
+  [[0, 1], [1, 0, 0, 0], 0, 0],
+  [[], [], 0, 0],
+])('scoring %j against %j', (correct, answers, correctCount, score) => {
+  expect(scoreAnswers(correct, answers)).toEqual({ correctCount, score });
+});
