@@ -42,7 +42,7 @@ export async function openSignIn(page: Page) {
 export async function signIn(page: Page, password = DEMO.password) {
   await openSignIn(page);
   await page.getByLabel('Telefon raqam').pressSequentially(DEMO.nationalDigits);
-  await page.getByLabel('Parol').fill(password);
+  await page.getByLabel('Parol', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Kirish' }).click();
   await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible({ timeout: 20_000 });
 }

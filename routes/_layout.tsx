@@ -1,28 +1,108 @@
-import { Stack } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, router, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, StyleSheet, View, useColorScheme } from 'react-native';
 
 import AlertHost from '@/components/AlertHost';
+import SplashScreen from '@/components/SplashScreen';
+import { hideNavigationBar } from '@/components/shell/navigationBar';
+import { launchTapTarget } from '@/components/shell/notificationRouting';
+import { guardAction } from '@/components/shell/routeGuard';
+import { getLaunchNotificationData, hidePlatformSplash, holdPlatformSplash } from '@/components/shell/startup';
+import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { NotificationProvider } from '@/context/NotificationContext';
+import { NotificationService } from '@/services/notificationService';
 
-export default function RootLayout() {
+const SPLASH_FADE_MS = 400;
+
+holdPlatformSplash();
+
+export function RootLayoutNav() {
+  const { isAuthenticated, isLoading } = useAuth();
+  const segments = useSegments();
+  const firstSegment: string | undefined = segments[0];
+  // The guard reacts to a change of route, not to a new array with the same segments.
+  const routeKey = segments.join('/');
+
+  useEffect(() => {
+    const action = guardAction({ isLoading, isAuthenticated, firstSegment });
+    if (action === 'toLogin') {
+      router.replace('/login');
+    } else if (action === 'toTabs') {
+      // Leave the sign-in screen on the next turn, once the stack has settled.
+      const timer = setTimeout(() => router.replace('/(tabs)'), 0);
+      return () => clearTimeout(timer);
+    }
+  }, [isAuthenticated, isLoading, firstSegment, routeKey]);
+
+  useEffect(() => {
+    if (!isAuthenticated || isLoading) return;
+    getLaunchNotificationData()
+      .then((data) => {
+        const target = launchTapTarget(data);
+        if (target) router.push(target);
+      })
+      .catch((error) => console.error('Error handling launch notification:', error));
+  }, [isAuthenticated, isLoading]);
+
   return (
-    <View style={styles.root}>
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="login" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="test/[id]" options={{ gestureEnabled: false }} />
-        <Stack.Screen name="test/attempt" options={{ gestureEnabled: false }} />
-        <Stack.Screen name="attendance" />
-        <Stack.Screen name="profile-edit" />
-        <Stack.Screen name="student-profile" />
-        <Stack.Screen name="notifications" />
-        <Stack.Screen name="notification-settings" />
-        <Stack.Screen name="payments" />
-        <Stack.Screen name="technical-support" />
-        <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
-      </Stack>
-      <AlertHost />
-    </View>
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="login" />
+      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="test/[id]" options={{ gestureEnabled: false }} />
+      <Stack.Screen name="test/attempt" options={{ gestureEnabled: false }} />
+      <Stack.Screen name="attendance" />
+      <Stack.Screen name="profile-edit" />
+      <Stack.Screen name="student-profile" />
+      <Stack.Screen name="notifications" />
+      <Stack.Screen name="notification-settings" />
+      <Stack.Screen name="payments" />
+      <Stack.Screen name="technical-support" />
+      <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+    </Stack>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+export default function RootLayout() {
+  const colorScheme = useColorScheme();
+  const [showSplash, setShowSplash] = useState(true);
+  const [splashOpacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    hideNavigationBar();
+    hidePlatformSplash();
+    NotificationService.init().catch((error) => console.error('Notification init error:', error));
+  }, []);
+
+  const handleSplashFinish = useCallback(() => {
+    Animated.timing(splashOpacity, {
+      toValue: 0,
+      duration: SPLASH_FADE_MS,
+      useNativeDriver: true,
+    }).start(() => setShowSplash(false));
+  }, [splashOpacity]);
+
+  if (showSplash) {
+    return (
+      <Animated.View style={[styles.fill, { opacity: splashOpacity }]}>
+        <SplashScreen onFinish={handleSplashFinish} />
+      </Animated.View>
+    );
+  }
+
+  return (
+    <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+      <AuthProvider>
+        <NotificationProvider>
+          <View style={styles.fill}>
+            <RootLayoutNav />
+            <StatusBar style="dark" />
+            <AlertHost />
+          </View>
+        </NotificationProvider>
+      </AuthProvider>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

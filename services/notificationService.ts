@@ -2,6 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import { errorSummary } from '@/components/shell/errorSummary';
 import { notificationAPI } from '@/services/studentApi';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStorage';
 
@@ -136,7 +137,7 @@ class NativeNotificationService implements NotificationServiceShape {
       console.log('Push token registered:', { platform: 'android' });
       return token;
     } catch (error) {
-      console.error('Error registering push notifications:', error);
+      console.error('Error registering push notifications:', errorSummary(error));
       return null;
     }
   }
@@ -149,7 +150,7 @@ class NativeNotificationService implements NotificationServiceShape {
       await deleteSecureItem(PUSH_TOKEN_KEY);
       this.pushToken = null;
     } catch (error) {
-      console.error('Error unregistering push notifications:', error);
+      console.error('Error unregistering push notifications:', errorSummary(error));
     }
   }
 
@@ -194,7 +195,7 @@ class NativeNotificationService implements NotificationServiceShape {
         trigger: { ...trigger, channelId: NOTIFICATION_CHANNEL_ID },
       });
     } catch (error) {
-      console.error('Error scheduling notification:', error);
+      console.error('Error scheduling notification:', errorSummary(error));
     }
   }
 
