@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+
+import { getNotificationIconInfo } from './notificationTypes';
+import { formatRelativeTime } from './relativeTime';
+
+interface NotificationDetailDialogProps {
+  notification: NotificationRecord | null;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The whole text of a notification whose type names no screen of its own. */
+export function NotificationDetailDialog({ notification, visible, onClose }: NotificationDetailDialogProps) {
+  const { height } = useWindowDimensions();
+  const { icon, color, bg } = getNotificationIconInfo(notification?.type);
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        {/* A sibling behind the dialog, so taps inside the dialog never reach it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Oynadan tashqarini bosib yopish"
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View accessibilityViewIsModal style={[styles.dialog, { maxHeight: height * 0.7 }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Oynani yopish"
+            hitSlop={8}
+            onPress={onClose}
+            style={styles.closeControl}
+          >
+            <Ionicons name="close" size={22} color={COLORS.textSecondary} />
+          </Pressable>
+          <View style={styles.titleRow}>
+            <View style={[styles.iconTile, { backgroundColor: bg }]}>
+              <Ionicons name={icon} size={24} color={color} />
+            </View>
+            <Text accessibilityRole="header" style={styles.title}>
+              {notification?.title ?? ''}
+            </Text>
+          </View>
+          <View style={styles.timeRow}>
+            <Ionicons name="time-outline" size={14} color={COLORS.textLight} />
+            <Text style={styles.time}>{formatRelativeTime(notification?.createdAt)}</Text>
+          </View>
+          <ScrollView style={{ maxHeight: height * 0.35 }}>
+            <Text style={styles.message}>{notification?.message ?? ''}</Text>
+          </ScrollView>
+          <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.button}>
+            <Text style={styles.buttonText}>Yopish</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.xl,
+    backgroundColor: COLORS.overlay,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    padding: SPACING.xl,
+    gap: SPACING.md,
+    borderRadius: BORDER_RADIUS.xl,
+    backgroundColor: COLORS.cardBg,
+    ...SHADOWS.large,
+  },
+  closeControl: { position: 'absolute', top: SPACING.md, right: SPACING.md, zIndex: 1, padding: SPACING.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingRight: SPACING.xxl },
+  iconTile: {
+    width: 48,
+    height: 48,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  time: { fontSize: FONT_SIZES.sm, color: COLORS.textLight },
+  message: { fontSize: FONT_SIZES.md, lineHeight: 22, color: COLORS.text },
+  button: {
+    alignItems: 'center',
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primary,
+  },
+  buttonText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.textWhite },
+});

@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+
+import type { NotificationIconInfo } from './notificationTypes';
+
+export interface NotificationRowProps {
+  notification: NotificationRecord;
+  onPress: (notification: NotificationRecord) => void;
+  formatDate: (createdAt: NotificationRecord['createdAt']) => string;
+  getIconInfo: (type: NotificationRecord['type']) => NotificationIconInfo;
+}
+
+/** One card of the notification list; a pure presentation of its four inputs. */
+function NotificationRowView({ notification, onPress, formatDate, getIconInfo }: NotificationRowProps) {
+  const unread = notification.isRead !== true;
+  const { icon, color, bg } = getIconInfo(notification.type);
+  const title = notification.title ?? '';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={unread ? "O'qilmagan" : undefined}
+      onPress={() => onPress(notification)}
+      style={[styles.card, unread && styles.cardUnread]}
+    >
+      {unread && <View style={styles.strip} />}
+      <View style={[styles.iconTile, { backgroundColor: bg }]}>
+        <Ionicons name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text numberOfLines={1} style={[styles.title, unread && styles.titleUnread]}>
+            {title}
+          </Text>
+          {unread && <View style={styles.dot} testID="notification-unread-dot" />}
+        </View>
+        <Text numberOfLines={2} style={styles.message}>
+          {notification.message ?? ''}
+        </Text>
+        <View style={styles.timeRow}>
+          <Ionicons name="time-outline" size={13} color={COLORS.textLight} />
+          <Text style={styles.time}>{formatDate(notification.createdAt)}</Text>
+        </View>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={COLORS.textLight} />
+    </Pressable>
+  );
+}
+
+export const NotificationRow = memo(NotificationRowView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    marginHorizontal: SPACING.lg,
+    marginBottom: SPACING.md,
+    padding: SPACING.lg,
+    borderRadius: BORDER_RADIUS.lg,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBg,
+    overflow: 'hidden',
+    ...SHADOWS.small,
+  },
+  cardUnread: { backgroundColor: COLORS.primaryLight, borderColor: COLORS.primary },
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: COLORS.primary },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: SPACING.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  title: { flexShrink: 1, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
+  titleUnread: { fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
+  message: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, lineHeight: 18 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  time: { fontSize: FONT_SIZES.xs, color: COLORS.textLight },
+});

@@ -1,0 +1,114 @@
+import type { ComponentProps } from 'react';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+
+import { STATE_COLORS, type StateColorName } from '@/constants/theme';
+
+/** The student's notification preferences as the back end keeps them. */
+export interface NotificationSettings {
+  enabled: boolean;
+  gradeNotifications: boolean;
+  groupNotifications: boolean;
+  paymentNotifications: boolean;
+  attendanceNotifications: boolean;
+}
+
+export type NotificationSettingKey = keyof NotificationSettings;
+
+export type NotificationKindKey = Exclude<NotificationSettingKey, 'enabled'>;
+
+export const NOTIFICATION_KIND_KEYS: readonly NotificationKindKey[] = [
+  'gradeNotifications',
+  'groupNotifications',
+  'paymentNotifications',
+  'attendanceNotifications',
+];
+
+export const DEFAULT_NOTIFICATION_SETTINGS: NotificationSettings = {
+  enabled: true,
+  gradeNotifications: true,
+  groupNotifications: true,
+  paymentNotifications: true,
+  attendanceNotifications: true,
+};
+
+function asObject(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * Reads the settings answer: the record sits in `data`, else in `message`; an answer
+ * without `success` true yields the defaults. A key that is absent or null stays on.
+ */
+export function readNotificationSettings(body: unknown): NotificationSettings {
+  const envelope = asObject(body);
+  if (envelope?.success !== true) return { ...DEFAULT_NOTIFICATION_SETTINGS };
+  const record = asObject(envelope.data) ?? asObject(envelope.message) ?? {};
+  const settings = { ...DEFAULT_NOTIFICATION_SETTINGS };
+  for (const key of Object.keys(settings) as NotificationSettingKey[]) {
+    const value = record[key];
+    if (value != null) settings[key] = Boolean(value);
+  }
+  return settings;
+}
+
+/**
+ * The record after one switch changes. Turning the main switch off turns every kind off;
+ * turning it back on leaves the kinds as they are.
+ */
+export function applySettingChange(
+  settings: NotificationSettings,
+  key: NotificationSettingKey,
+  value: boolean,
+): NotificationSettings {
+  const next = { ...settings, [key]: value };
+  if (key === 'enabled' && !value) {
+    for (const kind of NOTIFICATION_KIND_KEYS) next[kind] = false;
+  }
+  return next;
+}
+
+export interface NotificationKindRow {
+  key: NotificationKindKey;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  tile: StateColorName;
+  title: string;
+  subtitle: string;
+}
+
+export const NOTIFICATION_KIND_ROWS: readonly NotificationKindRow[] = [
+  {
+    key: 'gradeNotifications',
+    icon: 'school',
+    tile: 'blue',
+    title: 'Baholar',
+    subtitle: "Yangi baho qo'yilganda xabar keladi",
+  },
+  {
+    key: 'groupNotifications',
+    icon: 'people',
+    tile: 'purple',
+    title: 'Guruh yangiliklari',
+    subtitle: "Yangi a'zolar va guruh o'zgarishlari",
+  },
+  {
+    key: 'paymentNotifications',
+    icon: 'card',
+    tile: 'orange',
+    title: "To'lovlar",
+    subtitle: "To'lov eslatmalari va yangilanishlar",
+  },
+  {
+    key: 'attendanceNotifications',
+    icon: 'calendar-outline',
+    tile: 'green',
+    title: 'Davomat',
+    subtitle: 'Davomat ogohlantirishlari',
+  },
+];
+
+/** The main card's glyph: blue while notifications are on, grey while off. */
+export function mainSwitchIcon(enabled: boolean): { icon: NotificationKindRow['icon']; color: string } {
+  return enabled ? { icon: 'notifications', color: STATE_COLORS.blue.color } : { icon: 'notifications-off', color: '#999' };
+}

@@ -1,0 +1,28 @@
+const MINUTE_MS = 60000;
+const HOUR_MS = 3600000;
+const DAY_MS = 86400000;
+
+const shortDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' });
+
+/**
+ * How long ago a notification was created: "Hozir", minutes, hours or days, and the
+ * "uz-UZ" short date after a week. A time in the future counts as "Hozir"; a missing or
+ * unreadable time gives the empty text.
+ */
+export function formatRelativeTime(createdAt: string | number | Date | null | undefined, now: number = Date.now()): string {
+  if (createdAt == null || createdAt === '') return '';
+  const created = new Date(createdAt);
+  const createdMs = created.getTime();
+  if (Number.isNaN(createdMs)) return '';
+
+  const difference = now - createdMs;
+  const minutes = Math.floor(difference / MINUTE_MS);
+  const hours = Math.floor(difference / HOUR_MS);
+  const days = Math.floor(difference / DAY_MS);
+
+  if (minutes < 1) return 'Hozir';
+  if (minutes < 60) return `${minutes} daqiqa oldin`;
+  if (hours < 24) return `${hours} soat oldin`;
+  if (days < 7) return `${days} kun oldin`;
+  return shortDateFormat.format(created);
+}
