@@ -122,9 +122,9 @@ export async function buildApp(
     reply.code(404).send({ success: false, message: NOT_FOUND_MESSAGE }),
   );
 
+  for (const module of modules) if (module.schema) db.exec(module.schema);
   const ctx: ModuleContext = { db, settings, authenticate: createAuthenticate(db, settings) };
   for (const module of modules) {
-    if (module.schema) db.exec(module.schema);
     await app.register(async (child) => module.register(child, ctx), { prefix: module.prefix });
   }
   await app.ready();

@@ -63,14 +63,16 @@ export function signAccessToken(
     .sign(secretKey(settings));
 }
 
-/** The student id of a valid, unexpired token; null for anything else. */
+/** The subject and issue time (seconds) of a valid, unexpired token; null for anything else. */
 export async function verifyAccessToken(
   token: string,
   settings: Pick<Settings, 'jwtSecret'>,
-): Promise<string | null> {
+): Promise<{ studentId: string; issuedAt: number } | null> {
   try {
     const { payload } = await jwtVerify(token, secretKey(settings), { algorithms: ['HS256'] });
-    return typeof payload.sub === 'string' && payload.sub ? payload.sub : null;
+    if (typeof payload.sub !== 'string' || !payload.sub || typeof payload.iat !== 'number')
+      return null;
+    return { studentId: payload.sub, issuedAt: payload.iat };
   } catch {
     return null;
   }
@@ -135,13 +137,25 @@ export const TOKEN_INVALID_MESSAGE = "Token yaroqsiz yoki muddati o'tgan";
 
 /** The `authenticate` hook of the module context. */
 export function createAuthenticate(db: Db, settings: Pick<Settings, 'jwtSecret'>) {
-  const studentExists = db.prepare('SELECT 1 FROM students WHERE id = ?');
+  const findStudent = db.prepare(
+    `SELECT (SELECT revoked_at FROM session_revocations WHERE student_id = s.id) AS revokedAt
+     FROM students s WHERE s.id = ?`,
+  );
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
     if (!match) throw new ApiError(401, AUTH_REQUIRED_MESSAGE);
-    const studentId = await verifyAccessToken(match[1], settings);
-    // A token from before a reseed names a student who no longer exists.
-    if (!studentId || !studentExists.get(studentId)) throw new ApiError(401, TOKEN_INVALID_MESSAGE);
-    request.studentId = studentId;
+    const claims = await verifyAccessToken(match[1], settings);
+    // A token from before a reseed names a student who no longer exists; one issued before the
+    // student's sessions were revoked is spent.
+    const student =
+      claims && (findStudent.get(claims.studentId) as { revokedAt: number | null } | undefined);
+    if (
+      !claims ||
+      !student ||
+      (student.revokedAt !== null && claims.issuedAt <= student.revokedAt)
+    ) {
+      throw new ApiError(401, TOKEN_INVALID_MESSAGE);
+    }
+    request.studentId = claims.studentId;
   };
 }

@@ -207,6 +207,20 @@ describe('GET /profile', () => {
   });
 });
 
+test('access tokens issued up to a revocation of the sessions are refused', async () => {
+  const { accessToken, body } = await server.signIn();
+  const studentId = body.message.student._id;
+  server.db
+    .prepare('INSERT INTO session_revocations (student_id, revoked_at) VALUES (?, ?)')
+    .run(studentId, Math.floor(Date.now() / 1000));
+  try {
+    expect((await call('GET', '/profile', undefined, accessToken)).status).toBe(401);
+  } finally {
+    server.db.prepare('DELETE FROM session_revocations WHERE student_id = ?').run(studentId);
+  }
+  expect((await call('GET', '/profile', undefined, accessToken)).status).toBe(200);
+});
+
 test('an unknown path is answered 404 in Uzbek', async () => {
   expect(await call('GET', '/no-such-endpoint')).toEqual({
     status: 404,

@@ -86,6 +86,11 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   expires_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS refresh_tokens_student ON refresh_tokens(student_id);
+-- Access tokens issued at or before revoked_at (seconds) are refused.
+CREATE TABLE IF NOT EXISTS session_revocations (
+  student_id TEXT PRIMARY KEY REFERENCES students(id) ON DELETE CASCADE,
+  revoked_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS student_devices (
   student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
   device_id TEXT NOT NULL,
