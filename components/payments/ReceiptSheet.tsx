@@ -1,0 +1,126 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney } from '@/components/format';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, STATE_COLORS } from '@/constants/theme';
+
+import { sheetStyles } from './MonthSheet';
+import {
+  formatPaymentDate,
+  getPaymentMethodText,
+  getPaymentTypeInfo,
+  hasDebt,
+  receiptNumber,
+  type PaymentItem,
+} from './paymentInfo';
+
+interface Props {
+  visible: boolean;
+  payment: PaymentItem | null;
+  onClose: () => void;
+}
+
+export default function ReceiptSheet({ visible, payment, onClose }: Props) {
+  const kind = payment ? getPaymentTypeInfo(payment) : null;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={sheetStyles.backdrop}>
+        <View style={sheetStyles.sheet} accessibilityViewIsModal>
+          <View style={sheetStyles.header}>
+            <View style={styles.titleLine}>
+              <Ionicons name="receipt" size={22} color={COLORS.primary} />
+              <Text accessibilityRole="header" style={sheetStyles.title}>
+                To&apos;lov cheki
+              </Text>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={sheetStyles.iconButton}>
+              <Ionicons name="close" size={22} color={COLORS.text} />
+            </Pressable>
+          </View>
+
+          {payment && kind ? (
+            <View style={styles.receipt}>
+              <View style={styles.brand}>
+                <Ionicons name="school" size={32} color={COLORS.primary} />
+                <Text style={styles.brandName}>O&apos;quv markazi</Text>
+                <Text style={styles.brandCaption}>TO&apos;LOV CHEKI</Text>
+              </View>
+              <View style={styles.dashed} />
+              <Row label="Sana:" value={formatPaymentDate(payment.paymentDate)} />
+              <Row label="Chek №:" value={receiptNumber(payment._id)} mono />
+              <View style={styles.dashed} />
+              <Row label="Guruh/Kurs:" value={payment.groupName ?? ''} />
+              <Row label="To'lov usuli:" value={getPaymentMethodText(payment.paymentMethod)} />
+              {kind.label ? <Row label="To'lov turi:" value={kind.label} color={kind.labelColor ?? undefined} /> : null}
+              <View style={styles.dashed} />
+              <View style={styles.paidRow}>
+                <Text style={styles.paidLabel}>TO&apos;LANGAN:</Text>
+                <Text style={styles.paidAmount}>{formatMoney(payment.amount)}</Text>
+              </View>
+              {hasDebt(payment) ? (
+                <View style={styles.debtRow}>
+                  <Ionicons name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
+                  <Text style={styles.debtLabel}>Qolgan qarz:</Text>
+                  <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
+                </View>
+              ) : null}
+              <View style={styles.dashed} />
+              <Text style={styles.thanks}>Xaridingiz uchun rahmat!</Text>
+              <Text style={styles.year}>{new Date().getFullYear()}</Text>
+            </View>
+          ) : null}
+
+          <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.closeButton}>
+            <Text style={styles.closeText}>Yopish</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Row({ label, value, mono, color }: { label: string; value: string; mono?: boolean; color?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, mono && styles.mono, color ? { color } : null]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  receipt: { backgroundColor: COLORS.background, borderRadius: BORDER_RADIUS.lg, padding: SPACING.lg },
+  brand: { alignItems: 'center', gap: SPACING.xs },
+  brandName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  brandCaption: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, letterSpacing: 2, color: COLORS.textSecondary },
+  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderBottomColor: COLORS.border, marginVertical: SPACING.md },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.md, paddingVertical: SPACING.xs },
+  rowLabel: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+  rowValue: { flexShrink: 1, textAlign: 'right', fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
+  mono: { fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }) },
+  paidRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  paidLabel: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  paidAmount: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: STATE_COLORS.green.color },
+  debtRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    marginTop: SPACING.md,
+    padding: SPACING.sm,
+    borderRadius: BORDER_RADIUS.sm,
+    backgroundColor: STATE_COLORS.orange.tint,
+  },
+  debtLabel: { flex: 1, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: STATE_COLORS.orange.color },
+  debtAmount: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.bold, color: STATE_COLORS.orange.color },
+  thanks: { textAlign: 'center', fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+  year: { textAlign: 'center', fontSize: FONT_SIZES.xs, color: COLORS.textLight, marginTop: 2 },
+  closeButton: {
+    marginTop: SPACING.lg,
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.lg,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+  },
+  closeText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
+});
