@@ -1,0 +1,64 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+
+interface MonthStepperProps {
+  label: string;
+  onStep: (delta: 1 | -1) => void;
+}
+
+/** One month back or forward around the month's label. */
+export default function MonthStepper({ label, onStep }: MonthStepperProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Oldingi oy"
+        onPress={() => onStep(-1)}
+        style={styles.arrow}
+        hitSlop={8}
+      >
+        <Ionicons name="chevron-back" size={22} color={COLORS.primary} />
+      </Pressable>
+      <View style={styles.center}>
+        <Ionicons name="calendar-outline" size={18} color={COLORS.primary} />
+        <Text style={styles.label} accessibilityRole="text">
+          {label}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Keyingi oy"
+        onPress={() => onStep(1)}
+        style={styles.arrow}
+        hitSlop={8}
+      >
+        <Ionicons name="chevron-forward" size={22} color={COLORS.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.sm,
+    marginBottom: SPACING.lg,
+    ...SHADOWS.small,
+  },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  label: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
+});

@@ -1,0 +1,58 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+
+import { nextLessonTime, type NextLesson } from './dashboard';
+
+/** A pure presentation of one next lesson; redrawn only when its item changes. */
+function NextLessonCard({ lesson }: { lesson: NextLesson }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.when}>
+        <Text style={styles.time}>{nextLessonTime(lesson)}</Text>
+        {lesson.dayName ? <Text style={styles.day}>{lesson.dayName}</Text> : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.info}>
+        <Text style={styles.group} numberOfLines={1}>
+          {lesson.groupName}
+        </Text>
+        <View style={styles.line}>
+          <Ionicons name="book-outline" size={14} color={COLORS.textSecondary} />
+          <Text style={styles.detail} numberOfLines={1}>
+            {lesson.courseName}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Ionicons name="location-outline" size={14} color={COLORS.textSecondary} />
+          <Text style={styles.detail} numberOfLines={1}>
+            {lesson.roomName}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default memo(NextLessonCard);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.lg,
+    marginBottom: SPACING.md,
+    ...SHADOWS.small,
+  },
+  when: { width: 72, justifyContent: 'center' },
+  time: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
+  day: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
+  divider: { width: 1, backgroundColor: COLORS.divider, marginHorizontal: SPACING.md },
+  info: { flex: 1, gap: 4 },
+  group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  detail: { flex: 1, fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+});

@@ -1,0 +1,110 @@
+import { STATE_COLORS } from '@/constants/theme';
+
+import { parseDate, roundHalfUp } from './calendar';
+import { asList, asNumber, asRecord } from './envelope';
+
+export const ATTENDANCE_MONTHS = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentabr',
+  'Oktabr',
+  'Noyabr',
+  'Dekabr',
+] as const;
+
+/** Index 0 = Sunday. */
+export const ATTENDANCE_WEEKDAYS = ['Yak', 'Du', 'Se', 'Chor', 'Pay', 'Ju', 'Sha'] as const;
+
+export interface AttendanceStatistics {
+  attendanceRate?: number;
+  presentDays?: number;
+  lateDays?: number;
+  absentDays?: number;
+  absentWithReasonDays?: number;
+}
+
+export interface LessonRecord {
+  date?: string;
+  lessonStartTime?: string;
+  lessonEndTime?: string;
+  status?: string;
+}
+
+export interface AttendanceGroup {
+  groupId?: string;
+  groupName?: string;
+  teacherName?: string;
+  statistics?: AttendanceStatistics;
+  attendance?: LessonRecord[];
+}
+
+/** `attendance` in `message` when it is a list; anything else is an empty month. */
+export function readAttendance(body: unknown): AttendanceGroup[] {
+  return asList<AttendanceGroup>(asRecord(asRecord(body)?.message)?.attendance) ?? [];
+}
+
+const count = (value: unknown) => asNumber(value) ?? 0;
+
+export interface AttendanceSummary {
+  rate: number;
+  present: number;
+  absent: number;
+}
+
+/** Late days count in the total but not as present; excused absences take no part. */
+export function attendanceSummary(groups: AttendanceGroup[]): AttendanceSummary {
+  let present = 0;
+  let late = 0;
+  let absent = 0;
+  for (const group of groups) {
+    present += count(group.statistics?.presentDays);
+    late += count(group.statistics?.lateDays);
+    absent += count(group.statistics?.absentDays);
+  }
+  const total = present + late + absent;
+  return { rate: total ? roundHalfUp((present / total) * 100) : 0, present, absent };
+}
+
+export interface StatusInfo {
+  label: string;
+  icon: 'checkmark-circle' | 'close-circle' | 'time' | 'document-text' | 'help-circle';
+  color: string;
+  background: string;
+}
+
+const { green, red, orange, blue, grey } = STATE_COLORS;
+
+const STATUSES: readonly { words: readonly string[]; info: StatusInfo }[] = [
+  { words: ['bor', 'present'], info: { label: 'Qatnashdi', icon: 'checkmark-circle', color: green.color, background: green.tint } },
+  { words: ["yo'q", 'yoq', 'absent'], info: { label: 'Qoldirdi', icon: 'close-circle', color: red.color, background: red.tint } },
+  { words: ['kechikdi', 'late'], info: { label: 'Kechikdi', icon: 'time', color: orange.color, background: orange.tint } },
+  { words: ['sababli', 'excused'], info: { label: 'Sababli', icon: 'document-text', color: blue.color, background: blue.tint } },
+];
+
+const UNKNOWN_STATUS: StatusInfo = { label: "Noma'lum", icon: 'help-circle', color: grey.color, background: grey.tint };
+
+/** The back end words a status in Uzbek or English, in any case. */
+export function statusInfo(status: unknown): StatusInfo {
+  const word = typeof status === 'string' ? status.toLowerCase() : '';
+  return STATUSES.find((s) => s.words.includes(word))?.info ?? UNKNOWN_STATUS;
+}
+
+const clock = (date: Date) =>
+  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+
+/** "09:05 - 10:35" in local time; "" when either end is missing or unreadable. */
+export function lessonTimeText(lesson: LessonRecord): string {
+  const start = parseDate(lesson.lessonStartTime);
+  const end = parseDate(lesson.lessonEndTime);
+  return start && end ? `${clock(start)} - ${clock(end)}` : '';
+}
+
+export function toggleText(open: boolean, lessons: number): string {
+  return open ? 'Yopish' : `Davomatni ko'rish (${lessons})`;
+}

@@ -1,0 +1,202 @@
+import { STATE_COLORS } from '@/constants/theme';
+
+import { asList, asNumber, asRecord, fromDataOrMessage, isSuccess } from './envelope';
+
+export const GRADE_MONTHS = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentabr',
+  'Oktabr',
+  'Noyabr',
+  'Dekabr',
+] as const;
+
+/** Index 0 = Sunday, as `Date.getDay` counts. */
+export const GRADE_WEEKDAYS = ['Yak', 'Du', 'Se', 'Chor', 'Pay', 'Ju', 'Sha'] as const;
+
+export type GradesView = 'grades' | 'progress';
+export type ProgressPeriod = 'weekly' | 'monthly';
+
+export interface GradeEntry {
+  lessonDate?: string;
+  lessonTopic?: string;
+  groupName?: string;
+  overallGrade?: number;
+  lessonGrade?: number;
+  homeworkGrade?: number;
+  activityGrade?: number;
+  teacherComment?: string;
+}
+
+export interface MonthStatistics {
+  averageOverallGrade?: number;
+  averageLessonGrade?: number;
+  averageHomeworkGrade?: number;
+  homeworkCompletionRate?: number;
+}
+
+export interface ProgressItem {
+  period?: string;
+  averageGrade?: number;
+  lessonsCount?: number;
+  attendanceRate?: number;
+}
+
+export interface ProgressSummary {
+  trend?: string;
+  currentAverageGrade?: number;
+  gradeGrowth?: number;
+}
+
+export interface GradesData {
+  grades: GradeEntry[];
+  statistics: MonthStatistics | null;
+  progress: ProgressItem[];
+  summary: ProgressSummary | null;
+}
+
+export const INITIAL_GRADES: GradesData = { grades: [], statistics: null, progress: [], summary: null };
+
+/** Applies both answers of a load; a failed or unsuccessful one keeps its part as it was. */
+export function applyGradesAnswers(state: GradesData, detailed: unknown, progress: unknown): GradesData {
+  const next = { ...state };
+  if (isSuccess(detailed)) {
+    next.grades = asList<GradeEntry>(fromDataOrMessage(detailed, 'grades')) ?? [];
+    next.statistics = (asRecord(fromDataOrMessage(detailed, 'statistics')) as MonthStatistics | undefined) ?? null;
+  }
+  if (isSuccess(progress)) {
+    next.progress = asList<ProgressItem>(fromDataOrMessage(progress, 'progress')) ?? [];
+    next.summary = (asRecord(fromDataOrMessage(progress, 'summary')) as ProgressSummary | undefined) ?? null;
+  }
+  return next;
+}
+
+export interface MarkStyle {
+  color: string;
+  background: string;
+}
+
+const { green, blue, orange, red, purple, grey } = STATE_COLORS;
+const pair = (p: { color: string; tint: string }): MarkStyle => ({ color: p.color, background: p.tint });
+
+/** The five-point mark scale (4.5, 3.5, 2.5) of badges and detail values. */
+export function markStyle(mark: unknown): MarkStyle {
+  const g = asNumber(mark);
+  if (!g) return pair(grey);
+  if (g >= 4.5) return pair(green);
+  if (g >= 3.5) return pair(blue);
+  if (g >= 2.5) return pair(orange);
+  return pair(red);
+}
+
+/** One decimal; "—" when absent. */
+export function markText(mark: unknown): string {
+  const g = asNumber(mark);
+  return g === undefined ? '—' : g.toFixed(1);
+}
+
+/** "Umumiy" has thresholds of its own (4 and 3). */
+export function overallAverageColor(value: unknown): string {
+  const g = asNumber(value) ?? 0;
+  if (g >= 4) return green.color;
+  if (g >= 3) return blue.color;
+  return orange.color;
+}
+
+/** The disc behind an average follows its text colour. */
+export function circleTint(color: string): string {
+  for (const p of [green, blue, orange]) if (p.color === color) return p.tint;
+  return grey.tint;
+}
+
+export interface AverageCircle {
+  caption: string;
+  value: string;
+  color: string;
+  tint: string;
+}
+
+export function averageCircles(statistics: MonthStatistics): AverageCircle[] {
+  const circle = (caption: string, value: unknown, color: string): AverageCircle => ({
+    caption,
+    value: (asNumber(value) ?? 0).toFixed(1),
+    color,
+    tint: circleTint(color),
+  });
+  const rate = statistics.homeworkCompletionRate;
+  return [
+    circle('Umumiy', statistics.averageOverallGrade, overallAverageColor(statistics.averageOverallGrade)),
+    circle('Dars', statistics.averageLessonGrade, blue.color),
+    circle('Vazifa', statistics.averageHomeworkGrade, purple.color),
+    { caption: 'Bajarildi', value: `${asNumber(rate) ?? 0}%`, color: blue.color, tint: blue.tint },
+  ];
+}
+
+export interface DetailValue {
+  text: string;
+  color: string;
+}
+
+/** A detail mark as sent, coloured by the entry's overall mark; "—" in grey when absent or 0. */
+export function detailValue(value: unknown, overallGrade: unknown): DetailValue {
+  const v = asNumber(value);
+  if (!v) return { text: '—', color: grey.color };
+  return { text: String(v), color: markStyle(overallGrade).color };
+}
+
+export interface Bar {
+  height: number;
+  color: string;
+  valueText: string;
+  label: string;
+}
+
+export const CHART_HEIGHT = 140;
+
+export function barFor(item: ProgressItem, index: number, period: ProgressPeriod): Bar {
+  const a = asNumber(item.averageGrade) ?? 0;
+  let color = '#E5E5EA';
+  if (a >= 4.5) color = green.color;
+  else if (a >= 3.5) color = blue.color;
+  else if (a >= 2.5) color = orange.color;
+  else if (a > 0) color = red.color;
+  return {
+    height: Math.max((a / 5) * 100, 8),
+    color,
+    valueText: a === 0 ? '—' : a.toFixed(1),
+    label: period === 'weekly' ? `${index + 1}-h` : String(item.period ?? '').slice(0, 3),
+  };
+}
+
+export interface TrendStyle {
+  background: string;
+  icon: 'trending-up' | 'trending-down' | 'remove';
+  color: string;
+  title: string;
+}
+
+export function trendStyle(trend: unknown): TrendStyle {
+  if (trend === 'up') {
+    return { background: green.tint, icon: 'trending-up', color: green.color, title: "Ajoyib! O'sish bor 🚀" };
+  }
+  if (trend === 'down') {
+    return { background: red.tint, icon: 'trending-down', color: red.color, title: 'Diqqat! Pasayish bor ⚠️' };
+  }
+  return { background: grey.tint, icon: 'remove', color: grey.color, title: 'Barqaror holat 📊' };
+}
+
+export function growthText(growth: unknown): DetailValue {
+  const g = asNumber(growth) ?? 0;
+  const color = g > 0 ? green.color : g < 0 ? red.color : grey.color;
+  return { text: `${g > 0 ? '+' : ''}${g}%`, color };
+}
+
+export function chartTitle(period: ProgressPeriod): string {
+  return `📈 ${period === 'weekly' ? 'Haftalik' : 'Oylik'} o'rtacha baholar`;
+}

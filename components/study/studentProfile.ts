@@ -1,0 +1,98 @@
+import { STUDENT_API_ORIGIN } from '@/constants/config';
+
+import { parseDate } from './calendar';
+import { asList, asRecord, isPresent, isSuccess } from './envelope';
+
+export const PROFILE_MONTHS = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentabr',
+  'Oktabr',
+  'Noyabr',
+  'Dekabr',
+] as const;
+
+export interface ClassmateRecord {
+  fullname?: string;
+  gender?: string;
+  profilePicture?: string;
+  joinedAt?: string;
+}
+
+export interface CommonGroup {
+  groupName?: string;
+  courseName?: string;
+  teacherName?: string;
+}
+
+export const MISSING_ID_ERROR = "O'quvchi ID topilmadi";
+export const INVALID_ID_ERROR = "Noto'g'ri o'quvchi ID formati";
+
+export function isValidObjectId(id: unknown): boolean {
+  return typeof id === 'string' && /^[0-9a-fA-F]{24}$/.test(id);
+}
+
+export type ProfileOutcome =
+  | { kind: 'profile'; student: ClassmateRecord | null; commonGroups: CommonGroup[] }
+  | { kind: 'error'; error: string };
+
+/** A successful answer's payload sits in `data`, else in `message`. */
+export function readProfileAnswer(body: unknown): ProfileOutcome {
+  const top = asRecord(body);
+  if (!isSuccess(body)) {
+    const message = top?.message;
+    return { kind: 'error', error: typeof message === 'string' && message ? message : 'Xatolik yuz berdi' };
+  }
+  const data = asRecord(top?.data);
+  const message = asRecord(top?.message);
+  const student = asRecord(data?.student) ?? asRecord(message?.student) ?? null;
+  const commonGroups = asList<CommonGroup>(data?.commonGroups) ?? asList<CommonGroup>(message?.commonGroups) ?? [];
+  return { kind: 'profile', student: student as ClassmateRecord | null, commonGroups };
+}
+
+const STATUS_ERRORS: Record<number, string> = {
+  400: "Noto'g'ri o'quvchi ID",
+  403: "Siz bu o'quvchi bilan bir guruhda emassiz",
+  404: "O'quvchi topilmadi",
+};
+
+/** The error text of a failed request, by the answer's HTTP status. */
+export function profileErrorFor(error: unknown): string {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return (typeof status === 'number' && STATUS_ERRORS[status]) || 'Profil yuklanmadi';
+}
+
+export type AvatarContent = { kind: 'initials'; initials: string } | { kind: 'image'; uri: string };
+
+export function getAvatarContent(student: ClassmateRecord): AvatarContent {
+  const picture = student.profilePicture;
+  if (!isPresent(picture)) {
+    // Split at each single space: a double space leaves an empty part among the first two.
+    const initials = String(student.fullname ?? '')
+      .split(' ')
+      .map((part) => part.charAt(0))
+      .slice(0, 2)
+      .join('')
+      .toUpperCase();
+    return { kind: 'initials', initials: initials || '?' };
+  }
+  const uri = String(picture);
+  return { kind: 'image', uri: uri.startsWith('http') ? uri : `${STUDENT_API_ORIGIN}/${uri}` };
+}
+
+/** "5 Sentabr 2024 dan beri o'qimoqda"; null when the date is missing or unreadable. */
+export function joinedText(joinedAt: unknown): string | null {
+  const date = parseDate(joinedAt);
+  if (!date) return null;
+  return `${date.getDate()} ${PROFILE_MONTHS[date.getMonth()]} ${date.getFullYear()} dan beri o'qimoqda`;
+}
+
+export function welcomeText(fullname: unknown): string {
+  return `${fullname ?? ''} sizning guruhingizdagi yangi o'quvchi. Unga qo'shiling va do'stlashing!`;
+}
