@@ -1,0 +1,174 @@
+import type { AttemptStartAnswer, QuizQuestion, SubmitAnswer } from '@/services/quizApi';
+
+import { failureMessage } from './texts';
+
+export type SubmitCause = 'manual' | 'timeout' | 'background' | 'exit';
+
+export interface AttemptResult {
+  score?: number;
+  correctCount?: number;
+  totalQuestions?: number;
+  passed?: boolean;
+}
+
+export interface AttemptState {
+  loading: boolean;
+  questions: QuizQuestion[];
+  /** One per question: the chosen variant's index, or -1. */
+  answers: number[];
+  submitting: boolean;
+  error: string;
+  /** Epoch ms on the device clock; 0 until started. */
+  deadline: number;
+  remainingSeconds: number;
+  exitDialogVisible: boolean;
+  result: AttemptResult | null;
+}
+
+export interface AttemptDeps {
+  startAttempt: (token: string) => Promise<AttemptStartAnswer>;
+  submitAttempt: (token: string, answers: number[]) => Promise<SubmitAnswer>;
+  /** Shown when "Yakunlash" is pressed with nothing answered. */
+  warnNothingAnswered: () => void;
+  now?: () => number;
+}
+
+export const INITIAL_ATTEMPT_STATE: AttemptState = {
+  loading: true,
+  questions: [],
+  answers: [],
+  submitting: false,
+  error: '',
+  deadline: 0,
+  remainingSeconds: 0,
+  exitDialogVisible: false,
+  result: null,
+};
+
+/** Minutes allowed: a number, else 0, and never below 1. */
+export function readDuration(value: unknown): number {
+  const minutes = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Math.max(1, Number.isFinite(minutes) ? minutes : 0);
+}
+
+/** Whole seconds left until the deadline, never below 0 (rounded up, so time-out never comes early). */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+export function answeredCount(answers: readonly number[]): number {
+  return answers.filter((answer) => answer >= 0).length;
+}
+
+/** The start failed: the error view instead of the questions. */
+export function isStartError(state: Pick<AttemptState, 'error' | 'questions'>): boolean {
+  return state.error !== '' && state.questions.length === 0;
+}
+
+export function chooseAnswer(answers: readonly number[], question: number, index: number): number[] {
+  return answers.map((answer, i) => (i === question ? index : answer));
+}
+
+/**
+ * One attempt's state and its submission rules. State changes are synchronous, so submissions asked
+ * for within the same moment (the tick, the app leaving the foreground, a button) see each other
+ * and only the first one is sent.
+ */
+export class AttemptSession {
+  private state: AttemptState = INITIAL_ATTEMPT_STATE;
+  private readonly listeners = new Set<() => void>();
+  private readonly now: () => number;
+
+  constructor(
+    private readonly token: string,
+    private readonly deps: AttemptDeps,
+  ) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  getState = (): AttemptState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private set(change: Partial<AttemptState>) {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** True while the attempt is on screen: started (or failed to start) and not yet scored. */
+  get inProgress(): boolean {
+    return !this.state.loading && !this.state.result;
+  }
+
+  start = async (): Promise<void> => {
+    this.set({ error: '' });
+    try {
+      const answer = await this.deps.startAttempt(this.token);
+      if (answer?.success !== true) throw new Error('Testni ochib bo‘lmadi');
+      const questions = Array.isArray(answer.questions) ? answer.questions : [];
+      const deadline = this.now() + readDuration(answer.duration) * 60_000;
+      this.set({
+        questions,
+        answers: questions.map(() => -1),
+        deadline,
+        remainingSeconds: secondsLeft(deadline, this.now()),
+      });
+    } catch (error) {
+      this.set({ error: failureMessage(error), questions: [], answers: [] });
+    } finally {
+      this.set({ loading: false });
+    }
+  };
+
+  choose = (question: number, index: number): void => {
+    if (question < 0 || question >= this.state.answers.length) return;
+    this.set({ answers: chooseAnswer(this.state.answers, question, index) });
+  };
+
+  /** Recomputes the time left from the absolute deadline; returns it. */
+  tick = (): number => {
+    const remainingSeconds = secondsLeft(this.state.deadline, this.now());
+    if (remainingSeconds !== this.state.remainingSeconds) this.set({ remainingSeconds });
+    return remainingSeconds;
+  };
+
+  submit = async (cause: SubmitCause): Promise<void> => {
+    const { submitting, result, answers } = this.state;
+    if (submitting || result || !this.token) return;
+    if (cause === 'manual' && answeredCount(answers) === 0) {
+      this.deps.warnNothingAnswered();
+      return;
+    }
+    this.set({ submitting: true, error: '' });
+    try {
+      const answer = await this.deps.submitAttempt(this.token, answers);
+      if (answer?.success !== true) throw new Error('Yakunlashda xatolik');
+      const { score, correctCount, totalQuestions, passed } = answer;
+      this.set({ result: { score, correctCount, totalQuestions, passed } });
+    } catch (error) {
+      this.set({ error: failureMessage(error) });
+    } finally {
+      this.set({ submitting: false });
+    }
+  };
+
+  /** The back control or the header's back button. */
+  askLeave = (): void => {
+    if (this.state.submitting || this.state.result) return;
+    this.set({ exitDialogVisible: true });
+  };
+
+  closeLeave = (): void => this.set({ exitDialogVisible: false });
+
+  confirmLeave = (): Promise<void> => {
+    this.set({ exitDialogVisible: false });
+    return this.submit('exit');
+  };
+
+  clearResult = (): void => this.set({ result: null });
+}

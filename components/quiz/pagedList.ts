@@ -1,0 +1,107 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { failureMessage } from './texts';
+
+/** One page as the screen's loader read it from the service's answer. */
+export interface PageResult<T> {
+  items: T[] | undefined;
+  page?: number;
+  totalPages?: number;
+}
+
+export interface PagedState<T> {
+  items: T[];
+  page: number;
+  totalPages: number;
+  loading: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  error: string;
+}
+
+export const initialPagedState = <T>(): PagedState<T> => ({
+  items: [],
+  page: 1,
+  totalPages: 1,
+  loading: true,
+  refreshing: false,
+  loadingMore: false,
+  error: '',
+});
+
+/** Whether a scroll to the end may ask for the next page. */
+export function canLoadMore(state: Pick<PagedState<unknown>, 'loading' | 'refreshing' | 'loadingMore' | 'page' | 'totalPages'>) {
+  return !state.loading && !state.refreshing && !state.loadingMore && state.page < state.totalPages;
+}
+
+const positive = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+
+/** A received page folded into the list: a reset replaces the items, a next page appends. */
+export function applyPage<T>(state: PagedState<T>, result: PageResult<T>, asked: number, reset: boolean): PagedState<T> {
+  const items = Array.isArray(result.items) ? result.items : [];
+  return {
+    ...state,
+    totalPages: positive(result.totalPages) ?? 1,
+    page: positive(result.page) ?? asked,
+    items: reset ? items : [...state.items, ...items],
+    error: '',
+  };
+}
+
+/** A failed load: the message shows; a reset also empties the list; page stays where it was. */
+export function applyFailure<T>(state: PagedState<T>, error: unknown, reset: boolean): PagedState<T> {
+  return { ...state, error: failureMessage(error), items: reset ? [] : state.items };
+}
+
+/**
+ * Page-by-page loading shared by the feed and the leaderboard. `fetchPage` throws on failure;
+ * the latest one is used, so a screen may close over its current filters.
+ */
+export function usePagedList<T>(fetchPage: (page: number, reset: boolean) => Promise<PageResult<T>>) {
+  const [state, setState] = useState<PagedState<T>>(initialPagedState);
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+  // Read synchronously by the guards: two end-reached events in one frame see the same render.
+  const stateRef = useRef(state);
+  const update = useCallback((change: (s: PagedState<T>) => PagedState<T>) => {
+    stateRef.current = change(stateRef.current);
+    setState(stateRef.current);
+  }, []);
+
+  const load = useCallback(
+    async (page: number, reset: boolean) => {
+      update((s) => ({ ...s, error: '' }));
+      try {
+        const result = await fetchRef.current(page, reset);
+        update((s) => applyPage(s, result, page, reset));
+      } catch (error) {
+        update((s) => applyFailure(s, error, reset));
+      } finally {
+        update((s) => ({ ...s, loading: false }));
+      }
+    },
+    [update],
+  );
+
+  const reload = useCallback(() => {
+    update((s) => ({ ...s, loading: true }));
+    return load(1, true);
+  }, [load, update]);
+
+  const refresh = useCallback(async () => {
+    update((s) => ({ ...s, refreshing: true }));
+    await load(1, true);
+    update((s) => ({ ...s, refreshing: false }));
+  }, [load, update]);
+
+  const loadMore = useCallback(async () => {
+    const current = stateRef.current;
+    if (!canLoadMore(current)) return;
+    update((s) => ({ ...s, loadingMore: true }));
+    await load(current.page + 1, false);
+    update((s) => ({ ...s, loadingMore: false }));
+  }, [load, update]);
+
+  return { ...state, reload, refresh, loadMore };
+}

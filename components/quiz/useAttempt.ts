@@ -1,0 +1,68 @@
+import { useKeepAwake } from 'expo-keep-awake';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, BackHandler } from 'react-native';
+
+import { showAlert } from '@/components/alert';
+import { quizApi } from '@/services/quizApi';
+
+import { AttemptSession, isStartError } from './attemptSession';
+
+export const TICK_MS = 1000;
+
+/**
+ * The attempt screen's session with its platform wiring: the countdown, the app leaving the
+ * foreground, the back control and keep-awake.
+ */
+export function useAttempt(token: string, leaveAfterStartError: () => void) {
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+
+  const [session] = useState(
+    () =>
+      new AttemptSession(token, {
+        startAttempt: quizApi.startAttempt,
+        submitAttempt: quizApi.submitAttempt,
+        warnNothingAnswered: () => showAlert('Diqqat', 'Hech bo‘lmaganda bitta savolga javob bering.'),
+      }),
+  );
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const { deadline, loading, submitting } = state;
+  const inProgress = !loading && !state.result;
+
+  useEffect(() => {
+    session.start();
+  }, [session]);
+
+  // Re-created when a submission ends, so a failed time-out submission is tried again a tick later.
+  // The deadline is absolute: re-creating the tick never shifts the time left.
+  useEffect(() => {
+    if (!deadline || !inProgress) return;
+    const timer = setInterval(() => {
+      if (session.tick() === 0) {
+        clearInterval(timer);
+        session.submit('timeout');
+      }
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [session, deadline, inProgress, submitting]);
+
+  useEffect(() => {
+    if (!inProgress) return;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') session.submit('background');
+    });
+    return () => subscription.remove();
+  }, [session, inProgress]);
+
+  useEffect(() => {
+    if (!inProgress) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Nothing was started to submit when the start failed: back simply leaves.
+      if (isStartError(session.getState())) leaveAfterStartError();
+      else session.askLeave();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [session, inProgress, leaveAfterStartError]);
+
+  return { state, session };
+}
