@@ -28,7 +28,7 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
-        <View accessibilityViewIsModal style={[styles.dialog, { maxHeight: height * 0.7 }]}>
+        <View style={[styles.dialog, { maxHeight: height * 0.7 }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Oynani yopish"

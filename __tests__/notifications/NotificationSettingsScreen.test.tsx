@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/components/alert';
+import NotificationSettingsScreen from '@/routes/notification-settings';
+import { notificationAPI } from '@/services/studentApi';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/studentApi', () => ({
+  notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },
+}));
+
+const getSettings = notificationAPI.getSettings as jest.Mock;
+const updateSettings = notificationAPI.updateSettings as jest.Mock;
+
+const ALL_ON = {
+  enabled: true,
+  gradeNotifications: true,
+  groupNotifications: true,
+  paymentNotifications: true,
+  attendanceNotifications: true,
+};
+const KINDS = ['Baholar', 'Guruh yangiliklari', "To'lovlar", 'Davomat'];
+
+const switchOf = (name: string) => screen.getByRole('switch', { name });
+const positions = () => Object.fromEntries(['Bildirishnomalar', ...KINDS].map((name) => [name, switchOf(name).props.value]));
+const toggle = (name: string, value: boolean) => fireEvent(switchOf(name), 'valueChange', value);
+
+/** A request that the test settles by hand. */
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function renderWith(answer: unknown) {
+  getSettings.mockResolvedValueOnce(answer);
+  render(<NotificationSettingsScreen />);
+  expect(await screen.findByText('Bildirishnoma turlari'.toUpperCase())).toBeOnTheScreen();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  updateSettings.mockResolvedValue({ success: true });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('NotificationSettingsScreen', () => {
+  test('shows the spinner while loading', async () => {
+    getSettings.mockReturnValueOnce(new Promise(() => {}));
+    render(<NotificationSettingsScreen />);
+    expect(screen.getByText('Sozlamalar yuklanmoqda...')).toBeOnTheScreen();
+  });
+
+  test('data with only enabled false: main off, kinds on but dimmed and disabled', async () => {
+    await renderWith({ success: true, data: { enabled: false } });
+    expect(positions()).toEqual({ Bildirishnomalar: false, Baholar: true, 'Guruh yangiliklari': true, "To'lovlar": true, Davomat: true });
+    for (const kind of KINDS) expect(switchOf(kind).props.disabled).toBe(true);
+    expect(screen.getByText("Bildirishnomalar o'chirilgan")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Bildirishnomalar o'chirilgan. Yangi xabarlar haqida telefon bildirishnomalari kelmaydi, lekin ilovada ko'rishingiz mumkin.",
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test('reads the record from message when data is absent', async () => {
+    await renderWith({ success: true, message: { ...ALL_ON, groupNotifications: false } });
+    expect(switchOf('Guruh yangiliklari').props.value).toBe(false);
+    expect(switchOf('Baholar').props.value).toBe(true);
+    expect(screen.getByText('Bildirishnomalar yoqilgan')).toBeOnTheScreen();
+  });
+
+  test('a failed load leaves every switch on and shows no alert', async () => {
+    getSettings.mockRejectedValueOnce(new Error('Network Error'));
+    render(<NotificationSettingsScreen />);
+    await screen.findByText('Bildirishnoma turlari'.toUpperCase());
+    expect(Object.values(positions())).toEqual([true, true, true, true, true]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('Error fetching notification settings:', expect.objectContaining({ message: 'Network Error' }));
+  });
+
+  test('main switch off sends all five false; on again sends enabled with the kinds still off', async () => {
+    await renderWith({ success: true, data: ALL_ON });
+    await act(async () => toggle('Bildirishnomalar', false));
+    const allOff = { enabled: false, gradeNotifications: false, groupNotifications: false, paymentNotifications: false, attendanceNotifications: false };
+    expect(updateSettings).toHaveBeenLastCalledWith(allOff);
+
+    await act(async () => toggle('Bildirishnomalar', true));
+    expect(updateSettings).toHaveBeenLastCalledWith({ ...allOff, enabled: true });
+    expect(switchOf('Baholar').props.disabled).toBe(false);
+  });
+
+  test('one kind off sends that key false and the others as they were', async () => {
+    await renderWith({ success: true, data: { ...ALL_ON, gradeNotifications: false } });
+    await act(async () => toggle("To'lovlar", false));
+    expect(updateSettings).toHaveBeenCalledWith({ ...ALL_ON, gradeNotifications: false, paymentNotifications: false });
+  });
+
+  test('the change shows at once with the saving spinner; an answer without success still counts as saved', async () => {
+    await renderWith({ success: true, data: ALL_ON });
+    const save = deferred();
+    updateSettings.mockReturnValueOnce(save.promise);
+    toggle('Davomat', false);
+    expect(switchOf('Davomat').props.value).toBe(false);
+    expect(screen.getByLabelText('Saqlanmoqda')).toBeOnTheScreen();
+
+    await act(async () => save.resolve({ success: false }));
+    expect(switchOf('Davomat').props.value).toBe(false);
+    expect(screen.queryByLabelText('Saqlanmoqda')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('a failed save alerts and restores the record as it stood before that change', async () => {
+    await renderWith({ success: true, data: { ...ALL_ON, attendanceNotifications: false } });
+    const before = positions();
+    updateSettings.mockRejectedValueOnce(new Error('Network Error'));
+    await act(async () => toggle('Bildirishnomalar', false));
+    expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
+    expect(positions()).toEqual(before);
+    expect(console.error).toHaveBeenCalledWith('Error updating notification settings:', expect.objectContaining({ message: 'Network Error' }));
+  });
+
+  test('switches stay usable while a save runs; when the first of two quick changes fails, the record before the first comes back', async () => {
+    await renderWith({ success: true, data: ALL_ON });
+    const first = deferred();
+    const second = deferred();
+    updateSettings.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+
+    toggle('Baholar', false);
+    expect(switchOf('Guruh yangiliklari').props.disabled).toBe(false);
+    toggle('Guruh yangiliklari', false);
+    expect(updateSettings).toHaveBeenNthCalledWith(1, { ...ALL_ON, gradeNotifications: false });
+    expect(updateSettings).toHaveBeenNthCalledWith(2, { ...ALL_ON, gradeNotifications: false, groupNotifications: false });
+
+    await act(async () => first.reject(new Error('timeout of 10000ms exceeded')));
+    expect(Object.values(positions())).toEqual([true, true, true, true, true]);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+
+    await act(async () => second.resolve({ success: true }));
+    expect(Object.values(positions())).toEqual([true, true, true, true, true]);
+  });
+
+  test('a failed second change restores the record after the first, which was saved', async () => {
+    await renderWith({ success: true, data: ALL_ON });
+    const first = deferred();
+    const second = deferred();
+    updateSettings.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    toggle('Baholar', false);
+    toggle('Davomat', false);
+    await act(async () => first.resolve({ success: true }));
+    await act(async () => second.reject(new Error('Network Error')));
+    expect(positions()).toEqual({ Bildirishnomalar: true, Baholar: false, 'Guruh yangiliklari': true, "To'lovlar": true, Davomat: true });
+  });
+});

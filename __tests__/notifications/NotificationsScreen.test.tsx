@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Modal } from 'react-native';
+
+import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
+import NotificationsScreen from '@/routes/notifications';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
+
+let mockContext: NotificationContextValue;
+jest.mock('@/context/NotificationContext', () => ({ useNotifications: () => mockContext }));
+
+const NOW = Date.now();
+
+function item(index: number, overrides: Partial<NotificationRecord> = {}): NotificationRecord {
+  return {
+    _id: `n${index}`,
+    title: `Xabar ${index}`,
+    message: `Matn ${index}`,
+    type: 'grade_added',
+    isRead: true,
+    createdAt: new Date(NOW - index * 60 * 60 * 1000).toISOString(),
+    ...overrides,
+  };
+}
+
+function context(overrides: Partial<NotificationContextValue> = {}): NotificationContextValue {
+  return {
+    unreadCount: 42,
+    notifications: [],
+    isLoading: false,
+    isLoadingMore: false,
+    hasMore: false,
+    refreshNotifications: jest.fn(async () => []),
+    loadMoreNotifications: jest.fn(async () => {}),
+    markAsRead: jest.fn(async () => {}),
+    markAllAsRead: jest.fn(async () => {}),
+    registerForNotifications: jest.fn(async () => {}),
+    handleNotificationPress: jest.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+const TEN_WITH_THREE_UNREAD = Array.from({ length: 10 }, (_, index) => item(index + 1, { isRead: index >= 3 }));
+const MARK_ALL = "Barchasini o'qilgan deb belgilash";
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('NotificationsScreen', () => {
+  test('loads the first page once when shown', () => {
+    mockContext = context();
+    render(<NotificationsScreen />);
+    screen.rerender(<NotificationsScreen />);
+    expect(mockContext.refreshNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  test("badge and mark-all come from the loaded list, not the context's count", () => {
+    mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, unreadCount: 17, hasMore: true });
+    render(<NotificationsScreen />);
+    expect(screen.getByLabelText("3 ta o'qilmagan")).toHaveTextContent('3');
+
+    fireEvent.press(screen.getByRole('button', { name: MARK_ALL }));
+    expect(mockContext.markAllAsRead).toHaveBeenCalledTimes(1);
+  });
+
+  test('with none unread among the loaded ones, neither badge nor mark-all shows', () => {
+    mockContext = context({ notifications: [item(1), item(2, { isRead: true })], unreadCount: 5 });
+    render(<NotificationsScreen />);
+    expect(screen.queryByTestId('notifications-unread-badge')).toBeNull();
+    expect(screen.queryByRole('button', { name: MARK_ALL })).toBeNull();
+  });
+
+  test('a tap on an unread announcement opens its dialog, marks it read, and the dialog stays while the list reloads', async () => {
+    const announcement = item(1, { type: 'announcement', title: 'Ochiq eshiklar kuni', message: "To'liq matn", isRead: false });
+    let finishPress!: () => void;
+    mockContext = context({
+      notifications: [announcement, item(2)],
+      handleNotificationPress: jest.fn(() => new Promise<void>((resolve) => (finishPress = resolve))),
+    });
+    render(<NotificationsScreen />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ochiq eshiklar kuni' }));
+    expect(mockContext.handleNotificationPress).toHaveBeenCalledWith(announcement);
+    expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
+
+    // The context reloads the first page beneath the open dialog.
+    mockContext = { ...mockContext, notifications: [{ ...announcement, isRead: true }, item(2)] };
+    screen.rerender(<NotificationsScreen />);
+    await act(async () => finishPress());
+    expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('notifications-unread-badge')).toBeNull();
+    expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  test('a tap on a grade_added notification opens no dialog and leaves routing to the context', async () => {
+    const grade = item(1, { type: 'grade_added', title: 'Yangi baho', isRead: false });
+    mockContext = context({ notifications: [grade] });
+    render(<NotificationsScreen />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yangi baho' })));
+    expect(mockContext.handleNotificationPress).toHaveBeenCalledWith(grade);
+    expect(screen.queryByRole('button', { name: 'Yopish' })).toBeNull();
+  });
+
+  test.each([
+    ['the button', () => fireEvent.press(screen.getByRole('button', { name: 'Yopish' }))],
+    ['the close control', () => fireEvent.press(screen.getByRole('button', { name: 'Oynani yopish' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Oynadan tashqarini bosib yopish' }))],
+    ['the system back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('%s closes the dialog', async (_case, close) => {
+    mockContext = context({ notifications: [item(1, { type: 'unknown_word', title: "Noma'lum" })] });
+    render(<NotificationsScreen />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: "Noma'lum" })));
+    expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
+    await close();
+    expect(screen.queryByRole('button', { name: 'Yopish' })).toBeNull();
+  });
+
+  test.each([
+    ['a page may follow', { hasMore: true, isLoadingMore: false }, 1],
+    ['a page is loading', { hasMore: true, isLoadingMore: true }, 0],
+    ['no page is left', { hasMore: false, isLoadingMore: false }, 0],
+  ])('reaching the end when %s asks for %p pages', (_case, paging, calls) => {
+    mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, ...paging });
+    render(<NotificationsScreen />);
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    expect(mockContext.loadMoreNotifications).toHaveBeenCalledTimes(calls);
+  });
+
+  test.each([
+    ['loading more', { isLoadingMore: true, hasMore: true }, TEN_WITH_THREE_UNREAD, 'Yana yuklanmoqda...'],
+    ['more to come', { hasMore: true }, TEN_WITH_THREE_UNREAD, null],
+    ['all loaded', { hasMore: false }, TEN_WITH_THREE_UNREAD, 'Barcha xabarlar yuklandi'],
+    ['empty', { hasMore: false }, [], null],
+  ])('footer while %s', (_case, paging, notifications, text) => {
+    mockContext = context({ notifications, ...paging });
+    render(<NotificationsScreen />);
+    for (const footer of ['Yana yuklanmoqda...', 'Barcha xabarlar yuklandi']) {
+      if (footer === text) expect(screen.getByText(footer)).toBeOnTheScreen();
+      else expect(screen.queryByText(footer)).toBeNull();
+    }
+  });
+
+  test('the first load shows only the spinner; an empty answer shows the empty state', () => {
+    mockContext = context({ isLoading: true });
+    render(<NotificationsScreen />);
+    expect(screen.getByText('Xabarlar yuklanmoqda...')).toBeOnTheScreen();
+
+    mockContext = context();
+    screen.rerender(<NotificationsScreen />);
+    expect(screen.getByText("Xabarlar yo'q")).toBeOnTheScreen();
+    expect(screen.getByText("Yangi bildirishnomalar kelganda bu yerda ko'rinadi")).toBeOnTheScreen();
+  });
+
+  test('a reload with rows on screen keeps the list', () => {
+    mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, isLoading: true });
+    render(<NotificationsScreen />);
+    expect(screen.queryByText('Xabarlar yuklanmoqda...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Xabar 1' })).toBeOnTheScreen();
+  });
+
+  test('pull-to-refresh waits for the reload', async () => {
+    let finish!: () => void;
+    mockContext = context({
+      notifications: TEN_WITH_THREE_UNREAD,
+      refreshNotifications: jest.fn(() => new Promise<NotificationRecord[]>((resolve) => (finish = () => resolve([])))),
+    });
+    render(<NotificationsScreen />);
+    await act(async () => finish());
+    const list = screen.UNSAFE_getByType(FlatList);
+    act(() => {
+      void list.props.refreshControl.props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+  });
+});
