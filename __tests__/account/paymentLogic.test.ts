@@ -1,0 +1,169 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { filterBadgeText, monthDateRange } from '@/components/payments/monthFilter';
+import {
+  mergePayments,
+  nextPageToLoad,
+  readCashbackTotal,
+  readHistoryPage,
+  readTransactions,
+  readWalletBalance,
+  transactionTexts,
+} from '@/components/payments/paymentAnswers';
+import {
+  formatPaymentDate,
+  getPaymentMethodText,
+  getPaymentTypeInfo,
+  hasDebt,
+  receiptNumber,
+  type PaymentItem,
+} from '@/components/payments/paymentInfo';
+
+const GREEN = ['#34C759', '#E8F9ED'];
+const ORANGE = ['#FF9500', '#FFF4E5'];
+const RED = ['#FF3B30', '#FFE5E5'];
+const BLUE = ['#007AFF', '#E5F2FF'];
+
+describe('getPaymentTypeInfo', () => {
+  test.each([
+    ['final wins over every other flag', { isFinalPayment: true, isPartialPayment: true, isDebtPayment: true }, 'checkmark-circle', GREEN, "Oxirgi to'lov"],
+    ['partial and debt both set', { isPartialPayment: true, isDebtPayment: true }, 'pie-chart', ORANGE, "Qisman to'lov"],
+    ['debt', { isDebtPayment: true, isFullPayment: true }, 'alert-circle', RED, "Qarz to'lovi"],
+    ['full', { isFullPayment: true, paymentMethod: 'card' }, 'checkmark-done-circle', GREEN, "To'liq to'lov"],
+    ['no flag, card', { paymentMethod: 'card' }, 'card', BLUE, null],
+    ['no flag, cash', { paymentMethod: 'cash' }, 'cash', GREEN, null],
+    ['no flag, no method', {}, 'cash', GREEN, null],
+  ] as [string, Partial<PaymentItem>, string, string[], string | null][])('%s', (_case, flags, icon, [color, bg], label) => {
+    expect(getPaymentTypeInfo({ _id: 'x', ...flags })).toEqual({ icon, color, bg, label, labelColor: label ? color : null });
+  });
+});
+
+test.each([
+  ['card', 'Karta'],
+  ['bank_transfer', "Bank o'tkazmasi"],
+  ['cash', 'Naqd'],
+  ['crypto', 'Naqd'],
+  [undefined, 'Naqd'],
+])('method %p reads %p', (method, text) => {
+  expect(getPaymentMethodText(method)).toBe(text);
+});
+
+test.each([
+  ['65f1a2b3c4d5e6f7a8b9c0d1', 'A8B9C0D1'],
+  ['abc12', 'ABC12'],
+  ['', ''],
+])('receipt number of %p is %p', (id, expected) => {
+  expect(receiptNumber(id)).toBe(expected);
+});
+
+test.each([
+  [200000, true],
+  [0, false],
+  [undefined, false],
+  [-5, false],
+])('a remaining debt of %p shows: %p', (remainingDebt, shown) => {
+  expect(hasDebt({ _id: 'x', remainingDebt })).toBe(shown);
+});
+
+test('an unreadable payment date shows nothing instead of failing', () => {
+  expect(formatPaymentDate('not a date')).toBe('');
+  expect(formatPaymentDate(undefined)).toBe('');
+  expect(formatPaymentDate('2024-02-29T05:00:00.000Z')).toMatch(/2024/);
+});
+
+describe('month filter dates', () => {
+  const expected = {
+    leap: { startDate: '2024-02-01', endDate: '2024-02-29' },
+    common: { startDate: '2025-02-01', endDate: '2025-02-28' },
+    december: { startDate: '2026-12-01', endDate: '2026-12-31' },
+    april: { startDate: '2026-04-01', endDate: '2026-04-30' },
+  };
+
+  test('cover the whole month by the calendar', () => {
+    expect({
+      leap: monthDateRange(2024, 1),
+      common: monthDateRange(2025, 1),
+      december: monthDateRange(2026, 11),
+      april: monthDateRange(2026, 3),
+    }).toEqual(expected);
+  });
+
+  // The test process keeps one time zone, so each zone gets a process of its own.
+  test.each(['Pacific/Kiritimati', 'Asia/Tashkent', 'America/Los_Angeles', 'Pacific/Pago_Pago'])(
+    'are the same calendar dates in %s',
+    (zone) => {
+      const script = `
+        const { monthDateRange } = require(${JSON.stringify(path.join(__dirname, '../../components/payments/monthFilter.ts'))});
+        console.log(JSON.stringify({
+          offset: new Date(2024, 1, 1).getTimezoneOffset(),
+          leap: monthDateRange(2024, 1), common: monthDateRange(2025, 1),
+          december: monthDateRange(2026, 11), april: monthDateRange(2026, 3),
+        }));`;
+      const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      const { offset, ...ranges } = JSON.parse(output);
+      expect(offset).not.toBe(0);
+      expect(ranges).toEqual(expected);
+    },
+    20000,
+  );
+
+  test('the badge names the month and the year', () => {
+    expect(filterBadgeText(1, 2024)).toBe('Fevral 2024');
+  });
+});
+
+describe('answers', () => {
+  const page = { page: 2, hasMore: true, totalCount: 31 };
+
+  test('a history answer is read only with success and a data object', () => {
+    expect(readHistoryPage({ success: true, data: { payments: [{ _id: 'a' }], pagination: page } })).toEqual({
+      payments: [{ _id: 'a' }],
+      pagination: page,
+    });
+    expect(readHistoryPage({ success: true, data: {} })).toEqual({ payments: [], pagination: null });
+    expect(readHistoryPage({ success: false, data: { payments: [] } })).toBeNull();
+    expect(readHistoryPage({ success: true })).toBeNull();
+    expect(readHistoryPage(null)).toBeNull();
+  });
+
+  test('page 1 replaces the shown payments, later pages append', () => {
+    const shown = [{ _id: 'a' }, { _id: 'b' }];
+    expect(mergePayments(shown, [{ _id: 'c' }], 1)).toEqual([{ _id: 'c' }]);
+    expect(mergePayments(shown, [{ _id: 'c' }], 2)).toEqual([...shown, { _id: 'c' }]);
+  });
+
+  test.each([
+    ['more to come', page, false, 3],
+    ['no more', { ...page, hasMore: false }, false, null],
+    ['a further page loading', page, true, null],
+    ['no page record yet', null, false, null],
+  ])('next page with %s', (_case, record, loadingMore, expected) => {
+    expect(nextPageToLoad(record, loadingMore)).toBe(expected);
+  });
+
+  test('wallet, transactions and summary readers', () => {
+    expect(readWalletBalance({ success: true, data: { wallet: { currentBalance: 120000 } } })).toBe(120000);
+    expect(readWalletBalance({ success: true, data: { wallet: {} } })).toBe(0);
+    expect(readWalletBalance({ success: true, data: {} })).toBeNull();
+    expect(readWalletBalance({ data: { wallet: { currentBalance: 5 } } })).toBeNull();
+
+    expect(readTransactions({ success: true, data: { transactions: [{ _id: 't', type: 'cashback' }] } })).toHaveLength(1);
+    expect(readTransactions({ success: true, data: {} })).toBeNull();
+
+    expect(readCashbackTotal({ success: true, data: { totalCashback: 66500 } })).toBe(66500);
+    expect(readCashbackTotal({ success: true, data: {} })).toBe(0);
+    expect(readCashbackTotal({ success: false, data: { totalCashback: 1 } })).toBeNull();
+  });
+
+  test.each([
+    [{ _id: 't', type: 'cashback', note: "O'z vaqtida" }, { type: 'CASHBACK', note: "O'z vaqtida" }],
+    [{ _id: 't', type: 'deposit', note: '' }, { type: 'DEPOSIT', note: '-' }],
+    [{ _id: 't', type: 'refund' }, { type: 'REFUND', note: '-' }],
+  ])('transaction %p reads %p', (transaction, expected) => {
+    expect(transactionTexts(transaction)).toEqual(expected);
+  });
+});

@@ -1,0 +1,126 @@
+import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX, STUDENT_API_ORIGIN } from '@/constants/config';
+import {
+  centerCardTexts,
+  getInitials,
+  mapsSearchUrl,
+  messengerUrl,
+  phoneUrl,
+  readProfileCenterAnswer,
+  toAbsoluteApiUrl,
+  workingDaysText,
+} from '@/components/settings/profileInfo';
+import { HELP_ROWS } from '@/components/settings/settingsRows';
+
+const WEEK = ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba', 'Yakshanba'];
+
+describe('toAbsoluteApiUrl', () => {
+  test.each([
+    ['/uploads/a.jpg', `${STUDENT_API_ORIGIN}/uploads/a.jpg`],
+    ['uploads/a.jpg', `${STUDENT_API_ORIGIN}/uploads/a.jpg`],
+    ['//cdn.example.uz/a.jpg', 'https://cdn.example.uz/a.jpg'],
+    ['https://cdn.example.uz/a.jpg', 'https://cdn.example.uz/a.jpg'],
+    ['HTTP://CDN.example.uz/a.jpg', 'HTTP://CDN.example.uz/a.jpg'],
+    ['Https://cdn.example.uz/a.jpg', 'Https://cdn.example.uz/a.jpg'],
+    ['', null],
+    [undefined, null],
+  ])('%p gives %p', (path, expected) => {
+    expect(toAbsoluteApiUrl(path)).toBe(expected);
+  });
+});
+
+describe('getInitials', () => {
+  test.each([
+    ['Sardor Rahimov Akmalovich', 'SR'],
+    ['sardor', 'S'],
+    ['Ali  Vali', 'A'],
+    [' ali vali', 'A'],
+    ['', '?'],
+    [undefined, '?'],
+    [null, '?'],
+  ])('%p gives %p', (name, expected) => {
+    expect(getInitials(name)).toBe(expected);
+  });
+});
+
+describe('workingDaysText', () => {
+  test.each([
+    ['six days without Sunday', WEEK.slice(0, 6), 'Dushanba - Shanba'],
+    ['six days with Sunday', WEEK.slice(1), 'Seshanba, Chorshanba, Payshanba...'],
+    ['three days', ['Dushanba', 'Chorshanba', 'Juma'], 'Dushanba, Chorshanba, Juma'],
+    ['one day', ['Shanba'], 'Shanba'],
+    ['seven days', WEEK, 'Har kuni'],
+    ['four days', WEEK.slice(0, 4), 'Dushanba, Seshanba, Chorshanba...'],
+    ['an empty list', [], 'Belgilanmagan'],
+    ['no list', undefined, 'Belgilanmagan'],
+  ])('%s', (_case, days, expected) => {
+    expect(workingDaysText(days)).toBe(expected);
+  });
+});
+
+describe('centre card', () => {
+  test('falls back for every missing or empty field', () => {
+    expect(centerCardTexts({ centerName: '', workingHoursStart: '' })).toEqual({
+      name: "O'quv markaz",
+      phone: "Ko'rsatilmagan",
+      address: "Ko'rsatilmagan",
+      days: 'Belgilanmagan',
+      hours: '09:00 - 21:00',
+      telegram: null,
+    });
+    expect(centerCardTexts({ workingHoursStart: '08:30', workingHoursEnd: '19:00', centerTelegram: '@markaz' })).toMatchObject({
+      hours: '08:30 - 19:00',
+      telegram: '@markaz',
+    });
+  });
+
+  test('reads centerInfo and the photo at the top level only', () => {
+    const centerInfo = { centerName: 'Markaz' };
+    expect(readProfileCenterAnswer({ centerInfo, student: { profilePicture: '/p.png' } })).toEqual({
+      centerInfo,
+      photoUrl: `${STUDENT_API_ORIGIN}/p.png`,
+    });
+    expect(readProfileCenterAnswer({ data: { centerInfo, student: { profilePicture: '/p.png' } } })).toEqual({
+      centerInfo: undefined,
+      photoUrl: null,
+    });
+    expect(readProfileCenterAnswer({ student: { profilePicture: '' } }).photoUrl).toBeNull();
+  });
+});
+
+describe('contact actions', () => {
+  test.each([
+    ['+998 71 200 45 67', 'tel:+998712004567'],
+    ['+998\t71 200\u00a045 67', 'tel:+998712004567'],
+    ['', null],
+    [undefined, null],
+  ])('phone %p opens %p', (phone, expected) => {
+    expect(phoneUrl(phone)).toBe(expected);
+  });
+
+  test('a handle with and without "@" opens the same link; only one "@" is dropped', () => {
+    expect(messengerUrl('@ilmziyo')).toBe(`${MESSENGER_LINK_PREFIX}ilmziyo`);
+    expect(messengerUrl('ilmziyo')).toBe(`${MESSENGER_LINK_PREFIX}ilmziyo`);
+    expect(messengerUrl('@@ilmziyo')).toBe(`${MESSENGER_LINK_PREFIX}${encodeURIComponent('@ilmziyo')}`);
+    expect(messengerUrl('a/../b?c')).toBe(`${MESSENGER_LINK_PREFIX}a%2F..%2Fb%3Fc`);
+    expect(messengerUrl('')).toBeNull();
+  });
+
+  test('the address goes URL-encoded into "q"', () => {
+    const url = mapsSearchUrl("Toshkent, Bunyodkor ko'chasi 12 & 14-uy");
+    expect(url?.startsWith(`${MAPS_SEARCH_URL}?q=`)).toBe(true);
+    expect(new URL(url!).searchParams.get('q')).toBe("Toshkent, Bunyodkor ko'chasi 12 & 14-uy");
+    expect(mapsSearchUrl('')).toBeNull();
+  });
+
+  test('help rows open their links and show them without the scheme', () => {
+    expect(HELP_ROWS.map((row) => row.title)).toEqual([
+      expect.stringMatching(/^Telegram \(.+\)$/),
+      'Telegram kanal',
+      "Bog'lanish",
+      'Ilova haqida',
+    ]);
+    for (const row of HELP_ROWS.slice(0, 2)) expect(`https://${row.subtitle}`).toBe(row.url);
+    expect(HELP_ROWS[2].url).toMatch(/^tel:\+?\d+$/);
+    expect(HELP_ROWS[3].subtitle).toBe('Talvix | Versiya 1.0.0');
+  });
+});
