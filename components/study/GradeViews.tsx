@@ -1,0 +1,246 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+
+import { lessonDateText } from './calendar';
+import { isPresent } from './envelope';
+import {
+  CHART_HEIGHT,
+  GRADE_MONTHS,
+  GRADE_WEEKDAYS,
+  averageCircles,
+  barFor,
+  detailValue,
+  growthText,
+  markStyle,
+  markText,
+  trendStyle,
+  type GradeEntry,
+  type MonthStatistics,
+  type ProgressItem,
+  type ProgressPeriod,
+  type ProgressSummary,
+} from './grades';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {
+  const style = markStyle(mark);
+  const large = size === 'large';
+  return (
+    <View
+      style={[styles.badge, large ? styles.badgeLarge : styles.badgeMedium, { backgroundColor: style.background }]}
+    >
+      <Text style={[large ? styles.badgeTextLarge : styles.badgeTextMedium, { color: style.color }]}>
+        {markText(mark)}
+      </Text>
+    </View>
+  );
+}
+
+export function AverageCircles({ statistics }: { statistics: MonthStatistics }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>📊 Oylik statistika</Text>
+      <View style={styles.circles}>
+        {averageCircles(statistics).map((circle) => (
+          <View key={circle.caption} style={styles.circleCell}>
+            <View style={[styles.circle, { backgroundColor: circle.tint }]}>
+              <Text style={[styles.circleValue, { color: circle.color }]}>{circle.value}</Text>
+            </View>
+            <Text style={styles.caption}>{circle.caption}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const DETAILS: readonly { caption: string; icon: IconName; key: 'lessonGrade' | 'homeworkGrade' | 'activityGrade' }[] = [
+  { caption: 'Dars', icon: 'book-outline', key: 'lessonGrade' },
+  { caption: 'Vazifa', icon: 'create-outline', key: 'homeworkGrade' },
+  { caption: 'Aktivlik', icon: 'hand-left-outline', key: 'activityGrade' },
+];
+
+export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: GradeEntry }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.entryTop}>
+        <View style={styles.flex}>
+          <Text style={styles.entryDate}>{lessonDateText(entry.lessonDate, GRADE_MONTHS, GRADE_WEEKDAYS)}</Text>
+          <Text style={styles.entryTopic} numberOfLines={1}>
+            {isPresent(entry.lessonTopic) ? entry.lessonTopic : 'Dars mavzusi'}
+          </Text>
+          <View style={styles.inline}>
+            <Ionicons name="school-outline" size={14} color={COLORS.textSecondary} />
+            <Text style={styles.muted}>{entry.groupName}</Text>
+          </View>
+        </View>
+        <MarkBadge mark={entry.overallGrade} size="large" />
+      </View>
+      <View style={styles.details}>
+        {DETAILS.map((detail) => {
+          const value = detailValue(entry[detail.key], entry.overallGrade);
+          return (
+            <View key={detail.key} style={styles.detailCell}>
+              <View style={styles.detailIcon}>
+                <Ionicons name={detail.icon} size={16} color={COLORS.primary} />
+              </View>
+              <Text style={styles.caption}>{detail.caption}</Text>
+              <Text style={[styles.detailValue, { color: value.color }]}>{value.text}</Text>
+            </View>
+          );
+        })}
+      </View>
+      {entry.teacherComment ? (
+        <View style={styles.comment}>
+          <Ionicons name="chatbubble-outline" size={16} color={COLORS.textSecondary} />
+          <Text style={styles.commentText}>{entry.teacherComment}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export function TrendCard({ summary }: { summary: ProgressSummary }) {
+  const trend = trendStyle(summary.trend);
+  const growth = growthText(summary.gradeGrowth);
+  const current = typeof summary.currentAverageGrade === 'number' ? summary.currentAverageGrade : 0;
+  return (
+    <View style={[styles.card, { backgroundColor: trend.background }]}>
+      <View style={styles.inline}>
+        <View style={[styles.trendIcon, { backgroundColor: trend.background }]}>
+          <Ionicons name={trend.icon} size={28} color={trend.color} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.cardTitle}>{trend.title}</Text>
+          <Text style={styles.muted}>Sizning taraqqiyotingiz</Text>
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{current.toFixed(1)}</Text>
+          <Text style={styles.caption}>{"Joriy o'rtacha"}</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={[styles.figureValue, { color: growth.color }]}>{growth.text}</Text>
+          <Text style={styles.caption}>{"O'zgarish"}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function BarChart({ items, period }: { items: ProgressItem[]; period: ProgressPeriod }) {
+  return (
+    <View style={styles.chart}>
+      {items.map((item, index) => {
+        const bar = barFor(item, index, period);
+        return (
+          <View key={`${item.period}-${index}`} style={styles.barColumn}>
+            <View style={styles.barArea}>
+              <Text style={styles.barValue}>{bar.valueText}</Text>
+              <View style={[styles.bar, { height: bar.height, backgroundColor: bar.color }]} />
+            </View>
+            <Text style={styles.barLabel}>{bar.label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function ProgressRow({ item }: { item: ProgressItem }) {
+  return (
+    <View style={styles.progressRow}>
+      <View style={styles.flex}>
+        <Text style={styles.progressPeriod}>{item.period}</Text>
+        <View style={styles.progressFacts}>
+          <View style={styles.inline}>
+            <Ionicons name="book-outline" size={14} color={COLORS.textSecondary} />
+            <Text style={styles.muted}>{item.lessonsCount ?? 0} dars</Text>
+          </View>
+          <View style={styles.inline}>
+            <Ionicons name="checkmark-circle-outline" size={14} color={COLORS.textSecondary} />
+            <Text style={styles.muted}>{item.attendanceRate ?? 0}%</Text>
+          </View>
+        </View>
+      </View>
+      <MarkBadge mark={item.averageGrade} size="medium" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  card: {
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.xl,
+    padding: SPACING.lg,
+    marginBottom: SPACING.lg,
+    ...SHADOWS.small,
+  },
+  cardTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, marginBottom: SPACING.sm },
+  caption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 4 },
+  muted: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+  badge: { alignItems: 'center', justifyContent: 'center', borderRadius: BORDER_RADIUS.round },
+  badgeLarge: { width: 60, height: 60 },
+  badgeMedium: { width: 44, height: 44 },
+  badgeTextLarge: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold },
+  badgeTextMedium: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
+  circles: { flexDirection: 'row', justifyContent: 'space-between' },
+  circleCell: { alignItems: 'center', flex: 1 },
+  circle: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center' },
+  circleValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
+  entryTop: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  entryDate: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
+  entryTopic: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text, marginVertical: 4 },
+  details: { flexDirection: 'row', marginTop: SPACING.md, gap: SPACING.sm },
+  detailCell: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: COLORS.backgroundSecondary,
+    borderRadius: BORDER_RADIUS.md,
+    paddingVertical: SPACING.sm,
+  },
+  detailIcon: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: COLORS.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, marginTop: 2 },
+  comment: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    marginTop: SPACING.md,
+    padding: SPACING.md,
+    backgroundColor: COLORS.backgroundSecondary,
+    borderRadius: BORDER_RADIUS.md,
+  },
+  commentText: { flex: 1, fontStyle: 'italic', color: COLORS.textSecondary, fontSize: FONT_SIZES.sm },
+  trendIcon: { width: 48, height: 48, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  figures: { flexDirection: 'row', marginTop: SPACING.md, gap: SPACING.md },
+  figure: { flex: 1, backgroundColor: COLORS.cardBg, borderRadius: BORDER_RADIUS.md, padding: SPACING.md, alignItems: 'center' },
+  figureValue: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  chart: { flexDirection: 'row', justifyContent: 'space-around' },
+  barArea: { height: CHART_HEIGHT, justifyContent: 'flex-end', alignItems: 'center' },
+  barColumn: { alignItems: 'center', flex: 1 },
+  barValue: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginBottom: 4 },
+  bar: { width: 22, borderRadius: 6 },
+  barLabel: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 4 },
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SPACING.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.divider,
+  },
+  progressPeriod: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  progressFacts: { flexDirection: 'row', gap: SPACING.lg, marginTop: 4 },
+});
