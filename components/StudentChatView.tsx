@@ -36,7 +36,14 @@ import {
   type ChatThread,
 } from '@/components/chat/threads';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/tabConfig';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 import {
   attachmentUri,
   createChatClient,
@@ -55,14 +62,19 @@ export interface StudentChatViewProps {
   technicalMode?: boolean;
 }
 
-export function StudentChatView({ anonymousMode = false, technicalMode = false }: StudentChatViewProps) {
+export function StudentChatView({
+  anonymousMode = false,
+  technicalMode = false,
+}: StudentChatViewProps) {
   const [client] = useState(createChatClient);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [chatId, setChatId] = useState<string | null>(null);
   const [targets, setTargets] = useState<ChatTarget[]>([]);
   const [selectedTargetId, setSelectedTargetId] = useState<string | null>(null);
   const [selectedThreadId, setSelectedThreadId] = useState<string | null>(null);
-  const [currentTopic, setCurrentTopic] = useState<ChatTopic>(technicalMode ? 'TECHNICAL' : 'PAYMENTS');
+  const [currentTopic, setCurrentTopic] = useState<ChatTopic>(
+    technicalMode ? 'TECHNICAL' : 'PAYMENTS',
+  );
   const [topicMenuOpen, setTopicMenuOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
@@ -101,7 +113,10 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
     () => buildThreads(messages, { anonymousMode, technicalMode }),
     [messages, anonymousMode, technicalMode],
   );
-  const openThread = useMemo(() => findOpenThread(threads, selectedThreadId), [threads, selectedThreadId]);
+  const openThread = useMemo(
+    () => findOpenThread(threads, selectedThreadId),
+    [threads, selectedThreadId],
+  );
   const openMessages = useMemo(
     () => (openThread ? threadMessages(messages, openThread) : []),
     [messages, openThread],
@@ -149,34 +164,48 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
       () => listRef.current?.scrollToEnd({ animated: true }),
       SCROLL_AFTER_SEND_MS,
     );
-  }, [draft, pickedImage, openThread, selectedTargetId, technicalMode, currentTopic, anonymousMode, client, load]);
+  }, [
+    draft,
+    pickedImage,
+    openThread,
+    selectedTargetId,
+    technicalMode,
+    currentTopic,
+    anonymousMode,
+    client,
+    load,
+  ]);
 
   const deleteAnonymousThread = useCallback(() => {
     if (!openThread || deleting) return;
     const thread = openThread;
-    showAlert("Anonim chatni o'chirish", "Bu anonim yozishmani o'chirmoqchimisiz? Barcha xabarlar o'chib ketadi.", [
-      { text: 'Bekor qilish', style: 'cancel' },
-      {
-        text: "O'chirish",
-        style: 'destructive',
-        onPress: async () => {
-          setDeleting(true);
-          try {
-            await client.deleteAnonymousThread({
-              topic: thread.topic,
-              receiverId: thread.receiverId,
-              receiverRole: thread.receiverRole,
-            });
-            setSelectedThreadId(null);
-            await load();
-          } catch (error) {
-            showAlert('Xatolik', chatErrorText(error, "O'chirishda xatolik", false));
-          } finally {
-            setDeleting(false);
-          }
+    showAlert(
+      "Anonim chatni o'chirish",
+      "Bu anonim yozishmani o'chirmoqchimisiz? Barcha xabarlar o'chib ketadi.",
+      [
+        { text: 'Bekor qilish', style: 'cancel' },
+        {
+          text: "O'chirish",
+          style: 'destructive',
+          onPress: async () => {
+            setDeleting(true);
+            try {
+              await client.deleteAnonymousThread({
+                topic: thread.topic,
+                receiverId: thread.receiverId,
+                receiverRole: thread.receiverRole,
+              });
+              setSelectedThreadId(null);
+              await load();
+            } catch (error) {
+              showAlert('Xatolik', chatErrorText(error, "O'chirishda xatolik", false));
+            } finally {
+              setDeleting(false);
+            }
+          },
         },
-      },
-    ]);
+      ],
+    );
   }, [openThread, deleting, client, load]);
 
   const pickImage = useCallback(async () => {
@@ -187,7 +216,8 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
         quality: 1,
       });
       const asset = result.canceled ? undefined : result.assets?.[0];
-      if (asset) setPickedImage({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType });
+      if (asset)
+        setPickedImage({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType });
     } catch (error) {
       console.warn('Image picker error:', error);
     }
@@ -217,12 +247,18 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
         : 'Avval menejer tanlang';
     return (
       <SafeAreaView edges={['top']} style={styles.screen}>
-        <ScrollView contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset + SPACING.lg }]}>
+        <ScrollView
+          contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset + SPACING.lg }]}
+        >
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
           {chatId ? <Text style={styles.chatId}>chatId: {chatId}</Text> : null}
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
             {targets.length === 0 ? (
               <View style={styles.chip}>
                 <Text style={styles.chipText}>
@@ -254,7 +290,12 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
             <Text style={styles.empty}>Hali yozishmalar yo&apos;q</Text>
           ) : (
             threads.map((thread) => (
-              <ThreadRow key={thread.id} thread={thread} anonymousMode={anonymousMode} onOpen={setSelectedThreadId} />
+              <ThreadRow
+                key={thread.id}
+                thread={thread}
+                anonymousMode={anonymousMode}
+                onOpen={setSelectedThreadId}
+              />
             ))
           )}
         </ScrollView>
@@ -265,7 +306,10 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
   const placeholder = `Xabar yozing... (${topicLabel(currentTopic)})`;
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
@@ -321,7 +365,12 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
                   onPress={() => chooseTopic(choice.topic)}
                   style={[styles.chip, choice.topic === currentTopic && styles.chipActive]}
                 >
-                  <Text style={[styles.chipText, choice.topic === currentTopic && styles.chipTextActive]}>
+                  <Text
+                    style={[
+                      styles.chipText,
+                      choice.topic === currentTopic && styles.chipTextActive,
+                    ]}
+                  >
                     {choice.label}
                   </Text>
                 </Pressable>
@@ -330,7 +379,11 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
           ) : null}
           {pickedImage ? (
             <View style={styles.preview}>
-              <Image source={{ uri: pickedImage.uri }} style={styles.previewImage} accessibilityLabel="Tanlangan rasm" />
+              <Image
+                source={{ uri: pickedImage.uri }}
+                style={styles.previewImage}
+                accessibilityLabel="Tanlangan rasm"
+              />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Rasmni olib tashlash"
@@ -369,7 +422,12 @@ export function StudentChatView({ anonymousMode = false, technicalMode = false }
               multiline
               style={styles.input}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="Yuborish" onPress={send} style={styles.sendButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yuborish"
+              onPress={send}
+              style={styles.sendButton}
+            >
               <Text style={styles.sendText}>Yuborish</Text>
             </Pressable>
           </View>
@@ -424,7 +482,11 @@ const ThreadRow = memo(function ThreadRow({
       style={styles.threadRow}
     >
       <View style={styles.threadIcon}>
-        <Ionicons name={anonymousMode ? 'shield-half-outline' : 'person-outline'} size={20} color={COLORS.primary} />
+        <Ionicons
+          name={anonymousMode ? 'shield-half-outline' : 'person-outline'}
+          size={20}
+          color={COLORS.primary}
+        />
       </View>
       <View style={styles.flex}>
         <Text style={styles.threadTitle}>{title}</Text>
@@ -458,7 +520,9 @@ const MessageBubble = memo(function MessageBubble({
         </Pressable>
       ) : null}
       <Text style={[styles.bubbleText, own && styles.ownText]}>{message.message}</Text>
-      <Text style={[styles.bubbleTime, own && styles.ownTime]}>{formatDateTime(message.createdAt)}</Text>
+      <Text style={[styles.bubbleTime, own && styles.ownTime]}>
+        {formatDateTime(message.createdAt)}
+      </Text>
     </View>
   );
 });
@@ -492,7 +556,11 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   faded: { opacity: 0.6 },
-  startText: { color: COLORS.textWhite, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
+  startText: {
+    color: COLORS.textWhite,
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+  },
   empty: { textAlign: 'center', color: COLORS.textSecondary, marginTop: SPACING.xl },
   threadRow: {
     flexDirection: 'row',
@@ -532,7 +600,12 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '80%', padding: SPACING.md, borderRadius: BORDER_RADIUS.lg },
   bubbleOwn: { alignSelf: 'flex-end', backgroundColor: COLORS.primary },
   bubbleOther: { alignSelf: 'flex-start', backgroundColor: COLORS.cardBg, ...SHADOWS.small },
-  bubbleImage: { width: 180, height: 180, borderRadius: BORDER_RADIUS.md, marginBottom: SPACING.sm },
+  bubbleImage: {
+    width: 180,
+    height: 180,
+    borderRadius: BORDER_RADIUS.md,
+    marginBottom: SPACING.sm,
+  },
   bubbleText: { fontSize: FONT_SIZES.md, color: COLORS.text },
   ownText: { color: COLORS.textWhite },
   bubbleTime: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: COLORS.textLight },

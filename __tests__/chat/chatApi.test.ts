@@ -8,7 +8,9 @@ import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn() }));
 // Over node's own FormData the browser's file part is the one that can travel.
-jest.mock('@/components/chat/imagePart', () => jest.requireActual('@/components/chat/imagePart.web'));
+jest.mock('@/components/chat/imagePart', () =>
+  jest.requireActual('@/components/chat/imagePart.web'),
+);
 
 const tokenMock = getAccessToken as jest.Mock;
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -30,7 +32,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', () => {
-      received.push({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks) });
+      received.push({
+        method: req.method!,
+        url: req.url!,
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
       const failing = req.headers.authorization === 'Bearer expired';
       res.writeHead(failing ? 400 : 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(failing ? { error: 'Xato' } : { chatId: 'c1', messages: [] }));
@@ -55,16 +62,25 @@ async function formOf(request: Received): Promise<[string, FormDataEntryValue][]
     headers: { 'Content-Type': String(request.headers['content-type']) },
   }).formData();
   // React Native's FormData typing has no entries(); node's parsed form does.
-  return Array.from((form as unknown as { entries(): Iterable<[string, FormDataEntryValue]> }).entries());
+  return Array.from(
+    (form as unknown as { entries(): Iterable<[string, FormDataEntryValue]> }).entries(),
+  );
 }
 
 describe('requests', () => {
   test('the bearer is read before each request and left out when none is stored', async () => {
-    tokenMock.mockResolvedValueOnce('first').mockResolvedValueOnce('second').mockResolvedValueOnce(null);
+    tokenMock
+      .mockResolvedValueOnce('first')
+      .mockResolvedValueOnce('second')
+      .mockResolvedValueOnce(null);
     const client = api.createChatClient();
     const me = await client.getMe();
     await client.getTargets();
-    await client.deleteAnonymousThread({ topic: 'QUALITY', receiverId: 'm1', receiverRole: 'manager' });
+    await client.deleteAnonymousThread({
+      topic: 'QUALITY',
+      receiverId: 'm1',
+      receiverRole: 'manager',
+    });
 
     expect(me.data).toEqual({ chatId: 'c1', messages: [] });
     expect(received.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
@@ -132,7 +148,13 @@ describe('send form', () => {
     });
     expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost/1234');
     fetchSpy.mockRestore();
-    expect(fields.map(([name]) => name)).toEqual(['topic', 'isAnonymous', 'oneTimeView', 'message', 'image']);
+    expect(fields.map(([name]) => name)).toEqual([
+      'topic',
+      'isAnonymous',
+      'oneTimeView',
+      'message',
+      'image',
+    ]);
     expect(fields[3][1]).toBe('Rasm yuborildi');
     const file = fields[4][1] as File;
     expect([file.name, file.type]).toEqual(['photo.png', 'image/png']);
@@ -163,12 +185,32 @@ describe('attachment addresses', () => {
     ['empty stays empty', '', 'tok', ''],
     ['relative with a leading slash', '/uploads/a.jpg', 'tok', 'ORIGIN/uploads/a.jpg?token=tok'],
     ['relative without one', 'uploads/a.jpg', 'tok', 'ORIGIN/uploads/a.jpg?token=tok'],
-    ['an existing query gets &token=', '/a.jpg?size=s', 'a b/+', 'ORIGIN/a.jpg?size=s&token=a%20b%2F%2B'],
+    [
+      'an existing query gets &token=',
+      '/a.jpg?size=s',
+      'a b/+',
+      'ORIGIN/a.jpg?size=s&token=a%20b%2F%2B',
+    ],
     ['no stored token adds nothing', '/a.jpg', null, 'ORIGIN/a.jpg'],
-    ['another host gets no token', 'HTTPS://cdn.example.com/a.jpg', 'tok', 'HTTPS://cdn.example.com/a.jpg'],
-    ['"//" gets https: and, on another host, no token', '//cdn.example.com/a.jpg', 'tok', 'https://cdn.example.com/a.jpg'],
+    [
+      'another host gets no token',
+      'HTTPS://cdn.example.com/a.jpg',
+      'tok',
+      'HTTPS://cdn.example.com/a.jpg',
+    ],
+    [
+      '"//" gets https: and, on another host, no token',
+      '//cdn.example.com/a.jpg',
+      'tok',
+      'https://cdn.example.com/a.jpg',
+    ],
     ['a look-alike host gets no token', 'ORIGIN.evil.com/a.jpg', 'tok', 'ORIGIN.evil.com/a.jpg'],
-    ['an absolute address on the chat service gets it', 'ORIGIN/a.jpg', 'tok', 'ORIGIN/a.jpg?token=tok'],
+    [
+      'an absolute address on the chat service gets it',
+      'ORIGIN/a.jpg',
+      'tok',
+      'ORIGIN/a.jpg?token=tok',
+    ],
   ])('%s', (_name, url, token, expected) => {
     const fill = (text: string) => text.replace('ORIGIN', origin);
     expect(api.attachmentUri(fill(url), token)).toBe(fill(expected));

@@ -4,7 +4,12 @@ import {
   chooseTargets,
   sendTarget,
 } from '@/components/chat/targets';
-import { buildThreads, findOpenThread, makeThreadId, threadMessages } from '@/components/chat/threads';
+import {
+  buildThreads,
+  findOpenThread,
+  makeThreadId,
+  threadMessages,
+} from '@/components/chat/threads';
 import type { ChatMessage } from '@/services/chatApi';
 
 let seq = 0;
@@ -36,10 +41,29 @@ describe('makeThreadId', () => {
 
 describe('buildThreads', () => {
   const toManagerOpen = msg({ receiverId: 'mgr', receiverRole: 'manager', message: 'ochiq' });
-  const toManagerAnon = msg({ receiverId: 'mgr', receiverRole: 'manager', isAnonymous: true, message: 'anonim' });
-  const toAdminPayments = msg({ receiverId: 7, receiverRole: 'superadmin', message: 'admin tolov' });
-  const toAdminTechnical = msg({ topic: 'TECHNICAL', receiverId: 'sa', receiverRole: 'superadmin', message: 'texnik' });
-  const reply = msg({ senderRole: 'manager', senderId: 'mgr', receiverId: 'st1', receiverRole: 'student' });
+  const toManagerAnon = msg({
+    receiverId: 'mgr',
+    receiverRole: 'manager',
+    isAnonymous: true,
+    message: 'anonim',
+  });
+  const toAdminPayments = msg({
+    receiverId: 7,
+    receiverRole: 'superadmin',
+    message: 'admin tolov',
+  });
+  const toAdminTechnical = msg({
+    topic: 'TECHNICAL',
+    receiverId: 'sa',
+    receiverRole: 'superadmin',
+    message: 'texnik',
+  });
+  const reply = msg({
+    senderRole: 'manager',
+    senderId: 'mgr',
+    receiverId: 'st1',
+    receiverRole: 'student',
+  });
   const noReceiver = msg({ topic: 'TECHNICAL', receiverId: null, receiverRole: 'superadmin' });
   const all = [toManagerOpen, toManagerAnon, toAdminPayments, toAdminTechnical, reply, noReceiver];
 
@@ -94,26 +118,54 @@ describe('threadMessages', () => {
   const mineAnon = msg({ receiverId: 'mgr', receiverRole: 'manager', isAnonymous: true });
   const mineOtherTopic = msg({ topic: 'QUALITY', receiverId: 'mgr', receiverRole: 'manager' });
   const mineOtherManager = msg({ receiverId: 'mgr2', receiverRole: 'manager' });
-  const reply = msg({ senderRole: undefined, sender: { role: 'manager' }, senderId: 'mgr', isAnonymous: true });
+  const reply = msg({
+    senderRole: undefined,
+    sender: { role: 'manager' },
+    senderId: 'mgr',
+    isAnonymous: true,
+  });
   const replyOtherManager = msg({ senderRole: 'manager', senderId: 'mgr2' });
   const replyAdminSameId = msg({ senderRole: 'superadmin', senderId: 'mgr' });
 
   test('keeps the student messages to the receiver and the receiver replies on the topic, in order', () => {
-    const all = [reply, mine, mineAnon, mineOtherTopic, mineOtherManager, replyOtherManager, replyAdminSameId];
+    const all = [
+      reply,
+      mine,
+      mineAnon,
+      mineOtherTopic,
+      mineOtherManager,
+      replyOtherManager,
+      replyAdminSameId,
+    ];
     expect(threadMessages(all, thread).map((m) => m._id)).toEqual([reply._id, mine._id]);
   });
 });
 
 describe('chooseTargets', () => {
-  const managers = [{ _id: 'a', fullname: 'A' }, { _id: 'b', fullname: 'B' }];
+  const managers = [
+    { _id: 'a', fullname: 'A' },
+    { _id: 'b', fullname: 'B' },
+  ];
   const superadmins = [{ _id: 's', fullname: 'S' }];
 
   test.each([
-    ['open: the default manager first', { managers, superadmins, defaultManagerId: 'b' }, false, managers, 'b'],
+    [
+      'open: the default manager first',
+      { managers, superadmins, defaultManagerId: 'b' },
+      false,
+      managers,
+      'b',
+    ],
     ['open: else the first manager', { managers }, false, managers, 'a'],
     ['open: nobody to choose', {}, false, [], null],
     ['technical: the super-administrators', { managers, superadmins }, true, superadmins, 's'],
-    ['technical: the placeholder when none is listed', { managers }, true, [TECHNICAL_PLACEHOLDER_TARGET], TECHNICAL_PLACEHOLDER_TARGET._id],
+    [
+      'technical: the placeholder when none is listed',
+      { managers },
+      true,
+      [TECHNICAL_PLACEHOLDER_TARGET],
+      TECHNICAL_PLACEHOLDER_TARGET._id,
+    ],
   ])('%s', (_name, body, technical, targets, first) => {
     expect(chooseTargets(body, technical)).toEqual({ targets, firstTargetId: first });
   });
@@ -121,13 +173,40 @@ describe('chooseTargets', () => {
 
 describe('sendTarget', () => {
   const thread = findOpenThread([], 'QUALITY|manager|mgr|0');
-  const placeholderThread = findOpenThread([], `TECHNICAL|superadmin|${TECHNICAL_PLACEHOLDER_TARGET._id}|0`);
+  const placeholderThread = findOpenThread(
+    [],
+    `TECHNICAL|superadmin|${TECHNICAL_PLACEHOLDER_TARGET._id}|0`,
+  );
 
   test.each([
-    ['the open conversation decides', thread, 'other', false, { receiverId: 'mgr', receiverRole: 'manager', topic: 'QUALITY' }],
-    ['without one, the chosen target and topic', null, 'other', false, { receiverId: 'other', receiverRole: 'manager', topic: 'PAYMENTS' }],
-    ['the placeholder is no receiver', placeholderThread, null, true, { receiverId: null, receiverRole: 'superadmin', topic: 'TECHNICAL' }],
-    ['nobody chosen', null, null, false, { receiverId: null, receiverRole: 'manager', topic: 'PAYMENTS' }],
+    [
+      'the open conversation decides',
+      thread,
+      'other',
+      false,
+      { receiverId: 'mgr', receiverRole: 'manager', topic: 'QUALITY' },
+    ],
+    [
+      'without one, the chosen target and topic',
+      null,
+      'other',
+      false,
+      { receiverId: 'other', receiverRole: 'manager', topic: 'PAYMENTS' },
+    ],
+    [
+      'the placeholder is no receiver',
+      placeholderThread,
+      null,
+      true,
+      { receiverId: null, receiverRole: 'superadmin', topic: 'TECHNICAL' },
+    ],
+    [
+      'nobody chosen',
+      null,
+      null,
+      false,
+      { receiverId: null, receiverRole: 'manager', topic: 'PAYMENTS' },
+    ],
   ])('%s', (_name, open, selected, technical, expected) => {
     expect(sendTarget(open, selected, technical, 'PAYMENTS')).toEqual(expected);
   });
@@ -135,9 +214,19 @@ describe('sendTarget', () => {
 
 describe('chatErrorText', () => {
   test.each([
-    ['the service error', { message: 'Request failed', response: { data: { error: 'Xato matn' } } }, true, 'Xato matn'],
+    [
+      'the service error',
+      { message: 'Request failed', response: { data: { error: 'Xato matn' } } },
+      true,
+      'Xato matn',
+    ],
     ['the client message', { message: 'Network Error' }, true, 'Network Error'],
-    ['the body message is not read', { response: { data: { message: 'ignored' } } }, true, 'Zaxira'],
+    [
+      'the body message is not read',
+      { response: { data: { message: 'ignored' } } },
+      true,
+      'Zaxira',
+    ],
     ['without the client message', { message: 'Network Error' }, false, 'Zaxira'],
     ['nothing at all', undefined, true, 'Zaxira'],
   ])('%s', (_name, error, useOwn, expected) => {

@@ -41,9 +41,13 @@ export function chooseTargets(
   const managers = list(body?.managers);
   const superadmins = list(body?.superadmins);
   let targets = managers;
-  if (technicalMode) targets = superadmins.length > 0 ? superadmins : [TECHNICAL_PLACEHOLDER_TARGET];
+  if (technicalMode)
+    targets = superadmins.length > 0 ? superadmins : [TECHNICAL_PLACEHOLDER_TARGET];
   const first = technicalMode ? targets[0]?._id : (body?.defaultManagerId ?? managers[0]?._id);
-  return { targets, firstTargetId: first === undefined || first === null || first === '' ? null : String(first) };
+  return {
+    targets,
+    firstTargetId: first === undefined || first === null || first === '' ? null : String(first),
+  };
 }
 
 export interface SendTarget {

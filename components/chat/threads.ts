@@ -100,7 +100,10 @@ export function findOpenThread(
  * service's order. Replies match by sender, role and topic only, so a manager's reply shows in
  * the open and the anonymous conversation on that topic alike.
  */
-export function threadMessages(messages: readonly ChatMessage[], thread: ChatThread): ChatMessage[] {
+export function threadMessages(
+  messages: readonly ChatMessage[],
+  thread: ChatThread,
+): ChatMessage[] {
   return messages.filter((message) => {
     if (message.topic !== thread.topic) return false;
     const role = senderRoleOf(message);
