@@ -1,0 +1,190 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+
+import { asNumber, isPresent } from './envelope';
+import {
+  attendancePercent,
+  daysText,
+  getCourseColor,
+  isActive,
+  isInDebt,
+  nameOr,
+  timetableText,
+  type GroupRecord,
+} from './groups';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+interface GroupCardProps {
+  group: GroupRecord;
+  onDetails: () => void;
+}
+
+function GroupCard({ group, onDetails }: GroupCardProps) {
+  const colors = getCourseColor(group.groupName ?? '');
+  const active = isActive(group);
+  const rows: { caption: string; value: string; icon: IconName }[] = [
+    { caption: "O'qituvchi", value: nameOr(group.teacher, 'Belgilanmagan'), icon: 'person-outline' },
+    { caption: 'Xona', value: nameOr(group.room, 'Belgilanmagan'), icon: 'location-outline' },
+    { caption: 'Vaqt', value: timetableText(group), icon: 'time-outline' },
+    { caption: 'Kunlar', value: daysText(group), icon: 'calendar-outline' },
+  ];
+  const statusColor = active ? STATE_COLORS.green.color : STATE_COLORS.red.color;
+
+  return (
+    <View style={styles.card}>
+      <View style={[styles.band, { backgroundColor: colors.light }]}>
+        <View style={[styles.bookIcon, { backgroundColor: colors.primary }]}>
+          <Ionicons name="book" size={20} color={COLORS.textWhite} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.groupName} numberOfLines={1}>
+            {group.groupName}
+          </Text>
+          <Text style={[styles.course, { color: colors.primary }]} numberOfLines={1}>
+            {isPresent(group.course?.name) ? group.course?.name : 'Kurs'}
+          </Text>
+        </View>
+        <View style={[styles.status, { backgroundColor: active ? COLORS.successLight : COLORS.errorLight }]}>
+          <View style={[styles.dot, { backgroundColor: statusColor }]} />
+          <Text style={[styles.statusText, { color: statusColor }]}>{active ? 'Faol' : 'Faol emas'}</Text>
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        {rows.map((row) => (
+          <View key={row.caption} style={styles.detailRow}>
+            <View style={[styles.detailIcon, { backgroundColor: colors.light }]}>
+              <Ionicons name={row.icon} size={16} color={colors.primary} />
+            </View>
+            <Text style={styles.caption}>{row.caption}</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {row.value}
+            </Text>
+          </View>
+        ))}
+
+        <View style={styles.attendanceHeader}>
+          <View style={styles.inline}>
+            <Ionicons name="stats-chart-outline" size={18} color={COLORS.primary} />
+            <Text style={styles.sectionTitle}>Davomat</Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Batafsil" onPress={onDetails} style={styles.inline}>
+            <Text style={styles.link}>Batafsil</Text>
+            <Ionicons name="arrow-forward" size={16} color={COLORS.primary} />
+          </Pressable>
+        </View>
+        <View style={styles.figures}>
+          <View style={styles.figure}>
+            <View style={styles.percentCircle}>
+              <Text style={styles.percentText}>{attendancePercent(group)}%</Text>
+            </View>
+            <Text style={styles.caption}>Davomat</Text>
+          </View>
+          <View style={styles.figure}>
+            <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.green.tint }]}>
+              <Ionicons name="checkmark" size={16} color={STATE_COLORS.green.color} />
+              <Text style={[styles.countText, { color: STATE_COLORS.green.color }]}>
+                {asNumber(group.progress?.attendedLessons) ?? 0}
+              </Text>
+            </View>
+            <Text style={styles.caption}>Keldi</Text>
+          </View>
+          <View style={styles.figure}>
+            <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.red.tint }]}>
+              <Ionicons name="close" size={16} color={STATE_COLORS.red.color} />
+              <Text style={[styles.countText, { color: STATE_COLORS.red.color }]}>
+                {asNumber(group.progress?.missedLessons) ?? 0}
+              </Text>
+            </View>
+            <Text style={styles.caption}>Qoldirdi</Text>
+          </View>
+        </View>
+      </View>
+
+      {isInDebt(group) ? (
+        <View style={styles.debt}>
+          <Ionicons name="warning-outline" size={18} color={COLORS.error} />
+          <Text style={styles.debtText}>Qarzdorlik mavjud</Text>
+          <Ionicons name="chevron-forward" size={16} color={COLORS.textLight} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default memo(GroupCard);
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  card: {
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.xl,
+    marginBottom: SPACING.lg,
+    overflow: 'hidden',
+    ...SHADOWS.medium,
+  },
+  band: { flexDirection: 'row', alignItems: 'center', padding: SPACING.lg, gap: SPACING.md },
+  bookIcon: { width: 40, height: 40, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  groupName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  course: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.medium, marginTop: 2 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 4,
+    borderRadius: BORDER_RADIUS.round,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  statusText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold },
+  body: { padding: SPACING.lg },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.sm },
+  detailIcon: { width: 30, height: 30, borderRadius: BORDER_RADIUS.sm, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, minWidth: 80 },
+  value: { flex: 1, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text, textAlign: 'right' },
+  attendanceHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SPACING.md,
+    paddingTop: SPACING.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.divider,
+  },
+  sectionTitle: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  link: { color: COLORS.primary, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: SPACING.md },
+  figure: { alignItems: 'center', gap: 4 },
+  percentCircle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: STATE_COLORS.blue.color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percentText: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.sm },
+  countBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 52,
+    paddingHorizontal: SPACING.md,
+    borderRadius: BORDER_RADIUS.lg,
+  },
+  countText: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold },
+  debt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    backgroundColor: COLORS.errorLight,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+  },
+  debtText: { flex: 1, color: COLORS.error, fontWeight: FONT_WEIGHTS.semibold, fontSize: FONT_SIZES.sm },
+});
