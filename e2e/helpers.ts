@@ -41,6 +41,8 @@ export async function openSignIn(page: Page) {
 /** Signs in through the form and waits for the tab group. */
 export async function signIn(page: Page, password = DEMO.password) {
   await openSignIn(page);
+  // A tap puts the caret after the "+998 " prefix, as on the phone.
+  await page.getByLabel('Telefon raqam').click();
   await page.getByLabel('Telefon raqam').pressSequentially(DEMO.nationalDigits);
   await page.getByLabel('Parol', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Kirish' }).click();
