@@ -109,9 +109,7 @@ export default function NotificationSettingsScreen() {
               </Text>
             </View>
             <Switch
-              accessibilityRole="switch"
               accessibilityLabel="Bildirishnomalar"
-              accessibilityState={{ checked: settings.enabled }}
               value={settings.enabled}
               onValueChange={(value) => void updateSetting('enabled', value)}
               trackColor={{ true: COLORS.primary, false: COLORS.border }}
@@ -129,7 +127,7 @@ export default function NotificationSettingsScreen() {
           </View>
         )}
 
-        <View style={[styles.section, !settings.enabled && styles.dimmed]}>
+        <View testID="notification-kinds" style={[styles.section, !settings.enabled && styles.dimmed]}>
           <Text style={styles.sectionTitle}>{'Bildirishnoma turlari'.toUpperCase()}</Text>
           <View style={styles.card}>
             {NOTIFICATION_KIND_ROWS.map((row, index) => (
@@ -142,9 +140,7 @@ export default function NotificationSettingsScreen() {
                   <Text style={styles.subtitle}>{row.subtitle}</Text>
                 </View>
                 <Switch
-                  accessibilityRole="switch"
                   accessibilityLabel={row.title}
-                  accessibilityState={{ checked: settings[row.key], disabled: !settings.enabled }}
                   value={settings[row.key]}
                   disabled={!settings.enabled}
                   onValueChange={(value) => void updateSetting(row.key, value)}
