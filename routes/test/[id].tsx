@@ -1,5 +1,125 @@
-import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Dialog } from '@/components/quiz/Dialog';
+import { ErrorBox } from '@/components/quiz/ErrorBox';
+import { LoadingView } from '@/components/quiz/LoadingView';
+import { PrimaryButton } from '@/components/quiz/PrimaryButton';
+import { Pill } from '@/components/quiz/QuizCard';
+import { ScreenHeader } from '@/components/quiz/ScreenHeader';
+import { attemptRoute, decodeParam, durationText, percentText, scopeLabel } from '@/components/quiz/texts';
+import { canSubmitCode, useQuizDetail } from '@/components/quiz/useQuizDetail';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
 export default function TestDetailScreen() {
-  return <PlaceholderScreen title="Test" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = decodeParam(params.id);
+  const onEntered = useCallback((token: string) => router.push(attemptRoute(token, id)), [router, id]);
+  const detail = useQuizDetail(id, onEntered);
+  const { quiz } = detail;
+
+  if (detail.loading) return <LoadingView text="Test yuklanmoqda..." />;
+
+  if (!quiz) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centered]}>
+        <Ionicons name="alert-circle-outline" size={56} color={COLORS.error} />
+        <Text style={styles.notFoundTitle}>Test topilmadi</Text>
+        <Text style={styles.notFoundText}>{detail.error || 'Qayta urinib ko‘ring'}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Ortga" onPress={router.back} style={styles.backButton}>
+          <Text style={styles.backText}>Ortga</Text>
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader title="Test" onBack={router.back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.title}>{quiz.title}</Text>
+          {quiz.description ? <Text style={styles.description}>{quiz.description}</Text> : null}
+          <View style={styles.pills}>
+            <Pill icon="albums-outline" text={scopeLabel(quiz.scope)} />
+            <Pill icon="time-outline" text={durationText(quiz.duration)} />
+            <Pill icon="checkmark-circle-outline" text={percentText(quiz.passingScore)} />
+          </View>
+        </View>
+        <ErrorBox message={detail.error} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label="Boshlash" busyLabel="Boshlanmoqda..." busy={detail.entering} onPress={detail.start} />
+      </View>
+
+      <Dialog
+        visible={detail.codeDialogVisible}
+        title="Maxfiy kalit"
+        onRequestClose={detail.closeDialog}
+        buttons={[
+          { text: 'Bekor', onPress: detail.closeDialog, disabled: detail.entering },
+          {
+            text: 'Kirish',
+            onPress: detail.submitCode,
+            disabled: detail.entering || !canSubmitCode(detail.code),
+            primary: true,
+          },
+        ]}
+      >
+        <Text style={styles.dialogText}>Test uchun maxfiy kodni kiriting</Text>
+        <TextInput
+          value={detail.code}
+          onChangeText={detail.setCode}
+          placeholder="Kod"
+          accessibilityLabel="Kod"
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholderTextColor={COLORS.textLight}
+          style={styles.input}
+        />
+      </Dialog>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl, gap: SPACING.sm },
+  notFoundTitle: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  notFoundText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
+  backButton: {
+    marginTop: SPACING.md,
+    paddingHorizontal: SPACING.xxl,
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primary,
+  },
+  backText: { color: COLORS.textWhite, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
+  content: { paddingBottom: SPACING.xxl },
+  card: {
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.xl,
+    margin: SPACING.lg,
+    gap: SPACING.md,
+    ...SHADOWS.small,
+  },
+  title: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  description: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, lineHeight: 22 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
+  footer: { padding: SPACING.lg },
+  dialogText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: BORDER_RADIUS.md,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
+    fontSize: FONT_SIZES.md,
+    color: COLORS.text,
+  },
+});

@@ -1,5 +1,135 @@
-import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
+import { Dialog } from '@/components/quiz/Dialog';
+import { ErrorBox } from '@/components/quiz/ErrorBox';
+import { LoadingView } from '@/components/quiz/LoadingView';
+import { PrimaryButton } from '@/components/quiz/PrimaryButton';
+import { QuestionCard } from '@/components/quiz/QuestionCard';
+import { ScreenHeader } from '@/components/quiz/ScreenHeader';
+import { decodeParam, formatTime } from '@/components/quiz/texts';
+import { useAttempt } from '@/components/quiz/useAttempt';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+
+const TESTS_TAB = '/(tabs)/tests';
 
 export default function AttemptScreen() {
-  return <PlaceholderScreen title="Test topshirish" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ attemptToken?: string; id?: string }>();
+  const token = decodeParam(params.attemptToken);
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(TESTS_TAB);
+  }, [router]);
+  const { state, session } = useAttempt(token, leave);
+
+  const finish = useCallback(() => {
+    router.replace(TESTS_TAB);
+    session.clearResult();
+  }, [router, session]);
+  const submitManually = useCallback(() => session.submit('manual'), [session]);
+
+  if (state.loading) return <LoadingView text="Test ochilmoqda..." />;
+
+  if (isStartError(state)) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centered]}>
+        <Ionicons name="alert-circle-outline" size={56} color={COLORS.error} />
+        <Text style={styles.errorTitle}>Xatolik</Text>
+        <Text style={styles.errorText}>{state.error}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Qayta urinish" onPress={session.start} style={styles.retry}>
+          <Text style={styles.retryText}>Qayta urinish</Text>
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+
+  const { result } = state;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader title="Test" onBack={session.askLeave} />
+      <View style={styles.progress}>
+        <Text style={styles.progressText}>
+          {`Javoblar: ${answeredCount(state.answers)}/${state.questions.length}`}
+        </Text>
+        <Text style={styles.progressText}>
+          Qolgan vaqt: <Text style={styles.time}>{formatTime(state.remainingSeconds)}</Text>
+        </Text>
+      </View>
+      <ErrorBox message={state.error} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.questions.map((question, position) => (
+          <QuestionCard
+            key={question._id ?? String(position)}
+            question={question}
+            position={position}
+            answer={state.answers[position] ?? -1}
+            onChoose={session.choose}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label="Yakunlash" busyLabel="Yuborilmoqda..." busy={state.submitting} onPress={submitManually} />
+      </View>
+
+      <Dialog
+        visible={state.exitDialogVisible}
+        title="Testdan chiqish"
+        buttons={[
+          { text: 'Qolaman', onPress: session.closeLeave, disabled: state.submitting },
+          { text: 'Roziman', onPress: session.confirmLeave, disabled: state.submitting, primary: true },
+        ]}
+      >
+        <Text style={styles.dialogText}>Agar testdan chiqsangiz, test yakunlanadi va qayta kira olmaysiz.</Text>
+      </Dialog>
+
+      <Dialog visible={!!result} title="Natija" buttons={[{ text: 'OK', onPress: finish, primary: true }]}>
+        {result ? (
+          <View style={styles.result}>
+            <Text style={styles.resultLine}>{`Ball: ${result.score}%`}</Text>
+            <Text style={styles.resultLine}>{`To‘g‘ri: ${result.correctCount}/${result.totalQuestions}`}</Text>
+            <Text style={[styles.verdict, { color: result.passed ? COLORS.success : COLORS.error }]}>
+              {result.passed ? 'O‘tdingiz' : 'O‘tmadingiz'}
+            </Text>
+          </View>
+        ) : null}
+      </Dialog>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl, gap: SPACING.sm },
+  errorTitle: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  errorText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
+  retry: {
+    marginTop: SPACING.md,
+    paddingHorizontal: SPACING.xxl,
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primary,
+  },
+  retryText: { color: COLORS.textWhite, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
+  progress: {
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.lg,
+    marginHorizontal: SPACING.lg,
+    marginBottom: SPACING.md,
+    gap: SPACING.xs,
+    ...SHADOWS.small,
+  },
+  progressText: { fontSize: FONT_SIZES.md, color: COLORS.text, fontWeight: FONT_WEIGHTS.medium },
+  time: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.bold },
+  list: { paddingBottom: SPACING.lg },
+  footer: { padding: SPACING.lg },
+  dialogText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
+  result: { alignItems: 'center', gap: SPACING.xs },
+  resultLine: { fontSize: FONT_SIZES.lg, color: COLORS.text },
+  verdict: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, marginTop: SPACING.xs },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+
+/** The screen's main action; faded while busy. The accessible name stays the idle label. */
+export function PrimaryButton({
+  label,
+  busyLabel,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  busyLabel?: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, busy && styles.busy]}
+    >
+      <Text style={styles.text}>{busy && busyLabel ? busyLabel : label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: COLORS.primary,
+    borderRadius: BORDER_RADIUS.lg,
+    paddingVertical: SPACING.lg,
+    alignItems: 'center',
+  },
+  busy: { opacity: 0.7 },
+  text: { color: COLORS.textWhite, fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold },
+});
