@@ -15,3 +15,27 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
   AndroidNotificationVisibility: { PUBLIC: 1 },
 }));
+
+// jest-expo's expo-secure-store stores nothing; an in-memory store lets the session round-trip.
+// Each test file gets a fresh store; the constants keep their native values.
+jest.mock('expo-secure-store', () => {
+  const actual = jest.requireActual('expo-secure-store');
+  const entries = new Map<string, string>();
+  return {
+    ...actual,
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+  };
+});
+
+// axios's browser build needs these at import; jsdom (used by the HTTP tests for its real XHR)
+// lacks them.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextEncoder, TextDecoder } = jest.requireActual('node:util');
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+}
