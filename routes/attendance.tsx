@@ -1,5 +1,151 @@
-import PlaceholderScreen from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
+import AttendanceCard from '@/components/study/AttendanceCard';
+import MonthStepper from '@/components/study/MonthStepper';
+import { ATTENDANCE_MONTHS, attendanceSummary, readAttendance, type AttendanceGroup } from '@/components/study/attendance';
+import { monthLabel } from '@/components/study/calendar';
+import { useLatestLoad } from '@/components/study/useLatestLoad';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import { attendanceAPI } from '@/services/studentApi';
+
+const keyOf = (group: AttendanceGroup, index: number) => group.groupId ?? String(index);
 
 export default function AttendanceScreen() {
-  return <PlaceholderScreen title="Davomat" />;
+  const router = useRouter();
+  const [groups, setGroups] = useState<AttendanceGroup[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selection, setSelection] = useState<MonthSelection>(() => currentMonth());
+  const beginLoad = useLatestLoad();
+
+  const load = useCallback(
+    async ({ month, year }: MonthSelection) => {
+      const isLatest = beginLoad();
+      let next: AttendanceGroup[] = [];
+      try {
+        next = readAttendance(await attendanceAPI.getAttendance(month, year));
+      } catch (error) {
+        if (isLatest()) console.error('Error fetching attendance:', error);
+      }
+      if (!isLatest()) return;
+      setGroups(next);
+      setLoading(false);
+    },
+    [beginLoad],
+  );
+
+  useEffect(() => {
+    void load(selection);
+  }, [load, selection]);
+
+  // The whole screen waits for each month: header and stepper hide, so no second step is made meanwhile.
+  const onStep = useCallback((delta: 1 | -1) => {
+    setLoading(true);
+    setSelection((current) => stepMonth(current, delta));
+  }, []);
+  const summary = useMemo(() => attendanceSummary(groups), [groups]);
+
+  if (loading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text style={styles.loadingText}>Davomat yuklanmoqda...</Text>
+      </View>
+    );
+  }
+
+  const figures = [
+    { caption: 'Davomat', value: `${summary.rate}%` },
+    { caption: 'Keldi', value: String(summary.present) },
+    { caption: 'Kelmadi', value: String(summary.absent) },
+  ];
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <View style={styles.header}>
+        <View style={styles.headerRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={styles.back}>
+            <Ionicons name="arrow-back" size={22} color={COLORS.text} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Davomat
+          </Text>
+          <View style={styles.headerIcon}>
+            <Ionicons name="calendar-outline" size={22} color={COLORS.primary} />
+          </View>
+        </View>
+        <View style={styles.summary}>
+          {figures.map((figure, index) => (
+            <View key={figure.caption} style={[styles.figure, index > 0 && styles.figureDivider]}>
+              <Text style={styles.figureValue}>{figure.value}</Text>
+              <Text style={styles.figureCaption}>{figure.caption}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.stepper}>
+        <MonthStepper label={monthLabel(ATTENDANCE_MONTHS, selection)} onStep={onStep} />
+      </View>
+      <FlatList
+        data={groups}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <AttendanceCard group={item} />}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Ionicons name="calendar-outline" size={56} color={COLORS.textLight} />
+            <Text style={styles.emptyTitle}>{"Ma'lumot yo'q"}</Text>
+            <Text style={styles.emptyText}>{"Bu oyda davomat ma'lumotlari topilmadi"}</Text>
+          </View>
+        }
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
+  loadingText: { marginTop: SPACING.md, fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
+  header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.lg },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.cardBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...SHADOWS.small,
+  },
+  title: { flex: 1, fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  headerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summary: {
+    flexDirection: 'row',
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.lg,
+    paddingVertical: SPACING.md,
+    marginBottom: SPACING.lg,
+    ...SHADOWS.small,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLORS.divider },
+  figureValue: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
+  figureCaption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 2 },
+  stepper: { paddingHorizontal: SPACING.lg },
+  list: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
+  empty: { alignItems: 'center', paddingVertical: SPACING.xxxl, gap: SPACING.sm },
+  emptyTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  emptyText: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, textAlign: 'center' },
+});

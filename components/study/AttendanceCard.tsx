@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+
+import {
+  ATTENDANCE_MONTHS,
+  ATTENDANCE_WEEKDAYS,
+  lessonTimeText,
+  statusInfo,
+  toggleText,
+  type AttendanceGroup,
+} from './attendance';
+import { lessonDateText } from './calendar';
+import { asNumber } from './envelope';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const CELLS: readonly {
+  caption: string;
+  key: 'presentDays' | 'lateDays' | 'absentDays' | 'absentWithReasonDays';
+  icon: IconName;
+  pair: { color: string; tint: string };
+}[] = [
+  { caption: 'Keldi', key: 'presentDays', icon: 'checkmark', pair: STATE_COLORS.green },
+  { caption: 'Kechikdi', key: 'lateDays', icon: 'time-outline', pair: STATE_COLORS.orange },
+  { caption: 'Kelmadi', key: 'absentDays', icon: 'close', pair: STATE_COLORS.red },
+  { caption: 'Sababli', key: 'absentWithReasonDays', icon: 'document-text-outline', pair: STATE_COLORS.blue },
+];
+
+/** One group's month; the lesson list opens and closes by itself, closed at first. */
+export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
+  const [open, setOpen] = useState(false);
+  const lessons = Array.isArray(group.attendance) ? group.attendance : [];
+  const toggle = toggleText(open, lessons.length);
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.bookIcon}>
+          <Ionicons name="book-outline" size={20} color={COLORS.primary} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.groupName} numberOfLines={1}>
+            {group.groupName}
+          </Text>
+          <Text style={styles.teacher} numberOfLines={1}>
+            {group.teacherName}
+          </Text>
+        </View>
+        <View style={styles.rateBadge}>
+          <Text style={styles.rateText}>{asNumber(group.statistics?.attendanceRate) ?? 0}%</Text>
+        </View>
+      </View>
+
+      <View style={styles.cells}>
+        {CELLS.map((cell, index) => (
+          <View key={cell.key} style={[styles.cell, index > 0 && styles.cellDivider]}>
+            <View style={[styles.cellIcon, { backgroundColor: cell.pair.tint }]}>
+              <Ionicons name={cell.icon} size={16} color={cell.pair.color} />
+            </View>
+            <Text style={[styles.cellCount, { color: cell.pair.color }]}>
+              {asNumber(group.statistics?.[cell.key]) ?? 0}
+            </Text>
+            <Text style={styles.cellCaption}>{cell.caption}</Text>
+          </View>
+        ))}
+      </View>
+
+      {lessons.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={toggle}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((value) => !value)}
+          style={styles.toggle}
+        >
+          <Text style={styles.toggleText}>{toggle}</Text>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={COLORS.primary} />
+        </Pressable>
+      ) : null}
+
+      {open
+        ? lessons.map((lesson, index) => {
+            const status = statusInfo(lesson.status);
+            return (
+              <View key={`${lesson.date}-${index}`} style={styles.lessonRow}>
+                <View style={styles.flex}>
+                  <Text style={styles.lessonDate}>
+                    {lessonDateText(lesson.date, ATTENDANCE_MONTHS, ATTENDANCE_WEEKDAYS)}
+                  </Text>
+                  <Text style={styles.lessonTime}>{lessonTimeText(lesson)}</Text>
+                </View>
+                <View style={[styles.status, { backgroundColor: status.background }]}>
+                  <Ionicons name={status.icon} size={14} color={status.color} />
+                  <Text style={[styles.statusText, { color: status.color }]}>{status.label}</Text>
+                </View>
+              </View>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: {
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.xl,
+    padding: SPACING.lg,
+    marginBottom: SPACING.lg,
+    ...SHADOWS.medium,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  bookIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.cardBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...SHADOWS.small,
+  },
+  groupName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  teacher: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
+  rateBadge: {
+    backgroundColor: STATE_COLORS.blue.tint,
+    borderRadius: BORDER_RADIUS.round,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: 4,
+  },
+  rateText: { color: STATE_COLORS.blue.color, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.sm },
+  cells: { flexDirection: 'row', marginTop: SPACING.lg },
+  cell: { flex: 1, alignItems: 'center', gap: 4 },
+  cellDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLORS.divider },
+  cellIcon: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  cellCount: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold },
+  cellCaption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: SPACING.lg,
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primaryLight,
+  },
+  toggleText: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.semibold, fontSize: FONT_SIZES.sm },
+  lessonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SPACING.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.divider,
+  },
+  lessonDate: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  lessonTime: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 4,
+    borderRadius: BORDER_RADIUS.round,
+  },
+  statusText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold },
+});
