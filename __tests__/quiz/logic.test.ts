@@ -1,0 +1,267 @@
+import {
+  AttemptSession,
+  answeredCount,
+  chooseAnswer,
+  readDuration,
+  secondsLeft,
+  type AttemptDeps,
+} from '@/components/quiz/attemptSession';
+import { applyFailure, applyPage, canLoadMore, initialPagedState } from '@/components/quiz/pagedList';
+import {
+  attemptRoute,
+  attemptedText,
+  decodeParam,
+  feedSubtitle,
+  formatTime,
+  quizKey,
+  quizRoute,
+  scopeLabel,
+} from '@/components/quiz/texts';
+import { canSubmitCode, entryBody } from '@/components/quiz/useQuizDetail';
+
+describe('texts', () => {
+  test.each([
+    [307, '05:07'],
+    [7200, '120:00'],
+    [0, '00:00'],
+    [-5, '00:00'],
+    [59.9, '00:59'],
+  ])('time of %p seconds is %s', (seconds, text) => expect(formatTime(seconds)).toBe(text));
+
+  test.each([
+    [{ slug: 'a b/c', numericId: 42 }, '/test/a%20b%2Fc'],
+    [{ numericId: 42 }, '/test/42'],
+    [{ slug: '', numericId: 7 }, '/test/7'],
+  ])('route of %j', (item, route) => expect(quizRoute(item)).toBe(route));
+
+  test.each([
+    [{ _id: 'x', slug: 's', numericId: 1 }, 'x'],
+    [{ slug: 's', numericId: 1 }, 's'],
+    [{ numericId: 1 }, '1'],
+  ])('key of %j', (item, key) => expect(quizKey(item, 9)).toBe(key));
+
+  test.each([
+    [85, 'Ishlangan • 85%'],
+    [0, 'Ishlangan • 0%'],
+    [undefined, 'Ishlangan '],
+    ['85', 'Ishlangan '],
+  ])('attempted with score %p', (score, text) => expect(attemptedText(score)).toBe(text));
+
+  test.each([
+    ['group', 'Guruh testi'],
+    ['center', 'O‘quv markazi testi'],
+    ['public', 'Ommaviy test'],
+    ['world', 'Ommaviy test'],
+    [undefined, 'Ommaviy test'],
+  ])('scope %p is labelled %s', (scope, label) => expect(scopeLabel(scope)).toBe(label));
+
+  test.each([
+    [null, 'public', 'Ommaviy testlar'],
+    [null, 'group', 'Guruh testlari'],
+    ['center', 'public', 'O‘quv markazi testlari'],
+    [null, 'world', ''],
+  ] as const)('subtitle for selected %p and service scope %p', (selected, server, text) =>
+    expect(feedSubtitle(selected, server)).toBe(text),
+  );
+
+  test('attempt route carries the token and the identifier, encoded, in this order', () => {
+    expect(attemptRoute('a+b/c=', 'x y')).toBe('/test/attempt?attemptToken=a%2Bb%2Fc%3D&id=x%20y');
+  });
+
+  test.each([
+    ['a%20b%2Fc', 'a b/c'],
+    [undefined, ''],
+    [['42', '43'], '42'],
+    ['100%', '100%'],
+  ])('route parameter %p decodes to %p', (value, text) => expect(decodeParam(value)).toBe(text));
+});
+
+describe('access code', () => {
+  test.each([
+    ['', false],
+    ['   ', false],
+    [' ab ', true],
+  ])('code %p may be sent: %p', (code, allowed) => expect(canSubmitCode(code)).toBe(allowed));
+
+  test.each([
+    [{ accessType: 'secret_code' }, ' ab ', { code: ' ab ' }],
+    [{ accessType: 'open' }, 'ab', {}],
+    [{}, '', {}],
+  ])('entry body of %j', (quiz, code, body) => expect(entryBody(quiz, code)).toEqual(body));
+});
+
+describe('paging', () => {
+  const idle = { loading: false, refreshing: false, loadingMore: false, page: 1, totalPages: 3 };
+  test.each([
+    ['idle below the last page', idle, true],
+    ['on the last page', { ...idle, page: 3 }, false],
+    ['a single page', { ...idle, totalPages: 1 }, false],
+    ['while the first load runs', { ...idle, loading: true }, false],
+    ['while refreshing', { ...idle, refreshing: true }, false],
+    ['while a next page loads', { ...idle, loadingMore: true }, false],
+  ])('next page %s: %p', (_name, state, allowed) => expect(canLoadMore(state)).toBe(allowed));
+
+  const base = { ...initialPagedState<number>(), items: [1, 2], page: 1, totalPages: 3, error: 'eski' };
+  test.each([
+    ['a reset replaces', { items: [9], page: 1, totalPages: 2 }, 1, true, { items: [9], page: 1, totalPages: 2 }],
+    ['a next page appends', { items: [3], page: 2, totalPages: 3 }, 2, false, { items: [1, 2, 3], page: 2, totalPages: 3 }],
+    ['no page: the page asked for', { items: [3], totalPages: 3 }, 2, false, { page: 2 }],
+    ['page and total 0', { items: undefined, page: 0, totalPages: 0 }, 2, true, { items: [], page: 2, totalPages: 1 }],
+  ])('%s', (_name, result, asked, reset, expected) => {
+    expect(applyPage(base, result, asked, reset)).toMatchObject({ ...expected, error: '' });
+  });
+
+  test.each([
+    [true, []],
+    [false, [1, 2]],
+  ])('a failure with reset %p leaves items %j and page as it was', (reset, items) => {
+    expect(applyFailure(base, new Error('Tarmoq'), reset)).toMatchObject({ items, page: 1, error: 'Tarmoq' });
+    expect(applyFailure(base, {}, reset).error).toBe('Xatolik');
+  });
+});
+
+describe('attempt rules', () => {
+  test.each([
+    [20, 20],
+    ['20', 20],
+    [0, 1],
+    [undefined, 1],
+    ['abc', 1],
+    [null, 1],
+    [-3, 1],
+  ])('duration %p gives %p minutes', (value, minutes) => expect(readDuration(value)).toBe(minutes));
+
+  test.each([
+    [60_000, 0, 60],
+    [60_000, 59_001, 1],
+    [60_000, 60_000, 0],
+    [60_000, 90_000, 0],
+  ])('deadline %p at %p leaves %p s', (deadline, now, seconds) => expect(secondsLeft(deadline, now)).toBe(seconds));
+
+  test('choosing replaces an earlier choice and counts once', () => {
+    const answers = chooseAnswer(chooseAnswer([-1, -1, -1], 1, 2), 1, 0);
+    expect(answers).toEqual([-1, 0, -1]);
+    expect(answeredCount(answers)).toBe(1);
+  });
+});
+
+describe('AttemptSession', () => {
+  const questions = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      _id: `q${i}`,
+      text: `Savol ${i}`,
+      variants: [0, 1, 2].map((index) => ({ _id: `q${i}v${index}`, index, text: `Javob ${index}` })),
+    }));
+
+  function make(start: unknown = { success: true, duration: 20, questions: questions(5) }, token = 'tok') {
+    let clock = 1_000_000;
+    const deps = {
+      startAttempt: jest.fn(async () => start as never),
+      submitAttempt: jest.fn(async () => ({ success: true, score: 20, correctCount: 1, totalQuestions: 5, passed: false })),
+      warnNothingAnswered: jest.fn(),
+      now: () => clock,
+    } satisfies AttemptDeps;
+    const session = new AttemptSession(token, deps);
+    return { session, deps, advance: (ms: number) => (clock += ms) };
+  }
+
+  test('a start sets one -1 per question and a deadline from the duration', async () => {
+    const { session } = make();
+    await session.start();
+    expect(session.getState()).toMatchObject({ loading: false, answers: [-1, -1, -1, -1, -1], remainingSeconds: 1200, error: '' });
+    expect(session.getState().deadline).toBe(1_000_000 + 20 * 60_000);
+  });
+
+  test.each([
+    [{ success: false }, 'Testni ochib bo‘lmadi'],
+    [null, 'Testni ochib bo‘lmadi'],
+  ])('a start answered with %j fails with its message', async (answer, message) => {
+    const { session } = make(answer);
+    await session.start();
+    expect(session.getState()).toMatchObject({ loading: false, error: message, questions: [], answers: [] });
+  });
+
+  test('"Yakunlash" with nothing answered warns and sends nothing', async () => {
+    const { session, deps } = make();
+    await session.start();
+    await session.submit('manual');
+    expect(deps.warnNothingAnswered).toHaveBeenCalledTimes(1);
+    expect(deps.submitAttempt).not.toHaveBeenCalled();
+  });
+
+  test('one of five answered sends five numbers, four of them -1', async () => {
+    const { session, deps } = make();
+    await session.start();
+    session.choose(2, 2);
+    session.choose(2, 0);
+    await session.submit('manual');
+    expect(deps.submitAttempt).toHaveBeenCalledWith('tok', [-1, -1, 0, -1, -1]);
+    expect(session.getState().result).toEqual({ score: 20, correctCount: 1, totalQuestions: 5, passed: false });
+  });
+
+  test('requests within the same moment send one submission', async () => {
+    const { session, deps } = make();
+    await session.start();
+    session.choose(0, 1);
+    await Promise.all([session.submit('manual'), session.submit('timeout'), session.submit('background'), session.confirmLeave()]);
+    expect(deps.submitAttempt).toHaveBeenCalledTimes(1);
+    await session.submit('timeout');
+    expect(deps.submitAttempt).toHaveBeenCalledTimes(1);
+  });
+
+  test('a forced submission goes out with nothing answered; a failure keeps the answers', async () => {
+    const { session, deps } = make();
+    await session.start();
+    deps.submitAttempt.mockRejectedValueOnce(new Error('Network Error'));
+    await session.submit('background');
+    expect(deps.submitAttempt).toHaveBeenCalledWith('tok', [-1, -1, -1, -1, -1]);
+    expect(session.getState()).toMatchObject({ submitting: false, error: 'Network Error', result: null });
+    deps.submitAttempt.mockResolvedValueOnce({ success: false } as never);
+    await session.submit('exit');
+    expect(session.getState().error).toBe('Yakunlashda xatolik');
+  });
+
+  test('an attempt without questions: 0/0, the warning on "Yakunlash", an empty list at time-out', async () => {
+    const { session, deps } = make({ success: true, duration: 1 });
+    await session.start();
+    expect(session.getState().answers).toEqual([]);
+    await session.submit('manual');
+    expect(deps.warnNothingAnswered).toHaveBeenCalled();
+    await session.submit('timeout');
+    expect(deps.submitAttempt).toHaveBeenCalledWith('tok', []);
+  });
+
+  test('an empty token still starts but never submits', async () => {
+    const { session, deps } = make(undefined, '');
+    await session.start();
+    expect(deps.startAttempt).toHaveBeenCalledWith('');
+    await session.submit('timeout');
+    expect(deps.submitAttempt).not.toHaveBeenCalled();
+  });
+
+  test('leaving: asked while a submission runs or after the result does nothing', async () => {
+    const { session, deps } = make();
+    await session.start();
+    session.askLeave();
+    expect(session.getState().exitDialogVisible).toBe(true);
+    session.closeLeave();
+    let finish!: (value: never) => void;
+    deps.submitAttempt.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    const running = session.submit('background');
+    session.askLeave();
+    expect(session.getState().exitDialogVisible).toBe(false);
+    finish({ success: true, score: 100, correctCount: 5, totalQuestions: 5, passed: true } as never);
+    await running;
+    session.askLeave();
+    expect(session.getState().exitDialogVisible).toBe(false);
+  });
+
+  test('the tick reads the absolute deadline', async () => {
+    const { session, advance } = make();
+    await session.start();
+    advance(65_500);
+    expect(session.tick()).toBe(1200 - 65);
+    advance(20 * 60_000);
+    expect(session.tick()).toBe(0);
+  });
+});
