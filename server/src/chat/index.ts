@@ -1,8 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { errorMessage } from '../app';
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type ModuleContext } from '../modules';
 import { detectImage, IMAGE_TOO_LARGE_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../student/account';
@@ -188,11 +187,12 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
   const { db, settings } = ctx;
   const uploadsDir = join(settings.dataDir, 'chat-uploads');
 
-  // The app reads the chat service's failures from `error`; server faults go to the core handler.
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const { statusCode, message } = errorMessage(error);
-    if (statusCode >= 500) throw error;
-    return reply.code(statusCode).send({ success: false, error: message, message });
+  // The app reads the chat service's failures from `error`; the core's answers carry `message`.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.statusCode < 400 || typeof payload !== 'string') return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+    const body = JSON.parse(payload) as { message?: unknown; error?: unknown };
+    return body.error === undefined ? JSON.stringify({ ...body, error: body.message }) : payload;
   });
 
   const messagesOf = db.prepare(
