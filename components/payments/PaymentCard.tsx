@@ -3,7 +3,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/components/format';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 
 import {
   formatPaymentDate,
@@ -21,70 +29,95 @@ interface Props {
 function PaymentCard({ payment, onOpen }: Props) {
   const kind = getPaymentTypeInfo(payment);
   const open = () => onOpen(payment);
+  // The receipt control sits beside the card's touch area, not inside it: no nested buttons.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${payment.groupName ?? ''} ${formatMoney(payment.amount)}`}
-      onPress={open}
-      style={styles.card}
-    >
-      <View style={styles.top}>
-        <View style={[styles.kindTile, { backgroundColor: kind.bg }]}>
-          <Ionicons name={kind.icon} size={22} color={kind.color} />
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${payment.groupName ?? ''} ${formatMoney(payment.amount)}`}
+        onPress={open}
+        style={styles.main}
+      >
+        <View style={styles.top}>
+          <View style={[styles.kindTile, { backgroundColor: kind.bg }]}>
+            <Ionicons name={kind.icon} size={22} color={kind.color} />
+          </View>
+          <View style={styles.titles}>
+            <Text style={styles.group} numberOfLines={1}>
+              {payment.groupName}
+            </Text>
+            <Text style={styles.course} numberOfLines={1}>
+              {payment.courseName}
+            </Text>
+          </View>
+          <View style={styles.amountBox}>
+            <Text style={styles.amount}>+{formatMoney(payment.amount)}</Text>
+            {kind.label ? (
+              <Text style={[styles.kindLabel, { color: kind.labelColor ?? undefined }]}>
+                {kind.label}
+              </Text>
+            ) : null}
+          </View>
         </View>
-        <View style={styles.titles}>
-          <Text style={styles.group} numberOfLines={1}>
-            {payment.groupName}
-          </Text>
-          <Text style={styles.course} numberOfLines={1}>
-            {payment.courseName}
-          </Text>
+        <View style={styles.footer}>
+          <Ionicons name="calendar-outline" size={14} color={COLORS.textSecondary} />
+          <Text style={styles.date}>{formatPaymentDate(payment.paymentDate)}</Text>
+          <View style={styles.methodBadge}>
+            <Text style={styles.methodText}>{getPaymentMethodText(payment.paymentMethod)}</Text>
+          </View>
         </View>
-        <View style={styles.amountBox}>
-          <Text style={styles.amount}>+{formatMoney(payment.amount)}</Text>
-          {kind.label ? <Text style={[styles.kindLabel, { color: kind.labelColor ?? undefined }]}>{kind.label}</Text> : null}
-        </View>
-      </View>
-      <View style={styles.footer}>
-        <Ionicons name="calendar-outline" size={14} color={COLORS.textSecondary} />
-        <Text style={styles.date}>{formatPaymentDate(payment.paymentDate)}</Text>
-        <View style={styles.methodBadge}>
-          <Text style={styles.methodText}>{getPaymentMethodText(payment.paymentMethod)}</Text>
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Chek" onPress={open} style={styles.receiptButton}>
-          <Ionicons name="receipt-outline" size={18} color={COLORS.primary} />
-        </Pressable>
-      </View>
-      {hasDebt(payment) ? (
-        <View style={styles.debt}>
-          <Ionicons name="alert-circle-outline" size={16} color={STATE_COLORS.orange.color} />
-          <Text style={styles.debtText}>Qolgan qarz: {formatMoney(payment.remainingDebt)}</Text>
-        </View>
-      ) : null}
-      {payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
-    </Pressable>
+        {hasDebt(payment) ? (
+          <View style={styles.debt}>
+            <Ionicons name="alert-circle-outline" size={16} color={STATE_COLORS.orange.color} />
+            <Text style={styles.debtText}>Qolgan qarz: {formatMoney(payment.remainingDebt)}</Text>
+          </View>
+        ) : null}
+        {payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Chek"
+        onPress={open}
+        style={styles.receiptButton}
+      >
+        <Ionicons name="receipt-outline" size={18} color={COLORS.primary} />
+      </Pressable>
+    </View>
   );
 }
 
 export default memo(PaymentCard);
 
+const KIND_TILE = 44;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
     marginBottom: SPACING.md,
     ...SHADOWS.small,
   },
+  main: { padding: SPACING.lg },
   top: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  kindTile: { width: 44, height: 44, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  kindTile: {
+    width: KIND_TILE,
+    height: KIND_TILE,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titles: { flex: 1 },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   course: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
   amountBox: { alignItems: 'flex-end' },
-  amount: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: STATE_COLORS.green.color },
+  amount: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: STATE_COLORS.green.color,
+  },
   kindLabel: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold, marginTop: 2 },
   footer: {
+    paddingRight: 36,
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.xs,
@@ -94,14 +127,24 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.divider,
   },
   date: { flex: 1, fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+  // Level with the footer row, which starts below the fixed-height top row.
   methodBadge: {
     backgroundColor: COLORS.backgroundSecondary,
     borderRadius: BORDER_RADIUS.sm,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  methodText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.textSecondary },
-  receiptButton: { padding: SPACING.xs, marginLeft: SPACING.xs },
+  methodText: {
+    fontSize: FONT_SIZES.xs,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textSecondary,
+  },
+  receiptButton: {
+    position: 'absolute',
+    right: SPACING.md,
+    top: SPACING.lg + KIND_TILE + SPACING.md * 2 - SPACING.sm,
+    padding: SPACING.xs,
+  },
   debt: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,6 +154,15 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.sm,
     backgroundColor: STATE_COLORS.orange.tint,
   },
-  debtText: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: STATE_COLORS.orange.color },
-  notes: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: SPACING.sm, fontStyle: 'italic' },
+  debtText: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: STATE_COLORS.orange.color,
+  },
+  notes: {
+    fontSize: FONT_SIZES.sm,
+    color: COLORS.textSecondary,
+    marginTop: SPACING.sm,
+    fontStyle: 'italic',
+  },
 });

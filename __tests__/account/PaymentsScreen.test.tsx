@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import PaymentsScreen from '@/routes/payments';
+import { paymentsAPI, walletAPI } from '@/services/studentApi';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/services/studentApi', () => ({
+  paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
+  walletAPI: { getWallet: jest.fn(), getTransactions: jest.fn(), getSummary: jest.fn() },
+}));
+
+const history = paymentsAPI.getPaymentHistory as jest.Mock;
+const wallet = walletAPI.getWallet as jest.Mock;
+const transactions = walletAPI.getTransactions as jest.Mock;
+const summary = walletAPI.getSummary as jest.Mock;
+
+function payment(n: number, extra: Record<string, unknown> = {}) {
+  return {
+    _id: `65f1a2b3c4d5e6f7a8b9c${String(n).padStart(3, '0')}`,
+    groupName: `Guruh ${n}`,
+    courseName: 'Ingliz tili',
+    amount: 450000,
+    paymentDate: '2024-02-29T05:00:00.000Z',
+    paymentMethod: 'cash',
+    ...extra,
+  };
+}
+
+function historyPage(page: number, count: number, hasMore: boolean, totalCount = 25) {
+  const items = Array.from({ length: count }, (_, i) => payment((page - 1) * 10 + i + 1));
+  return { success: true, data: { payments: items, pagination: { page, hasMore, totalCount } } };
+}
+
+const TRANSACTIONS = Array.from({ length: 6 }, (_, i) => ({
+  _id: `t${i}`,
+  type: i % 2 ? 'cashback' : 'deposit',
+  amount: 1000 * (i + 1),
+  note: i === 0 ? '' : `Izoh ${i}`,
+}));
+
+function answerWallet(cashback = 66500) {
+  wallet.mockResolvedValue({ success: true, data: { wallet: { currentBalance: 120000 } } });
+  transactions.mockResolvedValue({ success: true, data: { transactions: TRANSACTIONS } });
+  summary.mockResolvedValue({ success: true, data: { totalCashback: cashback } });
+}
+
+const text = (pattern: RegExp) => screen.getByText(pattern);
+const shownGroups = () => screen.UNSAFE_getByType(FlatList).props.data.map((p: { groupName: string }) => p.groupName);
+const endReached = () => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerWallet();
+});
+
+test('the first load asks in order and shows the page, the wallet and five transactions', async () => {
+  const order: string[] = [];
+  history.mockImplementation(async () => (order.push('history'), historyPage(1, 10, true)));
+  wallet.mockImplementation(async () => (order.push('wallet'), { success: true, data: { wallet: { currentBalance: 120000 } } }));
+  transactions.mockImplementation(async () => (order.push('transactions'), { success: true, data: { transactions: TRANSACTIONS } }));
+  summary.mockImplementation(async () => (order.push('summary'), { success: true, data: { totalCashback: 66500 } }));
+
+  render(<PaymentsScreen />);
+  expect(await screen.findByText('Guruh 1')).toBeTruthy();
+  expect(order).toEqual(['history', 'wallet', 'transactions', 'summary']);
+  expect(history).toHaveBeenCalledWith(1, 10, undefined, undefined);
+  expect(transactions).toHaveBeenCalledWith(1, 10);
+  expect(text(/^Jami: 25 ta to'lov$/)).toBeTruthy();
+  expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
+  expect(text(/^Cashback: 66.500 so'm$/)).toBeTruthy();
+  expect(screen.getAllByText(/^(DEPOSIT|CASHBACK) - /)).toHaveLength(5);
+  expect(screen.getByText('-')).toBeTruthy();
+});
+
+test('later pages append, page 1 replaces, and the end of the list asks only while more is there and nothing loads', async () => {
+  history.mockResolvedValueOnce(historyPage(1, 10, true));
+  render(<PaymentsScreen />);
+  await screen.findByText('Guruh 1');
+
+  let finishPage2!: (value: unknown) => void;
+  history.mockReturnValueOnce(new Promise((resolve) => (finishPage2 = resolve)));
+  endReached();
+  endReached();
+  expect(history).toHaveBeenCalledTimes(2);
+  expect(history).toHaveBeenLastCalledWith(2, 10, undefined, undefined);
+  await act(async () => finishPage2(historyPage(2, 5, false)));
+  expect(shownGroups()).toEqual(Array.from({ length: 15 }, (_, i) => `Guruh ${i + 1}`));
+
+  endReached();
+  expect(history).toHaveBeenCalledTimes(2);
+
+  history.mockResolvedValueOnce({ success: true, data: { payments: [payment(99)], pagination: { page: 1, hasMore: false, totalCount: 1 } } });
+  await act(async () => {
+    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+  });
+  expect(shownGroups()).toEqual(['Guruh 99']);
+});
+
+test('choosing a month sends its calendar dates; moving the year and closing sends nothing; clearing reloads all', async () => {
+  history.mockResolvedValue(historyPage(1, 3, false, 3));
+  render(<PaymentsScreen />);
+  await screen.findByText('Guruh 1');
+  const thisYear = new Date().getFullYear();
+
+  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+  expect(history).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  for (let year = thisYear - 1; year > 2024; year -= 1) fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
+  expect(screen.getByText('2024')).toBeTruthy();
+  history.mockResolvedValueOnce({ success: true, data: { payments: [], pagination: { page: 1, hasMore: false, totalCount: 0 } } });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fevral' })));
+  expect(history).toHaveBeenLastCalledWith(1, 10, '2024-02-01', '2024-02-29');
+  expect(screen.getByText('Fevral 2024')).toBeTruthy();
+  expect(screen.getByText("Bu davrda to'lovlar mavjud emas")).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  fireEvent.press(screen.getByRole('button', { name: 'Keyingi yil' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fevral' })));
+  expect(history).toHaveBeenLastCalledWith(1, 10, '2025-02-01', '2025-02-28');
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filterni olib tashlash' })));
+  expect(history).toHaveBeenLastCalledWith(1, 10, undefined, undefined);
+  expect(screen.queryByText(/Fevral \d{4}/)).toBeNull();
+  expect(screen.getByText('Guruh 1')).toBeTruthy();
+});
+
+test('a late page of an earlier filter does not replace the current one', async () => {
+  history.mockResolvedValueOnce(historyPage(1, 2, false));
+  render(<PaymentsScreen />);
+  await screen.findByText('Guruh 1');
+
+  let finishMarch!: (value: unknown) => void;
+  history.mockReturnValueOnce(new Promise((resolve) => (finishMarch = resolve)));
+  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  fireEvent.press(screen.getByRole('button', { name: 'Mart' }));
+  history.mockResolvedValueOnce({ success: true, data: { payments: [payment(42)], pagination: { page: 1, hasMore: false, totalCount: 1 } } });
+  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aprel' })));
+  await act(async () => finishMarch({ success: true, data: { payments: [payment(7)], pagination: { page: 1, hasMore: false, totalCount: 1 } } }));
+  expect(screen.getByText('Guruh 42')).toBeTruthy();
+  expect(screen.queryByText('Guruh 7')).toBeNull();
+});
+
+test('a failed wallet request leaves the transactions and the cashback of that load as they were', async () => {
+  history.mockResolvedValue(historyPage(1, 2, false));
+  render(<PaymentsScreen />);
+  await screen.findByText(/^Cashback: 66.500 so'm$/);
+
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  wallet.mockRejectedValueOnce(new Error('Network Error'));
+  summary.mockResolvedValue({ success: true, data: { totalCashback: 1 } });
+  history.mockResolvedValueOnce({ success: true, data: { payments: [payment(3)], pagination: { page: 1, hasMore: false, totalCount: 1 } } });
+  await act(async () => {
+    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+  });
+  expect(screen.getByText('Guruh 3')).toBeTruthy();
+  expect(transactions).toHaveBeenCalledTimes(1);
+  expect(summary).toHaveBeenCalledTimes(1);
+  expect(text(/^Cashback: 66.500 so'm$/)).toBeTruthy();
+  expect(screen.getAllByText(/^(DEPOSIT|CASHBACK) - /)).toHaveLength(5);
+  expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.any(Error));
+  error.mockRestore();
+});
+
+test('the receipt shows the number, the kind and the debt of the tapped payment', async () => {
+  history.mockResolvedValue({
+    success: true,
+    data: {
+      payments: [payment(1, { isPartialPayment: true, isDebtPayment: true, remainingDebt: 200000, paymentMethod: 'bank_transfer' })],
+      pagination: { page: 1, hasMore: false, totalCount: 1 },
+    },
+  });
+  render(<PaymentsScreen />);
+  await screen.findByText('Guruh 1');
+  expect(screen.getByText(/^Qolgan qarz: 200.000 so'm$/)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Chek' }));
+  expect(screen.getByText('Chek №:')).toBeTruthy();
+  expect(screen.getByText('A8B9C001')).toBeTruthy();
+  expect(screen.getAllByText("Qisman to'lov").length).toBeGreaterThanOrEqual(2);
+  expect(screen.getAllByText("Bank o'tkazmasi").length).toBeGreaterThanOrEqual(2);
+  expect(screen.getByText('Qolgan qarz:')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' }).at(-1)!);
+  expect(screen.queryByText('Chek №:')).toBeNull();
+});
