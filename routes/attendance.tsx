@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,28 +25,30 @@ export default function AttendanceScreen() {
   const load = useCallback(
     async ({ month, year }: MonthSelection) => {
       const isLatest = beginLoad();
-      let next: AttendanceGroup[] = [];
-      try {
-        next = readAttendance(await attendanceAPI.getAttendance(month, year));
-      } catch (error) {
-        if (isLatest()) console.error('Error fetching attendance:', error);
-      }
+      const [answer] = await Promise.allSettled([attendanceAPI.getAttendance(month, year)]);
       if (!isLatest()) return;
-      setGroups(next);
+      if (answer.status === 'rejected') console.error('Error fetching attendance:', answer.reason);
+      setGroups(answer.status === 'fulfilled' ? readAttendance(answer.value) : []);
       setLoading(false);
     },
     [beginLoad],
   );
 
+  const firstLoad = useRef(() => load(selection));
   useEffect(() => {
-    void load(selection);
-  }, [load, selection]);
+    void firstLoad.current();
+  }, []);
 
   // The whole screen waits for each month: header and stepper hide, so no second step is made meanwhile.
-  const onStep = useCallback((delta: 1 | -1) => {
-    setLoading(true);
-    setSelection((current) => stepMonth(current, delta));
-  }, []);
+  const onStep = useCallback(
+    (delta: 1 | -1) => {
+      const next = stepMonth(selection, delta);
+      setSelection(next);
+      setLoading(true);
+      void load(next);
+    },
+    [load, selection],
+  );
   const summary = useMemo(() => attendanceSummary(groups), [groups]);
 
   if (loading) {
