@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+
+import { showAlert } from '@/components/alert';
+import { StudentChatView } from '@/components/StudentChatView';
+import type { ChatMessage, ChatTargetsResponse } from '@/services/chatApi';
+
+const mockClient = {
+  getMe: jest.fn(),
+  getTargets: jest.fn(),
+  sendMessage: jest.fn(),
+  deleteAnonymousThread: jest.fn(),
+};
+
+jest.mock('@/services/chatApi', () => ({
+  ...jest.requireActual('@/services/chatApi'),
+  createChatClient: () => mockClient,
+}));
+jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn(async () => 'tok') }));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const alertMock = showAlert as jest.Mock;
+const MANAGERS = [
+  { _id: 'm1', fullname: 'Malika Saidova' },
+  { _id: 'm2', fullname: 'Rustam Qodirov' },
+];
+
+function answer(
+  messages: ChatMessage[] = [],
+  targets: ChatTargetsResponse = { managers: MANAGERS },
+) {
+  mockClient.getMe.mockResolvedValue({ data: { chatId: 'chat-1', messages } });
+  mockClient.getTargets.mockResolvedValue({ data: targets });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockClient.sendMessage.mockResolvedValue({ data: {} });
+  mockClient.deleteAnonymousThread.mockResolvedValue({ data: {} });
+  answer();
+});
+
+const isSelected = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+
+async function renderView(props: { anonymousMode?: boolean; technicalMode?: boolean } = {}) {
+  render(<StudentChatView {...props} />);
+  await waitFor(() => expect(mockClient.getTargets).toHaveBeenCalled());
+  await act(async () => {});
+}
+
+async function typeAndSend(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Xabar'), text);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Yuborish' }));
+  });
+}
+
+test('technical support without a listed administrator: the placeholder is chosen but never sent', async () => {
+  answer([], { managers: MANAGERS, superadmins: [] });
+  await renderView({ technicalMode: true });
+  expect(isSelected("Texnik bo'lim")).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan chat boshlash" }));
+  expect(screen.getByText("Hali xabar yo'q")).toBeTruthy();
+  expect(screen.getByLabelText('Xabar').props.placeholder).toBe('Xabar yozing... (Texnik)');
+  await typeAndSend('Ilova ochilmayapti');
+
+  expect(mockClient.sendMessage).toHaveBeenCalledWith(
+    expect.objectContaining({
+      topic: 'TECHNICAL',
+      receiverId: null,
+      receiverRole: null,
+      isAnonymous: false,
+    }),
+  );
+});
+
+test('the default manager is chosen first, and a later load keeps the student’s own choice', async () => {
+  answer([], { managers: MANAGERS, defaultManagerId: 'm2' });
+  await renderView();
+  expect(isSelected('Rustam Qodirov')).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Malika Saidova' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+  await typeAndSend('Salom');
+  expect(mockClient.getMe).toHaveBeenCalledTimes(2);
+  expect(mockClient.sendMessage).toHaveBeenCalledWith(
+    expect.objectContaining({ receiverId: 'm1', receiverRole: 'manager' }),
+  );
+
+  fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+  expect(isSelected('Malika Saidova')).toBe(true);
+});
+
+describe('sending', () => {
+  beforeEach(async () => {
+    await renderView();
+    fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+  });
+
+  test('only spaces and no image sends nothing', async () => {
+    await typeAndSend('   ');
+    expect(mockClient.sendMessage).not.toHaveBeenCalled();
+  });
+
+  test('a failure shows the service error and keeps the draft', async () => {
+    mockClient.sendMessage.mockRejectedValueOnce({
+      message: 'Request failed',
+      response: { data: { error: 'Xabar juda uzun' } },
+    });
+    await typeAndSend('Mening savolim');
+    expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Xabar juda uzun');
+    expect(screen.getByLabelText('Xabar').props.value).toBe('Mening savolim');
+    expect(mockClient.getMe).toHaveBeenCalledTimes(1);
+  });
+
+  test('choosing "Sifat" changes the placeholder and the topic of the next conversation', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Mavzu tanlash' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sifat' }));
+    expect(screen.getByLabelText('Xabar').props.placeholder).toBe('Xabar yozing... (Sifat)');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+    expect(screen.getByText('Ochiq chat · Sifat')).toBeTruthy();
+    await typeAndSend('Dars sifati');
+    expect(mockClient.sendMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ topic: 'QUALITY', receiverId: 'm1' }),
+    );
+  });
+});
+
+test('a confirmed deletion closes the anonymous conversation and reloads the list', async () => {
+  const anonymous: ChatMessage = {
+    _id: 'a1',
+    topic: 'PAYMENTS',
+    message: 'Anonim savol',
+    createdAt: '2026-03-01T10:00:00.000Z',
+    senderRole: 'student',
+    receiverId: 'm1',
+    receiverRole: 'manager',
+    isAnonymous: true,
+  };
+  answer([anonymous]);
+  await renderView({ anonymousMode: true });
+  fireEvent.press(screen.getByRole('button', { name: /Anonim savol/ }));
+  answer([]);
+
+  fireEvent.press(screen.getByRole('button', { name: "Anonim chatni o'chirish" }));
+  const [title, message, buttons] = alertMock.mock.calls[0] as [string, string, AlertButton[]];
+  expect([title, message]).toEqual([
+    "Anonim chatni o'chirish",
+    "Bu anonim yozishmani o'chirmoqchimisiz? Barcha xabarlar o'chib ketadi.",
+  ]);
+  expect(buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Bekor qilish', 'cancel'],
+    ["O'chirish", 'destructive'],
+  ]);
+  await act(async () => {
+    await buttons[1].onPress?.();
+  });
+
+  expect(mockClient.deleteAnonymousThread).toHaveBeenCalledWith({
+    topic: 'PAYMENTS',
+    receiverId: 'm1',
+    receiverRole: 'manager',
+  });
+  expect(mockClient.getMe).toHaveBeenCalledTimes(2);
+  expect(screen.getByText("Hali yozishmalar yo'q")).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Anonim chat' })).toBeTruthy();
+});
