@@ -20,6 +20,16 @@ import { studentProfileAPI } from '@/services/studentApi';
 
 const FEMALE_COLOR = '#FF69B4';
 
+/** Never fails: a failed request becomes the error text for its HTTP status. */
+async function fetchStudentProfile(id: string): Promise<ProfileOutcome> {
+  try {
+    return readProfileAnswer(await studentProfileAPI.getStudentProfile(id));
+  } catch (error) {
+    console.error('Error fetching student profile:', error);
+    return { kind: 'error', error: profileErrorFor(error) };
+  }
+}
+
 export default function StudentProfileScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ studentId?: string; studentName?: string; groupName?: string }>();
@@ -28,17 +38,6 @@ export default function StudentProfileScreen() {
   // The outcome belongs to the id it was loaded for; a new id shows the spinner until its own answer.
   const [result, setResult] = useState<{ id: string; outcome: ProfileOutcome } | null>(null);
 
-  const fetchStudentProfile = useCallback(async (id: string, isCurrent: () => boolean) => {
-    let outcome: ProfileOutcome;
-    try {
-      outcome = readProfileAnswer(await studentProfileAPI.getStudentProfile(id));
-    } catch (error) {
-      console.error('Error fetching student profile:', error);
-      outcome = { kind: 'error', error: profileErrorFor(error) };
-    }
-    if (isCurrent()) setResult({ id, outcome });
-  }, []);
-
   useEffect(() => {
     if (!studentId) return;
     if (!isValidObjectId(studentId)) {
@@ -46,11 +45,13 @@ export default function StudentProfileScreen() {
       return;
     }
     let current = true;
-    void fetchStudentProfile(studentId, () => current);
+    void fetchStudentProfile(studentId).then((outcome) => {
+      if (current) setResult({ id: studentId, outcome });
+    });
     return () => {
       current = false;
     };
-  }, [studentId, fetchStudentProfile]);
+  }, [studentId]);
 
   const goBack = useCallback(() => router.back(), [router]);
 
