@@ -5,7 +5,7 @@ import PaymentsScreen from '@/routes/payments';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/services/studentApi', () => ({
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
   walletAPI: { getWallet: jest.fn(), getTransactions: jest.fn(), getSummary: jest.fn() },
