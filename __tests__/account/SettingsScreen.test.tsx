@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { showAlert, type AlertButton } from '@/components/alert';
+import SettingsScreen from '@/routes/(tabs)/explore';
+import { dashboardAPI } from '@/services/studentApi';
+
+const mockPush = jest.fn();
+const mockLogout = jest.fn(async () => {});
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' }, logout: mockLogout }),
+}));
+jest.mock('@/services/studentApi', () => ({ dashboardAPI: { getProfile: jest.fn() } }));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+
+const getProfile = dashboardAPI.getProfile as jest.Mock;
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+async function renderScreen() {
+  render(<SettingsScreen />);
+  await act(async () => {});
+}
+
+test('the centre card shows its texts and its contacts open the dialer, maps and the messenger', async () => {
+  getProfile.mockResolvedValue({
+    success: true,
+    student: { profilePicture: null },
+    centerInfo: {
+      centerName: "Ilm Ziyo o'quv markazi",
+      centerPhone: '+998 71 200 45 67',
+      centerAddress: 'Chilonzor 12',
+      workingDays: ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba'],
+      workingHoursStart: '08:00',
+      workingHoursEnd: '20:00',
+      centerTelegram: '@ilmziyo',
+    },
+  });
+  await renderScreen();
+  expect(screen.getByText("Ilm Ziyo o'quv markazi")).toBeTruthy();
+  expect(screen.getByText('Dushanba - Shanba')).toBeTruthy();
+  expect(screen.getByText('08:00 - 20:00')).toBeTruthy();
+  expect(screen.getByText('SR')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Telefon: +998 71 200 45 67' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Manzil: Chilonzor 12' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Telegram: @ilmziyo' }));
+  expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+    'tel:+998712004567',
+    expect.stringMatching(/\?q=Chilonzor%2012$/),
+    expect.stringMatching(/\/ilmziyo$/),
+  ]);
+});
+
+test('a failed profile request leaves the fallbacks and empty contacts open nothing', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  getProfile.mockRejectedValue(new Error('Network Error'));
+  await renderScreen();
+  expect(screen.getByText("O'quv markaz")).toBeTruthy();
+  expect(screen.getByText('Belgilanmagan')).toBeTruthy();
+  expect(screen.getByText('09:00 - 21:00')).toBeTruthy();
+  expect(screen.queryByText('Telegram')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: "Telefon: Ko'rsatilmagan" }));
+  expect(openURL).not.toHaveBeenCalled();
+  expect(error).toHaveBeenCalledWith('Error fetching center info:', expect.any(Error));
+  error.mockRestore();
+});
+
+test('rows push their routes and sign-out waits for the confirmation', async () => {
+  getProfile.mockResolvedValue({ success: true });
+  await renderScreen();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Profilni tahrirlash' })[1]);
+  fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan aloqa" }));
+  expect(mockPush.mock.calls).toEqual([['/profile-edit'], ['/technical-support']]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tizimdan chiqish' }));
+  const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0] as [string, string, AlertButton[]];
+  expect([title, message]).toEqual(['Chiqish', 'Haqiqatan ham tizimdan chiqmoqchimisiz?']);
+  expect(buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Bekor qilish', 'cancel'],
+    ['Chiqish', 'destructive'],
+  ]);
+  expect(mockLogout).not.toHaveBeenCalled();
+  act(() => buttons[1].onPress?.());
+  expect(mockLogout).toHaveBeenCalledTimes(1);
+});
