@@ -23,6 +23,8 @@ export interface AttemptState {
   remainingSeconds: number;
   exitDialogVisible: boolean;
   result: AttemptResult | null;
+  /** Submissions that have ended, successful or not. */
+  submissionsEnded: number;
 }
 
 export interface AttemptDeps {
@@ -43,6 +45,7 @@ export const INITIAL_ATTEMPT_STATE: AttemptState = {
   remainingSeconds: 0,
   exitDialogVisible: false,
   result: null,
+  submissionsEnded: 0,
 };
 
 /** Minutes allowed: a number, else 0, and never below 1. */
@@ -153,7 +156,7 @@ export class AttemptSession {
     } catch (error) {
       this.set({ error: failureMessage(error) });
     } finally {
-      this.set({ submitting: false });
+      this.set({ submitting: false, submissionsEnded: this.state.submissionsEnded + 1 });
     }
   };
 

@@ -25,14 +25,15 @@ export function useAttempt(token: string, leaveAfterStartError: () => void) {
       }),
   );
   const state = useSyncExternalStore(session.subscribe, session.getState);
-  const { deadline, loading, submitting } = state;
+  const { deadline, loading, submissionsEnded } = state;
   const inProgress = !loading && !state.result;
 
   useEffect(() => {
     session.start();
   }, [session]);
 
-  // Re-created when a submission ends, so a failed time-out submission is tried again a tick later.
+  // Re-created when a submission ends, so a failed time-out submission is tried again a tick later
+  // (counted rather than read from `submitting`, whose change a batched render may not show).
   // The deadline is absolute: re-creating the tick never shifts the time left.
   useEffect(() => {
     if (!deadline || !inProgress) return;
@@ -43,7 +44,7 @@ export function useAttempt(token: string, leaveAfterStartError: () => void) {
       }
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [session, deadline, inProgress, submitting]);
+  }, [session, deadline, inProgress, submissionsEnded]);
 
   useEffect(() => {
     if (!inProgress) return;

@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, AppState, BackHandler, type AppStateStatus } from 'react-native';
+
+import AttemptScreen from '@/routes/test/attempt';
+import { quizApi } from '@/services/quizApi';
+
+const mockReplace = jest.fn();
+const mockBack = jest.fn();
+let mockParams: Record<string, string | undefined> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: mockReplace, back: mockBack, canGoBack: () => true }),
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+jest.mock('@/services/quizApi', () => ({
+  quizApi: { startAttempt: jest.fn(), submitAttempt: jest.fn() },
+}));
+
+const start = jest.mocked(quizApi.startAttempt);
+const submit = jest.mocked(quizApi.submitAttempt);
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+let backListeners: (() => boolean | null | undefined)[] = [];
+
+const QUESTIONS = Array.from({ length: 5 }, (_, i) => ({
+  _id: `q${i}`,
+  text: `Savol ${i + 1}`,
+  variants: [0, 1, 2].map((index) => ({ _id: `q${i}v${index}`, index, text: `S${i + 1} javob ${index}` })),
+}));
+const PASSED = { success: true, score: 80, correctCount: 4, totalQuestions: 5, passed: true };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function renderStarted(answer: object = { success: true, duration: 1, questions: QUESTIONS }) {
+  start.mockResolvedValueOnce(answer as never);
+  render(<AttemptScreen />);
+  await act(async () => {});
+}
+
+async function tick(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  start.mockReset();
+  submit.mockReset();
+  mockParams = { attemptToken: 'tok%2B1', id: 'x' };
+  appStateListeners = [];
+  backListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) } as never;
+  });
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('shows every question, counts down and submits the chosen answers once', async () => {
+  await renderStarted({ success: true, duration: 20, questions: QUESTIONS });
+  expect(start).toHaveBeenCalledWith('tok+1');
+  expect(screen.getByText('Javoblar: 0/5')).toBeTruthy();
+  expect(screen.getByText('20:00')).toBeTruthy();
+  await tick(3000);
+  expect(screen.getByText('19:57')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('radio', { name: 'S2 javob 2' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'S2 javob 0' }));
+  expect(screen.getByRole('radio', { name: 'S2 javob 0' }).props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByText('Javoblar: 1/5')).toBeTruthy();
+
+  submit.mockResolvedValueOnce(PASSED);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+  });
+  expect(submit).toHaveBeenCalledWith('tok+1', [-1, 0, -1, -1, -1]);
+  expect(screen.getByText('Natija')).toBeTruthy();
+  expect(screen.getByText('Ball: 80%')).toBeTruthy();
+  expect(screen.getByText('To‘g‘ri: 4/5')).toBeTruthy();
+  expect(screen.getByText('O‘tdingiz')).toBeTruthy();
+
+  // Once scored: no countdown, no back take-over, no background rule.
+  await tick(30 * 60_000);
+  expect(backListeners).toHaveLength(0);
+  expect(appStateListeners).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(mockReplace).toHaveBeenCalledWith('/(tabs)/tests');
+  expect(submit).toHaveBeenCalledTimes(1);
+});
+
+test('"Yakunlash" with nothing answered shows "Diqqat" and sends nothing', async () => {
+  await renderStarted();
+  fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+  expect(Alert.alert).toHaveBeenCalledWith('Diqqat', 'Hech bo‘lmaganda bitta savolga javob bering.', undefined);
+  expect(submit).not.toHaveBeenCalled();
+});
+
+test('"Yakunlash", the time-out tick and the app leaving the foreground together send one submission', async () => {
+  await renderStarted();
+  fireEvent.press(screen.getByRole('radio', { name: 'S1 javob 1' }));
+  await tick(59_000);
+  expect(screen.getByText('00:01')).toBeTruthy();
+  const pending = deferred<typeof PASSED>();
+  submit.mockReturnValue(pending.promise as never);
+
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+    appStateListeners.forEach((listener) => listener('background'));
+  });
+  expect(submit).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Yuborilmoqda...')).toBeTruthy();
+
+  await act(async () => pending.resolve(PASSED));
+  await tick(5000);
+  expect(submit).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Natija')).toBeTruthy();
+});
+
+test('a failed time-out submission is tried again every second until one succeeds', async () => {
+  await renderStarted();
+  submit.mockRejectedValueOnce(new Error('Network Error')).mockRejectedValueOnce(new Error('timeout of 15000ms exceeded'));
+  await tick(60_000);
+  expect(submit).toHaveBeenCalledTimes(1);
+  expect(submit).toHaveBeenLastCalledWith('tok+1', [-1, -1, -1, -1, -1]);
+  expect(screen.getByText('Network Error')).toBeTruthy();
+
+  await tick(999);
+  expect(submit).toHaveBeenCalledTimes(1);
+  await tick(1);
+  expect(submit).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('timeout of 15000ms exceeded')).toBeTruthy();
+
+  submit.mockResolvedValueOnce({ ...PASSED, score: 0, correctCount: 0, passed: false });
+  await tick(1000);
+  expect(submit).toHaveBeenCalledTimes(3);
+  expect(screen.getByText('O‘tmadingiz')).toBeTruthy();
+  await tick(5000);
+  expect(submit).toHaveBeenCalledTimes(3);
+});
+
+test('the app leaving the foreground submits at once, whatever is answered; a failure shows in the error box', async () => {
+  await renderStarted();
+  submit.mockRejectedValueOnce(new Error('Network Error'));
+  await act(async () => appStateListeners.forEach((listener) => listener('inactive')));
+  expect(submit).toHaveBeenCalledWith('tok+1', [-1, -1, -1, -1, -1]);
+  expect(screen.getByText('Network Error')).toBeTruthy();
+  expect(screen.getByText('Javoblar: 0/5')).toBeTruthy();
+});
+
+test('back asks to leave and is consumed; "Roziman" submits; back during a submission does nothing', async () => {
+  await renderStarted();
+  let consumed: boolean | null | undefined;
+  act(() => {
+    consumed = backListeners[0]();
+  });
+  expect(consumed).toBe(true);
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(screen.getByText('Testdan chiqish')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Qolaman' }));
+  expect(screen.queryByText('Testdan chiqish')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
+  const pending = deferred<typeof PASSED>();
+  submit.mockReturnValueOnce(pending.promise as never);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Roziman' }));
+  });
+  expect(submit).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Testdan chiqish')).toBeNull();
+
+  act(() => {
+    backListeners[0]();
+  });
+  expect(screen.queryByText('Testdan chiqish')).toBeNull();
+  await act(async () => pending.resolve(PASSED));
+  expect(screen.getByText('Natija')).toBeTruthy();
+});
+
+test('a failed start shows the error view and "Qayta urinish" starts again', async () => {
+  start.mockRejectedValueOnce(new Error('Urinish topilmadi'));
+  render(<AttemptScreen />);
+  await act(async () => {});
+  expect(screen.getByText('Xatolik')).toBeTruthy();
+  expect(screen.getByText('Urinish topilmadi')).toBeTruthy();
+
+  start.mockResolvedValueOnce({ success: true, duration: 'abc', questions: [] } as never);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+  });
+  expect(screen.getByText('Javoblar: 0/0')).toBeTruthy();
+  expect(screen.getByText('01:00')).toBeTruthy();
+});
+
+test('an attempt with no questions sends an empty list at time-out', async () => {
+  await renderStarted({ success: true });
+  submit.mockResolvedValueOnce({ ...PASSED, totalQuestions: 0 });
+  await tick(60_000);
+  expect(submit).toHaveBeenCalledWith('tok+1', []);
+});
