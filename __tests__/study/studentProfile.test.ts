@@ -1,0 +1,76 @@
+import { STUDENT_API_ORIGIN } from '@/constants/config';
+import {
+  getAvatarContent,
+  isValidObjectId,
+  joinedText,
+  profileErrorFor,
+  readProfileAnswer,
+} from '@/components/study/studentProfile';
+
+test.each([
+  ['0123456789abcdefABCDEF01', true],
+  ['0123456789abcdef0123456', false],
+  ['0123456789abcdef012345678', false],
+  ['0123456789abcdef0123456g', false],
+  ['', false],
+  [undefined, false],
+])('id %p valid: %p', (id, valid) => {
+  expect(isValidObjectId(id)).toBe(valid);
+});
+
+test.each([
+  [{ response: { status: 400 } }, "Noto'g'ri o'quvchi ID"],
+  [{ response: { status: 403 } }, "Siz bu o'quvchi bilan bir guruhda emassiz"],
+  [{ response: { status: 404 } }, "O'quvchi topilmadi"],
+  [{ response: { status: 500 } }, 'Profil yuklanmadi'],
+  [{ code: 'ECONNABORTED', message: 'timeout of 10000ms exceeded' }, 'Profil yuklanmadi'],
+  [undefined, 'Profil yuklanmadi'],
+])('failure %p reads %s', (error, text) => {
+  expect(profileErrorFor(error)).toBe(text);
+});
+
+test('answers: payload in data, else in message; an unsuccessful answer gives its message', () => {
+  const student = { fullname: 'Kamola Islomova' };
+  const commonGroups = [{ groupName: 'A' }];
+  expect(readProfileAnswer({ success: true, data: { student, commonGroups } })).toEqual({
+    kind: 'profile',
+    student,
+    commonGroups,
+  });
+  expect(readProfileAnswer({ success: true, message: { student, commonGroups } })).toEqual({
+    kind: 'profile',
+    student,
+    commonGroups,
+  });
+  expect(readProfileAnswer({ success: true, data: { student } })).toMatchObject({ commonGroups: [] });
+  expect(readProfileAnswer({ success: false, message: 'Ruxsat yo‘q' })).toEqual({ kind: 'error', error: 'Ruxsat yo‘q' });
+  expect(readProfileAnswer({ success: false })).toEqual({ kind: 'error', error: 'Xatolik yuz berdi' });
+});
+
+test.each([
+  ['Kamola Islomova', 'KI'],
+  ['kamola', 'K'],
+  ['Kamola  Islomova', 'K'],
+  ['Ali Vali Soli', 'AV'],
+  ['', '?'],
+  [undefined, '?'],
+])('initials of %p are %s', (fullname, initials) => {
+  expect(getAvatarContent({ fullname })).toEqual({ kind: 'initials', initials });
+});
+
+test('photo addresses: absolute ones unchanged, relative ones under the student API origin', () => {
+  expect(getAvatarContent({ profilePicture: 'https://cdn.example.uz/a.jpg' })).toEqual({
+    kind: 'image',
+    uri: 'https://cdn.example.uz/a.jpg',
+  });
+  expect(getAvatarContent({ profilePicture: 'uploads/a.jpg' })).toEqual({
+    kind: 'image',
+    uri: `${STUDENT_API_ORIGIN}/uploads/a.jpg`,
+  });
+});
+
+test('joining date', () => {
+  expect(joinedText(new Date(2024, 8, 5, 12).toISOString())).toBe("5 Sentabr 2024 dan beri o'qimoqda");
+  expect(joinedText(undefined)).toBeNull();
+  expect(joinedText('yesterday')).toBeNull();
+});
