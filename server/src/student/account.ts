@@ -234,7 +234,12 @@ function paymentTime(year: number, month: number, day: number, now: Date): strin
 interface SeedGroup {
   id: string | null;
   course: string;
+  fee: number;
+  /** The study records mark this group as owing. */
+  owing: boolean;
 }
+
+const DEFAULT_FEE = 450000;
 
 function hasGroupTables(db: Db): boolean {
   const found = db
@@ -245,7 +250,7 @@ function hasGroupTables(db: Db): boolean {
 }
 
 function groupsOf(db: Db, studentId: string): SeedGroup[] {
-  if (!hasGroupTables(db)) return [{ id: null, course: '' }];
+  if (!hasGroupTables(db)) return [{ id: null, course: '', fee: DEFAULT_FEE, owing: false }];
   const rows = db
     .prepare(
       `SELECT g.* FROM groups g JOIN group_members m ON m.group_id = g.id
@@ -254,9 +259,11 @@ function groupsOf(db: Db, studentId: string): SeedGroup[] {
     .all(studentId) as Record<string, unknown>[];
   const groups = rows.map((row) => ({
     id: String(row.id),
-    course: String(row.course_name ?? row.course ?? row.name ?? ''),
+    course: String(row.course_name ?? row.name ?? ''),
+    fee: typeof row.monthly_fee === 'number' && row.monthly_fee > 0 ? row.monthly_fee : DEFAULT_FEE,
+    owing: row.payment_status === 'DEBT',
   }));
-  return groups.length > 0 ? groups : [{ id: null, course: '' }];
+  return groups.length > 0 ? groups : [{ id: null, course: '', fee: DEFAULT_FEE, owing: false }];
 }
 
 function seedAccount(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
@@ -290,36 +297,40 @@ function seedAccount(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
     serial += 1;
   };
 
-  const [first, second = first, third = second] = groupsOf(db, demoStudentId);
+  const groups = groupsOf(db, demoStudentId);
+  // The debt sits on the group that the study records mark as owing, so both screens agree.
+  const indebted = groups.find((g) => g.owing) ?? groups[1] ?? groups[0];
+  const first = groups.find((g) => g !== indebted) ?? indebted;
+  const third = groups.find((g) => g !== indebted && g !== first) ?? first;
   const thisYear = now.getUTCFullYear();
   const thisMonth = now.getUTCMonth();
+  const half = Math.round(first.fee / 2);
 
   // The first group: every month since January 2024, with the leap February paid on its first and last days.
-  for (let year = 2024, month = 0; year < thisYear || (year === thisYear && month <= thisMonth); month += 1) {
-    if (month === 12) {
-      year += 1;
-      month = 0;
-      continue;
-    }
-    if (year === 2024 && month === 0) pay(demoStudentId, first, 450000, paymentTime(2024, 0, 31, now));
+  for (let index = 2024 * 12; index <= thisYear * 12 + thisMonth; index += 1) {
+    const year = Math.floor(index / 12);
+    const month = index % 12;
+    if (year === 2024 && month === 0) pay(demoStudentId, first, first.fee, paymentTime(2024, 0, 31, now));
     else if (year === 2024 && month === 1) {
-      pay(demoStudentId, first, 200000, paymentTime(2024, 1, 1, now));
-      pay(demoStudentId, first, 250000, paymentTime(2024, 1, 29, now));
-    } else if (year === 2024 && month === 2) pay(demoStudentId, first, 450000, paymentTime(2024, 2, 1, now));
-    else pay(demoStudentId, first, 450000, paymentTime(year, month, 5, now));
+      pay(demoStudentId, first, half, paymentTime(2024, 1, 1, now));
+      pay(demoStudentId, first, first.fee - half, paymentTime(2024, 1, 29, now));
+    } else if (year === 2024 && month === 2) pay(demoStudentId, first, first.fee, paymentTime(2024, 2, 1, now));
+    else pay(demoStudentId, first, first.fee, paymentTime(year, month, 5, now));
   }
 
-  // The second group: the last five months, the latest leaving a debt.
+  // The owing group: the last five months, the latest paid only in part.
   for (let back = 4; back >= 0; back -= 1) {
     const date = new Date(Date.UTC(thisYear, thisMonth - back, 1));
-    const debt = back === 0 ? 200000 : 0;
-    pay(demoStudentId, second, 500000 - debt, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 10, now), debt);
+    const debt = back === 0 ? Math.round(indebted.fee / 4) : 0;
+    pay(demoStudentId, indebted, indebted.fee - debt, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 10, now), debt);
   }
 
   // The third group: the last three months.
-  for (let back = 2; back >= 0; back -= 1) {
-    const date = new Date(Date.UTC(thisYear, thisMonth - back, 1));
-    pay(demoStudentId, third, 380000, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 3, now));
+  if (third !== first) {
+    for (let back = 2; back >= 0; back -= 1) {
+      const date = new Date(Date.UTC(thisYear, thisMonth - back, 1));
+      pay(demoStudentId, third, third.fee, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 3, now));
+    }
   }
 
   // Classmates: a few payments each, so no answer can mix students up unnoticed.
@@ -327,7 +338,7 @@ function seedAccount(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
     const [group] = groupsOf(db, studentId);
     for (let back = 2; back >= 0; back -= 1) {
       const date = new Date(Date.UTC(thisYear, thisMonth - back, 1));
-      pay(studentId, group, 420000, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 7, now));
+      pay(studentId, group, group.fee, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 7, now));
     }
   }
 

@@ -181,3 +181,19 @@ describe('PUT /profile', () => {
     expect([400, 404]).toContain(response.status);
   });
 });
+
+describe('seed', () => {
+  test('the first group is paid every month since January 2024 and the debt sits on the owing group', async () => {
+    const { body } = await get('/payments/history?limit=100');
+    const payments: (Payment & { amount: number })[] = body.data.payments;
+    const months = new Set(payments.map((p) => p.paymentDate.slice(0, 7)));
+    const now = new Date();
+    for (let index = 2024 * 12; index <= now.getUTCFullYear() * 12 + now.getUTCMonth(); index += 1) {
+      const month = `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
+      expect(months.has(month) ? month : `missing ${month}`).toBe(month);
+    }
+    const owing = server.db.prepare("SELECT name FROM groups WHERE payment_status = 'DEBT'").pluck().all();
+    expect(payments.filter((p) => p.remainingDebt > 0).map((p) => p.groupName)).toEqual(owing);
+    expect(payments.every((p) => p.groupName !== '' && p.paymentDate <= now.toISOString())).toBe(true);
+  });
+});
