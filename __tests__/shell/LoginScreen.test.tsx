@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import LoginScreen from '@/routes/login';
+
+const mockLogin = jest.fn();
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ login: mockLogin }) }));
+
+beforeEach(() => {
+  mockLogin.mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+function fillForm(phone: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Telefon raqam'), phone);
+  fireEvent.changeText(screen.getByLabelText('Parol'), password);
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+
+test('the phone field formats what is typed and restores its prefix', () => {
+  render(<LoginScreen />);
+  const phone = screen.getByLabelText('Telefon raqam');
+  expect(phone.props.value).toBe('+998 ');
+  fireEvent.changeText(phone, '901234567');
+  expect(phone.props.value).toBe('+998 90 123 45 67');
+  fireEvent.changeText(phone, '+99');
+  expect(phone.props.value).toBe('+998 ');
+});
+
+test.each([
+  ['an incomplete number', '+998 90 123 45 6', 'talvix123', "Telefon raqamni to'liq kiriting"],
+  ['no password', '+998 90 123 45 67', '', 'Parolni kiriting'],
+  ['a two-character password', '+998 90 123 45 67', 'ab', 'Parol juda qisqa'],
+])('%s is refused before any sign-in', (_, phone, password, warning) => {
+  render(<LoginScreen />);
+  fillForm(phone, password);
+  submit();
+  expect(screen.getByText(warning)).toBeTruthy();
+  expect(mockLogin).not.toHaveBeenCalled();
+});
+
+test('a double press sends one sign-in with the displayed number, then reports success', async () => {
+  let finish: () => void = () => {};
+  mockLogin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  render(<LoginScreen />);
+  fillForm('901234567', 'abc');
+  submit();
+  submit();
+  expect(mockLogin).toHaveBeenCalledTimes(1);
+  expect(mockLogin).toHaveBeenCalledWith('+998 90 123 45 67', 'abc');
+  expect(screen.getByText('Kirish...')).toBeTruthy();
+
+  await act(async () => finish());
+  expect(screen.getByText('Muvaffaqiyatli kirdingiz!')).toBeTruthy();
+  expect(screen.queryByText('Kirish...')).toBeNull();
+});
+
+const failure = (message: string, fields: object) => Object.assign(new Error(message), fields);
+
+test.each([
+  ['401 with a server text', failure('Parol xato kiritildi', { response: { status: 401 } }), "Telefon raqam yoki parol noto'g'ri"],
+  ['500', failure('Internal', { response: { status: 500 } }), "Server xatosi. Keyinroq urinib ko'ring"],
+  ['no response', failure("Serverga ulanib bo'lmadi", { code: 'NETWORK_ERROR' }), "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"],
+])('a sign-in failing with %s shows its toast and enables the button again', async (_, error, text) => {
+  mockLogin.mockRejectedValue(error);
+  render(<LoginScreen />);
+  fillForm('+998 90 123 45 67', 'talvix123');
+  await act(async () => submit());
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Kirish' })).toBeEnabled();
+  expect(screen.getByLabelText('Telefon raqam').props.value).toBe('+998 90 123 45 67');
+});
+
+test('the password toggle shows and masks the password', () => {
+  render(<LoginScreen />);
+  expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: "Parolni ko'rsatish" }));
+  expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(false);
+});

@@ -1,0 +1,144 @@
+import { Text } from 'react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { getLaunchNotificationData } from '@/components/shell/startup';
+
+type AuthState = { isAuthenticated: boolean; isLoading: boolean };
+
+jest.mock('@/context/AuthContext', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const listeners = new Set<() => void>();
+  let state: AuthState = { isAuthenticated: false, isLoading: true };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return {
+    AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+    useAuth: () => ({ ...useSyncExternalStore(subscribe, () => state), login: jest.fn() }),
+    mockSetAuth: (next: Partial<AuthState>) => {
+      state = { ...state, ...next };
+      listeners.forEach((listener) => listener());
+    },
+  };
+});
+jest.mock('@/context/NotificationContext', () => ({
+  NotificationProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('@/services/notificationService', () => ({
+  NotificationService: { init: jest.fn(async () => {}) },
+}));
+jest.mock('@/components/shell/startup', () => ({
+  holdPlatformSplash: jest.fn(),
+  hidePlatformSplash: jest.fn(),
+  getLaunchNotificationData: jest.fn(async () => null),
+}));
+
+const { mockSetAuth } = jest.requireMock('@/context/AuthContext') as {
+  mockSetAuth: (next: Partial<AuthState>) => void;
+};
+const launchData = getLaunchNotificationData as jest.Mock;
+
+const stub = (title: string) =>
+  function StubScreen() {
+    return <Text>{title}</Text>;
+  };
+
+// The real root and tab layouts; every screen of other areas is a stand-in.
+const ROUTES = {
+  appDir: 'routes',
+  overrides: {
+    '(tabs)/index': stub('Dashboard'),
+    '(tabs)/tests': stub('Tests'),
+    '(tabs)/explore': stub('Settings'),
+    '(tabs)/grades': stub('Grades'),
+    '(tabs)/groups': stub('Groups'),
+    payments: stub('Payments'),
+    notifications: stub('Notifications'),
+    attendance: stub('Attendance'),
+    'student-profile': stub('Student profile'),
+    'test/attempt': stub('Attempt'),
+  },
+};
+
+/** Past the app's splash (2500 ms) and its fade (400 ms). */
+async function startApp(initialUrl = '/') {
+  const view = renderRouter(ROUTES, { initialUrl });
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  return view;
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  launchData.mockResolvedValue(null);
+  mockSetAuth({ isAuthenticated: false, isLoading: true });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('route guard', () => {
+  test('a signed-out start shows the dashboard during the check, then the sign-in screen', async () => {
+    const view = await startApp();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(view.getPathname()).toBe('/');
+
+    act(() => mockSetAuth({ isLoading: false }));
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  test.each(['/payments', '/notifications', '/modal'])('a signed-out user on %s is sent to /login', async (url) => {
+    mockSetAuth({ isLoading: false });
+    const view = await startApp(url);
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  test('a signed-out user on /test/attempt stays there', async () => {
+    mockSetAuth({ isLoading: false });
+    const view = await startApp('/test/attempt');
+    await settle();
+    expect(view.getPathname()).toBe('/test/attempt');
+  });
+
+  test('after a sign-in the sign-in route is replaced on the next turn, not at once', async () => {
+    mockSetAuth({ isLoading: false });
+    const view = await startApp('/login');
+    expect(view.getPathname()).toBe('/login');
+
+    act(() => mockSetAuth({ isAuthenticated: true }));
+    expect(view.getPathname()).toBe('/login');
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+  });
+});
+
+describe('launch-tap routing', () => {
+  test.each([
+    ['payment_reminder', '/payments'],
+    ['group_joined', '/notifications'],
+    ['grade_updated', '/grades'],
+  ])('a launch by a "%s" tap pushes %s once the check has signed the user in', async (type, pathname) => {
+    launchData.mockResolvedValue({ type });
+    const view = await startApp();
+    expect(launchData).not.toHaveBeenCalled();
+
+    act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+    await settle();
+    expect(view.getPathname()).toBe(pathname);
+  });
+
+  test('a "new_group_member" launch without an id leads nowhere', async () => {
+    launchData.mockResolvedValue({ type: 'new_group_member', relatedEntity: {} });
+    const view = await startApp();
+    act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+    await settle();
+    expect(launchData).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/');
+  });
+});
