@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 
 import { createAuthenticate } from './auth';
+import { registerDevTools } from './devTools';
 import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
 import { MODULES } from './registry';
 import type { Settings } from './settings';
@@ -124,6 +125,8 @@ export async function buildApp(
 
   for (const module of modules) if (module.schema) db.exec(module.schema);
   const ctx: ModuleContext = { db, settings, authenticate: createAuthenticate(db, settings) };
+  // Before the modules, so its hook sees every route.
+  if (settings.devTools) registerDevTools(app, ctx);
   for (const module of modules) {
     await app.register(async (child) => module.register(child, ctx), { prefix: module.prefix });
   }

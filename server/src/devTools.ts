@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ModuleContext } from './modules';
+
+/**
+ * Fault injection for development and the fault journeys: per-path latency, a forced status or a
+ * dropped connection, request counters, and revoking a student's sessions. Only registered while
+ * DEV_TOOLS is on.
+ */
+export interface FaultRule {
+  /** Exact path without the query, or a prefix ending in "*". */
+  path: string;
+  method?: string;
+  latencyMs?: number;
+  status?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many matching requests the rule applies to; unlimited when absent. */
+  times?: number;
+}
+
+const DEV_PREFIX = '/api/dev/';
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+export function ruleMatches(rule: FaultRule, method: string, path: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (rule.times !== undefined && rule.times <= 0) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const ruleSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['path'],
+  properties: {
+    path: { type: 'string', minLength: 1, maxLength: 300 },
+    method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] },
+    latencyMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1, maximum: 100000 },
+  },
+} as const;
+
+export function registerDevTools(app: FastifyInstance, ctx: ModuleContext): void {
+  let rules: FaultRule[] = [];
+  const counts = new Map<string, number>();
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url);
+    if (request.method === 'OPTIONS' || path.startsWith(DEV_PREFIX)) return;
+    const key = `${request.method} ${path}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+
+    const rule = rules.find((candidate) => ruleMatches(candidate, request.method, path));
+    if (!rule) return;
+    if (rule.times !== undefined) rule.times -= 1;
+    if (rule.latencyMs) await sleep(rule.latencyMs);
+    if (rule.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (rule.status) {
+      const message = 'Sinov uchun kiritilgan xatolik';
+      return reply.code(rule.status).send({ success: false, message, error: message });
+    }
+  });
+
+  app.put(
+    `${DEV_PREFIX}faults`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['rules'],
+          properties: { rules: { type: 'array', maxItems: 50, items: ruleSchema } },
+        },
+      },
+    },
+    async (request) => {
+      rules = (request.body as { rules: FaultRule[] }).rules.map((rule) => ({ ...rule }));
+      return { success: true, data: { rules } };
+    },
+  );
+
+  app.delete(`${DEV_PREFIX}faults`, async () => {
+    rules = [];
+    return { success: true };
+  });
+
+  app.get(`${DEV_PREFIX}requests`, async () => ({
+    success: true,
+    data: Object.fromEntries(counts),
+  }));
+
+  app.delete(`${DEV_PREFIX}requests`, async () => {
+    counts.clear();
+    return { success: true };
+  });
+
+  // Revokes every session of the signed-in student: refresh tokens are spent and access tokens
+  // issued until now are refused.
+  app.post(`${DEV_PREFIX}revoke-sessions`, { onRequest: ctx.authenticate }, async (request) => {
+    revokeSessions(ctx, request.studentId);
+    return { success: true };
+  });
+}
+
+export function revokeSessions(
+  ctx: Pick<ModuleContext, 'db'>,
+  studentId: string,
+  now = new Date(),
+): void {
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM refresh_tokens WHERE student_id = ?').run(studentId);
+    ctx.db
+      .prepare(
+        `INSERT INTO session_revocations (student_id, revoked_at) VALUES (?, ?)
+         ON CONFLICT(student_id) DO UPDATE SET revoked_at = excluded.revoked_at`,
+      )
+      .run(studentId, Math.floor(now.getTime() / 1000));
+  })();
+}
