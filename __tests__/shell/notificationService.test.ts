@@ -141,15 +141,39 @@ describe('local notifications and the badge', () => {
   });
 });
 
-test('inside the shared development client registration yields none without a prompt', async () => {
-  jest.resetModules();
-  jest.doMock('expo-constants', () => ({
-    __esModule: true,
-    default: { executionEnvironment: 'storeClient', expoConfig: { extra: {} } },
-    ExecutionEnvironment: { StoreClient: 'storeClient' },
-  }));
-  const { NotificationService: inDevClient } = require('@/services/notificationService');
-  const notifications = require('expo-notifications');
-  await expect(inDevClient.registerForPushNotifications()).resolves.toBeNull();
-  expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+describe('build configuration read when the service loads', () => {
+  function loadWithConstants(constants: object) {
+    jest.resetModules();
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: constants,
+      ExecutionEnvironment: { StoreClient: 'storeClient' },
+    }));
+    // A fresh module registry: the service reads the configuration when it loads.
+    const { NotificationService: service } = jest.requireActual<
+      typeof import('@/services/notificationService')
+    >('@/services/notificationService');
+    return { service, notifications: jest.requireMock<typeof Notifications>('expo-notifications') };
+  }
+
+  test('inside the shared development client registration yields none without a prompt', async () => {
+    const { service, notifications } = loadWithConstants({
+      executionEnvironment: 'storeClient',
+      expoConfig: { extra: { eas: { projectId: 'project-1' } } },
+    });
+    await expect(service.registerForPushNotifications()).resolves.toBeNull();
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('without a project id registration yields none with a warning', async () => {
+    const { service, notifications } = loadWithConstants({
+      executionEnvironment: 'standalone',
+      expoConfig: { extra: {} },
+      easConfig: null,
+    });
+    (notifications.getPermissionsAsync as jest.Mock).mockResolvedValue(permission('granted'));
+    await expect(service.registerForPushNotifications()).resolves.toBeNull();
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('projectId'));
+  });
 });
