@@ -1,0 +1,409 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+
+import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { NotificationService } from '@/services/notificationService';
+import {
+  clearTokens,
+  deleteDeviceId,
+  getAccessToken,
+  getDeviceId,
+  getLastRefreshDay,
+  getRefreshToken,
+  setAccessToken,
+  setDeviceId,
+  setLastRefreshDay,
+  setRefreshToken,
+  todayKey,
+} from '@/services/sessionStore';
+import client from '@/services/studentApi';
+
+jest.mock('@/services/notificationService', () => ({
+  NotificationService: { registerForPushNotifications: jest.fn() },
+}));
+const registerForPush = jest.mocked(NotificationService.registerForPushNotifications);
+
+const jwt = (claims: object) => `h.${btoa(JSON.stringify(claims)).replace(/=+$/, '')}.s`;
+const VALID = jwt({ exp: Math.floor(Date.now() / 1000) + 3600 });
+const NO_EXP = jwt({ sub: 's1' });
+const FRESH = jwt({ exp: Math.floor(Date.now() / 1000) + 7200 });
+
+const STUDENT = { _id: 's1', fullname: 'Aziza Karimova', phoneNumber: '+998901234567' };
+const PROFILE = { success: true, student: STUDENT };
+const USER = { id: 's1', fullname: 'Aziza Karimova', phoneNumber: '+998901234567' };
+const REFRESHED = { success: true, data: { accessToken: FRESH, refreshToken: 'refresh-2' } };
+
+// The real client runs (bearer step, 401 path, device description); only the transport is fake.
+type Reply = [status: number, body: unknown] | Error;
+let replies: Record<string, Reply>;
+let sent: { call: string; body?: Record<string, unknown>; bearer?: unknown; timeout?: number }[];
+
+const fakeTransport: AxiosAdapter = async (config) => {
+  const call = `${config.method?.toUpperCase()} ${config.url}`;
+  sent.push({
+    call,
+    body: config.data ? JSON.parse(config.data) : undefined,
+    bearer: config.headers.Authorization,
+    timeout: config.timeout,
+  });
+  const reply = replies[call] ?? [404, { message: 'Topilmadi' }];
+  if (reply instanceof Error) throw Object.assign(reply, { config });
+  const [status, data] = reply;
+  const response: AxiosResponse = { status, data, statusText: '', headers: {}, config };
+  if (status < 300) return response;
+  throw new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    config,
+    {},
+    response,
+  );
+};
+
+const calls = () => sent.map((request) => request.call);
+
+let session: AuthContextValue;
+function Probe() {
+  session = useAuth();
+  return null;
+}
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(session.isLoading).toBe(false));
+}
+
+async function storeSession({
+  access = VALID,
+  refresh = 'refresh-1',
+  device = 'dev-1',
+  day = todayKey(),
+} = {}) {
+  if (access) await setAccessToken(access);
+  if (refresh) await setRefreshToken(refresh);
+  if (device) await setDeviceId(device);
+  if (day) await setLastRefreshDay(day);
+}
+
+let consoleSpies: jest.SpyInstance[];
+const logLines = () =>
+  consoleSpies.flatMap((spy) =>
+    spy.mock.calls.map((args: unknown[]) =>
+      args.map((arg) => (arg instanceof Error ? String(arg.stack) : JSON.stringify(arg))).join(' '),
+    ),
+  );
+
+beforeAll(() => {
+  client.defaults.adapter = fakeTransport;
+});
+
+beforeEach(async () => {
+  sent = [];
+  replies = { 'GET /profile': [200, PROFILE], 'POST /refresh': [200, REFRESHED] };
+  registerForPush.mockReset().mockResolvedValue('ExponentPushToken[abc]');
+  consoleSpies = (['log', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => {}),
+  );
+  await clearTokens();
+  await deleteDeviceId();
+});
+
+afterEach(() => {
+  // No token value may reach a log line.
+  for (const secret of [VALID, NO_EXP, FRESH, 'refresh-1', 'refresh-2', 'ExponentPushToken[abc]']) {
+    expect(logLines().filter((line) => line.includes(secret))).toEqual([]);
+  }
+  jest.restoreAllMocks();
+});
+
+describe('the start-up check', () => {
+  test.each([
+    ['refreshed today, token valid', {}, ['GET /profile']],
+    ['last refreshed on an earlier day', { day: '2000-01-01' }, ['POST /refresh', 'GET /profile']],
+    ['a token without exp', { access: NO_EXP }, ['POST /refresh', 'GET /profile']],
+    [
+      'a token expiring within 30 s',
+      { access: jwt({ exp: Math.floor(Date.now() / 1000) + 20 }) },
+      ['POST /refresh', 'GET /profile'],
+    ],
+  ])('%s', async (_, stored, expected) => {
+    await storeSession(stored);
+
+    await start();
+
+    expect(calls()).toEqual(expected);
+    expect(session.user).toEqual(USER);
+    expect(session.isAuthenticated).toBe(true);
+    expect(await getLastRefreshDay()).toBe(todayKey());
+    if (expected.length === 2) {
+      expect(sent[0]).toMatchObject({
+        body: { refreshToken: 'refresh-1', deviceId: 'dev-1' },
+        timeout: 15000,
+      });
+      expect(sent[1].bearer).toBe(`Bearer ${FRESH}`);
+      expect(await getRefreshToken()).toBe('refresh-2');
+    }
+  });
+
+  test.each([
+    ['no device id', { device: '' }],
+    ['no refresh token', { refresh: '' }],
+    ['nothing stored', { access: '', refresh: '', device: '', day: '' }],
+  ])('%s: no request, signed out, nothing cleared', async (_, stored) => {
+    await storeSession(stored);
+
+    await start();
+
+    expect(calls()).toEqual([]);
+    expect(session.user).toBeNull();
+    expect(await getAccessToken()).toBe(stored.access === '' ? null : VALID);
+  });
+
+  test.each([
+    [
+      'a refresh answer without a token pair',
+      { 'POST /refresh': [200, { success: false }] },
+      'refresh-1',
+    ],
+    [
+      'a profile without a student record',
+      { 'GET /profile': [200, { success: true, data: {} }] },
+      'refresh-2',
+    ],
+  ] as [string, Record<string, Reply>, string][])(
+    '%s: signed out, tokens kept',
+    async (_, answers, kept) => {
+      await storeSession({ day: '2000-01-01' });
+      Object.assign(replies, answers);
+
+      await start();
+
+      expect(session.user).toBeNull();
+      expect(await getRefreshToken()).toBe(kept);
+    },
+  );
+
+  test('the student record may sit in data', async () => {
+    await storeSession();
+    replies['GET /profile'] = [200, { success: true, data: { student: STUDENT } }];
+
+    await start();
+
+    expect(session.user).toEqual(USER);
+  });
+
+  test.each([
+    ['a refused refresh', { 'POST /refresh': [401, { message: 'Sessiya tugagan' }] }],
+    [
+      'a profile request that times out',
+      { 'GET /profile': new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED') },
+    ],
+  ] as [string, Record<string, Reply>][])(
+    '%s clears the tokens and keeps the device id',
+    async (_, answers) => {
+      await storeSession({ day: '2000-01-01' });
+      Object.assign(replies, answers);
+
+      await start();
+
+      expect(session.user).toBeNull();
+      expect(await getAccessToken()).toBeNull();
+      expect(await getRefreshToken()).toBeNull();
+      expect(await getDeviceId()).toBe('dev-1');
+      expect(console.error).toHaveBeenCalledWith('Auth check error:', expect.any(Error));
+    },
+  );
+});
+
+describe('sign-in', () => {
+  const signIn = () => act(() => session.login('+998 90 123 45 67', 'talvix123'));
+  // act() settles even when its callback rejects, so the error is caught inside it.
+  async function signInError() {
+    let caught: unknown;
+    await act(async () => {
+      await session.login('+998 90 123 45 67', 'talvix123').catch((error) => (caught = error));
+    });
+    if (!caught) throw new Error('expected the sign-in to fail');
+    return caught as Error & { code?: string; response?: { status: number } };
+  }
+
+  test.each([
+    [
+      'token and refreshToken in data',
+      { success: true, data: { token: VALID, refreshToken: 'refresh-1' } },
+    ],
+    [
+      'both in message',
+      { success: true, message: { accessToken: VALID, refreshToken: 'refresh-1' } },
+    ],
+    ['both at the top', { success: true, accessToken: VALID, refreshToken: 'refresh-1' }],
+  ])('an answer with %s signs the student in', async (_, answer) => {
+    await start();
+    replies['POST /login'] = [200, answer];
+
+    await signIn();
+
+    expect(calls()).toEqual(['POST /login', 'GET /profile']);
+    expect(sent[0]).toMatchObject({
+      body: { phoneNumber: '+998 90 123 45 67', password: 'talvix123' },
+      timeout: 30000,
+    });
+    expect(session.user).toEqual(USER);
+    expect(await getAccessToken()).toBe(VALID);
+    expect(await getLastRefreshDay()).toBe(todayKey());
+    expect(registerForPush).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith('Login response:', expect.anything());
+  });
+
+  test('a token without exp is refreshed right after it is stored', async () => {
+    await start();
+    replies['POST /login'] = [
+      200,
+      { success: true, data: { token: NO_EXP, refreshToken: 'refresh-1' } },
+    ];
+
+    await signIn();
+
+    expect(calls()).toEqual(['POST /login', 'POST /refresh', 'GET /profile']);
+    expect(sent[1].body?.deviceId).toBe(
+      sent[0].body && (sent[0].body.deviceInfo as { deviceId: string }).deviceId,
+    );
+  });
+
+  test.each([
+    [
+      'a time-out',
+      new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+      { message: "Serverga ulanib bo'lmadi", code: 'NETWORK_ERROR', response: undefined },
+    ],
+    [
+      'no connection',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      { message: "Serverga ulanib bo'lmadi", code: 'NETWORK_ERROR', response: undefined },
+    ],
+    [
+      'success false with status 200',
+      [200, { success: false, message: { accessToken: VALID, refreshToken: 'refresh-1' } }],
+      { message: 'Login yoki parol xato', response: { status: 401 } },
+    ],
+    [
+      'success true without a refresh token',
+      [200, { success: true, data: { token: VALID } }],
+      { message: 'Login yoki parol xato', response: { status: 401 } },
+    ],
+    [
+      '401 with a server text',
+      [401, { success: false, message: "Telefon raqam yoki parol noto'g'ri" }],
+      { message: "Telefon raqam yoki parol noto'g'ri", response: { status: 401 } },
+    ],
+    [
+      '500 without a text',
+      [500, { success: false }],
+      { message: 'Login yoki parol xato', response: { status: 500 } },
+    ],
+  ] as [string, Reply, object][])('%s', async (_, reply, expected) => {
+    await start();
+    replies['POST /login'] = reply;
+
+    const { message, code, response } = await signInError();
+
+    expect({ message, code, response }).toMatchObject(expected);
+    expect(session.user).toBeNull();
+    expect(registerForPush).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('Login error:', expect.anything());
+  });
+
+  test('a profile without a student record clears the tokens', async () => {
+    await start();
+    replies['POST /login'] = [
+      200,
+      { success: true, accessToken: VALID, refreshToken: 'refresh-1' },
+    ];
+    replies['GET /profile'] = [200, { success: true }];
+
+    const error = await signInError();
+
+    expect(error.message).toBe("Profil ma'lumotlari topilmadi");
+    expect(error.response).toBeUndefined();
+    expect(await getAccessToken()).toBeNull();
+  });
+
+  test('a check that ends without an error raises "Autentifikatsiya muvaffaqiyatsiz" and keeps the tokens', async () => {
+    await start();
+    replies['POST /login'] = [
+      200,
+      { success: true, accessToken: NO_EXP, refreshToken: 'refresh-1' },
+    ];
+    replies['POST /refresh'] = [200, { success: true, data: {} }];
+
+    const error = await signInError();
+
+    expect(error.message).toBe('Autentifikatsiya muvaffaqiyatsiz');
+    expect(await getAccessToken()).toBe(NO_EXP);
+  });
+
+  test('an error without a response, such as a storage failure, is raised unchanged', async () => {
+    await setDeviceId('dev-1');
+    await start();
+    replies['POST /login'] = [
+      200,
+      { success: true, accessToken: VALID, refreshToken: 'refresh-1' },
+    ];
+    // With the device id stored, the first write of the sign-in is the access token.
+    const storageFailure = new Error('keystore locked');
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(storageFailure);
+
+    expect(await signInError()).toBe(storageFailure);
+  });
+
+  test.each([
+    ['no push token', async () => null],
+    ['a failing registration', async () => Promise.reject(new Error('push service down'))],
+  ])('%s still signs the student in', async (_, register) => {
+    await start();
+    replies['POST /login'] = [
+      200,
+      { success: true, accessToken: VALID, refreshToken: 'refresh-1' },
+    ];
+    registerForPush.mockImplementation(register);
+
+    await signIn();
+
+    expect(session.isAuthenticated).toBe(true);
+  });
+
+  test('sign-out keeps the device id, so the next sign-in reports the same device', async () => {
+    await start();
+    replies['POST /login'] = [
+      200,
+      { success: true, accessToken: VALID, refreshToken: 'refresh-1' },
+    ];
+    await signIn();
+    const deviceId = await getDeviceId();
+    expect(deviceId).toBeTruthy();
+
+    await act(() => session.logout());
+
+    expect(session.user).toBeNull();
+    expect(session.isAuthenticated).toBe(false);
+    expect(await getAccessToken()).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
+    expect(await getDeviceId()).toBe(deviceId);
+    expect(calls()).toEqual(['POST /login', 'GET /profile']);
+
+    await signIn();
+    const logins = sent.filter((request) => request.call === 'POST /login');
+    expect(
+      logins.map((request) => (request.body?.deviceInfo as { deviceId: string }).deviceId),
+    ).toEqual([deviceId, deviceId]);
+  });
+});
+
+test('useAuth outside the provider raises its message', () => {
+  expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
+});
