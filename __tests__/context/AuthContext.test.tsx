@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
@@ -63,19 +63,11 @@ const fakeTransport: AxiosAdapter = async (config) => {
 
 const calls = () => sent.map((request) => request.call);
 
-let session: AuthContextValue;
-function Probe() {
-  session = useAuth();
-  return null;
-}
+let auth: { current: AuthContextValue };
 
 async function start() {
-  render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
-  await waitFor(() => expect(session.isLoading).toBe(false));
+  auth = renderHook(() => useAuth(), { wrapper: AuthProvider }).result;
+  await waitFor(() => expect(auth.current.isLoading).toBe(false));
 }
 
 async function storeSession({
@@ -137,8 +129,8 @@ describe('the start-up check', () => {
     await start();
 
     expect(calls()).toEqual(expected);
-    expect(session.user).toEqual(USER);
-    expect(session.isAuthenticated).toBe(true);
+    expect(auth.current.user).toEqual(USER);
+    expect(auth.current.isAuthenticated).toBe(true);
     expect(await getLastRefreshDay()).toBe(todayKey());
     if (expected.length === 2) {
       expect(sent[0]).toMatchObject({
@@ -151,17 +143,17 @@ describe('the start-up check', () => {
   });
 
   test.each([
-    ['no device id', { device: '' }],
-    ['no refresh token', { refresh: '' }],
-    ['nothing stored', { access: '', refresh: '', device: '', day: '' }],
-  ])('%s: no request, signed out, nothing cleared', async (_, stored) => {
+    ['no device id', { device: '' }, VALID],
+    ['no refresh token', { refresh: '' }, VALID],
+    ['nothing stored', { access: '', refresh: '', device: '', day: '' }, null],
+  ])('%s: no request, signed out, nothing cleared', async (_, stored, accessToken) => {
     await storeSession(stored);
 
     await start();
 
     expect(calls()).toEqual([]);
-    expect(session.user).toBeNull();
-    expect(await getAccessToken()).toBe(stored.access === '' ? null : VALID);
+    expect(auth.current.user).toBeNull();
+    expect(await getAccessToken()).toBe(accessToken);
   });
 
   test.each([
@@ -183,7 +175,7 @@ describe('the start-up check', () => {
 
       await start();
 
-      expect(session.user).toBeNull();
+      expect(auth.current.user).toBeNull();
       expect(await getRefreshToken()).toBe(kept);
     },
   );
@@ -194,7 +186,7 @@ describe('the start-up check', () => {
 
     await start();
 
-    expect(session.user).toEqual(USER);
+    expect(auth.current.user).toEqual(USER);
   });
 
   test.each([
@@ -211,7 +203,7 @@ describe('the start-up check', () => {
 
       await start();
 
-      expect(session.user).toBeNull();
+      expect(auth.current.user).toBeNull();
       expect(await getAccessToken()).toBeNull();
       expect(await getRefreshToken()).toBeNull();
       expect(await getDeviceId()).toBe('dev-1');
@@ -221,12 +213,12 @@ describe('the start-up check', () => {
 });
 
 describe('sign-in', () => {
-  const signIn = () => act(() => session.login('+998 90 123 45 67', 'talvix123'));
+  const signIn = () => act(() => auth.current.login('+998 90 123 45 67', 'talvix123'));
   // act() settles even when its callback rejects, so the error is caught inside it.
   async function signInError() {
     let caught: unknown;
     await act(async () => {
-      await session.login('+998 90 123 45 67', 'talvix123').catch((error) => (caught = error));
+      await auth.current.login('+998 90 123 45 67', 'talvix123').catch((error) => (caught = error));
     });
     if (!caught) throw new Error('expected the sign-in to fail');
     return caught as Error & { code?: string; response?: { status: number } };
@@ -253,7 +245,7 @@ describe('sign-in', () => {
       body: { phoneNumber: '+998 90 123 45 67', password: 'talvix123' },
       timeout: 30000,
     });
-    expect(session.user).toEqual(USER);
+    expect(auth.current.user).toEqual(USER);
     expect(await getAccessToken()).toBe(VALID);
     expect(await getLastRefreshDay()).toBe(todayKey());
     expect(registerForPush).toHaveBeenCalledTimes(1);
@@ -313,7 +305,7 @@ describe('sign-in', () => {
     const { message, code, response } = await signInError();
 
     expect({ message, code, response }).toMatchObject(expected);
-    expect(session.user).toBeNull();
+    expect(auth.current.user).toBeNull();
     expect(registerForPush).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith('Login error:', expect.anything());
   });
@@ -374,7 +366,7 @@ describe('sign-in', () => {
 
     await signIn();
 
-    expect(session.isAuthenticated).toBe(true);
+    expect(auth.current.isAuthenticated).toBe(true);
   });
 
   test('sign-out keeps the device id, so the next sign-in reports the same device', async () => {
@@ -387,10 +379,10 @@ describe('sign-in', () => {
     const deviceId = await getDeviceId();
     expect(deviceId).toBeTruthy();
 
-    await act(() => session.logout());
+    await act(() => auth.current.logout());
 
-    expect(session.user).toBeNull();
-    expect(session.isAuthenticated).toBe(false);
+    expect(auth.current.user).toBeNull();
+    expect(auth.current.isAuthenticated).toBe(false);
     expect(await getAccessToken()).toBeNull();
     expect(await getRefreshToken()).toBeNull();
     expect(await getDeviceId()).toBe(deviceId);
@@ -405,5 +397,5 @@ describe('sign-in', () => {
 });
 
 test('useAuth outside the provider raises its message', () => {
-  expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
 });
