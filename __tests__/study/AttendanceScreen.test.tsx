@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import AttendanceScreen from '@/routes/attendance';
+import { attendanceAPI } from '@/services/studentApi';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/services/studentApi', () => ({ attendanceAPI: { getAttendance: jest.fn() } }));
+
+const getAttendance = attendanceAPI.getAttendance as jest.Mock;
+
+const lessons = Array.from({ length: 12 }, (_, i) => ({
+  date: new Date(2026, 11, i + 1, 9, 5).toISOString(),
+  lessonStartTime: new Date(2026, 11, i + 1, 9, 5).toISOString(),
+  lessonEndTime: new Date(2026, 11, i + 1, 10, 35).toISOString(),
+  status: i === 0 ? 'PRESENT' : i === 1 ? "yo'q" : 'kechikdi',
+}));
+
+const answer = {
+  success: true,
+  message: {
+    attendance: [
+      {
+        groupId: 'g1',
+        groupName: 'IELTS Intensive',
+        teacherName: 'Aziza Karimova',
+        statistics: { attendanceRate: 92, presentDays: 18, lateDays: 1, absentDays: 1, absentWithReasonDays: 2 },
+        attendance: lessons,
+      },
+      { groupId: 'g2', groupName: 'Matematika Pro', statistics: {}, attendance: [] },
+    ],
+  },
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date(2026, 11, 10), advanceTimers: true });
+});
+afterEach(() => jest.useRealTimers());
+
+test('shows the summary and the cards; a card opens its lesson list by itself', async () => {
+  getAttendance.mockResolvedValue(answer);
+  render(<AttendanceScreen />);
+  expect(await screen.findByText('IELTS Intensive')).toBeTruthy();
+  expect(getAttendance).toHaveBeenCalledWith(12, 2026);
+  expect(screen.getByText('90%')).toBeTruthy();
+  expect(screen.getByText('92%')).toBeTruthy();
+  expect(screen.getByText('0%')).toBeTruthy();
+  // Only the group with lessons has a toggle.
+  expect(screen.getAllByRole('button', { name: /^Davomatni ko'rish/ })).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: "Davomatni ko'rish (12)" }));
+  expect(screen.getByRole('button', { name: 'Yopish' })).toBeTruthy();
+  expect(screen.getAllByText('09:05 - 10:35')).toHaveLength(12);
+  expect(screen.getByText('1 Dek, Se')).toBeTruthy();
+  expect(screen.getByText('Qatnashdi')).toBeTruthy();
+  expect(screen.getByText('Qoldirdi')).toBeTruthy();
+  // Ten lesson badges and the two cards' captions.
+  expect(screen.getAllByText('Kechikdi')).toHaveLength(12);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+  expect(screen.queryByText('09:05 - 10:35')).toBeNull();
+});
+
+test('a failed month shows the empty state and logs; stepping on loads the next month with every card closed', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  getAttendance.mockRejectedValueOnce(new Error('Network Error'));
+  render(<AttendanceScreen />);
+  expect(await screen.findByText("Ma'lumot yo'q")).toBeTruthy();
+  expect(screen.getByText('0%')).toBeTruthy();
+  expect(error).toHaveBeenCalledWith('Error fetching attendance:', expect.any(Error));
+
+  getAttendance.mockResolvedValueOnce(answer);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Keyingi oy' })));
+  expect(getAttendance).toHaveBeenLastCalledWith(1, 2027);
+  expect(screen.getByText('Yanvar 2027')).toBeTruthy();
+  expect(screen.getByRole('button', { name: "Davomatni ko'rish (12)" })).toBeTruthy();
+  error.mockRestore();
+});
+
+test('an answer with its list only under data is an empty month', async () => {
+  getAttendance.mockResolvedValue({ success: true, data: answer.message });
+  render(<AttendanceScreen />);
+  expect(await screen.findByText("Ma'lumot yo'q")).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+  expect(mockBack).toHaveBeenCalled();
+});

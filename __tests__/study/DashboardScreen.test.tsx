@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import DashboardScreen from '@/routes/(tabs)/index';
+import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/services/studentApi', () => ({
+  dashboardAPI: { getDashboard: jest.fn(), getNextLessons: jest.fn() },
+  paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
+}));
+const mockNotifications = { unreadCount: 0, refreshNotifications: jest.fn() };
+jest.mock('@/context/NotificationContext', () => ({ useNotifications: () => mockNotifications }));
+const notifications = mockNotifications;
+
+const getDashboard = dashboardAPI.getDashboard as jest.Mock;
+const getNextLessons = dashboardAPI.getNextLessons as jest.Mock;
+const getPayments = paymentsAPI.getPayments as jest.Mock;
+const getPaymentHistory = paymentsAPI.getPaymentHistory as jest.Mock;
+const ALL = [getDashboard, getNextLessons, getPayments, getPaymentHistory, notifications.refreshNotifications];
+
+const money = (n: number) => `${new Intl.NumberFormat('uz-UZ').format(n)} so'm`;
+
+function answerAll() {
+  getDashboard.mockResolvedValue({
+    success: true,
+    data: {
+      student: { fullName: 'Sardor Rahimov' },
+      todayClasses: [
+        { startTime: '09:00', groupName: 'IELTS Intensive', roomName: '101-xona' },
+        { groupName: 'Frontend dasturlash' },
+      ],
+      recentGrades: [{ groupName: 'Matematika Pro', date: '22.12.2026', grade: 4.5 }],
+    },
+  });
+  getNextLessons.mockResolvedValue({
+    success: true,
+    data: { nextLessons: [{ startTime: '14:00', dayName: 'Ertaga', groupName: 'Matematika Pro', courseName: 'Matematika', roomName: '204-xona' }] },
+  });
+  getPayments.mockResolvedValue({ success: true, data: { totalDebt: 800000, totalPaid: 2450000 } });
+  getPaymentHistory.mockResolvedValue({
+    success: true,
+    data: {
+      payments: [1, 2, 3, 4].map((n) => ({ groupName: `To'lov ${n}`, amount: n * 1000, paymentDate: '2026-12-01' })),
+    },
+  });
+  notifications.refreshNotifications.mockResolvedValue([]);
+}
+
+function failAll() {
+  for (const request of ALL) request.mockRejectedValue(new Error('Network Error'));
+}
+
+const pullToRefresh = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  notifications.unreadCount = 0;
+});
+
+test('applies the five answers: name, today, payments (three of four), shortcuts, next lessons, grades', async () => {
+  answerAll();
+  notifications.unreadCount = 10;
+  render(<DashboardScreen />);
+  expect(await screen.findByText('Sardor Rahimov')).toBeTruthy();
+
+  expect(getNextLessons).toHaveBeenCalledWith(3);
+  expect(getPaymentHistory).toHaveBeenCalledWith(1, 4);
+  expect(screen.getByText('9+')).toBeTruthy();
+  expect(screen.getByText('2 ta')).toBeTruthy();
+  expect(screen.getByText('00:00')).toBeTruthy();
+  expect(screen.getByText('Xona')).toBeTruthy();
+  expect(screen.getByText(money(2450000))).toBeTruthy();
+  expect(screen.getByText('Qarzdorlik')).toBeTruthy();
+  expect(screen.getByText(money(800000))).toBeTruthy();
+  expect(screen.getAllByText(/^To'lov \d$/).map((node) => node.props.children)).toEqual([
+    "To'lov 1",
+    "To'lov 2",
+    "To'lov 3",
+  ]);
+  expect(screen.getByText('Keyingi darslar')).toBeTruthy();
+  expect(screen.getByText('Ertaga')).toBeTruthy();
+  expect(screen.getByText("So'nggi baholar")).toBeTruthy();
+  expect(screen.getByText('4.5 🌟')).toBeTruthy();
+});
+
+test('the five requests start together, before any of them has answered', async () => {
+  const pending: (() => void)[] = [];
+  for (const request of ALL) {
+    request.mockImplementation(() => new Promise((resolve) => pending.push(() => resolve({ success: false }))));
+  }
+  render(<DashboardScreen />);
+  await act(async () => {});
+  for (const request of ALL) expect(request).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
+  await act(async () => pending.forEach((resolve) => resolve()));
+  expect(screen.queryByText('Yuklanmoqda...')).toBeNull();
+});
+
+test('when every request fails on the first load, each card shows its empty state', async () => {
+  failAll();
+  render(<DashboardScreen />);
+  expect(await screen.findByText('Bugun dam olish kuni! 🎉')).toBeTruthy();
+
+  expect(screen.queryByText('Sardor Rahimov')).toBeNull();
+  expect(screen.queryByText(/ ta$/)).toBeNull();
+  expect(screen.getByText("To'langan")).toBeTruthy();
+  expect(screen.getByText("0 so'm")).toBeTruthy();
+  expect(screen.queryByText('Qarzdorlik')).toBeNull();
+  expect(screen.getByText("Hali to'lovlar yo'q")).toBeTruthy();
+  for (const label of ['Baholar', 'Davomat', 'Guruhlar', 'Xabarlar']) {
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  }
+  expect(screen.queryByText('Keyingi darslar')).toBeNull();
+  expect(screen.queryByText("So'nggi baholar")).toBeNull();
+  expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+});
+
+test('a pull-to-refresh whose requests all fail keeps every card', async () => {
+  answerAll();
+  render(<DashboardScreen />);
+  await screen.findByText('Sardor Rahimov');
+  const before = screen.toJSON();
+
+  failAll();
+  await pullToRefresh();
+  for (const request of ALL) expect(request).toHaveBeenCalledTimes(2);
+  expect(screen.toJSON()).toEqual(before);
+});
+
+test('the greeting is fixed when the screen is built and a reload later in the day keeps it', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 23, 11, 59), advanceTimers: true });
+  try {
+    answerAll();
+    render(<DashboardScreen />);
+    expect(await screen.findByText('Xayrli tong 👋')).toBeTruthy();
+    jest.setSystemTime(new Date(2026, 11, 23, 18, 30));
+    await pullToRefresh();
+    expect(screen.getByText('Xayrli tong 👋')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['Baholar', 0, '/(tabs)/grades'],
+  ['Davomat', 0, '/attendance'],
+  ['Guruhlar', 0, '/(tabs)/groups'],
+  ['Xabarlar', 0, '/notifications'],
+  ['Bildirishnomalar', 0, '/notifications'],
+  ['Barchasi', 0, '/payments'],
+  ['Barchasi', 1, '/(tabs)/grades'],
+])('control %s (%i) pushes %s', async (name, index, route) => {
+  answerAll();
+  render(<DashboardScreen />);
+  await screen.findByText('Sardor Rahimov');
+  fireEvent.press(screen.getAllByRole('button', { name })[index]);
+  expect(mockPush).toHaveBeenCalledWith(route);
+});

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import GradesScreen from '@/routes/(tabs)/grades';
+import { gradesAPI } from '@/services/studentApi';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/services/studentApi', () => ({
+  gradesAPI: { getDetailedGrades: jest.fn(), getProgress: jest.fn() },
+}));
+
+const getDetailedGrades = gradesAPI.getDetailedGrades as jest.Mock;
+const getProgress = gradesAPI.getProgress as jest.Mock;
+
+const NOW = new Date(2026, 0, 15, 10, 0);
+
+const monthAnswer = (topic: string) => ({
+  success: true,
+  data: { grades: [{ lessonTopic: topic, overallGrade: 4.6, lessonDate: '2026-01-05T09:00:00' }] },
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const step = (name: 'Oldingi oy' | 'Keyingi oy') =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  getProgress.mockResolvedValue({ success: true, data: { progress: [], summary: null } });
+});
+afterEach(() => jest.useRealTimers());
+
+test('steps back across January into December of the previous year, loading both answers on each step', async () => {
+  getDetailedGrades.mockResolvedValue(monthAnswer('Logarifmlar'));
+  render(<GradesScreen />);
+  expect(await screen.findByText('Yanvar 2026')).toBeTruthy();
+  expect(getDetailedGrades).toHaveBeenLastCalledWith(1, 2026);
+  expect(getProgress).toHaveBeenLastCalledWith('monthly');
+
+  await step('Oldingi oy');
+  expect(screen.getByText('Dekabr 2025')).toBeTruthy();
+  expect(getDetailedGrades).toHaveBeenLastCalledWith(12, 2025);
+  expect(getProgress).toHaveBeenCalledTimes(2);
+  await step('Keyingi oy');
+  await step('Keyingi oy');
+  expect(screen.getByText('Fevral 2026')).toBeTruthy();
+});
+
+test('a month whose grades request fails keeps the previous entries under the new label', async () => {
+  getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
+  render(<GradesScreen />);
+  expect(await screen.findByText('Logarifmlar')).toBeTruthy();
+
+  getDetailedGrades.mockRejectedValueOnce(new Error('Network Error'));
+  await step('Oldingi oy');
+  expect(screen.getByText('Dekabr 2025')).toBeTruthy();
+  expect(screen.getByText('Logarifmlar')).toBeTruthy();
+});
+
+test('a late answer of an earlier month does not overwrite the newer one', async () => {
+  getDetailedGrades.mockResolvedValueOnce(monthAnswer('Yanvar mavzusi'));
+  render(<GradesScreen />);
+  await screen.findByText('Yanvar mavzusi');
+
+  const december = deferred<unknown>();
+  const november = deferred<unknown>();
+  getDetailedGrades.mockReturnValueOnce(december.promise).mockReturnValueOnce(november.promise);
+  await step('Oldingi oy');
+  await step('Oldingi oy');
+  expect(screen.getByText('Noyabr 2025')).toBeTruthy();
+
+  await act(async () => november.resolve(monthAnswer('Noyabr mavzusi')));
+  expect(screen.getByText('Noyabr mavzusi')).toBeTruthy();
+  await act(async () => december.resolve(monthAnswer('Dekabr mavzusi')));
+  expect(screen.getByText('Noyabr mavzusi')).toBeTruthy();
+  expect(screen.queryByText('Dekabr mavzusi')).toBeNull();
+});
+
+test('switching the view asks for nothing; choosing the other period reloads both, the same one nothing', async () => {
+  getDetailedGrades.mockResolvedValue(monthAnswer('Logarifmlar'));
+  getProgress.mockResolvedValue({
+    success: true,
+    data: {
+      progress: [{ period: 'Yanvar 2026', averageGrade: 4.2, lessonsCount: 12, attendanceRate: 92 }],
+      summary: { trend: 'up', currentAverageGrade: 4.2, gradeGrowth: 12.5 },
+    },
+  });
+  render(<GradesScreen />);
+  await screen.findByText('Logarifmlar');
+
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Taraqqiyot' })));
+  expect(screen.getByText("Ajoyib! O'sish bor 🚀")).toBeTruthy();
+  expect(screen.getByText('+12.5%')).toBeTruthy();
+  expect(screen.getByText("📈 Oylik o'rtacha baholar")).toBeTruthy();
+  expect(screen.getByText('Yan')).toBeTruthy();
+  expect(getDetailedGrades).toHaveBeenCalledTimes(1);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '📆 Oylik' })));
+  expect(getProgress).toHaveBeenCalledTimes(1);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '📅 Haftalik' })));
+  expect(getProgress).toHaveBeenLastCalledWith('weekly');
+  expect(getDetailedGrades).toHaveBeenCalledTimes(2);
+  expect(screen.getByText("📈 Haftalik o'rtacha baholar")).toBeTruthy();
+  expect(screen.getByText('1-h')).toBeTruthy();
+});

@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+
+import StudentProfileScreen from '@/routes/student-profile';
+import { studentProfileAPI } from '@/services/studentApi';
+
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/services/studentApi', () => ({ studentProfileAPI: { getStudentProfile: jest.fn() } }));
+
+const getStudentProfile = studentProfileAPI.getStudentProfile as jest.Mock;
+const ID = '65f1a2b3c4d5e6f7a8b9c0d1';
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+test('shows the classmate whose payload sits in message, with the joined line and common groups', async () => {
+  mockParams = { studentId: ID, studentName: 'Kamola', groupName: 'Frontend dasturlash' };
+  getStudentProfile.mockResolvedValue({
+    success: true,
+    message: {
+      student: { fullname: 'Kamola Islomova', gender: 'female', joinedAt: new Date(2024, 8, 5, 12).toISOString() },
+      commonGroups: [{ groupName: 'Frontend dasturlash', courseName: 'Web dasturlash', teacherName: 'Sherzod Qodirov' }],
+    },
+  });
+  render(<StudentProfileScreen />);
+  expect(await screen.findByText('Kamola Islomova')).toBeTruthy();
+  expect(getStudentProfile).toHaveBeenCalledWith(ID);
+  expect(screen.getByText('KI')).toBeTruthy();
+  expect(screen.getByText("Frontend dasturlash guruhiga qo'shildi")).toBeTruthy();
+  expect(screen.getByText("5 Sentabr 2024 dan beri o'qimoqda")).toBeTruthy();
+  expect(screen.getByText('Umumiy guruhlar')).toBeTruthy();
+  expect(screen.getByText('Sherzod Qodirov')).toBeTruthy();
+});
+
+test.each([
+  [{}, "O'quvchi ID topilmadi"],
+  [{ studentId: `${ID}0` }, "Noto'g'ri o'quvchi ID formati"],
+  [{ studentId: ID.replace('a', 'g') }, "Noto'g'ri o'quvchi ID formati"],
+])('params %p show %s without a request', async (params, text) => {
+  mockParams = params;
+  render(<StudentProfileScreen />);
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(getStudentProfile).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Orqaga' })).toBeTruthy();
+});
+
+test.each([
+  [{ response: { status: 403, data: {} } }, "Siz bu o'quvchi bilan bir guruhda emassiz"],
+  [{ response: { status: 404, data: {} } }, "O'quvchi topilmadi"],
+  [{ code: 'ECONNABORTED', message: 'timeout of 10000ms exceeded' }, 'Profil yuklanmadi'],
+])('a failure %p shows %s and logs', async (failure, text) => {
+  mockParams = { studentId: ID, groupName: '' };
+  getStudentProfile.mockRejectedValue(failure);
+  render(<StudentProfileScreen />);
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(consoleError).toHaveBeenCalledWith('Error fetching student profile:', failure);
+});
