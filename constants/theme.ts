@@ -111,7 +111,6 @@ export const THEME = {
   FONT_SIZES,
   FONT_WEIGHTS,
   getTypeColor,
-  STATE_COLORS,
 } as const;
 
 export default THEME;
