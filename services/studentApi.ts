@@ -1,5 +1,7 @@
 import {
+  AxiosHeaders,
   create as createHttpClient,
+  isAxiosError,
   type AxiosError,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
@@ -136,10 +138,26 @@ function refreshTokens(): Promise<void> {
 
 const isRefreshRequest = (config: AxiosRequestConfig) => config.url === '/refresh';
 
+/**
+ * The error a caller receives keeps its message, code and response (status and body), but not the
+ * bearer header, the request body (password, refresh token) or the raw request, so logging it
+ * never writes a token.
+ */
+function withoutSecrets(error: unknown): unknown {
+  if (!isAxiosError(error) || !error.config) return error;
+  const headers = AxiosHeaders.from(error.config.headers);
+  headers.delete('Authorization');
+  error.config = { ...error.config, headers, data: undefined };
+  error.request = undefined;
+  if (error.response)
+    error.response = { ...error.response, config: error.config, request: undefined };
+  return error;
+}
+
 client.interceptors.response.use(undefined, async (error: AxiosError) => {
   const config = error.config as RetriableConfig | undefined;
   if (!config || error.response?.status !== 401 || config._retry || isRefreshRequest(config)) {
-    throw error;
+    throw withoutSecrets(error);
   }
   config._retry = true;
   try {
@@ -147,8 +165,9 @@ client.interceptors.response.use(undefined, async (error: AxiosError) => {
   } catch {
     // The caller learns about its own 401, not about why the refresh failed.
     await clearTokens();
-    throw error;
+    throw withoutSecrets(error);
   }
+  // The resend uses the untouched request; only errors handed out are stripped.
   return client(config);
 });
 

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
+import { inspect } from 'node:util';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
 import { NotificationService } from '@/services/notificationService';
@@ -86,7 +87,7 @@ let consoleSpies: jest.SpyInstance[];
 const logLines = () =>
   consoleSpies.flatMap((spy) =>
     spy.mock.calls.map((args: unknown[]) =>
-      args.map((arg) => (arg instanceof Error ? String(arg.stack) : JSON.stringify(arg))).join(' '),
+      args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '),
     ),
   );
 

@@ -5,6 +5,7 @@
 // server in this process: time-outs and refused connections are the real thing.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { inspect } from 'node:util';
 
 import client, {
   authAPI,
@@ -402,6 +403,21 @@ describe('requests', () => {
 });
 
 describe('failures', () => {
+  test.each([
+    ['a 401 whose refresh failed', () => dashboardAPI.getDashboard()],
+    ['a failed login', () => authAPI.login('+998901234567', 'parol-123')],
+    ['a failed refresh call', () => authAPI.refresh('refresh-1', 'dev-1')],
+  ])('%s hands out an error that holds no token or password', async (_, call) => {
+    await storeSession();
+    route = (hit) => (hit.url === '/dashboard' ? [401, {}] : [500, {}]);
+
+    const error = await failure(call());
+
+    const printed = inspect(error, { depth: 8 }) + JSON.stringify(error.toJSON());
+    for (const secret of ['stale', 'refresh-1', 'parol-123']) expect(printed).not.toContain(secret);
+    expect(error.response.data).toEqual({});
+  });
+
   test('a 404 reaches the caller with its status and body, without a refresh', async () => {
     await storeSession();
     route = () => [404, { success: false, message: 'Topilmadi' }];
