@@ -10,9 +10,12 @@ process.env.E2E_WEB_PORT ??= String(base);
 process.env.E2E_API_PORT ??= String(base + 1);
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'talvix-e2e-data-'));
 process.env.E2E_API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+// Runs started side by side must not share their artifacts folder.
+process.env.E2E_OUTPUT_DIR ??= join('test-results', `run-${process.pid}`);
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: process.env.E2E_OUTPUT_DIR,
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: false,
   workers: 1,
