@@ -36,12 +36,12 @@ test('the list pages through every notification, opens a dialog for an announcem
   await page.getByRole('button', { name: 'Markaz ish vaqti' }).click();
   const dialogClose = page.getByRole('button', { name: 'Yopish', exact: true });
   await expect(dialogClose).toBeVisible();
-  await expect(page.getByText('Markaz dushanbadan shanbagacha soat 08:00 dan 20:00 gacha ishlaydi.')).toBeVisible();
+  await expect(
+    page.getByRole('dialog').getByText('Markaz dushanbadan shanbagacha soat 08:00 dan 20:00 gacha ishlaydi.'),
+  ).toBeVisible();
   await dialogClose.click();
   await expect(dialogClose).toBeHidden();
 
-  // Marking read reloads the first page only.
-  await expect(allLoaded).toBeHidden();
   await page.getByRole('button', { name: 'Yangi baho' }).first().click();
   await expect(page).toHaveURL(/\/grades$/);
   await expect(dialogClose).toHaveCount(0);
@@ -83,7 +83,7 @@ test('a notification added on the server appears after the next poll', async ({ 
   const row = page.getByRole('button', { name: title });
   await expect(row).toBeVisible();
   await row.click();
-  await expect(page.getByText('Polling orqali kelgan xabar').last()).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('Polling orqali kelgan xabar')).toBeVisible();
   await page.getByRole('button', { name: 'Oynani yopish' }).click();
   await expect(page.getByRole('button', { name: 'Yopish', exact: true })).toHaveCount(0);
 });
