@@ -14,6 +14,8 @@ export interface Settings {
   refreshTokenTtl: number;
   /** Largest accepted upload, per file, in bytes. */
   uploadMaxBytes: number;
+  /** Failed sign-ins per phone number and minute before 429; an address gets five times as many. */
+  loginMaxFailures: number;
 }
 
 /** Only for local development; anyone who reads this file can sign tokens with it. */
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: Settings = {
   devTools: false,
   refreshTokenTtl: 30 * 24 * 60 * 60,
   uploadMaxBytes: 5 * 1024 * 1024,
+  loginMaxFailures: 5,
 };
 
 type Env = Record<string, string | undefined>;
@@ -67,6 +70,7 @@ export function loadSettings(env: Env = process.env): Settings {
     devTools: devTools === '1' || devTools === 'true',
     refreshTokenTtl: positiveInt(env, 'REFRESH_TOKEN_TTL', DEFAULT_SETTINGS.refreshTokenTtl),
     uploadMaxBytes: positiveInt(env, 'UPLOAD_MAX_BYTES', DEFAULT_SETTINGS.uploadMaxBytes),
+    loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', DEFAULT_SETTINGS.loginMaxFailures),
   };
 }
 

@@ -7,6 +7,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { newId } from '../db';
+import { FailureLimiter } from '../failureLimiter';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import type { Settings } from '../settings';
 
@@ -39,6 +40,8 @@ export const CENTER_INFO = {
 };
 
 export const LOGIN_FAILED_MESSAGE = "Telefon raqam yoki parol noto'g'ri";
+export const LOGIN_RATE_LIMITED_MESSAGE =
+  "Kirish urinishlari juda ko'p. Bir daqiqadan so'ng qayta urinib ko'ring";
 export const REFRESH_FAILED_MESSAGE = 'Sessiya muddati tugagan, qaytadan kiring';
 
 export function phoneDigits(phone: string): string {
@@ -188,15 +191,23 @@ export default defineModule({
        ON CONFLICT (student_id, device_id) DO UPDATE SET info = excluded.info, last_login_at = excluded.last_login_at`,
     );
 
+    const failedLogins = new FailureLimiter(60_000, (key) =>
+      key.startsWith('address:') ? settings.loginMaxFailures * 5 : settings.loginMaxFailures,
+    );
+
     app.post<{ Body: LoginBody }>('/login', { schema: { body: loginBody } }, async (request) => {
       const { phoneNumber, password, deviceInfo } = request.body;
       const digits = phoneDigits(phoneNumber);
+      const limitKeys = [`phone:${digits}`, `address:${request.ip}`];
+      if (failedLogins.isBlocked(limitKeys)) throw new ApiError(429, LOGIN_RATE_LIMITED_MESSAGE);
       const row = digits
         ? (findByPhone.get(digits) as (StudentRow & { password_hash: string }) | undefined)
         : undefined;
       if (!row || !(await verifyPassword(password, row.password_hash))) {
+        failedLogins.recordFailure(limitKeys);
         throw new ApiError(401, LOGIN_FAILED_MESSAGE);
       }
+      failedLogins.clear(limitKeys[0]);
       const deviceId = deviceInfo?.deviceId ?? '';
       const now = new Date();
       saveDevice.run(row.id, deviceId, JSON.stringify(deviceInfo ?? {}), now.toISOString());
