@@ -265,7 +265,7 @@ export default defineModule({
   prefix: '/api/quiz',
   schema: SCHEMA,
   seed,
-  register(app, { db, authenticate }) {
+  register(app, { db, settings, authenticate }) {
     app.addHook('onRequest', authenticate);
 
     const centerOf = db.prepare('SELECT center_id FROM students WHERE id = ?');
@@ -480,6 +480,17 @@ export default defineModule({
         return { success: true, score, correctCount, totalQuestions: correct.length, passed, late };
       },
     );
+
+    if (settings.devTools) {
+      // Forgets the signed-in student's attempts made through the app (seeded results have no
+      // token), so a journey can take the same test again.
+      app.post('/dev/reset-attempts', async (request) => {
+        const { changes } = db
+          .prepare('DELETE FROM quiz_attempts WHERE student_id = ? AND token_hash IS NOT NULL')
+          .run(request.studentId);
+        return { success: true, removed: changes };
+      });
+    }
 
     app.get<{ Querystring: { page: number; limit: number; sort: 'points' | 'attempts' } }>(
       '/leaderboard',

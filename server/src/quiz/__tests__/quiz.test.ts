@@ -202,3 +202,28 @@ test.each([
 ])('scoring %j against %j', (correct, answers, correctCount, score) => {
   expect(scoreAnswers(correct, answers)).toEqual({ correctCount, score });
 });
+
+test('the attempt reset is a development route only', async () => {
+  expect((await call('/dev/reset-attempts', { body: {} })).status).toBe(404);
+  const dev = await startTestServer({ devTools: true });
+  try {
+    const devToken = (await dev.signIn()).accessToken;
+    const post = (path: string, body: unknown) =>
+      fetch(`${dev.origin}/api/quiz${path}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${devToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then(async (res) => ({ status: res.status, body: (await res.json()) as any }));
+    const quiz = untaken('public');
+    const { attemptToken } = (await post(`/by-id/${quiz.slug}/enter`, {})).body;
+    await post('/attempt/start', { attemptToken });
+    await post('/attempt/submit', { attemptToken, answers: [] });
+    expect((await post(`/by-id/${quiz.slug}/enter`, {})).status).toBe(409);
+    expect((await post('/dev/reset-attempts', {})).body).toEqual({ success: true, removed: 1 });
+    expect((await post(`/by-id/${quiz.slug}/enter`, {})).status).toBe(200);
+    // Seeded results stay.
+    expect((await post('/by-id/fizika-birliklar/enter', {})).status).toBe(409);
+  } finally {
+    await dev.close();
+  }
+});
