@@ -91,7 +91,7 @@ export default function SettingsScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.profileCard}>
+      <View testID="profile-card" style={styles.profileCard}>
         <View style={styles.avatarWrap}>
           {photoUrl ? (
             <Image source={{ uri: photoUrl }} style={styles.avatar} accessibilityLabel="Profil rasmi" />
