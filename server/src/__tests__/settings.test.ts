@@ -12,6 +12,7 @@ describe('loadSettings', () => {
       devTools: false,
       refreshTokenTtl: 2592000,
       uploadMaxBytes: 5242880,
+      loginMaxFailures: 5,
     });
     expect(DEFAULT_SETTINGS.dataDir).toMatch(/server[\\/]data$/);
   });
@@ -28,6 +29,7 @@ describe('loadSettings', () => {
         DEV_TOOLS: '1',
         REFRESH_TOKEN_TTL: '3600',
         UPLOAD_MAX_BYTES: '1000',
+        LOGIN_MAX_FAILURES: '10',
       }),
     ).toEqual({
       port: 4100,
@@ -39,6 +41,7 @@ describe('loadSettings', () => {
       devTools: true,
       refreshTokenTtl: 3600,
       uploadMaxBytes: 1000,
+      loginMaxFailures: 10,
     });
   });
 
