@@ -169,6 +169,7 @@ export const SEED_GROUPS: readonly SeedGroup[] = [
 export const NEWEST_CLASSMATE_INDEX = 11;
 
 const SEED_DAYS = 200;
+const GOLDEN = 0.6180339887;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const STATUS_WORDS = {
@@ -276,15 +277,15 @@ function seedStudy(db: Db, { centerId, demoStudentId, studentIds, now }: SeedCon
     );
 
     // Members with the day they joined; a classmate only has records from that day on.
-    const members: { id: string; joined: Date; skill: number }[] = [
-      { id: demoStudentId, joined: new Date(start.getTime() - 5 * DAY_MS), skill: 0 },
+    const members: { id: string; joined: Date; skill: number; graded: number }[] = [
+      { id: demoStudentId, joined: new Date(start.getTime() - 5 * DAY_MS), skill: 0, graded: 0 },
     ];
     for (const index of group.classmates) {
       const isNewest = groupIndex === SEED_GROUPS.length - 1 && index === NEWEST_CLASSMATE_INDEX;
       const joined = isNewest
         ? new Date(now.getTime() - 2 * DAY_MS)
         : new Date(start.getTime() + (index * 7 - 10) * DAY_MS);
-      members.push({ id: studentIds[index], joined, skill: (index % 5) * 0.2 - 0.4 });
+      members.push({ id: studentIds[index], joined, skill: (index % 5) * 0.2 - 0.4, graded: 0 });
     }
     for (const member of members) insertMember.run(groupId, member.id, member.joined.toISOString());
 
@@ -308,8 +309,10 @@ function seedStudy(db: Db, { centerId, demoStudentId, studentIds, now }: SeedCon
       );
       lessonNumber += 1;
 
-      // Marks rise steadily over the seeded range, with a little noise per lesson.
-      const target = 3.0 + 1.5 * ((startAt.getTime() - start.getTime()) / span);
+      // Marks rise steadily over the seeded range. The spread around the target follows a golden-ratio
+      // sequence rather than random numbers, so every week's average stays close to the target and the
+      // rising trend holds whatever day the database is seeded on.
+      const target = 2.9 + 1.6 * ((startAt.getTime() - start.getTime()) / span);
       for (const member of members) {
         if (startAt.getTime() < member.joined.getTime()) continue;
         const roll = random();
@@ -320,11 +323,13 @@ function seedStudy(db: Db, { centerId, demoStudentId, studentIds, now }: SeedCon
           insertRecord.run(lessonId, member.id, status, null, null, null, null, 0, null);
           continue;
         }
+        member.graded += 1;
+        const spread = (phase: number) => ((member.graded * GOLDEN + phase) % 1) - 0.5;
         const base = target + member.skill;
-        const lessonGrade = clampMark(base + (random() - 0.5) * 1.4);
-        const activityGrade = clampMark(base + (random() - 0.5) * 1.4);
+        const lessonGrade = clampMark(base + spread(0));
+        const activityGrade = clampMark(base + spread(0.33));
         const homeworkDone = random() < 0.9;
-        const homeworkGrade = homeworkDone ? clampMark(base + (random() - 0.5) * 1.4) : null;
+        const homeworkGrade = homeworkDone ? clampMark(base + spread(0.67)) : null;
         const marks = [lessonGrade, activityGrade, ...(homeworkGrade === null ? [] : [homeworkGrade])];
         const overall = round2(marks.reduce((sum, mark) => sum + mark, 0) / marks.length);
         const comment = random() < 0.15 ? COMMENTS[Math.floor(random() * COMMENTS.length)] : null;
