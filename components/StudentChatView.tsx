@@ -331,7 +331,6 @@ export function StudentChatView({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Anonim chatni o'chirish"
-              accessibilityState={{ disabled: deleting }}
               disabled={deleting}
               onPress={deleteAnonymousThread}
               style={styles.iconButton}
@@ -359,9 +358,9 @@ export function StudentChatView({
               {TOPIC_CHOICES.map((choice) => (
                 <Pressable
                   key={choice.topic}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={choice.label}
-                  accessibilityState={{ selected: choice.topic === currentTopic }}
+                  aria-checked={choice.topic === currentTopic}
                   onPress={() => chooseTopic(choice.topic)}
                   style={[styles.chip, choice.topic === currentTopic && styles.chipActive]}
                 >
@@ -451,9 +450,9 @@ const TargetChip = memo(function TargetChip({
   const name = target.fullname || (technicalMode ? "Texnik bo'lim" : 'Menejer');
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected: active }}
+      aria-checked={active}
       onPress={() => onSelect(target._id)}
       style={[styles.chip, active && styles.chipActive]}
     >
@@ -512,7 +511,7 @@ const MessageBubble = memo(function MessageBubble({
     <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
       {imageUri ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Rasmni ochish"
           onPress={() => Linking.openURL(imageUri).catch(() => {})}
         >

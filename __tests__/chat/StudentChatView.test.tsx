@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 
 const isSelected = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+  screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
 async function renderView(props: { anonymousMode?: boolean; technicalMode?: boolean } = {}) {
   render(<StudentChatView {...props} />);
@@ -82,7 +82,7 @@ test('the default manager is chosen first, and a later load keeps the student’
   await renderView();
   expect(isSelected('Rustam Qodirov')).toBe(true);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Malika Saidova' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Malika Saidova' }));
   fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
   await typeAndSend('Salom');
   expect(mockClient.getMe).toHaveBeenCalledTimes(2);
@@ -118,7 +118,7 @@ describe('sending', () => {
 
   test('choosing "Sifat" changes the placeholder and the topic of the next conversation', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mavzu tanlash' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sifat' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Sifat' }));
     expect(screen.getByLabelText('Xabar').props.placeholder).toBe('Xabar yozing... (Sifat)');
 
     fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));

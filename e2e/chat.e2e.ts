@@ -1,0 +1,110 @@
+import { apiCall, expect, signIn, test } from './helpers';
+
+// A 1×1 PNG, so the thumbnail has something real to show.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openFromMenu(page: import('@playwright/test').Page, item: string) {
+  await page.getByRole('tab', { name: /Menu/ }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+}
+
+test('open chat: the default manager, a text, an image alone and a manager reply', async ({
+  page,
+}) => {
+  const targets = (await apiCall('/api/chat/student/targets')).body;
+  const manager = targets.managers.find((m: { _id: string }) => m._id === targets.defaultManagerId);
+
+  await signIn(page);
+  await openFromMenu(page, 'Chat');
+  await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: manager.fullname })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+  await expect(page.getByText("Ochiq chat · To'lov")).toBeVisible();
+  const text = `Salom, to'lov haqida savolim bor ${Date.now()}`;
+  await page.getByLabel('Xabar', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  const bubble = page.getByText(text);
+  await expect(bubble).toBeVisible();
+  await expect(page.getByLabel('Xabar', { exact: true })).toHaveValue('');
+  // The student's own messages stand on the right.
+  const box = await bubble.boundingBox();
+  expect(box!.x + box!.width).toBeGreaterThan(412 / 2);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Rasm tanlash' }).click();
+  await (await chooser).setFiles({ name: 'chek.png', mimeType: 'image/png', buffer: PIXEL });
+  await expect(page.getByLabel('Tanlangan rasm')).toBeVisible();
+  // The thumbnail is loaded from the chat service with the token in its query.
+  const thumbnail = page.waitForResponse(
+    (r) => r.url().includes('/api/chat/attachments/') && r.url().includes('token='),
+  );
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  expect((await thumbnail).status()).toBe(200);
+  await expect(page.getByText('Rasm yuborildi').last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rasmni ochish' }).last()).toBeVisible();
+  await expect(page.getByLabel('Tanlangan rasm')).toHaveCount(0);
+
+  const reply = `Assalomu alaykum! Javob ${Date.now()}`;
+  const sent = await apiCall('/api/chat/dev/reply', {
+    method: 'POST',
+    body: { managerId: manager._id, topic: 'PAYMENTS', message: reply, isAnonymous: false },
+  });
+  expect(sent.status).toBe(200);
+  await page.getByLabel('Xabar', { exact: true }).fill('Rahmat');
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText(reply)).toBeVisible();
+});
+
+test('anonymous chat: a message is listed, then deleted through the confirmation', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromMenu(page, 'Anonim');
+  await expect(page.getByRole('heading', { name: 'Anonim chat' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+  const text = `Anonim taklif ${Date.now()}`;
+  await page.getByLabel('Xabar', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText(text)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Orqaga' }).click();
+  const row = page.getByRole('button', { name: new RegExp(text) });
+  await expect(row).toBeVisible();
+  await row.click();
+
+  await page.getByRole('button', { name: "Anonim chatni o'chirish" }).click();
+  await expect(
+    page.getByText("Bu anonim yozishmani o'chirmoqchimisiz? Barcha xabarlar o'chib ketadi."),
+  ).toBeVisible();
+  await page.getByRole('button', { name: "O'chirish", exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Anonim chat' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yangi yozishma boshlash' })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(text) })).toHaveCount(0);
+});
+
+test('technical support: a message to the technical department', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: /Texnik bo'lim bilan aloqa/ }).click();
+  await expect(page.getByRole('heading', { name: "Texnik bo'lim" })).toBeVisible();
+
+  await page.getByRole('button', { name: "Texnik bo'lim bilan chat boshlash" }).click();
+  await expect(page.getByText('Ochiq chat · Texnik')).toBeVisible();
+  await expect(page.getByLabel('Xabar', { exact: true })).toHaveAttribute(
+    'placeholder',
+    'Xabar yozing... (Texnik)',
+  );
+  const text = `Ilovada xatolik ${Date.now()}`;
+  await page.getByLabel('Xabar', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText(text)).toBeVisible();
+});
