@@ -67,7 +67,7 @@ export default function AttendanceScreen() {
   ];
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} testID="attendance-screen">
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={styles.back}>

@@ -87,7 +87,7 @@ export default function StudentProfileScreen() {
   const joined = joinedText(student.joinedAt);
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} testID="student-profile-screen">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={goBack} style={styles.headerBack}>
           <Ionicons name="arrow-back" size={22} color={COLORS.text} />

@@ -87,7 +87,7 @@ export default function GradesScreen() {
   const { grades, statistics, progress, summary } = data;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} testID="grades-screen">
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <View style={styles.flex}>

@@ -56,7 +56,7 @@ export default function GroupsScreen() {
   ];
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} testID="groups-screen">
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <View style={styles.flex}>
