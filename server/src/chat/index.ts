@@ -191,8 +191,12 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
   app.addHook('onSend', async (_request, reply, payload) => {
     if (reply.statusCode < 400 || typeof payload !== 'string') return payload;
     if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
-    const body = JSON.parse(payload) as { message?: unknown; error?: unknown };
-    return body.error === undefined ? JSON.stringify({ ...body, error: body.message }) : payload;
+    try {
+      const body = JSON.parse(payload) as { message?: unknown; error?: unknown };
+      return body.error === undefined ? JSON.stringify({ ...body, error: body.message }) : payload;
+    } catch {
+      return payload;
+    }
   });
 
   const messagesOf = db.prepare(
