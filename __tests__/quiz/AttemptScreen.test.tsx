@@ -84,7 +84,8 @@ test('shows every question, counts down and submits the chosen answers once', as
 
   fireEvent.press(screen.getByRole('radio', { name: 'S2 javob 2' }));
   fireEvent.press(screen.getByRole('radio', { name: 'S2 javob 0' }));
-  expect(screen.getByRole('radio', { name: 'S2 javob 0' }).props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByRole('radio', { name: 'S2 javob 0' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'S2 javob 2' })).not.toBeChecked();
   expect(screen.getByText('Javoblar: 1/5')).toBeTruthy();
 
   submit.mockResolvedValueOnce(PASSED);

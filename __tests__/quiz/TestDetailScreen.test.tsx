@@ -53,7 +53,7 @@ test('a secret_code test asks for the code: "Kirish" waits for a non-blank code,
   const field = screen.getByLabelText('Kod');
   expect(field.props.value).toBe('');
   fireEvent.changeText(field, '   ');
-  expect(screen.getByRole('button', { name: 'Kirish' }).props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByRole('button', { name: 'Kirish' })).toBeDisabled();
   fireEvent.changeText(field, ' ZIYO ');
   enter.mockResolvedValueOnce({ success: true, attemptToken: 'tok' });
   await act(async () => {

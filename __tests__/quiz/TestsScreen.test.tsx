@@ -45,7 +45,7 @@ test('adopts the scope the service chose and loads it once more with the scope s
   expect(screen.getByText('Testlar yuklanmoqda...')).toBeTruthy();
   await flush();
   expect(feed.mock.calls).toEqual([[{ page: 1, limit: 20 }], [{ page: 1, limit: 20, scope: 'group' }]]);
-  expect(screen.getByRole('tab', { name: 'Guruh' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('tab', { name: 'Guruh' })).toBeSelected();
   expect(screen.getByText('Guruh testlari')).toBeTruthy();
 
   // Tapping the active scope changes nothing; another one reloads with it.
@@ -135,6 +135,7 @@ test('cards: untaken ones open the detail by slug or numeric id; taken ones are 
   fireEvent.press(screen.getByRole('button', { name: 'Test 42' }));
   fireEvent.press(screen.getByRole('button', { name: 'Test 3' }));
   expect(mockPush.mock.calls).toEqual([['/test/a%20b'], ['/test/42']]);
+  expect(screen.getByRole('button', { name: 'Test 3' })).toBeDisabled();
   expect(screen.getByText('Ishlangan • 0%')).toBeTruthy();
   expect(screen.getByText('Tavsif')).toBeTruthy();
   expect(screen.getAllByText('30 daqiqa')).toHaveLength(3);

@@ -26,7 +26,7 @@ export const QuestionCard = memo(function QuestionCard({ question, position, ans
               key={variant._id ?? String(variant.index)}
               accessibilityRole="radio"
               accessibilityLabel={variant.text ?? ''}
-              accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               onPress={() => onChoose(position, variant.index)}
               style={[styles.variant, selected && styles.variantSelected]}
             >

@@ -19,7 +19,7 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title ?? 'Test'}
-      accessibilityState={{ disabled: attempted }}
+      aria-disabled={attempted}
       disabled={attempted}
       onPress={() => onPress(item)}
       style={[styles.card, attempted && styles.faded]}

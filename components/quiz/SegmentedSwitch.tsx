@@ -31,7 +31,7 @@ function SegmentedSwitchInner<T extends string>({ options, selected, onSelect }:
             key={option.value}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => {
               if (!active) onSelect(option.value);
             }}
