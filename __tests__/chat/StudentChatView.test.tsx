@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
+import * as ImagePicker from 'expo-image-picker';
+
 import { showAlert } from '@/components/alert';
 import { StudentChatView } from '@/components/StudentChatView';
 import type { ChatMessage, ChatTargetsResponse } from '@/services/chatApi';
@@ -103,6 +105,34 @@ describe('sending', () => {
   test('only spaces and no image sends nothing', async () => {
     await typeAndSend('   ');
     expect(mockClient.sendMessage).not.toHaveBeenCalled();
+  });
+
+  test('an image alone is sent with what the picker gave, then leaves the composer', async () => {
+    const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
+    pick.mockResolvedValueOnce({ canceled: true, assets: null });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rasm tanlash' })));
+    expect(screen.queryByLabelText('Tanlangan rasm')).toBeNull();
+
+    pick.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///a.png', fileName: 'a.png', mimeType: 'image/png' }],
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rasm tanlash' })));
+    expect(pick).toHaveBeenLastCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      quality: 1,
+    });
+    expect(screen.getByLabelText('Tanlangan rasm')).toBeTruthy();
+
+    await typeAndSend('');
+    expect(mockClient.sendMessage).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: '',
+        image: { uri: 'file:///a.png', fileName: 'a.png', mimeType: 'image/png' },
+      }),
+    );
+    expect(screen.queryByLabelText('Tanlangan rasm')).toBeNull();
   });
 
   test('a failure shows the service error and keeps the draft', async () => {
