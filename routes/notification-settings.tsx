@@ -152,7 +152,7 @@ export default function NotificationSettingsScreen() {
         </View>
 
         <View style={styles.footNote}>
-          <Ionicons name="help-circle-outline" size={18} color={COLORS.textLight} />
+          <Ionicons name="help-circle-outline" size={18} color={COLORS.textSecondary} />
           <Text style={styles.footText}>
             Bildirishnomalar o&apos;chirilgan bo&apos;lsa ham, ilovani ochganingizda barcha xabarlarni
             ko&apos;rishingiz mumkin.
@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
   },
   tile: { width: 40, height: 40, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
   footNote: { flexDirection: 'row', gap: SPACING.sm, paddingHorizontal: SPACING.xs },
-  footText: { flex: 1, fontSize: FONT_SIZES.xs, lineHeight: 18, color: COLORS.textLight },
+  footText: { flex: 1, fontSize: FONT_SIZES.xs, lineHeight: 18, color: COLORS.textSecondary },
 });

@@ -79,7 +79,7 @@ describe('NotificationsScreen', () => {
     });
     render(<NotificationsScreen />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ochiq eshiklar kuni' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ochiq eshiklar kuni, / }));
     expect(mockContext.handleNotificationPress).toHaveBeenCalledWith(announcement);
     expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
 
@@ -96,7 +96,7 @@ describe('NotificationsScreen', () => {
     const grade = item(1, { type: 'grade_added', title: 'Yangi baho', isRead: false });
     mockContext = context({ notifications: [grade] });
     render(<NotificationsScreen />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yangi baho' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Yangi baho, / })));
     expect(mockContext.handleNotificationPress).toHaveBeenCalledWith(grade);
     expect(screen.queryByRole('button', { name: 'Yopish' })).toBeNull();
   });
@@ -109,7 +109,7 @@ describe('NotificationsScreen', () => {
   ])('%s closes the dialog', async (_case, close) => {
     mockContext = context({ notifications: [item(1, { type: 'unknown_word', title: "Noma'lum" })] });
     render(<NotificationsScreen />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: "Noma'lum" })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Noma'lum, / })));
     expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
     await close();
     expect(screen.queryByRole('button', { name: 'Yopish' })).toBeNull();
@@ -155,7 +155,7 @@ describe('NotificationsScreen', () => {
     mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, isLoading: true });
     render(<NotificationsScreen />);
     expect(screen.queryByText('Xabarlar yuklanmoqda...')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Xabar 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Xabar 1, / })).toBeOnTheScreen();
   });
 
   test('pull-to-refresh waits for the reload', async () => {

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  time: { fontSize: FONT_SIZES.sm, color: COLORS.textLight },
+  time: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   message: { fontSize: FONT_SIZES.md, lineHeight: 22, color: COLORS.text },
   button: {
     alignItems: 'center',

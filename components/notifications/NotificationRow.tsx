@@ -19,36 +19,42 @@ function NotificationRowView({ notification, onPress, formatDate, getIconInfo }:
   const unread = notification.isRead !== true;
   const { icon, color, bg } = getIconInfo(notification.type);
   const title = notification.title ?? '';
+  const message = notification.message ?? '';
+  const time = formatDate(notification.createdAt);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={unread ? "O'qilmagan" : undefined}
-      onPress={() => onPress(notification)}
-      style={[styles.card, unread && styles.cardUnread]}
-    >
-      {unread && <View style={styles.strip} />}
-      <View style={[styles.iconTile, { backgroundColor: bg }]}>
-        <Ionicons name={icon} size={22} color={color} />
-      </View>
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text numberOfLines={1} style={[styles.title, unread && styles.titleUnread]}>
-            {title}
+    <View style={[styles.card, unread && styles.cardUnread]}>
+      {/* Drawn for the eye only: the press area on top carries the whole text as its name. */}
+      <View style={styles.content} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {unread && <View style={styles.strip} />}
+        <View style={[styles.iconTile, { backgroundColor: bg }]}>
+          <Ionicons name={icon} size={22} color={color} />
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text numberOfLines={1} style={[styles.title, unread && styles.titleUnread]}>
+              {title}
+            </Text>
+            {unread && <View style={styles.dot} testID="notification-unread-dot" />}
+          </View>
+          <Text numberOfLines={2} style={[styles.message, unread && styles.messageUnread]}>
+            {message}
           </Text>
-          {unread && <View style={styles.dot} testID="notification-unread-dot" />}
+          <View style={styles.timeRow}>
+            <Ionicons name="time-outline" size={13} color={unread ? COLORS.primaryDark : COLORS.textSecondary} />
+            <Text style={[styles.time, unread && styles.timeUnread]}>{time}</Text>
+          </View>
         </View>
-        <Text numberOfLines={2} style={styles.message}>
-          {notification.message ?? ''}
-        </Text>
-        <View style={styles.timeRow}>
-          <Ionicons name="time-outline" size={13} color={COLORS.textLight} />
-          <Text style={styles.time}>{formatDate(notification.createdAt)}</Text>
-        </View>
+        <Ionicons name="chevron-forward" size={18} color={COLORS.textLight} />
       </View>
-      <Ionicons name="chevron-forward" size={18} color={COLORS.textLight} />
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[title, message, time].filter(Boolean).join(', ')}
+        accessibilityHint={unread ? "O'qilmagan" : undefined}
+        onPress={() => onPress(notification)}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
@@ -56,12 +62,8 @@ export const NotificationRow = memo(NotificationRowView);
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
     marginHorizontal: SPACING.lg,
     marginBottom: SPACING.md,
-    padding: SPACING.lg,
     borderRadius: BORDER_RADIUS.lg,
     borderWidth: 1,
     borderColor: COLORS.border,
@@ -69,6 +71,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...SHADOWS.small,
   },
+  content: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.lg },
   cardUnread: { backgroundColor: COLORS.primaryLight, borderColor: COLORS.primary },
   strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: COLORS.primary },
   iconTile: {
@@ -84,6 +87,9 @@ const styles = StyleSheet.create({
   titleUnread: { fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
   message: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, lineHeight: 18 },
+  // The secondary greys are too faint on the tinted card of an unread notification.
+  messageUnread: { color: COLORS.text },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  time: { fontSize: FONT_SIZES.xs, color: COLORS.textLight },
+  time: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
+  timeUnread: { color: COLORS.primaryDark },
 });
