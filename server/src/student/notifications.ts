@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import { SEED_STUDENTS } from './base';
+import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from './study';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS notifications (
@@ -107,8 +108,7 @@ const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-const GROUP_ENGLISH = 'Ingliz tili (B1)';
-const GROUP_MATH = 'Matematika (abituriyent)';
+const [GROUP_ENGLISH, GROUP_MATH, GROUP_NEWEST] = SEED_GROUPS.map((group) => group.name);
 
 /**
  * The demo student's notifications, newest first: every type word, a few unread on the
@@ -149,13 +149,6 @@ function demoNotifications(classmates: { id: string; fullname: string }[]): (Omi
       message: "Shu oy uchun to'lov muddati 3 kundan keyin tugaydi. Iltimos, to'lovni o'z vaqtida amalga oshiring.",
     },
     {
-      ageMs: 5 * HOUR_MS,
-      type: 'new_group_member',
-      title: "Guruhga yangi a'zo qo'shildi",
-      message: `${first.fullname} ${GROUP_ENGLISH} guruhiga qo'shildi.`,
-      relatedEntity: memberEntity(first, GROUP_ENGLISH),
-    },
-    {
       ageMs: 9 * HOUR_MS,
       type: 'grade_updated',
       title: 'Baho yangilandi',
@@ -177,10 +170,18 @@ function demoNotifications(classmates: { id: string; fullname: string }[]): (Omi
       isRead: true,
     },
     {
+      // The newest classmate joined two days ago.
+      ageMs: 2 * DAY_MS - MINUTE_MS,
+      type: 'new_group_member',
+      title: "Guruhga yangi a'zo qo'shildi",
+      message: `${first.fullname} ${GROUP_NEWEST} guruhiga qo'shildi.`,
+      relatedEntity: memberEntity(first, GROUP_NEWEST),
+    },
+    {
       ageMs: 2 * DAY_MS + HOUR_MS,
       type: 'group_joined',
       title: "Yangi guruhga qo'shildingiz",
-      message: `Siz ${GROUP_MATH} guruhiga qo'shildingiz. Darslar dushanba, chorshanba va juma kunlari bo'ladi.`,
+      message: `Siz ${GROUP_NEWEST} guruhiga qo'shildingiz. Dars jadvalini "Guruhlar" bo'limida ko'rishingiz mumkin.`,
     },
     {
       ageMs: 2 * DAY_MS + 6 * HOUR_MS,
@@ -298,7 +299,11 @@ function demoNotifications(classmates: { id: string; fullname: string }[]): (Omi
 }
 
 function seed(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
-  const classmates = studentIds.slice(1, 3).map((id, index) => ({ id, fullname: SEED_STUDENTS[index + 1].fullname }));
+  // Classmates who really share a group with the demo student: the newest member and one of the second group.
+  const classmates = [NEWEST_CLASSMATE_INDEX, SEED_GROUPS[1].classmates[0]].map((index) => ({
+    id: studentIds[index],
+    fullname: SEED_STUDENTS[index].fullname,
+  }));
   for (const { ageMs, ...notification } of demoNotifications(classmates)) {
     insertNotification(db, demoStudentId, { ...notification, createdAt: new Date(now.getTime() - ageMs) });
   }

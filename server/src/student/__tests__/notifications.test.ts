@@ -1,5 +1,6 @@
 import { startTestServer, type TestServer } from '../../testing';
 import { SEED_STUDENTS } from '../base';
+import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study';
 
 let server: TestServer;
 let token: string;
@@ -69,8 +70,8 @@ describe('notification list', () => {
     const member = all.find((item: { type: string }) => item.type === 'new_group_member');
     expect(member.relatedEntity.entityData).toEqual({
       studentId: member.relatedEntity.entityId,
-      studentName: SEED_STUDENTS[1].fullname,
-      groupName: expect.any(String),
+      studentName: SEED_STUDENTS[NEWEST_CLASSMATE_INDEX].fullname,
+      groupName: SEED_GROUPS[2].name,
     });
   });
 
