@@ -5,6 +5,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // Only *.test files are suites; other modules under __tests__ are shared test helpers.
+      testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/routes/', '/server/'],
     },
     {
