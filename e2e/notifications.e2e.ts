@@ -11,9 +11,12 @@ async function openListFromBell(page: Page) {
   await expect(page.getByText('Xabarlar yuklanmoqda...')).toBeHidden();
 }
 
+const settingsRow = (page: Page) =>
+  page.getByRole('button', { name: /^Bildirishnomalar/ }).filter({ hasText: 'Push xabarlarni boshqarish' });
+
 async function openSettingsFromProfile(page: Page) {
   await page.getByRole('tab', { name: /Profil/ }).click();
-  await page.getByRole('button', { name: 'Bildirishnomalar', exact: true }).click();
+  await settingsRow(page).click();
   await expect(page.getByRole('heading', { name: 'Bildirishnoma sozlamalari' })).toBeVisible();
 }
 
@@ -120,7 +123,7 @@ test('the main switch turns the kinds off, the server keeps the positions, and a
     });
 
   await page.getByRole('button', { name: 'Orqaga' }).click();
-  await page.getByRole('button', { name: 'Bildirishnomalar', exact: true }).click();
+  await settingsRow(page).click();
   await expect(main).toBeChecked();
   await expect(page.getByRole('switch', { name: 'Baholar' })).toBeChecked();
   await expect(page.getByRole('switch', { name: "To'lovlar" })).not.toBeChecked();
