@@ -41,9 +41,9 @@ test('the profile tab shows the student and the centre; editing the name and pho
   await expect(page.getByText("Ilm Ziyo o'quv markazi")).toBeVisible();
   await expect(page.getByText('Dushanba - Shanba')).toBeVisible();
   await expect(page.getByText('08:00 - 20:00')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Telegram: @ilmziyo_markaz' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Telegram @ilmziyo_markaz' })).toBeVisible();
   for (const row of ['Bildirishnomalar', 'Til', "Texnik bo'lim bilan aloqa", 'Telegram kanal', "Bog'lanish", 'Ilova haqida']) {
-    await expect(page.getByRole('button', { name: row, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^${row}`) }).first()).toBeVisible();
   }
   await expect(page.getByText('Talvix | Versiya 1.0.0')).toBeVisible();
 

@@ -150,10 +150,10 @@ export default function PaymentsScreen() {
     <View>
       {filter ? (
         <View style={styles.filterBadge}>
-          <Ionicons name="calendar" size={16} color={STATE_COLORS.blue.color} />
+          <Ionicons aria-hidden name="calendar" size={16} color={STATE_COLORS.blue.color} />
           <Text style={styles.filterBadgeText}>{filterBadgeText(filter.month, filter.year)}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Filterni olib tashlash" onPress={clearFilter}>
-            <Ionicons name="close-circle" size={20} color={STATE_COLORS.blue.color} />
+            <Ionicons aria-hidden name="close-circle" size={20} color={STATE_COLORS.blue.color} />
           </Pressable>
         </View>
       ) : null}
@@ -185,7 +185,7 @@ export default function PaymentsScreen() {
 
   const emptyList = loading ? null : (
     <View style={styles.empty}>
-      <Ionicons name="receipt-outline" size={56} color={COLORS.textLight} />
+      <Ionicons aria-hidden name="receipt-outline" size={56} color={COLORS.textLight} />
       <Text style={styles.emptyTitle}>To&apos;lovlar topilmadi</Text>
       <Text style={styles.emptyText}>{filter ? 'Bu davrda to\'lovlar mavjud emas' : "Sizda hali to'lovlar yo'q"}</Text>
       {filter ? (
@@ -200,7 +200,7 @@ export default function PaymentsScreen() {
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={styles.headerButton}>
-          <Ionicons name="arrow-back" size={22} color={COLORS.text} />
+          <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.headerTitle}>
           To&apos;lovlar tarixi
@@ -212,7 +212,7 @@ export default function PaymentsScreen() {
           onPress={() => setMonthSheetVisible(true)}
           style={[styles.headerButton, filter && styles.headerButtonActive]}
         >
-          <Ionicons name="calendar-outline" size={22} color={filter ? COLORS.textWhite : COLORS.text} />
+          <Ionicons aria-hidden name="calendar-outline" size={22} color={filter ? COLORS.textWhite : COLORS.text} />
         </Pressable>
       </View>
 

@@ -174,13 +174,13 @@ export default function ProfileEditScreen() {
       <Toast visible={banner.visible} message={banner.message} type={banner.type} duration={3000} onHide={hideBanner} />
       <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={styles.headerButton}>
-          <Ionicons name="arrow-back" size={22} color={COLORS.text} />
+          <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.headerTitle}>
           Profilni tahrirlash
         </Text>
         <View style={styles.headerButton}>
-          <Ionicons name="person" size={20} color={COLORS.primary} />
+          <Ionicons aria-hidden name="person" size={20} color={COLORS.primary} />
         </View>
       </View>
 
@@ -189,7 +189,9 @@ export default function ProfileEditScreen() {
           <View style={styles.avatarSection}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Profil rasmini tanlash"
+              accessibilityLabel={['Profil rasmini tanlash', shownPhoto ? '' : getInitials(name), newImage ? 'YANGI' : '']
+                .filter(Boolean)
+                .join(' ')}
               onPress={showImageOptions}
               style={styles.avatarWrap}
             >
@@ -210,11 +212,11 @@ export default function ProfileEditScreen() {
                 </>
               ) : (
                 <View style={[styles.avatar, styles.initialsTile]}>
-                  <Text style={styles.initials}>{getInitials(name)}</Text>
+                  <Text style={styles.initials}>{getInitials(name)} </Text>
                 </View>
               )}
               <View style={styles.cameraBadge}>
-                <Ionicons name="camera" size={16} color={COLORS.textWhite} />
+                <Ionicons aria-hidden name="camera" size={16} color={COLORS.textWhite} />
               </View>
               {newImage ? (
                 <View style={styles.newBadge}>
@@ -228,14 +230,14 @@ export default function ProfileEditScreen() {
               onPress={showImageOptions}
               style={styles.changePhoto}
             >
-              <Ionicons name="image-outline" size={18} color={COLORS.primary} />
+              <Ionicons aria-hidden name="image-outline" size={18} color={COLORS.primary} />
               <Text style={styles.changePhotoText}>Rasmni o&apos;zgartirish</Text>
             </Pressable>
           </View>
 
           <View style={styles.card}>
             <View style={styles.labelLine}>
-              <Ionicons name="person-outline" size={16} color={COLORS.textSecondary} />
+              <Ionicons aria-hidden name="person-outline" size={16} color={COLORS.textSecondary} />
               <Text style={styles.label}>Ism familiya</Text>
             </View>
             <TextInput
@@ -248,24 +250,24 @@ export default function ProfileEditScreen() {
             />
 
             <View style={[styles.labelLine, styles.spaced]}>
-              <Ionicons name="call-outline" size={16} color={COLORS.textSecondary} />
+              <Ionicons aria-hidden name="call-outline" size={16} color={COLORS.textSecondary} />
               <Text style={styles.label}>Telefon raqam</Text>
             </View>
             <View style={[styles.input, styles.readOnly]}>
               <Text accessibilityLabel="Telefon raqam" style={styles.readOnlyText}>
                 {user?.phoneNumber ?? ''}
               </Text>
-              <Ionicons name="lock-closed" size={16} color={COLORS.textLight} />
+              <Ionicons aria-hidden name="lock-closed" size={16} color={COLORS.textLight} />
             </View>
             <View style={styles.noteLine}>
-              <Ionicons name="information-circle-outline" size={16} color={COLORS.textSecondary} />
+              <Ionicons aria-hidden name="information-circle-outline" size={16} color={COLORS.textSecondary} />
               <Text style={styles.note}>Telefon raqamni o&apos;zgartirish uchun menejer bilan bog&apos;laning</Text>
             </View>
           </View>
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Saqlash"
+            accessibilityLabel={saving ? 'Saqlanmoqda...' : 'Saqlash'}
             accessibilityState={{ disabled: saving, busy: saving }}
             disabled={saving}
             onPress={handleSave}
@@ -278,7 +280,7 @@ export default function ProfileEditScreen() {
               </>
             ) : (
               <>
-                <Ionicons name="checkmark-circle" size={22} color={COLORS.textWhite} />
+                <Ionicons aria-hidden name="checkmark-circle" size={22} color={COLORS.textWhite} />
                 <Text style={styles.saveText}>Saqlash</Text>
               </>
             )}
@@ -291,7 +293,7 @@ export default function ProfileEditScreen() {
               onPress={cancelNewImage}
               style={styles.cancelImage}
             >
-              <Ionicons name="close-circle" size={20} color={STATE_COLORS.red.color} />
+              <Ionicons aria-hidden name="close-circle" size={20} color={STATE_COLORS.red.color} />
               <Text style={styles.cancelImageText}>Yangi rasmni bekor qilish</Text>
             </Pressable>
           ) : null}

@@ -134,7 +134,7 @@ test("the back end's refusal is shown and the new image stays, until it is cance
   picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/b.png' }] } as never);
   fetchMock.mockResolvedValue({ json: async () => ({ success: false, message: 'Faqat rasm fayllari qabul qilinadi' }) });
   await renderScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Profil rasmini tanlash' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Profil rasmini tanlash/ }));
   pressAlertButton('📷 Kamera');
   await act(async () => {});
   expect(screen.getByText('📸 Rasm olindi')).toBeTruthy();

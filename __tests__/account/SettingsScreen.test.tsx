@@ -48,9 +48,9 @@ test('the centre card shows its texts and its contacts open the dialer, maps and
   expect(screen.getByText('08:00 - 20:00')).toBeTruthy();
   expect(screen.getByText('SR')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Telefon: +998 71 200 45 67' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Manzil: Chilonzor 12' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Telegram: @ilmziyo' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Telefon +998 71 200 45 67' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Manzil Chilonzor 12' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Telegram @ilmziyo' }));
   expect(openURL.mock.calls.map(([url]) => url)).toEqual([
     'tel:+998712004567',
     expect.stringMatching(/\?q=Chilonzor%2012$/),
@@ -66,7 +66,7 @@ test('a failed profile request leaves the fallbacks and empty contacts open noth
   expect(screen.getByText('Belgilanmagan')).toBeTruthy();
   expect(screen.getByText('09:00 - 21:00')).toBeTruthy();
   expect(screen.queryByText('Telegram')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: "Telefon: Ko'rsatilmagan" }));
+  fireEvent.press(screen.getByRole('button', { name: "Telefon Ko'rsatilmagan" }));
   expect(openURL).not.toHaveBeenCalled();
   expect(error).toHaveBeenCalledWith('Error fetching center info:', expect.any(Error));
   error.mockRestore();

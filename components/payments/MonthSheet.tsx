@@ -26,7 +26,7 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
               Oyni tanlang
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.iconButton}>
-              <Ionicons name="close" size={22} color={COLORS.text} />
+              <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
 
@@ -37,7 +37,7 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
               onPress={() => onYearChange(year - 1)}
               style={styles.iconButton}
             >
-              <Ionicons name="chevron-back" size={22} color={COLORS.primary} />
+              <Ionicons aria-hidden name="chevron-back" size={22} color={COLORS.primary} />
             </Pressable>
             <Text style={styles.year}>{year}</Text>
             <Pressable
@@ -46,7 +46,7 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
               onPress={() => onYearChange(year + 1)}
               style={styles.iconButton}
             >
-              <Ionicons name="chevron-forward" size={22} color={COLORS.primary} />
+              <Ionicons aria-hidden name="chevron-forward" size={22} color={COLORS.primary} />
             </Pressable>
           </View>
 
@@ -74,7 +74,7 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
             onPress={onClear}
             style={styles.clear}
           >
-            <Ionicons name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
+            <Ionicons aria-hidden name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
             <Text style={styles.clearText}>Barcha filtrlarni tozalash</Text>
           </Pressable>
         </View>

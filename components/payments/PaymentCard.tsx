@@ -29,47 +29,56 @@ interface Props {
 function PaymentCard({ payment, onOpen }: Props) {
   const kind = getPaymentTypeInfo(payment);
   const open = () => onOpen(payment);
+  const method = getPaymentMethodText(payment.paymentMethod);
+  const date = formatPaymentDate(payment.paymentDate);
+  const amount = `+${formatMoney(payment.amount)}`;
+  const debt = hasDebt(payment) ? `Qolgan qarz: ${formatMoney(payment.remainingDebt)}` : '';
+  // The name carries every text the card shows, in reading order.
+  const label = [payment.groupName, payment.courseName, amount, kind.label, date, method, debt, payment.notes]
+    .filter(Boolean)
+    .join(' ');
   // The receipt control sits beside the card's touch area, not inside it: no nested buttons.
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${payment.groupName ?? ''} ${formatMoney(payment.amount)}`}
+        accessibilityLabel={label}
         onPress={open}
         style={styles.main}
       >
         <View style={styles.top}>
           <View style={[styles.kindTile, { backgroundColor: kind.bg }]}>
-            <Ionicons name={kind.icon} size={22} color={kind.color} />
+            <Ionicons aria-hidden name={kind.icon} size={22} color={kind.color} />
           </View>
           <View style={styles.titles}>
+            {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
             <Text style={styles.group} numberOfLines={1}>
-              {payment.groupName}
+              {payment.groupName}{' '}
             </Text>
             <Text style={styles.course} numberOfLines={1}>
-              {payment.courseName}
+              {payment.courseName}{' '}
             </Text>
           </View>
           <View style={styles.amountBox}>
-            <Text style={styles.amount}>+{formatMoney(payment.amount)}</Text>
+            <Text style={styles.amount}>{amount} </Text>
             {kind.label ? (
               <Text style={[styles.kindLabel, { color: kind.labelColor ?? undefined }]}>
-                {kind.label}
+                {kind.label}{' '}
               </Text>
             ) : null}
           </View>
         </View>
         <View style={styles.footer}>
-          <Ionicons name="calendar-outline" size={14} color={COLORS.textSecondary} />
-          <Text style={styles.date}>{formatPaymentDate(payment.paymentDate)}</Text>
+          <Ionicons aria-hidden name="calendar-outline" size={14} color={COLORS.textSecondary} />
+          <Text style={styles.date}>{date} </Text>
           <View style={styles.methodBadge}>
-            <Text style={styles.methodText}>{getPaymentMethodText(payment.paymentMethod)}</Text>
+            <Text style={styles.methodText}>{method} </Text>
           </View>
         </View>
         {hasDebt(payment) ? (
           <View style={styles.debt}>
-            <Ionicons name="alert-circle-outline" size={16} color={STATE_COLORS.orange.color} />
-            <Text style={styles.debtText}>Qolgan qarz: {formatMoney(payment.remainingDebt)}</Text>
+            <Ionicons aria-hidden name="alert-circle-outline" size={16} color={STATE_COLORS.orange.color} />
+            <Text style={styles.debtText}>{debt} </Text>
           </View>
         ) : null}
         {payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
@@ -80,7 +89,7 @@ function PaymentCard({ payment, onOpen }: Props) {
         onPress={open}
         style={styles.receiptButton}
       >
-        <Ionicons name="receipt-outline" size={18} color={COLORS.primary} />
+        <Ionicons aria-hidden name="receipt-outline" size={18} color={COLORS.primary} />
       </Pressable>
     </View>
   );

@@ -28,20 +28,20 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
         <View style={sheetStyles.sheet} accessibilityViewIsModal>
           <View style={sheetStyles.header}>
             <View style={styles.titleLine}>
-              <Ionicons name="receipt" size={22} color={COLORS.primary} />
+              <Ionicons aria-hidden name="receipt" size={22} color={COLORS.primary} />
               <Text accessibilityRole="header" style={sheetStyles.title}>
                 To&apos;lov cheki
               </Text>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={sheetStyles.iconButton}>
-              <Ionicons name="close" size={22} color={COLORS.text} />
+              <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
 
           {payment && kind ? (
             <View style={styles.receipt}>
               <View style={styles.brand}>
-                <Ionicons name="school" size={32} color={COLORS.primary} />
+                <Ionicons aria-hidden name="school" size={32} color={COLORS.primary} />
                 <Text style={styles.brandName}>O&apos;quv markazi</Text>
                 <Text style={styles.brandCaption}>TO&apos;LOV CHEKI</Text>
               </View>
@@ -59,7 +59,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
               </View>
               {hasDebt(payment) ? (
                 <View style={styles.debtRow}>
-                  <Ionicons name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
+                  <Ionicons aria-hidden name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
                   <Text style={styles.debtLabel}>Qolgan qarz:</Text>
                   <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
                 </View>

@@ -17,20 +17,20 @@ function SettingsRowItem({ row, onPress, last }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.title}
-      accessibilityHint={row.subtitle}
+      accessibilityLabel={[row.title, row.subtitle, row.badge].filter(Boolean).join(' ')}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: row.tone.tint }]}>
-        <Ionicons name={row.icon} size={20} color={row.tone.color} />
+        <Ionicons aria-hidden name={row.icon} size={20} color={row.tone.color} />
       </View>
       <View style={styles.texts}>
+        {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
         <Text style={styles.title} numberOfLines={1}>
-          {row.title}
+          {row.title}{' '}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>
-          {row.subtitle}
+          {row.subtitle}{' '}
         </Text>
       </View>
       {row.badge ? (
@@ -38,7 +38,7 @@ function SettingsRowItem({ row, onPress, last }: Props) {
           <Text style={styles.badgeText}>{row.badge}</Text>
         </View>
       ) : null}
-      <Ionicons name="chevron-forward" size={18} color={COLORS.textLight} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
     </Pressable>
   );
 }
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
+  badgeText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
 });

@@ -87,7 +87,7 @@ export default function SettingsScreen() {
           onPress={() => router.push('/profile-edit')}
           style={styles.headerButton}
         >
-          <Ionicons name="create-outline" size={22} color={COLORS.primary} />
+          <Ionicons aria-hidden name="create-outline" size={22} color={COLORS.primary} />
         </Pressable>
       </View>
 
@@ -104,13 +104,13 @@ export default function SettingsScreen() {
         </View>
         <Text style={styles.name}>{user?.fullname || 'Foydalanuvchi'}</Text>
         <View style={styles.phoneLine}>
-          <Ionicons name="call-outline" size={14} color={COLORS.textSecondary} />
+          <Ionicons aria-hidden name="call-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.phone}>{user?.phoneNumber || '+998 XX XXX XX XX'}</Text>
         </View>
         <View style={styles.badges}>
           {BADGES.map((badge) => (
             <View key={badge.label} style={styles.badge}>
-              <Ionicons name={badge.icon} size={18} color={COLORS.primary} />
+              <Ionicons aria-hidden name={badge.icon} size={18} color={COLORS.primary} />
               <Text style={styles.badgeText}>{badge.label}</Text>
             </View>
           ))}
@@ -128,7 +128,7 @@ export default function SettingsScreen() {
       <View style={styles.card}>
         <View style={styles.centerHeader}>
           <View style={styles.centerIcon}>
-            <Ionicons name="school" size={24} color={COLORS.textWhite} />
+            <Ionicons aria-hidden name="school" size={24} color={COLORS.textWhite} />
           </View>
           <View style={styles.flex}>
             <Text style={styles.centerName}>{center.name}</Text>
@@ -168,7 +168,7 @@ export default function SettingsScreen() {
         onPress={confirmSignOut}
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
-        <Ionicons name="log-out-outline" size={22} color={STATE_COLORS.red.color} />
+        <Ionicons aria-hidden name="log-out-outline" size={22} color={STATE_COLORS.red.color} />
         <Text style={styles.signOutText}>Tizimdan chiqish</Text>
       </Pressable>
     </ScrollView>
@@ -190,22 +190,23 @@ function ContactRow({ icon, label, value, detail, lines = 1, last, onPress }: Co
   const body = (
     <>
       <View style={styles.contactIcon}>
-        <Ionicons name={icon} size={18} color={COLORS.primary} />
+        <Ionicons aria-hidden name={icon} size={18} color={COLORS.primary} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.contactLabel}>{label}</Text>
+        {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
+        <Text style={styles.contactLabel}>{label} </Text>
         <Text style={styles.contactValue} numberOfLines={lines}>
-          {value}
+          {value}{' '}
         </Text>
         {detail ? <Text style={styles.contactDetail}>{detail}</Text> : null}
       </View>
-      {onPress ? <Ionicons name="chevron-forward" size={18} color={COLORS.textLight} /> : null}
+      {onPress ? <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} /> : null}
     </>
   );
   const style = [styles.contactRow, !last && styles.divider];
   if (!onPress) return <View style={style}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} onPress={onPress} style={style}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${value}`} onPress={onPress} style={style}>
       {body}
     </Pressable>
   );
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryLight,
   },
-  badgeText: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
+  badgeText: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primaryDark },
   sectionTitle: {
     fontSize: FONT_SIZES.sm,
     fontWeight: FONT_WEIGHTS.bold,
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centerName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  centerSubtitle: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
+  centerSubtitle: { fontSize: FONT_SIZES.sm, color: COLORS.primaryDark, marginTop: 2 },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.lg },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.divider },
   contactIcon: {
