@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   methodText: {
     fontSize: FONT_SIZES.xs,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.textSecondary,
+    color: COLORS.text,
   },
   receiptButton: {
     position: 'absolute',
