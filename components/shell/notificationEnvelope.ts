@@ -36,13 +36,16 @@ export function readUnreadCount(body: unknown): number {
   return countAt(envelope?.data) ?? countAt(envelope?.message) ?? 0;
 }
 
+// Rows and the polling read fields of every item; anything but a record (null, a text) is dropped.
+const records = (list: unknown[]) => list.filter((item) => asRecord(item) !== undefined) as NotificationRecord[];
+
 /** `notifications` in `data` when non-empty, else in `message`, else none. */
 export function readNotificationList(body: unknown): NotificationRecord[] {
   const envelope = asRecord(body);
   const fromData = asRecord(envelope?.data)?.notifications;
-  if (Array.isArray(fromData) && fromData.length > 0) return fromData as NotificationRecord[];
+  if (Array.isArray(fromData) && fromData.length > 0) return records(fromData);
   const fromMessage = asRecord(envelope?.message)?.notifications;
-  return Array.isArray(fromMessage) ? (fromMessage as NotificationRecord[]) : [];
+  return Array.isArray(fromMessage) ? records(fromMessage) : [];
 }
 
 export interface LocalAnnouncement {
