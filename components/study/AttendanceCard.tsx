@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryLight,
   },
-  toggleText: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.semibold, fontSize: FONT_SIZES.sm },
+  toggleText: { color: COLORS.primaryDark, fontWeight: FONT_WEIGHTS.semibold, fontSize: FONT_SIZES.sm },
   lessonRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   circle: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center' },
   circleValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
   entryTop: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  entryDate: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
+  entryDate: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primaryDark },
   entryTopic: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text, marginVertical: 4 },
   details: { flexDirection: 'row', marginTop: SPACING.md, gap: SPACING.sm },
   detailCell: {

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.divider,
   },
   sectionTitle: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  link: { color: COLORS.primary, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
+  link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
   figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: SPACING.md },
   figure: { alignItems: 'center', gap: 4 },
   percentCircle: {

@@ -23,9 +23,7 @@ export default function MonthStepper({ label, onStep }: MonthStepperProps) {
       </Pressable>
       <View style={styles.center}>
         <Ionicons name="calendar-outline" size={18} color={COLORS.primary} />
-        <Text style={styles.label} accessibilityRole="text">
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
       <Pressable
         accessibilityRole="button"

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     ...SHADOWS.small,
   },
   when: { width: 72, justifyContent: 'center' },
-  time: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
+  time: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
   day: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
   divider: { width: 1, backgroundColor: COLORS.divider, marginHorizontal: SPACING.md },
   info: { flex: 1, gap: 4 },
