@@ -98,7 +98,10 @@ test('the five requests start together, before any of them has answered', async 
   await act(async () => {});
   for (const request of ALL) expect(request).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
-  await act(async () => pending.forEach((resolve) => resolve()));
+  // Nothing is applied until the last of the five has ended.
+  await act(async () => pending.slice(0, 4).forEach((resolve) => resolve()));
+  expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
+  await act(async () => pending[4]());
   expect(screen.queryByText('Yuklanmoqda...')).toBeNull();
 });
 
