@@ -19,6 +19,9 @@ function isRecord(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Cards and rows read fields of every item; anything but a record (null, a text) is dropped.
+const records = <T>(list: unknown[]) => list.filter(isRecord) as unknown as T[];
+
 /** `data` of a body whose `success` is set, else null. */
 function successData(answer: unknown): Body | null {
   return isRecord(answer) && answer.success && isRecord(answer.data) ? answer.data : null;
@@ -29,7 +32,7 @@ export function readHistoryPage(answer: unknown): { payments: PaymentItem[]; pag
   const data = successData(answer);
   if (!data) return null;
   return {
-    payments: Array.isArray(data.payments) ? (data.payments as PaymentItem[]) : [],
+    payments: Array.isArray(data.payments) ? records<PaymentItem>(data.payments) : [],
     pagination: isRecord(data.pagination) ? (data.pagination as unknown as PageRecord) : null,
   };
 }
@@ -54,7 +57,7 @@ export function readWalletBalance(answer: unknown): number | null {
 
 export function readTransactions(answer: unknown): WalletTransaction[] | null {
   const data = successData(answer);
-  return data && Array.isArray(data.transactions) ? (data.transactions as WalletTransaction[]) : null;
+  return data && Array.isArray(data.transactions) ? records<WalletTransaction>(data.transactions) : null;
 }
 
 export function readCashbackTotal(answer: unknown): number | null {
