@@ -50,7 +50,8 @@ export function getPaymentMethodText(method: string | null | undefined): string 
 
 /** The last eight characters of the id, upper-cased (shorter ids whole). */
 export function receiptNumber(id: string | null | undefined): string {
-  return (id ?? '').slice(-8).toUpperCase();
+  // An id that came as a number is still shown.
+  return String(id ?? '').slice(-8).toUpperCase();
 }
 
 export function hasDebt(payment: PaymentItem): boolean {
