@@ -71,4 +71,5 @@ test('the list is read from message only, and only when it is a list', () => {
   expect(readAttendance({ success: true, data: { attendance } })).toEqual([]);
   expect(readAttendance({ message: { attendance: { groupName: 'A' } } })).toEqual([]);
   expect(readAttendance(undefined)).toEqual([]);
+  expect(readAttendance({ message: { attendance: [null, ...attendance] } })).toEqual(attendance);
 });

@@ -74,7 +74,10 @@ test('payment date uses the uz-UZ day and short month; an unreadable date shows 
 
 describe('applyDashboardAnswers', () => {
   const full = {
-    dashboard: { success: true, data: { student: { fullName: 'Ali' }, todayClasses: [{ groupName: 'A' }] } },
+    dashboard: {
+      success: true,
+      data: { student: { fullName: 'Ali' }, todayClasses: [{ groupName: 'A' }], recentGrades: [{ grade: 4 }] },
+    },
     nextLessons: { success: true, data: { nextLessons: [{ groupName: 'B' }] } },
     payments: { success: true, data: { totalDebt: 100, totalPaid: 500 } },
     history: { success: true, data: { payments: [{ amount: 1 }] } },
@@ -90,6 +93,17 @@ describe('applyDashboardAnswers', () => {
       totalPaid: 500,
       recentPayments: [{ amount: 1 }],
     });
+  });
+
+  test('lists that are not lists, and items that are not records, are left out', () => {
+    const { state } = applyDashboardAnswers(INITIAL_DASHBOARD, {
+      dashboard: { success: true, data: { student: 'Ali', todayClasses: { length: 3 }, recentGrades: [null, { grade: 5 }, 7] } },
+      nextLessons: { success: true, data: { nextLessons: [null, { groupName: 'B' }] } },
+      history: { success: true, data: { payments: 'none' } },
+    });
+    expect(state.dashboard).toEqual({ student: undefined, todayClasses: [], recentGrades: [{ grade: 5 }] });
+    expect(state.nextLessons).toEqual([{ groupName: 'B' }]);
+    expect(state.recentPayments).toEqual([]);
   });
 
   test('failed or unsuccessful answers keep what the previous load brought', () => {

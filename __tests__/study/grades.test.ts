@@ -122,6 +122,15 @@ describe('applyGradesAnswers', () => {
     ).toEqual({ grades, statistics, progress, summary });
   });
 
+  test('items that are not records are left out', () => {
+    expect(
+      applyGradesAnswers(INITIAL_GRADES, { success: true, data: { grades: [null, ...grades] } }, {
+        success: true,
+        data: { progress: { length: 3 } },
+      }),
+    ).toMatchObject({ grades, progress: [] });
+  });
+
   test('a failed answer keeps its part; a successful one without keys empties it', () => {
     const previous = { grades, statistics, progress, summary };
     expect(applyGradesAnswers(previous, undefined, { success: false })).toEqual(previous);

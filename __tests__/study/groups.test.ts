@@ -80,4 +80,6 @@ test('the list comes from message, else data, whatever success says', () => {
   expect(readGroups({ success: true, message: {}, data: { groups } })).toEqual(groups);
   expect(readGroups({ success: true, message: 'Xatolik' })).toEqual([]);
   expect(readGroups(null)).toEqual([]);
+  expect(readGroups({ message: { groups: [null, 'x', ...groups] } })).toEqual(groups);
+  expect(readGroups({ message: { groups: { length: 3 } } })).toEqual([]);
 });

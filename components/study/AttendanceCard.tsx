@@ -11,9 +11,10 @@ import {
   statusInfo,
   toggleText,
   type AttendanceGroup,
+  type LessonRecord,
 } from './attendance';
 import { lessonDateText } from './calendar';
-import { asNumber } from './envelope';
+import { asNumber, records } from './envelope';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -32,7 +33,7 @@ const CELLS: readonly {
 /** One group's month; the lesson list opens and closes by itself, closed at first. */
 export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
   const [open, setOpen] = useState(false);
-  const lessons = Array.isArray(group.attendance) ? group.attendance : [];
+  const lessons = records<LessonRecord>(group.attendance);
   const toggle = toggleText(open, lessons.length);
 
   return (

@@ -1,7 +1,7 @@
 import { STATE_COLORS } from '@/constants/theme';
 
 import { parseDate, roundHalfUp } from './calendar';
-import { asList, asNumber, asRecord } from './envelope';
+import { asNumber, asRecord, records } from './envelope';
 
 export const ATTENDANCE_MONTHS = [
   'Yanvar',
@@ -46,7 +46,7 @@ export interface AttendanceGroup {
 
 /** `attendance` in `message` when it is a list; anything else is an empty month. */
 export function readAttendance(body: unknown): AttendanceGroup[] {
-  return asList<AttendanceGroup>(asRecord(asRecord(body)?.message)?.attendance) ?? [];
+  return records<AttendanceGroup>(asRecord(asRecord(body)?.message)?.attendance);
 }
 
 const count = (value: unknown) => asNumber(value) ?? 0;

@@ -3,7 +3,7 @@ import type { Ionicons } from '@expo/vector-icons';
 import { STATE_COLORS } from '@/constants/theme';
 
 import { parseDate } from './calendar';
-import { asList, asNumber, asRecord, isPresent, isSuccess } from './envelope';
+import { asNumber, asRecord, isPresent, isSuccess, records } from './envelope';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -68,6 +68,17 @@ export interface DashboardAnswers {
   history?: unknown;
 }
 
+/** The dashboard record with its two lists made safe to draw. */
+function readDashboardRecord(body: unknown): DashboardRecord | null {
+  const data = asRecord(asRecord(body)?.data);
+  if (!data) return null;
+  return {
+    student: asRecord(data.student),
+    todayClasses: records<TodayClass>(data.todayClasses),
+    recentGrades: records<RecentGrade>(data.recentGrades),
+  };
+}
+
 type Step = (state: DashboardState, answers: DashboardAnswers) => DashboardState;
 
 /**
@@ -76,13 +87,10 @@ type Step = (state: DashboardState, answers: DashboardAnswers) => DashboardState
  * one brought.
  */
 const DASHBOARD_STEPS: readonly Step[] = [
-  (state, { dashboard }) =>
-    isSuccess(dashboard)
-      ? { ...state, dashboard: (asRecord(asRecord(dashboard)?.data) as DashboardRecord | undefined) ?? null }
-      : state,
+  (state, { dashboard }) => (isSuccess(dashboard) ? { ...state, dashboard: readDashboardRecord(dashboard) } : state),
   (state, { nextLessons }) =>
     isSuccess(nextLessons)
-      ? { ...state, nextLessons: asList<NextLesson>(asRecord(asRecord(nextLessons)?.data)?.nextLessons) ?? [] }
+      ? { ...state, nextLessons: records<NextLesson>(asRecord(asRecord(nextLessons)?.data)?.nextLessons) }
       : state,
   (state, { payments }) => {
     const data = asRecord(asRecord(payments)?.data);
@@ -92,7 +100,7 @@ const DASHBOARD_STEPS: readonly Step[] = [
   (state, { history }) => {
     const data = asRecord(asRecord(history)?.data);
     if (!isSuccess(history) || !data) return state;
-    return { ...state, recentPayments: asList<RecentPayment>(data.payments) ?? [] };
+    return { ...state, recentPayments: records<RecentPayment>(data.payments) };
   },
 ];
 

@@ -10,6 +10,11 @@ export function asList<T = unknown>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
 
+/** The record items of a list; anything else, and any item that is not a record, is left out. */
+export function records<T = Json>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((item) => asRecord(item)) as T[]) : [];
+}
+
 export function isSuccess(body: unknown): boolean {
   return asRecord(body)?.success === true;
 }

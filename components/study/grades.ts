@@ -1,6 +1,6 @@
 import { STATE_COLORS } from '@/constants/theme';
 
-import { asList, asNumber, asRecord, fromDataOrMessage, isSuccess } from './envelope';
+import { asNumber, asRecord, fromDataOrMessage, isSuccess, records } from './envelope';
 
 export const GRADE_MONTHS = [
   'Yanvar',
@@ -67,11 +67,11 @@ export const INITIAL_GRADES: GradesData = { grades: [], statistics: null, progre
 export function applyGradesAnswers(state: GradesData, detailed: unknown, progress: unknown): GradesData {
   const next = { ...state };
   if (isSuccess(detailed)) {
-    next.grades = asList<GradeEntry>(fromDataOrMessage(detailed, 'grades')) ?? [];
+    next.grades = records<GradeEntry>(fromDataOrMessage(detailed, 'grades'));
     next.statistics = (asRecord(fromDataOrMessage(detailed, 'statistics')) as MonthStatistics | undefined) ?? null;
   }
   if (isSuccess(progress)) {
-    next.progress = asList<ProgressItem>(fromDataOrMessage(progress, 'progress')) ?? [];
+    next.progress = records<ProgressItem>(fromDataOrMessage(progress, 'progress'));
     next.summary = (asRecord(fromDataOrMessage(progress, 'summary')) as ProgressSummary | undefined) ?? null;
   }
   return next;

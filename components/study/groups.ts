@@ -1,7 +1,7 @@
 import { COLORS } from '@/constants/theme';
 
 import { roundHalfUp } from './calendar';
-import { asList, asNumber, asRecord, isPresent } from './envelope';
+import { asList, asNumber, asRecord, isPresent, records } from './envelope';
 
 export interface GroupRecord {
   groupId?: string;
@@ -19,9 +19,8 @@ export interface GroupRecord {
 /** `groups` in `message`, else in `data`, else none; `success` is not consulted. */
 export function readGroups(body: unknown): GroupRecord[] {
   const top = asRecord(body);
-  return (
-    asList<GroupRecord>(asRecord(top?.message)?.groups) ?? asList<GroupRecord>(asRecord(top?.data)?.groups) ?? []
-  );
+  const list = asList(asRecord(top?.message)?.groups) ?? asList(asRecord(top?.data)?.groups);
+  return records<GroupRecord>(list);
 }
 
 export interface CourseColor {

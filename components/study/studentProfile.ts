@@ -1,7 +1,7 @@
 import { STUDENT_API_ORIGIN } from '@/constants/config';
 
 import { parseDate } from './calendar';
-import { asList, asRecord, isPresent, isSuccess } from './envelope';
+import { asList, asRecord, isPresent, isSuccess, records } from './envelope';
 
 export const PROFILE_MONTHS = [
   'Yanvar',
@@ -52,7 +52,7 @@ export function readProfileAnswer(body: unknown): ProfileOutcome {
   const data = asRecord(top?.data);
   const message = asRecord(top?.message);
   const student = asRecord(data?.student) ?? asRecord(message?.student) ?? null;
-  const commonGroups = asList<CommonGroup>(data?.commonGroups) ?? asList<CommonGroup>(message?.commonGroups) ?? [];
+  const commonGroups = records<CommonGroup>(asList(data?.commonGroups) ?? asList(message?.commonGroups));
   return { kind: 'profile', student: student as ClassmateRecord | null, commonGroups };
 }
 
