@@ -39,7 +39,7 @@ print('web_js_bytes', js.reduce((sum, f) => sum + statSync(f).size, 0), 'B');
 print('web_js_gzip_bytes', js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0), 'B');
 
 // Screen-level figures measured in a real browser against the local back end.
-for (const script of ['bench-dashboard.mjs']) {
+for (const script of ['bench-screens.mjs']) {
   const path = join(import.meta.dirname, script);
   if (!existsSync(path)) continue;
   const run = spawnSync('node', [path, webOut, apiOrigin], { stdio: 'inherit' });
