@@ -23,8 +23,11 @@ export function staffTitle(role: string): string {
   return role === 'manager' ? 'Menejer' : "Texnik bo'lim";
 }
 
+// Chips read `_id` and `fullname` of every item; anything but a record (null, a text) is dropped.
 function list(value: unknown): ChatTarget[] {
-  return Array.isArray(value) ? value : [];
+  return Array.isArray(value)
+    ? value.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+    : [];
 }
 
 export interface TargetChoice {
