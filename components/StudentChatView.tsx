@@ -32,6 +32,7 @@ import {
   findOpenThread,
   isOwnMessage,
   makeThreadId,
+  readMessages,
   threadMessages,
   type ChatThread,
 } from '@/components/chat/threads';
@@ -90,7 +91,7 @@ export function StudentChatView({
         ([me, targetsAnswer]) => {
           const choice = chooseTargets(targetsAnswer.data, technicalMode);
           setChatId(me.data?.chatId ?? null);
-          setMessages(Array.isArray(me.data?.messages) ? me.data.messages : []);
+          setMessages(readMessages(me.data));
           setTargets(choice.targets);
           setSelectedTargetId((current) => current ?? choice.firstTargetId);
         },

@@ -18,6 +18,14 @@ export interface ChatMode {
 
 const STAFF_ROLES: readonly string[] = ['manager', 'superadmin'];
 
+/** The `messages` of a `/me` body; anything but a record (null, a text) is dropped. */
+export function readMessages(body: unknown): ChatMessage[] {
+  const messages = (body as { messages?: unknown } | null | undefined)?.messages;
+  return Array.isArray(messages)
+    ? messages.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+    : [];
+}
+
 export function makeThreadId(
   topic: string,
   receiverRole: string,
