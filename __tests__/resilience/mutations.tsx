@@ -234,9 +234,8 @@ export async function renderWith(harness: ScreenHarness, operationName?: string,
     const result = render(<Boundary onError={(error) => errors.push(error)}>{harness.element()}</Boundary>);
     await settle();
     if (harness.afterSettle) {
-      await act(async () => {
-        await harness.afterSettle?.();
-      });
+      // Not inside one act: each event (fireEvent acts by itself) must see the render the previous one caused.
+      await harness.afterSettle();
       await settle();
     }
     return { result, errors };
