@@ -199,7 +199,7 @@ export interface ScreenHarness {
   operations: Operation[];
   element: () => ReactElement;
   /** Runs before every render (e.g. route params, context values). */
-  beforeRender?: () => void;
+  beforeRender?: () => void | Promise<void>;
   /** Runs once the first answers have settled, to bring the rest of the screen into view. */
   afterSettle?: () => Promise<void> | void;
 }
@@ -230,7 +230,7 @@ export async function renderWith(harness: ScreenHarness, operationName?: string,
     for (const operation of harness.operations) {
       answerWith(operation, operation.name === operationName ? chosen : undefined);
     }
-    harness.beforeRender?.();
+    await harness.beforeRender?.();
     const result = render(<Boundary onError={(error) => errors.push(error)}>{harness.element()}</Boundary>);
     await settle();
     if (harness.afterSettle) {
