@@ -39,7 +39,8 @@ const positive = (value: unknown): number | undefined =>
 
 /** A received page folded into the list: a reset replaces the items, a next page appends. */
 export function applyPage<T>(state: PagedState<T>, result: PageResult<T>, asked: number, reset: boolean): PagedState<T> {
-  const items = Array.isArray(result.items) ? result.items : [];
+  // Cards and rows read fields of every item: a null one is dropped.
+  const items = Array.isArray(result.items) ? result.items.filter((item) => item != null) : [];
   return {
     ...state,
     totalPages: positive(result.totalPages) ?? 1,
