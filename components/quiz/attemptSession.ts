@@ -113,7 +113,10 @@ export class AttemptSession {
     try {
       const answer = await this.deps.startAttempt(this.token);
       if (answer?.success !== true) throw new Error('Testni ochib bo‘lmadi');
-      const questions = Array.isArray(answer.questions) ? answer.questions : [];
+      // A question that is not a record is drawn empty rather than dropped: answers go out by position.
+      const questions = Array.isArray(answer.questions)
+        ? answer.questions.map((question) => (question && typeof question === 'object' ? question : {}))
+        : [];
       const deadline = this.now() + readDuration(answer.duration) * 60_000;
       this.set({
         questions,
