@@ -19,7 +19,7 @@ export const QuestionCard = memo(function QuestionCard({ question, position, ans
     <View style={styles.card}>
       <Text style={styles.text}>{label}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.variants}>
-        {(Array.isArray(question.variants) ? question.variants : []).map((variant) => {
+        {(Array.isArray(question.variants) ? question.variants : []).filter(Boolean).map((variant) => {
           const selected = variant.index === answer;
           return (
             <Pressable
