@@ -244,6 +244,11 @@ export async function renderWith(harness: ScreenHarness, operationName?: string,
   }
 }
 
+/** Fails with the first error caught, so the report shows where it was thrown. */
+function failOn(errors: unknown[]) {
+  if (errors.length > 0) throw errors[0];
+}
+
 export function operationNamed(harness: ScreenHarness, name: string): Operation {
   const found = harness.operations.find((operation) => operation.name === name);
   if (!found) throw new Error(`unknown operation ${name}`);
@@ -253,7 +258,7 @@ export function operationNamed(harness: ScreenHarness, name: string): Operation 
 /** Renders with one mutation (by operation, kind and path) and hands back the screen queries. */
 export async function renderMutated(harness: ScreenHarness, name: string, kind: MutationKind, path: Path = []) {
   const { errors } = await renderWith(harness, name, mutation(operationNamed(harness, name), kind, path));
-  expect(errors).toEqual([]);
+  failOn(errors);
   return screen;
 }
 
@@ -274,7 +279,7 @@ export function describeResilience(harness: ScreenHarness) {
 
     test.each(cases)('$title', async ({ operation, chosen }) => {
       const { result, errors } = await renderWith(harness, operation, chosen);
-      expect(errors).toEqual([]);
+      failOn(errors);
       result.unmount();
     });
   });
