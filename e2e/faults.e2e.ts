@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+
+import { API_ORIGIN, DEMO, apiCall, expect, openSignIn, signIn, test } from './helpers';
+
+/** Fault rules of the back end's development tools; see the README. */
+async function setFaults(rules: object[]) {
+  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules }),
+  });
+  expect(res.status).toBe(200);
+}
+
+test.afterEach(async () => {
+  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+});
+
+/** Closes the web dialog of a failed action if one is open. */
+async function dismissAlert(page: Page) {
+  const ok = page.getByRole('button', { name: /^(OK|Yopish)$/ });
+  if (await ok.count()) await ok.first().click();
+}
+
+async function openFromMenu(page: Page, item: string) {
+  await page.getByRole('tab', { name: /Menu/ }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+}
+
+test('a sign-in slower than its time limit ends in the connection text, not a spinner', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await setFaults([{ path: '/api/student/login', method: 'POST', latencyMs: 35_000, times: 1 }]);
+  await openSignIn(page);
+  const phone = page.getByLabel('Telefon raqam');
+  await phone.click();
+  await phone.pressSequentially(DEMO.nationalDigits);
+  await page.getByLabel('Parol', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Kirish' }).click();
+
+  await expect(page.getByText("Serverga ulanib bo'lmadi").first()).toBeVisible({ timeout: 40_000 });
+  // The form is usable again: the next attempt goes through.
+  await page.getByRole('button', { name: 'Kirish' }).click();
+  await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible({ timeout: 20_000 });
+});
+
+test('a chat message whose send fails stays in the box; sent again, it arrives once', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromMenu(page, 'Chat');
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+
+  const box = page.getByLabel('Xabar', { exact: true });
+  const first = `Birinchi xabar ${Date.now()}`;
+  // Dropped for as long as the rule stands: the browser itself retries a reset connection once.
+  await setFaults([{ path: '/api/chat/send', method: 'POST', drop: true }]);
+  await box.fill(first);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText('Xatolik').first()).toBeVisible();
+  await expect(box).toHaveValue(first);
+  await setFaults([]);
+  await dismissAlert(page);
+
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText(first)).toHaveCount(1);
+  await expect(box).toHaveValue('');
+
+  // Two sends in a row: both arrive, in order.
+  const second = `Ikkinchi xabar ${Date.now()}`;
+  const third = `Uchinchi xabar ${Date.now()}`;
+  await box.fill(second);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(box).toHaveValue('');
+  await box.fill(third);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText(second)).toHaveCount(1);
+  await expect(page.getByText(third)).toHaveCount(1);
+
+  const me = (await apiCall('/api/chat/me')).body;
+  const texts: string[] = (me.messages ?? me.data?.messages ?? []).map(
+    (message: { message?: string; text?: string }) => message.message ?? message.text,
+  );
+  for (const text of [first, second, third])
+    expect(texts.filter((t) => t === text)).toHaveLength(1);
+});
+
+test('a profile save while the network drops keeps the typed name and says so', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: 'Profilni tahrirlash' }).last().click();
+  const name = page.getByLabel('Ism familiya');
+  await expect(name).not.toHaveValue('');
+  await name.fill('Sardor Rahimov Yangi');
+
+  await setFaults([{ path: '/api/student/profile', method: 'PUT', drop: true }]);
+  await page.getByRole('button', { name: 'Saqlash' }).click();
+  await expect(page.getByText('❌ Profilni yangilashda xatolik')).toBeVisible();
+  await expect(name).toHaveValue('Sardor Rahimov Yangi');
+  await setFaults([]);
+
+  const profile = (await apiCall('/api/student/profile')).body;
+  expect(profile.student.fullname).toBe('Sardor Rahimov');
+});
