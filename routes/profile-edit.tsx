@@ -74,7 +74,8 @@ export default function ProfileEditScreen() {
         .then((body) => {
           const student = readProfileStudent(body);
           if (!student) return;
-          setName(student.fullname ?? '');
+          // Only a text fills the name field: save trims it.
+          setName(typeof student.fullname === 'string' ? student.fullname : '');
           const photo = currentPhotoUrl(student);
           if (photo) setPhotoUrl(photo);
         })
