@@ -47,7 +47,9 @@ export default function RatingScreen() {
       </View>
       <SegmentedSwitch options={SORT_OPTIONS} selected={sort} onSelect={setSort} />
       <ErrorBox message={board.error} />
+      {/* The rows are not controls; the list itself takes keyboard focus so it can be scrolled. */}
       <FlatList
+        focusable
         data={board.items}
         keyExtractor={rowKey}
         renderItem={renderRow}
