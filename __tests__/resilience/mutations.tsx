@@ -3,8 +3,8 @@
  * one key at a time (absent, null, of the wrong type, an empty list, a list of 1000 items),
  * plus whole-answer failures (a body that is not JSON, `success` false, a 500, a time-out).
  * `describeResilience` renders the screen once per mutated answer, the other operations
- * answering their valid fixtures, and fails on anything thrown: an error boundary hit or an
- * unhandled rejection.
+ * answering their valid fixtures, and fails on anything thrown: an error boundary hit, an
+ * error out of an event handler, or an unhandled rejection.
  */
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import React, { Component, type ReactElement, type ReactNode } from 'react';
@@ -223,25 +223,21 @@ export interface Rendered {
  * (by name) answers `chosen`; waits for the answers to settle.
  */
 export async function renderWith(harness: ScreenHarness, operationName?: string, chosen?: Mutation): Promise<Rendered> {
+  // A promise rejected and left unhandled while the answers settle fails the running test by
+  // itself (Jest's own handler); what a render throws is caught by the boundary.
   const errors: unknown[] = [];
-  const onRejection = (reason: unknown) => errors.push(reason);
-  process.on('unhandledRejection', onRejection);
-  try {
-    for (const operation of harness.operations) {
-      answerWith(operation, operation.name === operationName ? chosen : undefined);
-    }
-    await harness.beforeRender?.();
-    const result = render(<Boundary onError={(error) => errors.push(error)}>{harness.element()}</Boundary>);
-    await settle();
-    if (harness.afterSettle) {
-      // Not inside one act: each event (fireEvent acts by itself) must see the render the previous one caused.
-      await harness.afterSettle();
-      await settle();
-    }
-    return { result, errors };
-  } finally {
-    process.off('unhandledRejection', onRejection);
+  for (const operation of harness.operations) {
+    answerWith(operation, operation.name === operationName ? chosen : undefined);
   }
+  await harness.beforeRender?.();
+  const result = render(<Boundary onError={(error) => errors.push(error)}>{harness.element()}</Boundary>);
+  await settle();
+  if (harness.afterSettle) {
+    // Not inside one act: each event (fireEvent acts by itself) must see the render the previous one caused.
+    await harness.afterSettle();
+    await settle();
+  }
+  return { result, errors };
 }
 
 /** Fails with the first error caught, so the report shows where it was thrown. */
