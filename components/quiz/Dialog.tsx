@@ -24,9 +24,16 @@ const ignore = () => {};
 /** Modal dialog over a dimmed backdrop. */
 export function Dialog({ visible, title, children, buttons, onRequestClose = ignore }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      // The web build renders the modal as its dialog element and passes this on as its name.
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal accessibilityLabel={title}>
+        <View style={styles.card}>
           <Text style={styles.title}>{title}</Text>
           {children}
           <View style={styles.buttons}>
@@ -68,7 +75,7 @@ const styles = StyleSheet.create({
   title: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
   button: { flex: 1, paddingVertical: SPACING.md, borderRadius: BORDER_RADIUS.md, alignItems: 'center' },
-  primary: { backgroundColor: COLORS.primary },
+  primary: { backgroundColor: COLORS.primaryDark },
   secondary: { backgroundColor: COLORS.backgroundSecondary },
   disabled: { opacity: 0.5 },
   buttonText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },

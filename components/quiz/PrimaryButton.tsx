@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-/** The screen's main action; faded while busy. The accessible name stays the idle label. */
+/** The screen's main action; faded while busy. The accessible name stays the idle label. The dark shade keeps white text readable. */
 export function PrimaryButton({
   label,
   busyLabel,
@@ -31,7 +31,7 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
     borderRadius: BORDER_RADIUS.lg,
     paddingVertical: SPACING.lg,
     alignItems: 'center',

@@ -51,7 +51,7 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
 export function Pill({ icon, text }: { icon: 'time-outline' | 'checkmark-circle-outline' | 'albums-outline'; text: string }) {
   return (
     <View style={styles.pill}>
-      <Ionicons name={icon} size={14} color={COLORS.textSecondary} />
+      <Ionicons name={icon} size={14} color={COLORS.primaryDark} />
       <Text style={styles.pillText}>{text}</Text>
     </View>
   );
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.xs,
-    backgroundColor: COLORS.backgroundSecondary,
+    backgroundColor: COLORS.primaryLight,
     borderRadius: BORDER_RADIUS.round,
     paddingHorizontal: SPACING.sm + 2,
     paddingVertical: SPACING.xs,
   },
-  pillText: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, fontWeight: FONT_WEIGHTS.medium },
+  pillText: { fontSize: FONT_SIZES.xs, color: COLORS.primaryDark, fontWeight: FONT_WEIGHTS.medium },
 });

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.xxl,
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
   },
   retryText: { color: COLORS.textWhite, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
   progress: {
@@ -125,11 +125,12 @@ const styles = StyleSheet.create({
     ...SHADOWS.small,
   },
   progressText: { fontSize: FONT_SIZES.md, color: COLORS.text, fontWeight: FONT_WEIGHTS.medium },
-  time: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.bold },
+  // Large enough for the brand colour to stay readable on white.
+  time: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.xl },
   list: { paddingBottom: SPACING.lg },
   footer: { padding: SPACING.lg },
   dialogText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
   result: { alignItems: 'center', gap: SPACING.xs },
   resultLine: { fontSize: FONT_SIZES.lg, color: COLORS.text },
-  verdict: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, marginTop: SPACING.xs },
+  verdict: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, marginTop: SPACING.xs },
 });
