@@ -37,6 +37,28 @@ describe('feed', () => {
     expect(body.quizzes.length).toBeGreaterThan(0);
   });
 
+  test("group tests belong to the demo student's group and are chosen first", async () => {
+    const groupSlugs = SEED_QUIZZES.filter((q) => q.scope === 'group').map((q) => q.slug);
+    expect((await call('/student/feed')).body.scope).toBe('group');
+    const { body } = await call('/student/feed?scope=group');
+    expect(body.quizzes.map((q: any) => q.slug).sort()).toEqual([...groupSlugs].sort());
+
+    // A student outside that group sees none of them.
+    const { group_id: groupId } = server.db
+      .prepare('SELECT group_id FROM quizzes WHERE scope = ? LIMIT 1')
+      .get('group') as { group_id: string };
+    const outsider = SEED_STUDENTS.find(
+      (student) =>
+        !server.db
+          .prepare('SELECT 1 FROM group_members m JOIN students s ON s.id = m.student_id WHERE m.group_id = ? AND s.phone_number = ?')
+          .get(groupId, student.phoneNumber),
+    );
+    if (!outsider) return;
+    const other = (await server.signIn(outsider.phoneNumber)).accessToken;
+    expect((await call('/student/feed?scope=group', { token: other })).body.quizzes).toEqual([]);
+    expect((await call(`/by-id/${groupSlugs[0]}`, { token: other })).status).toBe(404);
+  });
+
   test('lists a scope with taken tests marked and no access codes', async () => {
     const { body } = await call('/student/feed?page=1&limit=20&scope=center');
     expect(body.scope).toBe('center');
