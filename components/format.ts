@@ -8,6 +8,13 @@ export function formatMoney(amount: unknown): string {
   return `${moneyFormat.format(Number.isFinite(value) ? value : 0)} so'm`;
 }
 
+/** A text as it is, a finite number in digits; anything else (a record, a list, null) gives the fallback. */
+export function displayText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
 export interface MonthSelection {
   /** 1-12 */
   month: number;
