@@ -98,7 +98,7 @@ test('payments page on scroll, filter to the leap February, show a receipt and c
     const params = new URL(r.url()).searchParams;
     return params.get('startDate') === '2024-02-01' && params.get('endDate') === '2024-02-29';
   });
-  await page.getByRole('button', { name: 'Fevral' }).click();
+  await page.getByRole('radio', { name: 'Fevral' }).click();
   await filtered;
   await expect(page.getByText('Fevral 2024')).toBeVisible();
   await expect(page.getByText("Jami: 2 ta to'lov")).toBeVisible();

@@ -92,10 +92,10 @@ test('grades step back across January into December, then show the progress by w
   await screen.getByRole('tab', { name: 'Taraqqiyot' }).click();
   await expect(screen.getByText("Ajoyib! O'sish bor 🚀")).toBeVisible();
   await expect(screen.getByText("📈 Oylik o'rtacha baholar")).toBeVisible();
-  await screen.getByRole('button', { name: '📅 Haftalik' }).click();
+  await screen.getByRole('radio', { name: '📅 Haftalik' }).click();
   await expect(screen.getByText("📈 Haftalik o'rtacha baholar")).toBeVisible();
   await expect(screen.getByText('8-h', { exact: true })).toBeVisible();
-  await screen.getByRole('button', { name: '📆 Oylik' }).click();
+  await screen.getByRole('radio', { name: '📆 Oylik' }).click();
   await expect(screen.getByText("📈 Oylik o'rtacha baholar")).toBeVisible();
   await expect(screen.getByText('📋 Batafsil statistika')).toBeVisible();
 });

@@ -208,7 +208,7 @@ export default function PaymentsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Oy bo'yicha filter"
-          accessibilityState={{ selected: filter !== null }}
+          aria-expanded={monthSheetVisible}
           onPress={() => setMonthSheetVisible(true)}
           style={[styles.headerButton, filter && styles.headerButtonActive]}
         >

@@ -113,14 +113,16 @@ test('choosing a month sends its calendar dates; moving the year and closing sen
   for (let year = thisYear - 1; year > 2024; year -= 1) fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
   expect(screen.getByText('2024')).toBeTruthy();
   history.mockResolvedValueOnce({ success: true, data: { payments: [], pagination: { page: 1, hasMore: false, totalCount: 0 } } });
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fevral' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
   expect(history).toHaveBeenLastCalledWith(1, 10, '2024-02-01', '2024-02-29');
   expect(screen.getByText('Fevral 2024')).toBeTruthy();
   expect(screen.getByText("Bu davrda to'lovlar mavjud emas")).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  expect(screen.getByRole('button', { name: "Oy bo'yicha filter", expanded: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Fevral', checked: true })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Keyingi yil' }));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fevral' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
   expect(history).toHaveBeenLastCalledWith(1, 10, '2025-02-01', '2025-02-28');
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filterni olib tashlash' })));
@@ -137,10 +139,10 @@ test('a late page of an earlier filter does not replace the current one', async 
   let finishMarch!: (value: unknown) => void;
   history.mockReturnValueOnce(new Promise((resolve) => (finishMarch = resolve)));
   fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-  fireEvent.press(screen.getByRole('button', { name: 'Mart' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Mart' }));
   history.mockResolvedValueOnce({ success: true, data: { payments: [payment(42)], pagination: { page: 1, hasMore: false, totalCount: 1 } } });
   fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aprel' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Aprel' })));
   await act(async () => finishMarch({ success: true, data: { payments: [payment(7)], pagination: { page: 1, hasMore: false, totalCount: 1 } } }));
   expect(screen.getByText('Guruh 42')).toBeTruthy();
   expect(screen.queryByText('Guruh 7')).toBeNull();

@@ -105,12 +105,15 @@ test('switching the view asks for nothing; choosing the other period reloads bot
   expect(screen.getByText('Yan')).toBeTruthy();
   expect(getDetailedGrades).toHaveBeenCalledTimes(1);
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '📆 Oylik' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: '📆 Oylik' })));
   expect(getProgress).toHaveBeenCalledTimes(1);
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '📅 Haftalik' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: '📅 Haftalik' })));
   expect(getProgress).toHaveBeenLastCalledWith('weekly');
   expect(getDetailedGrades).toHaveBeenCalledTimes(2);
   expect(screen.getByText("📈 Haftalik o'rtacha baholar")).toBeTruthy();
   expect(screen.getByText('1-h')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '📅 Haftalik', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '📆 Oylik', checked: false })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Taraqqiyot', selected: true })).toBeTruthy();
 });

@@ -50,15 +50,15 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
             </Pressable>
           </View>
 
-          <View style={styles.grid}>
+          <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Oyni tanlang">
             {FILTER_MONTHS.map((name, month) => {
               const chosen = month === chosenMonth;
               return (
                 <Pressable
                   key={name}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={name}
-                  accessibilityState={{ selected: chosen }}
+                  aria-checked={chosen}
                   onPress={() => onChoose(month)}
                   style={[styles.month, chosen && styles.monthChosen]}
                 >

@@ -97,7 +97,7 @@ export default function GradesScreen() {
             <Text style={styles.subtitle}>{"O'zlashtirish va taraqqiyot"}</Text>
           </View>
           <View style={styles.headerIcon}>
-            <Ionicons name="school" size={24} color={COLORS.primary} />
+            <Ionicons aria-hidden name="school" size={24} color={COLORS.primary} />
           </View>
         </View>
         <View style={styles.switch} accessibilityRole="tablist">
@@ -109,11 +109,11 @@ export default function GradesScreen() {
                 key={item.view}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setView(item.view)}
                 style={[styles.segment, selected && styles.segmentSelected]}
               >
-                <Ionicons name={item.icon} size={18} color={color} />
+                <Ionicons aria-hidden name={item.icon} size={18} color={color} />
                 <Text style={[styles.segmentText, { color }]}>{item.label}</Text>
               </Pressable>
             );
@@ -135,7 +135,7 @@ export default function GradesScreen() {
               ))
             ) : (
               <View style={styles.empty}>
-                <Ionicons name="school-outline" size={56} color={COLORS.textLight} />
+                <Ionicons aria-hidden name="school-outline" size={56} color={COLORS.textLight} />
                 <Text style={styles.emptyTitle}>{"Baholar yo'q"}</Text>
                 <Text style={styles.emptyText}>{"Bu oyda hali baholar qo'yilmagan"}</Text>
               </View>
@@ -143,15 +143,15 @@ export default function GradesScreen() {
           </>
         ) : (
           <>
-            <View style={styles.periods}>
+            <View style={styles.periods} accessibilityRole="radiogroup" accessibilityLabel="Davr">
               {PERIODS.map((item) => {
                 const selected = item.period === period;
                 return (
                   <Pressable
                     key={item.period}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={item.label}
-                    accessibilityState={{ selected }}
+                    aria-checked={selected}
                     onPress={() => setPeriod(item.period)}
                     style={[styles.period, selected && styles.periodSelected]}
                   >
