@@ -259,6 +259,8 @@ export function StudentChatView({
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={technicalMode ? "Texnik bo'lim" : 'Menejer'}
           >
             {targets.length === 0 ? (
               <View style={styles.chip}>
@@ -284,7 +286,7 @@ export function StudentChatView({
             onPress={startNewThread}
             style={[styles.startButton, !selectedTargetId && styles.faded]}
           >
-            <Ionicons name="chatbubble-ellipses-outline" size={20} color={COLORS.textWhite} />
+            <Ionicons aria-hidden name="chatbubble-ellipses-outline" size={20} color={COLORS.textWhite} />
             <Text style={styles.startText}>{startLabel}</Text>
           </Pressable>
           {threads.length === 0 ? (
@@ -318,7 +320,7 @@ export function StudentChatView({
             onPress={() => setSelectedThreadId(null)}
             style={styles.iconButton}
           >
-            <Ionicons name="chevron-back" size={24} color={COLORS.text} />
+            <Ionicons aria-hidden name="chevron-back" size={24} color={COLORS.text} />
           </Pressable>
           <View style={styles.flex}>
             <Text accessibilityRole="header" style={styles.headerTitle}>
@@ -333,13 +335,14 @@ export function StudentChatView({
               accessibilityRole="button"
               accessibilityLabel="Anonim chatni o'chirish"
               disabled={deleting}
+              aria-busy={deleting}
               onPress={deleteAnonymousThread}
               style={styles.iconButton}
             >
               {deleting ? (
                 <ActivityIndicator size="small" color={DELETE_COLOR} />
               ) : (
-                <Ionicons name="trash-outline" size={22} color={DELETE_COLOR} />
+                <Ionicons aria-hidden name="trash-outline" size={22} color={DELETE_COLOR} />
               )}
             </Pressable>
           ) : null}
@@ -355,7 +358,7 @@ export function StudentChatView({
         />
         <View style={[styles.composer, { marginBottom: bottomInset }]}>
           {topicMenuOpen ? (
-            <View style={styles.topicMenu}>
+            <View style={styles.topicMenu} accessibilityRole="radiogroup" accessibilityLabel="Mavzu">
               {TOPIC_CHOICES.map((choice) => (
                 <Pressable
                   key={choice.topic}
@@ -390,7 +393,7 @@ export function StudentChatView({
                 onPress={() => setPickedImage(null)}
                 style={styles.previewRemove}
               >
-                <Ionicons name="close" size={14} color={COLORS.textWhite} />
+                <Ionicons aria-hidden name="close" size={14} color={COLORS.textWhite} />
               </Pressable>
             </View>
           ) : null}
@@ -401,16 +404,17 @@ export function StudentChatView({
               onPress={pickImage}
               style={styles.iconButton}
             >
-              <Ionicons name="image-outline" size={22} color={COLORS.primary} />
+              <Ionicons aria-hidden name="image-outline" size={22} color={COLORS.primary} />
             </Pressable>
             {technicalMode ? null : (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Mavzu tanlash"
+                aria-expanded={topicMenuOpen}
                 onPress={() => setTopicMenuOpen((open) => !open)}
                 style={styles.iconButton}
               >
-                <Ionicons name="pricetag-outline" size={22} color={COLORS.primary} />
+                <Ionicons aria-hidden name="pricetag-outline" size={22} color={COLORS.primary} />
               </Pressable>
             )}
             <TextInput
@@ -474,15 +478,18 @@ const ThreadRow = memo(function ThreadRow({
   onOpen: (id: string) => void;
 }) {
   const title = `${topicLabel(thread.topic)} · ${staffTitle(thread.receiverRole)}`;
+  const time = formatTimeOfDay(thread.lastMessageAt);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${thread.lastMessage}`}
+      // Every visible text, in reading order, so the name a reader announces matches what is shown.
+      accessibilityLabel={[title, thread.lastMessage, time].filter(Boolean).join(' ')}
       onPress={() => onOpen(thread.id)}
       style={styles.threadRow}
     >
       <View style={styles.threadIcon}>
         <Ionicons
+          aria-hidden
           name={anonymousMode ? 'shield-half-outline' : 'person-outline'}
           size={20}
           color={COLORS.primary}
@@ -494,7 +501,7 @@ const ThreadRow = memo(function ThreadRow({
           {thread.lastMessage}
         </Text>
       </View>
-      <Text style={styles.threadTime}>{formatTimeOfDay(thread.lastMessageAt)}</Text>
+      <Text style={styles.threadTime}>{time}</Text>
     </Pressable>
   );
 });

@@ -147,8 +147,11 @@ describe('sending', () => {
   });
 
   test('choosing "Sifat" changes the placeholder and the topic of the next conversation', async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Mavzu tanlash' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mavzu tanlash', expanded: false }));
+    expect(screen.getByRole('button', { name: 'Mavzu tanlash', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: "To'lov", checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Sifat' }));
+    expect(screen.getByRole('button', { name: 'Mavzu tanlash', expanded: false })).toBeTruthy();
     expect(screen.getByLabelText('Xabar').props.placeholder).toBe('Xabar yozing... (Sifat)');
 
     fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
