@@ -109,6 +109,7 @@ export default function LoginScreen() {
             ]}
           >
             <Ionicons
+              aria-hidden
               name="call-outline"
               size={20}
               color={phoneFocused ? COLORS.primary : COLORS.textSecondary}
@@ -127,12 +128,13 @@ export default function LoginScreen() {
               onFocus={() => setPhoneFocused(true)}
               onBlur={() => setPhoneFocused(false)}
             />
-            {phoneComplete ? <Ionicons name="checkmark-circle" size={20} color={COLORS.success} /> : null}
+            {phoneComplete ? <Ionicons aria-hidden name="checkmark-circle" size={20} color={COLORS.success} /> : null}
           </View>
 
           <Text style={styles.label}>Parol</Text>
           <View style={[styles.field, passwordFocused && styles.fieldFocused]}>
             <Ionicons
+              aria-hidden
               name="lock-closed-outline"
               size={20}
               color={passwordFocused ? COLORS.primary : COLORS.textSecondary}
@@ -158,6 +160,7 @@ export default function LoginScreen() {
               onPress={() => setPasswordVisible((visible) => !visible)}
             >
               <Ionicons
+                aria-hidden
                 name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
                 size={20}
                 color={COLORS.textSecondary}
@@ -168,7 +171,7 @@ export default function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Kirish"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
             disabled={busy}
             onPress={handleLogin}
             style={[styles.button, busy && styles.buttonBusy]}
@@ -181,7 +184,7 @@ export default function LoginScreen() {
             ) : (
               <>
                 <Text style={styles.buttonText}>Kirish</Text>
-                <Ionicons name="arrow-forward" size={20} color={COLORS.textWhite} />
+                <Ionicons aria-hidden name="arrow-forward" size={20} color={COLORS.textWhite} />
               </>
             )}
           </Pressable>
@@ -193,7 +196,7 @@ export default function LoginScreen() {
 
         <View style={styles.footer}>
           <View style={styles.secureBadge}>
-            <Ionicons name="shield-checkmark-outline" size={16} color={COLORS.success} />
+            <Ionicons aria-hidden name="shield-checkmark-outline" size={16} color={COLORS.success} />
             <Text style={styles.secureText}>Xavfsiz ulanish</Text>
           </View>
           <Text style={styles.website}>{PRODUCT_WEBSITE.replace(/^https?:\/\//, '')}</Text>
@@ -241,7 +244,7 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     marginBottom: SPACING.lg,
     paddingHorizontal: SPACING.md,
-    height: 52,
+    minHeight: 52,
     borderWidth: 1.5,
     borderColor: COLORS.border,
     borderRadius: BORDER_RADIUS.md,
@@ -249,13 +252,14 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: COLORS.primary, backgroundColor: COLORS.cardBg },
   fieldComplete: { borderColor: COLORS.success },
-  input: { flex: 1, height: '100%', fontSize: FONT_SIZES.md, color: COLORS.text },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: FONT_SIZES.md, color: COLORS.text },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACING.sm,
-    height: 52,
+    minHeight: 52,
+    paddingVertical: SPACING.sm,
     marginTop: SPACING.sm,
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primary,
