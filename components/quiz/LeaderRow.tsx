@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 import type { LeaderboardRow } from '@/services/quizApi';
 
 /** One leaderboard place; the rank is the service's, no medals. */
 export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow }) {
+  const centerName = displayText(row.centerName);
   return (
     <View style={styles.row}>
       <View style={styles.badge}>
@@ -13,11 +15,11 @@ export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow 
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
-          {row.fullname}
+          {displayText(row.fullname)}
         </Text>
-        {row.centerName ? (
+        {centerName ? (
           <Text style={styles.center} numberOfLines={1}>
-            {row.centerName}
+            {centerName}
           </Text>
         ) : null}
         <Text style={styles.attempts}>
