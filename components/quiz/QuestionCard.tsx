@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 import type { QuizQuestion } from '@/services/quizApi';
 
@@ -14,24 +15,25 @@ interface Props {
 
 /** A question with its options; one choice, shown to screen readers as a radio group. */
 export const QuestionCard = memo(function QuestionCard({ question, position, answer, onChoose }: Props) {
-  const label = `${position + 1}. ${question.text ?? ''}`;
+  const label = `${position + 1}. ${displayText(question.text)}`;
   return (
     <View style={styles.card}>
       <Text style={styles.text}>{label}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.variants}>
         {(Array.isArray(question.variants) ? question.variants : []).filter(Boolean).map((variant) => {
           const selected = variant.index === answer;
+          const text = displayText(variant.text);
           return (
             <Pressable
               key={variant._id ?? String(variant.index)}
               accessibilityRole="radio"
-              accessibilityLabel={variant.text ?? ''}
+              accessibilityLabel={text}
               aria-checked={selected}
               onPress={() => onChoose(position, variant.index)}
               style={[styles.variant, selected && styles.variantSelected]}
             >
               <View style={[styles.mark, selected && styles.markSelected]} />
-              <Text style={[styles.variantText, selected && styles.variantTextSelected]}>{variant.text}</Text>
+              <Text style={[styles.variantText, selected && styles.variantTextSelected]}>{text}</Text>
             </Pressable>
           );
         })}
