@@ -83,9 +83,10 @@ test('an entry without a token fails with "Boshlashda xatolik"; a second press w
   let answer!: (value: never) => void;
   enter.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  const busy = screen.getByRole('button', { name: 'Boshlanmoqda...' });
+  expect(busy).toBeDisabled();
+  fireEvent.press(busy);
   expect(enter).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('Boshlanmoqda...')).toBeTruthy();
   await act(async () => answer({ success: true } as never));
   expect(screen.getByText('Boshlashda xatolik')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();

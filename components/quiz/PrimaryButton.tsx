@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-/** The screen's main action; faded while busy. The accessible name stays the idle label. The dark shade keeps white text readable. */
+/** The screen's main action; faded while busy. The dark shade keeps white text readable. */
 export function PrimaryButton({
   label,
   busyLabel,
@@ -14,17 +14,18 @@ export function PrimaryButton({
   busy?: boolean;
   onPress: () => void;
 }) {
+  const text = busy && busyLabel ? busyLabel : label;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={text}
       aria-disabled={busy}
       aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, busy && styles.busy]}
     >
-      <Text style={styles.text}>{busy && busyLabel ? busyLabel : label}</Text>
+      <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 import type { QuizItem } from '@/services/quizApi';
 
-import { attemptedText, durationText, percentText } from './texts';
+import { attemptedText, durationText, percentText, quizCardLabel } from './texts';
 
 interface Props {
   item: QuizItem;
@@ -18,7 +18,7 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? 'Test'}
+      accessibilityLabel={quizCardLabel(item)}
       aria-disabled={attempted}
       disabled={attempted}
       onPress={() => onPress(item)}
