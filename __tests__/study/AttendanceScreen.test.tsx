@@ -50,8 +50,8 @@ test('shows the summary and the cards; a card opens its lesson list by itself', 
   // Only the group with lessons has a toggle.
   expect(screen.getAllByRole('button', { name: /^Davomatni ko'rish/ })).toHaveLength(1);
 
-  fireEvent.press(screen.getByRole('button', { name: "Davomatni ko'rish (12)" }));
-  expect(screen.getByRole('button', { name: 'Yopish' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: "Davomatni ko'rish (12)", expanded: false }));
+  expect(screen.getByRole('button', { name: 'Yopish', expanded: true })).toBeTruthy();
   expect(screen.getAllByText('09:05 - 10:35')).toHaveLength(12);
   expect(screen.getByText('1 Dek, Se')).toBeTruthy();
   expect(screen.getByText('Qatnashdi')).toBeTruthy();

@@ -40,7 +40,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.bookIcon}>
-          <Ionicons name="book-outline" size={20} color={COLORS.primary} />
+          <Ionicons aria-hidden name="book-outline" size={20} color={COLORS.primary} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.groupName} numberOfLines={1}>
@@ -59,7 +59,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
         {CELLS.map((cell, index) => (
           <View key={cell.key} style={[styles.cell, index > 0 && styles.cellDivider]}>
             <View style={[styles.cellIcon, { backgroundColor: cell.pair.tint }]}>
-              <Ionicons name={cell.icon} size={16} color={cell.pair.color} />
+              <Ionicons aria-hidden name={cell.icon} size={16} color={cell.pair.color} />
             </View>
             <Text style={[styles.cellCount, { color: cell.pair.color }]}>
               {asNumber(group.statistics?.[cell.key]) ?? 0}
@@ -73,12 +73,12 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={toggle}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((value) => !value)}
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>{toggle}</Text>
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={COLORS.primary} />
+          <Ionicons aria-hidden name={open ? 'chevron-up' : 'chevron-down'} size={18} color={COLORS.primary} />
         </Pressable>
       ) : null}
 
@@ -94,7 +94,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
                   <Text style={styles.lessonTime}>{lessonTimeText(lesson)}</Text>
                 </View>
                 <View style={[styles.status, { backgroundColor: status.background }]}>
-                  <Ionicons name={status.icon} size={14} color={status.color} />
+                  <Ionicons aria-hidden name={status.icon} size={14} color={status.color} />
                   <Text style={[styles.statusText, { color: status.color }]}>{status.label}</Text>
                 </View>
               </View>
