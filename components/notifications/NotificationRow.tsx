@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
@@ -18,8 +19,8 @@ export interface NotificationRowProps {
 function NotificationRowView({ notification, onPress, formatDate, getIconInfo }: NotificationRowProps) {
   const unread = notification.isRead !== true;
   const { icon, color, bg } = getIconInfo(notification.type);
-  const title = notification.title ?? '';
-  const message = notification.message ?? '';
+  const title = displayText(notification.title);
+  const message = displayText(notification.message);
   const time = formatDate(notification.createdAt);
 
   return (
