@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
@@ -43,7 +44,7 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
               <Ionicons name={icon} size={24} color={color} />
             </View>
             <Text accessibilityRole="header" style={styles.title}>
-              {notification?.title ?? ''}
+              {displayText(notification?.title)}
             </Text>
           </View>
           <View style={styles.timeRow}>
@@ -51,7 +52,7 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
             <Text style={styles.time}>{formatRelativeTime(notification?.createdAt)}</Text>
           </View>
           <ScrollView style={{ maxHeight: height * 0.35 }}>
-            <Text style={styles.message}>{notification?.message ?? ''}</Text>
+            <Text style={styles.message}>{displayText(notification?.message)}</Text>
           </ScrollView>
           <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.button}>
             <Text style={styles.buttonText}>Yopish</Text>
