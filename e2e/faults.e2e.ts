@@ -105,3 +105,42 @@ test('a profile save while the network drops keeps the typed name and says so', 
   const profile = (await apiCall('/api/student/profile')).body;
   expect(profile.student.fullname).toBe('Sardor Rahimov');
 });
+
+test('"Yakunlash", the page going hidden and the last tick at once reach the server as one submission', async ({
+  page,
+}) => {
+  expect((await apiCall('/api/quiz/dev/reset-attempts', { method: 'POST', body: {} })).status).toBe(
+    200,
+  );
+  await page.clock.install();
+  await signIn(page);
+  await page.getByRole('tab', { name: /Testlar/ }).click();
+  const scope = page.getByRole('tab', { name: 'Ommaviy', exact: true });
+  await scope.click();
+  await expect(scope).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'O‘zbekiston tarixi' }).click();
+  await page.getByRole('button', { name: 'Boshlash' }).click();
+  await page
+    .getByRole('radiogroup', { name: '1. Amir Temur qaysi yili tug‘ilgan?' })
+    .getByRole('radio', { name: '1336', exact: true })
+    .click();
+  await page.clock.fastForward('14:59');
+  await fetch(`${API_ORIGIN}/api/dev/requests`, { method: 'DELETE' });
+
+  const clicked = await page.evaluate(() => {
+    const finish = [...document.querySelectorAll('[role="button"]')].find(
+      (element) =>
+        element.getAttribute('aria-label') === 'Yakunlash' || element.textContent === 'Yakunlash',
+    ) as HTMLElement | undefined;
+    finish?.click();
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    return Boolean(finish);
+  });
+  expect(clicked).toBe(true);
+  await page.clock.fastForward('00:03');
+
+  await expect(page.getByText('Natija')).toBeVisible();
+  const counts = await (await fetch(`${API_ORIGIN}/api/dev/requests`)).json();
+  expect(counts.data['POST /api/quiz/attempt/submit']).toBe(1);
+});
