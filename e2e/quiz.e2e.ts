@@ -66,15 +66,15 @@ test('the typical road: adopted scope, access code, answers, result and back to 
   await expect(page.getByText('Test uchun maxfiy kodni kiriting')).toBeVisible();
   expect(await axeFindings(page, true)).toEqual([]);
   const kirish = page.getByRole('button', { name: 'Kirish', exact: true });
-  await page.getByLabel('Kod').fill('   ');
+  await page.getByRole('textbox', { name: 'Kod' }).fill('   ');
   await expect(kirish).toHaveAttribute('aria-disabled', 'true');
-  await page.getByLabel('Kod').fill('XATO');
+  await page.getByRole('textbox', { name: 'Kod' }).fill('XATO');
   await kirish.click();
   await expect(page.getByText('Maxfiy kod noto‘g‘ri')).toBeVisible();
 
   await page.getByRole('button', { name: 'Boshlash' }).click();
-  await expect(page.getByLabel('Kod')).toHaveValue('');
-  await page.getByLabel('Kod').fill(SECRET_CODE);
+  await expect(page.getByRole('textbox', { name: 'Kod' })).toHaveValue('');
+  await page.getByRole('textbox', { name: 'Kod' }).fill(SECRET_CODE);
   await kirish.click();
 
   await expect(page.getByText('Javoblar: 0/5')).toBeVisible();
