@@ -68,7 +68,7 @@ export default function Toast({ visible, message, type = 'info', duration = 3000
         { backgroundColor: look.background, opacity, transform: [{ translateY }] },
       ]}
     >
-      <Ionicons name={look.icon} size={24} color={COLORS.textWhite} />
+      <Ionicons aria-hidden name={look.icon} size={24} color={COLORS.textWhite} />
       <Text style={styles.message} numberOfLines={2}>
         {message}
       </Text>

@@ -71,13 +71,13 @@ export default function AttendanceScreen() {
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={styles.back}>
-            <Ionicons name="arrow-back" size={22} color={COLORS.text} />
+            <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Davomat
           </Text>
           <View style={styles.headerIcon}>
-            <Ionicons name="calendar-outline" size={22} color={COLORS.primary} />
+            <Ionicons aria-hidden name="calendar-outline" size={22} color={COLORS.primary} />
           </View>
         </View>
         <View style={styles.summary}>
@@ -99,7 +99,7 @@ export default function AttendanceScreen() {
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="calendar-outline" size={56} color={COLORS.textLight} />
+            <Ionicons aria-hidden name="calendar-outline" size={56} color={COLORS.textLight} />
             <Text style={styles.emptyTitle}>{"Ma'lumot yo'q"}</Text>
             <Text style={styles.emptyText}>{"Bu oyda davomat ma'lumotlari topilmadi"}</Text>
           </View>

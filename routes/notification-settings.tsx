@@ -88,7 +88,7 @@ export default function NotificationSettingsScreen() {
           onPress={() => router.back()}
           style={styles.headerSide}
         >
-          <Ionicons name="arrow-back" size={24} color={COLORS.text} />
+          <Ionicons aria-hidden name="arrow-back" size={24} color={COLORS.text} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.headerTitle}>
           Bildirishnoma sozlamalari
@@ -101,7 +101,7 @@ export default function NotificationSettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.row}>
-            <Ionicons name={main.icon} size={28} color={main.color} />
+            <Ionicons aria-hidden name={main.icon} size={28} color={main.color} />
             <View style={styles.rowText}>
               <Text style={styles.mainTitle}>Bildirishnomalar</Text>
               <Text style={styles.subtitle}>
@@ -119,7 +119,7 @@ export default function NotificationSettingsScreen() {
 
         {!settings.enabled && (
           <View style={styles.infoCard}>
-            <Ionicons name="information-circle" size={22} color={STATE_COLORS.blue.color} />
+            <Ionicons aria-hidden name="information-circle" size={22} color={STATE_COLORS.blue.color} />
             <Text style={styles.infoText}>
               Bildirishnomalar o&apos;chirilgan. Yangi xabarlar haqida telefon bildirishnomalari kelmaydi, lekin
               ilovada ko&apos;rishingiz mumkin.
@@ -133,7 +133,7 @@ export default function NotificationSettingsScreen() {
             {NOTIFICATION_KIND_ROWS.map((row, index) => (
               <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
                 <View style={[styles.tile, { backgroundColor: STATE_COLORS[row.tile].tint }]}>
-                  <Ionicons name={row.icon} size={20} color={STATE_COLORS[row.tile].color} />
+                  <Ionicons aria-hidden name={row.icon} size={20} color={STATE_COLORS[row.tile].color} />
                 </View>
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle}>{row.title}</Text>
@@ -152,7 +152,7 @@ export default function NotificationSettingsScreen() {
         </View>
 
         <View style={styles.footNote}>
-          <Ionicons name="help-circle-outline" size={18} color={COLORS.textSecondary} />
+          <Ionicons aria-hidden name="help-circle-outline" size={18} color={COLORS.textSecondary} />
           <Text style={styles.footText}>
             Bildirishnomalar o&apos;chirilgan bo&apos;lsa ham, ilovani ochganingizda barcha xabarlarni
             ko&apos;rishingiz mumkin.

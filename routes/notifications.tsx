@@ -94,13 +94,13 @@ export default function NotificationsScreen() {
           onPress={() => router.back()}
           style={styles.headerButton}
         >
-          <Ionicons name="arrow-back" size={24} color={COLORS.textWhite} />
+          <Ionicons aria-hidden name="arrow-back" size={24} color={COLORS.textWhite} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.headerTitle}>
           Bildirishnomalar
         </Text>
         <View style={styles.headerButton}>
-          <Ionicons name="notifications-outline" size={24} color={COLORS.textWhite} />
+          <Ionicons aria-hidden name="notifications-outline" size={24} color={COLORS.textWhite} />
           {unread > 0 && (
             <View
               accessibilityLabel={`${unread} ta o'qilmagan`}
@@ -119,7 +119,7 @@ export default function NotificationsScreen() {
           onPress={() => void markAllAsRead()}
           style={styles.markAll}
         >
-          <Ionicons name="checkmark-done-outline" size={18} color={COLORS.textWhite} />
+          <Ionicons aria-hidden name="checkmark-done-outline" size={18} color={COLORS.textWhite} />
           <Text style={styles.markAllText}>Barchasini o&apos;qilgan deb belgilash</Text>
         </Pressable>
       )}
@@ -152,7 +152,7 @@ export default function NotificationsScreen() {
         contentContainerStyle={notifications.length === 0 ? styles.emptyContent : styles.listContent}
         ListEmptyComponent={
           <View style={styles.centered}>
-            <Ionicons name="notifications-off-outline" size={64} color={COLORS.textLight} />
+            <Ionicons aria-hidden name="notifications-off-outline" size={64} color={COLORS.textLight} />
             <Text style={styles.emptyTitle}>Xabarlar yo&apos;q</Text>
             <Text style={styles.emptyText}>Yangi bildirishnomalar kelganda bu yerda ko&apos;rinadi</Text>
           </View>

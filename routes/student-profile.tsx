@@ -72,10 +72,10 @@ export default function StudentProfileScreen() {
   if (outcome.kind === 'error') {
     return (
       <View style={styles.centered}>
-        <Ionicons name="alert-circle-outline" size={64} color={STATE_COLORS.red.color} />
+        <Ionicons aria-hidden name="alert-circle-outline" size={64} color={STATE_COLORS.red.color} />
         <Text style={styles.errorText}>{outcome.error}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={goBack} style={styles.backButton}>
-          <Ionicons name="arrow-back" size={18} color={COLORS.textWhite} />
+          <Ionicons aria-hidden name="arrow-back" size={18} color={COLORS.textWhite} />
           <Text style={styles.backButtonText}>Orqaga</Text>
         </Pressable>
       </View>
@@ -90,7 +90,7 @@ export default function StudentProfileScreen() {
     <SafeAreaView edges={['top']} style={styles.screen} testID="student-profile-screen">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={goBack} style={styles.headerBack}>
-          <Ionicons name="arrow-back" size={22} color={COLORS.text} />
+          <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
         </Pressable>
         <Text style={styles.headerTitle} accessibilityRole="header">
           {"Yangi guruh a'zosi"}
@@ -112,18 +112,18 @@ export default function StudentProfileScreen() {
           </View>
           <View style={styles.nameRow}>
             <Text style={styles.name}>{student.fullname}</Text>
-            {student.gender === 'male' ? <Ionicons name="male" size={20} color={STATE_COLORS.blue.color} /> : null}
-            {student.gender === 'female' ? <Ionicons name="female" size={20} color={FEMALE_COLOR} /> : null}
+            {student.gender === 'male' ? <Ionicons accessibilityRole="image" accessibilityLabel="Erkak" name="male" size={20} color={STATE_COLORS.blue.color} /> : null}
+            {student.gender === 'female' ? <Ionicons accessibilityRole="image" accessibilityLabel="Ayol" name="female" size={20} color={FEMALE_COLOR} /> : null}
           </View>
           {groupName ? (
             <View style={styles.infoLine}>
-              <Ionicons name="people" size={16} color={COLORS.primary} />
+              <Ionicons aria-hidden name="people" size={16} color={COLORS.primary} />
               <Text style={styles.infoText}>{groupName} guruhiga qo&apos;shildi</Text>
             </View>
           ) : null}
           {joined ? (
             <View style={styles.infoLine}>
-              <Ionicons name="calendar" size={16} color={COLORS.primary} />
+              <Ionicons aria-hidden name="calendar" size={16} color={COLORS.primary} />
               <Text style={styles.infoText}>{joined}</Text>
             </View>
           ) : null}
@@ -141,13 +141,13 @@ export default function StudentProfileScreen() {
             {outcome.commonGroups.map((group, index) => (
               <View key={`${group.groupName}-${index}`} style={styles.groupCard}>
                 <View style={styles.groupIcon}>
-                  <Ionicons name="school" size={20} color={COLORS.primary} />
+                  <Ionicons aria-hidden name="school" size={20} color={COLORS.primary} />
                 </View>
                 <View style={styles.flex}>
                   <Text style={styles.groupName}>{group.groupName}</Text>
                   <Text style={styles.muted}>{group.courseName}</Text>
                   <View style={styles.infoLine}>
-                    <Ionicons name="person" size={14} color={COLORS.textSecondary} />
+                    <Ionicons aria-hidden name="person" size={14} color={COLORS.textSecondary} />
                     <Text style={styles.muted}>{group.teacherName}</Text>
                   </View>
                 </View>

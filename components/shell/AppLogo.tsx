@@ -11,7 +11,7 @@ export default function AppLogo({ size = 96 }: { size?: number }) {
       accessibilityLabel="Talvix"
       style={[styles.card, { width: size, height: size, borderRadius: size * 0.28 }]}
     >
-      <Ionicons name="school" size={size * 0.55} color={COLORS.primary} />
+      <Ionicons aria-hidden name="school" size={size * 0.55} color={COLORS.primary} />
     </View>
   );
 }

@@ -74,7 +74,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
             {isPresent(entry.lessonTopic) ? entry.lessonTopic : 'Dars mavzusi'}
           </Text>
           <View style={styles.inline}>
-            <Ionicons name="school-outline" size={14} color={COLORS.textSecondary} />
+            <Ionicons aria-hidden name="school-outline" size={14} color={COLORS.textSecondary} />
             <Text style={styles.muted}>{entry.groupName}</Text>
           </View>
         </View>
@@ -86,7 +86,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
           return (
             <View key={detail.key} style={styles.detailCell}>
               <View style={styles.detailIcon}>
-                <Ionicons name={detail.icon} size={16} color={COLORS.primary} />
+                <Ionicons aria-hidden name={detail.icon} size={16} color={COLORS.primary} />
               </View>
               <Text style={styles.caption}>{detail.caption}</Text>
               <Text style={[styles.detailValue, { color: value.color }]}>{value.text}</Text>
@@ -96,7 +96,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
       </View>
       {entry.teacherComment ? (
         <View style={styles.comment}>
-          <Ionicons name="chatbubble-outline" size={16} color={COLORS.textSecondary} />
+          <Ionicons aria-hidden name="chatbubble-outline" size={16} color={COLORS.textSecondary} />
           <Text style={styles.commentText}>{entry.teacherComment}</Text>
         </View>
       ) : null}
@@ -112,7 +112,7 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
     <View style={[styles.card, { backgroundColor: trend.background }]}>
       <View style={styles.inline}>
         <View style={[styles.trendIcon, { backgroundColor: trend.background }]}>
-          <Ionicons name={trend.icon} size={28} color={trend.color} />
+          <Ionicons aria-hidden name={trend.icon} size={28} color={trend.color} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>{trend.title}</Text>
@@ -159,11 +159,11 @@ export function ProgressRow({ item }: { item: ProgressItem }) {
         <Text style={styles.progressPeriod}>{item.period}</Text>
         <View style={styles.progressFacts}>
           <View style={styles.inline}>
-            <Ionicons name="book-outline" size={14} color={COLORS.textSecondary} />
+            <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
             <Text style={styles.muted}>{item.lessonsCount ?? 0} dars</Text>
           </View>
           <View style={styles.inline}>
-            <Ionicons name="checkmark-circle-outline" size={14} color={COLORS.textSecondary} />
+            <Ionicons aria-hidden name="checkmark-circle-outline" size={14} color={COLORS.textSecondary} />
             <Text style={styles.muted}>{item.attendanceRate ?? 0}%</Text>
           </View>
         </View>

@@ -38,7 +38,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
     <View style={styles.card}>
       <View style={[styles.band, { backgroundColor: colors.light }]}>
         <View style={[styles.bookIcon, { backgroundColor: colors.primary }]}>
-          <Ionicons name="book" size={20} color={COLORS.textWhite} />
+          <Ionicons aria-hidden name="book" size={20} color={COLORS.textWhite} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.groupName} numberOfLines={1}>
@@ -58,7 +58,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
         {rows.map((row) => (
           <View key={row.caption} style={styles.detailRow}>
             <View style={[styles.detailIcon, { backgroundColor: colors.light }]}>
-              <Ionicons name={row.icon} size={16} color={colors.primary} />
+              <Ionicons aria-hidden name={row.icon} size={16} color={colors.primary} />
             </View>
             <Text style={styles.caption}>{row.caption}</Text>
             <Text style={styles.value} numberOfLines={1}>
@@ -69,12 +69,12 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
 
         <View style={styles.attendanceHeader}>
           <View style={styles.inline}>
-            <Ionicons name="stats-chart-outline" size={18} color={COLORS.primary} />
+            <Ionicons aria-hidden name="stats-chart-outline" size={18} color={COLORS.primary} />
             <Text style={styles.sectionTitle}>Davomat</Text>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Batafsil" onPress={onDetails} style={styles.inline}>
             <Text style={styles.link}>Batafsil</Text>
-            <Ionicons name="arrow-forward" size={16} color={COLORS.primary} />
+            <Ionicons aria-hidden name="arrow-forward" size={16} color={COLORS.primary} />
           </Pressable>
         </View>
         <View style={styles.figures}>
@@ -86,7 +86,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           </View>
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.green.tint }]}>
-              <Ionicons name="checkmark" size={16} color={STATE_COLORS.green.color} />
+              <Ionicons aria-hidden name="checkmark" size={16} color={STATE_COLORS.green.color} />
               <Text style={[styles.countText, { color: STATE_COLORS.green.color }]}>
                 {asNumber(group.progress?.attendedLessons) ?? 0}
               </Text>
@@ -95,7 +95,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           </View>
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.red.tint }]}>
-              <Ionicons name="close" size={16} color={STATE_COLORS.red.color} />
+              <Ionicons aria-hidden name="close" size={16} color={STATE_COLORS.red.color} />
               <Text style={[styles.countText, { color: STATE_COLORS.red.color }]}>
                 {asNumber(group.progress?.missedLessons) ?? 0}
               </Text>
@@ -107,9 +107,9 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
 
       {isInDebt(group) ? (
         <View style={styles.debt}>
-          <Ionicons name="warning-outline" size={18} color={COLORS.error} />
+          <Ionicons aria-hidden name="warning-outline" size={18} color={COLORS.error} />
           <Text style={styles.debtText}>Qarzdorlik mavjud</Text>
-          <Ionicons name="chevron-forward" size={16} color={COLORS.textLight} />
+          <Ionicons aria-hidden name="chevron-forward" size={16} color={COLORS.textLight} />
         </View>
       ) : null}
     </View>

@@ -19,10 +19,10 @@ export default function MonthStepper({ label, onStep }: MonthStepperProps) {
         style={styles.arrow}
         hitSlop={8}
       >
-        <Ionicons name="chevron-back" size={22} color={COLORS.primary} />
+        <Ionicons aria-hidden name="chevron-back" size={22} color={COLORS.primary} />
       </Pressable>
       <View style={styles.center}>
-        <Ionicons name="calendar-outline" size={18} color={COLORS.primary} />
+        <Ionicons aria-hidden name="calendar-outline" size={18} color={COLORS.primary} />
         <Text style={styles.label}>{label}</Text>
       </View>
       <Pressable
@@ -32,7 +32,7 @@ export default function MonthStepper({ label, onStep }: MonthStepperProps) {
         style={styles.arrow}
         hitSlop={8}
       >
-        <Ionicons name="chevron-forward" size={22} color={COLORS.primary} />
+        <Ionicons aria-hidden name="chevron-forward" size={22} color={COLORS.primary} />
       </Pressable>
     </View>
   );

@@ -20,13 +20,13 @@ function NextLessonCard({ lesson }: { lesson: NextLesson }) {
           {lesson.groupName}
         </Text>
         <View style={styles.line}>
-          <Ionicons name="book-outline" size={14} color={COLORS.textSecondary} />
+          <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.detail} numberOfLines={1}>
             {lesson.courseName}
           </Text>
         </View>
         <View style={styles.line}>
-          <Ionicons name="location-outline" size={14} color={COLORS.textSecondary} />
+          <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.detail} numberOfLines={1}>
             {lesson.roomName}
           </Text>

@@ -13,7 +13,7 @@ interface TabBarIconProps {
 export default function TabBarIcon({ name, color, focused }: TabBarIconProps) {
   return (
     <View style={[styles.box, focused && styles.focused]}>
-      <Ionicons name={name} size={22} color={color} />
+      <Ionicons aria-hidden name={name} size={22} color={color} />
     </View>
   );
 }

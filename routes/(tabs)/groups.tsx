@@ -66,7 +66,7 @@ export default function GroupsScreen() {
             <Text style={styles.subtitle}>{groups.length} ta guruh</Text>
           </View>
           <View style={styles.headerIcon}>
-            <Ionicons name="people" size={24} color={COLORS.primary} />
+            <Ionicons aria-hidden name="people" size={24} color={COLORS.primary} />
           </View>
         </View>
         <View style={styles.totals}>
@@ -86,7 +86,7 @@ export default function GroupsScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="people-outline" size={56} color={COLORS.textLight} />
+            <Ionicons aria-hidden name="people-outline" size={56} color={COLORS.textLight} />
             <Text style={styles.emptyTitle}>{"Guruhlar yo'q"}</Text>
             <Text style={styles.emptyText}>Hozircha sizga biriktirilgan guruhlar mavjud emas</Text>
           </View>

@@ -106,7 +106,7 @@ export default function DashboardScreen() {
             onPress={() => router.push('/notifications')}
             style={styles.bell}
           >
-            <Ionicons name="notifications-outline" size={24} color={COLORS.text} />
+            <Ionicons aria-hidden name="notifications-outline" size={24} color={COLORS.text} />
             {badge ? (
               <View style={styles.unreadBadge}>
                 <Text style={styles.unreadText}>{badge}</Text>
@@ -118,7 +118,7 @@ export default function DashboardScreen() {
         <View style={styles.card}>
           <View style={styles.cardHeader}>
             <View style={styles.cardTitleRow}>
-              <Ionicons name="calendar" size={20} color={COLORS.primary} />
+              <Ionicons aria-hidden name="calendar" size={20} color={COLORS.primary} />
               <Text style={styles.cardTitle}>Bugungi darslar</Text>
             </View>
             {todayClasses.length > 0 ? (
@@ -140,7 +140,7 @@ export default function DashboardScreen() {
                     {item.groupName}
                   </Text>
                   <View style={styles.inline}>
-                    <Ionicons name="location-outline" size={14} color={COLORS.textSecondary} />
+                    <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
                     <Text style={styles.rowSub}>{todayClassRoom(item)}</Text>
                   </View>
                 </View>
@@ -148,7 +148,7 @@ export default function DashboardScreen() {
             ))
           ) : (
             <View style={styles.restDay}>
-              <Ionicons name="sunny" size={32} color={STATE_COLORS.orange.color} />
+              <Ionicons aria-hidden name="sunny" size={32} color={STATE_COLORS.orange.color} />
               <Text style={styles.restText}>Bugun dam olish kuni! 🎉</Text>
             </View>
           )}
@@ -157,7 +157,7 @@ export default function DashboardScreen() {
         <View style={styles.card}>
           <View style={styles.cardHeader}>
             <View style={styles.cardTitleRow}>
-              <Ionicons name="wallet" size={20} color={COLORS.primary} />
+              <Ionicons aria-hidden name="wallet" size={20} color={COLORS.primary} />
               <Text style={styles.cardTitle}>{"To'lovlar"}</Text>
             </View>
             <Pressable
@@ -167,7 +167,7 @@ export default function DashboardScreen() {
               style={styles.inline}
             >
               <Text style={styles.link}>Barchasi</Text>
-              <Ionicons name="chevron-forward" size={16} color={COLORS.primary} />
+              <Ionicons aria-hidden name="chevron-forward" size={16} color={COLORS.primary} />
             </Pressable>
           </View>
           <View style={styles.tiles}>
@@ -188,7 +188,7 @@ export default function DashboardScreen() {
               return (
                 <View key={`${payment.paymentDate}-${index}`} style={styles.paymentRow}>
                   <View style={[styles.kindIcon, { backgroundColor: kind.background }]}>
-                    <Ionicons name={kind.icon} size={18} color={kind.color} />
+                    <Ionicons aria-hidden name={kind.icon} size={18} color={kind.color} />
                   </View>
                   <View style={styles.flex}>
                     <Text style={styles.rowTitle} numberOfLines={1}>
@@ -217,7 +217,7 @@ export default function DashboardScreen() {
               style={styles.shortcut}
             >
               <View style={[styles.shortcutIcon, { backgroundColor: `${shortcut.color}1A` }]}>
-                <Ionicons name={shortcut.icon} size={24} color={shortcut.color} />
+                <Ionicons aria-hidden name={shortcut.icon} size={24} color={shortcut.color} />
               </View>
               <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
             </Pressable>
@@ -228,7 +228,7 @@ export default function DashboardScreen() {
           <View style={styles.section}>
             <View style={styles.sectionHeader}>
               <Text style={styles.sectionTitle}>Keyingi darslar</Text>
-              <Ionicons name="arrow-forward-circle-outline" size={22} color={COLORS.primary} />
+              <Ionicons aria-hidden name="arrow-forward-circle-outline" size={22} color={COLORS.primary} />
             </View>
             {nextLessons.map((lesson, index) => (
               <NextLessonCard key={`${lesson.date}-${lesson.startTime}-${index}`} lesson={lesson} />

@@ -36,7 +36,7 @@ export default function MenuScreen() {
               style={styles.tile}
             >
               <View style={styles.iconBox}>
-                <Ionicons name={item.icon} size={24} color={COLORS.primary} />
+                <Ionicons aria-hidden name={item.icon} size={24} color={COLORS.primary} />
               </View>
               <Text style={styles.label}>{item.label}</Text>
             </Pressable>
