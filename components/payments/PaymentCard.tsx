@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '@/components/format';
+import { displayText, formatMoney } from '@/components/format';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -33,8 +33,11 @@ function PaymentCard({ payment, onOpen }: Props) {
   const date = formatPaymentDate(payment.paymentDate);
   const amount = `+${formatMoney(payment.amount)}`;
   const debt = hasDebt(payment) ? `Qolgan qarz: ${formatMoney(payment.remainingDebt)}` : '';
+  const groupName = displayText(payment.groupName);
+  const courseName = displayText(payment.courseName);
+  const notes = displayText(payment.notes);
   // The name carries every text the card shows, in reading order.
-  const label = [payment.groupName, payment.courseName, amount, kind.label, date, method, debt, payment.notes]
+  const label = [groupName, courseName, amount, kind.label, date, method, debt, notes]
     .filter(Boolean)
     .join(' ');
   // The receipt control sits beside the card's touch area, not inside it: no nested buttons.
@@ -53,10 +56,10 @@ function PaymentCard({ payment, onOpen }: Props) {
           <View style={styles.titles}>
             {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
             <Text style={styles.group} numberOfLines={1}>
-              {payment.groupName}{' '}
+              {groupName}{' '}
             </Text>
             <Text style={styles.course} numberOfLines={1}>
-              {payment.courseName}{' '}
+              {courseName}{' '}
             </Text>
           </View>
           <View style={styles.amountBox}>
@@ -81,7 +84,7 @@ function PaymentCard({ payment, onOpen }: Props) {
             <Text style={styles.debtText}>{debt} </Text>
           </View>
         ) : null}
-        {payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
+        {notes ? <Text style={styles.notes}>{notes}</Text> : null}
       </Pressable>
       <Pressable
         accessibilityRole="button"
