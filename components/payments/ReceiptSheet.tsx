@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '@/components/format';
+import { displayText, formatMoney } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, STATE_COLORS } from '@/constants/theme';
 
 import { sheetStyles } from './MonthSheet';
@@ -49,7 +49,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
               <Row label="Sana:" value={formatPaymentDate(payment.paymentDate)} />
               <Row label="Chek №:" value={receiptNumber(payment._id)} mono />
               <View style={styles.dashed} />
-              <Row label="Guruh/Kurs:" value={payment.groupName ?? ''} />
+              <Row label="Guruh/Kurs:" value={displayText(payment.groupName)} />
               <Row label="To'lov usuli:" value={getPaymentMethodText(payment.paymentMethod)} />
               {kind.label ? <Row label="To'lov turi:" value={kind.label} color={kind.labelColor ?? undefined} /> : null}
               <View style={styles.dashed} />
