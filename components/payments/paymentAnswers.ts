@@ -1,3 +1,5 @@
+import { displayText } from '@/components/format';
+
 import type { PaymentItem } from './paymentInfo';
 
 export interface PageRecord {
@@ -70,6 +72,6 @@ export function readCashbackTotal(answer: unknown): number | null {
 export function transactionTexts(transaction: WalletTransaction) {
   return {
     type: String(transaction.type ?? '').toUpperCase(),
-    note: transaction.note ? transaction.note : '-',
+    note: displayText(transaction.note) || '-',
   };
 }
