@@ -269,7 +269,7 @@ export default function ProfileEditScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={saving ? 'Saqlanmoqda...' : 'Saqlash'}
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-busy={saving}
             disabled={saving}
             onPress={handleSave}
             style={({ pressed }) => [styles.saveButton, (pressed || saving) && styles.dimmed]}
