@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
 import { recentGradeBadge, type RecentGrade } from './dashboard';
@@ -12,9 +13,9 @@ function RecentGradeCard({ grade }: { grade: RecentGrade }) {
     <View style={styles.card}>
       <View style={styles.info}>
         <Text style={styles.group} numberOfLines={1}>
-          {grade.groupName}
+          {displayText(grade.groupName)}
         </Text>
-        <Text style={styles.date}>{grade.date}</Text>
+        <Text style={styles.date}>{displayText(grade.date)}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]}>
         <Text style={[styles.value, { color: badge.color }]}>
