@@ -1,3 +1,4 @@
+import { displayText } from '@/components/format';
 import type { ChatMessage, ChatRole, ChatTopic } from '@/services/chatApi';
 
 /** A conversation of the student with one manager or super-administrator on one topic. */
@@ -69,7 +70,7 @@ export function buildThreads(messages: readonly ChatMessage[], mode: ChatMode): 
       receiverId,
       receiverRole: message.receiverRole as ChatRole,
       isAnonymous,
-      lastMessage: message.message ?? '',
+      lastMessage: displayText(message.message),
       lastMessageAt: message.createdAt ?? '',
     });
   }
