@@ -131,11 +131,11 @@ test('cards: untaken ones open the detail by slug or numeric id; taken ones are 
   );
   render(<TestsScreen />);
   await flush();
-  fireEvent.press(screen.getByRole('button', { name: /^Test 1,/ }));
-  fireEvent.press(screen.getByRole('button', { name: /^Test 42,/ }));
-  fireEvent.press(screen.getByRole('button', { name: /^Test 3,/ }));
+  fireEvent.press(screen.getByText('Test 1'));
+  fireEvent.press(screen.getByText('Test 42'));
+  fireEvent.press(screen.getByText('Test 3'));
   expect(mockPush.mock.calls).toEqual([['/test/a%20b'], ['/test/42']]);
-  expect(screen.getByRole('button', { name: /^Test 3,/ })).toBeDisabled();
+  expect(screen.getByText('Test 3')).toBeDisabled();
   expect(screen.getByText('Ishlangan • 0%')).toBeTruthy();
   expect(screen.getByText('Tavsif')).toBeTruthy();
   expect(screen.getAllByText('30 daqiqa')).toHaveLength(3);

@@ -13,7 +13,6 @@ import {
   decodeParam,
   feedSubtitle,
   formatTime,
-  quizCardLabel,
   quizKey,
   quizRoute,
   scopeLabel,
@@ -64,15 +63,6 @@ describe('texts', () => {
   ] as const)('subtitle for selected %p and service scope %p', (selected, server, text) =>
     expect(feedSubtitle(selected, server)).toBe(text),
   );
-
-  test.each([
-    [{ title: 'Tarix', duration: 15, passingScore: 60 }, 'Tarix, 15 daqiqa, 60%'],
-    [
-      { title: 'Tarix', description: 'Sanalar', attempted: true, attemptedScore: 40, duration: 15, passingScore: 60 },
-      'Tarix, Ishlangan • 40%, Sanalar, 15 daqiqa, 60%',
-    ],
-    [{ title: 'Tarix', attempted: true, duration: 5, passingScore: 50 }, 'Tarix, Ishlangan, 5 daqiqa, 50%'],
-  ])('card label of %j', (item, label) => expect(quizCardLabel(item)).toBe(label));
 
   test('attempt route carries the token and the identifier, encoded, in this order', () => {
     expect(attemptRoute('a+b/c=', 'x y')).toBe('/test/attempt?attemptToken=a%2Bb%2Fc%3D&id=x%20y');

@@ -5,20 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 import type { QuizItem } from '@/services/quizApi';
 
-import { attemptedText, durationText, percentText, quizCardLabel } from './texts';
+import { attemptedText, durationText, percentText } from './texts';
 
 interface Props {
   item: QuizItem;
   onPress: (item: QuizItem) => void;
 }
 
-/** One test of the feed; a test already taken is faded and ignores taps. */
+/**
+ * One test of the feed; a test already taken is faded and ignores taps. Its accessible name is
+ * the text it shows, so a screen reader reads the card as seen.
+ */
 export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
   const attempted = item.attempted === true;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={quizCardLabel(item)}
       aria-disabled={attempted}
       disabled={attempted}
       onPress={() => onPress(item)}

@@ -55,19 +55,6 @@ export function attemptedText(score: unknown): string {
 export const durationText = (minutes: unknown) => `${minutes ?? ''} daqiqa`;
 export const percentText = (value: unknown) => `${value ?? ''}%`;
 
-/** A card's accessible name: everything it shows, in reading order. */
-export function quizCardLabel(item: QuizItem): string {
-  return [
-    item.title || 'Test',
-    item.attempted === true ? attemptedText(item.attemptedScore).trim() : '',
-    item.description ?? '',
-    durationText(item.duration),
-    percentText(item.passingScore),
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
-}
-
 /** Route of the attempt, with the entry's token and the test's identifier. */
 export function attemptRoute(attemptToken: string, id: string): string {
   return `/test/attempt?attemptToken=${encodeURIComponent(attemptToken)}&id=${encodeURIComponent(id)}`;
