@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { displayText } from '@/components/format';
 import { Dialog } from '@/components/quiz/Dialog';
 import { ErrorBox } from '@/components/quiz/ErrorBox';
 import { LoadingView } from '@/components/quiz/LoadingView';
@@ -37,13 +38,14 @@ export default function TestDetailScreen() {
     );
   }
 
+  const description = displayText(quiz.description);
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader title="Test" onBack={router.back} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          <Text style={styles.title}>{quiz.title}</Text>
-          {quiz.description ? <Text style={styles.description}>{quiz.description}</Text> : null}
+          <Text style={styles.title}>{displayText(quiz.title)}</Text>
+          {description ? <Text style={styles.description}>{description}</Text> : null}
           <View style={styles.pills}>
             <Pill icon="albums-outline" text={scopeLabel(quiz.scope)} />
             <Pill icon="time-outline" text={durationText(quiz.duration)} />
