@@ -496,9 +496,10 @@ const ThreadRow = memo(function ThreadRow({
         />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.threadTitle}>{title}</Text>
+        {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
+        <Text style={styles.threadTitle}>{title} </Text>
         <Text numberOfLines={1} style={styles.threadLast}>
-          {thread.lastMessage}
+          {thread.lastMessage}{' '}
         </Text>
       </View>
       <Text style={styles.threadTime}>{time}</Text>
