@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
 
 import {
@@ -44,10 +45,10 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
         </View>
         <View style={styles.flex}>
           <Text style={styles.groupName} numberOfLines={1}>
-            {group.groupName}
+            {displayText(group.groupName)}
           </Text>
           <Text style={styles.teacher} numberOfLines={1}>
-            {group.teacherName}
+            {displayText(group.teacherName)}
           </Text>
         </View>
         <View style={styles.rateBadge}>
