@@ -20,7 +20,13 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
   const { icon, color, bg } = getNotificationIconInfo(notification?.type);
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={displayText(notification?.title) || 'Bildirishnoma'}
+    >
       <View style={styles.overlay}>
         {/* A sibling behind the dialog, so taps inside the dialog never reach it. */}
         <Pressable
@@ -37,21 +43,22 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
             onPress={onClose}
             style={styles.closeControl}
           >
-            <Ionicons name="close" size={22} color={COLORS.textSecondary} />
+            <Ionicons aria-hidden name="close" size={22} color={COLORS.textSecondary} />
           </Pressable>
           <View style={styles.titleRow}>
             <View style={[styles.iconTile, { backgroundColor: bg }]}>
-              <Ionicons name={icon} size={24} color={color} />
+              <Ionicons aria-hidden name={icon} size={24} color={color} />
             </View>
             <Text accessibilityRole="header" style={styles.title}>
               {displayText(notification?.title)}
             </Text>
           </View>
           <View style={styles.timeRow}>
-            <Ionicons name="time-outline" size={14} color={COLORS.textLight} />
+            <Ionicons aria-hidden name="time-outline" size={14} color={COLORS.textLight} />
             <Text style={styles.time}>{formatRelativeTime(notification?.createdAt)}</Text>
           </View>
-          <ScrollView style={{ maxHeight: height * 0.35 }}>
+          {/* A long message scrolls; the box takes keyboard focus for that. */}
+          <ScrollView focusable style={{ maxHeight: height * 0.35 }}>
             <Text style={styles.message}>{displayText(notification?.message)}</Text>
           </ScrollView>
           <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.button}>

@@ -18,7 +18,7 @@ interface Props {
 
 export default function MonthSheet({ visible, year, chosenMonth, onYearChange, onChoose, onClear, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Oyni tanlang">
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
