@@ -23,7 +23,7 @@ interface Props {
 export default function ReceiptSheet({ visible, payment, onClose }: Props) {
   const kind = payment ? getPaymentTypeInfo(payment) : null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="To'lov cheki">
       <View style={sheetStyles.backdrop}>
         <View style={sheetStyles.sheet} accessibilityViewIsModal>
           <View style={sheetStyles.header}>
