@@ -7,10 +7,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import AttendanceCard from '@/components/study/AttendanceCard';
 import MonthStepper from '@/components/study/MonthStepper';
-import { ATTENDANCE_MONTHS, attendanceSummary, readAttendance, type AttendanceGroup } from '@/components/study/attendance';
-import { monthLabel } from '@/components/study/calendar';
+import {
+  attendanceSummary,
+  readAttendance,
+  type AttendanceGroup,
+} from '@/components/study/attendance';
+import { monthLabel, MONTH_NAMES } from '@/components/study/calendar';
 import { useLatestLoad } from '@/components/study/useLatestLoad';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 import { attendanceAPI } from '@/services/studentApi';
 
 const keyOf = (group: AttendanceGroup, index: number) => group.groupId ?? String(index);
@@ -70,7 +81,12 @@ export default function AttendanceScreen() {
     <SafeAreaView edges={['top']} style={styles.screen} testID="attendance-screen">
       <View style={styles.header}>
         <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Orqaga"
+            onPress={() => router.back()}
+            style={styles.back}
+          >
             <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
@@ -90,7 +106,7 @@ export default function AttendanceScreen() {
         </View>
       </View>
       <View style={styles.stepper}>
-        <MonthStepper label={monthLabel(ATTENDANCE_MONTHS, selection)} onStep={onStep} />
+        <MonthStepper label={monthLabel(MONTH_NAMES, selection)} onStep={onStep} />
       </View>
       <FlatList
         data={groups}
@@ -111,10 +127,20 @@ export default function AttendanceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.background,
+  },
   loadingText: { marginTop: SPACING.md, fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
   header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.lg },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    marginBottom: SPACING.lg,
+  },
   back: {
     width: 40,
     height: 40,

@@ -1,7 +1,10 @@
-import { lessonDateText, monthLabel } from '@/components/study/calendar';
 import {
-  GRADE_MONTHS,
-  GRADE_WEEKDAYS,
+  lessonDateText,
+  monthLabel,
+  MONTH_NAMES,
+  WEEKDAY_SHORT_NAMES,
+} from '@/components/study/calendar';
+import {
   INITIAL_GRADES,
   applyGradesAnswers,
   averageCircles,
@@ -30,8 +33,17 @@ test.each([
 
 test('the average circles: "Umumiy" has its own thresholds and the discs follow the text colour', () => {
   const circles = (overall?: number) =>
-    averageCircles({ averageOverallGrade: overall, averageLessonGrade: 4.26, homeworkCompletionRate: 87.5 });
-  expect(circles(4)[0]).toEqual({ caption: 'Umumiy', value: '4.0', color: '#34C759', tint: '#E8F9ED' });
+    averageCircles({
+      averageOverallGrade: overall,
+      averageLessonGrade: 4.26,
+      homeworkCompletionRate: 87.5,
+    });
+  expect(circles(4)[0]).toEqual({
+    caption: 'Umumiy',
+    value: '4.0',
+    color: '#34C759',
+    tint: '#E8F9ED',
+  });
   expect(circles(3.99)[0]).toMatchObject({ color: '#007AFF', tint: '#E5F2FF' });
   expect(circles(3)[0]).toMatchObject({ color: '#007AFF' });
   expect(circles(2.99)[0]).toMatchObject({ color: '#FF9500', tint: '#FFF4E5' });
@@ -99,11 +111,11 @@ test.each([
   ['garbage', ''],
   [undefined, ''],
 ])('lesson date %p reads %p', (value, text) => {
-  expect(lessonDateText(value, GRADE_MONTHS, GRADE_WEEKDAYS)).toEqual(text);
+  expect(lessonDateText(value, MONTH_NAMES, WEEKDAY_SHORT_NAMES)).toEqual(text);
 });
 
 test('month label', () => {
-  expect(monthLabel(GRADE_MONTHS, { month: 12, year: 2025 })).toBe('Dekabr 2025');
+  expect(monthLabel(MONTH_NAMES, { month: 12, year: 2025 })).toBe('Dekabr 2025');
 });
 
 describe('applyGradesAnswers', () => {
@@ -124,10 +136,14 @@ describe('applyGradesAnswers', () => {
 
   test('items that are not records are left out', () => {
     expect(
-      applyGradesAnswers(INITIAL_GRADES, { success: true, data: { grades: [null, ...grades] } }, {
-        success: true,
-        data: { progress: { length: 3 } },
-      }),
+      applyGradesAnswers(
+        INITIAL_GRADES,
+        { success: true, data: { grades: [null, ...grades] } },
+        {
+          success: true,
+          data: { progress: { length: 3 } },
+        },
+      ),
     ).toMatchObject({ grades, progress: [] });
   });
 

@@ -3,18 +3,24 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 
 import {
-  ATTENDANCE_MONTHS,
-  ATTENDANCE_WEEKDAYS,
   lessonTimeText,
   statusInfo,
   toggleText,
   type AttendanceGroup,
   type LessonRecord,
 } from './attendance';
-import { lessonDateText } from './calendar';
+import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
 import { asNumber, records } from './envelope';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -28,7 +34,12 @@ const CELLS: readonly {
   { caption: 'Keldi', key: 'presentDays', icon: 'checkmark', pair: STATE_COLORS.green },
   { caption: 'Kechikdi', key: 'lateDays', icon: 'time-outline', pair: STATE_COLORS.orange },
   { caption: 'Kelmadi', key: 'absentDays', icon: 'close', pair: STATE_COLORS.red },
-  { caption: 'Sababli', key: 'absentWithReasonDays', icon: 'document-text-outline', pair: STATE_COLORS.blue },
+  {
+    caption: 'Sababli',
+    key: 'absentWithReasonDays',
+    icon: 'document-text-outline',
+    pair: STATE_COLORS.blue,
+  },
 ];
 
 /** One group's month; the lesson list opens and closes by itself, closed at first. */
@@ -79,7 +90,12 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>{toggle}</Text>
-          <Ionicons aria-hidden name={open ? 'chevron-up' : 'chevron-down'} size={18} color={COLORS.primary} />
+          <Ionicons
+            aria-hidden
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={18}
+            color={COLORS.primary}
+          />
         </Pressable>
       ) : null}
 
@@ -90,7 +106,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
               <View key={`${lesson.date}-${index}`} style={styles.lessonRow}>
                 <View style={styles.flex}>
                   <Text style={styles.lessonDate}>
-                    {lessonDateText(lesson.date, ATTENDANCE_MONTHS, ATTENDANCE_WEEKDAYS)}
+                    {lessonDateText(lesson.date, MONTH_NAMES, WEEKDAY_SHORT_NAMES)}
                   </Text>
                   <Text style={styles.lessonTime}>{lessonTimeText(lesson)}</Text>
                 </View>
@@ -133,11 +149,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: 4,
   },
-  rateText: { color: STATE_COLORS.blue.color, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.sm },
+  rateText: {
+    color: STATE_COLORS.blue.color,
+    fontWeight: FONT_WEIGHTS.bold,
+    fontSize: FONT_SIZES.sm,
+  },
   cells: { flexDirection: 'row', marginTop: SPACING.lg },
   cell: { flex: 1, alignItems: 'center', gap: 4 },
   cellDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLORS.divider },
-  cellIcon: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  cellIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cellCount: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold },
   cellCaption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
   toggle: {
@@ -150,7 +176,11 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryLight,
   },
-  toggleText: { color: COLORS.primaryDark, fontWeight: FONT_WEIGHTS.semibold, fontSize: FONT_SIZES.sm },
+  toggleText: {
+    color: COLORS.primaryDark,
+    fontWeight: FONT_WEIGHTS.semibold,
+    fontSize: FONT_SIZES.sm,
+  },
   lessonRow: {
     flexDirection: 'row',
     alignItems: 'center',

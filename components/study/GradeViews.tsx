@@ -2,14 +2,19 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 
-import { lessonDateText } from './calendar';
+import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
 import { isPresent } from './envelope';
 import {
   CHART_HEIGHT,
-  GRADE_MONTHS,
-  GRADE_WEEKDAYS,
   averageCircles,
   barFor,
   detailValue,
@@ -31,9 +36,15 @@ export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medi
   const large = size === 'large';
   return (
     <View
-      style={[styles.badge, large ? styles.badgeLarge : styles.badgeMedium, { backgroundColor: style.background }]}
+      style={[
+        styles.badge,
+        large ? styles.badgeLarge : styles.badgeMedium,
+        { backgroundColor: style.background },
+      ]}
     >
-      <Text style={[large ? styles.badgeTextLarge : styles.badgeTextMedium, { color: style.color }]}>
+      <Text
+        style={[large ? styles.badgeTextLarge : styles.badgeTextMedium, { color: style.color }]}
+      >
         {markText(mark)}
       </Text>
     </View>
@@ -58,7 +69,11 @@ export function AverageCircles({ statistics }: { statistics: MonthStatistics }) 
   );
 }
 
-const DETAILS: readonly { caption: string; icon: IconName; key: 'lessonGrade' | 'homeworkGrade' | 'activityGrade' }[] = [
+const DETAILS: readonly {
+  caption: string;
+  icon: IconName;
+  key: 'lessonGrade' | 'homeworkGrade' | 'activityGrade';
+}[] = [
   { caption: 'Dars', icon: 'book-outline', key: 'lessonGrade' },
   { caption: 'Vazifa', icon: 'create-outline', key: 'homeworkGrade' },
   { caption: 'Aktivlik', icon: 'hand-left-outline', key: 'activityGrade' },
@@ -69,7 +84,9 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
     <View style={styles.card}>
       <View style={styles.entryTop}>
         <View style={styles.flex}>
-          <Text style={styles.entryDate}>{lessonDateText(entry.lessonDate, GRADE_MONTHS, GRADE_WEEKDAYS)}</Text>
+          <Text style={styles.entryDate}>
+            {lessonDateText(entry.lessonDate, MONTH_NAMES, WEEKDAY_SHORT_NAMES)}
+          </Text>
           <Text style={styles.entryTopic} numberOfLines={1}>
             {isPresent(entry.lessonTopic) ? entry.lessonTopic : 'Dars mavzusi'}
           </Text>
@@ -163,7 +180,12 @@ export function ProgressRow({ item }: { item: ProgressItem }) {
             <Text style={styles.muted}>{item.lessonsCount ?? 0} dars</Text>
           </View>
           <View style={styles.inline}>
-            <Ionicons aria-hidden name="checkmark-circle-outline" size={14} color={COLORS.textSecondary} />
+            <Ionicons
+              aria-hidden
+              name="checkmark-circle-outline"
+              size={14}
+              color={COLORS.textSecondary}
+            />
             <Text style={styles.muted}>{item.attendanceRate ?? 0}%</Text>
           </View>
         </View>
@@ -183,7 +205,12 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
     ...SHADOWS.small,
   },
-  cardTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, marginBottom: SPACING.sm },
+  cardTitle: {
+    fontSize: FONT_SIZES.lg,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    marginBottom: SPACING.sm,
+  },
   caption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 4 },
   muted: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   badge: { alignItems: 'center', justifyContent: 'center', borderRadius: BORDER_RADIUS.round },
@@ -193,11 +220,26 @@ const styles = StyleSheet.create({
   badgeTextMedium: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
   circles: { flexDirection: 'row', justifyContent: 'space-between' },
   circleCell: { alignItems: 'center', flex: 1 },
-  circle: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circleValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
   entryTop: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  entryDate: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primaryDark },
-  entryTopic: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text, marginVertical: 4 },
+  entryDate: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primaryDark,
+  },
+  entryTopic: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.text,
+    marginVertical: 4,
+  },
   details: { flexDirection: 'row', marginTop: SPACING.md, gap: SPACING.sm },
   detailCell: {
     flex: 1,
@@ -223,10 +265,27 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.backgroundSecondary,
     borderRadius: BORDER_RADIUS.md,
   },
-  commentText: { flex: 1, fontStyle: 'italic', color: COLORS.textSecondary, fontSize: FONT_SIZES.sm },
-  trendIcon: { width: 48, height: 48, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  commentText: {
+    flex: 1,
+    fontStyle: 'italic',
+    color: COLORS.textSecondary,
+    fontSize: FONT_SIZES.sm,
+  },
+  trendIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   figures: { flexDirection: 'row', marginTop: SPACING.md, gap: SPACING.md },
-  figure: { flex: 1, backgroundColor: COLORS.cardBg, borderRadius: BORDER_RADIUS.md, padding: SPACING.md, alignItems: 'center' },
+  figure: {
+    flex: 1,
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.md,
+    padding: SPACING.md,
+    alignItems: 'center',
+  },
   figureValue: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   chart: { flexDirection: 'row', justifyContent: 'space-around' },
   barArea: { height: CHART_HEIGHT, justifyContent: 'flex-end', alignItems: 'center' },

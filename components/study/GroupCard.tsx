@@ -2,7 +2,15 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 
 import { asNumber, isPresent } from './envelope';
 import {
@@ -27,7 +35,11 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
   const colors = getCourseColor(group.groupName ?? '');
   const active = isActive(group);
   const rows: { caption: string; value: string; icon: IconName }[] = [
-    { caption: "O'qituvchi", value: nameOr(group.teacher, 'Belgilanmagan'), icon: 'person-outline' },
+    {
+      caption: "O'qituvchi",
+      value: nameOr(group.teacher, 'Belgilanmagan'),
+      icon: 'person-outline',
+    },
     { caption: 'Xona', value: nameOr(group.room, 'Belgilanmagan'), icon: 'location-outline' },
     { caption: 'Vaqt', value: timetableText(group), icon: 'time-outline' },
     { caption: 'Kunlar', value: daysText(group), icon: 'calendar-outline' },
@@ -48,9 +60,16 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
             {isPresent(group.course?.name) ? group.course?.name : 'Kurs'}
           </Text>
         </View>
-        <View style={[styles.status, { backgroundColor: active ? COLORS.successLight : COLORS.errorLight }]}>
+        <View
+          style={[
+            styles.status,
+            { backgroundColor: active ? COLORS.successLight : COLORS.errorLight },
+          ]}
+        >
           <View style={[styles.dot, { backgroundColor: statusColor }]} />
-          <Text style={[styles.statusText, { color: statusColor }]}>{active ? 'Faol' : 'Faol emas'}</Text>
+          <Text style={[styles.statusText, { color: statusColor }]}>
+            {active ? 'Faol' : 'Faol emas'}
+          </Text>
         </View>
       </View>
 
@@ -72,7 +91,12 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
             <Ionicons aria-hidden name="stats-chart-outline" size={18} color={COLORS.primary} />
             <Text style={styles.sectionTitle}>Davomat</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Batafsil" onPress={onDetails} style={styles.inline}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Batafsil"
+            onPress={onDetails}
+            style={styles.inline}
+          >
             <Text style={styles.link}>Batafsil</Text>
             <Ionicons aria-hidden name="arrow-forward" size={16} color={COLORS.primary} />
           </Pressable>
@@ -129,7 +153,13 @@ const styles = StyleSheet.create({
     ...SHADOWS.medium,
   },
   band: { flexDirection: 'row', alignItems: 'center', padding: SPACING.lg, gap: SPACING.md },
-  bookIcon: { width: 40, height: 40, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  bookIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   groupName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   course: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.medium, marginTop: 2 },
   status: {
@@ -143,10 +173,27 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   statusText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold },
   body: { padding: SPACING.lg },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.sm },
-  detailIcon: { width: 30, height: 30, borderRadius: BORDER_RADIUS.sm, alignItems: 'center', justifyContent: 'center' },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    marginBottom: SPACING.sm,
+  },
+  detailIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: BORDER_RADIUS.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   caption: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, minWidth: 80 },
-  value: { flex: 1, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text, textAlign: 'right' },
+  value: {
+    flex: 1,
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.text,
+    textAlign: 'right',
+  },
   attendanceHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,5 +233,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,
   },
-  debtText: { flex: 1, color: COLORS.error, fontWeight: FONT_WEIGHTS.semibold, fontSize: FONT_SIZES.sm },
+  debtText: {
+    flex: 1,
+    color: COLORS.error,
+    fontWeight: FONT_WEIGHTS.semibold,
+    fontSize: FONT_SIZES.sm,
+  },
 });

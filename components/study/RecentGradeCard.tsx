@@ -2,7 +2,14 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 
 import { recentGradeBadge, type RecentGrade } from './dashboard';
 
@@ -41,6 +48,10 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginRight: SPACING.md },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   date: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  badge: { borderRadius: BORDER_RADIUS.md, paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
+  badge: {
+    borderRadius: BORDER_RADIUS.md,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+  },
   value: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
 });

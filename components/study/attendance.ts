@@ -3,24 +3,6 @@ import { STATE_COLORS } from '@/constants/theme';
 import { parseDate, roundHalfUp } from './calendar';
 import { asNumber, asRecord, records } from './envelope';
 
-export const ATTENDANCE_MONTHS = [
-  'Yanvar',
-  'Fevral',
-  'Mart',
-  'Aprel',
-  'May',
-  'Iyun',
-  'Iyul',
-  'Avgust',
-  'Sentabr',
-  'Oktabr',
-  'Noyabr',
-  'Dekabr',
-] as const;
-
-/** Index 0 = Sunday. */
-export const ATTENDANCE_WEEKDAYS = ['Yak', 'Du', 'Se', 'Chor', 'Pay', 'Ju', 'Sha'] as const;
-
 export interface AttendanceStatistics {
   attendanceRate?: number;
   presentDays?: number;
@@ -81,13 +63,35 @@ export interface StatusInfo {
 const { green, red, orange, blue, grey } = STATE_COLORS;
 
 const STATUSES: readonly { words: readonly string[]; info: StatusInfo }[] = [
-  { words: ['bor', 'present'], info: { label: 'Qatnashdi', icon: 'checkmark-circle', color: green.color, background: green.tint } },
-  { words: ["yo'q", 'yoq', 'absent'], info: { label: 'Qoldirdi', icon: 'close-circle', color: red.color, background: red.tint } },
-  { words: ['kechikdi', 'late'], info: { label: 'Kechikdi', icon: 'time', color: orange.color, background: orange.tint } },
-  { words: ['sababli', 'excused'], info: { label: 'Sababli', icon: 'document-text', color: blue.color, background: blue.tint } },
+  {
+    words: ['bor', 'present'],
+    info: {
+      label: 'Qatnashdi',
+      icon: 'checkmark-circle',
+      color: green.color,
+      background: green.tint,
+    },
+  },
+  {
+    words: ["yo'q", 'yoq', 'absent'],
+    info: { label: 'Qoldirdi', icon: 'close-circle', color: red.color, background: red.tint },
+  },
+  {
+    words: ['kechikdi', 'late'],
+    info: { label: 'Kechikdi', icon: 'time', color: orange.color, background: orange.tint },
+  },
+  {
+    words: ['sababli', 'excused'],
+    info: { label: 'Sababli', icon: 'document-text', color: blue.color, background: blue.tint },
+  },
 ];
 
-const UNKNOWN_STATUS: StatusInfo = { label: "Noma'lum", icon: 'help-circle', color: grey.color, background: grey.tint };
+const UNKNOWN_STATUS: StatusInfo = {
+  label: "Noma'lum",
+  icon: 'help-circle',
+  color: grey.color,
+  background: grey.tint,
+};
 
 /** The back end words a status in Uzbek or English, in any case. */
 export function statusInfo(status: unknown): StatusInfo {

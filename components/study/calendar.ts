@@ -1,5 +1,24 @@
 import type { MonthSelection } from '@/components/format';
 
+/** Month names of the study screens, January first (the payments filter spells two differently). */
+export const MONTH_NAMES = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentabr',
+  'Oktabr',
+  'Noyabr',
+  'Dekabr',
+] as const;
+
+/** Short weekday names, Sunday first as `Date.getDay` counts. */
+export const WEEKDAY_SHORT_NAMES = ['Yak', 'Du', 'Se', 'Chor', 'Pay', 'Ju', 'Sha'] as const;
+
 /** Half-up rounding to a whole number. */
 export const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 

@@ -87,15 +87,23 @@ type Step = (state: DashboardState, answers: DashboardAnswers) => DashboardState
  * one brought.
  */
 const DASHBOARD_STEPS: readonly Step[] = [
-  (state, { dashboard }) => (isSuccess(dashboard) ? { ...state, dashboard: readDashboardRecord(dashboard) } : state),
+  (state, { dashboard }) =>
+    isSuccess(dashboard) ? { ...state, dashboard: readDashboardRecord(dashboard) } : state,
   (state, { nextLessons }) =>
     isSuccess(nextLessons)
-      ? { ...state, nextLessons: records<NextLesson>(asRecord(asRecord(nextLessons)?.data)?.nextLessons) }
+      ? {
+          ...state,
+          nextLessons: records<NextLesson>(asRecord(asRecord(nextLessons)?.data)?.nextLessons),
+        }
       : state,
   (state, { payments }) => {
     const data = asRecord(asRecord(payments)?.data);
     if (!isSuccess(payments) || !data) return state;
-    return { ...state, totalDebt: asNumber(data.totalDebt) ?? 0, totalPaid: asNumber(data.totalPaid) ?? 0 };
+    return {
+      ...state,
+      totalDebt: asNumber(data.totalDebt) ?? 0,
+      totalPaid: asNumber(data.totalPaid) ?? 0,
+    };
   },
   (state, { history }) => {
     const data = asRecord(asRecord(history)?.data);
@@ -141,9 +149,12 @@ const { green, orange, red } = STATE_COLORS;
 
 /** Glyph and colours of a recent payment; the first flag that is set wins. */
 export function paymentKind(payment: RecentPayment): Kind {
-  if (payment.isFinalPayment === true) return { icon: 'checkmark-circle', color: green.color, background: green.tint };
-  if (payment.isPartialPayment === true) return { icon: 'pie-chart', color: orange.color, background: orange.tint };
-  if (payment.isDebtPayment === true) return { icon: 'alert-circle', color: red.color, background: red.tint };
+  if (payment.isFinalPayment === true)
+    return { icon: 'checkmark-circle', color: green.color, background: green.tint };
+  if (payment.isPartialPayment === true)
+    return { icon: 'pie-chart', color: orange.color, background: orange.tint };
+  if (payment.isDebtPayment === true)
+    return { icon: 'alert-circle', color: red.color, background: red.tint };
   if (payment.isFullPayment === true) {
     return { icon: 'checkmark-done-circle', color: green.color, background: green.tint };
   }
@@ -167,8 +178,10 @@ export interface GradeBadge {
 /** The dashboard's own thresholds (4 and 3), coarser than the grades screen's scale. */
 export function recentGradeBadge(grade: unknown): GradeBadge {
   const value = asNumber(grade);
-  if (value !== undefined && value >= 4) return { color: green.color, background: green.tint, emoji: '🌟' };
-  if (value !== undefined && value >= 3) return { color: orange.color, background: orange.tint, emoji: '👍' };
+  if (value !== undefined && value >= 4)
+    return { color: green.color, background: green.tint, emoji: '🌟' };
+  if (value !== undefined && value >= 3)
+    return { color: orange.color, background: orange.tint, emoji: '👍' };
   return { color: red.color, background: red.tint, emoji: '💪' };
 }
 

@@ -3,7 +3,9 @@
 export type Json = Record<string, unknown>;
 
 export function asRecord(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Json)
+    : undefined;
 }
 
 export function asList<T = unknown>(value: unknown): T[] | undefined {

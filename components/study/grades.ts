@@ -2,24 +2,6 @@ import { STATE_COLORS } from '@/constants/theme';
 
 import { asNumber, asRecord, fromDataOrMessage, isSuccess, records } from './envelope';
 
-export const GRADE_MONTHS = [
-  'Yanvar',
-  'Fevral',
-  'Mart',
-  'Aprel',
-  'May',
-  'Iyun',
-  'Iyul',
-  'Avgust',
-  'Sentabr',
-  'Oktabr',
-  'Noyabr',
-  'Dekabr',
-] as const;
-
-/** Index 0 = Sunday, as `Date.getDay` counts. */
-export const GRADE_WEEKDAYS = ['Yak', 'Du', 'Se', 'Chor', 'Pay', 'Ju', 'Sha'] as const;
-
 export type GradesView = 'grades' | 'progress';
 export type ProgressPeriod = 'weekly' | 'monthly';
 
@@ -61,18 +43,29 @@ export interface GradesData {
   summary: ProgressSummary | null;
 }
 
-export const INITIAL_GRADES: GradesData = { grades: [], statistics: null, progress: [], summary: null };
+export const INITIAL_GRADES: GradesData = {
+  grades: [],
+  statistics: null,
+  progress: [],
+  summary: null,
+};
 
 /** Applies both answers of a load; a failed or unsuccessful one keeps its part as it was. */
-export function applyGradesAnswers(state: GradesData, detailed: unknown, progress: unknown): GradesData {
+export function applyGradesAnswers(
+  state: GradesData,
+  detailed: unknown,
+  progress: unknown,
+): GradesData {
   const next = { ...state };
   if (isSuccess(detailed)) {
     next.grades = records<GradeEntry>(fromDataOrMessage(detailed, 'grades'));
-    next.statistics = (asRecord(fromDataOrMessage(detailed, 'statistics')) as MonthStatistics | undefined) ?? null;
+    next.statistics =
+      (asRecord(fromDataOrMessage(detailed, 'statistics')) as MonthStatistics | undefined) ?? null;
   }
   if (isSuccess(progress)) {
     next.progress = records<ProgressItem>(fromDataOrMessage(progress, 'progress'));
-    next.summary = (asRecord(fromDataOrMessage(progress, 'summary')) as ProgressSummary | undefined) ?? null;
+    next.summary =
+      (asRecord(fromDataOrMessage(progress, 'summary')) as ProgressSummary | undefined) ?? null;
   }
   return next;
 }
@@ -83,7 +76,10 @@ export interface MarkStyle {
 }
 
 const { green, blue, orange, red, purple, grey } = STATE_COLORS;
-const pair = (p: { color: string; tint: string }): MarkStyle => ({ color: p.color, background: p.tint });
+const pair = (p: { color: string; tint: string }): MarkStyle => ({
+  color: p.color,
+  background: p.tint,
+});
 
 /** The five-point mark scale (4.5, 3.5, 2.5) of badges and detail values. */
 export function markStyle(mark: unknown): MarkStyle {
@@ -131,7 +127,11 @@ export function averageCircles(statistics: MonthStatistics): AverageCircle[] {
   });
   const rate = statistics.homeworkCompletionRate;
   return [
-    circle('Umumiy', statistics.averageOverallGrade, overallAverageColor(statistics.averageOverallGrade)),
+    circle(
+      'Umumiy',
+      statistics.averageOverallGrade,
+      overallAverageColor(statistics.averageOverallGrade),
+    ),
     circle('Dars', statistics.averageLessonGrade, blue.color),
     circle('Vazifa', statistics.averageHomeworkGrade, purple.color),
     { caption: 'Bajarildi', value: `${asNumber(rate) ?? 0}%`, color: blue.color, tint: blue.tint },
@@ -183,10 +183,20 @@ export interface TrendStyle {
 
 export function trendStyle(trend: unknown): TrendStyle {
   if (trend === 'up') {
-    return { background: green.tint, icon: 'trending-up', color: green.color, title: "Ajoyib! O'sish bor 🚀" };
+    return {
+      background: green.tint,
+      icon: 'trending-up',
+      color: green.color,
+      title: "Ajoyib! O'sish bor 🚀",
+    };
   }
   if (trend === 'down') {
-    return { background: red.tint, icon: 'trending-down', color: red.color, title: 'Diqqat! Pasayish bor ⚠️' };
+    return {
+      background: red.tint,
+      icon: 'trending-down',
+      color: red.color,
+      title: 'Diqqat! Pasayish bor ⚠️',
+    };
   }
   return { background: grey.tint, icon: 'remove', color: grey.color, title: 'Barqaror holat 📊' };
 }

@@ -11,7 +11,12 @@ export interface GroupRecord {
   teacher?: { name?: string };
   room?: { name?: string };
   schedule?: { startTime?: string; duration?: number; days?: string[] };
-  progress?: { attendancePercent?: number; attendedLessons?: number; missedLessons?: number; totalLessons?: number };
+  progress?: {
+    attendancePercent?: number;
+    attendedLessons?: number;
+    missedLessons?: number;
+    totalLessons?: number;
+  };
   hasDebt?: boolean;
   paymentStatus?: string;
 }

@@ -1,22 +1,7 @@
 import { STUDENT_API_ORIGIN } from '@/constants/config';
 
-import { parseDate } from './calendar';
+import { MONTH_NAMES, parseDate } from './calendar';
 import { asList, asRecord, isPresent, isSuccess, records } from './envelope';
-
-export const PROFILE_MONTHS = [
-  'Yanvar',
-  'Fevral',
-  'Mart',
-  'Aprel',
-  'May',
-  'Iyun',
-  'Iyul',
-  'Avgust',
-  'Sentabr',
-  'Oktabr',
-  'Noyabr',
-  'Dekabr',
-] as const;
 
 export interface ClassmateRecord {
   fullname?: string;
@@ -47,12 +32,17 @@ export function readProfileAnswer(body: unknown): ProfileOutcome {
   const top = asRecord(body);
   if (!isSuccess(body)) {
     const message = top?.message;
-    return { kind: 'error', error: typeof message === 'string' && message ? message : 'Xatolik yuz berdi' };
+    return {
+      kind: 'error',
+      error: typeof message === 'string' && message ? message : 'Xatolik yuz berdi',
+    };
   }
   const data = asRecord(top?.data);
   const message = asRecord(top?.message);
   const student = asRecord(data?.student) ?? asRecord(message?.student) ?? null;
-  const commonGroups = records<CommonGroup>(asList(data?.commonGroups) ?? asList(message?.commonGroups));
+  const commonGroups = records<CommonGroup>(
+    asList(data?.commonGroups) ?? asList(message?.commonGroups),
+  );
   return { kind: 'profile', student: student as ClassmateRecord | null, commonGroups };
 }
 
@@ -90,7 +80,7 @@ export function getAvatarContent(student: ClassmateRecord): AvatarContent {
 export function joinedText(joinedAt: unknown): string | null {
   const date = parseDate(joinedAt);
   if (!date) return null;
-  return `${date.getDate()} ${PROFILE_MONTHS[date.getMonth()]} ${date.getFullYear()} dan beri o'qimoqda`;
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()} dan beri o'qimoqda`;
 }
 
 export function welcomeText(fullname: unknown): string {

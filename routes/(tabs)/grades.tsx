@@ -1,15 +1,28 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
-import { AverageCircles, BarChart, GradeEntryCard, ProgressRow, TrendCard } from '@/components/study/GradeViews';
+import {
+  AverageCircles,
+  BarChart,
+  GradeEntryCard,
+  ProgressRow,
+  TrendCard,
+} from '@/components/study/GradeViews';
 import MonthStepper from '@/components/study/MonthStepper';
-import { monthLabel } from '@/components/study/calendar';
+import { monthLabel, MONTH_NAMES } from '@/components/study/calendar';
 import { settledValue } from '@/components/study/envelope';
 import {
-  GRADE_MONTHS,
   INITIAL_GRADES,
   applyGradesAnswers,
   chartTitle,
@@ -18,7 +31,15 @@ import {
   type ProgressPeriod,
 } from '@/components/study/grades';
 import { useLatestLoad } from '@/components/study/useLatestLoad';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 import { gradesAPI } from '@/services/studentApi';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -47,7 +68,10 @@ export default function GradesScreen() {
     async ({ month, year }: MonthSelection, forPeriod: ProgressPeriod) => {
       const isLatest = beginLoad();
       const [detailed, progress] = (
-        await Promise.allSettled([gradesAPI.getDetailedGrades(month, year), gradesAPI.getProgress(forPeriod)])
+        await Promise.allSettled([
+          gradesAPI.getDetailedGrades(month, year),
+          gradesAPI.getProgress(forPeriod),
+        ])
       ).map(settledValue);
       // Only the newest load applies: a late answer of an earlier month must not overwrite it.
       if (!isLatest()) return;
@@ -73,7 +97,10 @@ export default function GradesScreen() {
     void load(selection, period);
   }, [load, selection, period]);
 
-  const onStep = useCallback((delta: 1 | -1) => setSelection((current) => stepMonth(current, delta)), []);
+  const onStep = useCallback(
+    (delta: 1 | -1) => setSelection((current) => stepMonth(current, delta)),
+    [],
+  );
 
   if (loading) {
     return (
@@ -123,15 +150,20 @@ export default function GradesScreen() {
 
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />
+        }
       >
         {view === 'grades' ? (
           <>
-            <MonthStepper label={monthLabel(GRADE_MONTHS, selection)} onStep={onStep} />
+            <MonthStepper label={monthLabel(MONTH_NAMES, selection)} onStep={onStep} />
             {statistics ? <AverageCircles statistics={statistics} /> : null}
             {grades.length > 0 ? (
               grades.map((entry, index) => (
-                <GradeEntryCard key={`${entry.lessonDate}-${entry.groupName}-${index}`} entry={entry} />
+                <GradeEntryCard
+                  key={`${entry.lessonDate}-${entry.groupName}-${index}`}
+                  entry={entry}
+                />
               ))
             ) : (
               <View style={styles.empty}>
@@ -155,7 +187,9 @@ export default function GradesScreen() {
                     onPress={() => setPeriod(item.period)}
                     style={[styles.period, selected && styles.periodSelected]}
                   >
-                    <Text style={[styles.periodText, selected && styles.periodTextSelected]}>{item.label}</Text>
+                    <Text style={[styles.periodText, selected && styles.periodTextSelected]}>
+                      {item.label}
+                    </Text>
                   </Pressable>
                 );
               })}
@@ -186,7 +220,12 @@ export default function GradesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   flex: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.background,
+  },
   loadingText: { marginTop: SPACING.md, fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
   header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.md },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
@@ -226,7 +265,12 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
     ...SHADOWS.small,
   },
-  cardTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, marginBottom: SPACING.md },
+  cardTitle: {
+    fontSize: FONT_SIZES.lg,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    marginBottom: SPACING.md,
+  },
   empty: { alignItems: 'center', paddingVertical: SPACING.xxxl, gap: SPACING.sm },
   emptyTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   emptyText: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, textAlign: 'center' },
