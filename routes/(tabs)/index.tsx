@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatMoney } from '@/components/format';
+import { displayText, formatMoney } from '@/components/format';
 import NextLessonCard from '@/components/study/NextLessonCard';
 import RecentGradeCard from '@/components/study/RecentGradeCard';
 import {
@@ -97,7 +97,7 @@ export default function DashboardScreen() {
           <View style={styles.headerText}>
             <Text style={styles.greeting}>{greeting} 👋</Text>
             <Text style={styles.name} numberOfLines={1}>
-              {dashboard?.student?.fullName}
+              {displayText(dashboard?.student?.fullName)}
             </Text>
           </View>
           <Pressable
@@ -137,7 +137,7 @@ export default function DashboardScreen() {
                 <View style={styles.classBar} />
                 <View style={styles.flex}>
                   <Text style={styles.rowTitle} numberOfLines={1}>
-                    {item.groupName}
+                    {displayText(item.groupName)}
                   </Text>
                   <View style={styles.inline}>
                     <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
@@ -192,7 +192,7 @@ export default function DashboardScreen() {
                   </View>
                   <View style={styles.flex}>
                     <Text style={styles.rowTitle} numberOfLines={1}>
-                      {payment.groupName}
+                      {displayText(payment.groupName)}
                     </Text>
                     <Text style={styles.rowSub}>{paymentDateText(payment.paymentDate)}</Text>
                   </View>
