@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { displayText } from '@/components/format';
 import {
   INVALID_ID_ERROR,
   MISSING_ID_ERROR,
@@ -111,7 +112,7 @@ export default function StudentProfileScreen() {
             </View>
           </View>
           <View style={styles.nameRow}>
-            <Text style={styles.name}>{student.fullname}</Text>
+            <Text style={styles.name}>{displayText(student.fullname)}</Text>
             {student.gender === 'male' ? <Ionicons accessibilityRole="image" accessibilityLabel="Erkak" name="male" size={20} color={STATE_COLORS.blue.color} /> : null}
             {student.gender === 'female' ? <Ionicons accessibilityRole="image" accessibilityLabel="Ayol" name="female" size={20} color={FEMALE_COLOR} /> : null}
           </View>
@@ -144,11 +145,11 @@ export default function StudentProfileScreen() {
                   <Ionicons aria-hidden name="school" size={20} color={COLORS.primary} />
                 </View>
                 <View style={styles.flex}>
-                  <Text style={styles.groupName}>{group.groupName}</Text>
-                  <Text style={styles.muted}>{group.courseName}</Text>
+                  <Text style={styles.groupName}>{displayText(group.groupName)}</Text>
+                  <Text style={styles.muted}>{displayText(group.courseName)}</Text>
                   <View style={styles.infoLine}>
                     <Ionicons aria-hidden name="person" size={14} color={COLORS.textSecondary} />
-                    <Text style={styles.muted}>{group.teacherName}</Text>
+                    <Text style={styles.muted}>{displayText(group.teacherName)}</Text>
                   </View>
                 </View>
               </View>
