@@ -1,0 +1,68 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, openSignIn, signIn, test } from './helpers';
+
+/**
+ * The screen audit visits every route signed in; this one covers what it cannot reach by address:
+ * the sign-in form, the classmate's profile and the sheets and dialogs opened on top of screens.
+ * Contrast is reported by the screen audit (README, known limits), so it is left out here.
+ */
+async function seriousFindings(page: Page) {
+  // Sheets slide and fade in; check the settled picture.
+  await page.waitForTimeout(700);
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({ rule: violation.id, nodes: violation.nodes.map((node) => node.html.slice(0, 200)) }));
+}
+
+async function navigateInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+  await page.waitForLoadState('networkidle');
+}
+
+test('the sign-in form, the classmate profile, and the sheets and dialogs pass the accessibility check', async ({ page }) => {
+  test.setTimeout(120_000);
+  const findings: Record<string, unknown> = {};
+  const check = async (step: string) => {
+    const found = await seriousFindings(page);
+    if (found.length) findings[step] = found;
+  };
+  await openSignIn(page);
+  await check('sign-in');
+
+  await signIn(page);
+  await navigateInApp(page, '/payments');
+  await page.getByRole('button', { name: "Oy bo'yicha filter" }).click();
+  await expect(page.getByRole('radio', { name: 'Fevral' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Oy bo'yicha filter" })).toHaveAttribute('aria-expanded', 'true');
+  await check('month sheet');
+  await page.getByRole('button', { name: 'Yopish' }).click();
+  await page.getByRole('button', { name: 'Chek' }).first().click();
+  await expect(page.getByRole('heading', { name: "To'lov cheki" })).toBeVisible();
+  await check('receipt');
+  await page.getByRole('button', { name: 'Yopish' }).last().click();
+
+  await navigateInApp(page, '/notifications');
+  await page.getByRole('button', { name: /^Imtihon jadvali e'lon qilindi/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check('notification dialog');
+  await page.getByRole('button', { name: 'Yopish', exact: true }).click();
+  await page.getByRole('button', { name: /^Guruhga yangi a'zo qo'shildi/ }).first().click();
+  await expect(page).toHaveURL(/\/student-profile/);
+  await expect(page.getByText('Umumiy guruhlar')).toBeVisible();
+  await check('classmate profile');
+
+  await navigateInApp(page, '/explore');
+  await page.getByRole('button', { name: 'Tizimdan chiqish' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Chiqish' });
+  await expect(confirm).toBeVisible();
+  await check('sign-out confirmation');
+  await confirm.getByRole('button', { name: 'Bekor qilish' }).click();
+  expect(findings, 'serious or critical accessibility violations').toEqual({});
+});
