@@ -37,7 +37,8 @@ export function readUnreadCount(body: unknown): number {
 }
 
 // Rows and the polling read fields of every item; anything but a record (null, a text) is dropped.
-const records = (list: unknown[]) => list.filter((item) => asRecord(item) !== undefined) as NotificationRecord[];
+const records = (list: unknown[]) =>
+  list.filter((item) => asRecord(item) !== undefined) as NotificationRecord[];
 
 /** `notifications` in `data` when non-empty, else in `message`, else none. */
 export function readNotificationList(body: unknown): NotificationRecord[] {
