@@ -16,7 +16,10 @@ import {
 } from './mutations';
 
 jest.mock('expo-router', () => jest.requireActual('./mutations').expoRouterMock());
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/sessionStore', () => ({ getAccessToken: async () => 'access-1' }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -38,8 +41,18 @@ function chatOperations(me: unknown, targets: unknown): Operation[] {
   return [
     { name: 'chat getMe', mock: mockClient.getMe, fixture: me, wrap: response },
     { name: 'chat getTargets', mock: mockClient.getTargets, fixture: targets, wrap: response },
-    { name: 'chat sendMessage', mock: mockClient.sendMessage, fixture: { success: true, data: { _id: 'new' } }, wrap: response },
-    { name: 'chat deleteAnonymousThread', mock: mockClient.deleteAnonymousThread, fixture: { success: true }, wrap: response },
+    {
+      name: 'chat sendMessage',
+      mock: mockClient.sendMessage,
+      fixture: { success: true, data: { _id: 'new' } },
+      wrap: response,
+    },
+    {
+      name: 'chat deleteAnonymousThread',
+      mock: mockClient.deleteAnonymousThread,
+      fixture: { success: true },
+      wrap: response,
+    },
   ];
 }
 
@@ -86,7 +99,11 @@ async function openAndSend() {
   if (send) fireEvent.press(send);
 }
 
-const managers = { managers: [{ _id: 'm1', fullname: 'Malika Saidova' }], superadmins: [], defaultManagerId: 'm1' };
+const managers = {
+  managers: [{ _id: 'm1', fullname: 'Malika Saidova' }],
+  superadmins: [],
+  defaultManagerId: 'm1',
+};
 
 const chatbox: ScreenHarness = {
   name: 'ChatboxScreen',
@@ -134,16 +151,22 @@ describe('fallbacks the screens name for missing keys', () => {
     ['absent', ['managers'], 'Menejer topilmadi'],
     ['absent', ['managers', 0, 'fullname'], 'Menejer'],
   ] as const)('manager chat: targets with %s at %j show %s', async (kind, path, text) => {
-    const view = await renderMutated({ ...chatbox, afterSettle: undefined }, 'chat getTargets', kind, [...path]);
+    const view = await renderMutated(
+      { ...chatbox, afterSettle: undefined },
+      'chat getTargets',
+      kind,
+      [...path],
+    );
     expect(view.getAllByText(text).length).toBeGreaterThan(0);
   });
 
   test('technical support: a super-administrator without a name shows the section name', async () => {
-    const view = await renderMutated({ ...technical, afterSettle: undefined }, 'chat getTargets', 'absent', [
-      'superadmins',
-      0,
-      'fullname',
-    ]);
+    const view = await renderMutated(
+      { ...technical, afterSettle: undefined },
+      'chat getTargets',
+      'absent',
+      ['superadmins', 0, 'fullname'],
+    );
     expect(view.getByRole('radio', { name: "Texnik bo'lim" })).toBeTruthy();
   });
 
@@ -152,7 +175,9 @@ describe('fallbacks the screens name for missing keys', () => {
     ['absent', ['messages']],
     ['notJson', []],
   ] as const)('manager chat: messages with %s at %j show the empty list', async (kind, path) => {
-    const view = await renderMutated({ ...chatbox, afterSettle: undefined }, 'chat getMe', kind, [...path]);
+    const view = await renderMutated({ ...chatbox, afterSettle: undefined }, 'chat getMe', kind, [
+      ...path,
+    ]);
     expect(view.getByText("Hali yozishmalar yo'q")).toBeTruthy();
   });
 

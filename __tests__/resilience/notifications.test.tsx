@@ -6,10 +6,19 @@ import NotificationSettingsScreen from '@/routes/notification-settings';
 import NotificationsScreen from '@/routes/notifications';
 import { notificationAPI } from '@/services/studentApi';
 
-import { describeResilience, quietConsole, renderMutated, type Operation, type ScreenHarness } from './mutations';
+import {
+  describeResilience,
+  quietConsole,
+  renderMutated,
+  type Operation,
+  type ScreenHarness,
+} from './mutations';
 
 jest.mock('expo-router', () => jest.requireActual('./mutations').expoRouterMock());
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
 jest.mock('@/services/notificationService', () => ({
@@ -37,7 +46,7 @@ const api = notificationAPI as unknown as Record<string, jest.Mock>;
 const NOTIFICATION = {
   _id: 'n1',
   title: "Yangi e'lon",
-  message: "Ertaga darslar soat 10:00 da boshlanadi",
+  message: 'Ertaga darslar soat 10:00 da boshlanadi',
   type: 'announcement',
   isRead: false,
   relatedEntity: {
@@ -48,7 +57,11 @@ const NOTIFICATION = {
 };
 
 const providerOperations: Operation[] = [
-  { name: 'notificationAPI.getUnreadCount', mock: api.getUnreadCount, fixture: { success: true, data: { unreadCount: 1 } } },
+  {
+    name: 'notificationAPI.getUnreadCount',
+    mock: api.getUnreadCount,
+    fixture: { success: true, data: { unreadCount: 1 } },
+  },
   {
     name: 'notificationAPI.getNotifications',
     mock: api.getNotifications,
@@ -64,7 +77,11 @@ function Probe() {
   return (
     <>
       <Text testID="count">{`${unreadCount} / ${notifications.length} / ${hasMore}`}</Text>
-      <Text accessibilityRole="button" accessibilityLabel="Yangilash" onPress={() => void refreshNotifications()}>
+      <Text
+        accessibilityRole="button"
+        accessibilityLabel="Yangilash"
+        onPress={() => void refreshNotifications()}
+      >
         {notifications.map((item) => String(item?.title)).join(', ')}
       </Text>
     </>
@@ -94,7 +111,9 @@ const notifications: ScreenHarness = {
   operations: providerOperations,
   // A tap on the row opens the dialog and marks it read.
   afterSettle: () => {
-    const row = screen.queryAllByRole('button').find((node) => !HEADER_CONTROLS.has(node.props.accessibilityLabel));
+    const row = screen
+      .queryAllByRole('button')
+      .find((node) => !HEADER_CONTROLS.has(node.props.accessibilityLabel));
     if (row) fireEvent.press(row);
   },
 };
@@ -117,7 +136,11 @@ const settings: ScreenHarness = {
         },
       },
     },
-    { name: 'notificationAPI.updateSettings', mock: api.updateSettings, fixture: { success: true, data: { enabled: false } } },
+    {
+      name: 'notificationAPI.updateSettings',
+      mock: api.updateSettings,
+      fixture: { success: true, data: { enabled: false } },
+    },
   ],
   afterSettle: () => {
     const main = screen.queryByRole('switch', { name: 'Bildirishnomalar' });
@@ -147,7 +170,9 @@ describe('fallbacks the screens name for missing keys', () => {
     ['wrongType', ['data', 'notifications']],
     ['serverError', []],
   ] as const)('list: %s at %j shows the empty list', async (kind, path) => {
-    const view = await renderMutated(notifications, 'notificationAPI.getNotifications', kind, [...path]);
+    const view = await renderMutated(notifications, 'notificationAPI.getNotifications', kind, [
+      ...path,
+    ]);
     expect(view.getByText("Xabarlar yo'q")).toBeTruthy();
   });
 
@@ -165,7 +190,12 @@ describe('fallbacks the screens name for missing keys', () => {
     ['absent', ['data', 'groupNotifications']],
     ['null', ['data', 'groupNotifications']],
   ] as const)('settings: %s at %j leaves that switch on', async (kind, path) => {
-    const view = await renderMutated({ ...settings, afterSettle: undefined }, 'notificationAPI.getSettings', kind, [...path]);
+    const view = await renderMutated(
+      { ...settings, afterSettle: undefined },
+      'notificationAPI.getSettings',
+      kind,
+      [...path],
+    );
     expect(view.getByRole('switch', { name: 'Guruh yangiliklari' }).props.value).toBe(true);
   });
 

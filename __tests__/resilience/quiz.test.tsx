@@ -6,10 +6,19 @@ import TestDetailScreen from '@/routes/test/[id]';
 import AttemptScreen from '@/routes/test/attempt';
 import { quizApi } from '@/services/quizApi';
 
-import { describeResilience, quietConsole, renderMutated, setRouteParams, type ScreenHarness } from './mutations';
+import {
+  describeResilience,
+  quietConsole,
+  renderMutated,
+  setRouteParams,
+  type ScreenHarness,
+} from './mutations';
 
 jest.mock('expo-router', () => jest.requireActual('./mutations').expoRouterMock());
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/quizApi', () => ({
@@ -75,7 +84,11 @@ const detail: ScreenHarness = {
         },
       },
     },
-    { name: 'quizApi.enterQuiz', mock: api.enterQuiz, fixture: { success: true, attemptToken: 'attempt-1' } },
+    {
+      name: 'quizApi.enterQuiz',
+      mock: api.enterQuiz,
+      fixture: { success: true, attemptToken: 'attempt-1' },
+    },
   ],
   // The entry answer arrives only after "Boshlash".
   afterSettle: () => {
@@ -134,7 +147,14 @@ const rating: ScreenHarness = {
         page: 1,
         totalPages: 2,
         rows: [
-          { studentId: 's1', rank: 1, fullname: 'Kamola Islomova', centerName: 'Ilm markazi', totalAttempts: 7, totalPoints: 640 },
+          {
+            studentId: 's1',
+            rank: 1,
+            fullname: 'Kamola Islomova',
+            centerName: 'Ilm markazi',
+            totalAttempts: 7,
+            totalPoints: 640,
+          },
         ],
       },
     },

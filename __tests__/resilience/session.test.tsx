@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/context/AuthContext';
-import { setAccessToken, setDeviceId, setLastRefreshDay, setRefreshToken } from '@/services/sessionStore';
+import {
+  setAccessToken,
+  setDeviceId,
+  setLastRefreshDay,
+  setRefreshToken,
+} from '@/services/sessionStore';
 import { authAPI } from '@/services/studentApi';
 
 import { describeResilience, quietConsole, renderMutated, type ScreenHarness } from './mutations';
@@ -28,11 +33,15 @@ function Probe() {
   const [failure, setFailure] = useState('');
   return (
     <>
-      <Text testID="session">{isLoading ? 'loading' : isAuthenticated ? `in: ${user?.fullname}` : 'out'}</Text>
+      <Text testID="session">
+        {isLoading ? 'loading' : isAuthenticated ? `in: ${user?.fullname}` : 'out'}
+      </Text>
       <Text
         accessibilityRole="button"
         accessibilityLabel="Kirish"
-        onPress={() => login('+998901234567', 'talvix123').catch((error: Error) => setFailure(error.message))}
+        onPress={() =>
+          login('+998901234567', 'talvix123').catch((error: Error) => setFailure(error.message))
+        }
       >
         {failure}
       </Text>
@@ -62,11 +71,18 @@ const session: ScreenHarness = {
       mock: api.refresh,
       fixture: { success: true, data: { accessToken: TOKEN, refreshToken: 'refresh-2' } },
     },
-    { name: 'authAPI.getProfile', mock: api.getProfile, fixture: { success: true, student: STUDENT } },
+    {
+      name: 'authAPI.getProfile',
+      mock: api.getProfile,
+      fixture: { success: true, student: STUDENT },
+    },
     {
       name: 'authAPI.login',
       mock: api.login,
-      fixture: { success: true, data: { accessToken: TOKEN, refreshToken: 'refresh-3', student: STUDENT } },
+      fixture: {
+        success: true,
+        data: { accessToken: TOKEN, refreshToken: 'refresh-3', student: STUDENT },
+      },
     },
   ],
   afterSettle: () => fireEvent.press(screen.getByRole('button', { name: 'Kirish' })),
@@ -83,10 +99,15 @@ describe('fallbacks the session names for bad answers', () => {
     ['authAPI.getProfile', 'serverError', [], 'out'],
     ['authAPI.refresh', 'absent', ['data', 'accessToken'], 'out'],
     ['authAPI.refresh', 'timeout', [], 'out'],
-  ] as const)('start-up check: %s %s at %j leaves the session %s', async (name, kind, path, text) => {
-    const view = await renderMutated({ ...session, afterSettle: undefined }, name, kind, [...path]);
-    expect(view.getByTestId('session').props.children).toBe(text);
-  });
+  ] as const)(
+    'start-up check: %s %s at %j leaves the session %s',
+    async (name, kind, path, text) => {
+      const view = await renderMutated({ ...session, afterSettle: undefined }, name, kind, [
+        ...path,
+      ]);
+      expect(view.getByTestId('session').props.children).toBe(text);
+    },
+  );
 
   test.each([
     ['unsuccessful', [], 'Login yoki parol xato'],

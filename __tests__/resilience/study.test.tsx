@@ -14,10 +14,19 @@ import {
   studentProfileAPI,
 } from '@/services/studentApi';
 
-import { describeResilience, quietConsole, renderMutated, setRouteParams, type ScreenHarness } from './mutations';
+import {
+  describeResilience,
+  quietConsole,
+  renderMutated,
+  setRouteParams,
+  type ScreenHarness,
+} from './mutations';
 
 jest.mock('expo-router', () => jest.requireActual('./mutations').expoRouterMock());
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/services/studentApi', () => ({
   dashboardAPI: { getDashboard: jest.fn(), getNextLessons: jest.fn() },
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
@@ -41,7 +50,9 @@ const dashboard: ScreenHarness = {
         success: true,
         data: {
           student: { fullName: 'Sardor Rahimov' },
-          todayClasses: [{ startTime: '09:00', groupName: 'IELTS Intensive', roomName: '101-xona' }],
+          todayClasses: [
+            { startTime: '09:00', groupName: 'IELTS Intensive', roomName: '101-xona' },
+          ],
           recentGrades: [{ groupName: 'Matematika Pro', date: '22.12.2026', grade: 4.5 }],
         },
       },
@@ -113,7 +124,7 @@ const grades: ScreenHarness = {
               lessonGrade: 5,
               homeworkGrade: 4,
               activityGrade: 5,
-              teacherComment: "Yaxshi ishladi",
+              teacherComment: 'Yaxshi ishladi',
             },
           ],
           statistics: {
@@ -131,7 +142,9 @@ const grades: ScreenHarness = {
       fixture: {
         success: true,
         data: {
-          progress: [{ period: '2026-12', averageGrade: 4.4, lessonsCount: 12, attendanceRate: 95 }],
+          progress: [
+            { period: '2026-12', averageGrade: 4.4, lessonsCount: 12, attendanceRate: 95 },
+          ],
           summary: { trend: 'up', currentAverageGrade: 4.4, gradeGrowth: 0.3 },
         },
       },
@@ -160,7 +173,12 @@ const groups: ScreenHarness = {
               teacher: { name: 'Aziza Karimova' },
               room: { name: '101-xona' },
               schedule: { startTime: '09:00', duration: 90, days: ['Dushanba', 'Chorshanba'] },
-              progress: { attendancePercent: 92, attendedLessons: 22, missedLessons: 2, totalLessons: 24 },
+              progress: {
+                attendancePercent: 92,
+                attendedLessons: 22,
+                missedLessons: 2,
+                totalLessons: 24,
+              },
               hasDebt: false,
               paymentStatus: 'PAID',
             },
@@ -186,7 +204,13 @@ const attendance: ScreenHarness = {
               groupId: 'g1',
               groupName: 'IELTS Intensive',
               teacherName: 'Aziza Karimova',
-              statistics: { attendanceRate: 92, presentDays: 18, lateDays: 1, absentDays: 1, absentWithReasonDays: 2 },
+              statistics: {
+                attendanceRate: 92,
+                presentDays: 18,
+                lateDays: 1,
+                absentDays: 1,
+                absentWithReasonDays: 2,
+              },
               attendance: [
                 {
                   date: '2026-12-01T09:05:00.000Z',
@@ -207,7 +231,12 @@ const CLASSMATE_ID = '65f1a2b3c4d5e6f7a8b9c0d1';
 const studentProfile: ScreenHarness = {
   name: 'StudentProfileScreen',
   element: () => <StudentProfileScreen />,
-  beforeRender: () => setRouteParams({ studentId: CLASSMATE_ID, studentName: 'Kamola', groupName: 'Frontend dasturlash' }),
+  beforeRender: () =>
+    setRouteParams({
+      studentId: CLASSMATE_ID,
+      studentName: 'Kamola',
+      groupName: 'Frontend dasturlash',
+    }),
   operations: [
     {
       name: 'studentProfileAPI.getStudentProfile',
@@ -221,14 +250,21 @@ const studentProfile: ScreenHarness = {
             profilePicture: 'uploads/kamola.jpg',
             joinedAt: '2024-09-05T12:00:00.000Z',
           },
-          commonGroups: [{ groupName: 'Frontend dasturlash', courseName: 'Web dasturlash', teacherName: 'Sherzod Qodirov' }],
+          commonGroups: [
+            {
+              groupName: 'Frontend dasturlash',
+              courseName: 'Web dasturlash',
+              teacherName: 'Sherzod Qodirov',
+            },
+          ],
         },
       },
     },
   ],
 };
 
-for (const harness of [dashboard, grades, groups, attendance, studentProfile]) describeResilience(harness);
+for (const harness of [dashboard, grades, groups, attendance, studentProfile])
+  describeResilience(harness);
 
 describe('fallbacks the screens name for missing keys', () => {
   quietConsole();
@@ -240,7 +276,12 @@ describe('fallbacks the screens name for missing keys', () => {
     ['paymentsAPI.getPaymentHistory', 'absent', ['data', 'payments'], "Hali to'lovlar yo'q"],
     ['dashboardAPI.getDashboard', 'absent', ['data', 'todayClasses', 0, 'startTime'], '00:00'],
     ['dashboardAPI.getDashboard', 'absent', ['data', 'todayClasses', 0, 'roomName'], 'Xona'],
-    ['dashboardAPI.getDashboard', 'emptyList', ['data', 'todayClasses'], 'Bugun dam olish kuni! 🎉'],
+    [
+      'dashboardAPI.getDashboard',
+      'emptyList',
+      ['data', 'todayClasses'],
+      'Bugun dam olish kuni! 🎉',
+    ],
   ] as const)('dashboard: %s %s at %j shows %s', async (name, kind, path, text) => {
     const view = await renderMutated(dashboard, name, kind, [...path]);
     expect(view.getAllByText(text).length).toBeGreaterThan(0);
@@ -251,7 +292,12 @@ describe('fallbacks the screens name for missing keys', () => {
     ['absent', ['data', 'grades']],
     ['wrongType', ['data', 'grades']],
   ] as const)('grades: %s at %j shows the empty month', async (kind, path) => {
-    const view = await renderMutated({ ...grades, afterSettle: undefined }, 'gradesAPI.getDetailedGrades', kind, [...path]);
+    const view = await renderMutated(
+      { ...grades, afterSettle: undefined },
+      'gradesAPI.getDetailedGrades',
+      kind,
+      [...path],
+    );
     expect(view.getByText("Baholar yo'q")).toBeTruthy();
   });
 
@@ -282,7 +328,9 @@ describe('fallbacks the screens name for missing keys', () => {
     ['timeout', [], 'Profil yuklanmadi'],
     ['serverError', [], 'Profil yuklanmadi'],
   ] as const)('student profile: %s at %j shows %s', async (kind, path, text) => {
-    const view = await renderMutated(studentProfile, 'studentProfileAPI.getStudentProfile', kind, [...path]);
+    const view = await renderMutated(studentProfile, 'studentProfileAPI.getStudentProfile', kind, [
+      ...path,
+    ]);
     expect(view.getAllByText(text).length).toBeGreaterThan(0);
   });
 });
