@@ -102,7 +102,8 @@ export type ChatClient = ReturnType<typeof createChatClient>;
 
 /** An attachment's address: absolute URLs as they are, relative ones on the chat service. */
 export function toAbsoluteChatboxUrl(url: string | null | undefined): string {
-  if (!url) return '';
+  // An address that is not a text (a number, a record) gives no image rather than a broken bubble.
+  if (typeof url !== 'string' || !url) return '';
   if (/^https?:\/\//i.test(url)) return url;
   if (url.startsWith('//')) return `https:${url}`;
   return `${CHAT_API_ORIGIN}${url.startsWith('/') ? '' : '/'}${url}`;
