@@ -70,6 +70,7 @@ const conversation = (topic: string, receiverRole: string, isAnonymous: boolean)
       receiverRole,
       isAnonymous,
       sender: { role: 'student' },
+      attachments: [{ url: '/uploads/chat/question.jpg' }],
     },
     {
       _id: 'c2',
