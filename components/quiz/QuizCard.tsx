@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 import type { QuizItem } from '@/services/quizApi';
 
@@ -18,6 +19,7 @@ interface Props {
  */
 export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
   const attempted = item.attempted === true;
+  const description = displayText(item.description);
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,12 +34,12 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
         </View>
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2}>
-            {item.title}
+            {displayText(item.title)}
           </Text>
           {attempted ? <Text style={styles.attempted}>{attemptedText(item.attemptedScore)}</Text> : null}
-          {item.description ? (
+          {description ? (
             <Text style={styles.description} numberOfLines={2}>
-              {item.description}
+              {description}
             </Text>
           ) : null}
         </View>
