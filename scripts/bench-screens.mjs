@@ -204,11 +204,32 @@ try {
   await waitForBackend();
   web = await serveStatic(webDir, webPort);
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage({ viewport: { width: 412, height: 900 }, locale: 'uz-UZ' });
+  const contextOptions = { viewport: { width: 412, height: 900 }, locale: 'uz-UZ' };
 
-  await page.goto(`http://127.0.0.1:${webPort}/`);
-  const loginShown = await shownAt(page, '[aria-label="Telefon raqam"]');
-  print('cold_start_to_sign_in_minus_splash_ms', Math.round(loginShown - SPLASH_MS), 'ms');
+  // Cold start: each load in a fresh context (empty cache and storage), after one load that warms
+  // up the browser process itself; the median of five.
+  const starts = [];
+  for (let run = 0; run < 6; run++) {
+    const context = await browser.newContext(contextOptions);
+    const fresh = await context.newPage();
+    await fresh.goto(`http://127.0.0.1:${webPort}/`);
+    const shown = await shownAt(fresh, '[aria-label="Telefon raqam"]');
+    if (run > 0) starts.push(shown - SPLASH_MS);
+    await context.close();
+  }
+  starts.sort((a, b) => a - b);
+  print('cold_start_to_sign_in_minus_splash_ms', Math.round(starts[2]), 'ms');
+
+  // Warm start: the same tab loading again, with the browser's cache and compiled code at hand.
+  const page = await browser.newPage(contextOptions);
+  const warm = [];
+  for (let run = 0; run < 4; run++) {
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    const shown = await shownAt(page, '[aria-label="Telefon raqam"]');
+    if (run > 0) warm.push(shown - SPLASH_MS);
+  }
+  warm.sort((a, b) => a - b);
+  print('warm_start_to_sign_in_minus_splash_ms', Math.round(warm[1]), 'ms');
 
   const phone = page.getByLabel('Telefon raqam');
   await phone.click();
