@@ -66,3 +66,10 @@ test('the sign-in form, the classmate profile, and the sheets and dialogs pass t
   await confirm.getByRole('button', { name: 'Bekor qilish' }).click();
   expect(findings, 'serious or critical accessibility violations').toEqual({});
 });
+
+test('the splash passes the accessibility check', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText("TA'LIM BOSHQARUV TIZIMI")).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+});
