@@ -57,8 +57,9 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
             <Ionicons aria-hidden name="time-outline" size={14} color={COLORS.textLight} />
             <Text style={styles.time}>{formatRelativeTime(notification?.createdAt)}</Text>
           </View>
-          {/* A long message scrolls; the box takes keyboard focus for that. */}
-          <ScrollView focusable style={{ maxHeight: height * 0.35 }}>
+          {/* A long message scrolls, and gives way to large system text so "Yopish" stays inside the
+              dialog; the box takes keyboard focus for the scrolling. */}
+          <ScrollView focusable style={[styles.messageBox, { maxHeight: height * 0.35 }]}>
             <Text style={styles.message}>{displayText(notification?.message)}</Text>
           </ScrollView>
           <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.button}>
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   time: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+  messageBox: { flexShrink: 1 },
   message: { fontSize: FONT_SIZES.md, lineHeight: 22, color: COLORS.text },
   button: {
     alignItems: 'center',
