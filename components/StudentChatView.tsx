@@ -36,6 +36,7 @@ import {
   threadMessages,
   type ChatThread,
 } from '@/components/chat/threads';
+import { displayText } from '@/components/format';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/tabConfig';
 import {
   BORDER_RADIUS,
@@ -90,7 +91,7 @@ export function StudentChatView({
       Promise.all([client.getMe(), client.getTargets()]).then(
         ([me, targetsAnswer]) => {
           const choice = chooseTargets(targetsAnswer.data, technicalMode);
-          setChatId(me.data?.chatId ?? null);
+          setChatId(displayText(me.data?.chatId) || null);
           setMessages(readMessages(me.data));
           setTargets(choice.targets);
           setSelectedTargetId((current) => current ?? choice.firstTargetId);
@@ -452,7 +453,7 @@ const TargetChip = memo(function TargetChip({
   technicalMode: boolean;
   onSelect: (id: string) => void;
 }) {
-  const name = target.fullname || (technicalMode ? "Texnik bo'lim" : 'Menejer');
+  const name = displayText(target.fullname) || (technicalMode ? "Texnik bo'lim" : 'Menejer');
   return (
     <Pressable
       accessibilityRole="radio"
@@ -527,7 +528,7 @@ const MessageBubble = memo(function MessageBubble({
           <Image source={{ uri: imageUri }} style={styles.bubbleImage} />
         </Pressable>
       ) : null}
-      <Text style={[styles.bubbleText, own && styles.ownText]}>{message.message}</Text>
+      <Text style={[styles.bubbleText, own && styles.ownText]}>{displayText(message.message)}</Text>
       <Text style={[styles.bubbleTime, own && styles.ownTime]}>
         {formatDateTime(message.createdAt)}
       </Text>
