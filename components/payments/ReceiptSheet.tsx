@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, STATE_COLORS } from '@/constants/theme';
@@ -25,7 +25,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="To'lov cheki">
       <View style={sheetStyles.backdrop}>
-        <View style={sheetStyles.sheet} accessibilityViewIsModal>
+        <View style={[sheetStyles.sheet, styles.sheetLimit]} accessibilityViewIsModal>
           <View style={sheetStyles.header}>
             <View style={styles.titleLine}>
               <Ionicons aria-hidden name="receipt" size={22} color={COLORS.primary} />
@@ -39,35 +39,38 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
           </View>
 
           {payment && kind ? (
-            <View style={styles.receipt}>
-              <View style={styles.brand}>
-                <Ionicons aria-hidden name="school" size={32} color={COLORS.primary} />
-                <Text style={styles.brandName}>O&apos;quv markazi</Text>
-                <Text style={styles.brandCaption}>TO&apos;LOV CHEKI</Text>
-              </View>
-              <View style={styles.dashed} />
-              <Row label="Sana:" value={formatPaymentDate(payment.paymentDate)} />
-              <Row label="Chek №:" value={receiptNumber(payment._id)} mono />
-              <View style={styles.dashed} />
-              <Row label="Guruh/Kurs:" value={displayText(payment.groupName)} />
-              <Row label="To'lov usuli:" value={getPaymentMethodText(payment.paymentMethod)} />
-              {kind.label ? <Row label="To'lov turi:" value={kind.label} color={kind.labelColor ?? undefined} /> : null}
-              <View style={styles.dashed} />
-              <View style={styles.paidRow}>
-                <Text style={styles.paidLabel}>TO&apos;LANGAN:</Text>
-                <Text style={styles.paidAmount}>{formatMoney(payment.amount)}</Text>
-              </View>
-              {hasDebt(payment) ? (
-                <View style={styles.debtRow}>
-                  <Ionicons aria-hidden name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
-                  <Text style={styles.debtLabel}>Qolgan qarz:</Text>
-                  <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
+            // With large system text the receipt scrolls, and the close button stays on screen.
+            <ScrollView focusable style={styles.scroll}>
+              <View style={styles.receipt}>
+                <View style={styles.brand}>
+                  <Ionicons aria-hidden name="school" size={32} color={COLORS.primary} />
+                  <Text style={styles.brandName}>O&apos;quv markazi</Text>
+                  <Text style={styles.brandCaption}>TO&apos;LOV CHEKI</Text>
                 </View>
-              ) : null}
-              <View style={styles.dashed} />
-              <Text style={styles.thanks}>Xaridingiz uchun rahmat!</Text>
-              <Text style={styles.year}>{new Date().getFullYear()}</Text>
-            </View>
+                <View style={styles.dashed} />
+                <Row label="Sana:" value={formatPaymentDate(payment.paymentDate)} />
+                <Row label="Chek №:" value={receiptNumber(payment._id)} mono />
+                <View style={styles.dashed} />
+                <Row label="Guruh/Kurs:" value={displayText(payment.groupName)} />
+                <Row label="To'lov usuli:" value={getPaymentMethodText(payment.paymentMethod)} />
+                {kind.label ? <Row label="To'lov turi:" value={kind.label} color={kind.labelColor ?? undefined} /> : null}
+                <View style={styles.dashed} />
+                <View style={styles.paidRow}>
+                  <Text style={styles.paidLabel}>TO&apos;LANGAN:</Text>
+                  <Text style={styles.paidAmount}>{formatMoney(payment.amount)}</Text>
+                </View>
+                {hasDebt(payment) ? (
+                  <View style={styles.debtRow}>
+                    <Ionicons aria-hidden name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
+                    <Text style={styles.debtLabel}>Qolgan qarz:</Text>
+                    <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
+                  </View>
+                ) : null}
+                <View style={styles.dashed} />
+                <Text style={styles.thanks}>Xaridingiz uchun rahmat!</Text>
+                <Text style={styles.year}>{new Date().getFullYear()}</Text>
+              </View>
+            </ScrollView>
           ) : null}
 
           <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.closeButton}>
@@ -90,6 +93,8 @@ function Row({ label, value, mono, color }: { label: string; value: string; mono
 
 const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  sheetLimit: { maxHeight: '90%' },
+  scroll: { flexShrink: 1 },
   receipt: { backgroundColor: COLORS.background, borderRadius: BORDER_RADIUS.lg, padding: SPACING.lg },
   brand: { alignItems: 'center', gap: SPACING.xs },
   brandName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
