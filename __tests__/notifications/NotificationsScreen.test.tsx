@@ -58,6 +58,11 @@ describe('NotificationsScreen', () => {
     mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, unreadCount: 17, hasMore: true });
     render(<NotificationsScreen />);
     expect(screen.getByLabelText("3 ta o'qilmagan")).toHaveTextContent('3');
+    // Each row's name carries its unread state; the drawn card beneath stays out of the reader's way.
+    expect(screen.getAllByRole('button', { name: /, o'qilmagan$/ })).toHaveLength(3);
+    expect(screen.getByRole('button', { name: /^Xabar 4, Matn 4, [^,]+$/ })).toBeOnTheScreen();
+    expect(screen.getByText('Xabar 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Xabar 1')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: MARK_ALL }));
     expect(mockContext.markAllAsRead).toHaveBeenCalledTimes(1);

@@ -26,10 +26,10 @@ function NotificationRowView({ notification, onPress, formatDate, getIconInfo }:
   return (
     <View style={[styles.card, unread && styles.cardUnread]}>
       {/* Drawn for the eye only: the press area on top carries the whole text as its name. */}
-      <View style={styles.content} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.content} aria-hidden>
         {unread && <View style={styles.strip} />}
         <View style={[styles.iconTile, { backgroundColor: bg }]}>
-          <Ionicons name={icon} size={22} color={color} />
+          <Ionicons aria-hidden name={icon} size={22} color={color} />
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
@@ -42,16 +42,16 @@ function NotificationRowView({ notification, onPress, formatDate, getIconInfo }:
             {message}
           </Text>
           <View style={styles.timeRow}>
-            <Ionicons name="time-outline" size={13} color={unread ? COLORS.primaryDark : COLORS.textSecondary} />
+            <Ionicons aria-hidden name="time-outline" size={13} color={unread ? COLORS.primaryDark : COLORS.textSecondary} />
             <Text style={[styles.time, unread && styles.timeUnread]}>{time}</Text>
           </View>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={COLORS.textLight} />
+        <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[title, message, time].filter(Boolean).join(', ')}
-        accessibilityHint={unread ? "O'qilmagan" : undefined}
+        // The unread state is part of the name: the web build has no place for a hint.
+        accessibilityLabel={[title, message, time, unread ? "o'qilmagan" : ''].filter(Boolean).join(', ')}
         onPress={() => onPress(notification)}
         style={StyleSheet.absoluteFill}
       />
