@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -12,7 +13,6 @@ import {
 } from '@/constants/theme';
 
 import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
-import { isPresent } from './envelope';
 import {
   CHART_HEIGHT,
   averageCircles,
@@ -88,11 +88,11 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
             {lessonDateText(entry.lessonDate, MONTH_NAMES, WEEKDAY_SHORT_NAMES)}
           </Text>
           <Text style={styles.entryTopic} numberOfLines={1}>
-            {isPresent(entry.lessonTopic) ? entry.lessonTopic : 'Dars mavzusi'}
+            {displayText(entry.lessonTopic) || 'Dars mavzusi'}
           </Text>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="school-outline" size={14} color={COLORS.textSecondary} />
-            <Text style={styles.muted}>{entry.groupName}</Text>
+            <Text style={styles.muted}>{displayText(entry.groupName)}</Text>
           </View>
         </View>
         <MarkBadge mark={entry.overallGrade} size="large" />
@@ -111,10 +111,10 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
           );
         })}
       </View>
-      {entry.teacherComment ? (
+      {displayText(entry.teacherComment) ? (
         <View style={styles.comment}>
           <Ionicons aria-hidden name="chatbubble-outline" size={16} color={COLORS.textSecondary} />
-          <Text style={styles.commentText}>{entry.teacherComment}</Text>
+          <Text style={styles.commentText}>{displayText(entry.teacherComment)}</Text>
         </View>
       ) : null}
     </View>
@@ -173,7 +173,7 @@ export function ProgressRow({ item }: { item: ProgressItem }) {
   return (
     <View style={styles.progressRow}>
       <View style={styles.flex}>
-        <Text style={styles.progressPeriod}>{item.period}</Text>
+        <Text style={styles.progressPeriod}>{displayText(item.period)}</Text>
         <View style={styles.progressFacts}>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
