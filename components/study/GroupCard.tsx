@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -12,7 +13,7 @@ import {
   STATE_COLORS,
 } from '@/constants/theme';
 
-import { asNumber, isPresent } from './envelope';
+import { asNumber } from './envelope';
 import {
   attendancePercent,
   daysText,
@@ -54,10 +55,10 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
         </View>
         <View style={styles.flex}>
           <Text style={styles.groupName} numberOfLines={1}>
-            {group.groupName}
+            {displayText(group.groupName)}
           </Text>
           <Text style={[styles.course, { color: colors.primary }]} numberOfLines={1}>
-            {isPresent(group.course?.name) ? group.course?.name : 'Kurs'}
+            {displayText(group.course?.name) || 'Kurs'}
           </Text>
         </View>
         <View
