@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/components/format';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -15,27 +16,28 @@ import { nextLessonTime, type NextLesson } from './dashboard';
 
 /** A pure presentation of one next lesson; redrawn only when its item changes. */
 function NextLessonCard({ lesson }: { lesson: NextLesson }) {
+  const dayName = displayText(lesson.dayName);
   return (
     <View style={styles.card}>
       <View style={styles.when}>
         <Text style={styles.time}>{nextLessonTime(lesson)}</Text>
-        {lesson.dayName ? <Text style={styles.day}>{lesson.dayName}</Text> : null}
+        {dayName ? <Text style={styles.day}>{dayName}</Text> : null}
       </View>
       <View style={styles.divider} />
       <View style={styles.info}>
         <Text style={styles.group} numberOfLines={1}>
-          {lesson.groupName}
+          {displayText(lesson.groupName)}
         </Text>
         <View style={styles.line}>
           <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.detail} numberOfLines={1}>
-            {lesson.courseName}
+            {displayText(lesson.courseName)}
           </Text>
         </View>
         <View style={styles.line}>
           <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.detail} numberOfLines={1}>
-            {lesson.roomName}
+            {displayText(lesson.roomName)}
           </Text>
         </View>
       </View>
