@@ -3,6 +3,8 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
 
+import { TAB_LABEL_MAX_FONT_SCALE } from './TabBarLabel';
+
 interface TabBarIconProps {
   name: keyof typeof Ionicons.glyphMap;
   color: ColorValue;
@@ -13,7 +15,7 @@ interface TabBarIconProps {
 export default function TabBarIcon({ name, color, focused }: TabBarIconProps) {
   return (
     <View style={[styles.box, focused && styles.focused]}>
-      <Ionicons aria-hidden name={name} size={22} color={color} />
+      <Ionicons aria-hidden name={name} size={22} color={color} maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 
 import TabBarIcon from '@/components/tabs/TabBarIcon';
+import TabBarLabel from '@/components/tabs/TabBarLabel';
 import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
 import { COLORS } from '@/constants/theme';
 
@@ -12,7 +13,6 @@ export default function TabLayout() {
         tabBarActiveTintColor: COLORS.primary,
         tabBarInactiveTintColor: COLORS.textSecondary,
         tabBarStyle: tabBarStyles.bar,
-        tabBarLabelStyle: tabBarStyles.label,
       }}
     >
       {VISIBLE_TABS.map((tab) => (
@@ -22,6 +22,7 @@ export default function TabLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
+            tabBarLabel: ({ color, children }) => <TabBarLabel color={color}>{children}</TabBarLabel>,
             tabBarIcon: ({ focused, color }) => (
               <TabBarIcon focused={focused} color={color} name={focused ? tab.icon : tab.iconOutline} />
             ),

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
+
+import { tabBarStyles } from './tabConfig';
+
+/**
+ * The bar keeps a fixed height (screens leave room for it), so its labels grow with the system
+ * text size only up to the point where they would be cut off; the screens' own texts grow freely.
+ */
+export const TAB_LABEL_MAX_FONT_SCALE = 1.4;
+
+export default function TabBarLabel({ color, children }: { color: ColorValue; children: ReactNode }) {
+  return (
+    <Text
+      style={[tabBarStyles.label, styles.label, { color }]}
+      maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
+      numberOfLines={1}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center', backgroundColor: 'transparent' },
+});
