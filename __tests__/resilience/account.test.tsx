@@ -9,7 +9,10 @@ import { authAPI, dashboardAPI, paymentsAPI, walletAPI } from '@/services/studen
 import { describeResilience, quietConsole, renderMutated, type ScreenHarness } from './mutations';
 
 jest.mock('expo-router', () => jest.requireActual('./mutations').expoRouterMock());
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => ({
@@ -71,7 +74,10 @@ const profileEdit: ScreenHarness = {
     {
       name: 'authAPI.getProfile',
       mock: mocked(authAPI.getProfile),
-      fixture: { success: true, student: { fullname: 'Sardor Rahimov', profilePicture: 'uploads/sardor.jpg' } },
+      fixture: {
+        success: true,
+        student: { fullname: 'Sardor Rahimov', profilePicture: 'uploads/sardor.jpg' },
+      },
     },
     {
       name: 'profile upload',
@@ -79,7 +85,8 @@ const profileEdit: ScreenHarness = {
       fixture: { success: true, message: 'Profil yangilandi' },
       wrap: (body) => ({
         json: async () => {
-          if (typeof body === 'string') throw new SyntaxError(`Unexpected token '<', "${body}" is not valid JSON`);
+          if (typeof body === 'string')
+            throw new SyntaxError(`Unexpected token '<', "${body}" is not valid JSON`);
           return body;
         },
       }),
@@ -113,7 +120,10 @@ const payments: ScreenHarness = {
     {
       name: 'paymentsAPI.getPaymentHistory',
       mock: mocked(paymentsAPI.getPaymentHistory),
-      fixture: { success: true, data: { payments: [PAYMENT], pagination: { page: 1, hasMore: true, totalCount: 25 } } },
+      fixture: {
+        success: true,
+        data: { payments: [PAYMENT], pagination: { page: 1, hasMore: true, totalCount: 25 } },
+      },
     },
     {
       name: 'walletAPI.getWallet',
@@ -123,9 +133,16 @@ const payments: ScreenHarness = {
     {
       name: 'walletAPI.getTransactions',
       mock: mocked(walletAPI.getTransactions),
-      fixture: { success: true, data: { transactions: [{ _id: 't1', type: 'cashback', amount: 5000, note: 'Aksiya' }] } },
+      fixture: {
+        success: true,
+        data: { transactions: [{ _id: 't1', type: 'cashback', amount: 5000, note: 'Aksiya' }] },
+      },
     },
-    { name: 'walletAPI.getSummary', mock: mocked(walletAPI.getSummary), fixture: { success: true, data: { totalCashback: 66500 } } },
+    {
+      name: 'walletAPI.getSummary',
+      mock: mocked(walletAPI.getSummary),
+      fixture: { success: true, data: { totalCashback: 66500 } },
+    },
   ],
   // The receipt sheet draws the payment in full.
   afterSettle: () => {
@@ -164,10 +181,18 @@ describe('fallbacks the screens name for missing keys', () => {
     ['walletAPI.getWallet', 'absent', ['data', 'wallet', 'currentBalance'], /^Hamyon: 0 so'm$/],
     ['walletAPI.getSummary', 'absent', ['data', 'totalCashback'], /^Cashback: 0 so'm$/],
     ['walletAPI.getTransactions', 'absent', ['data', 'transactions', 0, 'note'], /^-$/],
-    ['paymentsAPI.getPaymentHistory', 'emptyList', ['data', 'payments'], /^Sizda hali to'lovlar yo'q$/],
+    ['walletAPI.getTransactions', 'objectText', ['data', 'transactions', 0, 'note'], /^-$/],
+    [
+      'paymentsAPI.getPaymentHistory',
+      'emptyList',
+      ['data', 'payments'],
+      /^Sizda hali to'lovlar yo'q$/,
+    ],
     ['paymentsAPI.getPaymentHistory', 'absent', ['data', 'payments', 0, 'paymentMethod'], /^Naqd$/],
   ] as const)('payments: %s %s at %j shows %s', async (name, kind, path, pattern) => {
-    const view = await renderMutated({ ...payments, afterSettle: undefined }, name, kind, [...path]);
+    const view = await renderMutated({ ...payments, afterSettle: undefined }, name, kind, [
+      ...path,
+    ]);
     expect(view.getAllByText(pattern).length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Bad answers for screen tests: every answer a screen reads is derived from a valid fixture,
- * one key at a time (absent, null, of the wrong type, an empty list, a list of 1000 items),
+ * one key at a time (absent, null, of the wrong type, a record in place of a text, an empty list,
+ * a list of 1000 items),
  * plus whole-answer failures (a body that is not JSON, `success` false, a 500, a time-out).
  * `describeResilience` renders the screen once per mutated answer, the other operations
  * answering their valid fixtures, and fails on anything thrown: an error boundary hit, an
@@ -16,6 +17,7 @@ export type MutationKind =
   | 'absent'
   | 'null'
   | 'wrongType'
+  | 'objectText'
   | 'emptyList'
   | 'longList'
   | 'notJson'
@@ -47,7 +49,8 @@ export interface Operation {
 export const LONG_LIST = 1000;
 const DEFAULT_MAX_PATHS = 40;
 
-const clone = <T,>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
+const clone = <T,>(value: T): T =>
+  value === undefined ? value : JSON.parse(JSON.stringify(value));
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -109,7 +112,8 @@ export function longList(list: unknown[]): unknown[] {
     if (!isRecord(first)) return first;
     const item = clone(first) as Record<string, Json>;
     for (const key of ['_id', 'id', 'studentId']) {
-      if (typeof item[key] === 'string' || typeof item[key] === 'number') item[key] = `${item[key]}-${index}`;
+      if (typeof item[key] === 'string' || typeof item[key] === 'number')
+        item[key] = `${item[key]}-${index}`;
     }
     return item;
   });
@@ -127,6 +131,9 @@ export function keyMutations(fixture: unknown, maxPaths = DEFAULT_MAX_PATHS): Mu
     add('absent', path, withValue(fixture, path, undefined, true));
     add('null', path, withValue(fixture, path, null));
     add('wrongType', path, withValue(fixture, path, wrongTypeOf(current)));
+    // A record where a text belongs: drawn as a child, it would break the render.
+    if (typeof current === 'string')
+      add('objectText', path, withValue(fixture, path, { text: current }));
     if (Array.isArray(current)) {
       add('emptyList', path, withValue(fixture, path, []));
       add('longList', path, withValue(fixture, path, longList(current)));
@@ -151,8 +158,20 @@ export function timeoutError(): Error {
 /** The answers that go wrong as a whole. */
 export function wholeAnswerMutations(): Mutation[] {
   return [
-    { label: 'body not JSON', kind: 'notJson', path: [], value: '<html>502 Bad Gateway</html>', rejects: false },
-    { label: 'success false', kind: 'unsuccessful', path: [], value: { success: false, message: 'Xatolik' }, rejects: false },
+    {
+      label: 'body not JSON',
+      kind: 'notJson',
+      path: [],
+      value: '<html>502 Bad Gateway</html>',
+      rejects: false,
+    },
+    {
+      label: 'success false',
+      kind: 'unsuccessful',
+      path: [],
+      value: { success: false, message: 'Xatolik' },
+      rejects: false,
+    },
     { label: 'status 500', kind: 'serverError', path: [], value: serverError(), rejects: true },
     { label: 'time-out', kind: 'timeout', path: [], value: timeoutError(), rejects: true },
   ];
@@ -181,7 +200,10 @@ function answerWith(operation: Operation, chosen?: Mutation) {
 }
 
 /** Records what a render throws instead of letting React unmount the tree silently. */
-class Boundary extends Component<{ onError: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
+class Boundary extends Component<
+  { onError: (error: unknown) => void; children: ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -222,7 +244,11 @@ export interface Rendered {
  * Renders the screen with every operation answering its fixture, except that `operation`
  * (by name) answers `chosen`; waits for the answers to settle.
  */
-export async function renderWith(harness: ScreenHarness, operationName?: string, chosen?: Mutation): Promise<Rendered> {
+export async function renderWith(
+  harness: ScreenHarness,
+  operationName?: string,
+  chosen?: Mutation,
+): Promise<Rendered> {
   // A promise rejected and left unhandled while the answers settle fails the running test by
   // itself (Jest's own handler); what a render throws is caught by the boundary.
   const errors: unknown[] = [];
@@ -230,7 +256,9 @@ export async function renderWith(harness: ScreenHarness, operationName?: string,
     answerWith(operation, operation.name === operationName ? chosen : undefined);
   }
   await harness.beforeRender?.();
-  const result = render(<Boundary onError={(error) => errors.push(error)}>{harness.element()}</Boundary>);
+  const result = render(
+    <Boundary onError={(error) => errors.push(error)}>{harness.element()}</Boundary>,
+  );
   await settle();
   if (harness.afterSettle) {
     // Not inside one act: each event (fireEvent acts by itself) must see the render the previous one caused.
@@ -252,8 +280,17 @@ export function operationNamed(harness: ScreenHarness, name: string): Operation 
 }
 
 /** Renders with one mutation (by operation, kind and path) and hands back the screen queries. */
-export async function renderMutated(harness: ScreenHarness, name: string, kind: MutationKind, path: Path = []) {
-  const { errors } = await renderWith(harness, name, mutation(operationNamed(harness, name), kind, path));
+export async function renderMutated(
+  harness: ScreenHarness,
+  name: string,
+  kind: MutationKind,
+  path: Path = [],
+) {
+  const { errors } = await renderWith(
+    harness,
+    name,
+    mutation(operationNamed(harness, name), kind, path),
+  );
   failOn(errors);
   return screen;
 }
@@ -264,7 +301,11 @@ export async function renderMutated(harness: ScreenHarness, name: string, kind: 
  */
 export function describeResilience(harness: ScreenHarness) {
   const cases = harness.operations.flatMap((operation) =>
-    mutationsOf(operation).map((chosen) => ({ operation: operation.name, chosen, title: `${operation.name} ${chosen.label}` })),
+    mutationsOf(operation).map((chosen) => ({
+      operation: operation.name,
+      chosen,
+      title: `${operation.name} ${chosen.label}`,
+    })),
   );
   const log = console.log;
   describe(`${harness.name} under bad answers`, () => {
@@ -299,7 +340,13 @@ export function setRouteParams(params: Record<string, string | undefined>) {
 
 /** A stand-in for expo-router: `jest.mock('expo-router', () => jest.requireActual('./mutations').expoRouterMock())`. */
 export function expoRouterMock() {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
+  const router = {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    navigate: jest.fn(),
+    canGoBack: () => true,
+  };
   const Screen = () => null;
   const Navigator = Object.assign(() => null, { Screen });
   return {
