@@ -128,7 +128,7 @@ export default function NotificationSettingsScreen() {
         )}
 
         <View testID="notification-kinds" style={[styles.section, !settings.enabled && styles.dimmed]}>
-          <Text style={styles.sectionTitle}>{'Bildirishnoma turlari'.toUpperCase()}</Text>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>{'Bildirishnoma turlari'.toUpperCase()}</Text>
           <View style={styles.card}>
             {NOTIFICATION_KIND_ROWS.map((row, index) => (
               <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>

@@ -138,7 +138,7 @@ export default function StudentProfileScreen() {
 
         {outcome.commonGroups.length > 0 ? (
           <View>
-            <Text style={styles.sectionTitle}>Umumiy guruhlar</Text>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>Umumiy guruhlar</Text>
             {outcome.commonGroups.map((group, index) => (
               <View key={`${group.groupName}-${index}`} style={styles.groupCard}>
                 <View style={styles.groupIcon}>

@@ -117,14 +117,14 @@ export default function SettingsScreen() {
         </View>
       </View>
 
-      <Text style={styles.sectionTitle}>SOZLAMALAR</Text>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>SOZLAMALAR</Text>
       <View style={styles.card}>
         {SETTINGS_ROWS.map((row, index) => (
           <SettingsRowItem key={row.title} row={row} onPress={openRow} last={index === SETTINGS_ROWS.length - 1} />
         ))}
       </View>
 
-      <Text style={styles.sectionTitle}>O&apos;QUV MARKAZ</Text>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>O&apos;QUV MARKAZ</Text>
       <View style={styles.card}>
         <View style={styles.centerHeader}>
           <View style={styles.centerIcon}>
@@ -155,7 +155,7 @@ export default function SettingsScreen() {
         ) : null}
       </View>
 
-      <Text style={styles.sectionTitle}>YORDAM</Text>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>YORDAM</Text>
       <View style={styles.card}>
         {HELP_ROWS.map((row, index) => (
           <SettingsRowItem key={row.title} row={row} onPress={openRow} last={index === HELP_ROWS.length - 1} />

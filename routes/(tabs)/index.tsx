@@ -119,7 +119,7 @@ export default function DashboardScreen() {
           <View style={styles.cardHeader}>
             <View style={styles.cardTitleRow}>
               <Ionicons aria-hidden name="calendar" size={20} color={COLORS.primary} />
-              <Text style={styles.cardTitle}>Bugungi darslar</Text>
+              <Text accessibilityRole="header" style={styles.cardTitle}>Bugungi darslar</Text>
             </View>
             {todayClasses.length > 0 ? (
               <View style={styles.countBadge}>
@@ -158,7 +158,7 @@ export default function DashboardScreen() {
           <View style={styles.cardHeader}>
             <View style={styles.cardTitleRow}>
               <Ionicons aria-hidden name="wallet" size={20} color={COLORS.primary} />
-              <Text style={styles.cardTitle}>{"To'lovlar"}</Text>
+              <Text accessibilityRole="header" style={styles.cardTitle}>{"To'lovlar"}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -227,7 +227,7 @@ export default function DashboardScreen() {
         {nextLessons.length > 0 ? (
           <View style={styles.section}>
             <View style={styles.sectionHeader}>
-              <Text style={styles.sectionTitle}>Keyingi darslar</Text>
+              <Text accessibilityRole="header" style={styles.sectionTitle}>Keyingi darslar</Text>
               <Ionicons aria-hidden name="arrow-forward-circle-outline" size={22} color={COLORS.primary} />
             </View>
             {nextLessons.map((lesson, index) => (
@@ -239,7 +239,7 @@ export default function DashboardScreen() {
         {recentGrades.length > 0 ? (
           <View style={styles.section}>
             <View style={styles.sectionHeader}>
-              <Text style={styles.sectionTitle}>{"So'nggi baholar"}</Text>
+              <Text accessibilityRole="header" style={styles.sectionTitle}>{"So'nggi baholar"}</Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Barchasi"
