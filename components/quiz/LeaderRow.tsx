@@ -11,7 +11,7 @@ export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow 
   return (
     <View style={styles.row}>
       <View style={styles.badge}>
-        <Text style={styles.rank}>{row.rank}</Text>
+        <Text style={styles.rank}>{displayText(row.rank)}</Text>
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -23,11 +23,11 @@ export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow 
           </Text>
         ) : null}
         <Text style={styles.attempts}>
-          Testlar: <Text style={styles.bold}>{row.totalAttempts}</Text>
+          Testlar: <Text style={styles.bold}>{displayText(row.totalAttempts)}</Text>
         </Text>
       </View>
       <View style={styles.points}>
-        <Text style={styles.pointsValue}>{row.totalPoints}</Text>
+        <Text style={styles.pointsValue}>{displayText(row.totalPoints)}</Text>
         <Text style={styles.pointsWord}>ball</Text>
       </View>
     </View>
