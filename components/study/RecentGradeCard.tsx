@@ -26,7 +26,7 @@ function RecentGradeCard({ grade }: { grade: RecentGrade }) {
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]}>
         <Text style={[styles.value, { color: badge.color }]}>
-          {grade.grade ?? '—'} {badge.emoji}
+          {displayText(grade.grade, '—')} {badge.emoji}
         </Text>
       </View>
     </View>
