@@ -177,7 +177,7 @@ export function ProgressRow({ item }: { item: ProgressItem }) {
         <View style={styles.progressFacts}>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
-            <Text style={styles.muted}>{item.lessonsCount ?? 0} dars</Text>
+            <Text style={styles.muted}>{displayText(item.lessonsCount, '0')} dars</Text>
           </View>
           <View style={styles.inline}>
             <Ionicons
@@ -186,7 +186,7 @@ export function ProgressRow({ item }: { item: ProgressItem }) {
               size={14}
               color={COLORS.textSecondary}
             />
-            <Text style={styles.muted}>{item.attendanceRate ?? 0}%</Text>
+            <Text style={styles.muted}>{displayText(item.attendanceRate, '0')}%</Text>
           </View>
         </View>
       </View>
