@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatMoney } from '@/components/format';
+import { displayText, formatMoney } from '@/components/format';
 import { filterBadgeText, monthDateRange, type DateRange } from '@/components/payments/monthFilter';
 import MonthSheet from '@/components/payments/MonthSheet';
 import {
@@ -159,7 +159,7 @@ export default function PaymentsScreen() {
       ) : null}
       {summaryVisible ? (
         <View style={styles.summary}>
-          {pageRecord ? <Text style={styles.summaryLine}>Jami: {pageRecord.totalCount} ta to&apos;lov</Text> : null}
+          {pageRecord ? <Text style={styles.summaryLine}>Jami: {displayText(pageRecord.totalCount)} ta to&apos;lov</Text> : null}
           <Text style={styles.summaryLine}>Hamyon: {formatMoney(balance)}</Text>
           <Text style={styles.summaryLine}>Cashback: {formatMoney(cashback)}</Text>
         </View>
