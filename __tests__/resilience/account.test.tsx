@@ -181,7 +181,7 @@ describe('fallbacks the screens name for missing keys', () => {
     ['walletAPI.getWallet', 'absent', ['data', 'wallet', 'currentBalance'], /^Hamyon: 0 so'm$/],
     ['walletAPI.getSummary', 'absent', ['data', 'totalCashback'], /^Cashback: 0 so'm$/],
     ['walletAPI.getTransactions', 'absent', ['data', 'transactions', 0, 'note'], /^-$/],
-    ['walletAPI.getTransactions', 'objectText', ['data', 'transactions', 0, 'note'], /^-$/],
+    ['walletAPI.getTransactions', 'objectValue', ['data', 'transactions', 0, 'note'], /^-$/],
     [
       'paymentsAPI.getPaymentHistory',
       'emptyList',

@@ -1,8 +1,8 @@
 /**
  * Bad answers for screen tests: every answer a screen reads is derived from a valid fixture,
- * one key at a time (absent, null, of the wrong type, a record in place of a text, an empty list,
- * a list of 1000 items),
- * plus whole-answer failures (a body that is not JSON, `success` false, a 500, a time-out).
+ * one key at a time (absent, null, of the wrong type, a record in place of a text or a number,
+ * an empty list, a list of 1000 items), plus whole-answer failures (a body that is not JSON,
+ * `success` false, a 500, a time-out).
  * `describeResilience` renders the screen once per mutated answer, the other operations
  * answering their valid fixtures, and fails on anything thrown: an error boundary hit, an
  * error out of an event handler, or an unhandled rejection.
@@ -17,7 +17,7 @@ export type MutationKind =
   | 'absent'
   | 'null'
   | 'wrongType'
-  | 'objectText'
+  | 'objectValue'
   | 'emptyList'
   | 'longList'
   | 'notJson'
@@ -131,9 +131,9 @@ export function keyMutations(fixture: unknown, maxPaths = DEFAULT_MAX_PATHS): Mu
     add('absent', path, withValue(fixture, path, undefined, true));
     add('null', path, withValue(fixture, path, null));
     add('wrongType', path, withValue(fixture, path, wrongTypeOf(current)));
-    // A record where a text belongs: drawn as a child, it would break the render.
-    if (typeof current === 'string')
-      add('objectText', path, withValue(fixture, path, { text: current }));
+    // A record where a text or a number belongs: drawn as a child, it would break the render.
+    if (typeof current === 'string' || typeof current === 'number')
+      add('objectValue', path, withValue(fixture, path, { value: current }));
     if (Array.isArray(current)) {
       add('emptyList', path, withValue(fixture, path, []));
       add('longList', path, withValue(fixture, path, longList(current)));
