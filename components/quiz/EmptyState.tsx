@@ -9,7 +9,7 @@ import type { IconName } from './texts';
 export function EmptyState({ icon, title, text }: { icon: IconName; title: string; text: string }) {
   return (
     <View style={styles.container}>
-      <Ionicons name={icon} size={56} color={COLORS.textLight} />
+      <Ionicons aria-hidden name={icon} size={56} color={COLORS.textLight} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
     </View>

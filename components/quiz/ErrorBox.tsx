@@ -9,7 +9,7 @@ export const ErrorBox = memo(function ErrorBox({ message }: { message: string })
   if (!message) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Ionicons name="alert-circle-outline" size={20} color={COLORS.error} />
+      <Ionicons aria-hidden name="alert-circle-outline" size={20} color={COLORS.error} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -30,7 +30,7 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
     >
       <View style={styles.top}>
         <View style={styles.icon}>
-          <Ionicons name="clipboard-outline" size={22} color={COLORS.primary} />
+          <Ionicons aria-hidden name="clipboard-outline" size={22} color={COLORS.primary} />
         </View>
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2}>
@@ -55,7 +55,7 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
 export function Pill({ icon, text }: { icon: 'time-outline' | 'checkmark-circle-outline' | 'albums-outline'; text: string }) {
   return (
     <View style={styles.pill}>
-      <Ionicons name={icon} size={14} color={COLORS.primaryDark} />
+      <Ionicons aria-hidden name={icon} size={14} color={COLORS.primaryDark} />
       <Text style={styles.pillText}>{text}</Text>
     </View>
   );

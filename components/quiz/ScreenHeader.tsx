@@ -8,7 +8,7 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack: () => v
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Ortga" hitSlop={12} onPress={onBack} style={styles.back}>
-        <Ionicons name="chevron-back" size={26} color={COLORS.text} />
+        <Ionicons aria-hidden name="chevron-back" size={26} color={COLORS.text} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
         {title}

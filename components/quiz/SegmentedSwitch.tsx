@@ -37,7 +37,7 @@ function SegmentedSwitchInner<T extends string>({ options, selected, onSelect }:
             }}
             style={[styles.button, active ? styles.active : styles.inactive]}
           >
-            <Ionicons name={option.icon} size={18} color={color} />
+            <Ionicons aria-hidden name={option.icon} size={18} color={color} />
             <Text style={[styles.label, { color }]}>{option.label}</Text>
           </Pressable>
         );

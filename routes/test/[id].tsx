@@ -28,7 +28,7 @@ export default function TestDetailScreen() {
   if (!quiz) {
     return (
       <SafeAreaView style={[styles.screen, styles.centered]}>
-        <Ionicons name="alert-circle-outline" size={56} color={COLORS.error} />
+        <Ionicons aria-hidden name="alert-circle-outline" size={56} color={COLORS.error} />
         <Text style={styles.notFoundTitle}>Test topilmadi</Text>
         <Text style={styles.notFoundText}>{detail.error || 'Qayta urinib ko‘ring'}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Ortga" onPress={router.back} style={styles.backButton}>

@@ -38,7 +38,7 @@ export default function AttemptScreen() {
   if (isStartError(state)) {
     return (
       <SafeAreaView style={[styles.screen, styles.centered]}>
-        <Ionicons name="alert-circle-outline" size={56} color={COLORS.error} />
+        <Ionicons aria-hidden name="alert-circle-outline" size={56} color={COLORS.error} />
         <Text style={styles.errorTitle}>Xatolik</Text>
         <Text style={styles.errorText}>{state.error}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Qayta urinish" onPress={session.start} style={styles.retry}>
