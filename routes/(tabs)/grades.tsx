@@ -198,11 +198,11 @@ export default function GradesScreen() {
             {progress.length > 0 ? (
               <>
                 <View style={styles.card}>
-                  <Text style={styles.cardTitle}>{chartTitle(period)}</Text>
+                  <Text accessibilityRole="header" style={styles.cardTitle}>{chartTitle(period)}</Text>
                   <BarChart items={progress} period={period} />
                 </View>
                 <View style={styles.card}>
-                  <Text style={styles.cardTitle}>📋 Batafsil statistika</Text>
+                  <Text accessibilityRole="header" style={styles.cardTitle}>📋 Batafsil statistika</Text>
                   {progress.map((item, index) => (
                     <ProgressRow key={`${item.period}-${index}`} item={item} />
                   ))}
