@@ -55,7 +55,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
           <Ionicons aria-hidden name="book-outline" size={20} color={COLORS.primary} />
         </View>
         <View style={styles.flex}>
-          <Text style={styles.groupName} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.groupName} numberOfLines={1}>
             {displayText(group.groupName)}
           </Text>
           <Text style={styles.teacher} numberOfLines={1}>

@@ -54,7 +54,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <Ionicons aria-hidden name="book" size={20} color={COLORS.textWhite} />
         </View>
         <View style={styles.flex}>
-          <Text style={styles.groupName} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.groupName} numberOfLines={1}>
             {displayText(group.groupName)}
           </Text>
           <Text style={[styles.course, { color: colors.primary }]} numberOfLines={1}>
