@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     minWidth: 36,
-    height: 36,
+    minHeight: 36,
     borderRadius: BORDER_RADIUS.round,
     backgroundColor: COLORS.primaryLight,
     alignItems: 'center',
