@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     top: 6,
     right: 6,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: COLORS.error,
