@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingView } from '@/components/LoadingView';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import AttendanceCard from '@/components/study/AttendanceCard';
 import MonthStepper from '@/components/study/MonthStepper';
@@ -63,12 +64,7 @@ export default function AttendanceScreen() {
   const summary = useMemo(() => attendanceSummary(groups), [groups]);
 
   if (loading) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.loadingText}>Davomat yuklanmoqda...</Text>
-      </View>
-    );
+    return <LoadingView text="Davomat yuklanmoqda..." />;
   }
 
   const figures = [
@@ -127,13 +123,6 @@ export default function AttendanceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.background,
-  },
-  loadingText: { marginTop: SPACING.md, fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
   header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
   headerRow: {
     flexDirection: 'row',

@@ -1,16 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingView } from '@/components/LoadingView';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import {
   AverageCircles,
@@ -103,12 +96,7 @@ export default function GradesScreen() {
   );
 
   if (loading) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.loadingText}>Baholar yuklanmoqda...</Text>
-      </View>
-    );
+    return <LoadingView text="Baholar yuklanmoqda..." />;
   }
 
   const { grades, statistics, progress, summary } = data;
@@ -198,11 +186,15 @@ export default function GradesScreen() {
             {progress.length > 0 ? (
               <>
                 <View style={styles.card}>
-                  <Text accessibilityRole="header" style={styles.cardTitle}>{chartTitle(period)}</Text>
+                  <Text accessibilityRole="header" style={styles.cardTitle}>
+                    {chartTitle(period)}
+                  </Text>
                   <BarChart items={progress} period={period} />
                 </View>
                 <View style={styles.card}>
-                  <Text accessibilityRole="header" style={styles.cardTitle}>📋 Batafsil statistika</Text>
+                  <Text accessibilityRole="header" style={styles.cardTitle}>
+                    📋 Batafsil statistika
+                  </Text>
                   {progress.map((item, index) => (
                     <ProgressRow key={`${item.period}-${index}`} item={item} />
                   ))}
@@ -220,13 +212,6 @@ export default function GradesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   flex: { flex: 1 },
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.background,
-  },
-  loadingText: { marginTop: SPACING.md, fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
   header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.md },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
   title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },

@@ -1,12 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingView } from '@/components/LoadingView';
 import GroupCard from '@/components/study/GroupCard';
 import { groupTotals, readGroups, type GroupRecord } from '@/components/study/groups';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 import { groupsAPI } from '@/services/studentApi';
 
 const keyOf = (group: GroupRecord, index: number) => group.groupId ?? String(index);
@@ -41,12 +49,7 @@ export default function GroupsScreen() {
   const totals = useMemo(() => groupTotals(groups), [groups]);
 
   if (loading) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.loadingText}>Guruhlar yuklanmoqda...</Text>
-      </View>
-    );
+    return <LoadingView text="Guruhlar yuklanmoqda..." />;
   }
 
   const figures = [
@@ -83,7 +86,9 @@ export default function GroupsScreen() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <GroupCard group={item} onDetails={openAttendance} />}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />
+        }
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons aria-hidden name="people-outline" size={56} color={COLORS.textLight} />
@@ -100,8 +105,6 @@ export default function GroupsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   flex: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
-  loadingText: { marginTop: SPACING.md, fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
   header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.md },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
   title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },

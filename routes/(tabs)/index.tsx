@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingView } from '@/components/LoadingView';
 import { displayText, formatMoney } from '@/components/format';
 import NextLessonCard from '@/components/study/NextLessonCard';
 import RecentGradeCard from '@/components/study/RecentGradeCard';
@@ -21,7 +22,15 @@ import {
 } from '@/components/study/dashboard';
 import { settledValue } from '@/components/study/envelope';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/tabConfig';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 import { useNotifications } from '@/context/NotificationContext';
 import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
 
@@ -31,7 +40,12 @@ const SHORTCUTS: readonly { label: string; icon: IconName; href: string; color: 
   { label: 'Baholar', icon: 'school', href: '/(tabs)/grades', color: STATE_COLORS.blue.color },
   { label: 'Davomat', icon: 'calendar', href: '/attendance', color: STATE_COLORS.green.color },
   { label: 'Guruhlar', icon: 'people', href: '/(tabs)/groups', color: STATE_COLORS.orange.color },
-  { label: 'Xabarlar', icon: 'notifications', href: '/notifications', color: STATE_COLORS.purple.color },
+  {
+    label: 'Xabarlar',
+    icon: 'notifications',
+    href: '/notifications',
+    color: STATE_COLORS.purple.color,
+  },
 ];
 
 export default function DashboardScreen() {
@@ -54,7 +68,12 @@ export default function DashboardScreen() {
         refreshNotifications(),
       ])
     ).map(settledValue);
-    const { state, error } = applyDashboardAnswers(dataRef.current, { dashboard, nextLessons, payments, history });
+    const { state, error } = applyDashboardAnswers(dataRef.current, {
+      dashboard,
+      nextLessons,
+      payments,
+      history,
+    });
     if (error) console.error('Error fetching dashboard:', error);
     dataRef.current = state;
     setData(state);
@@ -74,12 +93,7 @@ export default function DashboardScreen() {
   }, [load]);
 
   if (loading) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.loadingText}>Yuklanmoqda...</Text>
-      </View>
-    );
+    return <LoadingView text="Yuklanmoqda..." />;
   }
 
   const { dashboard, nextLessons, totalDebt, totalPaid, recentPayments } = data;
@@ -91,7 +105,9 @@ export default function DashboardScreen() {
     <SafeAreaView edges={['top']} style={styles.screen} testID="dashboard-screen">
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />
+        }
       >
         <View style={styles.header}>
           <View style={styles.headerText}>
@@ -102,7 +118,9 @@ export default function DashboardScreen() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={badge ? `Bildirishnomalar, ${badge} ta o'qilmagan` : 'Bildirishnomalar'}
+            accessibilityLabel={
+              badge ? `Bildirishnomalar, ${badge} ta o'qilmagan` : 'Bildirishnomalar'
+            }
             onPress={() => router.push('/notifications')}
             style={styles.bell}
           >
@@ -119,7 +137,9 @@ export default function DashboardScreen() {
           <View style={styles.cardHeader}>
             <View style={styles.cardTitleRow}>
               <Ionicons aria-hidden name="calendar" size={20} color={COLORS.primary} />
-              <Text accessibilityRole="header" style={styles.cardTitle}>Bugungi darslar</Text>
+              <Text accessibilityRole="header" style={styles.cardTitle}>
+                Bugungi darslar
+              </Text>
             </View>
             {todayClasses.length > 0 ? (
               <View style={styles.countBadge}>
@@ -140,7 +160,12 @@ export default function DashboardScreen() {
                     {displayText(item.groupName)}
                   </Text>
                   <View style={styles.inline}>
-                    <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
+                    <Ionicons
+                      aria-hidden
+                      name="location-outline"
+                      size={14}
+                      color={COLORS.textSecondary}
+                    />
                     <Text style={styles.rowSub}>{todayClassRoom(item)}</Text>
                   </View>
                 </View>
@@ -158,7 +183,9 @@ export default function DashboardScreen() {
           <View style={styles.cardHeader}>
             <View style={styles.cardTitleRow}>
               <Ionicons aria-hidden name="wallet" size={20} color={COLORS.primary} />
-              <Text accessibilityRole="header" style={styles.cardTitle}>{"To'lovlar"}</Text>
+              <Text accessibilityRole="header" style={styles.cardTitle}>
+                {"To'lovlar"}
+              </Text>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -173,12 +200,16 @@ export default function DashboardScreen() {
           <View style={styles.tiles}>
             <View style={[styles.tile, { backgroundColor: STATE_COLORS.green.tint }]}>
               <Text style={styles.tileCaption}>{"To'langan"}</Text>
-              <Text style={[styles.tileValue, { color: STATE_COLORS.green.color }]}>{formatMoney(totalPaid)}</Text>
+              <Text style={[styles.tileValue, { color: STATE_COLORS.green.color }]}>
+                {formatMoney(totalPaid)}
+              </Text>
             </View>
             {totalDebt > 0 ? (
               <View style={[styles.tile, { backgroundColor: STATE_COLORS.red.tint }]}>
                 <Text style={styles.tileCaption}>Qarzdorlik</Text>
-                <Text style={[styles.tileValue, { color: STATE_COLORS.red.color }]}>{formatMoney(totalDebt)}</Text>
+                <Text style={[styles.tileValue, { color: STATE_COLORS.red.color }]}>
+                  {formatMoney(totalDebt)}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -227,8 +258,15 @@ export default function DashboardScreen() {
         {nextLessons.length > 0 ? (
           <View style={styles.section}>
             <View style={styles.sectionHeader}>
-              <Text accessibilityRole="header" style={styles.sectionTitle}>Keyingi darslar</Text>
-              <Ionicons aria-hidden name="arrow-forward-circle-outline" size={22} color={COLORS.primary} />
+              <Text accessibilityRole="header" style={styles.sectionTitle}>
+                Keyingi darslar
+              </Text>
+              <Ionicons
+                aria-hidden
+                name="arrow-forward-circle-outline"
+                size={22}
+                color={COLORS.primary}
+              />
             </View>
             {nextLessons.map((lesson, index) => (
               <NextLessonCard key={`${lesson.date}-${lesson.startTime}-${index}`} lesson={lesson} />
@@ -239,7 +277,9 @@ export default function DashboardScreen() {
         {recentGrades.length > 0 ? (
           <View style={styles.section}>
             <View style={styles.sectionHeader}>
-              <Text accessibilityRole="header" style={styles.sectionTitle}>{"So'nggi baholar"}</Text>
+              <Text accessibilityRole="header" style={styles.sectionTitle}>
+                {"So'nggi baholar"}
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Barchasi"
@@ -260,15 +300,18 @@ export default function DashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
-  loadingText: { marginTop: SPACING.md, fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
   content: { padding: SPACING.lg, paddingBottom: TAB_BAR_HEIGHT + 24 },
   flex: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.xl },
   headerText: { flex: 1 },
   greeting: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
-  name: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, marginTop: 2 },
+  name: {
+    fontSize: FONT_SIZES.xxl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    marginTop: 2,
+  },
   bell: {
     width: 48,
     height: 48,
@@ -312,11 +355,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: 4,
   },
-  countText: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
+  countText: {
+    color: COLORS.primaryDark,
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+  },
   classRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.md },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.divider },
-  classTime: { width: 56, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
-  classBar: { width: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: COLORS.primary, marginRight: SPACING.md },
+  classTime: {
+    width: 56,
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.primaryDark,
+  },
+  classBar: {
+    width: 3,
+    alignSelf: 'stretch',
+    borderRadius: 2,
+    backgroundColor: COLORS.primary,
+    marginRight: SPACING.md,
+  },
   rowTitle: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   rowSub: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
   restDay: { alignItems: 'center', paddingVertical: SPACING.lg, gap: SPACING.sm },
@@ -326,8 +384,19 @@ const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: BORDER_RADIUS.lg, padding: SPACING.md },
   tileCaption: { fontSize: FONT_SIZES.sm, color: COLORS.text },
   tileValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, marginTop: 4 },
-  paymentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm, gap: SPACING.md },
-  kindIcon: { width: 36, height: 36, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  paymentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SPACING.sm,
+    gap: SPACING.md,
+  },
+  kindIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   amount: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
   emptyText: { textAlign: 'center', color: COLORS.textSecondary, paddingVertical: SPACING.md },
   shortcuts: { flexDirection: 'row', gap: SPACING.md, marginBottom: SPACING.xl },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LeaderRow } from '@/components/quiz/LeaderRow';
-import { LoadingView } from '@/components/quiz/LoadingView';
+import { LoadingView } from '@/components/LoadingView';
 import { PagedListScreen } from '@/components/quiz/PagedListScreen';
 import { usePagedList } from '@/components/quiz/pagedList';
 import { SegmentedSwitch } from '@/components/quiz/SegmentedSwitch';

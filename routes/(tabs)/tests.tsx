@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { LoadingView } from '@/components/quiz/LoadingView';
+import { LoadingView } from '@/components/LoadingView';
 import { PagedListScreen } from '@/components/quiz/PagedListScreen';
 import { usePagedList } from '@/components/quiz/pagedList';
 import { QuizCard } from '@/components/quiz/QuizCard';

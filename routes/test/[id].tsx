@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { displayText } from '@/components/format';
 import { Dialog } from '@/components/quiz/Dialog';
 import { ErrorBox } from '@/components/quiz/ErrorBox';
-import { LoadingView } from '@/components/quiz/LoadingView';
+import { LoadingView } from '@/components/LoadingView';
 import { PrimaryButton } from '@/components/quiz/PrimaryButton';
 import { Pill } from '@/components/quiz/QuizCard';
 import { ScreenHeader } from '@/components/quiz/ScreenHeader';

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
 import { Dialog } from '@/components/quiz/Dialog';
 import { ErrorBox } from '@/components/quiz/ErrorBox';
-import { LoadingView } from '@/components/quiz/LoadingView';
+import { LoadingView } from '@/components/LoadingView';
 import { PrimaryButton } from '@/components/quiz/PrimaryButton';
 import { QuestionCard } from '@/components/quiz/QuestionCard';
 import { ScreenHeader } from '@/components/quiz/ScreenHeader';
