@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '@/components/LoadingView';
+import { FigureRow } from '@/components/study/FigureRow';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import AttendanceCard from '@/components/study/AttendanceCard';
 import MonthStepper from '@/components/study/MonthStepper';
@@ -92,14 +93,7 @@ export default function AttendanceScreen() {
             <Ionicons aria-hidden name="calendar-outline" size={22} color={COLORS.primary} />
           </View>
         </View>
-        <View style={styles.summary}>
-          {figures.map((figure, index) => (
-            <View key={figure.caption} style={[styles.figure, index > 0 && styles.figureDivider]}>
-              <Text style={styles.figureValue}>{figure.value}</Text>
-              <Text style={styles.figureCaption}>{figure.caption}</Text>
-            </View>
-          ))}
-        </View>
+        <FigureRow figures={figures} style={styles.summary} />
       </View>
       <View style={styles.stepper}>
         <MonthStepper label={monthLabel(MONTH_NAMES, selection)} onStep={onStep} />
@@ -148,18 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  summary: {
-    flexDirection: 'row',
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    paddingVertical: SPACING.md,
-    marginBottom: SPACING.lg,
-    ...SHADOWS.small,
-  },
-  figure: { flex: 1, alignItems: 'center' },
-  figureDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLORS.divider },
-  figureValue: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
-  figureCaption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 2 },
+  summary: { marginBottom: SPACING.lg },
   stepper: { paddingHorizontal: SPACING.lg },
   list: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
   empty: { alignItems: 'center', paddingVertical: SPACING.xxxl, gap: SPACING.sm },

@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '@/components/LoadingView';
+import { TitleRow } from '@/components/study/TitleRow';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import {
   AverageCircles,
@@ -104,17 +105,7 @@ export default function GradesScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID="grades-screen">
       <View style={styles.header}>
-        <View style={styles.headerRow}>
-          <View style={styles.flex}>
-            <Text style={styles.title} accessibilityRole="header">
-              Baholar
-            </Text>
-            <Text style={styles.subtitle}>{"O'zlashtirish va taraqqiyot"}</Text>
-          </View>
-          <View style={styles.headerIcon}>
-            <Ionicons aria-hidden name="school" size={24} color={COLORS.primary} />
-          </View>
-        </View>
+        <TitleRow title="Baholar" subtitle="O'zlashtirish va taraqqiyot" icon="school" />
         <View style={styles.switch} accessibilityRole="tablist">
           {VIEWS.map((item) => {
             const selected = item.view === view;
@@ -211,19 +202,7 @@ export default function GradesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  flex: { flex: 1 },
   header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.md },
-  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
-  title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  subtitle: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  headerIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   switch: {
     flexDirection: 'row',
     backgroundColor: COLORS.backgroundSecondary,
