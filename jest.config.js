@@ -1,5 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen's first render in a file pays for loading its components; on a busy CI
+  // machine that alone can outlast Jest's 5 s default. Fake timers keep the waits short.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

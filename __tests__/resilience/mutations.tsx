@@ -10,9 +10,6 @@
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import React, { Component, type ReactElement, type ReactNode } from 'react';
 
-// Each case renders a whole screen; on a busy CI machine that can outlast Jest's 5 s default.
-jest.setTimeout(30_000);
-
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Path = (string | number)[];
 
