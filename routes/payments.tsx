@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import {
 import PaymentCard from '@/components/payments/PaymentCard';
 import type { PaymentItem } from '@/components/payments/paymentInfo';
 import ReceiptSheet from '@/components/payments/ReceiptSheet';
+import ScreenHeader, { headerButtonStyle } from '@/components/ScreenHeader';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
 
@@ -37,7 +37,6 @@ function rangeKey(range: DateRange | null): string {
 }
 
 export default function PaymentsScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [payments, setPayments] = useState<PaymentItem[]>([]);
   const [pageRecord, setPageRecord] = useState<PageRecord | null>(null);
@@ -198,23 +197,20 @@ export default function PaymentsScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={styles.headerButton}>
-          <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          To&apos;lovlar tarixi
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Oy bo'yicha filter"
-          aria-expanded={monthSheetVisible}
-          onPress={() => setMonthSheetVisible(true)}
-          style={[styles.headerButton, filter && styles.headerButtonActive]}
-        >
-          <Ionicons aria-hidden name="calendar-outline" size={22} color={filter ? COLORS.textWhite : COLORS.text} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="To'lovlar tarixi"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Oy bo'yicha filter"
+            aria-expanded={monthSheetVisible}
+            onPress={() => setMonthSheetVisible(true)}
+            style={[headerButtonStyle, filter && styles.filterButtonActive]}
+          >
+            <Ionicons aria-hidden name="calendar-outline" size={22} color={filter ? COLORS.textWhite : COLORS.text} />
+          </Pressable>
+        }
+      />
 
       <FlatList
         data={payments}
@@ -254,25 +250,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   centered: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
   loadingText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.md,
-    backgroundColor: COLORS.cardBg,
-    ...SHADOWS.small,
-  },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: BORDER_RADIUS.round,
-    backgroundColor: COLORS.backgroundSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerButtonActive: { backgroundColor: STATE_COLORS.blue.color },
-  headerTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  filterButtonActive: { backgroundColor: STATE_COLORS.blue.color },
   list: { padding: SPACING.lg },
   filterBadge: {
     flexDirection: 'row',

@@ -27,6 +27,7 @@ import {
 } from '@/components/profileEdit/profileForm';
 import { toUploadFile } from '@/components/profileEdit/uploadFile';
 import { getInitials } from '@/components/settings/profileInfo';
+import ScreenHeader, { headerButtonStyle } from '@/components/ScreenHeader';
 import Toast, { type ToastType } from '@/components/Toast';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -173,17 +174,14 @@ export default function ProfileEditScreen() {
   return (
     <View style={styles.screen}>
       <Toast visible={banner.visible} message={banner.message} type={banner.type} duration={3000} onHide={hideBanner} />
-      <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={styles.headerButton}>
-          <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Profilni tahrirlash
-        </Text>
-        <View style={styles.headerButton}>
-          <Ionicons aria-hidden name="person" size={20} color={COLORS.primary} />
-        </View>
-      </View>
+      <ScreenHeader
+        title="Profilni tahrirlash"
+        right={
+          <View style={headerButtonStyle}>
+            <Ionicons aria-hidden name="person" size={20} color={COLORS.primary} />
+          </View>
+        }
+      />
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xxxl }]}>
         <Animated.View style={{ opacity: fade, transform: [{ translateY: slide }] }}>
@@ -308,24 +306,6 @@ const AVATAR = 120;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.md,
-    backgroundColor: COLORS.cardBg,
-    ...SHADOWS.small,
-  },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: BORDER_RADIUS.round,
-    backgroundColor: COLORS.backgroundSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   content: { padding: SPACING.lg },
   avatarSection: { alignItems: 'center', marginVertical: SPACING.xl },
   avatarWrap: { width: AVATAR, height: AVATAR },
