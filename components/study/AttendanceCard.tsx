@@ -22,6 +22,7 @@ import {
 } from './attendance';
 import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
 import { asNumber, records } from './envelope';
+import StatusPill from './StatusPill';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -110,10 +111,12 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
                   </Text>
                   <Text style={styles.lessonTime}>{lessonTimeText(lesson)}</Text>
                 </View>
-                <View style={[styles.status, { backgroundColor: status.background }]}>
-                  <Ionicons aria-hidden name={status.icon} size={14} color={status.color} />
-                  <Text style={[styles.statusText, { color: status.color }]}>{status.label}</Text>
-                </View>
+                <StatusPill
+                  label={status.label}
+                  color={status.color}
+                  background={status.background}
+                  mark={<Ionicons aria-hidden name={status.icon} size={14} color={status.color} />}
+                />
               </View>
             );
           })
@@ -190,13 +193,4 @@ const styles = StyleSheet.create({
   },
   lessonDate: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   lessonTime: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  status: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: 4,
-    borderRadius: BORDER_RADIUS.round,
-  },
-  statusText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold },
 });

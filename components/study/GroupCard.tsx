@@ -24,6 +24,7 @@ import {
   timetableText,
   type GroupRecord,
 } from './groups';
+import StatusPill from './StatusPill';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -61,17 +62,12 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
             {displayText(group.course?.name) || 'Kurs'}
           </Text>
         </View>
-        <View
-          style={[
-            styles.status,
-            { backgroundColor: active ? COLORS.successLight : COLORS.errorLight },
-          ]}
-        >
-          <View style={[styles.dot, { backgroundColor: statusColor }]} />
-          <Text style={[styles.statusText, { color: statusColor }]}>
-            {active ? 'Faol' : 'Faol emas'}
-          </Text>
-        </View>
+        <StatusPill
+          label={active ? 'Faol' : 'Faol emas'}
+          color={statusColor}
+          background={active ? COLORS.successLight : COLORS.errorLight}
+          mark={<View style={[styles.dot, { backgroundColor: statusColor }]} />}
+        />
       </View>
 
       <View style={styles.body}>
@@ -163,16 +159,7 @@ const styles = StyleSheet.create({
   },
   groupName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   course: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.medium, marginTop: 2 },
-  status: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: 4,
-    borderRadius: BORDER_RADIUS.round,
-  },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  statusText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold },
   body: { padding: SPACING.lg },
   detailRow: {
     flexDirection: 'row',
