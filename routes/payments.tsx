@@ -20,7 +20,7 @@ import {
 import PaymentCard from '@/components/payments/PaymentCard';
 import type { PaymentItem } from '@/components/payments/paymentInfo';
 import ReceiptSheet from '@/components/payments/ReceiptSheet';
-import ScreenHeader, { headerButtonStyle } from '@/components/ScreenHeader';
+import CardHeader, { headerButtonStyle } from '@/components/CardHeader';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
 
@@ -197,7 +197,7 @@ export default function PaymentsScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader
+      <CardHeader
         title="To'lovlar tarixi"
         right={
           <Pressable

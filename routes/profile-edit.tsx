@@ -27,7 +27,7 @@ import {
 } from '@/components/profileEdit/profileForm';
 import { toUploadFile } from '@/components/profileEdit/uploadFile';
 import { getInitials } from '@/components/settings/profileInfo';
-import ScreenHeader, { headerButtonStyle } from '@/components/ScreenHeader';
+import CardHeader, { headerButtonStyle } from '@/components/CardHeader';
 import Toast, { type ToastType } from '@/components/Toast';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -174,7 +174,7 @@ export default function ProfileEditScreen() {
   return (
     <View style={styles.screen}>
       <Toast visible={banner.visible} message={banner.message} type={banner.type} duration={3000} onHide={hideBanner} />
-      <ScreenHeader
+      <CardHeader
         title="Profilni tahrirlash"
         right={
           <View style={headerButtonStyle}>

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayText } from '@/components/format';
+import { CenteredError } from '@/components/quiz/CenteredError';
 import { Dialog } from '@/components/quiz/Dialog';
 import { ErrorBox } from '@/components/quiz/ErrorBox';
 import { LoadingView } from '@/components/LoadingView';
@@ -27,14 +27,12 @@ export default function TestDetailScreen() {
 
   if (!quiz) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centered]}>
-        <Ionicons aria-hidden name="alert-circle-outline" size={56} color={COLORS.error} />
-        <Text style={styles.notFoundTitle}>Test topilmadi</Text>
-        <Text style={styles.notFoundText}>{detail.error || 'Qayta urinib ko‘ring'}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Ortga" onPress={router.back} style={styles.backButton}>
-          <Text style={styles.backText}>Ortga</Text>
-        </Pressable>
-      </SafeAreaView>
+      <CenteredError
+        title="Test topilmadi"
+        message={detail.error || 'Qayta urinib ko‘ring'}
+        actionLabel="Ortga"
+        onAction={router.back}
+      />
     );
   }
 
@@ -90,17 +88,6 @@ export default function TestDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  centered: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl, gap: SPACING.sm },
-  notFoundTitle: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  notFoundText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
-  backButton: {
-    marginTop: SPACING.md,
-    paddingHorizontal: SPACING.xxl,
-    paddingVertical: SPACING.md,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primaryDark,
-  },
-  backText: { color: COLORS.textWhite, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
   content: { paddingBottom: SPACING.xxl },
   card: {
     backgroundColor: COLORS.cardBg,

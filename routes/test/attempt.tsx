@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
+import { CenteredError } from '@/components/quiz/CenteredError';
 import { Dialog } from '@/components/quiz/Dialog';
 import { ErrorBox } from '@/components/quiz/ErrorBox';
 import { LoadingView } from '@/components/LoadingView';
@@ -37,14 +37,7 @@ export default function AttemptScreen() {
 
   if (isStartError(state)) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centered]}>
-        <Ionicons aria-hidden name="alert-circle-outline" size={56} color={COLORS.error} />
-        <Text style={styles.errorTitle}>Xatolik</Text>
-        <Text style={styles.errorText}>{state.error}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Qayta urinish" onPress={session.start} style={styles.retry}>
-          <Text style={styles.retryText}>Qayta urinish</Text>
-        </Pressable>
-      </SafeAreaView>
+      <CenteredError title="Xatolik" message={state.error} actionLabel="Qayta urinish" onAction={session.start} />
     );
   }
 
@@ -104,17 +97,6 @@ export default function AttemptScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  centered: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl, gap: SPACING.sm },
-  errorTitle: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  errorText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: SPACING.md,
-    paddingHorizontal: SPACING.xxl,
-    paddingVertical: SPACING.md,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primaryDark,
-  },
-  retryText: { color: COLORS.textWhite, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
   progress: {
     backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.lg,

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
 /** The card-coloured header of a pushed screen: back, title, and one round control or mark on the right. */
-export default function ScreenHeader({ title, right }: { title: string; right: ReactNode }) {
+export default function CardHeader({ title, right }: { title: string; right: ReactNode }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
