@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, AppState, BackHandler, type AppStateStatus } from 'react-native';
+import {
+  Alert,
+  AppState,
+  BackHandler,
+  type AppStateStatus,
+  type HardwareBackPressEvent,
+} from 'react-native';
 
 import AttemptScreen from '@/routes/test/attempt';
 import { quizApi } from '@/services/quizApi';
@@ -20,7 +26,8 @@ const start = jest.mocked(quizApi.startAttempt);
 const submit = jest.mocked(quizApi.submitAttempt);
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
-let backListeners: (() => boolean | null | undefined)[] = [];
+let backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 
 const QUESTIONS = Array.from({ length: 5 }, (_, i) => ({
   _id: `q${i}`,
@@ -171,7 +178,7 @@ test('back asks to leave and is consumed; "Roziman" submits; back during a submi
   await renderStarted();
   let consumed: boolean | null | undefined;
   act(() => {
-    consumed = backListeners[0]();
+    consumed = backListeners[0](BACK_PRESS);
   });
   expect(consumed).toBe(true);
   expect(mockBack).not.toHaveBeenCalled();
@@ -190,7 +197,7 @@ test('back asks to leave and is consumed; "Roziman" submits; back during a submi
   expect(screen.queryByText('Testdan chiqish')).toBeNull();
 
   act(() => {
-    backListeners[0]();
+    backListeners[0](BACK_PRESS);
   });
   expect(screen.queryByText('Testdan chiqish')).toBeNull();
   await act(async () => pending.resolve(PASSED));
