@@ -16,19 +16,19 @@ import {
   getLastRefreshDay,
   getRefreshToken,
   isExpired,
-  setAccessToken,
-  setLastRefreshDay,
-  setRefreshToken,
   todayKey,
 } from '@/services/sessionStore';
 import {
   authAPI,
+  isSessionRefusal,
+  onSessionRefused,
   readErrorText,
   readLoginTokens,
-  readRefreshTokens,
   readStudentRecord,
+  refreshSession,
   removeAuthToken,
   saveAuthTokens,
+  SessionRefusedError,
 } from '@/services/studentApi';
 
 export interface AuthUser {
@@ -52,7 +52,9 @@ const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
 /**
  * Refreshes the token pair on the first check of a local day, or when the access token expires
- * within 30 seconds. False when there is nothing to refresh with or the answer has no pair.
+ * within 30 seconds, through the client's one shared refresh (so a 401 of a request sent
+ * meanwhile waits for it instead of spending the same refresh token again). False when there is
+ * nothing to refresh with; a refused refresh raises.
  */
 export async function ensureFreshTokens(): Promise<boolean> {
   const [accessToken, refreshToken, deviceId] = await Promise.all([
@@ -63,14 +65,9 @@ export async function ensureFreshTokens(): Promise<boolean> {
   if (!accessToken || !refreshToken || !deviceId) return false;
 
   const lastRefreshDay = await getLastRefreshDay();
-  const today = todayKey();
-  if (lastRefreshDay === today && !isExpired(accessToken)) return true;
+  if (lastRefreshDay === todayKey() && !isExpired(accessToken)) return true;
 
-  const tokens = readRefreshTokens(await authAPI.refresh(refreshToken, deviceId));
-  if (!tokens) return false;
-  await setAccessToken(tokens.accessToken);
-  await setRefreshToken(tokens.refreshToken);
-  await setLastRefreshDay(today);
+  await refreshSession();
   return true;
 }
 
@@ -152,14 +149,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return true;
     } catch (error) {
       console.error('Auth check error:', error);
-      await removeAuthToken();
+      // At start-up only a refusal ends the session: without a connection the tokens stay for
+      // the next start. A sign-in that fails here leaves nothing half stored.
+      if (raise || isSessionRefusal(error)) await removeAuthToken();
       setUser(null);
-      if (raise) throw error;
-      return false;
+      if (!raise) return false;
+      // The tokens just stored could not be renewed: the sign-in did not make a session.
+      throw error instanceof SessionRefusedError
+        ? new Error('Autentifikatsiya muvaffaqiyatsiz')
+        : error;
     } finally {
       setIsLoading(false);
     }
   }, []);
+
+  // The server refused the session in the middle of use: the student is signed out at once
+  // rather than left on screens whose every request fails.
+  useEffect(() => onSessionRefused(() => setUser(null)), []);
 
   useEffect(() => {
     if (checkStarted.current) return;

@@ -7,6 +7,12 @@ const LAST_REFRESH_DAY_KEY = 'talvix_last_refresh_day';
 
 // Nothing is cached: every read goes to the storage, so all callers see the latest write.
 
+// Counts the sessions this run has stored or forgotten: work that began under one session (a
+// refresh, a list load) compares it before it writes, so it never lands in the next one.
+let sessionEpoch = 0;
+export const currentSessionEpoch = (): number => sessionEpoch;
+export const beginSessionEpoch = (): number => ++sessionEpoch;
+
 export const getAccessToken = () => getSecureItem(ACCESS_TOKEN_KEY);
 export const setAccessToken = (token: string) => setSecureItem(ACCESS_TOKEN_KEY, token);
 
@@ -21,6 +27,7 @@ export const setLastRefreshDay = (dayKey: string) => setSecureItem(LAST_REFRESH_
 
 /** Forgets the session; the device id stays so the next sign-in reports the same device. */
 export async function clearTokens(): Promise<void> {
+  beginSessionEpoch();
   await Promise.all([
     deleteSecureItem(ACCESS_TOKEN_KEY),
     deleteSecureItem(REFRESH_TOKEN_KEY),

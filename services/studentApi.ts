@@ -10,7 +10,9 @@ import {
 import { STUDENT_API_BASE_URL, TIMEOUTS } from '@/constants/config';
 import { getDeviceInfo as describeDevice } from '@/services/deviceInfo';
 import {
+  beginSessionEpoch,
   clearTokens,
+  currentSessionEpoch,
   getAccessToken,
   getDeviceId,
   getRefreshToken,
@@ -81,7 +83,7 @@ function pair(accessToken: string | undefined, refreshToken: string | undefined)
 }
 
 /** The token pair of a refresh answer, or null when either token is missing. */
-export function readRefreshTokens(body: unknown): TokenPair | null {
+function readRefreshTokens(body: unknown): TokenPair | null {
   const accessToken = firstText(body, [
     ['message', 'accessToken'],
     ['data', 'accessToken'],
@@ -115,26 +117,71 @@ export function readErrorText(body: unknown): string | undefined {
   return firstText(body, [['message']]);
 }
 
-// ---- The 401 path with one shared refresh ----
+// ---- The one shared refresh ----
+
+/** A refresh the server refused, or one with nothing to refresh with: the session is over. */
+export class SessionRefusedError extends Error {}
+
+/** Whether a failure means the server refused the session, rather than could not be reached. */
+export function isSessionRefusal(error: unknown): boolean {
+  if (error instanceof SessionRefusedError) return true;
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+const refusalListeners = new Set<() => void>();
+
+/** Called after the server refused the session and the stored tokens were forgotten. */
+export function onSessionRefused(listener: () => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
+}
 
 let refreshInFlight: Promise<void> | null = null;
 
-function refreshTokens(): Promise<void> {
+/**
+ * Renews the token pair. The start-up check and every 401 join the refresh in flight, so one
+ * single-use refresh token is never sent twice. A refusal forgets the session; no answer or a
+ * server fault keeps it, so a poor connection never signs the student out.
+ */
+export function refreshSession(): Promise<void> {
   if (!refreshInFlight) {
-    refreshInFlight = (async () => {
-      const [refreshToken, deviceId] = await Promise.all([getRefreshToken(), getDeviceId()]);
-      if (!refreshToken || !deviceId) throw new Error('No refresh token');
-      const tokens = readRefreshTokens(await authAPI.refresh(refreshToken, deviceId));
-      if (!tokens) throw new Error('Refresh failed');
-      await setAccessToken(tokens.accessToken);
-      await setRefreshToken(tokens.refreshToken);
-      await setLastRefreshDay(todayKey());
-    })().finally(() => {
+    refreshInFlight = runRefresh().finally(() => {
       refreshInFlight = null;
     });
   }
   return refreshInFlight;
 }
+
+async function runRefresh(): Promise<void> {
+  const epoch = currentSessionEpoch();
+  const [refreshToken, deviceId] = await Promise.all([getRefreshToken(), getDeviceId()]);
+  if (!refreshToken || !deviceId) return refuse(epoch, 'No refresh token');
+  let body: unknown;
+  try {
+    body = await authAPI.refresh(refreshToken, deviceId);
+  } catch (error) {
+    if (isSessionRefusal(error)) return refuse(epoch, 'Refresh failed');
+    throw error;
+  }
+  const tokens = readRefreshTokens(body);
+  if (!tokens) return refuse(epoch, 'Refresh failed');
+  // A sign-out or a new sign-in while the answer was on its way: its tokens belong to no one now.
+  if (epoch !== currentSessionEpoch()) return;
+  await setAccessToken(tokens.accessToken);
+  await setRefreshToken(tokens.refreshToken);
+  await setLastRefreshDay(todayKey());
+}
+
+async function refuse(epoch: number, message: string): Promise<never> {
+  if (epoch === currentSessionEpoch()) {
+    await clearTokens();
+    refusalListeners.forEach((listener) => listener());
+  }
+  throw new SessionRefusedError(message);
+}
+
+// ---- The 401 path ----
 
 const isRefreshRequest = (config: AxiosRequestConfig) => config.url === '/refresh';
 
@@ -160,12 +207,16 @@ client.interceptors.response.use(undefined, async (error: AxiosError) => {
     throw withoutSecrets(error);
   }
   config._retry = true;
-  try {
-    await refreshTokens();
-  } catch {
-    // The caller learns about its own 401, not about why the refresh failed.
-    await clearTokens();
-    throw withoutSecrets(error);
+  // Sent before a refresh that has ended since: the stored token is already the new one.
+  const stored = await getAccessToken();
+  const renewed = stored !== null && config.headers.Authorization !== `Bearer ${stored}`;
+  if (!renewed) {
+    try {
+      await refreshSession();
+    } catch {
+      // The caller learns about its own 401, not about why the refresh failed.
+      throw withoutSecrets(error);
+    }
   }
   // The resend uses the untouched request; only errors handed out are stripped.
   return client(config);
@@ -292,6 +343,7 @@ export async function saveAuthTokens(
   refreshToken: string,
   deviceId: string,
 ): Promise<void> {
+  beginSessionEpoch();
   await setAccessToken(accessToken);
   await setRefreshToken(refreshToken);
   if (deviceId) await setDeviceId(deviceId);

@@ -18,7 +18,7 @@ import {
   setRefreshToken,
   todayKey,
 } from '@/services/sessionStore';
-import client from '@/services/studentApi';
+import client, { dashboardAPI } from '@/services/studentApi';
 
 jest.mock('@/services/notificationService', () => ({
   NotificationService: { registerForPushNotifications: jest.fn() },
@@ -37,7 +37,9 @@ const REFRESHED = { success: true, data: { accessToken: FRESH, refreshToken: 're
 
 // The real client runs (bearer step, 401 path, device description); only the transport is fake.
 type Reply = [status: number, body: unknown] | Error;
-let replies: Record<string, Reply>;
+/** Answers when the test says so, or by the bearer the request carried. */
+type LateReply = (bearer: unknown) => Promise<Reply> | Reply;
+let replies: Record<string, Reply | LateReply>;
 let sent: { call: string; body?: Record<string, unknown>; bearer?: unknown; timeout?: number }[];
 
 const fakeTransport: AxiosAdapter = async (config) => {
@@ -48,7 +50,8 @@ const fakeTransport: AxiosAdapter = async (config) => {
     bearer: config.headers.Authorization,
     timeout: config.timeout,
   });
-  const reply = replies[call] ?? [404, { message: 'Topilmadi' }];
+  const given = replies[call] ?? [404, { message: 'Topilmadi' }];
+  const reply = typeof given === 'function' ? await given(config.headers.Authorization) : given;
   if (reply instanceof Error) throw Object.assign(reply, { config });
   const [status, data] = reply;
   const response: AxiosResponse = { status, data, statusText: '', headers: {}, config };
@@ -157,29 +160,15 @@ describe('the start-up check', () => {
     expect(await getAccessToken()).toBe(accessToken);
   });
 
-  test.each([
-    [
-      'a refresh answer without a token pair',
-      { 'POST /refresh': [200, { success: false }] },
-      'refresh-1',
-    ],
-    [
-      'a profile without a student record',
-      { 'GET /profile': [200, { success: true, data: {} }] },
-      'refresh-2',
-    ],
-  ] as [string, Record<string, Reply>, string][])(
-    '%s: signed out, tokens kept',
-    async (_, answers, kept) => {
-      await storeSession({ day: '2000-01-01' });
-      Object.assign(replies, answers);
+  test('a profile without a student record: signed out, tokens kept', async () => {
+    await storeSession({ day: '2000-01-01' });
+    replies['GET /profile'] = [200, { success: true, data: {} }];
 
-      await start();
+    await start();
 
-      expect(auth.current.user).toBeNull();
-      expect(await getRefreshToken()).toBe(kept);
-    },
-  );
+    expect(auth.current.user).toBeNull();
+    expect(await getRefreshToken()).toBe('refresh-2');
+  });
 
   test('the student record may sit in data', async () => {
     await storeSession();
@@ -192,10 +181,8 @@ describe('the start-up check', () => {
 
   test.each([
     ['a refused refresh', { 'POST /refresh': [401, { message: 'Sessiya tugagan' }] }],
-    [
-      'a profile request that times out',
-      { 'GET /profile': new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED') },
-    ],
+    ['a refresh answer without a token pair', { 'POST /refresh': [200, { success: false }] }],
+    ['a profile refused with 401 after a refresh', { 'GET /profile': [401, { message: 'Yo‘q' }] }],
   ] as [string, Record<string, Reply>][])(
     '%s clears the tokens and keeps the device id',
     async (_, answers) => {
@@ -208,6 +195,39 @@ describe('the start-up check', () => {
       expect(await getAccessToken()).toBeNull();
       expect(await getRefreshToken()).toBeNull();
       expect(await getDeviceId()).toBe('dev-1');
+      expect(console.error).toHaveBeenCalledWith('Auth check error:', expect.any(Error));
+    },
+  );
+
+  // Without a connection nothing says the session is over: the next start can still use it.
+  test.each([
+    [
+      'a refresh that times out',
+      { 'POST /refresh': new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED') },
+      'refresh-1',
+    ],
+    ['a refresh answered 500', { 'POST /refresh': [500, { message: 'Xato' }] }, 'refresh-1'],
+    [
+      'a profile request that times out',
+      { 'GET /profile': new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED') },
+      'refresh-2',
+    ],
+    [
+      'no connection for the profile',
+      { 'GET /profile': new AxiosError('Network Error') },
+      'refresh-2',
+    ],
+  ] as [string, Record<string, Reply>, string][])(
+    '%s: signed out for now, the session kept',
+    async (_, answers, kept) => {
+      await storeSession({ day: '2000-01-01' });
+      Object.assign(replies, answers);
+
+      await start();
+
+      expect(auth.current.user).toBeNull();
+      expect(await getRefreshToken()).toBe(kept);
+      expect(await getAccessToken()).not.toBeNull();
       expect(console.error).toHaveBeenCalledWith('Auth check error:', expect.any(Error));
     },
   );
@@ -326,7 +346,7 @@ describe('sign-in', () => {
     expect(await getAccessToken()).toBeNull();
   });
 
-  test('a check that ends without an error raises "Autentifikatsiya muvaffaqiyatsiz" and keeps the tokens', async () => {
+  test('a refresh without a token pair right after the sign-in raises "Autentifikatsiya muvaffaqiyatsiz"', async () => {
     await start();
     replies['POST /login'] = [
       200,
@@ -337,7 +357,9 @@ describe('sign-in', () => {
     const error = await signInError();
 
     expect(error.message).toBe('Autentifikatsiya muvaffaqiyatsiz');
-    expect(await getAccessToken()).toBe(NO_EXP);
+    expect(error.response).toBeUndefined();
+    expect(auth.current.user).toBeNull();
+    expect(await getAccessToken()).toBeNull();
   });
 
   test('an error without a response, such as a storage failure, is raised unchanged', async () => {
@@ -394,6 +416,82 @@ describe('sign-in', () => {
     expect(
       logins.map((request) => (request.body?.deviceInfo as { deviceId: string }).deviceId),
     ).toEqual([deviceId, deviceId]);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('the one shared refresh', () => {
+  const dashboardByBearer: LateReply = (bearer) =>
+    bearer === `Bearer ${FRESH}` ? [200, { success: true }] : [401, { message: 'Token eskirgan' }];
+
+  test('a 401 that arrives while the start-up refresh runs waits for it and is resent with its token', async () => {
+    await storeSession({ day: '2000-01-01' });
+    const refresh = deferred<Reply>();
+    replies['POST /refresh'] = () => refresh.promise;
+    replies['GET /dashboard'] = dashboardByBearer;
+
+    auth = renderHook(() => useAuth(), { wrapper: AuthProvider }).result;
+    const dashboard = dashboardAPI.getDashboard();
+    await waitFor(() => expect(calls().sort()).toEqual(['GET /dashboard', 'POST /refresh']));
+    await act(async () => refresh.resolve([200, REFRESHED]));
+
+    await expect(dashboard).resolves.toEqual({ success: true });
+    await waitFor(() => expect(auth.current.user).toEqual(USER));
+    expect(calls().filter((call) => call === 'POST /refresh')).toHaveLength(1);
+    expect(await getRefreshToken()).toBe('refresh-2');
+  });
+
+  test('a 401 of a request sent before a refresh that has ended since is resent without another', async () => {
+    await storeSession({ day: '2000-01-01' });
+    const held401 = deferred<Reply>();
+    replies['GET /dashboard'] = (bearer) =>
+      bearer === `Bearer ${FRESH}` ? [200, { success: true }] : held401.promise;
+
+    const dashboard = dashboardAPI.getDashboard();
+    await start();
+    expect(auth.current.user).toEqual(USER);
+    held401.resolve([401, { message: 'Token eskirgan' }]);
+
+    await expect(dashboard).resolves.toEqual({ success: true });
+    expect(calls().filter((call) => call === 'POST /refresh')).toHaveLength(1);
+  });
+
+  test('a session the server refuses in the middle of use signs the student out', async () => {
+    await storeSession();
+    await start();
+    expect(auth.current.isAuthenticated).toBe(true);
+    replies['GET /dashboard'] = [401, { message: 'Token eskirgan' }];
+    replies['POST /refresh'] = [401, { message: 'Sessiya tugagan' }];
+
+    await act(async () => {
+      await dashboardAPI.getDashboard().catch(() => {});
+    });
+
+    expect(auth.current.user).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
+    expect(await getDeviceId()).toBe('dev-1');
+  });
+
+  test('a refresh answer that lands after sign-out stores nothing', async () => {
+    await storeSession();
+    await start();
+    const refresh = deferred<Reply>();
+    replies['GET /dashboard'] = dashboardByBearer;
+    replies['POST /refresh'] = () => refresh.promise;
+    const dashboard = dashboardAPI.getDashboard().catch((error) => error);
+    await waitFor(() => expect(calls()).toContain('POST /refresh'));
+
+    await act(() => auth.current.logout());
+    refresh.resolve([200, REFRESHED]);
+    await dashboard;
+
+    expect(await getAccessToken()).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
   });
 });
 

@@ -14,6 +14,7 @@ import client, {
   notificationAPI,
   paymentsAPI,
   readLoginTokens,
+  saveAuthTokens,
   studentProfileAPI,
   walletAPI,
 } from '@/services/studentApi';
@@ -242,9 +243,9 @@ describe('the 401 path', () => {
     ],
     ['a text message', [200, { success: false, message: 'Sessiya topilmadi' }]],
     ['a 401 of its own', [401, { message: 'Refresh token yaroqsiz' }]],
-    ['a 500', [500, { message: 'Server xatosi' }]],
+    ['a 403', [403, { message: 'Qurilma tanilmadi' }]],
   ] as [string, Answer][])(
-    'a refresh answered with %s fails the request with its own 401',
+    'a refresh answered with %s fails the request with its own 401 and forgets the session',
     async (_, answer) => {
       await storeSession();
       acceptOnly('fresh', () => answer);
@@ -259,6 +260,53 @@ describe('the 401 path', () => {
       expect(await getDeviceId()).toBe('dev-1');
     },
   );
+
+  // Nothing said the session is over, so the student keeps it for the next try.
+  test.each([
+    ['a 500', [500, { message: 'Server xatosi' }]],
+    ['a 503', [503, {}]],
+  ] as [string, Answer][])(
+    'a refresh answered with %s fails the request with its own 401 and keeps the session',
+    async (_, answer) => {
+      await storeSession();
+      acceptOnly('fresh', () => answer);
+
+      const error = await failure(dashboardAPI.getDashboard());
+
+      expect(error.response.status).toBe(401);
+      expect(error.response.data).toEqual({ message: 'Token eskirgan' });
+      expect(await getAccessToken()).toBe('stale');
+      expect(await getRefreshToken()).toBe('refresh-1');
+    },
+  );
+
+  test('a refresh that gets no answer keeps the session', async () => {
+    await storeSession();
+    const closed = http.createServer();
+    const port = await listen(closed);
+    await new Promise((resolve) => closed.close(resolve));
+    route = (hit) => [401, { message: 'Token eskirgan', url: hit.url }];
+    // The refresh goes to an address where nothing listens, the way a dropped connection fails.
+    const refresh = authAPI.refresh;
+    authAPI.refresh = (token, device) =>
+      client
+        .post(
+          '/refresh',
+          { refreshToken: token, deviceId: device },
+          {
+            baseURL: `http://127.0.0.1:${port}`,
+          },
+        )
+        .then((response) => response.data);
+    try {
+      const error = await failure(dashboardAPI.getDashboard());
+
+      expect(error.response.status).toBe(401);
+      expect(await getRefreshToken()).toBe('refresh-1');
+    } finally {
+      authAPI.refresh = refresh;
+    }
+  });
 
   test('a failed refresh leaves the slot empty, so the next 401 refreshes anew', async () => {
     await storeSession();
@@ -301,6 +349,22 @@ describe('the 401 path', () => {
     });
     expect(await getAccessToken()).toBeNull();
     expect(await getDeviceId()).toBe('dev-1');
+  });
+});
+
+describe('saveAuthTokens', () => {
+  test.each([
+    ['an empty device id leaves the stored one', '', 'dev-1'],
+    ['a device id replaces the stored one', 'dev-2', 'dev-2'],
+  ])('%s', async (_, given, kept) => {
+    await setDeviceId('dev-1');
+
+    await saveAuthTokens('access-1', 'refresh-1', given);
+
+    expect(await getDeviceId()).toBe(kept);
+    expect(await getAccessToken()).toBe('access-1');
+    expect(await getRefreshToken()).toBe('refresh-1');
+    expect(await getLastRefreshDay()).toBe(todayKey());
   });
 });
 
