@@ -1,5 +1,14 @@
 import { router } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import {
   NOTIFICATION_PAGE_SIZE,
@@ -10,6 +19,7 @@ import {
   readUnreadCount,
   type NotificationRecord,
 } from '@/components/shell/notificationEnvelope';
+import { appendNewRows } from '@/components/pagedRows';
 import { errorSummary } from '@/components/shell/errorSummary';
 import { tapRouting } from '@/components/shell/notificationRouting';
 import { NOTIFICATION_POLL_INTERVAL_MS } from '@/constants/config';
@@ -77,63 +87,80 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const previousCount = useRef(0);
   const announcementsHeld = useRef(true);
   const signedIn = useRef(false);
+  // Bumped at every sign-out: an answer asked for before it belongs to the previous student.
+  const sessionRun = useRef(0);
+  // Bumped whenever the list is replaced or emptied: a further page of an older list is dropped.
+  const listVersion = useRef(0);
+  // Numbers the refreshes: only the latest one's answer is shown.
+  const latestRefresh = useRef(0);
 
   const updateHasMore = useCallback((value: boolean) => {
     hasMoreRef.current = value;
     setHasMore(value);
   }, []);
 
-  // Count as the student API reports it (0 when it does not); the state follows while signed in.
-  const applyUnreadCount = useCallback((count: number | null): number => {
+  // Count as the student API reports it (0 when it does not); the state follows while the
+  // session that asked is still the signed-in one.
+  const applyUnreadCount = useCallback((count: number | null, run: number): number => {
     if (count === null) return 0;
-    // An answer that lands after sign-out must not bring the count back.
-    if (signedIn.current) {
+    if (signedIn.current && run === sessionRun.current) {
       setUnreadCount(count);
       void NotificationService.setBadgeCount(count);
     }
     return count;
   }, []);
 
+  const fetchUnreadCount = useCallback(async (): Promise<number> => {
+    const run = sessionRun.current;
+    return applyUnreadCount(await requestUnreadCount(), run);
+  }, [applyUnreadCount]);
+
   const refreshNotifications = useCallback(async (): Promise<NotificationRecord[]> => {
+    if (!signedIn.current) return [];
+    const run = sessionRun.current;
+    const refresh = ++latestRefresh.current;
     setIsLoading(true);
-    currentPage.current = 1;
     try {
       const body = await notificationAPI.getNotifications(1, NOTIFICATION_PAGE_SIZE);
-      if (!isSuccess(body)) return [];
+      if (!isSuccess(body) || refresh !== latestRefresh.current || run !== sessionRun.current) {
+        return [];
+      }
       const list = readNotificationList(body);
-      const count = readUnreadCount(body);
+      listVersion.current += 1;
+      currentPage.current = 1;
       setNotifications(list);
-      setUnreadCount(count);
       updateHasMore(list.length >= NOTIFICATION_PAGE_SIZE);
-      await NotificationService.setBadgeCount(count);
+      applyUnreadCount(readUnreadCount(body), run);
       return list;
     } catch (error) {
       if (!isNotFound(error)) console.error('Error fetching notifications:', errorSummary(error));
       return [];
     } finally {
-      setIsLoading(false);
+      if (refresh === latestRefresh.current) setIsLoading(false);
     }
-  }, [updateHasMore]);
+  }, [applyUnreadCount, updateHasMore]);
 
   const loadMoreNotifications = useCallback(async () => {
-    if (loadingMoreRef.current || !hasMoreRef.current) return;
+    if (!signedIn.current || loadingMoreRef.current || !hasMoreRef.current) return;
     loadingMoreRef.current = true;
     setIsLoadingMore(true);
+    const version = listVersion.current;
     const page = currentPage.current + 1;
     try {
       const body = await notificationAPI.getNotifications(page, NOTIFICATION_PAGE_SIZE);
-      if (isSuccess(body)) {
-        const list = readNotificationList(body);
-        if (list.length > 0) {
-          setNotifications((held) => [...held, ...list]);
-          currentPage.current = page;
-          updateHasMore(list.length >= NOTIFICATION_PAGE_SIZE);
-        } else {
-          updateHasMore(false);
-        }
+      // Appended to a list reloaded meanwhile, the page would leave a gap or repeat rows.
+      if (version !== listVersion.current || !isSuccess(body)) return;
+      const list = readNotificationList(body);
+      if (list.length > 0) {
+        setNotifications((held) => appendNewRows(held, list, (row) => row._id));
+        currentPage.current = page;
+        updateHasMore(list.length >= NOTIFICATION_PAGE_SIZE);
+      } else {
+        updateHasMore(false);
       }
     } catch (error) {
-      if (!isNotFound(error)) console.error('Error loading more notifications:', errorSummary(error));
+      if (!isNotFound(error))
+        console.error('Error loading more notifications:', errorSummary(error));
     } finally {
       loadingMoreRef.current = false;
       setIsLoadingMore(false);
@@ -171,19 +198,16 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const handleNotificationNavigation = useCallback(
-    (type: unknown, relatedEntity: unknown) => {
-      console.log('Handling notification navigation:', { type, relatedEntity });
-      try {
-        const routing = tapRouting(type, relatedEntity);
-        if (routing.kind === 'push') router.push(routing.target);
-        else if (routing.kind === 'unknown') console.log('Unknown notification type:', type);
-      } catch (error) {
-        console.error('Error handling notification navigation:', errorSummary(error));
-      }
-    },
-    [],
-  );
+  const handleNotificationNavigation = useCallback((type: unknown, relatedEntity: unknown) => {
+    console.log('Handling notification navigation:', { type, relatedEntity });
+    try {
+      const routing = tapRouting(type, relatedEntity);
+      if (routing.kind === 'push') router.push(routing.target);
+      else if (routing.kind === 'unknown') console.log('Unknown notification type:', type);
+    } catch (error) {
+      console.error('Error handling notification navigation:', errorSummary(error));
+    }
+  }, []);
 
   const handleNotificationPress = useCallback(
     async (notification: NotificationRecord) => {
@@ -198,11 +222,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    // Signed out: nothing is listened to or polled; the list stays as it was.
+    // Signed out: nothing is listened to or polled, and nothing of the last student is held.
     if (!isAuthenticated) return;
     signedIn.current = true;
-
-    const fetchUnreadCount = () => requestUnreadCount().then(applyUnreadCount);
 
     const received = NotificationService.addNotificationReceivedListener((notification) => {
       console.log('Notification received:', notification.request.content);
@@ -215,8 +237,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       if (data) handleNotificationNavigation(data.type, data.relatedEntity);
     });
 
-    void requestUnreadCount().then((count) => {
-      previousCount.current = applyUnreadCount(count);
+    void fetchUnreadCount().then((count) => {
+      previousCount.current = count;
       announcementsHeld.current = false;
     });
 
@@ -246,12 +268,28 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
 
     return () => {
       signedIn.current = false;
+      sessionRun.current += 1;
+      latestRefresh.current += 1;
+      listVersion.current += 1;
+      currentPage.current = 1;
+      previousCount.current = 0;
+      announcementsHeld.current = true;
+      updateHasMore(true);
+      setNotifications([]);
       setUnreadCount(0);
+      setIsLoading(false);
+      void NotificationService.setBadgeCount(0);
       received.remove();
       tapped.remove();
       clearInterval(timer);
     };
-  }, [isAuthenticated, applyUnreadCount, refreshNotifications, handleNotificationNavigation]);
+  }, [
+    isAuthenticated,
+    fetchUnreadCount,
+    refreshNotifications,
+    handleNotificationNavigation,
+    updateHasMore,
+  ]);
 
   const value = useMemo<NotificationContextValue>(
     () => ({

@@ -1,14 +1,20 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, router, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, useColorScheme } from 'react-native';
 
 import AlertHost from '@/components/AlertHost';
 import SplashScreen from '@/components/SplashScreen';
 import { hideNavigationBar } from '@/components/shell/navigationBar';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
-import { guardAction } from '@/components/shell/routeGuard';
-import { getLaunchNotificationData, hidePlatformSplash, holdPlatformSplash } from '@/components/shell/startup';
+import { LoadingView } from '@/components/LoadingView';
+import { guardAction, routeView } from '@/components/shell/routeGuard';
+import {
+  getLaunchNotificationData,
+  hidePlatformSplash,
+  holdPlatformSplash,
+} from '@/components/shell/startup';
+import { COLORS } from '@/constants/theme';
 import { AuthProvider, useAuth } from '@/context/AuthContext';
 import { NotificationProvider } from '@/context/NotificationContext';
 import { NotificationService } from '@/services/notificationService';
@@ -16,6 +22,15 @@ import { NotificationService } from '@/services/notificationService';
 const SPLASH_FADE_MS = 400;
 
 holdPlatformSplash();
+
+/** A route's screen, mounted only once the session allows it (tab screens go with the session). */
+function SessionGate({ routeName, children }: { routeName: string; children: ReactElement }) {
+  const { isAuthenticated, isLoading } = useAuth();
+  const view = routeView({ isLoading, isAuthenticated, firstSegment: routeName.split('/')[0] });
+  if (view === 'loading') return <LoadingView text="Yuklanmoqda..." />;
+  if (view === 'blank') return <View style={styles.blank} />;
+  return children;
+}
 
 export function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
@@ -46,7 +61,12 @@ export function RootLayoutNav() {
   }, [isAuthenticated, isLoading]);
 
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, children }) => (
+        <SessionGate routeName={route.name}>{children}</SessionGate>
+      )}
+    >
       <Stack.Screen name="login" />
       <Stack.Screen name="(tabs)" />
       <Stack.Screen name="test/[id]" options={{ gestureEnabled: false }} />
@@ -105,4 +125,7 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: COLORS.background },
+});

@@ -55,6 +55,23 @@ test('a double press sends one sign-in with the displayed number, then reports s
   expect(screen.queryByText('Kirish...')).toBeNull();
 });
 
+test('a keyboard submit while a sign-in is in flight sends nothing more', async () => {
+  let finish: () => void = () => {};
+  mockLogin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  render(<LoginScreen />);
+  fillForm('901234567', 'abc');
+  const password = screen.getByLabelText('Parol');
+  // The keyboard's submit key stays live while the button is disabled.
+  fireEvent(password, 'submitEditing');
+  fireEvent(password, 'submitEditing');
+  submit();
+  expect(mockLogin).toHaveBeenCalledTimes(1);
+
+  await act(async () => finish());
+  fireEvent(password, 'submitEditing');
+  expect(mockLogin).toHaveBeenCalledTimes(2);
+});
+
 const failure = (message: string, fields: object) => Object.assign(new Error(message), fields);
 
 test.each([

@@ -1,3 +1,5 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -39,8 +41,11 @@ const { mockSetAuth } = jest.requireMock('@/context/AuthContext') as {
 };
 const launchData = getLaunchNotificationData as jest.Mock;
 
+const mounted: string[] = [];
 const stub = (title: string) =>
   function StubScreen() {
+    // A screen loads when it mounts, so a mount stands for its first requests.
+    useEffect(() => void mounted.push(title), []);
     return <Text>{title}</Text>;
   };
 
@@ -58,6 +63,7 @@ const ROUTES = {
     attendance: stub('Attendance'),
     'student-profile': stub('Student profile'),
     'test/attempt': stub('Attempt'),
+    'technical-support': stub('Technical support'),
   },
 };
 
@@ -73,30 +79,79 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
+  mounted.length = 0;
   launchData.mockResolvedValue(null);
   mockSetAuth({ isAuthenticated: false, isLoading: true });
 });
 afterEach(() => jest.useRealTimers());
 
 describe('route guard', () => {
-  test('a signed-out start shows the dashboard during the check, then the sign-in screen', async () => {
+  test('a signed-out start shows the dashboard route loading during the check, then the sign-in screen, and mounts no screen', async () => {
     const view = await startApp();
     expect(view.getPathname()).toBe('/');
-    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(view.getPathname()).toBe('/');
 
     act(() => mockSetAuth({ isLoading: false }));
     await settle();
     expect(view.getPathname()).toBe('/login');
+    expect(mounted).toEqual([]);
   });
 
-  test.each(['/payments', '/notifications', '/modal'])('a signed-out user on %s is sent to /login', async (url) => {
-    mockSetAuth({ isLoading: false });
-    const view = await startApp(url);
+  test('a signed-in start mounts the dashboard only once the check has ended', async () => {
+    await startApp();
+    expect(mounted).toEqual([]);
+
+    act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+    await settle();
+    expect(mounted).toEqual(['Dashboard']);
+  });
+
+  test('a signed-out deep link to a protected screen never mounts it', async () => {
+    const view = await startApp('/technical-support');
+    act(() => mockSetAuth({ isLoading: false }));
     await settle();
     expect(view.getPathname()).toBe('/login');
+    expect(mounted).toEqual([]);
   });
+
+  test('sign-out unmounts the tab screens, so the next student gets fresh ones', async () => {
+    mockSetAuth({ isAuthenticated: true, isLoading: false });
+    const view = await startApp();
+    await settle();
+    expect(mounted).toEqual(['Dashboard']);
+
+    act(() => mockSetAuth({ isAuthenticated: false }));
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.queryByText('Dashboard')).toBeNull();
+    act(() => mockSetAuth({ isAuthenticated: true }));
+    await settle();
+    expect(mounted).toEqual(['Dashboard', 'Dashboard']);
+  });
+
+  test('a guard run before the deferred move to the tabs cancels it', async () => {
+    mockSetAuth({ isLoading: false });
+    await startApp('/login');
+    const replace = jest.spyOn(router, 'replace');
+
+    act(() => mockSetAuth({ isAuthenticated: true }));
+    act(() => mockSetAuth({ isAuthenticated: false }));
+    await settle();
+
+    expect(replace).not.toHaveBeenCalledWith('/(tabs)');
+  });
+
+  test.each(['/payments', '/notifications', '/modal'])(
+    'a signed-out user on %s is sent to /login',
+    async (url) => {
+      mockSetAuth({ isLoading: false });
+      const view = await startApp(url);
+      await settle();
+      expect(view.getPathname()).toBe('/login');
+    },
+  );
 
   test('a signed-out user on /test/attempt stays there', async () => {
     mockSetAuth({ isLoading: false });
@@ -123,15 +178,18 @@ describe('launch-tap routing', () => {
     ['payment_reminder', '/payments'],
     ['group_joined', '/notifications'],
     ['grade_updated', '/grades'],
-  ])('a launch by a "%s" tap pushes %s once the check has signed the user in', async (type, pathname) => {
-    launchData.mockResolvedValue({ type });
-    const view = await startApp();
-    expect(launchData).not.toHaveBeenCalled();
+  ])(
+    'a launch by a "%s" tap pushes %s once the check has signed the user in',
+    async (type, pathname) => {
+      launchData.mockResolvedValue({ type });
+      const view = await startApp();
+      expect(launchData).not.toHaveBeenCalled();
 
-    act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
-    await settle();
-    expect(view.getPathname()).toBe(pathname);
-  });
+      act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+      await settle();
+      expect(view.getPathname()).toBe(pathname);
+    },
+  );
 
   test('a "new_group_member" launch without an id leads nowhere', async () => {
     launchData.mockResolvedValue({ type: 'new_group_member', relatedEntity: {} });
