@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayText, formatMoney } from '@/components/format';
@@ -21,7 +29,15 @@ import PaymentCard from '@/components/payments/PaymentCard';
 import type { PaymentItem } from '@/components/payments/paymentInfo';
 import ReceiptSheet from '@/components/payments/ReceiptSheet';
 import CardHeader, { headerButtonStyle } from '@/components/CardHeader';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
 
 const PAGE_SIZE = 10;
@@ -30,10 +46,6 @@ const PAGE_SIZE = 10;
 interface MonthFilter extends DateRange {
   month: number;
   year: number;
-}
-
-function rangeKey(range: DateRange | null): string {
-  return range ? `${range.startDate}/${range.endDate}` : '';
 }
 
 export default function PaymentsScreen() {
@@ -52,44 +64,44 @@ export default function PaymentsScreen() {
   const [receipt, setReceipt] = useState<PaymentItem | null>(null);
   // The end of the list can be reached several times before a render shows the flag.
   const loadingMoreNow = useRef(false);
-  // Only the current filter's history is shown: a late page of an earlier filter is dropped.
-  const currentRange = useRef<string>(rangeKey(null));
+  // Every first page (a filter, a refresh) starts a new list: a late page of an earlier list, of
+  // another month or asked before the refresh, is dropped.
+  const listGeneration = useRef(0);
 
-  const fetchAll = useCallback(
-    (page: number, range: DateRange | null) =>
-      paymentsAPI
-        .getPaymentHistory(page, PAGE_SIZE, range?.startDate, range?.endDate)
-        .then((body) => {
-          const history = readHistoryPage(body);
-          if (history && rangeKey(range) === currentRange.current) {
-            setPayments((shown) => mergePayments(shown, history.payments, page));
-            setPageRecord(history.pagination);
-          }
-          return walletAPI.getWallet();
-        })
-        .then((body) => {
-          const walletBalance = readWalletBalance(body);
-          if (walletBalance !== null) setBalance(walletBalance);
-          return walletAPI.getTransactions(1, PAGE_SIZE);
-        })
-        .then((body) => {
-          const list = readTransactions(body);
-          if (list) setTransactions(list);
-          return walletAPI.getSummary();
-        })
-        .then((body) => {
-          const total = readCashbackTotal(body);
-          if (total !== null) setCashback(total);
-        })
-        .catch((error: unknown) => console.error('Error fetching payments:', error))
-        .finally(() => {
-          loadingMoreNow.current = false;
-          setLoading(false);
-          setLoadingMore(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
+  const fetchAll = useCallback((page: number, range: DateRange | null) => {
+    const generation = page === 1 ? ++listGeneration.current : listGeneration.current;
+    return paymentsAPI
+      .getPaymentHistory(page, PAGE_SIZE, range?.startDate, range?.endDate)
+      .then((body) => {
+        const history = readHistoryPage(body);
+        if (history && generation === listGeneration.current) {
+          setPayments((shown) => mergePayments(shown, history.payments, page));
+          setPageRecord(history.pagination);
+        }
+        return walletAPI.getWallet();
+      })
+      .then((body) => {
+        const walletBalance = readWalletBalance(body);
+        if (walletBalance !== null) setBalance(walletBalance);
+        return walletAPI.getTransactions(1, PAGE_SIZE);
+      })
+      .then((body) => {
+        const list = readTransactions(body);
+        if (list) setTransactions(list);
+        return walletAPI.getSummary();
+      })
+      .then((body) => {
+        const total = readCashbackTotal(body);
+        if (total !== null) setCashback(total);
+      })
+      .catch((error: unknown) => console.error('Error fetching payments:', error))
+      .finally(() => {
+        loadingMoreNow.current = false;
+        setLoading(false);
+        setLoadingMore(false);
+        setRefreshing(false);
+      });
+  }, []);
 
   useEffect(() => {
     fetchAll(1, null);
@@ -101,7 +113,6 @@ export default function PaymentsScreen() {
       const same = next?.startDate === filter?.startDate && next?.endDate === filter?.endDate;
       setFilter(next);
       if (same) return;
-      currentRange.current = rangeKey(next);
       setLoading(true);
       fetchAll(1, next);
     },
@@ -151,14 +162,22 @@ export default function PaymentsScreen() {
         <View style={styles.filterBadge}>
           <Ionicons aria-hidden name="calendar" size={16} color={STATE_COLORS.blue.color} />
           <Text style={styles.filterBadgeText}>{filterBadgeText(filter.month, filter.year)}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Filterni olib tashlash" onPress={clearFilter}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Filterni olib tashlash"
+            onPress={clearFilter}
+          >
             <Ionicons aria-hidden name="close-circle" size={20} color={STATE_COLORS.blue.color} />
           </Pressable>
         </View>
       ) : null}
       {summaryVisible ? (
         <View style={styles.summary}>
-          {pageRecord ? <Text style={styles.summaryLine}>Jami: {displayText(pageRecord.totalCount)} ta to&apos;lov</Text> : null}
+          {pageRecord ? (
+            <Text style={styles.summaryLine}>
+              Jami: {displayText(pageRecord.totalCount)} ta to&apos;lov
+            </Text>
+          ) : null}
           <Text style={styles.summaryLine}>Hamyon: {formatMoney(balance)}</Text>
           <Text style={styles.summaryLine}>Cashback: {formatMoney(cashback)}</Text>
         </View>
@@ -186,9 +205,16 @@ export default function PaymentsScreen() {
     <View style={styles.empty}>
       <Ionicons aria-hidden name="receipt-outline" size={56} color={COLORS.textLight} />
       <Text style={styles.emptyTitle}>To&apos;lovlar topilmadi</Text>
-      <Text style={styles.emptyText}>{filter ? 'Bu davrda to\'lovlar mavjud emas' : "Sizda hali to'lovlar yo'q"}</Text>
+      <Text style={styles.emptyText}>
+        {filter ? "Bu davrda to'lovlar mavjud emas" : "Sizda hali to'lovlar yo'q"}
+      </Text>
       {filter ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Filterni tozalash" onPress={clearFilter} style={styles.emptyButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filterni tozalash"
+          onPress={clearFilter}
+          style={styles.emptyButton}
+        >
           <Text style={styles.emptyButtonText}>Filterni tozalash</Text>
         </Pressable>
       ) : null}
@@ -207,7 +233,12 @@ export default function PaymentsScreen() {
             onPress={() => setMonthSheetVisible(true)}
             style={[headerButtonStyle, filter && styles.filterButtonActive]}
           >
-            <Ionicons aria-hidden name="calendar-outline" size={22} color={filter ? COLORS.textWhite : COLORS.text} />
+            <Ionicons
+              aria-hidden
+              name="calendar-outline"
+              size={22}
+              color={filter ? COLORS.textWhite : COLORS.text}
+            />
           </Pressable>
         }
       />
@@ -228,7 +259,9 @@ export default function PaymentsScreen() {
         }
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={COLORS.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={COLORS.primary} />
+        }
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + SPACING.xxl }]}
       />
 
@@ -263,7 +296,11 @@ const styles = StyleSheet.create({
     backgroundColor: STATE_COLORS.blue.tint,
     marginBottom: SPACING.md,
   },
-  filterBadgeText: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: STATE_COLORS.blue.color },
+  filterBadgeText: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: STATE_COLORS.blue.color,
+  },
   summary: {
     backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.lg,
@@ -280,11 +317,26 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.md,
     ...SHADOWS.small,
   },
-  transactionsTitle: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, marginBottom: SPACING.sm },
+  transactionsTitle: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    marginBottom: SPACING.sm,
+  },
   transaction: { paddingVertical: SPACING.xs },
-  transactionType: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
+  transactionType: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.text,
+  },
   transactionNote: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, padding: SPACING.lg },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    padding: SPACING.lg,
+  },
   empty: { alignItems: 'center', paddingVertical: SPACING.xxxl, gap: SPACING.sm },
   emptyTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   emptyText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
@@ -295,5 +347,9 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.lg,
     backgroundColor: COLORS.primary,
   },
-  emptyButtonText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
+  emptyButtonText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textWhite,
+  },
 });

@@ -148,6 +148,39 @@ test('a late page of an earlier filter does not replace the current one', async 
   expect(screen.queryByText('Guruh 7')).toBeNull();
 });
 
+test('a next page asked for before a refresh, answered after it, is dropped', async () => {
+  history.mockResolvedValueOnce(historyPage(1, 10, true));
+  render(<PaymentsScreen />);
+  await screen.findByText('Guruh 1');
+
+  let finishPage2!: (value: unknown) => void;
+  history.mockReturnValueOnce(new Promise((resolve) => (finishPage2 = resolve)));
+  endReached();
+  history.mockResolvedValueOnce(historyPage(1, 10, true));
+  await act(async () => {
+    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+  });
+  await act(async () => finishPage2(historyPage(2, 10, true)));
+
+  expect(shownGroups()).toEqual(Array.from({ length: 10 }, (_, i) => `Guruh ${i + 1}`));
+  history.mockResolvedValueOnce(historyPage(2, 5, false));
+  await act(async () => endReached());
+  expect(history).toHaveBeenLastCalledWith(2, 10, undefined, undefined);
+});
+
+test('a next page that repeats the last payment shown adds only the new ones', async () => {
+  history.mockResolvedValueOnce(historyPage(1, 10, true));
+  render(<PaymentsScreen />);
+  await screen.findByText('Guruh 1');
+
+  const shifted = historyPage(2, 5, false);
+  shifted.data.payments.unshift(payment(10));
+  history.mockResolvedValueOnce(shifted);
+  await act(async () => endReached());
+
+  expect(shownGroups()).toEqual(Array.from({ length: 15 }, (_, i) => `Guruh ${i + 1}`));
+});
+
 test('a failed wallet request leaves the transactions and the cashback of that load as they were', async () => {
   history.mockResolvedValue(historyPage(1, 2, false));
   render(<PaymentsScreen />);

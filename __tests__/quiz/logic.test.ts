@@ -6,7 +6,12 @@ import {
   secondsLeft,
   type AttemptDeps,
 } from '@/components/quiz/attemptSession';
-import { applyFailure, applyPage, canLoadMore, initialPagedState } from '@/components/quiz/pagedList';
+import {
+  applyFailure,
+  applyPage,
+  canLoadMore,
+  initialPagedState,
+} from '@/components/quiz/pagedList';
 import {
   attemptRoute,
   attemptedText,
@@ -101,21 +106,56 @@ describe('paging', () => {
     ['while a next page loads', { ...idle, loadingMore: true }, false],
   ])('next page %s: %p', (_name, state, allowed) => expect(canLoadMore(state)).toBe(allowed));
 
-  const base = { ...initialPagedState<number>(), items: [1, 2], page: 1, totalPages: 3, error: 'eski' };
+  const base = {
+    ...initialPagedState<number>(),
+    items: [1, 2],
+    page: 1,
+    totalPages: 3,
+    error: 'eski',
+  };
   test.each([
-    ['a reset replaces', { items: [9], page: 1, totalPages: 2 }, 1, true, { items: [9], page: 1, totalPages: 2 }],
-    ['a next page appends', { items: [3], page: 2, totalPages: 3 }, 2, false, { items: [1, 2, 3], page: 2, totalPages: 3 }],
+    [
+      'a reset replaces',
+      { items: [9], page: 1, totalPages: 2 },
+      1,
+      true,
+      { items: [9], page: 1, totalPages: 2 },
+    ],
+    [
+      'a next page appends',
+      { items: [3], page: 2, totalPages: 3 },
+      2,
+      false,
+      { items: [1, 2, 3], page: 2, totalPages: 3 },
+    ],
     ['no page: the page asked for', { items: [3], totalPages: 3 }, 2, false, { page: 2 }],
-    ['page and total 0', { items: undefined, page: 0, totalPages: 0 }, 2, true, { items: [], page: 2, totalPages: 1 }],
+    [
+      'page and total 0',
+      { items: undefined, page: 0, totalPages: 0 },
+      2,
+      true,
+      { items: [], page: 2, totalPages: 1 },
+    ],
+    [
+      'a next page repeating a shown row skips it',
+      { items: [2, 3], page: 2, totalPages: 3 },
+      2,
+      false,
+      { items: [1, 2, 3] },
+    ],
   ])('%s', (_name, result, asked, reset, expected) => {
-    expect(applyPage(base, result, asked, reset)).toMatchObject({ ...expected, error: '' });
+    expect(applyPage(base, result, asked, reset, String)).toMatchObject({ ...expected, error: '' });
   });
 
   test.each([
     [true, []],
     [false, [1, 2]],
   ])('a failure with reset %p leaves items %j and page as it was', (reset, items) => {
-    expect(applyFailure(base, new Error('Tarmoq'), reset)).toMatchObject({ items, page: 1, error: 'Tarmoq' });
+    expect(applyFailure(base, new Error('Tarmoq'), reset)).toMatchObject({
+      items,
+      page: 1,
+      error: 'Tarmoq',
+    });
     expect(applyFailure(base, {}, reset).error).toBe('Xatolik');
   });
 });
@@ -136,7 +176,9 @@ describe('attempt rules', () => {
     [60_000, 59_001, 1],
     [60_000, 60_000, 0],
     [60_000, 90_000, 0],
-  ])('deadline %p at %p leaves %p s', (deadline, now, seconds) => expect(secondsLeft(deadline, now)).toBe(seconds));
+  ])('deadline %p at %p leaves %p s', (deadline, now, seconds) =>
+    expect(secondsLeft(deadline, now)).toBe(seconds),
+  );
 
   test('choosing replaces an earlier choice and counts once', () => {
     const answers = chooseAnswer(chooseAnswer([-1, -1, -1], 1, 2), 1, 0);
@@ -150,14 +192,27 @@ describe('AttemptSession', () => {
     Array.from({ length: n }, (_, i) => ({
       _id: `q${i}`,
       text: `Savol ${i}`,
-      variants: [0, 1, 2].map((index) => ({ _id: `q${i}v${index}`, index, text: `Javob ${index}` })),
+      variants: [0, 1, 2].map((index) => ({
+        _id: `q${i}v${index}`,
+        index,
+        text: `Javob ${index}`,
+      })),
     }));
 
-  function make(start: unknown = { success: true, duration: 20, questions: questions(5) }, token = 'tok') {
+  function make(
+    start: unknown = { success: true, duration: 20, questions: questions(5) },
+    token = 'tok',
+  ) {
     let clock = 1_000_000;
     const deps = {
       startAttempt: jest.fn(async () => start as never),
-      submitAttempt: jest.fn(async () => ({ success: true, score: 20, correctCount: 1, totalQuestions: 5, passed: false })),
+      submitAttempt: jest.fn(async () => ({
+        success: true,
+        score: 20,
+        correctCount: 1,
+        totalQuestions: 5,
+        passed: false,
+      })),
       warnNothingAnswered: jest.fn(),
       now: () => clock,
     } satisfies AttemptDeps;
@@ -168,7 +223,12 @@ describe('AttemptSession', () => {
   test('a start sets one -1 per question and a deadline from the duration', async () => {
     const { session } = make();
     await session.start();
-    expect(session.getState()).toMatchObject({ loading: false, answers: [-1, -1, -1, -1, -1], remainingSeconds: 1200, error: '' });
+    expect(session.getState()).toMatchObject({
+      loading: false,
+      answers: [-1, -1, -1, -1, -1],
+      remainingSeconds: 1200,
+      error: '',
+    });
     expect(session.getState().deadline).toBe(1_000_000 + 20 * 60_000);
   });
 
@@ -178,7 +238,12 @@ describe('AttemptSession', () => {
   ])('a start answered with %j fails with its message', async (answer, message) => {
     const { session } = make(answer);
     await session.start();
-    expect(session.getState()).toMatchObject({ loading: false, error: message, questions: [], answers: [] });
+    expect(session.getState()).toMatchObject({
+      loading: false,
+      error: message,
+      questions: [],
+      answers: [],
+    });
   });
 
   test('"Yakunlash" with nothing answered warns and sends nothing', async () => {
@@ -196,14 +261,24 @@ describe('AttemptSession', () => {
     session.choose(2, 0);
     await session.submit('manual');
     expect(deps.submitAttempt).toHaveBeenCalledWith('tok', [-1, -1, 0, -1, -1]);
-    expect(session.getState().result).toEqual({ score: 20, correctCount: 1, totalQuestions: 5, passed: false });
+    expect(session.getState().result).toEqual({
+      score: 20,
+      correctCount: 1,
+      totalQuestions: 5,
+      passed: false,
+    });
   });
 
   test('requests within the same moment send one submission', async () => {
     const { session, deps } = make();
     await session.start();
     session.choose(0, 1);
-    await Promise.all([session.submit('manual'), session.submit('timeout'), session.submit('background'), session.confirmLeave()]);
+    await Promise.all([
+      session.submit('manual'),
+      session.submit('timeout'),
+      session.submit('background'),
+      session.confirmLeave(),
+    ]);
     expect(deps.submitAttempt).toHaveBeenCalledTimes(1);
     await session.submit('timeout');
     expect(deps.submitAttempt).toHaveBeenCalledTimes(1);
@@ -215,7 +290,11 @@ describe('AttemptSession', () => {
     deps.submitAttempt.mockRejectedValueOnce(new Error('Network Error'));
     await session.submit('background');
     expect(deps.submitAttempt).toHaveBeenCalledWith('tok', [-1, -1, -1, -1, -1]);
-    expect(session.getState()).toMatchObject({ submitting: false, error: 'Network Error', result: null });
+    expect(session.getState()).toMatchObject({
+      submitting: false,
+      error: 'Network Error',
+      result: null,
+    });
     deps.submitAttempt.mockResolvedValueOnce({ success: false } as never);
     await session.submit('exit');
     expect(session.getState().error).toBe('Yakunlashda xatolik');
@@ -250,7 +329,13 @@ describe('AttemptSession', () => {
     const running = session.submit('background');
     session.askLeave();
     expect(session.getState().exitDialogVisible).toBe(false);
-    finish({ success: true, score: 100, correctCount: 5, totalQuestions: 5, passed: true } as never);
+    finish({
+      success: true,
+      score: 100,
+      correctCount: 5,
+      totalQuestions: 5,
+      passed: true,
+    } as never);
     await running;
     session.askLeave();
     expect(session.getState().exitDialogVisible).toBe(false);

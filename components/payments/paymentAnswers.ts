@@ -1,3 +1,4 @@
+import { appendNewRows } from '@/components/pagedRows';
 import { displayText } from '@/components/format';
 
 import type { PaymentItem } from './paymentInfo';
@@ -30,7 +31,9 @@ function successData(answer: unknown): Body | null {
 }
 
 /** The history page of an answer, or null when the answer is to be ignored. */
-export function readHistoryPage(answer: unknown): { payments: PaymentItem[]; pagination: PageRecord | null } | null {
+export function readHistoryPage(
+  answer: unknown,
+): { payments: PaymentItem[]; pagination: PageRecord | null } | null {
   const data = successData(answer);
   if (!data) return null;
   return {
@@ -40,8 +43,12 @@ export function readHistoryPage(answer: unknown): { payments: PaymentItem[]; pag
 }
 
 /** Page 1 replaces what is shown; any later page is appended. */
-export function mergePayments(shown: PaymentItem[], incoming: PaymentItem[], page: number): PaymentItem[] {
-  return page === 1 ? incoming : [...shown, ...incoming];
+export function mergePayments(
+  shown: PaymentItem[],
+  incoming: PaymentItem[],
+  page: number,
+): PaymentItem[] {
+  return page === 1 ? incoming : appendNewRows(shown, incoming, (payment) => payment._id);
 }
 
 /** The page to ask for when the end of the list is reached, or null when nothing should load. */
@@ -59,7 +66,9 @@ export function readWalletBalance(answer: unknown): number | null {
 
 export function readTransactions(answer: unknown): WalletTransaction[] | null {
   const data = successData(answer);
-  return data && Array.isArray(data.transactions) ? records<WalletTransaction>(data.transactions) : null;
+  return data && Array.isArray(data.transactions)
+    ? records<WalletTransaction>(data.transactions)
+    : null;
 }
 
 export function readCashbackTotal(answer: unknown): number | null {

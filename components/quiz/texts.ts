@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { Ionicons } from '@expo/vector-icons';
 
-import type { QuizItem } from '@/services/quizApi';
+import type { LeaderboardRow, QuizItem } from '@/services/quizApi';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 export type ScopeWord = 'group' | 'center' | 'public';
@@ -38,9 +38,19 @@ export function scopeLabel(scope: unknown): string {
   return 'Ommaviy test';
 }
 
-export function quizKey(item: QuizItem, index: number): string {
-  return String(item._id ?? item.slug ?? item.numericId ?? index);
+/** What tells one test of the feed from another, when its record says. */
+export function quizId(item: QuizItem): string | undefined {
+  const id = item._id ?? item.slug ?? item.numericId;
+  return id == null ? undefined : String(id);
 }
+
+export function quizKey(item: QuizItem, index: number): string {
+  return quizId(item) ?? String(index);
+}
+
+/** The leaderboard's row of one student, when the row names the student. */
+export const leaderId = (row: LeaderboardRow): string | undefined =>
+  row.studentId == null ? undefined : String(row.studentId);
 
 /** The route of a test's detail: its slug, else its numeric id, as one encoded segment. */
 export function quizRoute(item: QuizItem): string {
@@ -49,7 +59,9 @@ export function quizRoute(item: QuizItem): string {
 
 /** "Ishlangan • 85%", or just "Ishlangan " when the score is not a number. */
 export function attemptedText(score: unknown): string {
-  return typeof score === 'number' && Number.isFinite(score) ? `Ishlangan • ${score}%` : 'Ishlangan ';
+  return typeof score === 'number' && Number.isFinite(score)
+    ? `Ishlangan • ${score}%`
+    : 'Ishlangan ';
 }
 
 export const durationText = (minutes: unknown) => `${minutes ?? ''} daqiqa`;

@@ -4,12 +4,18 @@ import { LoadingView } from '@/components/LoadingView';
 import { PagedListScreen } from '@/components/quiz/PagedListScreen';
 import { usePagedList } from '@/components/quiz/pagedList';
 import { SegmentedSwitch } from '@/components/quiz/SegmentedSwitch';
-import { PAGE_SIZE, SORT_OPTIONS, sortSubtitle, type SortWord } from '@/components/quiz/texts';
+import {
+  PAGE_SIZE,
+  SORT_OPTIONS,
+  leaderId,
+  sortSubtitle,
+  type SortWord,
+} from '@/components/quiz/texts';
 import { quizApi, type LeaderboardRow } from '@/services/quizApi';
 
 export { LeaderRow };
 
-const rowKey = (row: LeaderboardRow) => String(row.studentId);
+const rowKey = (row: LeaderboardRow, index: number) => leaderId(row) ?? String(index);
 const renderRow = ({ item }: { item: LeaderboardRow }) => <LeaderRow row={item} />;
 
 export default function RatingScreen() {
@@ -23,7 +29,7 @@ export default function RatingScreen() {
     },
     [sort],
   );
-  const board = usePagedList<LeaderboardRow>(fetchPage);
+  const board = usePagedList<LeaderboardRow>(fetchPage, leaderId);
   const { reload } = board;
 
   useEffect(() => {

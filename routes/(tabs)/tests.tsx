@@ -11,6 +11,7 @@ import {
   SCOPE_OPTIONS,
   feedSubtitle,
   isScopeWord,
+  quizId,
   quizKey,
   quizRoute,
   type ScopeWord,
@@ -44,7 +45,7 @@ export default function TestsScreen() {
     },
     [selectedScope],
   );
-  const feed = usePagedList<QuizItem>(fetchPage);
+  const feed = usePagedList<QuizItem>(fetchPage, quizId);
   const { reload } = feed;
 
   useEffect(() => {
