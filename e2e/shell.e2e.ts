@@ -1,4 +1,4 @@
-import { DEMO, expect, openSignIn, signIn, stopBackend, test } from './helpers';
+import { API_ORIGIN, DEMO, expect, openSignIn, signIn, stopBackend, test } from './helpers';
 
 const TABS = ['Asosiy', 'Testlar', 'Profil', 'Menu'];
 
@@ -57,7 +57,9 @@ test('sign-in failures are told in Uzbek and the form keeps what was typed', asy
   await stopBackend(page);
   await password.fill(DEMO.password);
   await page.getByRole('button', { name: 'Kirish' }).click();
-  await expect(page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeVisible();
+  await expect(
+    page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kirish' })).toBeEnabled();
 });
 
@@ -80,4 +82,28 @@ test('a signed-out visit to a protected route ends on the sign-in screen', async
   await page.goto('/payments');
   await expect(page.getByLabel('Telefon raqam')).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test.describe('a signed-out start asks the services nothing', () => {
+  for (const path of ['/', '/technical-support']) {
+    test(`opened at ${path}`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(API_ORIGIN)) asked.push(request.url());
+      });
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.dismiss();
+      });
+
+      await page.goto(path);
+      await expect(page.getByLabel('Telefon raqam')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+
+      expect(asked).toEqual([]);
+      expect(alerts).toEqual([]);
+      await expect(page.getByText('Xatolik')).toHaveCount(0);
+    });
+  }
 });

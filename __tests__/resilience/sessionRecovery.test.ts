@@ -5,7 +5,8 @@
 /**
  * The student API client against the real local back end (a child process on a free port):
  * many requests failing with 401 together share one token refresh, whether the access token
- * merely expired or the server revoked the whole session.
+ * merely expired or the server revoked the whole session, and a restart's session check shares
+ * it with the screens' first requests. The back end's refresh tokens are single-use.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
@@ -14,7 +15,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { getAccessToken, getDeviceId, getRefreshToken } from '@/services/sessionStore';
+import { ensureFreshTokens } from '@/context/AuthContext';
+import {
+  getAccessToken,
+  getDeviceId,
+  getRefreshToken,
+  setLastRefreshDay,
+} from '@/services/sessionStore';
 import client, {
   attendanceAPI,
   authAPI,
@@ -112,7 +119,10 @@ beforeAll(async () => {
   const port = await freePort();
   origin = `http://127.0.0.1:${port}`;
   dataDir = mkdtempSync(join(tmpdir(), 'talvix-recovery-'));
-  backend = spawn('npx', ['tsx', 'server/src/main.ts', '--reset'], {
+  // Node itself, in a process group of its own: stopping the group stops the server, with no
+  // wrapper left behind to keep it listening.
+  backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
+    detached: true,
     env: {
       ...process.env,
       PORT: String(port),
@@ -127,8 +137,12 @@ beforeAll(async () => {
   await waitUntilUp();
 });
 
-afterAll(() => {
-  backend?.kill('SIGTERM');
+afterAll(async () => {
+  if (backend?.pid && backend.exitCode === null) {
+    const exited = new Promise((resolve) => backend.once('exit', resolve));
+    process.kill(-backend.pid, 'SIGTERM');
+    await exited;
+  }
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -170,3 +184,52 @@ test('a session revoked on the server: one refresh, every caller gets its 401, t
   expect(await getRefreshToken()).toBeNull();
   expect(await getDeviceId()).toBe(deviceId);
 });
+
+/** The first requests of the dashboard and the notification list, as the first tab sends them. */
+const dashboardRequests = () => [
+  dashboardAPI.getDashboard(),
+  dashboardAPI.getNextLessons(3),
+  paymentsAPI.getPayments(),
+  paymentsAPI.getPaymentHistory(1, 4),
+  notificationAPI.getNotifications(1, 10),
+];
+
+describe('a restart', () => {
+  test('with an expired access token and the first tab loading: one refresh, the session kept', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await new Promise((resolve) => setTimeout(resolve, (ACCESS_TOKEN_TTL + 1) * 1000));
+    const refreshTokenBefore = await getRefreshToken();
+
+    const check = ensureFreshTokens().then(() => authAPI.getProfile());
+    const outcomes = await Promise.allSettled([check, ...dashboardRequests()]);
+
+    expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
+    expect(await refreshCount()).toBe(1);
+    expect(await getRefreshToken()).not.toBe(refreshTokenBefore);
+    expect(await getRefreshToken()).toBeTruthy();
+    expect(await getAccessToken()).toBeTruthy();
+    // The session survives the next start too.
+    await dev('DELETE', 'requests');
+    await expect(authAPI.getProfile()).resolves.toMatchObject({ success: true });
+  });
+
+  test('on the day of the last refresh, with a token still valid, sends no refresh', async () => {
+    // The phone's clock reads a minute before the token was issued, so it counts as valid for
+    // longer than the check's 30-second margin while the server still accepts it.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now - 60_000);
+    await setLastRefreshDay(todayFromClock(now));
+
+    await expect(ensureFreshTokens()).resolves.toBe(true);
+    jest.mocked(Date.now).mockRestore();
+    await Promise.all([authAPI.getProfile(), ...dashboardRequests()]);
+
+    expect(await refreshCount()).toBe(0);
+  });
+});
+
+function todayFromClock(ms: number): string {
+  const day = new Date(ms);
+  const month = String(day.getMonth() + 1).padStart(2, '0');
+  return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;
+}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getLaunchNotificationData } from '@/components/shell/startup';
 
@@ -171,6 +171,18 @@ describe('route guard', () => {
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('Dashboard')).toBeTruthy();
   });
+});
+
+test("an address that matches no route shows the app's own page, whose button leads home", async () => {
+  mockSetAuth({ isAuthenticated: true, isLoading: false });
+  const view = await startApp('/no-such-screen');
+  expect(screen.getByText('Sahifa topilmadi')).toBeTruthy();
+  expect(screen.queryByText(/Unmatched/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Bosh sahifaga' }));
+  await settle();
+  expect(view.getPathname()).toBe('/');
+  expect(screen.getByText('Dashboard')).toBeTruthy();
 });
 
 describe('launch-tap routing', () => {

@@ -12,7 +12,7 @@ export function CenteredError({
   onAction,
 }: {
   title: string;
-  message: string;
+  message?: string;
   actionLabel: string;
   onAction: () => void;
 }) {
@@ -20,8 +20,13 @@ export function CenteredError({
     <SafeAreaView style={styles.screen}>
       <Ionicons aria-hidden name="alert-circle-outline" size={56} color={COLORS.error} />
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.action}>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        onPress={onAction}
+        style={styles.action}
+      >
         <Text style={styles.actionText}>{actionLabel}</Text>
       </Pressable>
     </SafeAreaView>
@@ -46,5 +51,9 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryDark,
   },
-  actionText: { color: COLORS.textWhite, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
+  actionText: {
+    color: COLORS.textWhite,
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+  },
 });
