@@ -86,7 +86,10 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const loadingMoreRef = useRef(false);
   const previousCount = useRef(0);
   const announcementsHeld = useRef(true);
-  const signedIn = useRef(false);
+  // Follows the session as it renders: a screen mounted with the sign-in runs its effects
+  // before this provider's, and its first refresh must already count as signed in.
+  const signedIn = useRef(isAuthenticated);
+  signedIn.current = isAuthenticated;
   // Bumped at every sign-out: an answer asked for before it belongs to the previous student.
   const sessionRun = useRef(0);
   // Bumped whenever the list is replaced or emptied: a further page of an older list is dropped.
@@ -224,7 +227,6 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     // Signed out: nothing is listened to or polled, and nothing of the last student is held.
     if (!isAuthenticated) return;
-    signedIn.current = true;
 
     const received = NotificationService.addNotificationReceivedListener((notification) => {
       console.log('Notification received:', notification.request.content);
@@ -267,7 +269,6 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     const timer = setInterval(() => void tick(), NOTIFICATION_POLL_INTERVAL_MS);
 
     return () => {
-      signedIn.current = false;
       sessionRun.current += 1;
       latestRefresh.current += 1;
       listVersion.current += 1;

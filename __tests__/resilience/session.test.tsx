@@ -16,11 +16,13 @@ import { describeResilience, quietConsole, renderMutated, type ScreenHarness } f
 jest.mock('@/services/notificationService', () => ({
   NotificationService: { registerForPushNotifications: jest.fn(async () => null) },
 }));
-// The envelope readers and token storage stay real; only the three operations answer from here.
-jest.mock('@/services/studentApi', () => ({
-  ...jest.requireActual('@/services/studentApi'),
-  authAPI: { refresh: jest.fn(), getProfile: jest.fn(), login: jest.fn() },
-}));
+// The envelope readers, the shared refresh and token storage stay real; only the three
+// operations answer from here (replaced on the client's own table, which its refresh calls).
+jest.mock('@/services/studentApi', () => {
+  const actual = jest.requireActual('@/services/studentApi');
+  Object.assign(actual.authAPI, { refresh: jest.fn(), getProfile: jest.fn(), login: jest.fn() });
+  return actual;
+});
 
 const api = authAPI as unknown as Record<'refresh' | 'getProfile' | 'login', jest.Mock>;
 

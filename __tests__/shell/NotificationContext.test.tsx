@@ -1,5 +1,6 @@
 import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
 
 import {
   NotificationProvider,
@@ -214,6 +215,31 @@ describe('the next student', () => {
     expect(hook.result.current.notifications).toEqual([]);
     expect(hook.result.current.unreadCount).toBe(0);
     expect(service.setBadgeCount).not.toHaveBeenLastCalledWith(7);
+  });
+
+  test('a screen that mounts with the sign-in gets its first list', async () => {
+    // Screens run their mount effects before the provider runs its own.
+    function FirstTab() {
+      const { refreshNotifications } = useNotifications();
+      useEffect(() => void refreshNotifications(), [refreshNotifications]);
+      return null;
+    }
+    const Gate = ({ children }: { children: ReactNode }) => (
+      <NotificationProvider>
+        {mockSignedIn ? <FirstTab /> : null}
+        {children}
+      </NotificationProvider>
+    );
+    mockSignedIn = false;
+    api.getNotifications.mockResolvedValue(listAnswer(page(3), 3));
+    const view = renderHook(() => useNotifications(), { wrapper: Gate });
+    await settle();
+
+    mockSignedIn = true;
+    view.rerender({});
+    await settle();
+
+    expect(view.result.current.notifications).toHaveLength(3);
   });
 
   test('nothing is asked for while signed out', async () => {
