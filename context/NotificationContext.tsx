@@ -86,10 +86,6 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const loadingMoreRef = useRef(false);
   const previousCount = useRef(0);
   const announcementsHeld = useRef(true);
-  // Follows the session as it renders: a screen mounted with the sign-in runs its effects
-  // before this provider's, and its first refresh must already count as signed in.
-  const signedIn = useRef(isAuthenticated);
-  signedIn.current = isAuthenticated;
   // Bumped at every sign-out: an answer asked for before it belongs to the previous student.
   const sessionRun = useRef(0);
   // Bumped whenever the list is replaced or emptied: a further page of an older list is dropped.
@@ -106,7 +102,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   // session that asked is still the signed-in one.
   const applyUnreadCount = useCallback((count: number | null, run: number): number => {
     if (count === null) return 0;
-    if (signedIn.current && run === sessionRun.current) {
+    if (run === sessionRun.current) {
       setUnreadCount(count);
       void NotificationService.setBadgeCount(count);
     }
@@ -118,8 +114,10 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     return applyUnreadCount(await requestUnreadCount(), run);
   }, [applyUnreadCount]);
 
+  // Read from the session as rendered: a screen mounted with the sign-in runs its effects
+  // before this provider's, and its first refresh already counts as signed in.
   const refreshNotifications = useCallback(async (): Promise<NotificationRecord[]> => {
-    if (!signedIn.current) return [];
+    if (!isAuthenticated) return [];
     const run = sessionRun.current;
     const refresh = ++latestRefresh.current;
     setIsLoading(true);
@@ -141,10 +139,10 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     } finally {
       if (refresh === latestRefresh.current) setIsLoading(false);
     }
-  }, [applyUnreadCount, updateHasMore]);
+  }, [isAuthenticated, applyUnreadCount, updateHasMore]);
 
   const loadMoreNotifications = useCallback(async () => {
-    if (!signedIn.current || loadingMoreRef.current || !hasMoreRef.current) return;
+    if (!isAuthenticated || loadingMoreRef.current || !hasMoreRef.current) return;
     loadingMoreRef.current = true;
     setIsLoadingMore(true);
     const version = listVersion.current;
@@ -168,7 +166,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       loadingMoreRef.current = false;
       setIsLoadingMore(false);
     }
-  }, [updateHasMore]);
+  }, [isAuthenticated, updateHasMore]);
 
   const markAsRead = useCallback(
     async (id: string) => {
