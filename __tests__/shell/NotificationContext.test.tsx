@@ -186,7 +186,7 @@ function deferred<T>() {
 }
 
 describe('the next student', () => {
-  // Student A signs out while an answer is on its way; student B signs in and B's list fails.
+  // Student A signs out while an answer is on its way; student B signs in and B's requests fail.
   test.each([
     ['the list', 'getNotifications'],
     ['the unread count', 'getUnreadCount'],
@@ -205,7 +205,7 @@ describe('the next student', () => {
     late.resolve(call === 'getNotifications' ? listAnswer(page(10, 'a'), 7) : countAnswer(7));
     await settle();
     api.getNotifications.mockRejectedValue(new Error('Network Error'));
-    api.getUnreadCount.mockResolvedValue(countAnswer(0));
+    api.getUnreadCount.mockRejectedValue(new Error('Network Error'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     mockSignedIn = true;
     view.rerender({});
