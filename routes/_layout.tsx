@@ -1,20 +1,19 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, router, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useColorScheme } from 'react-native';
 
 import AlertHost from '@/components/AlertHost';
 import SplashScreen from '@/components/SplashScreen';
 import { hideNavigationBar } from '@/components/shell/navigationBar';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
-import { LoadingView } from '@/components/LoadingView';
-import { guardAction, routeView } from '@/components/shell/routeGuard';
+import { SessionGate } from '@/components/shell/SessionGate';
+import { guardAction } from '@/components/shell/routeGuard';
 import {
   getLaunchNotificationData,
   hidePlatformSplash,
   holdPlatformSplash,
 } from '@/components/shell/startup';
-import { COLORS } from '@/constants/theme';
 import { AuthProvider, useAuth } from '@/context/AuthContext';
 import { NotificationProvider } from '@/context/NotificationContext';
 import { NotificationService } from '@/services/notificationService';
@@ -22,15 +21,6 @@ import { NotificationService } from '@/services/notificationService';
 const SPLASH_FADE_MS = 400;
 
 holdPlatformSplash();
-
-/** A route's screen, mounted only once the session allows it (tab screens go with the session). */
-function SessionGate({ routeName, children }: { routeName: string; children: ReactElement }) {
-  const { isAuthenticated, isLoading } = useAuth();
-  const view = routeView({ isLoading, isAuthenticated, firstSegment: routeName.split('/')[0] });
-  if (view === 'loading') return <LoadingView text="Yuklanmoqda..." />;
-  if (view === 'blank') return <View style={styles.blank} />;
-  return children;
-}
 
 export function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
@@ -63,9 +53,14 @@ export function RootLayoutNav() {
   return (
     <Stack
       screenOptions={{ headerShown: false }}
-      screenLayout={({ route, children }) => (
-        <SessionGate routeName={route.name}>{children}</SessionGate>
-      )}
+      // The tab group gates each tab itself, so its navigator keeps the tab an address opened.
+      screenLayout={({ route, children }) =>
+        route.name === '(tabs)' ? (
+          children
+        ) : (
+          <SessionGate firstSegment={route.name.split('/')[0]}>{children}</SessionGate>
+        )
+      }
     >
       <Stack.Screen name="login" />
       <Stack.Screen name="(tabs)" />
@@ -125,7 +120,4 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: COLORS.background },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

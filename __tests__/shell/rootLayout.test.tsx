@@ -108,6 +108,16 @@ describe('route guard', () => {
     expect(mounted).toEqual(['Dashboard']);
   });
 
+  test('an address of a tab opened during the check shows that tab once signed in', async () => {
+    const view = await startApp('/grades');
+    expect(mounted).toEqual([]);
+
+    act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+    await settle();
+    expect(view.getPathname()).toBe('/grades');
+    expect(mounted).toEqual(['Grades']);
+  });
+
   test('a signed-out deep link to a protected screen never mounts it', async () => {
     const view = await startApp('/technical-support');
     act(() => mockSetAuth({ isLoading: false }));

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
+import { SessionGate } from '@/components/shell/SessionGate';
 import TabBarIcon from '@/components/tabs/TabBarIcon';
 import TabBarLabel from '@/components/tabs/TabBarLabel';
 import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
@@ -8,6 +9,7 @@ import { COLORS } from '@/constants/theme';
 export default function TabLayout() {
   return (
     <Tabs
+      screenLayout={({ children }) => <SessionGate firstSegment="(tabs)">{children}</SessionGate>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.primary,
@@ -22,9 +24,15 @@ export default function TabLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarLabel: ({ color, children }) => <TabBarLabel color={color}>{children}</TabBarLabel>,
+            tabBarLabel: ({ color, children }) => (
+              <TabBarLabel color={color}>{children}</TabBarLabel>
+            ),
             tabBarIcon: ({ focused, color }) => (
-              <TabBarIcon focused={focused} color={color} name={focused ? tab.icon : tab.iconOutline} />
+              <TabBarIcon
+                focused={focused}
+                color={color}
+                name={focused ? tab.icon : tab.iconOutline}
+              />
             ),
           }}
         />
