@@ -235,18 +235,22 @@ describe('the 401 path', () => {
     expect(await getRefreshToken()).toBe('r2');
   });
 
+  // A refusal forgets the session; a server fault says nothing of it, so the student keeps it.
   test.each([
-    ['no refresh token', [200, { data: { accessToken: 'fresh' } }]],
+    ['no refresh token', [200, { data: { accessToken: 'fresh' } }], 'forgets'],
     [
       'a token inside data (a sign-in place only)',
       [200, { data: { token: 'fresh', refreshToken: 'r2' } }],
+      'forgets',
     ],
-    ['a text message', [200, { success: false, message: 'Sessiya topilmadi' }]],
-    ['a 401 of its own', [401, { message: 'Refresh token yaroqsiz' }]],
-    ['a 403', [403, { message: 'Qurilma tanilmadi' }]],
-  ] as [string, Answer][])(
-    'a refresh answered with %s fails the request with its own 401 and forgets the session',
-    async (_, answer) => {
+    ['a text message', [200, { success: false, message: 'Sessiya topilmadi' }], 'forgets'],
+    ['a 401 of its own', [401, { message: 'Refresh token yaroqsiz' }], 'forgets'],
+    ['a 403', [403, { message: 'Qurilma tanilmadi' }], 'forgets'],
+    ['a 500', [500, { message: 'Server xatosi' }], 'keeps'],
+    ['a 503', [503, {}], 'keeps'],
+  ] as [string, Answer, 'forgets' | 'keeps'][])(
+    'a refresh answered with %s fails the request with its own 401 and %s the session',
+    async (_, answer, session) => {
       await storeSession();
       acceptOnly('fresh', () => answer);
 
@@ -256,27 +260,9 @@ describe('the 401 path', () => {
       expect(error.response.data).toEqual({ message: 'Token eskirgan' });
       expect(requestsTo('/refresh')).toHaveLength(1);
       expect(requestsTo('/dashboard')).toHaveLength(1);
-      expect(await getAccessToken()).toBeNull();
+      expect(await getAccessToken()).toBe(session === 'keeps' ? 'stale' : null);
+      expect(await getRefreshToken()).toBe(session === 'keeps' ? 'refresh-1' : null);
       expect(await getDeviceId()).toBe('dev-1');
-    },
-  );
-
-  // Nothing said the session is over, so the student keeps it for the next try.
-  test.each([
-    ['a 500', [500, { message: 'Server xatosi' }]],
-    ['a 503', [503, {}]],
-  ] as [string, Answer][])(
-    'a refresh answered with %s fails the request with its own 401 and keeps the session',
-    async (_, answer) => {
-      await storeSession();
-      acceptOnly('fresh', () => answer);
-
-      const error = await failure(dashboardAPI.getDashboard());
-
-      expect(error.response.status).toBe(401);
-      expect(error.response.data).toEqual({ message: 'Token eskirgan' });
-      expect(await getAccessToken()).toBe('stale');
-      expect(await getRefreshToken()).toBe('refresh-1');
     },
   );
 
