@@ -4,24 +4,34 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-/** A whole screen given over to one failure, with the one way out of it. */
+/** A whole screen given over to one failure, with the one way out of it; busy while that runs. */
 export function CenteredError({
   title,
   message,
   actionLabel,
   onAction,
+  busy = false,
 }: {
   title: string;
   message: string;
   actionLabel: string;
   onAction: () => void;
+  busy?: boolean;
 }) {
   return (
     <SafeAreaView style={styles.screen}>
       <Ionicons aria-hidden name="alert-circle-outline" size={56} color={COLORS.error} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.action}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        aria-disabled={busy}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={onAction}
+        style={[styles.action, busy && styles.busy]}
+      >
         <Text style={styles.actionText}>{actionLabel}</Text>
       </Pressable>
     </SafeAreaView>
@@ -46,5 +56,6 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryDark,
   },
+  busy: { opacity: 0.7 },
   actionText: { color: COLORS.textWhite, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
 });

@@ -37,7 +37,13 @@ export default function AttemptScreen() {
 
   if (isStartError(state)) {
     return (
-      <CenteredError title="Xatolik" message={state.error} actionLabel="Qayta urinish" onAction={session.start} />
+      <CenteredError
+        title="Xatolik"
+        message={state.error}
+        actionLabel="Qayta urinish"
+        onAction={session.start}
+        busy={state.starting}
+      />
     );
   }
 
