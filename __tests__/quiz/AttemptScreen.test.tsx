@@ -15,7 +15,8 @@ const mockBack = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: mockReplace, back: mockBack, canGoBack: () => true }),
-  useLocalSearchParams: () => mockParams,
+  // The parameters as the router holds them: decoded from the address once.
+  useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/services/quizApi', () => ({
@@ -63,7 +64,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   start.mockReset();
   submit.mockReset();
-  mockParams = { attemptToken: 'tok%2B1', id: 'x' };
+  mockParams = { attemptToken: 'tok+1', id: 'x' };
   appStateListeners = [];
   backListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {

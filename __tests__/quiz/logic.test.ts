@@ -11,9 +11,9 @@ import { applyFailure, applyPage, canLoadMore, initialPagedState } from '@/compo
 import {
   attemptRoute,
   attemptedText,
-  decodeParam,
   feedSubtitle,
   formatTime,
+  paramText,
   quizKey,
   quizRoute,
   scopeLabel,
@@ -70,11 +70,12 @@ describe('texts', () => {
   });
 
   test.each([
-    ['a%20b%2Fc', 'a b/c'],
+    ['kasr 100%41', 'kasr 100%41'],
     [undefined, ''],
     [['42', '43'], '42'],
-    ['100%', '100%'],
-  ])('route parameter %p decodes to %p', (value, text) => expect(decodeParam(value)).toBe(text));
+    [42, '42'],
+    [{ screen: 'x' }, ''],
+  ])('route parameter %p reads as %p, never decoded again', (value, text) => expect(paramText(value)).toBe(text));
 });
 
 describe('access code', () => {
