@@ -11,10 +11,11 @@ import AttemptScreen from '@/routes/test/attempt';
 import { quizApi } from '@/services/quizApi';
 
 const mockReplace = jest.fn();
+const mockDismissTo = jest.fn();
 const mockBack = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace, back: mockBack, canGoBack: () => true }),
+  useRouter: () => ({ replace: mockReplace, dismissTo: mockDismissTo, back: mockBack, canGoBack: () => true }),
   // The parameters as the router holds them: decoded from the address once.
   useRoute: () => ({ params: mockParams }),
 }));
@@ -111,7 +112,12 @@ test('shows every question, counts down and submits the chosen answers once', as
   expect(backListeners).toHaveLength(0);
   expect(appStateListeners).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(mockReplace).toHaveBeenCalledWith('/(tabs)/tests');
+  // Back to the tab group below, marked so that the feed shows the new result.
+  expect(mockDismissTo).toHaveBeenCalledWith({
+    pathname: '/(tabs)/tests',
+    params: { finishedAt: expect.stringMatching(/^\d+$/) },
+  });
+  expect(mockReplace).not.toHaveBeenCalled();
   expect(submit).toHaveBeenCalledTimes(1);
 });
 

@@ -6,7 +6,7 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import TestsScreen from '@/routes/(tabs)/tests';
 import TestDetailScreen from '@/routes/test/[id]';
 import AttemptScreen from '@/routes/test/attempt';
-import { quizApi } from '@/services/quizApi';
+import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/services/quizApi', () => ({
@@ -19,6 +19,7 @@ jest.mock('@/services/quizApi', () => ({
   },
 }));
 
+const feed = jest.mocked(quizApi.getStudentQuizFeedPaged);
 const load = jest.mocked(quizApi.getQuizByIdOrSlug);
 const enter = jest.mocked(quizApi.enterQuiz);
 const start = jest.mocked(quizApi.startAttempt);
@@ -50,7 +51,22 @@ const ROUTES = {
 };
 
 const ODD_SLUG = 'kasr 100%41';
+const QUIZ: QuizItem = { _id: 'q1', slug: ODD_SLUG, title: 'Kasrlar', duration: 10, passingScore: 60 };
+const feedPage = (scope: string, quizzes: QuizItem[]): QuizFeedPage => ({
+  success: true,
+  scope,
+  page: 1,
+  totalPages: 1,
+  quizzes,
+});
+
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** The routes of the root stack, bottom first. */
+function stackRoutes(view: ReturnType<typeof renderRouter>): string[] {
+  const root = view.getRouterState()?.routes[0];
+  return (root?.state?.routes ?? []).map((route) => route.name);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -76,4 +92,36 @@ test('the detail and the attempt get their parameters decoded once, as the feed 
   await settle();
   expect(enter).toHaveBeenCalledWith(ODD_SLUG, {});
   expect(start).toHaveBeenCalledWith('a%2B/b+c');
+});
+
+test('"OK" after the result returns to the tab group below: the scope is kept, the feed shows the new result', async () => {
+  feed.mockImplementation(async (options) =>
+    options?.scope === 'center' ? feedPage('center', [QUIZ]) : feedPage('group', []),
+  );
+  const view = renderRouter(ROUTES, { initialUrl: '/tests' });
+  await settle();
+  fireEvent.press(screen.getByRole('tab', { name: 'Markaz' }));
+  await settle();
+  expect(screen.getByText('Kasrlar')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: /Kasrlar/ }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  await settle();
+  fireEvent.press(screen.getByRole('radio', { name: 'Javob' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+  await settle();
+  expect(screen.getByText('Ball: 100%')).toBeTruthy();
+
+  feed.mockClear();
+  feed.mockResolvedValue(feedPage('center', [{ ...QUIZ, attempted: true, attemptedScore: 100 }]));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await settle();
+
+  expect(view.getPathname()).toBe('/tests');
+  // One stack entry: back from the feed reaches neither the finished attempt nor its detail.
+  expect(stackRoutes(view)).toEqual(['(tabs)']);
+  expect(screen.getByRole('tab', { name: 'Markaz' })).toBeSelected();
+  expect(feed.mock.calls).toEqual([[{ page: 1, limit: 20, scope: 'center' }]]);
+  expect(screen.getByText('Ishlangan • 100%')).toBeTruthy();
 });

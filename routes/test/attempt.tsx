@@ -7,6 +7,7 @@ import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
 import { CenteredError } from '@/components/quiz/CenteredError';
 import { Dialog } from '@/components/quiz/Dialog';
 import { ErrorBox } from '@/components/quiz/ErrorBox';
+import { feedAfterAttempt } from '@/components/quiz/feedReturn';
 import { LoadingView } from '@/components/LoadingView';
 import { PrimaryButton } from '@/components/quiz/PrimaryButton';
 import { QuestionCard } from '@/components/quiz/QuestionCard';
@@ -28,8 +29,8 @@ export default function AttemptScreen() {
   const { state, session } = useAttempt(token, leave);
 
   const finish = useCallback(() => {
-    router.replace(TESTS_TAB);
     session.clearResult();
+    router.dismissTo(feedAfterAttempt(Date.now()));
   }, [router, session]);
   const submitManually = useCallback(() => session.submit('manual'), [session]);
 
