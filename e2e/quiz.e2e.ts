@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { apiCall, expect, signIn, test } from './helpers';
+import { API_ORIGIN, apiCall, expect, signIn, test } from './helpers';
 
 const SECRET_TEST = 'Yakuniy nazorat: matematika';
 const SECRET_CODE = 'ZIYO2026';
@@ -11,6 +11,34 @@ test.beforeEach(async () => {
   const { status } = await apiCall('/api/quiz/dev/reset-attempts', { method: 'POST', body: {} });
   expect(status).toBe(200);
 });
+
+/** Fault rules of the back end's development tools; see the README. */
+async function setFaults(rules: object[]) {
+  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules }),
+  });
+  expect(res.status).toBe(200);
+}
+
+test.afterEach(async () => {
+  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+});
+
+/** How many requests the back end has seen for one method and path since the last reset. */
+async function requestCount(key: string): Promise<number> {
+  const body = await (await fetch(`${API_ORIGIN}/api/dev/requests`)).json();
+  return body.data[key] ?? 0;
+}
+
+/** The page leaves the foreground (hidden) or comes back (visible), as the app sees it. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
 async function openTests(page: Page) {
   await page.getByRole('tab', { name: /Testlar/ }).click();
@@ -97,14 +125,33 @@ test('the typical road: adopted scope, access code, answers, result and back to 
   expect(await axeFindings(page, true)).toEqual([]);
   await page.getByRole('button', { name: 'OK' }).click();
 
-  await expect(page).toHaveURL(/\/tests$/);
+  // Back on the feed of the same tab group: the scope as it was, the test now taken.
+  await expect(page).toHaveURL(/\/tests(\?|$)/);
   await expect(page.getByRole('heading', { name: 'Testlar' })).toBeVisible();
-  // The feed does not reload on return; a scope change does.
-  await chooseScope(page, 'Ommaviy');
-  await chooseScope(page, 'Markaz');
+  await expect(page.getByRole('tab', { name: 'Markaz', exact: true })).toHaveAttribute('aria-selected', 'true');
   const card = page.getByRole('button', { name: SECRET_TEST });
   await expect(card).toContainText('Ishlangan • 40%');
   await expect(card).toHaveAttribute('aria-disabled', 'true');
+  // Back from the feed reaches neither the finished attempt nor its detail.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/test\//);
+  await expect(page.getByText('Testdan chiqish')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Boshlash' })).toBeHidden();
+});
+
+test('a slug with a literal "%" reaches the service as the feed had it', async ({ page }) => {
+  const slug = 'kasr 100%41';
+  await page.route(`${API_ORIGIN}/api/quiz/student/feed**`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const odd = { _id: 'odd', slug, title: 'Kasrlar: foizlar', duration: 5, passingScore: 50 };
+    await route.fulfill({ response, json: { ...body, quizzes: [odd, ...body.quizzes] } });
+  });
+  await signIn(page);
+  await openTests(page);
+  const detail = page.waitForRequest((request) => request.url().includes('/api/quiz/by-id/'));
+  await page.getByRole('button', { name: 'Kasrlar: foizlar' }).click();
+  expect(new URL((await detail).url()).pathname).toBe(`/api/quiz/by-id/${encodeURIComponent(slug)}`);
 });
 
 test('the time running out submits and shows the result', async ({ page }) => {
@@ -120,18 +167,48 @@ test('the time running out submits and shows the result', async ({ page }) => {
 test('hiding the page submits at once', async ({ page }) => {
   await signIn(page);
   await startTest(page, 'Ommaviy', 'Ingliz tili: darajani aniqlash');
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await setVisibility(page, 'hidden');
   await expect(page.getByText('Natija')).toBeVisible();
   await expect(page.getByText('Ball: 0%')).toBeVisible();
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await setVisibility(page, 'visible');
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page).toHaveURL(/\/tests$/);
+  await expect(page).toHaveURL(/\/tests(\?|$)/);
+});
+
+test('a start whose answer is lost spends nothing: the error view stays, also while its retry runs', async ({
+  page,
+}) => {
+  const SUBMITS = 'POST /api/quiz/attempt/submit';
+  await signIn(page);
+  await openTests(page);
+  await chooseScope(page, 'Ommaviy');
+  await page.getByRole('button', { name: 'Ingliz tili: darajani aniqlash' }).click();
+  await expect(page.getByRole('button', { name: 'Boshlash' })).toBeVisible();
+  await fetch(`${API_ORIGIN}/api/dev/requests`, { method: 'DELETE' });
+  // Dropped for as long as the rule stands: the browser itself retries a reset connection once.
+  await setFaults([{ path: '/api/quiz/attempt/start', method: 'POST', drop: true }]);
+  await page.getByRole('button', { name: 'Boshlash' }).click();
+
+  await expect(page.getByText('Xatolik', { exact: true })).toBeVisible();
+  await expect(page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeVisible();
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+
+  // The retry's answer comes late: the error view waits for it with its button busy.
+  await setFaults([{ path: '/api/quiz/attempt/start', method: 'POST', latencyMs: 3000, times: 1 }]);
+  const retry = page.getByRole('button', { name: 'Qayta urinish' });
+  await retry.click();
+  await expect(retry).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByText(/^Javoblar:/)).toBeHidden();
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expect(page.getByText('Javoblar: 0/5')).toBeVisible();
+  expect(await requestCount(SUBMITS)).toBe(0);
+
+  // Once the questions show, leaving the app submits the attempt.
+  await setVisibility(page, 'hidden');
+  await expect(page.getByText('Natija')).toBeVisible();
+  expect(await requestCount(SUBMITS)).toBe(1);
 });
 
 test('leaving through the header asks first, and "Roziman" submits', async ({ page }) => {

@@ -2,6 +2,7 @@ import { create as createHttpClient } from 'axios';
 
 import { appendImagePart } from '@/components/chat/imagePart';
 import { CHAT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
+import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
 import { getAccessToken } from '@/services/sessionStore';
 
 export type ChatTopic = 'PAYMENTS' | 'QUALITY' | 'TECHNICAL';
@@ -85,6 +86,10 @@ export function createChatClient() {
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   });
+  // A failure without an answer carries the connection text; the service's own answers stay as they came.
+  http.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(isUnanswered(error) ? new Error(CONNECTION_ERROR_TEXT) : error),
+  );
 
   return {
     getMe: () => http.get<ChatMeResponse>('/me'),

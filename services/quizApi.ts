@@ -1,6 +1,7 @@
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
+import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
 import { getAccessToken } from '@/services/sessionStore';
 
 /** Origin of the quiz service. */
@@ -113,7 +114,9 @@ export function quizErrorMessage(error: unknown): string {
   const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
   const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
   const fromBody = body && typeof body === 'object' ? nonEmptyText(body.message) ?? nonEmptyText(body.error) : undefined;
-  return fromBody ?? nonEmptyText(failure?.message) ?? FALLBACK_ERROR_MESSAGE;
+  if (fromBody) return fromBody;
+  if (isUnanswered(error)) return CONNECTION_ERROR_TEXT;
+  return nonEmptyText(failure?.message) ?? FALLBACK_ERROR_MESSAGE;
 }
 
 function query(pairs: [string, string | number][]): string {

@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { chatErrorText } from '@/components/chat/targets';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn() }));
@@ -38,6 +39,10 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks),
       });
+      if (req.headers.authorization === 'Bearer dropped') {
+        req.socket.destroy();
+        return;
+      }
       const failing = req.headers.authorization === 'Bearer expired';
       res.writeHead(failing ? 400 : 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(failing ? { error: 'Xato' } : { chatId: 'c1', messages: [] }));
@@ -101,6 +106,16 @@ describe('requests', () => {
       response: { status: 400, data: { error: 'Xato' } },
     });
     expect(received).toHaveLength(1);
+  });
+
+  test('a connection dropped without an answer fails with the connection text, shown as it is', async () => {
+    tokenMock.mockResolvedValue('dropped');
+    const failure = await api
+      .createChatClient()
+      .getTargets()
+      .catch((error: unknown) => error);
+    const shown = chatErrorText(failure, 'Chatni yuklashda xatolik');
+    expect(shown).toBe("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring");
   });
 });
 

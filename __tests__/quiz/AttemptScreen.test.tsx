@@ -11,11 +11,13 @@ import AttemptScreen from '@/routes/test/attempt';
 import { quizApi } from '@/services/quizApi';
 
 const mockReplace = jest.fn();
+const mockDismissTo = jest.fn();
 const mockBack = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace, back: mockBack, canGoBack: () => true }),
-  useLocalSearchParams: () => mockParams,
+  useRouter: () => ({ replace: mockReplace, dismissTo: mockDismissTo, back: mockBack, canGoBack: () => true }),
+  // The parameters as the router holds them: decoded from the address once.
+  useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/services/quizApi', () => ({
@@ -63,7 +65,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   start.mockReset();
   submit.mockReset();
-  mockParams = { attemptToken: 'tok%2B1', id: 'x' };
+  mockParams = { attemptToken: 'tok+1', id: 'x' };
   appStateListeners = [];
   backListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -110,7 +112,12 @@ test('shows every question, counts down and submits the chosen answers once', as
   expect(backListeners).toHaveLength(0);
   expect(appStateListeners).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(mockReplace).toHaveBeenCalledWith('/(tabs)/tests');
+  // Back to the tab group below, marked so that the feed shows the new result.
+  expect(mockDismissTo).toHaveBeenCalledWith({
+    pathname: '/(tabs)/tests',
+    params: { finishedAt: expect.stringMatching(/^\d+$/) },
+  });
+  expect(mockReplace).not.toHaveBeenCalled();
   expect(submit).toHaveBeenCalledTimes(1);
 });
 
@@ -224,4 +231,98 @@ test('an attempt with no questions sends an empty list at time-out', async () =>
   submit.mockResolvedValueOnce({ ...PASSED, totalQuestions: 0 });
   await tick(60_000);
   expect(submit).toHaveBeenCalledWith('tok+1', []);
+});
+
+describe('an attempt whose questions were never shown is never submitted', () => {
+  const toBackground = () => act(async () => appStateListeners.forEach((listener) => listener('background')));
+  const pressBack = () =>
+    act(() => {
+      backListeners.forEach((listener) => listener(BACK_PRESS));
+    });
+  const waitHours = () => tick(3 * 60 * 60_000);
+
+  async function renderFailedStart() {
+    start.mockRejectedValueOnce(new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"));
+    render(<AttemptScreen />);
+    await act(async () => {});
+    expect(screen.getByText('Xatolik')).toBeTruthy();
+  }
+
+  test.each([
+    ['the app leaving the foreground', toBackground],
+    ['the time passing', waitHours],
+  ])('on the start-error view: %s sends nothing', async (_name, happen) => {
+    await renderFailedStart();
+    await happen();
+    expect(submit).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeTruthy();
+  });
+
+  test('on the start-error view the system back leaves: nothing was started to submit', async () => {
+    await renderFailedStart();
+    await pressBack();
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Testdan chiqish')).toBeNull();
+  });
+
+  test('"Qayta urinish" keeps the error view, its button busy, until the answer arrives', async () => {
+    await renderFailedStart();
+    const retry = deferred<object>();
+    start.mockReturnValueOnce(retry.promise as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await act(async () => {});
+
+    expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeBusy();
+    expect(screen.queryByText(/^Javoblar:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Yakunlash' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    expect(start).toHaveBeenCalledTimes(2);
+
+    await act(async () => retry.resolve({ success: true, duration: 1, questions: QUESTIONS }));
+    expect(screen.getByText('Javoblar: 0/5')).toBeTruthy();
+  });
+
+  test.each([
+    ['the app leaving the foreground', toBackground],
+    ['the time passing', waitHours],
+  ])('during a retry: %s sends nothing; once the questions show, it submits', async (_name, happen) => {
+    await renderFailedStart();
+    const retry = deferred<object>();
+    start.mockReturnValueOnce(retry.promise as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await act(async () => {});
+    await happen();
+    expect(submit).not.toHaveBeenCalled();
+
+    await act(async () => retry.resolve({ success: true, duration: 1, questions: QUESTIONS }));
+    submit.mockResolvedValueOnce(PASSED);
+    await happen();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit).toHaveBeenCalledWith('tok+1', [-1, -1, -1, -1, -1]);
+  });
+
+  test('during a retry the back control offers no leave dialog, so "Roziman" cannot submit', async () => {
+    await renderFailedStart();
+    start.mockReturnValueOnce(deferred<object>().promise as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await act(async () => {});
+    await pressBack();
+    expect(screen.queryByText('Testdan chiqish')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Roziman' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ortga' })).toBeNull();
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  test('a retry that fails again shows its own message on the error view', async () => {
+    await renderFailedStart();
+    start.mockRejectedValueOnce(new Error('Urinish topilmadi'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    });
+    expect(screen.getByText('Urinish topilmadi')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeEnabled();
+  });
 });

@@ -8,7 +8,8 @@ const mockBack = jest.fn();
 let mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: mockBack }),
-  useLocalSearchParams: () => mockParams,
+  // The parameters as the router holds them: decoded from the address once.
+  useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('@/services/quizApi', () => ({ quizApi: { getQuizByIdOrSlug: jest.fn(), enterQuiz: jest.fn() } }));
 
@@ -18,7 +19,7 @@ const enter = jest.mocked(quizApi.enterQuiz);
 const QUIZ = { title: 'Yakuniy nazorat', description: 'Tavsif', scope: 'center', duration: 30, passingScore: 60 };
 const flush = () => act(async () => {});
 
-async function open(quiz: object | null, id = 'yakuniy%20nazorat') {
+async function open(quiz: object | null, id = 'yakuniy nazorat') {
   mockParams = { id };
   load.mockResolvedValueOnce((quiz ? { success: true, quiz } : { success: true }) as never);
   render(<TestDetailScreen />);
@@ -44,6 +45,17 @@ test('shows the test with its pills; an open test enters with an empty body and 
   expect(enter).toHaveBeenCalledWith('yakuniy nazorat', {});
   expect(screen.queryByText('Maxfiy kalit')).toBeNull();
   expect(mockPush).toHaveBeenCalledWith('/test/attempt?attemptToken=t%2F1&id=yakuniy%20nazorat');
+});
+
+test('an identifier with a literal "%" is loaded, entered and passed on as the router hands it', async () => {
+  await open({ ...QUIZ, accessType: 'open' }, 'kasr 100%41');
+  expect(load).toHaveBeenCalledWith('kasr 100%41');
+  enter.mockResolvedValueOnce({ success: true, attemptToken: 'tok' });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  });
+  expect(enter).toHaveBeenCalledWith('kasr 100%41', {});
+  expect(mockPush).toHaveBeenCalledWith('/test/attempt?attemptToken=tok&id=kasr%20100%2541');
 });
 
 test('a secret_code test asks for the code: "Kirish" waits for a non-blank code, which is sent untrimmed', async () => {

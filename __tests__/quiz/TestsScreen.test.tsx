@@ -5,7 +5,11 @@ import TestsScreen from '@/routes/(tabs)/tests';
 import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useRoute: () => ({ params: mockParams }),
+}));
 jest.mock('@/services/quizApi', () => ({ quizApi: { getStudentQuizFeedPaged: jest.fn() } }));
 
 const feed = jest.mocked(quizApi.getStudentQuizFeedPaged);
@@ -37,6 +41,7 @@ async function scrollToEnd() {
 beforeEach(() => {
   jest.clearAllMocks();
   feed.mockReset();
+  mockParams = {};
 });
 
 test('adopts the scope the service chose and loads it once more with the scope sent', async () => {
@@ -140,4 +145,24 @@ test('cards: untaken ones open the detail by slug or numeric id; taken ones are 
   expect(screen.getByText('Tavsif')).toBeTruthy();
   expect(screen.getAllByText('30 daqiqa')).toHaveLength(3);
   expect(screen.getAllByText('60%')).toHaveLength(3);
+});
+
+test('a return from a scored attempt loads the feed once more in the chosen scope; the mark it was created with does not', async () => {
+  mockParams = { finishedAt: '1' };
+  feed.mockResolvedValue(page({ scope: 'center', quizzes: [quiz(1)] }));
+  const view = render(<TestsScreen />);
+  await flush();
+  expect(feed.mock.calls).toEqual([[{ page: 1, limit: 20 }], [{ page: 1, limit: 20, scope: 'center' }]]);
+
+  feed.mockClear();
+  feed.mockResolvedValue(page({ scope: 'center', quizzes: [quiz(1, { attempted: true, attemptedScore: 75 })] }));
+  mockParams = { finishedAt: '2' };
+  view.rerender(<TestsScreen />);
+  await flush();
+  expect(feed.mock.calls).toEqual([[{ page: 1, limit: 20, scope: 'center' }]]);
+  expect(screen.getByText('Ishlangan • 75%')).toBeTruthy();
+
+  view.rerender(<TestsScreen />);
+  await flush();
+  expect(feed).toHaveBeenCalledTimes(1);
 });

@@ -2,6 +2,7 @@ import {
   AttemptSession,
   answeredCount,
   chooseAnswer,
+  isStartError,
   readDuration,
   secondsLeft,
   type AttemptDeps,
@@ -15,9 +16,9 @@ import {
 import {
   attemptRoute,
   attemptedText,
-  decodeParam,
   feedSubtitle,
   formatTime,
+  paramText,
   quizKey,
   quizRoute,
   scopeLabel,
@@ -74,11 +75,12 @@ describe('texts', () => {
   });
 
   test.each([
-    ['a%20b%2Fc', 'a b/c'],
+    ['kasr 100%41', 'kasr 100%41'],
     [undefined, ''],
     [['42', '43'], '42'],
-    ['100%', '100%'],
-  ])('route parameter %p decodes to %p', (value, text) => expect(decodeParam(value)).toBe(text));
+    [42, '42'],
+    [{ screen: 'x' }, ''],
+  ])('route parameter %p reads as %p, never decoded again', (value, text) => expect(paramText(value)).toBe(text));
 });
 
 describe('access code', () => {
@@ -339,6 +341,45 @@ describe('AttemptSession', () => {
     await running;
     session.askLeave();
     expect(session.getState().exitDialogVisible).toBe(false);
+  });
+
+  test.each(['manual', 'timeout', 'background', 'exit'] as const)(
+    'before a start has succeeded a "%s" submission sends nothing and the leave dialog stays shut',
+    async (cause) => {
+      const { session, deps } = make({ success: false });
+      await session.start();
+      session.askLeave();
+      expect(session.getState().exitDialogVisible).toBe(false);
+      await session.submit(cause);
+      expect(deps.submitAttempt).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a retry keeps the failure on the error view until its own answer; one retry at a time', async () => {
+    const { session, deps } = make({ success: false });
+    await session.start();
+    let answer!: (value: never) => void;
+    deps.startAttempt.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const retry = session.start();
+    void session.start();
+    expect(deps.startAttempt).toHaveBeenCalledTimes(2);
+    expect(session.getState()).toMatchObject({ starting: true, error: 'Testni ochib bo‘lmadi' });
+    expect(isStartError(session.getState())).toBe(true);
+    answer({ success: true, duration: 5, questions: questions(2) } as never);
+    await retry;
+    expect(session.getState()).toMatchObject({ starting: false, error: '', answers: [-1, -1] });
+    expect(isStartError(session.getState())).toBe(false);
+    await session.start();
+    expect(deps.startAttempt).toHaveBeenCalledTimes(2);
+  });
+
+  test('a started attempt without questions whose submission fails keeps the questions view', async () => {
+    const { session, deps } = make({ success: true, duration: 1 });
+    await session.start();
+    deps.submitAttempt.mockRejectedValueOnce(new Error('Yakunlashda xatolik'));
+    await session.submit('timeout');
+    expect(session.getState().error).toBe('Yakunlashda xatolik');
+    expect(isStartError(session.getState())).toBe(false);
   });
 
   test('the tick reads the absolute deadline', async () => {

@@ -22,7 +22,7 @@ interface Seen {
   body: string;
 }
 
-type Reply = { status: number; body?: unknown } | 'hang';
+type Reply = { status: number; body?: unknown } | 'hang' | 'drop';
 
 let server: http.Server;
 let origin: string;
@@ -42,6 +42,10 @@ beforeAll(async () => {
         body,
       });
       if (reply === 'hang') return;
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
       res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
     });
@@ -124,9 +128,14 @@ describe('failures', () => {
     expect(Object.keys(failure as object)).toEqual([]);
   });
 
-  test('a timeout fails with the client timeout text', async () => {
-    reply = 'hang';
-    await expect(createQuizApi(origin, 50).getLeaderboard()).rejects.toThrow(/timeout/);
+  test.each([
+    ['a time-out', 'hang'],
+    ['a dropped connection', 'drop'],
+  ] as const)('%s fails with the connection text, not the client’s English one', async (_name, answer) => {
+    reply = answer;
+    await expect(createQuizApi(origin, 200).getLeaderboard()).rejects.toEqual(
+      new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+    );
   });
 
   test('a 401 fails once and leaves the tokens alone', async () => {

@@ -353,6 +353,7 @@ export function expoRouterMock() {
     router,
     useRouter: () => router,
     useLocalSearchParams: () => routeParams,
+    useRoute: () => ({ params: routeParams }),
     useSegments: () => [],
     useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
     Stack: Navigator,

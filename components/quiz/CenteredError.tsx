@@ -4,17 +4,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-/** A whole screen given over to one failure, with the one way out of it. */
+/** A whole screen given over to one failure, with the one way out of it; busy while that runs. */
 export function CenteredError({
   title,
   message,
   actionLabel,
   onAction,
+  busy = false,
 }: {
   title: string;
   message?: string;
   actionLabel: string;
   onAction: () => void;
+  busy?: boolean;
 }) {
   return (
     <SafeAreaView style={styles.screen}>
@@ -24,8 +26,11 @@ export function CenteredError({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={actionLabel}
+        aria-disabled={busy}
+        aria-busy={busy}
+        disabled={busy}
         onPress={onAction}
-        style={styles.action}
+        style={[styles.action, busy && styles.busy]}
       >
         <Text style={styles.actionText}>{actionLabel}</Text>
       </Pressable>
@@ -51,6 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryDark,
   },
+  busy: { opacity: 0.7 },
   actionText: {
     color: COLORS.textWhite,
     fontSize: FONT_SIZES.md,

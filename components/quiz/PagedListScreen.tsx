@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { EmptyState } from './EmptyState';
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.md },
   title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   subtitle: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  list: { paddingBottom: SPACING.xxl, flexGrow: 1 },
+  list: { paddingBottom: TAB_BAR_ROOM, flexGrow: 1 },
   more: { marginVertical: SPACING.lg },
 });

@@ -12,13 +12,16 @@ export interface AttemptResult {
 }
 
 export interface AttemptState {
+  /** The start request of the first show is running. */
   loading: boolean;
+  /** A start request is running, the first one or a retry from the error view. */
+  starting: boolean;
   questions: QuizQuestion[];
   /** One per question: the chosen variant's index, or -1. */
   answers: number[];
   submitting: boolean;
   error: string;
-  /** Epoch ms on the device clock; 0 until started. */
+  /** Epoch ms on the device clock; 0 until a start has succeeded. */
   deadline: number;
   remainingSeconds: number;
   exitDialogVisible: boolean;
@@ -37,6 +40,7 @@ export interface AttemptDeps {
 
 export const INITIAL_ATTEMPT_STATE: AttemptState = {
   loading: true,
+  starting: false,
   questions: [],
   answers: [],
   submitting: false,
@@ -63,9 +67,17 @@ export function answeredCount(answers: readonly number[]): number {
   return answers.filter((answer) => answer >= 0).length;
 }
 
-/** The start failed: the error view instead of the questions. */
-export function isStartError(state: Pick<AttemptState, 'error' | 'questions'>): boolean {
-  return state.error !== '' && state.questions.length === 0;
+/**
+ * The start has succeeded: the questions are shown and the attempt counts on the service. Only from
+ * here on may anything submit it; an attempt whose questions were never shown is never spent.
+ */
+export function hasStarted(state: Pick<AttemptState, 'deadline'>): boolean {
+  return state.deadline > 0;
+}
+
+/** No start has succeeded yet: the error view, which stays while a retry runs. */
+export function isStartError(state: Pick<AttemptState, 'loading' | 'deadline'>): boolean {
+  return !state.loading && !hasStarted(state);
 }
 
 export function chooseAnswer(answers: readonly number[], question: number, index: number): number[] {
@@ -103,13 +115,13 @@ export class AttemptSession {
     this.listeners.forEach((listener) => listener());
   }
 
-  /** True while the attempt is on screen: started (or failed to start) and not yet scored. */
-  get inProgress(): boolean {
-    return !this.state.loading && !this.state.result;
-  }
-
+  /**
+   * Starts the attempt on the service. The error of a failed start stays on screen until the
+   * retry's answer replaces it.
+   */
   start = async (): Promise<void> => {
-    this.set({ error: '' });
+    if (this.state.starting || hasStarted(this.state)) return;
+    this.set({ starting: true });
     try {
       const answer = await this.deps.startAttempt(this.token);
       if (answer?.success !== true) throw new Error('Testni ochib bo‘lmadi');
@@ -119,6 +131,7 @@ export class AttemptSession {
         : [];
       const deadline = this.now() + readDuration(answer.duration) * 60_000;
       this.set({
+        error: '',
         questions,
         answers: questions.map(() => -1),
         deadline,
@@ -127,7 +140,7 @@ export class AttemptSession {
     } catch (error) {
       this.set({ error: failureMessage(error), questions: [], answers: [] });
     } finally {
-      this.set({ loading: false });
+      this.set({ loading: false, starting: false });
     }
   };
 
@@ -145,7 +158,7 @@ export class AttemptSession {
 
   submit = async (cause: SubmitCause): Promise<void> => {
     const { submitting, result, answers } = this.state;
-    if (submitting || result || !this.token) return;
+    if (!hasStarted(this.state) || submitting || result || !this.token) return;
     if (cause === 'manual' && answeredCount(answers) === 0) {
       this.deps.warnNothingAnswered();
       return;
@@ -165,7 +178,7 @@ export class AttemptSession {
 
   /** The back control or the header's back button. */
   askLeave = (): void => {
-    if (this.state.submitting || this.state.result) return;
+    if (!hasStarted(this.state) || this.state.submitting || this.state.result) return;
     this.set({ exitDialogVisible: true });
   };
 

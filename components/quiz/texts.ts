@@ -72,14 +72,10 @@ export function attemptRoute(attemptToken: string, id: string): string {
   return `/test/attempt?attemptToken=${encodeURIComponent(attemptToken)}&id=${encodeURIComponent(id)}`;
 }
 
-/** Decodes a route parameter; a malformed escape keeps the text as it came. */
-export function decodeParam(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+/** A route parameter as text: the first of repeated values, the empty text when absent. */
+export function paramText(value: unknown): string {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : typeof first === 'number' ? String(first) : '';
 }
 
 /** mm:ss from whole seconds; minutes are not cut to two digits (120:00). */

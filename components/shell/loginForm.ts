@@ -1,3 +1,5 @@
+import { CONNECTION_ERROR_TEXT } from '@/services/connectionFailure';
+
 export const PHONE_PREFIX = '+998 ';
 /** Length of "+998 XX XXX XX XX": a number this long is complete. */
 export const COMPLETE_PHONE_LENGTH = 17;
@@ -45,7 +47,7 @@ export function loginErrorText(error: unknown): string {
     failure.code === 'ECONNABORTED' ||
     !failure.response
   ) {
-    return "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
+    return CONNECTION_ERROR_TEXT;
   }
   if (status === 401 || message.includes('parol xato') || message.includes('Login yoki parol')) {
     return "Telefon raqam yoki parol noto'g'ri";

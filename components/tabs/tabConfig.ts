@@ -1,7 +1,7 @@
 import type { Ionicons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '@/constants/theme';
+import { COLORS, SPACING } from '@/constants/theme';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -24,6 +24,8 @@ export const VISIBLE_TABS: readonly VisibleTab[] = [
 export const HIDDEN_TABS = ['groups', 'grades', 'chatbox', 'anonymous-chat', 'rating'] as const;
 
 export const TAB_BAR_HEIGHT = 70;
+/** Room every tab screen leaves below the end of its scrolling content: the bar floats over it. */
+export const TAB_BAR_ROOM = TAB_BAR_HEIGHT + SPACING.xl;
 
 export const tabBarStyles = StyleSheet.create({
   bar: {

@@ -17,6 +17,7 @@ import {
 } from '@/components/settings/profileInfo';
 import SettingsRowItem from '@/components/settings/SettingsRowItem';
 import { HELP_ROWS, SETTINGS_ROWS, TELEGRAM_GLYPH, type SettingsRow } from '@/components/settings/settingsRows';
+import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { dashboardAPI } from '@/services/studentApi';
@@ -75,7 +76,7 @@ export default function SettingsScreen() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.lg, paddingBottom: insets.bottom + 120 }]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.lg, paddingBottom: TAB_BAR_ROOM }]}
     >
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.headerTitle}>

@@ -25,6 +25,7 @@ import {
   type ProgressPeriod,
 } from '@/components/study/grades';
 import { useLatestLoad } from '@/components/study/useLatestLoad';
+import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   segmentSelected: { backgroundColor: COLORS.cardBg, ...SHADOWS.small },
   segmentText: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
   content: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
-  tabBarSpace: { height: 90 },
+  tabBarSpace: { height: TAB_BAR_ROOM },
   card: {
     backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.xl,

@@ -9,6 +9,7 @@ import { FigureRow } from '@/components/study/FigureRow';
 import { TitleRow } from '@/components/study/TitleRow';
 import GroupCard from '@/components/study/GroupCard';
 import { groupTotals, readGroups, type GroupRecord } from '@/components/study/groups';
+import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import { groupsAPI } from '@/services/studentApi';
 
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.md },
   list: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
-  tabBarSpace: { height: 90 },
+  tabBarSpace: { height: TAB_BAR_ROOM },
   empty: { alignItems: 'center', paddingVertical: SPACING.xxxl, gap: SPACING.sm },
   emptyTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   emptyText: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, textAlign: 'center' },

@@ -21,7 +21,7 @@ import {
   type DashboardState,
 } from '@/components/study/dashboard';
 import { settledValue } from '@/components/study/envelope';
-import { TAB_BAR_HEIGHT } from '@/components/tabs/tabConfig';
+import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -300,7 +300,7 @@ export default function DashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  content: { padding: SPACING.lg, paddingBottom: TAB_BAR_HEIGHT + 24 },
+  content: { padding: SPACING.lg, paddingBottom: TAB_BAR_ROOM },
   flex: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.xl },

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/components/menu/menuItems';
+import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 export default function MenuScreen() {
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     minHeight: 380,
     paddingTop: SPACING.md,
     paddingHorizontal: SPACING.lg,
-    paddingBottom: 90,
+    paddingBottom: TAB_BAR_ROOM,
     backgroundColor: COLORS.cardBg,
     borderTopLeftRadius: BORDER_RADIUS.xxl,
     borderTopRightRadius: BORDER_RADIUS.xxl,

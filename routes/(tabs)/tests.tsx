@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { LoadingView } from '@/components/LoadingView';
 import { PagedListScreen } from '@/components/quiz/PagedListScreen';
 import { usePagedList } from '@/components/quiz/pagedList';
+import { useRefreshAfterAttempt } from '@/components/quiz/feedReturn';
 import { QuizCard } from '@/components/quiz/QuizCard';
 import { SegmentedSwitch } from '@/components/quiz/SegmentedSwitch';
 import {
@@ -51,6 +52,7 @@ export default function TestsScreen() {
   useEffect(() => {
     reload();
   }, [selectedScope, reload]);
+  useRefreshAfterAttempt(feed.refresh);
 
   const openQuiz = useCallback((item: QuizItem) => router.push(quizRoute(item)), [router]);
   const renderItem = useCallback(

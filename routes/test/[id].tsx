@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,14 +11,14 @@ import { LoadingView } from '@/components/LoadingView';
 import { PrimaryButton } from '@/components/quiz/PrimaryButton';
 import { Pill } from '@/components/quiz/QuizCard';
 import { ScreenHeader } from '@/components/quiz/ScreenHeader';
-import { attemptRoute, decodeParam, durationText, percentText, scopeLabel } from '@/components/quiz/texts';
+import { attemptRoute, durationText, percentText, scopeLabel } from '@/components/quiz/texts';
 import { canSubmitCode, useQuizDetail } from '@/components/quiz/useQuizDetail';
+import { useRouteParam } from '@/components/quiz/useRouteParam';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
 export default function TestDetailScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = decodeParam(params.id);
+  const id = useRouteParam('id');
   const onEntered = useCallback((token: string) => router.push(attemptRoute(token, id)), [router, id]);
   const detail = useQuizDetail(id, onEntered);
   const { quiz } = detail;

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,20 +7,21 @@ import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
 import { CenteredError } from '@/components/quiz/CenteredError';
 import { Dialog } from '@/components/quiz/Dialog';
 import { ErrorBox } from '@/components/quiz/ErrorBox';
+import { feedAfterAttempt } from '@/components/quiz/feedReturn';
 import { LoadingView } from '@/components/LoadingView';
 import { PrimaryButton } from '@/components/quiz/PrimaryButton';
 import { QuestionCard } from '@/components/quiz/QuestionCard';
 import { ScreenHeader } from '@/components/quiz/ScreenHeader';
-import { decodeParam, formatTime } from '@/components/quiz/texts';
+import { formatTime } from '@/components/quiz/texts';
 import { useAttempt } from '@/components/quiz/useAttempt';
+import { useRouteParam } from '@/components/quiz/useRouteParam';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
 const TESTS_TAB = '/(tabs)/tests';
 
 export default function AttemptScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ attemptToken?: string; id?: string }>();
-  const token = decodeParam(params.attemptToken);
+  const token = useRouteParam('attemptToken');
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace(TESTS_TAB);
@@ -28,8 +29,8 @@ export default function AttemptScreen() {
   const { state, session } = useAttempt(token, leave);
 
   const finish = useCallback(() => {
-    router.replace(TESTS_TAB);
     session.clearResult();
+    router.dismissTo(feedAfterAttempt(Date.now()));
   }, [router, session]);
   const submitManually = useCallback(() => session.submit('manual'), [session]);
 
@@ -37,7 +38,13 @@ export default function AttemptScreen() {
 
   if (isStartError(state)) {
     return (
-      <CenteredError title="Xatolik" message={state.error} actionLabel="Qayta urinish" onAction={session.start} />
+      <CenteredError
+        title="Xatolik"
+        message={state.error}
+        actionLabel="Qayta urinish"
+        onAction={session.start}
+        busy={state.starting}
+      />
     );
   }
 
