@@ -9,6 +9,10 @@ import AttemptScreen from '@/routes/test/attempt';
 import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+// The tab layout shows its tabs to a signed-in student only.
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('@/services/quizApi', () => ({
   quizApi: {
     getStudentQuizFeedPaged: jest.fn(),
