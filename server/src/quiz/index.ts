@@ -91,7 +91,10 @@ function tableExists(db: Db, name: string): boolean {
 }
 
 /** Percent of right answers; answers line up with the questions, missing ones count as unanswered. */
-export function scoreAnswers(correct: number[], answers: number[]): { correctCount: number; score: number } {
+export function scoreAnswers(
+  correct: number[],
+  answers: number[],
+): { correctCount: number; score: number } {
   const correctCount = correct.filter((index, i) => answers[i] === index).length;
   const score = correct.length === 0 ? 0 : Math.round((correctCount * 100) / correct.length);
   return { correctCount, score };
@@ -130,9 +133,13 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
   // Group tests belong to the demo student's first group, when the study records have groups.
   const groupId =
     tableExists(db, 'group_members') &&
-    (db
-      .prepare('SELECT group_id FROM group_members WHERE student_id = ? ORDER BY group_id LIMIT 1')
-      .get(demoStudentId) as { group_id: string } | undefined)?.group_id;
+    (
+      db
+        .prepare(
+          'SELECT group_id FROM group_members WHERE student_id = ? ORDER BY group_id LIMIT 1',
+        )
+        .get(demoStudentId) as { group_id: string } | undefined
+    )?.group_id;
 
   const insertQuiz = db.prepare(
     `INSERT INTO quizzes (id, slug, title, description, scope, center_id, group_id, duration, passing_score,
@@ -142,8 +149,12 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
   const insertQuestion = db.prepare(
     'INSERT INTO quiz_questions (id, quiz_id, position, text, correct_index) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertVariant = db.prepare('INSERT INTO quiz_variants (id, question_id, idx, text) VALUES (?, ?, ?, ?)');
-  const insertParticipant = db.prepare('INSERT INTO quiz_participants (id, fullname, center_name) VALUES (?, ?, ?)');
+  const insertVariant = db.prepare(
+    'INSERT INTO quiz_variants (id, question_id, idx, text) VALUES (?, ?, ?, ?)',
+  );
+  const insertParticipant = db.prepare(
+    'INSERT INTO quiz_participants (id, fullname, center_name) VALUES (?, ?, ?)',
+  );
   const insertResult = db.prepare(
     `INSERT INTO quiz_attempts (id, quiz_id, student_id, token_hash, entered_at, started_at, deadline_at, submitted_at,
        answers, correct_count, total_questions, score, passed, late)
@@ -176,11 +187,18 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
   });
 
   // A finished attempt answering the first `correctCount` questions right and the rest wrong.
-  const addResult = (quiz: (typeof quizzes)[number], studentId: string, correctCount: number, daysAgo: number) => {
+  const addResult = (
+    quiz: (typeof quizzes)[number],
+    studentId: string,
+    correctCount: number,
+    daysAgo: number,
+  ) => {
     const correct = quiz.questions.map((q) => q.correct);
     const answers = correct.map((index, i) => (i < correctCount ? index : (index + 1) % 4));
     const { score } = scoreAnswers(correct, answers);
-    const started = new Date(Math.max(quiz.created.getTime(), now.getTime() - daysAgo * DAY_MS) + 5 * MINUTE_MS);
+    const started = new Date(
+      Math.max(quiz.created.getTime(), now.getTime() - daysAgo * DAY_MS) + 5 * MINUTE_MS,
+    );
     const submitted = new Date(started.getTime() + Math.min(quiz.duration, 4) * MINUTE_MS);
     insertResult.run(
       newId(),
@@ -199,13 +217,15 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
   };
 
   for (const quiz of quizzes) {
-    if (quiz.demoScoreCorrect !== undefined) addResult(quiz, demoStudentId, quiz.demoScoreCorrect, quiz.ageDays);
+    if (quiz.demoScoreCorrect !== undefined)
+      addResult(quiz, demoStudentId, quiz.demoScoreCorrect, quiz.ageDays);
   }
   // Classmates: a spread of results on the centre's and public tests.
   const shared = quizzes.filter((quiz) => quiz.scope !== 'group' && !quiz.secretCode);
   studentIds.slice(1).forEach((studentId, i) => {
     shared.forEach((quiz, j) => {
-      if ((i + j) % 3 !== 2) addResult(quiz, studentId, (i * 3 + j) % (quiz.questions.length + 1), quiz.ageDays);
+      if ((i + j) % 3 !== 2)
+        addResult(quiz, studentId, (i * 3 + j) % (quiz.questions.length + 1), quiz.ageDays);
     });
   });
   // Outside participants: public tests only.
@@ -214,7 +234,8 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
     const id = newId();
     insertParticipant.run(id, participant.fullname, participant.centerName);
     publicQuizzes.forEach((quiz, j) => {
-      if (j <= i % publicQuizzes.length) addResult(quiz, id, (i * 7 + j * 3) % (quiz.questions.length + 1), quiz.ageDays);
+      if (j <= i % publicQuizzes.length)
+        addResult(quiz, id, (i * 7 + j * 3) % (quiz.questions.length + 1), quiz.ageDays);
     });
   });
 }
@@ -232,7 +253,10 @@ const feedQuery = {
 
 const leaderboardQuery = {
   type: 'object',
-  properties: { ...pageQuery, sort: { type: 'string', enum: ['points', 'attempts'], default: 'points' } },
+  properties: {
+    ...pageQuery,
+    sort: { type: 'string', enum: ['points', 'attempts'], default: 'points' },
+  },
   additionalProperties: false,
 } as const;
 
@@ -249,14 +273,22 @@ const enterBody = {
 
 const tokenProperty = { attemptToken: { type: 'string', minLength: 1, maxLength: 200 } } as const;
 
-const startBody = { type: 'object', required: ['attemptToken'], properties: tokenProperty } as const;
+const startBody = {
+  type: 'object',
+  required: ['attemptToken'],
+  properties: tokenProperty,
+} as const;
 
 const submitBody = {
   type: 'object',
   required: ['attemptToken', 'answers'],
   properties: {
     ...tokenProperty,
-    answers: { type: 'array', maxItems: 1000, items: { type: 'integer', minimum: -1, maximum: 1000 } },
+    answers: {
+      type: 'array',
+      maxItems: 1000,
+      items: { type: 'integer', minimum: -1, maximum: 1000 },
+    },
   },
 } as const;
 
@@ -282,12 +314,19 @@ export default defineModule({
         public: { sql: "q.scope = 'public'", params: [] },
       };
       const chosen = scope ? [parts[scope]] : SCOPES.map((s) => parts[s]);
-      return { where: `(${chosen.map((p) => p.sql).join(' OR ')})`, params: chosen.flatMap((p) => p.params) };
+      return {
+        where: `(${chosen.map((p) => p.sql).join(' OR ')})`,
+        params: chosen.flatMap((p) => p.params),
+      };
     }
 
     function countVisible(studentId: string, scope: Scope): number {
       const { where, params } = visibility(studentId, scope);
-      return (db.prepare(`SELECT COUNT(*) AS n FROM quizzes q WHERE ${where}`).get(...params) as { n: number }).n;
+      return (
+        db.prepare(`SELECT COUNT(*) AS n FROM quizzes q WHERE ${where}`).get(...params) as {
+          n: number;
+        }
+      ).n;
     }
 
     function findQuiz(studentId: string, idOrSlug: string): QuizRow {
@@ -295,7 +334,8 @@ export default defineModule({
       const key = /^\d+$/.test(idOrSlug) ? 'q.numeric_id = ?' : 'q.slug = ?';
       const row = db
         .prepare(`SELECT q.* FROM quizzes q WHERE ${key} AND ${where}`)
-        .get(/^\d+$/.test(idOrSlug) ? Number(idOrSlug) : idOrSlug, ...params) as QuizRow | undefined;
+        .get(/^\d+$/.test(idOrSlug) ? Number(idOrSlug) : idOrSlug, ...params) as
+        QuizRow | undefined;
       if (!row) throw new ApiError(404, MESSAGES.quizNotFound);
       return row;
     }
@@ -324,7 +364,11 @@ export default defineModule({
         const { studentId } = request;
         const scope =
           request.query.scope ??
-          (countVisible(studentId, 'group') > 0 ? 'group' : countVisible(studentId, 'center') > 0 ? 'center' : 'public');
+          (countVisible(studentId, 'group') > 0
+            ? 'group'
+            : countVisible(studentId, 'center') > 0
+              ? 'center'
+              : 'public');
         const total = countVisible(studentId, scope);
         const { where, params } = visibility(studentId, scope);
         const rows = db
@@ -348,27 +392,33 @@ export default defineModule({
       },
     );
 
-    app.get<{ Params: { idOrSlug: string } }>('/by-id/:idOrSlug', { schema: { params: idParams } }, async (request) => {
-      const row = findQuiz(request.studentId, request.params.idOrSlug);
-      const questionCount = (
-        db.prepare('SELECT COUNT(*) AS n FROM quiz_questions WHERE quiz_id = ?').get(row.numeric_id) as { n: number }
-      ).n;
-      return {
-        success: true,
-        quiz: {
-          _id: row.id,
-          slug: row.slug,
-          numericId: row.numeric_id,
-          title: row.title,
-          description: row.description ?? '',
-          scope: row.scope,
-          duration: row.duration,
-          passingScore: row.passing_score,
-          accessType: row.access_type,
-          questionCount,
-        },
-      };
-    });
+    app.get<{ Params: { idOrSlug: string } }>(
+      '/by-id/:idOrSlug',
+      { schema: { params: idParams } },
+      async (request) => {
+        const row = findQuiz(request.studentId, request.params.idOrSlug);
+        const questionCount = (
+          db
+            .prepare('SELECT COUNT(*) AS n FROM quiz_questions WHERE quiz_id = ?')
+            .get(row.numeric_id) as { n: number }
+        ).n;
+        return {
+          success: true,
+          quiz: {
+            _id: row.id,
+            slug: row.slug,
+            numericId: row.numeric_id,
+            title: row.title,
+            description: row.description ?? '',
+            scope: row.scope,
+            duration: row.duration,
+            passingScore: row.passing_score,
+            accessType: row.access_type,
+            questionCount,
+          },
+        };
+      },
+    );
 
     const findAttempt = db.prepare(
       'SELECT id, quiz_id, student_id, started_at, deadline_at, submitted_at FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?',
@@ -383,7 +433,10 @@ export default defineModule({
       async (request) => {
         const { studentId } = request;
         const quiz = findQuiz(studentId, request.params.idOrSlug);
-        if (quiz.access_type === 'secret_code' && !codeMatches(request.body?.code ?? '', quiz.code_hash)) {
+        if (
+          quiz.access_type === 'secret_code' &&
+          !codeMatches(request.body?.code ?? '', quiz.code_hash)
+        ) {
           throw new ApiError(403, MESSAGES.wrongCode);
         }
         const token = randomBytes(32).toString('base64url');
@@ -394,7 +447,11 @@ export default defineModule({
           if (existing?.started_at) throw new ApiError(409, MESSAGES.alreadyTaken);
           if (existing) {
             // Entered before but never started: the old token is replaced.
-            db.prepare('UPDATE quiz_attempts SET token_hash = ?, entered_at = ? WHERE id = ?').run(tokenHash, now, existing.id);
+            db.prepare('UPDATE quiz_attempts SET token_hash = ?, entered_at = ? WHERE id = ?').run(
+              tokenHash,
+              now,
+              existing.id,
+            );
           } else {
             db.prepare(
               'INSERT INTO quiz_attempts (id, quiz_id, student_id, token_hash, entered_at) VALUES (?, ?, ?, ?, ?)',
@@ -406,47 +463,58 @@ export default defineModule({
     );
 
     function attemptFor(studentId: string, token: string): AttemptRow {
-      const attempt = findAttemptByToken.get(sha256(token).toString('hex'), studentId) as AttemptRow | undefined;
+      const attempt = findAttemptByToken.get(sha256(token).toString('hex'), studentId) as
+        AttemptRow | undefined;
       if (!attempt) throw new ApiError(404, MESSAGES.attemptNotFound);
       return attempt;
     }
 
-    app.post<{ Body: { attemptToken: string } }>('/attempt/start', { schema: { body: startBody } }, async (request) => {
-      const attempt = attemptFor(request.studentId, request.body.attemptToken);
-      if (attempt.submitted_at) throw new ApiError(409, MESSAGES.alreadySubmitted);
-      const quiz = db.prepare('SELECT duration FROM quizzes WHERE numeric_id = ?').get(attempt.quiz_id) as { duration: number };
-      const now = Date.now();
-      let deadline: number;
-      if (attempt.started_at && attempt.deadline_at) {
-        // Started already (a repeated start after a lost answer): the clock keeps running.
-        deadline = Date.parse(attempt.deadline_at);
-      } else {
-        deadline = now + quiz.duration * MINUTE_MS;
-        db.prepare('UPDATE quiz_attempts SET started_at = ?, deadline_at = ? WHERE id = ?').run(
-          new Date(now).toISOString(),
-          new Date(deadline).toISOString(),
-          attempt.id,
+    app.post<{ Body: { attemptToken: string } }>(
+      '/attempt/start',
+      { schema: { body: startBody } },
+      async (request) => {
+        const attempt = attemptFor(request.studentId, request.body.attemptToken);
+        if (attempt.submitted_at) throw new ApiError(409, MESSAGES.alreadySubmitted);
+        const quiz = db
+          .prepare('SELECT duration FROM quizzes WHERE numeric_id = ?')
+          .get(attempt.quiz_id) as { duration: number };
+        const now = Date.now();
+        let deadline: number;
+        if (attempt.started_at && attempt.deadline_at) {
+          // Started already (a repeated start after a lost answer): the clock keeps running.
+          deadline = Date.parse(attempt.deadline_at);
+        } else {
+          deadline = now + quiz.duration * MINUTE_MS;
+          db.prepare('UPDATE quiz_attempts SET started_at = ?, deadline_at = ? WHERE id = ?').run(
+            new Date(now).toISOString(),
+            new Date(deadline).toISOString(),
+            attempt.id,
+          );
+        }
+        const questions = db
+          .prepare('SELECT id, text FROM quiz_questions WHERE quiz_id = ? ORDER BY position')
+          .all(attempt.quiz_id) as { id: string; text: string }[];
+        const variants = db.prepare(
+          'SELECT id, idx, text FROM quiz_variants WHERE question_id = ? ORDER BY idx',
         );
-      }
-      const questions = db
-        .prepare('SELECT id, text FROM quiz_questions WHERE quiz_id = ? ORDER BY position')
-        .all(attempt.quiz_id) as { id: string; text: string }[];
-      const variants = db.prepare('SELECT id, idx, text FROM quiz_variants WHERE question_id = ? ORDER BY idx');
-      return {
-        success: true,
-        duration: Math.max(1, Math.ceil((deadline - now) / MINUTE_MS)),
-        deadline: new Date(deadline).toISOString(),
-        questions: questions.map((question) => ({
-          _id: question.id,
-          text: question.text,
-          variants: (variants.all(question.id) as { id: string; idx: number; text: string }[]).map((v) => ({
-            _id: v.id,
-            index: v.idx,
-            text: v.text,
+        return {
+          success: true,
+          duration: Math.max(1, Math.ceil((deadline - now) / MINUTE_MS)),
+          deadline: new Date(deadline).toISOString(),
+          questions: questions.map((question) => ({
+            _id: question.id,
+            text: question.text,
+            variants: (
+              variants.all(question.id) as { id: string; idx: number; text: string }[]
+            ).map((v) => ({
+              _id: v.id,
+              index: v.idx,
+              text: v.text,
+            })),
           })),
-        })),
-      };
-    });
+        };
+      },
+    );
 
     app.post<{ Body: { attemptToken: string; answers: number[] } }>(
       '/attempt/submit',
@@ -454,12 +522,15 @@ export default defineModule({
       async (request) => {
         const attempt = attemptFor(request.studentId, request.body.attemptToken);
         if (attempt.submitted_at) throw new ApiError(409, MESSAGES.alreadySubmitted);
-        if (!attempt.started_at || !attempt.deadline_at) throw new ApiError(409, MESSAGES.notStarted);
+        if (!attempt.started_at || !attempt.deadline_at)
+          throw new ApiError(409, MESSAGES.notStarted);
         const quiz = db
           .prepare('SELECT passing_score FROM quizzes WHERE numeric_id = ?')
           .get(attempt.quiz_id) as { passing_score: number };
         const correct = (
-          db.prepare('SELECT correct_index FROM quiz_questions WHERE quiz_id = ? ORDER BY position').all(attempt.quiz_id) as {
+          db
+            .prepare('SELECT correct_index FROM quiz_questions WHERE quiz_id = ? ORDER BY position')
+            .all(attempt.quiz_id) as {
             correct_index: number;
           }[]
         ).map((q) => q.correct_index);
@@ -475,7 +546,16 @@ export default defineModule({
                passed = ?, late = ?
              WHERE id = ? AND submitted_at IS NULL`,
           )
-          .run(new Date(now).toISOString(), JSON.stringify(answers), correctCount, correct.length, score, passed ? 1 : 0, late ? 1 : 0, attempt.id);
+          .run(
+            new Date(now).toISOString(),
+            JSON.stringify(answers),
+            correctCount,
+            correct.length,
+            score,
+            passed ? 1 : 0,
+            late ? 1 : 0,
+            attempt.id,
+          );
         if (changes !== 1) throw new ApiError(409, MESSAGES.alreadySubmitted);
         return { success: true, score, correctCount, totalQuestions: correct.length, passed, late };
       },
@@ -497,7 +577,10 @@ export default defineModule({
       { schema: { querystring: leaderboardQuery } },
       async (request) => {
         const { page, limit, sort } = request.query;
-        const order = sort === 'attempts' ? 'total_attempts DESC, total_points DESC' : 'total_points DESC, total_attempts DESC';
+        const order =
+          sort === 'attempts'
+            ? 'total_attempts DESC, total_points DESC'
+            : 'total_points DESC, total_attempts DESC';
         const rankKey = sort === 'attempts' ? 'total_attempts DESC' : 'total_points DESC';
         const ranked = `
           WITH people AS (
@@ -513,7 +596,8 @@ export default defineModule({
           SELECT p.id, p.fullname, p.center_name, t.total_attempts, t.total_points,
                  RANK() OVER (ORDER BY ${rankKey}) AS rank
           FROM totals t JOIN people p ON p.id = t.student_id`;
-        const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${ranked})`).get() as { n: number }).n;
+        const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${ranked})`).get() as { n: number })
+          .n;
         const rows = db
           .prepare(`${ranked} ORDER BY ${order}, p.fullname, p.id LIMIT ? OFFSET ?`)
           .all(limit, (page - 1) * limit) as {

@@ -50,7 +50,9 @@ describe('feed', () => {
     const outsider = SEED_STUDENTS.find(
       (student) =>
         !server.db
-          .prepare('SELECT 1 FROM group_members m JOIN students s ON s.id = m.student_id WHERE m.group_id = ? AND s.phone_number = ?')
+          .prepare(
+            'SELECT 1 FROM group_members m JOIN students s ON s.id = m.student_id WHERE m.group_id = ? AND s.phone_number = ?',
+          )
           .get(groupId, student.phoneNumber),
     );
     if (!outsider) return;
@@ -63,7 +65,9 @@ describe('feed', () => {
     const { body } = await call('/student/feed?page=1&limit=20&scope=center');
     expect(body.scope).toBe('center');
     const slugs = body.quizzes.map((q: any) => q.slug);
-    expect(slugs).toEqual(expect.arrayContaining(SEED_QUIZZES.filter((q) => q.scope === 'center').map((q) => q.slug)));
+    expect(slugs).toEqual(
+      expect.arrayContaining(SEED_QUIZZES.filter((q) => q.scope === 'center').map((q) => q.slug)),
+    );
     const taken = body.quizzes.find((q: any) => q.slug === 'fizika-birliklar');
     expect(taken).toMatchObject({ attempted: true, attemptedScore: 75 });
     expect(body.quizzes.find((q: any) => q.slug === SECRET_QUIZ_SLUG)).toMatchObject({
@@ -98,13 +102,20 @@ describe('feed', () => {
 describe('detail and entry', () => {
   test('by slug and by numeric id', async () => {
     const bySlug = (await call(`/by-id/${SECRET_QUIZ_SLUG}`)).body;
-    expect(bySlug.quiz).toMatchObject({ title: 'Yakuniy nazorat: matematika', accessType: 'secret_code', scope: 'center' });
+    expect(bySlug.quiz).toMatchObject({
+      title: 'Yakuniy nazorat: matematika',
+      accessType: 'secret_code',
+      scope: 'center',
+    });
     const byId = (await call(`/by-id/${bySlug.quiz.numericId}`)).body;
     expect(byId.quiz.slug).toBe(SECRET_QUIZ_SLUG);
   });
 
   test('an unknown test is not found', async () => {
-    expect(await call('/by-id/yoq-test')).toEqual({ status: 404, body: { success: false, message: MESSAGES.quizNotFound } });
+    expect(await call('/by-id/yoq-test')).toEqual({
+      status: 404,
+      body: { success: false, message: MESSAGES.quizNotFound },
+    });
   });
 
   test.each([
@@ -117,13 +128,18 @@ describe('detail and entry', () => {
 
   test('a taken test cannot be entered again', async () => {
     const answer = await call('/by-id/fizika-birliklar/enter', { body: {} });
-    expect(answer).toEqual({ status: 409, body: { success: false, message: MESSAGES.alreadyTaken } });
+    expect(answer).toEqual({
+      status: 409,
+      body: { success: false, message: MESSAGES.alreadyTaken },
+    });
   });
 });
 
 describe('attempt', () => {
   test('the whole road: enter with the code, start without answers, submit once, scored', async () => {
-    const entered = await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body: { code: ` ${SECRET_QUIZ_CODE} ` } });
+    const entered = await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, {
+      body: { code: ` ${SECRET_QUIZ_CODE} ` },
+    });
     expect(entered.status).toBe(200);
     const { attemptToken } = entered.body;
     expect(attemptToken).toMatch(/^[\w-]{40,}$/);
@@ -134,21 +150,43 @@ describe('attempt', () => {
     expect(questions).toHaveLength(5);
     for (const question of questions) {
       expect(Object.keys(question).sort()).toEqual(['_id', 'text', 'variants']);
-      for (const variant of question.variants) expect(Object.keys(variant).sort()).toEqual(['_id', 'index', 'text']);
+      for (const variant of question.variants)
+        expect(Object.keys(variant).sort()).toEqual(['_id', 'index', 'text']);
     }
 
     // Right answers for the first two questions, one wrong, two left out.
     const quiz = SEED_QUIZZES.find((q) => q.slug === SECRET_QUIZ_SLUG)!;
-    const answers = [quiz.questions[0].correct, quiz.questions[1].correct, (quiz.questions[2].correct + 1) % 4, -1];
+    const answers = [
+      quiz.questions[0].correct,
+      quiz.questions[1].correct,
+      (quiz.questions[2].correct + 1) % 4,
+      -1,
+    ];
     const submitted = await call('/attempt/submit', { body: { attemptToken, answers } });
-    expect(submitted.body).toMatchObject({ success: true, score: 40, correctCount: 2, totalQuestions: 5, passed: false });
+    expect(submitted.body).toMatchObject({
+      success: true,
+      score: 40,
+      correctCount: 2,
+      totalQuestions: 5,
+      passed: false,
+    });
 
-    const again = await call('/attempt/submit', { body: { attemptToken, answers: quiz.questions.map((q) => q.correct) } });
-    expect(again).toEqual({ status: 409, body: { success: false, message: MESSAGES.alreadySubmitted } });
+    const again = await call('/attempt/submit', {
+      body: { attemptToken, answers: quiz.questions.map((q) => q.correct) },
+    });
+    expect(again).toEqual({
+      status: 409,
+      body: { success: false, message: MESSAGES.alreadySubmitted },
+    });
 
     const feed = (await call('/student/feed?scope=center')).body;
-    expect(feed.quizzes.find((q: any) => q.slug === SECRET_QUIZ_SLUG)).toMatchObject({ attempted: true, attemptedScore: 40 });
-    expect((await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body: { code: SECRET_QUIZ_CODE } })).status).toBe(409);
+    expect(feed.quizzes.find((q: any) => q.slug === SECRET_QUIZ_SLUG)).toMatchObject({
+      attempted: true,
+      attemptedScore: 40,
+    });
+    expect(
+      (await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body: { code: SECRET_QUIZ_CODE } })).status,
+    ).toBe(409);
   });
 
   test('two submissions at the same moment: one counts', async () => {
@@ -170,23 +208,37 @@ describe('attempt', () => {
     const other = (await server.signIn(SEED_STUDENTS[1].phoneNumber)).accessToken;
     for (const path of ['/attempt/start', '/attempt/submit']) {
       const answer = await call(path, { token: other, body: { attemptToken, answers: [] } });
-      expect(answer).toEqual({ status: 404, body: { success: false, message: MESSAGES.attemptNotFound } });
+      expect(answer).toEqual({
+        status: 404,
+        body: { success: false, message: MESSAGES.attemptNotFound },
+      });
     }
-    expect((await call('/attempt/submit', { body: { attemptToken, answers: [] } })).body.message).toBe(MESSAGES.notStarted);
+    expect(
+      (await call('/attempt/submit', { body: { attemptToken, answers: [] } })).body.message,
+    ).toBe(MESSAGES.notStarted);
   });
 
   test('an unknown token is refused', async () => {
-    expect((await call('/attempt/start', { body: { attemptToken: 'x'.repeat(43) } })).status).toBe(404);
+    expect((await call('/attempt/start', { body: { attemptToken: 'x'.repeat(43) } })).status).toBe(
+      404,
+    );
   });
 
   test('a submission past the deadline is still scored, marked late', async () => {
     const quiz = untaken('public');
     const fresh = (await server.signIn(SEED_STUDENTS[2].phoneNumber)).accessToken;
-    const other = SEED_QUIZZES.filter((q) => q.scope === 'public').find((q) => q.slug !== quiz.slug)!;
-    const { attemptToken } = (await call(`/by-id/${other.slug}/enter`, { token: fresh, body: {} })).body;
+    const other = SEED_QUIZZES.filter((q) => q.scope === 'public').find(
+      (q) => q.slug !== quiz.slug,
+    )!;
+    const { attemptToken } = (await call(`/by-id/${other.slug}/enter`, { token: fresh, body: {} }))
+      .body;
     if (!attemptToken) return; // this classmate already took it in the seed
     await call('/attempt/start', { token: fresh, body: { attemptToken } });
-    server.db.prepare("UPDATE quiz_attempts SET deadline_at = '2000-01-01T00:00:00.000Z' WHERE submitted_at IS NULL").run();
+    server.db
+      .prepare(
+        "UPDATE quiz_attempts SET deadline_at = '2000-01-01T00:00:00.000Z' WHERE submitted_at IS NULL",
+      )
+      .run();
     const answer = await call('/attempt/submit', {
       token: fresh,
       body: { attemptToken, answers: [other.questions[0].correct] },
@@ -202,7 +254,11 @@ describe('leaderboard', () => {
     expect(first.rows).toHaveLength(20);
     const points = first.rows.map((r: any) => r.totalPoints);
     expect(points).toEqual([...points].sort((a, b) => b - a));
-    expect(first.rows[0]).toMatchObject({ rank: 1, fullname: expect.any(String), totalAttempts: expect.any(Number) });
+    expect(first.rows[0]).toMatchObject({
+      rank: 1,
+      fullname: expect.any(String),
+      totalAttempts: expect.any(Number),
+    });
     const last = (await call(`/leaderboard?page=${first.totalPages}&limit=20&sort=attempts`)).body;
     expect(last.rows.length).toBeGreaterThan(0);
     const ids = new Set([...first.rows, ...last.rows].map((r: any) => r.studentId));
