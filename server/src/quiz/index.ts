@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { newId } from '../db';
+import { FailureLimiter } from '../failureLimiter';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import { OUTSIDE_PARTICIPANTS, SEED_QUIZZES, type Scope } from './seedData';
 
@@ -14,6 +15,7 @@ export const MESSAGES = {
   attemptNotFound: 'Urinish topilmadi',
   alreadySubmitted: 'Javoblar allaqachon yuborilgan',
   notStarted: 'Urinish hali boshlanmagan',
+  tooManyCodes: 'Kod kiritish urinishlari juda ko‘p. Bir daqiqadan so‘ng qayta urinib ko‘ring',
 } as const;
 
 const SCOPES: Scope[] = ['group', 'center', 'public'];
@@ -427,17 +429,21 @@ export default defineModule({
       'SELECT id, quiz_id, student_id, started_at, deadline_at, submitted_at FROM quiz_attempts WHERE token_hash = ? AND student_id = ?',
     );
 
+    // Access codes are guessed like passwords: the sign-in's limit, per student and test.
+    const wrongCodes = new FailureLimiter(60_000, () => settings.loginMaxFailures);
+
     app.post<{ Params: { idOrSlug: string }; Body: { code?: string } }>(
       '/by-id/:idOrSlug/enter',
       { schema: { params: idParams, body: enterBody } },
       async (request) => {
         const { studentId } = request;
         const quiz = findQuiz(studentId, request.params.idOrSlug);
-        if (
-          quiz.access_type === 'secret_code' &&
-          !codeMatches(request.body?.code ?? '', quiz.code_hash)
-        ) {
-          throw new ApiError(403, MESSAGES.wrongCode);
+        if (quiz.access_type === 'secret_code') {
+          const release = wrongCodes.reserve([`${studentId}:${quiz.numeric_id}`]);
+          if (!release) throw new ApiError(429, MESSAGES.tooManyCodes);
+          if (!codeMatches(request.body?.code ?? '', quiz.code_hash))
+            throw new ApiError(403, MESSAGES.wrongCode);
+          release();
         }
         const token = randomBytes(32).toString('base64url');
         const tokenHash = sha256(token).toString('hex');

@@ -199,15 +199,17 @@ export default defineModule({
       const { phoneNumber, password, deviceInfo } = request.body;
       const digits = phoneDigits(phoneNumber);
       const limitKeys = [`phone:${digits}`, `address:${request.ip}`];
-      if (failedLogins.isBlocked(limitKeys)) throw new ApiError(429, LOGIN_RATE_LIMITED_MESSAGE);
+      // Reserved before the slow password check, so guesses sent at once cannot all slip past.
+      const release = failedLogins.reserve(limitKeys);
+      if (!release) throw new ApiError(429, LOGIN_RATE_LIMITED_MESSAGE);
       const row = digits
         ? (findByPhone.get(digits) as (StudentRow & { password_hash: string }) | undefined)
         : undefined;
       if (!row || !(await verifyPassword(password, row.password_hash))) {
-        failedLogins.recordFailure(limitKeys);
         throw new ApiError(401, LOGIN_FAILED_MESSAGE);
       }
-      failedLogins.clear(limitKeys[0]);
+      // Only this attempt is taken back: failures before it keep counting for their minute.
+      release();
       const deviceId = deviceInfo?.deviceId ?? '';
       const now = new Date();
       saveDevice.run(row.id, deviceId, JSON.stringify(deviceInfo ?? {}), now.toISOString());

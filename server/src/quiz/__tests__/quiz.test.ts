@@ -126,6 +126,32 @@ describe('detail and entry', () => {
     expect(answer).toEqual({ status: 403, body: { success: false, message: MESSAGES.wrongCode } });
   });
 
+  test('wrong codes are limited per student and test: then even the right code waits', async () => {
+    const guesser = (await server.signIn(SEED_STUDENTS[3].phoneNumber)).accessToken;
+    const enter = (code: string, as = guesser) =>
+      call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { token: as, body: { code } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) statuses.push((await enter(`XATO-${i}`)).status);
+    const limit = server.settings.loginMaxFailures;
+    expect(statuses).toEqual([...Array(limit).fill(403), ...Array(12 - limit).fill(429)]);
+    expect(await enter(SECRET_QUIZ_CODE)).toEqual({
+      status: 429,
+      body: { success: false, message: MESSAGES.tooManyCodes },
+    });
+    // Another student, and the same student on another test, are not held up.
+    const other = (await server.signIn(SEED_STUDENTS[4].phoneNumber)).accessToken;
+    expect((await enter('XATO', other)).status).toBe(403);
+    const fresh = server.db
+      .prepare(
+        `SELECT slug FROM quizzes q WHERE scope = 'public' AND NOT EXISTS (
+           SELECT 1 FROM quiz_attempts a JOIN students s ON s.id = a.student_id
+           WHERE a.quiz_id = q.numeric_id AND s.phone_number = ?)`,
+      )
+      .pluck()
+      .get(SEED_STUDENTS[3].phoneNumber) as string;
+    expect((await call(`/by-id/${fresh}/enter`, { token: guesser, body: {} })).status).toBe(200);
+  });
+
   test('a taken test cannot be entered again', async () => {
     const answer = await call('/by-id/fizika-birliklar/enter', { body: {} });
     expect(answer).toEqual({
