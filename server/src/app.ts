@@ -97,6 +97,9 @@ export async function buildApp(
   modules: ServerModule[] = MODULES,
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
+  // An empty key would sign tokens that anyone can forge.
+  if (!settings.jwtSecret)
+    throw new Error('No signing secret: set JWT_SECRET or use withSigningSecret');
   const app = Fastify({ logger: options.logger ?? false });
   app.decorateRequest('studentId', '');
 

@@ -63,15 +63,26 @@ export function signAccessToken(
     .sign(secretKey(settings));
 }
 
-/** The subject and issue time (seconds) of a valid, unexpired token; null for anything else. */
+/** How far ahead of this clock a token's issue time may lie (clocks of one machine drift little). */
+export const CLOCK_SKEW_SECONDS = 30;
+
+/**
+ * The subject and issue time (seconds) of a valid, unexpired token; null for anything else. A
+ * token must carry both times: one without `exp` would never expire, and one issued in the future
+ * would outlive every revocation of the student's sessions.
+ */
 export async function verifyAccessToken(
   token: string,
   settings: Pick<Settings, 'jwtSecret'>,
 ): Promise<{ studentId: string; issuedAt: number } | null> {
   try {
-    const { payload } = await jwtVerify(token, secretKey(settings), { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, secretKey(settings), {
+      algorithms: ['HS256'],
+      requiredClaims: ['sub', 'iat', 'exp'],
+    });
     if (typeof payload.sub !== 'string' || !payload.sub || typeof payload.iat !== 'number')
       return null;
+    if (payload.iat > Date.now() / 1000 + CLOCK_SKEW_SECONDS) return null;
     return { studentId: payload.sub, issuedAt: payload.iat };
   } catch {
     return null;

@@ -4,6 +4,7 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** Signs the access tokens; empty when JWT_SECRET is unset, then the secret kept in DATA_DIR is used. */
   jwtSecret: string;
   /** Access token lifetime in seconds. */
   accessTokenTtl: number;
@@ -18,15 +19,12 @@ export interface Settings {
   loginMaxFailures: number;
 }
 
-/** Only for local development; anyone who reads this file can sign tokens with it. */
-export const DEV_JWT_SECRET = 'talvix-local-development-secret-change-me';
-
 export const DEFAULT_SETTINGS: Settings = {
   port: 4000,
   // All interfaces, so a phone on the same network can reach the development server.
   host: '0.0.0.0',
   dataDir: join(__dirname, '..', 'data'),
-  jwtSecret: DEV_JWT_SECRET,
+  jwtSecret: '',
   accessTokenTtl: 900,
   demoPassword: 'talvix123',
   devTools: false,
@@ -77,9 +75,6 @@ export function loadSettings(env: Env = process.env): Settings {
 /** Warnings worth printing at start; they name settings, never their values. */
 export function settingsWarnings(settings: Settings): string[] {
   const warnings: string[] = [];
-  if (settings.jwtSecret === DEV_JWT_SECRET) {
-    warnings.push('JWT_SECRET is not set: tokens are signed with the public development secret.');
-  }
   if (settings.devTools) {
     warnings.push('DEV_TOOLS is on: development routes are served.');
   }

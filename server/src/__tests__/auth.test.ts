@@ -170,11 +170,12 @@ describe('GET /profile', () => {
     });
   });
 
-  const sign = (sub: string, exp: number, secret = server.settings.jwtSecret) =>
-    new SignJWT({})
+  const sign = (
+    claims: { sub: string; exp?: number; iat?: number },
+    secret = server.settings.jwtSecret,
+  ) =>
+    new SignJWT({ ...claims })
       .setProtectedHeader({ alg: 'HS256' })
-      .setSubject(sub)
-      .setExpirationTime(exp)
       .sign(new TextEncoder().encode(secret));
   const demoId = () =>
     server.db
@@ -182,23 +183,54 @@ describe('GET /profile', () => {
       .pluck()
       .get('998901234567') as string;
   const nowSeconds = () => Math.floor(Date.now() / 1000);
+  const TEN_YEARS = 10 * 365 * 24 * 60 * 60;
+
+  test('a token issued a few seconds ahead of this clock is accepted', async () => {
+    const token = await sign({ sub: demoId(), iat: nowSeconds() + 5, exp: nowSeconds() + 600 });
+    expect((await call('GET', '/profile', undefined, token)).status).toBe(200);
+  });
 
   test.each([
     ['no bearer header', async () => undefined, 'Avtorizatsiya talab qilinadi'],
     ['a malformed token', async () => 'not-a-jwt', "Token yaroqsiz yoki muddati o'tgan"],
     [
       'an expired token',
-      () => sign(demoId(), nowSeconds() - 5),
+      () => sign({ sub: demoId(), iat: nowSeconds() - 60, exp: nowSeconds() - 5 }),
       "Token yaroqsiz yoki muddati o'tgan",
     ],
     [
       'a token signed with another secret',
-      () => sign(demoId(), nowSeconds() + 600, 'other-secret'),
+      () => sign({ sub: demoId(), iat: nowSeconds(), exp: nowSeconds() + 600 }, 'other-secret'),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token signed with the development secret that used to ship in the sources',
+      () =>
+        sign(
+          { sub: demoId(), iat: nowSeconds(), exp: nowSeconds() + 600 },
+          'talvix-local-development-secret-change-me',
+        ),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token without an expiry',
+      () => sign({ sub: demoId(), iat: nowSeconds() }),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token without an issue time',
+      () => sign({ sub: demoId(), exp: nowSeconds() + 600 }),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token issued ten years ahead, which no revocation could reach',
+      () =>
+        sign({ sub: demoId(), iat: nowSeconds() + TEN_YEARS, exp: nowSeconds() + TEN_YEARS + 600 }),
       "Token yaroqsiz yoki muddati o'tgan",
     ],
     [
       'a token of a student who does not exist',
-      () => sign('0'.repeat(24), nowSeconds() + 600),
+      () => sign({ sub: '0'.repeat(24), iat: nowSeconds(), exp: nowSeconds() + 600 }),
       "Token yaroqsiz yoki muddati o'tgan",
     ],
   ])('answers %s with 401', async (_case, token, message) => {

@@ -1,4 +1,9 @@
-import { DEFAULT_SETTINGS, DEV_JWT_SECRET, loadSettings, settingsWarnings } from '../settings';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { resetDataDir, SECRET_FILE, withSigningSecret } from '../dataDir';
+import { DEFAULT_SETTINGS, loadSettings, settingsWarnings } from '../settings';
 
 describe('loadSettings', () => {
   test('falls back to the documented defaults', () => {
@@ -6,7 +11,7 @@ describe('loadSettings', () => {
       port: 4000,
       host: '0.0.0.0',
       dataDir: DEFAULT_SETTINGS.dataDir,
-      jwtSecret: DEV_JWT_SECRET,
+      jwtSecret: '',
       accessTokenTtl: 900,
       demoPassword: 'talvix123',
       devTools: false,
@@ -67,10 +72,48 @@ describe('loadSettings', () => {
     expect(() => loadSettings({ [key]: value })).toThrow(key);
   });
 
-  test('warns about the development secret and development routes without printing values', () => {
-    expect(settingsWarnings(loadSettings({}))).toHaveLength(1);
+  test('warns about development routes without printing values', () => {
+    expect(settingsWarnings(loadSettings({}))).toEqual([]);
     const warnings = settingsWarnings(loadSettings({ JWT_SECRET: 'real-secret', DEV_TOOLS: '1' }));
     expect(warnings).toEqual([expect.stringContaining('DEV_TOOLS')]);
-    expect(settingsWarnings(loadSettings({})).join(' ')).not.toContain(DEV_JWT_SECRET);
+    expect(warnings.join(' ')).not.toContain('real-secret');
+  });
+});
+
+describe('the signing secret without JWT_SECRET', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'talvix-secret-test-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  test('is made at random once, kept for the owner only, and replaced after a reset', () => {
+    const first = withSigningSecret(loadSettings({ DATA_DIR: dataDir })).jwtSecret;
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    expect(statSync(join(dataDir, SECRET_FILE)).mode & 0o777).toBe(0o600);
+    expect(withSigningSecret(loadSettings({ DATA_DIR: dataDir })).jwtSecret).toBe(first);
+
+    resetDataDir(dataDir);
+    const next = withSigningSecret(loadSettings({ DATA_DIR: dataDir })).jwtSecret;
+    expect(next).not.toBe(first);
+    // Another data folder has its own.
+    const other = mkdtempSync(join(tmpdir(), 'talvix-secret-test-'));
+    try {
+      expect(withSigningSecret(loadSettings({ DATA_DIR: other })).jwtSecret).not.toBe(next);
+    } finally {
+      rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  test('JWT_SECRET wins and nothing is written', () => {
+    expect(
+      withSigningSecret(loadSettings({ DATA_DIR: dataDir, JWT_SECRET: 's3cret' })).jwtSecret,
+    ).toBe('s3cret');
+    expect(existsSync(join(dataDir, SECRET_FILE))).toBe(false);
+  });
+
+  test('a damaged secret file stops the start instead of signing with it', () => {
+    writeFileSync(join(dataDir, SECRET_FILE), 'short\n');
+    expect(() => withSigningSecret(loadSettings({ DATA_DIR: dataDir }))).toThrow(/--reset/);
   });
 });

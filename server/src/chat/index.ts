@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { CHAT_UPLOADS_DIR } from '../dataDir';
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type ModuleContext } from '../modules';
 import { detectImage, IMAGE_TOO_LARGE_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../student/account';
@@ -185,7 +186,7 @@ const replyBody = {
 
 function register(app: FastifyInstance, ctx: ModuleContext) {
   const { db, settings } = ctx;
-  const uploadsDir = join(settings.dataDir, 'chat-uploads');
+  const uploadsDir = join(settings.dataDir, CHAT_UPLOADS_DIR);
 
   // The app reads the chat service's failures from `error`; the core's answers carry `message`.
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { PHOTOS_DIR } from '../dataDir';
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import { toStudentRecord, type StudentRow } from './base';
@@ -431,7 +432,7 @@ export default defineModule({
   schema: SCHEMA,
   seed: seedAccount,
   register(app, { db, settings, authenticate }) {
-    const uploadsDir = join(settings.dataDir, 'uploads');
+    const uploadsDir = join(settings.dataDir, PHOTOS_DIR);
 
     // Group names belong to the study records; without them (a partial set of modules) payments still list.
     const groupJoin = hasGroupTables(db)
