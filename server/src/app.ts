@@ -103,9 +103,9 @@ export async function buildApp(
   const app = Fastify({ logger: options.logger ?? false });
   app.decorateRequest('studentId', '');
 
-  // The web preview runs on another origin and sends the bearer header.
+  // The web preview runs on another origin and sends the bearer header; no other web page may call.
   await app.register(cors, {
-    origin: '*',
+    origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
@@ -128,7 +128,7 @@ export async function buildApp(
 
   for (const module of modules) if (module.schema) db.exec(module.schema);
   const ctx: ModuleContext = { db, settings, authenticate: createAuthenticate(db, settings) };
-  // Before the modules, so its hook sees every route.
+  // Before the modules, so its hooks see every route.
   if (settings.devTools) registerDevTools(app, ctx);
   for (const module of modules) {
     await app.register(async (child) => module.register(child, ctx), { prefix: module.prefix });

@@ -17,6 +17,8 @@ export interface Settings {
   uploadMaxBytes: number;
   /** Failed sign-ins per phone number and minute before 429; an address gets five times as many. */
   loginMaxFailures: number;
+  /** Web origins whose pages may call the services (CORS); the app on a phone sends none. */
+  corsOrigins: string[];
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -31,6 +33,8 @@ export const DEFAULT_SETTINGS: Settings = {
   refreshTokenTtl: 30 * 24 * 60 * 60,
   uploadMaxBytes: 5 * 1024 * 1024,
   loginMaxFailures: 5,
+  // The Expo dev server's web preview.
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
 };
 
 type Env = Record<string, string | undefined>;
@@ -55,6 +59,28 @@ function text(env: Env, key: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/** A comma-separated list of origins such as "http://localhost:8081". */
+function origins(env: Env, key: string, fallback: string[]): string[] {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const list = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin !== entry) {
+      throw new Error(`${key} must list origins such as http://localhost:8081, got "${entry}"`);
+    }
+  }
+  return list;
+}
+
 /** Reads the environment; throws on a malformed number so a typo never starts a half-configured server. */
 export function loadSettings(env: Env = process.env): Settings {
   const devTools = (env.DEV_TOOLS ?? '').trim().toLowerCase();
@@ -69,6 +95,7 @@ export function loadSettings(env: Env = process.env): Settings {
     refreshTokenTtl: positiveInt(env, 'REFRESH_TOKEN_TTL', DEFAULT_SETTINGS.refreshTokenTtl),
     uploadMaxBytes: positiveInt(env, 'UPLOAD_MAX_BYTES', DEFAULT_SETTINGS.uploadMaxBytes),
     loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', DEFAULT_SETTINGS.loginMaxFailures),
+    corsOrigins: origins(env, 'CORS_ORIGINS', DEFAULT_SETTINGS.corsOrigins),
   };
 }
 
@@ -76,7 +103,7 @@ export function loadSettings(env: Env = process.env): Settings {
 export function settingsWarnings(settings: Settings): string[] {
   const warnings: string[] = [];
   if (settings.devTools) {
-    warnings.push('DEV_TOOLS is on: development routes are served.');
+    warnings.push('DEV_TOOLS is on: development routes are served to this machine only.');
   }
   return warnings;
 }

@@ -76,17 +76,50 @@ test.each([
   logged.mockRestore();
 });
 
-test('the web preview may call with a bearer header from any origin', async () => {
-  const response = await fetch(`${server.origin}/api/student/profile`, {
+const preflight = (origin: string) =>
+  fetch(`${server.origin}/api/student/profile`, {
     method: 'OPTIONS',
     headers: {
-      Origin: 'http://localhost:8081',
+      Origin: origin,
       'Access-Control-Request-Method': 'PUT',
       'Access-Control-Request-Headers': 'authorization,content-type',
     },
   });
-  expect(response.status).toBe(204);
-  expect(response.headers.get('access-control-allow-origin')).toBe('*');
-  expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
-  expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+
+test.each(['http://localhost:8081', 'http://127.0.0.1:8081'])(
+  'the web preview on %s may call with a bearer header',
+  async (origin) => {
+    const response = await preflight(origin);
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  },
+);
+
+test.each(['http://evil.example', 'http://localhost:3000', 'null'])(
+  'a page on %s gets no permission to call',
+  async (origin) => {
+    const response = await preflight(origin);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    const read = await fetch(`${server.origin}/api/student/profile`, {
+      headers: { Origin: origin, Authorization: `Bearer ${token}` },
+    });
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  },
+);
+
+test('CORS_ORIGINS replaces the allowed origins', async () => {
+  const other = await startTestServer({ corsOrigins: ['http://127.0.0.1:20000'] });
+  try {
+    const ask = (origin: string) =>
+      fetch(`${other.origin}/api/student/profile`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+      }).then((res) => res.headers.get('access-control-allow-origin'));
+    expect(await ask('http://127.0.0.1:20000')).toBe('http://127.0.0.1:20000');
+    expect(await ask('http://localhost:8081')).toBeNull();
+  } finally {
+    await other.close();
+  }
 });

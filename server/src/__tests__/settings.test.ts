@@ -18,6 +18,7 @@ describe('loadSettings', () => {
       refreshTokenTtl: 2592000,
       uploadMaxBytes: 5242880,
       loginMaxFailures: 5,
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
     });
     expect(DEFAULT_SETTINGS.dataDir).toMatch(/server[\\/]data$/);
   });
@@ -35,6 +36,7 @@ describe('loadSettings', () => {
         REFRESH_TOKEN_TTL: '3600',
         UPLOAD_MAX_BYTES: '1000',
         LOGIN_MAX_FAILURES: '10',
+        CORS_ORIGINS: ' http://192.168.1.10:8081, https://preview.example.uz ,',
       }),
     ).toEqual({
       port: 4100,
@@ -47,6 +49,7 @@ describe('loadSettings', () => {
       refreshTokenTtl: 3600,
       uploadMaxBytes: 1000,
       loginMaxFailures: 10,
+      corsOrigins: ['http://192.168.1.10:8081', 'https://preview.example.uz'],
     });
   });
 
@@ -68,6 +71,9 @@ describe('loadSettings', () => {
     ['ACCESS_TOKEN_TTL', '0'],
     ['ACCESS_TOKEN_TTL', '1.5'],
     ['UPLOAD_MAX_BYTES', '-1'],
+    ['CORS_ORIGINS', '*'],
+    ['CORS_ORIGINS', 'localhost:8081'],
+    ['CORS_ORIGINS', 'http://localhost:8081/app'],
   ])('refuses %s=%p', (key, value) => {
     expect(() => loadSettings({ [key]: value })).toThrow(key);
   });
