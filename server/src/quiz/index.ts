@@ -5,8 +5,11 @@ import { FailureLimiter } from '../failureLimiter';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import { OUTSIDE_PARTICIPANTS, SEED_QUIZZES, type Scope } from './seedData';
 
-/** A submission this long after the deadline still counts as on time (network, slow phones). */
-export const SUBMIT_GRACE_MS = 30_000;
+/**
+ * A submission this long after the deadline still counts (the app's retries of a timed-out
+ * submission, a slow network); after it the attempt is closed as expired, with 0.
+ */
+export const SUBMIT_GRACE_MS = 60_000;
 
 export const MESSAGES = {
   quizNotFound: 'Test topilmadi',
@@ -129,6 +132,9 @@ interface AttemptRow {
   started_at: string | null;
   deadline_at: string | null;
   submitted_at: string | null;
+  total_questions: number | null;
+  /** 1 for an attempt closed as expired. */
+  late: number | null;
 }
 
 function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext) {
@@ -304,6 +310,36 @@ export default defineModule({
 
     const centerOf = db.prepare('SELECT center_id FROM students WHERE id = ?');
 
+    const closeExpired = db.prepare(
+      `UPDATE quiz_attempts SET submitted_at = @now, answers = '[]', correct_count = 0, score = 0,
+         passed = 0, late = 1,
+         total_questions = (SELECT COUNT(*) FROM quiz_questions q WHERE q.quiz_id = quiz_attempts.quiz_id)
+       WHERE submitted_at IS NULL AND deadline_at < @closedBefore`,
+    );
+    /**
+     * Closes with 0 every attempt past its deadline and grace, sent or not, so that a late
+     * submission, a start of it and the leaderboard all see the same result.
+     */
+    function closeExpiredAttempts(now = Date.now()): void {
+      closeExpired.run({
+        now: new Date(now).toISOString(),
+        closedBefore: new Date(now - SUBMIT_GRACE_MS).toISOString(),
+      });
+    }
+
+    /** The answer to a start or a submission of an attempt closed as expired; the app shows it. */
+    function expiredResult(attempt: AttemptRow) {
+      return {
+        success: true,
+        expired: true,
+        score: 0,
+        correctCount: 0,
+        totalQuestions: attempt.total_questions ?? 0,
+        passed: false,
+        late: true,
+      };
+    }
+
     /** SQL condition (on alias q) for the tests a student may see, and its parameters. */
     function visibility(studentId: string, scope?: Scope): { where: string; params: unknown[] } {
       const { center_id: centerId } = centerOf.get(studentId) as { center_id: string };
@@ -362,6 +398,7 @@ export default defineModule({
       '/student/feed',
       { schema: { querystring: feedQuery } },
       async (request) => {
+        closeExpiredAttempts();
         const { page, limit } = request.query;
         const { studentId } = request;
         const scope =
@@ -422,11 +459,13 @@ export default defineModule({
       },
     );
 
+    const attemptColumns =
+      'id, quiz_id, student_id, started_at, deadline_at, submitted_at, total_questions, late';
     const findAttempt = db.prepare(
-      'SELECT id, quiz_id, student_id, started_at, deadline_at, submitted_at FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?',
+      `SELECT ${attemptColumns} FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?`,
     );
     const findAttemptByToken = db.prepare(
-      'SELECT id, quiz_id, student_id, started_at, deadline_at, submitted_at FROM quiz_attempts WHERE token_hash = ? AND student_id = ?',
+      `SELECT ${attemptColumns} FROM quiz_attempts WHERE token_hash = ? AND student_id = ?`,
     );
 
     // Access codes are guessed like passwords: the sign-in's limit, per student and test.
@@ -479,7 +518,9 @@ export default defineModule({
       '/attempt/start',
       { schema: { body: startBody } },
       async (request) => {
+        closeExpiredAttempts();
         const attempt = attemptFor(request.studentId, request.body.attemptToken);
+        if (attempt.late === 1) return expiredResult(attempt);
         if (attempt.submitted_at) throw new ApiError(409, MESSAGES.alreadySubmitted);
         const quiz = db
           .prepare('SELECT duration FROM quizzes WHERE numeric_id = ?')
@@ -526,7 +567,10 @@ export default defineModule({
       '/attempt/submit',
       { schema: { body: submitBody } },
       async (request) => {
+        const now = Date.now();
+        closeExpiredAttempts(now);
         const attempt = attemptFor(request.studentId, request.body.attemptToken);
+        if (attempt.late === 1) return expiredResult(attempt);
         if (attempt.submitted_at) throw new ApiError(409, MESSAGES.alreadySubmitted);
         if (!attempt.started_at || !attempt.deadline_at)
           throw new ApiError(409, MESSAGES.notStarted);
@@ -543,13 +587,11 @@ export default defineModule({
         const answers = correct.map((_, i) => request.body.answers[i] ?? -1);
         const { correctCount, score } = scoreAnswers(correct, answers);
         const passed = score >= quiz.passing_score;
-        const now = Date.now();
-        const late = now > Date.parse(attempt.deadline_at) + SUBMIT_GRACE_MS;
         // Only the first submission counts; the condition makes a concurrent second one change nothing.
         const { changes } = db
           .prepare(
             `UPDATE quiz_attempts SET submitted_at = ?, answers = ?, correct_count = ?, total_questions = ?, score = ?,
-               passed = ?, late = ?
+               passed = ?, late = 0
              WHERE id = ? AND submitted_at IS NULL`,
           )
           .run(
@@ -559,11 +601,17 @@ export default defineModule({
             correct.length,
             score,
             passed ? 1 : 0,
-            late ? 1 : 0,
             attempt.id,
           );
         if (changes !== 1) throw new ApiError(409, MESSAGES.alreadySubmitted);
-        return { success: true, score, correctCount, totalQuestions: correct.length, passed, late };
+        return {
+          success: true,
+          score,
+          correctCount,
+          totalQuestions: correct.length,
+          passed,
+          late: false,
+        };
       },
     );
 
@@ -582,6 +630,7 @@ export default defineModule({
       '/leaderboard',
       { schema: { querystring: leaderboardQuery } },
       async (request) => {
+        closeExpiredAttempts();
         const { page, limit, sort } = request.query;
         const order =
           sort === 'attempts'

@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../../testing';
 import { SEED_STUDENTS } from '../../student/base';
-import { MESSAGES, scoreAnswers } from '..';
+import { MESSAGES, scoreAnswers, SUBMIT_GRACE_MS } from '..';
 import { SECRET_QUIZ_CODE, SECRET_QUIZ_SLUG, SEED_QUIZZES } from '../seedData';
 
 let server: TestServer;
@@ -249,27 +249,118 @@ describe('attempt', () => {
       404,
     );
   });
+});
 
-  test('a submission past the deadline is still scored, marked late', async () => {
-    const quiz = untaken('public');
-    const fresh = (await server.signIn(SEED_STUDENTS[2].phoneNumber)).accessToken;
-    const other = SEED_QUIZZES.filter((q) => q.scope === 'public').find(
-      (q) => q.slug !== quiz.slug,
-    )!;
-    const { attemptToken } = (await call(`/by-id/${other.slug}/enter`, { token: fresh, body: {} }))
-      .body;
-    if (!attemptToken) return; // this classmate already took it in the seed
-    await call('/attempt/start', { token: fresh, body: { attemptToken } });
-    server.db
+describe("the deadline is the server's", () => {
+  /** A classmate starts a public test they have not taken; the deadline is then moved. */
+  async function startedAttempt(studentIndex: number) {
+    const student = SEED_STUDENTS[studentIndex];
+    const studentToken = (await server.signIn(student.phoneNumber)).accessToken;
+    const slug = server.db
       .prepare(
-        "UPDATE quiz_attempts SET deadline_at = '2000-01-01T00:00:00.000Z' WHERE submitted_at IS NULL",
+        `SELECT slug FROM quizzes q WHERE scope = 'public' AND NOT EXISTS (
+           SELECT 1 FROM quiz_attempts a JOIN students s ON s.id = a.student_id
+           WHERE a.quiz_id = q.numeric_id AND s.phone_number = ?) ORDER BY numeric_id LIMIT 1`,
       )
-      .run();
+      .pluck()
+      .get(student.phoneNumber) as string;
+    const quiz = SEED_QUIZZES.find((q) => q.slug === slug)!;
+    const { attemptToken } = (await call(`/by-id/${slug}/enter`, { token: studentToken, body: {} }))
+      .body;
+    expect(
+      (await call('/attempt/start', { token: studentToken, body: { attemptToken } })).status,
+    ).toBe(200);
+    const rightAnswers = quiz.questions.map((q) => q.correct);
+    const moveDeadline = (msAgo: number) =>
+      server.db
+        .prepare(
+          `UPDATE quiz_attempts SET deadline_at = ? WHERE submitted_at IS NULL
+           AND student_id = (SELECT id FROM students WHERE phone_number = ?)`,
+        )
+        .run(new Date(Date.now() - msAgo).toISOString(), student.phoneNumber);
+    const leaderboardRow = async () => {
+      const studentId = server.db
+        .prepare('SELECT id FROM students WHERE phone_number = ?')
+        .pluck()
+        .get(student.phoneNumber);
+      for (let page = 1; ; page++) {
+        const { body } = await call(`/leaderboard?page=${page}&limit=100`, { token: studentToken });
+        const row = body.rows.find((r: any) => r.studentId === studentId);
+        if (row || page >= body.totalPages) return row;
+      }
+    };
+    return { studentToken, attemptToken, quiz, rightAnswers, moveDeadline, leaderboardRow };
+  }
+
+  const closed = (totalQuestions: number) => ({
+    success: true,
+    expired: true,
+    score: 0,
+    correctCount: 0,
+    totalQuestions,
+    passed: false,
+    late: true,
+  });
+
+  test('within the grace a submission is scored as usual', async () => {
+    const attempt = await startedAttempt(5);
+    // Retries of a timed-out submission and a slow network take well under a minute.
+    attempt.moveDeadline(45_000);
     const answer = await call('/attempt/submit', {
-      token: fresh,
-      body: { attemptToken, answers: [other.questions[0].correct] },
+      token: attempt.studentToken,
+      body: { attemptToken: attempt.attemptToken, answers: attempt.rightAnswers },
     });
-    expect(answer.body).toMatchObject({ success: true, correctCount: 1, late: true });
+    expect(answer.body).toMatchObject({ success: true, score: 100, passed: true, late: false });
+  });
+
+  test('three days late, a submission closes the attempt with 0, every retry gets the same, and the leaderboard counts 0', async () => {
+    const attempt = await startedAttempt(6);
+    const before = await attempt.leaderboardRow();
+    attempt.moveDeadline(3 * 24 * 60 * 60 * 1000);
+    const submit = () =>
+      call('/attempt/submit', {
+        token: attempt.studentToken,
+        body: { attemptToken: attempt.attemptToken, answers: attempt.rightAnswers },
+      });
+    const expected = { status: 200, body: closed(attempt.quiz.questions.length) };
+    expect(await submit()).toEqual(expected);
+    expect(await submit()).toEqual(expected);
+    expect(
+      await call('/attempt/start', {
+        token: attempt.studentToken,
+        body: { attemptToken: attempt.attemptToken },
+      }),
+    ).toEqual(expected);
+
+    const after = await attempt.leaderboardRow();
+    expect(after.totalPoints).toBe(before?.totalPoints ?? 0);
+    expect(after.totalAttempts).toBe((before?.totalAttempts ?? 0) + 1);
+    const feed = (
+      await call('/student/feed?scope=public&limit=100', { token: attempt.studentToken })
+    ).body;
+    expect(feed.quizzes.find((q: any) => q.slug === attempt.quiz.slug)).toMatchObject({
+      attempted: true,
+      attemptedScore: 0,
+    });
+  });
+
+  test('a start after the grace hands out no questions, only the closed result', async () => {
+    const attempt = await startedAttempt(7);
+    attempt.moveDeadline(SUBMIT_GRACE_MS + 1000);
+    const started = await call('/attempt/start', {
+      token: attempt.studentToken,
+      body: { attemptToken: attempt.attemptToken },
+    });
+    expect(started).toEqual({ status: 200, body: closed(attempt.quiz.questions.length) });
+  });
+
+  test('an attempt left open past its grace counts 0 on the leaderboard without being sent again', async () => {
+    const attempt = await startedAttempt(8);
+    const before = await attempt.leaderboardRow();
+    attempt.moveDeadline(SUBMIT_GRACE_MS + 1000);
+    const after = await attempt.leaderboardRow();
+    expect(after.totalAttempts).toBe((before?.totalAttempts ?? 0) + 1);
+    expect(after.totalPoints).toBe(before?.totalPoints ?? 0);
   });
 });
 
