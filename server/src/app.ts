@@ -10,7 +10,7 @@ import { createAuthenticate } from './auth';
 import { registerDevTools } from './devTools';
 import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
 import { MODULES } from './registry';
-import type { Settings } from './settings';
+import { corsOriginRules, type Settings } from './settings';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
 export const SERVER_ERROR_MESSAGE =
@@ -105,7 +105,7 @@ export async function buildApp(
 
   // The web preview runs on another origin and sends the bearer header; no other web page may call.
   await app.register(cors, {
-    origin: settings.corsOrigins,
+    origin: corsOriginRules(settings.corsOrigins),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });

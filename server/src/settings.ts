@@ -17,7 +17,10 @@ export interface Settings {
   uploadMaxBytes: number;
   /** Failed sign-ins per phone number and minute before 429; an address gets five times as many. */
   loginMaxFailures: number;
-  /** Web origins whose pages may call the services (CORS); the app on a phone sends none. */
+  /**
+   * Web origins whose pages may call the services (CORS); ":*" stands for any port or none. The
+   * app on a phone sends no origin.
+   */
   corsOrigins: string[];
 }
 
@@ -33,8 +36,8 @@ export const DEFAULT_SETTINGS: Settings = {
   refreshTokenTtl: 30 * 24 * 60 * 60,
   uploadMaxBytes: 5 * 1024 * 1024,
   loginMaxFailures: 5,
-  // The Expo dev server's web preview.
-  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  // Pages served from this machine, such as the Expo web preview, whichever port it took.
+  corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'],
 };
 
 type Env = Record<string, string | undefined>;
@@ -59,7 +62,9 @@ function text(env: Env, key: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
-/** A comma-separated list of origins such as "http://localhost:8081". */
+const ANY_PORT = ':*';
+
+/** A comma-separated list of origins such as "http://localhost:8081" or "http://192.168.1.10:*". */
 function origins(env: Env, key: string, fallback: string[]): string[] {
   const raw = env[key]?.trim();
   if (!raw) return fallback;
@@ -68,17 +73,31 @@ function origins(env: Env, key: string, fallback: string[]): string[] {
     .map((entry) => entry.trim())
     .filter(Boolean);
   for (const entry of list) {
-    let origin: string | undefined;
+    const origin = entry.endsWith(ANY_PORT) ? entry.slice(0, -ANY_PORT.length) : entry;
+    let parsed: string | undefined;
     try {
-      origin = new URL(entry).origin;
+      parsed = new URL(origin).origin;
     } catch {
-      origin = undefined;
+      parsed = undefined;
     }
-    if (origin !== entry) {
-      throw new Error(`${key} must list origins such as http://localhost:8081, got "${entry}"`);
+    if (parsed !== origin) {
+      throw new Error(
+        `${key} must list origins such as http://localhost:8081 or http://localhost:*, got "${entry}"`,
+      );
     }
   }
   return list;
+}
+
+/** The rules of @fastify/cors for these origins: exact texts, and a pattern for each ":*". */
+export function corsOriginRules(list: string[]): (string | RegExp)[] {
+  return list.map((entry) =>
+    entry.endsWith(ANY_PORT)
+      ? new RegExp(
+          `^${entry.slice(0, -ANY_PORT.length).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?::\\d+)?$`,
+        )
+      : entry,
+  );
 }
 
 /** Reads the environment; throws on a malformed number so a typo never starts a half-configured server. */

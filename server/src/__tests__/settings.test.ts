@@ -18,7 +18,7 @@ describe('loadSettings', () => {
       refreshTokenTtl: 2592000,
       uploadMaxBytes: 5242880,
       loginMaxFailures: 5,
-      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'],
     });
     expect(DEFAULT_SETTINGS.dataDir).toMatch(/server[\\/]data$/);
   });
@@ -36,7 +36,7 @@ describe('loadSettings', () => {
         REFRESH_TOKEN_TTL: '3600',
         UPLOAD_MAX_BYTES: '1000',
         LOGIN_MAX_FAILURES: '10',
-        CORS_ORIGINS: ' http://192.168.1.10:8081, https://preview.example.uz ,',
+        CORS_ORIGINS: ' http://192.168.1.10:*, https://preview.example.uz ,',
       }),
     ).toEqual({
       port: 4100,
@@ -49,7 +49,7 @@ describe('loadSettings', () => {
       refreshTokenTtl: 3600,
       uploadMaxBytes: 1000,
       loginMaxFailures: 10,
-      corsOrigins: ['http://192.168.1.10:8081', 'https://preview.example.uz'],
+      corsOrigins: ['http://192.168.1.10:*', 'https://preview.example.uz'],
     });
   });
 
