@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { revokeRefreshTokens } from './auth';
 import { ApiError, type ModuleContext } from './modules';
 
 /**
@@ -146,7 +147,7 @@ export function revokeSessions(
   now = new Date(),
 ): void {
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM refresh_tokens WHERE student_id = ?').run(studentId);
+    revokeRefreshTokens(ctx.db, studentId);
     ctx.db
       .prepare(
         `INSERT INTO session_revocations (student_id, revoked_at) VALUES (?, ?)

@@ -116,10 +116,91 @@ describe('POST /refresh', () => {
       body: { success: false, message: 'Sessiya muddati tugagan, qaytadan kiring' },
     });
 
-    // The rotated token keeps working.
+    // Whoever holds the spent token may have stolen it: the whole chain ends, the newest token too.
     expect(
       (await call('POST', '/refresh', { refreshToken, deviceId: TEST_DEVICE_ID })).status,
+    ).toBe(401);
+  });
+
+  test('a reused token ends its own chain only: other devices keep theirs', async () => {
+    const phone = await server.signIn(undefined, undefined, 'chain-phone');
+    const tablet = await server.signIn(undefined, undefined, 'chain-tablet');
+    const next = await call('POST', '/refresh', {
+      refreshToken: phone.refreshToken,
+      deviceId: 'chain-phone',
+    });
+    // The stolen copy is presented from elsewhere.
+    expect(
+      (await call('POST', '/refresh', { refreshToken: phone.refreshToken, deviceId: 'laptop' }))
+        .status,
+    ).toBe(401);
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: next.body.message.refreshToken,
+          deviceId: 'chain-phone',
+        })
+      ).status,
+    ).toBe(401);
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: tablet.refreshToken,
+          deviceId: 'chain-tablet',
+        })
+      ).status,
     ).toBe(200);
+  });
+
+  test('signing in again on a device ends its earlier chain, not those of other devices', async () => {
+    const earlier = await server.signIn(undefined, undefined, 'resign-phone');
+    const rotated = await call('POST', '/refresh', {
+      refreshToken: earlier.refreshToken,
+      deviceId: 'resign-phone',
+    });
+    const other = await server.signIn(undefined, undefined, 'resign-tablet');
+    const again = await server.signIn(undefined, undefined, 'resign-phone');
+
+    for (const refreshToken of [earlier.refreshToken, rotated.body.message.refreshToken]) {
+      expect(
+        (await call('POST', '/refresh', { refreshToken, deviceId: 'resign-phone' })).status,
+      ).toBe(401);
+    }
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: again.refreshToken,
+          deviceId: 'resign-phone',
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: other.refreshToken,
+          deviceId: 'resign-tablet',
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  test('twenty refreshes with one token at once: one succeeds and the chain then ends', async () => {
+    const { refreshToken } = await server.signIn(undefined, undefined, 'storm-phone');
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        call('POST', '/refresh', { refreshToken, deviceId: 'storm-phone' }),
+      ),
+    );
+    const won = answers.filter((answer) => answer.status === 200);
+    expect(won).toHaveLength(1);
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: won[0].body.message.refreshToken,
+          deviceId: 'storm-phone',
+        })
+      ).status,
+    ).toBe(401);
   });
 
   test('refuses a token presented from another device, which stays usable on its own device', async () => {
