@@ -24,7 +24,6 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts',
     HOST: '127.0.0.1',
     DATA_DIR: mkdtempSync(join(tmpdir(), 'talvix-bench-data-')),
     DEV_TOOLS: '1',
-    CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
