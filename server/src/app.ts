@@ -100,7 +100,13 @@ export async function buildApp(
   // An empty key would sign tokens that anyone can forge.
   if (!settings.jwtSecret)
     throw new Error('No signing secret: set JWT_SECRET or use withSigningSecret');
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // With strict numbers, a query value such as "1e309" is coerced to Infinity and then skips
+    // every minimum and maximum (Ajv checks ranges of finite numbers only); without, the range
+    // refuses it. Every number the routes take has both bounds.
+    ajv: { customOptions: { strictNumbers: false } },
+  });
   app.decorateRequest('studentId', '');
 
   // The web preview runs on another origin and sends the bearer header; no other web page may call.

@@ -3,6 +3,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { newId } from '../db';
 import { FailureLimiter } from '../failureLimiter';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
+import { limitProperty, pageProperty } from '../paging';
 import { OUTSIDE_PARTICIPANTS, SEED_QUIZZES, type Scope } from './seedData';
 
 /**
@@ -249,8 +250,8 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
 }
 
 const pageQuery = {
-  page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-  limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+  page: pageProperty,
+  limit: limitProperty(20),
 } as const;
 
 const feedQuery = {

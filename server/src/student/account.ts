@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { PHOTOS_DIR } from '../dataDir';
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
+import { forEachPart } from '../multipart';
+import { limitProperty, pageProperty } from '../paging';
 import { toStudentRecord, type StudentRow } from './base';
 
 const SCHEMA = `
@@ -39,7 +41,8 @@ CREATE INDEX IF NOT EXISTS wallet_transactions_student ON wallet_transactions(st
 export const FULLNAME_REQUIRED_MESSAGE = 'Ism familiya kiritilishi shart';
 export const FULLNAME_TOO_LONG_MESSAGE = 'Ism familiya juda uzun';
 export const NOT_AN_IMAGE_MESSAGE = 'Faqat rasm fayllari (JPEG, PNG, GIF, WEBP) qabul qilinadi';
-export const IMAGE_TOO_LARGE_MESSAGE = 'Rasm hajmi juda katta';
+export const EMPTY_IMAGE_MESSAGE = "Rasm fayli bo'sh";
+export const UNKNOWN_PROFILE_FILE_MESSAGE = 'Faqat "profilePicture" maydonida rasm yuborish mumkin';
 export const INVALID_DATE_MESSAGE = "Sana noto'g'ri: YYYY-MM-DD ko'rinishida haqiqiy sana kiriting";
 export const PROFILE_UPDATED_MESSAGE = 'Profil yangilandi';
 
@@ -177,8 +180,8 @@ function pagination(page: number, limit: number, totalCount: number) {
 // Schemas
 
 const pageQuery = {
-  page: { type: 'integer', minimum: 1, default: 1 },
-  limit: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+  page: pageProperty,
+  limit: limitProperty(10),
 } as const;
 
 const historyQuery = {
@@ -194,7 +197,7 @@ const transactionsQuery = {
   type: 'object',
   properties: {
     ...pageQuery,
-    limit: { ...pageQuery.limit, default: 20 },
+    limit: limitProperty(20),
     type: { type: 'string', minLength: 1, maxLength: 40 },
     groupId: { type: 'string', pattern: '^[0-9a-f]{24}$' },
   },
@@ -226,22 +229,18 @@ async function readProfileUpdate(
     };
   }
   const update: ProfileUpdate = { fullname: undefined, image: null };
-  try {
-    for await (const part of request.parts({
-      limits: { fileSize: maxBytes, files: 1, fields: 10 },
-    })) {
-      if (part.type === 'file') {
-        const content = await part.toBuffer();
-        if (part.fieldname === 'profilePicture' && content.length > 0) update.image = content;
-      } else if (part.fieldname === 'fullname' && typeof part.value === 'string') {
-        update.fullname = part.value;
-      }
+  await forEachPart(request, { fileSize: maxBytes, files: 1, fields: 10 }, async (part) => {
+    if (part.type === 'file') {
+      // A file nobody reads, or an empty one, would be answered "updated" while nothing changed.
+      if (part.fieldname !== 'profilePicture')
+        throw new ApiError(400, UNKNOWN_PROFILE_FILE_MESSAGE);
+      const content = await part.toBuffer();
+      if (content.length === 0) throw new ApiError(400, EMPTY_IMAGE_MESSAGE);
+      update.image = content;
+    } else if (part.fieldname === 'fullname' && typeof part.value === 'string') {
+      update.fullname = part.value;
     }
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, IMAGE_TOO_LARGE_MESSAGE);
-    throw error;
-  }
+  });
   return update;
 }
 

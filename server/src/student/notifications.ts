@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
+import { limitProperty, pageProperty } from '../paging';
 import { SEED_STUDENTS } from './base';
 import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from './study';
 
@@ -336,8 +337,8 @@ function seed(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
 const listQuery = {
   type: 'object',
   properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+    page: pageProperty,
+    limit: limitProperty(20),
     unreadOnly: { type: 'boolean', default: false },
     type: { type: 'string', minLength: 1, maxLength: 64 },
   },
