@@ -455,6 +455,7 @@ function selectedMonth(query: MonthQuery, now: Date): { month: number; year: num
 }
 
 const STUDENT_NOT_FOUND = "O'quvchi topilmadi";
+const NOT_A_CLASSMATE = "Siz bu o'quvchi bilan bir guruhda emassiz";
 
 export default defineModule({
   name: 'study',
@@ -891,24 +892,20 @@ export default defineModule({
       { schema: { params: { type: 'object', required: ['id'], properties: { id: objectId } } } },
       async (request) => {
         const id = request.params.id.toLowerCase();
-        // Only classmates are visible; anyone else, the student included, is simply not found.
-        const shared =
-          id === request.studentId
-            ? []
-            : (membership.all(request.studentId, id) as {
-                group_id: string;
-                name: string;
-                course_name: string;
-                teacher_name: string;
-                joined_at: string;
-              }[]);
-        if (!shared.length) throw new ApiError(404, STUDENT_NOT_FOUND);
-        const row = classmate.get(id) as {
-          id: string;
-          fullname: string;
-          profile_picture: string | null;
-          gender: string | null;
-        };
+        // Only classmates are shown. Another student is refused, which tells only that the id
+        // exists (as the real service does); the caller's own id is no classmate and not found.
+        const row = classmate.get(id) as
+          | { id: string; fullname: string; profile_picture: string | null; gender: string | null }
+          | undefined;
+        if (!row || id === request.studentId) throw new ApiError(404, STUDENT_NOT_FOUND);
+        const shared = membership.all(request.studentId, id) as {
+          group_id: string;
+          name: string;
+          course_name: string;
+          teacher_name: string;
+          joined_at: string;
+        }[];
+        if (!shared.length) throw new ApiError(403, NOT_A_CLASSMATE);
         const joinedAt = shared
           .map((g) => g.joined_at)
           .sort()

@@ -252,14 +252,19 @@ describe('a classmate', () => {
     ]);
   });
 
-  test("anyone outside the student's groups, the student and unknown ids are not found", async () => {
+  test("a student outside the caller's groups is refused with 403; the caller and unknown ids are not found", async () => {
     // Dilnoza studies only in the first group and Otabek only in the last one.
     const dilnoza = await server.signIn(SEED_STUDENTS[1].phoneNumber);
     expect((await get(`/student/${idOf(6)}`, dilnoza.accessToken)).status).toBe(200);
-    for (const id of [idOf(7), idOf(1), 'ffffffffffffffffffffffff']) {
-      const { status, body } = await get(`/student/${id}`, dilnoza.accessToken);
-      expect(status).toBe(404);
-      expect(body).toEqual({ success: false, message: "O'quvchi topilmadi" });
+    expect(await get(`/student/${idOf(7)}`, dilnoza.accessToken)).toEqual({
+      status: 403,
+      body: { success: false, message: "Siz bu o'quvchi bilan bir guruhda emassiz" },
+    });
+    for (const id of [idOf(1), 'ffffffffffffffffffffffff']) {
+      expect(await get(`/student/${id}`, dilnoza.accessToken)).toEqual({
+        status: 404,
+        body: { success: false, message: "O'quvchi topilmadi" },
+      });
     }
     expect((await get('/student/not-an-id')).status).toBe(400);
   });
