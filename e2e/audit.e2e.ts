@@ -2,7 +2,13 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
-import { API_ORIGIN, expect, signIn, test } from './helpers';
+import { API_ORIGIN, apiCall, apiSignIn, expect, signIn, test } from './helpers';
+
+// A 1×1 PNG, so the image has something real to show.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 type Step = {
   /** The web path the screen lives at. */
@@ -246,4 +252,56 @@ test('every screen passes the accessibility check and no token leaks', async ({ 
     ).toBe(false);
   }
   expect(stored.local + stored.session + stored.cookies).not.toContain('talvix_');
+});
+
+test('a chat image opens full-size inside the app, so its tokened address never leaves it', async ({
+  page,
+}) => {
+  const { accessToken } = await apiSignIn();
+  const targets = (await apiCall('/api/chat/student/targets', { token: accessToken })).body;
+  const form = new FormData();
+  const fields = {
+    topic: 'PAYMENTS',
+    isAnonymous: 'false',
+    oneTimeView: 'false',
+    receiverId: targets.defaultManagerId,
+    receiverRole: 'manager',
+    message: `Chek rasmi ${Date.now()}`,
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('image', new Blob([PIXEL], { type: 'image/png' }), 'chek.png');
+  const sent = await fetch(`${API_ORIGIN}/api/chat/send`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${accessToken}` },
+    body: form,
+  });
+  expect(sent.status).toBe(200);
+
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await signIn(page);
+  await tab(page, /Menu/);
+  await button(page, 'Chat');
+  await visible(page.getByRole('button', { name: new RegExp(fields.message) }))
+    .first()
+    .click();
+  const chatUrl = page.url();
+  await visible(page.getByRole('button', { name: 'Rasmni ochish' }))
+    .last()
+    .click();
+
+  const image = visible(page.getByRole('img', { name: 'Rasm', exact: true }));
+  await expect(image).toBeVisible();
+  const box = await image.boundingBox();
+  expect(box!.width).toBeGreaterThan(page.viewportSize()!.width * 0.9);
+  expect(page.url()).toBe(chatUrl);
+  expect(opened).toEqual([]);
+  const failing = (await seriousViolations(page)).filter(
+    (violation) => !REPORTED_ONLY.has(violation.rule),
+  );
+  expect(failing, 'serious or critical accessibility violations in the viewer').toEqual([]);
+
+  await visible(page.getByRole('button', { name: 'Yopish' })).click();
+  await expect(image).toHaveCount(0);
+  await expect(visible(page.getByText(fields.message))).toBeVisible();
 });
