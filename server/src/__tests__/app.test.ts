@@ -1,3 +1,4 @@
+import { buildApp } from '../app';
 import { ApiError, defineModule } from '../modules';
 import { MODULES } from '../registry';
 import { startTestServer, type TestServer } from '../testing';
@@ -136,4 +137,10 @@ test('CORS_ORIGINS replaces the allowed origins', async () => {
   } finally {
     await other.close();
   }
+});
+
+test('no app is built without a signing secret', async () => {
+  await expect(buildApp({ ...server.settings, jwtSecret: '' }, server.db)).rejects.toThrow(
+    /JWT_SECRET/,
+  );
 });

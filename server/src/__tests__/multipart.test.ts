@@ -82,6 +82,21 @@ describe.each(ROUTES)('%s %s', (method, path, fileField) => {
   );
 });
 
+describe.each(ROUTES)('%s %s with more files than allowed', (method, path, fileField) => {
+  test('is refused with 413 and stores nothing', async () => {
+    const before = { student: (await profile()).student, messages: messageCount() };
+    const file = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${fileField}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${PNG_HEAD}xxxx\r\n`;
+    const body = `${field('fullname', 'Ali')}${field('topic', 'TECHNICAL')}${field('message', 'x')}${file}${file}--${BOUNDARY}--\r\n`;
+    const answer = await send(method, path, FORM, body);
+    expect(answer.status).toBe(413);
+    expect(answer.body).toMatchObject({
+      success: false,
+      message: "Fayl yoki so'rov hajmi juda katta",
+    });
+    expect({ student: (await profile()).student, messages: messageCount() }).toEqual(before);
+  });
+});
+
 describe('a profile update that carries nothing to change', () => {
   const form = (fields: [string, string | Blob, string?][]) => {
     const data = new FormData();

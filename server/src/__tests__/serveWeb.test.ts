@@ -80,3 +80,13 @@ test.each(['/%E0', '/%', '/app.js%ZZ'])(
     expect((await get('/app.js')).status).toBe(200);
   },
 );
+
+test('a file that cannot be read ends that answer, not the server', async () => {
+  rmSync(join(folder, 'dist', 'index.html'));
+  try {
+    await expect(get('/tests')).rejects.toThrow();
+  } finally {
+    writeFileSync(join(folder, 'dist', 'index.html'), INDEX);
+  }
+  expect(await get('/app.js')).toEqual({ status: 200, body: 'console.log(1)' });
+});

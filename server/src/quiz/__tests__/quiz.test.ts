@@ -225,7 +225,13 @@ describe('attempt', () => {
       call('/attempt/submit', { body: { attemptToken, answers: all.map(() => -1) } }),
     ]);
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
-    expect(answers.find((a) => a.status === 200)!.body).toMatchObject({ score: 100, passed: true });
+    // Either may arrive first; the stored score is the winner's.
+    const [right, blank] = answers;
+    const winner =
+      right.status === 200 ? { score: 100, passed: true } : { score: 0, passed: false };
+    expect((right.status === 200 ? right : blank).body).toMatchObject(winner);
+    const feed = (await call('/student/feed?scope=public&limit=100')).body;
+    expect(feed.quizzes.find((q: any) => q.slug === quiz.slug).attemptedScore).toBe(winner.score);
   });
 
   test('the token is bound to the student who entered', async () => {
@@ -354,10 +360,17 @@ describe("the deadline is the server's", () => {
     expect(started).toEqual({ status: 200, body: closed(attempt.quiz.questions.length) });
   });
 
-  test('an attempt left open past its grace counts 0 on the leaderboard without being sent again', async () => {
+  test('an attempt left open past its grace counts 0 in the feed and on the leaderboard without being sent again', async () => {
     const attempt = await startedAttempt(8);
     const before = await attempt.leaderboardRow();
     attempt.moveDeadline(SUBMIT_GRACE_MS + 1000);
+    const feed = (
+      await call('/student/feed?scope=public&limit=100', { token: attempt.studentToken })
+    ).body;
+    expect(feed.quizzes.find((q: any) => q.slug === attempt.quiz.slug)).toMatchObject({
+      attempted: true,
+      attemptedScore: 0,
+    });
     const after = await attempt.leaderboardRow();
     expect(after.totalAttempts).toBe((before?.totalAttempts ?? 0) + 1);
     expect(after.totalPoints).toBe(before?.totalPoints ?? 0);
