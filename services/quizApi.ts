@@ -61,18 +61,19 @@ export interface QuizQuestion {
   variants?: QuizVariant[];
 }
 
-export interface AttemptStartAnswer {
-  success?: boolean;
-  duration?: unknown;
-  questions?: QuizQuestion[];
-}
-
 export interface SubmitAnswer {
   success?: boolean;
   score?: number;
   correctCount?: number;
   totalQuestions?: number;
   passed?: boolean;
+}
+
+/** A start, or, once the deadline and its grace have passed, the attempt's closed result. */
+export interface AttemptStartAnswer extends SubmitAnswer {
+  duration?: unknown;
+  questions?: QuizQuestion[];
+  expired?: boolean;
 }
 
 export interface LeaderboardRow {
@@ -113,7 +114,10 @@ function nonEmptyText(value: unknown): string | undefined {
 export function quizErrorMessage(error: unknown): string {
   const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
   const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
-  const fromBody = body && typeof body === 'object' ? nonEmptyText(body.message) ?? nonEmptyText(body.error) : undefined;
+  const fromBody =
+    body && typeof body === 'object'
+      ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
+      : undefined;
   if (fromBody) return fromBody;
   if (isUnanswered(error)) return CONNECTION_ERROR_TEXT;
   return nonEmptyText(failure?.message) ?? FALLBACK_ERROR_MESSAGE;
@@ -168,7 +172,8 @@ export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = 
     enterQuiz: (idOrSlug: string | number, body?: Record<string, unknown>) =>
       post<EnterAnswer>(`${quizPath(idOrSlug)}/enter`, body ?? {}),
 
-    startAttempt: (attemptToken: string) => post<AttemptStartAnswer>('/attempt/start', { attemptToken }),
+    startAttempt: (attemptToken: string) =>
+      post<AttemptStartAnswer>('/attempt/start', { attemptToken }),
 
     submitAttempt: (attemptToken: string, answers: number[]) =>
       post<SubmitAnswer>('/attempt/submit', { attemptToken, answers }),

@@ -54,7 +54,12 @@ export const INITIAL_ATTEMPT_STATE: AttemptState = {
 
 /** Minutes allowed: a number, else 0, and never below 1. */
 export function readDuration(value: unknown): number {
-  const minutes = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  const minutes =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : 0;
   return Math.max(1, Number.isFinite(minutes) ? minutes : 0);
 }
 
@@ -76,12 +81,22 @@ export function hasStarted(state: Pick<AttemptState, 'deadline'>): boolean {
 }
 
 /** No start has succeeded yet: the error view, which stays while a retry runs. */
-export function isStartError(state: Pick<AttemptState, 'loading' | 'deadline'>): boolean {
-  return !state.loading && !hasStarted(state);
+export function isStartError(
+  state: Pick<AttemptState, 'loading' | 'deadline' | 'result'>,
+): boolean {
+  return !state.loading && !hasStarted(state) && !state.result;
 }
 
-export function chooseAnswer(answers: readonly number[], question: number, index: number): number[] {
+export function chooseAnswer(
+  answers: readonly number[],
+  question: number,
+  index: number,
+): number[] {
   return answers.map((answer, i) => (i === question ? index : answer));
+}
+
+function readResult({ score, correctCount, totalQuestions, passed }: SubmitAnswer) {
+  return { score, correctCount, totalQuestions, passed };
 }
 
 /**
@@ -125,9 +140,16 @@ export class AttemptSession {
     try {
       const answer = await this.deps.startAttempt(this.token);
       if (answer?.success !== true) throw new Error('Testni ochib bo‘lmadi');
+      // Past its deadline the service has closed the attempt: its result is all there is to show.
+      if (answer.expired === true) {
+        this.set({ error: '', result: readResult(answer) });
+        return;
+      }
       // A question that is not a record is drawn empty rather than dropped: answers go out by position.
       const questions = Array.isArray(answer.questions)
-        ? answer.questions.map((question) => (question && typeof question === 'object' ? question : {}))
+        ? answer.questions.map((question) =>
+            question && typeof question === 'object' ? question : {},
+          )
         : [];
       const deadline = this.now() + readDuration(answer.duration) * 60_000;
       this.set({
@@ -167,8 +189,7 @@ export class AttemptSession {
     try {
       const answer = await this.deps.submitAttempt(this.token, answers);
       if (answer?.success !== true) throw new Error('Yakunlashda xatolik');
-      const { score, correctCount, totalQuestions, passed } = answer;
-      this.set({ result: { score, correctCount, totalQuestions, passed } });
+      this.set({ result: readResult(answer) });
     } catch (error) {
       this.set({ error: failureMessage(error) });
     } finally {
