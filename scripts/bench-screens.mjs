@@ -1,79 +1,333 @@
-// Screen figures in a real browser against a fresh local back end: cold start, idle traffic and
-// long lists (answers multiplied in the browser to 1000 rows).
-// Usage: node scripts/bench-dashboard.mjs <web export dir> <api origin>
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
-import { serveStatic } from './serve-web.mjs';
+// Screen figures in a real browser against the local back end: start-up (the bundle's part and the
+// app's part), idle traffic, and appends to long lists (answers multiplied in the browser to 1000
+// rows) with the rows each append re-renders. Every figure can be taken with the CPU slowed down.
 
+/** What the splash shows (components/SplashScreen.tsx): its tagline, upper-cased. */
+const SPLASH_TEXT = 'BOSHQARUV TIZIMI';
+const SIGN_IN_FIELD = '[aria-label="Telefon raqam"]';
+const DASHBOARD = '[data-testid="dashboard-screen"]';
+/** The splash's own 2500 ms and its 400 ms fade. */
 const SPLASH_MS = 2900;
-const IDLE_WINDOW_MS = Number(process.env.BENCH_IDLE_MS ?? 60_000);
 
-const [webDir, apiOrigin] = process.argv.slice(2);
-const apiPort = new URL(apiOrigin).port;
-const webPort = Number(apiPort) + 1;
+/**
+ * Runs in the page before its scripts: on every frame until `content` is shown, notes when
+ * `first` was first on screen, when the splash text left it, and when `content` arrived.
+ */
+function watchStartInPage({ first, splashText, content }) {
+  const marks = { first: null, splashGone: null, content: null };
+  window.__benchStart = marks;
+  const matches = (selector) => Boolean(document.querySelector(selector));
+  const showsSplash = () =>
+    (document.getElementById('root')?.textContent ?? '').includes(splashText);
+  const frame = () => {
+    const now = performance.now();
+    if (marks.first === null) {
+      if (splashText ? showsSplash() : matches(first)) marks.first = now;
+    } else if (splashText && marks.splashGone === null && !showsSplash()) {
+      marks.splashGone = now;
+    }
+    if (content && marks.content === null && matches(content)) marks.content = now;
+    const done = content ? marks.content !== null : marks.first !== null;
+    if (!done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
 
-// Node itself, not npx, so stopping it really stops the server.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
-  env: {
-    ...process.env,
-    PORT: apiPort,
-    HOST: '127.0.0.1',
-    DATA_DIR: mkdtempSync(join(tmpdir(), 'talvix-bench-data-')),
-    DEV_TOOLS: '1',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+/**
+ * Runs in the page before its scripts: a stand-in for React's developer-tools hook that counts,
+ * on every commit, the rows rendered. A row is the outermost component given a list item (an
+ * object with a "bench-" id) other than the list's own cells (which take `renderItem`). Only the
+ * parts of the tree that changed in the commit are walked, as the developer tools do.
+ */
+function countRowRendersInPage() {
+  performance.setResourceTimingBufferSize(100_000);
+  const COMPOSITE_TAGS = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
+  const PERFORMED_WORK = 1;
+  const drawn = new Set();
+  let counts = { redrawn: 0, firstDrawn: 0 };
 
-async function waitForBackend() {
-  for (let i = 0; i < 120; i += 1) {
+  const isElement = (value) => value !== null && typeof value === 'object' && '$$typeof' in value;
+  // Own data properties only: reading a getter (navigation objects have some) may throw or warn.
+  function dataValues(object) {
+    const values = [];
+    for (const key of Object.keys(object)) {
+      const descriptor = Object.getOwnPropertyDescriptor(object, key);
+      if (descriptor && 'value' in descriptor) values.push(descriptor.value);
+    }
+    return values;
+  }
+  function itemIdOf(props) {
+    if (!props || typeof props !== 'object' || typeof props.renderItem === 'function') return null;
     try {
-      await fetch(`${apiOrigin}/api/student/profile`);
-      return;
+      for (const value of dataValues(props)) {
+        if (!value || typeof value !== 'object' || Array.isArray(value) || isElement(value))
+          continue;
+        for (const field of dataValues(value)) {
+          if (typeof field === 'string' && field.startsWith('bench-')) return field;
+        }
+      }
     } catch {
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // a proxy that refuses to be listed is no list item
+    }
+    return null;
+  }
+  function visit(fiber, previous, insideRow) {
+    let inRow = insideRow;
+    if (!insideRow && COMPOSITE_TAGS.has(fiber.tag)) {
+      const id = itemIdOf(fiber.memoizedProps);
+      if (id !== null) {
+        inRow = true;
+        if (previous === null || (fiber.flags & PERFORMED_WORK) !== 0) {
+          if (drawn.has(id)) counts.redrawn += 1;
+          else {
+            drawn.add(id);
+            counts.firstDrawn += 1;
+          }
+        }
+      }
+    }
+    if (previous === null) {
+      for (let child = fiber.child; child; child = child.sibling) visit(child, null, inRow);
+    } else if (fiber.child !== previous.child) {
+      for (let child = fiber.child; child; child = child.sibling)
+        visit(child, child.alternate, inRow);
     }
   }
-  throw new Error('local back end did not start');
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = nextId++;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      try {
+        visit(root.current, root.current.alternate, false);
+      } catch {
+        // counting must never break the app
+      }
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    setStrictMode() {},
+    checkDCE() {},
+  };
+  window.__benchRows = {
+    take() {
+      const taken = counts;
+      counts = { redrawn: 0, firstDrawn: 0 };
+      return taken;
+    },
+  };
 }
 
-function print(name, value, unit) {
-  console.log(`${name}: ${value}${unit ? ` ${unit}` : ''}`);
+/** Median of the values measured; NaN when there is none. */
+const median = (values) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+/** Mean of the values measured; NaN when there is none. */
+const mean = (values) => {
+  const measured = values.filter(Number.isFinite);
+  return measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : NaN;
+};
+
+async function throttle(context, page, cpu) {
+  if (cpu === 1) return;
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
-/** performance.now() in the page when the selector first matches. */
-async function shownAt(page, selector) {
+/** One cold load in a fresh context (empty cache and storage). */
+async function coldLoad(browser, contextOptions, url, watch, cpu) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript(watchStartInPage, watch);
+    const page = await context.newPage();
+    await throttle(context, page, cpu);
+    await page.goto(url);
+    const done = watch.content
+      ? 'window.__benchStart.content !== null'
+      : 'window.__benchStart.first !== null';
+    await page.waitForFunction(done, null, { timeout: 60_000 * cpu });
+    return await page.evaluate(() => ({
+      ...window.__benchStart,
+      requests: performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.initiatorType === 'xmlhttprequest' || entry.initiatorType === 'fetch',
+        )
+        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Median of `runs` round trips from the page to the student API: a request it answers at once. */
+async function roundTrip(page, apiOrigin, runs) {
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    times.push(
+      await page.evaluate(async (url) => {
+        const started = performance.now();
+        const response = await fetch(url);
+        await response.text();
+        return performance.now() - started;
+      }, `${apiOrigin}/api/student/profile`),
+    );
+  }
+  return median(times);
+}
+
+/**
+ * Cold start of the app and of the empty app, alternating, after one load of each that warms up
+ * the browser itself; medians of `runs`. The first screen's round trip is the longest request it
+ * made between the splash's end and its content, or one round trip to the student API when it made
+ * none (the sign-in screen asks for nothing).
+ */
+export async function measureStartUp(
+  browser,
+  { appUrl, emptyUrl, emptySelector, apiOrigin, cpu, runs, contextOptions },
+) {
+  const app = [];
+  const empty = [];
+  for (let run = 0; run <= runs; run++) {
+    const appLoad = await coldLoad(
+      browser,
+      contextOptions,
+      appUrl,
+      { splashText: SPLASH_TEXT, content: SIGN_IN_FIELD },
+      cpu,
+    );
+    const emptyLoad = await coldLoad(
+      browser,
+      contextOptions,
+      emptyUrl,
+      { first: emptySelector },
+      cpu,
+    );
+    if (run > 0) {
+      app.push(appLoad);
+      empty.push(emptyLoad);
+    }
+  }
+  const firstScreenTrips = app.flatMap((load) =>
+    load.requests
+      .filter(
+        (request) =>
+          request.name.startsWith(apiOrigin) &&
+          request.start >= load.splashGone &&
+          request.end <= load.content,
+      )
+      .map((request) => request.end - request.start),
+  );
+  let firstScreenRoundTrip = Math.max(0, ...firstScreenTrips);
+  let firstScreenRequests = firstScreenTrips.length / app.length;
+  if (firstScreenTrips.length === 0) {
+    const context = await browser.newContext(contextOptions);
+    const page = await context.newPage();
+    await throttle(context, page, cpu);
+    await page.goto(appUrl);
+    firstScreenRoundTrip = await roundTrip(page, apiOrigin, 7);
+    await context.close();
+  }
+  return {
+    splashFirstFrame: median(app.map((load) => load.first)),
+    emptyFirstFrame: median(empty.map((load) => load.first)),
+    splashEndToContent: median(app.map((load) => load.content - load.splashGone)),
+    coldStartMinusSplash: median(app.map((load) => load.content - SPLASH_MS)),
+    firstScreenRoundTrip,
+    firstScreenRequests,
+  };
+}
+
+async function shownAt(page, selector, timeout = 60_000) {
   const handle = await page.waitForFunction(
     (css) => (document.querySelector(css) ? performance.now() : null),
     selector,
-    { polling: 'raf', timeout: 60_000 },
+    { polling: 'raf', timeout },
   );
   return handle.jsonValue();
 }
 
-const ROWS = 1000;
-
-/** Copies the first record of a real page into `per` records with ids of their own. */
-function clones(items, page, per, idKey) {
-  const template = items[0] ?? {};
-  return Array.from({ length: per }, (_, i) => ({ ...template, [idKey]: `bench-${page}-${i}` }));
+/** The same tab loading again, with the browser's cache and compiled code at hand. */
+export async function measureWarmStart(browser, { appUrl, runs, contextOptions }) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    const warm = [];
+    for (let run = 0; run <= runs; run++) {
+      await page.goto(appUrl);
+      const shown = await shownAt(page, SIGN_IN_FIELD);
+      if (run > 0) warm.push(shown - SPLASH_MS);
+    }
+    return median(warm);
+  } finally {
+    await context.close();
+  }
 }
 
-const LISTS = [
+async function signIn(page, appUrl, cpu) {
+  await page.goto(appUrl);
+  const phone = page.getByLabel('Telefon raqam');
+  await phone.waitFor({ timeout: 60_000 * cpu });
+  await phone.click();
+  await phone.pressSequentially('901234567');
+  await page.getByLabel('Parol', { exact: true }).fill(process.env.DEMO_PASSWORD ?? 'talvix123');
+  const pressed = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Kirish' }).click();
+  const dashboardShown = await shownAt(page, DASHBOARD, 60_000 * cpu);
+  return dashboardShown - pressed;
+}
+
+/** Requests an idle dashboard makes in `windowMs`, per minute. */
+async function measureIdle(page, apiOrigin, windowMs) {
+  await page.waitForTimeout(3000);
+  const requests = [];
+  const note = (request) => {
+    if (request.url().startsWith(apiOrigin)) requests.push(new URL(request.url()).pathname);
+  };
+  page.on('request', note);
+  await page.waitForTimeout(windowMs);
+  page.off('request', note);
+  const perMinute = (count) => (count * 60_000) / windowMs;
+  return {
+    requestsPerMinute: perMinute(requests.length),
+    listReloadsPerMinute: perMinute(
+      requests.filter((path) => path.endsWith('/notifications')).length,
+    ),
+  };
+}
+
+/** Copies the first record of a real page into `per` records with ids of their own. */
+function clones(items, list, page, per, idKey) {
+  const template = items?.[0] ?? {};
+  return Array.from({ length: per }, (_, i) => ({
+    ...template,
+    [idKey]: `bench-${list}-${page}-${i}`,
+  }));
+}
+
+/** The four long lists: where each is, the answer it pages through, and that answer multiplied. */
+export const LISTS = [
   {
     name: 'notifications',
     path: '/notifications',
     endpoint: '/api/student/notifications',
-    build(body, page, per) {
-      const pages = ROWS / per;
-      body.data.notifications = clones(body.data.notifications, page, per, '_id');
+    build(body, page, per, rows) {
+      const pages = Math.ceil(rows / per);
+      body.data.notifications = clones(body.data.notifications, this.name, page, per, '_id');
       body.data.pagination = {
         page,
         limit: per,
-        total: ROWS,
+        total: rows,
         totalPages: pages,
         hasMore: page < pages,
       };
@@ -84,12 +338,22 @@ const LISTS = [
     name: 'leaderboard',
     path: '/rating',
     endpoint: '/api/quiz/leaderboard',
-    build(body, page, per) {
-      body.rows = clones(body.rows, page, per, 'studentId').map((row, i) => ({
+    build(body, page, per, rows) {
+      body.rows = clones(body.rows, this.name, page, per, 'studentId').map((row, i) => ({
         ...row,
         rank: (page - 1) * per + i + 1,
       }));
-      Object.assign(body, { page, limit: per, total: ROWS, totalPages: ROWS / per });
+      Object.assign(body, { page, limit: per, total: rows, totalPages: Math.ceil(rows / per) });
+      return body;
+    },
+  },
+  {
+    name: 'tests feed',
+    path: '/tests',
+    endpoint: '/api/quiz/student/feed',
+    build(body, page, per, rows) {
+      body.quizzes = clones(body.quizzes, 'tests', page, per, '_id');
+      Object.assign(body, { page, limit: per, total: rows, totalPages: Math.ceil(rows / per) });
       return body;
     },
   },
@@ -97,13 +361,13 @@ const LISTS = [
     name: 'payments',
     path: '/payments',
     endpoint: '/api/student/payments/history',
-    build(body, page, per) {
-      const pages = ROWS / per;
-      body.data.payments = clones(body.data.payments, page, per, '_id');
+    build(body, page, per, rows) {
+      const pages = Math.ceil(rows / per);
+      body.data.payments = clones(body.data.payments, this.name, page, per, '_id');
       body.data.pagination = {
         page,
         limit: per,
-        totalCount: ROWS,
+        totalCount: rows,
         totalPages: pages,
         hasMore: page < pages,
       };
@@ -118,6 +382,7 @@ async function navigateInApp(page, path) {
     window.history.pushState({}, '', target);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+  await page.waitForURL((url) => url.pathname === path);
   await page.waitForLoadState('networkidle');
 }
 
@@ -130,40 +395,61 @@ function listHeight() {
   return list ? list.scrollHeight : 0;
 }
 
-async function measureList(page, list) {
+/**
+ * Wheels one list down until all `rows` are loaded. A step that fetched a new page is one append,
+ * timed from the wheel until the list has grown and split by the page's own request (from Resource
+ * Timing): the wait before it, the request, and the drawing after its answer. The page's request
+ * is then timed alone, through the same multiplied answer. The first and the last five appends
+ * are each summed up by their median: the machine may have other work running.
+ */
+async function measureList(page, list, { apiOrigin, rows, cpu }) {
   const matches = (url) => url.origin === apiOrigin && url.pathname === list.endpoint;
   let lastPage = 1;
   let totalPages = Infinity;
+  let per = 0;
+  let sample = null;
   await page.route(matches, async (route) => {
-    const url = new URL(route.request().url());
+    const request = route.request();
+    const url = new URL(request.url());
     const response = await route.fetch();
     const body = await response.json();
     const number = Number(url.searchParams.get('page') ?? 1);
-    const per = Number(url.searchParams.get('limit') ?? 20);
+    per = Number(url.searchParams.get('limit') ?? 20);
     lastPage = Math.max(lastPage, number);
-    totalPages = ROWS / per;
-    await route.fulfill({ response, json: list.build(body, number, per) });
+    totalPages = Math.ceil(rows / per);
+    const headers = await request.allHeaders();
+    sample = {
+      url,
+      headers: { accept: headers.accept ?? '*/*', authorization: headers.authorization },
+    };
+    await route.fulfill({ response, json: list.build(body, number, per, rows) });
   });
   await navigateInApp(page, list.path);
-  await page.waitForURL((url) => url.pathname === list.path);
-  await page.waitForFunction(listHeight, null, { timeout: 15_000 }).catch(() => null);
-  // Long tasks are the ones over 50 ms; none seen reads as 0.
+  await page.waitForFunction(listHeight, null, { timeout: 15_000 * cpu }).catch(() => null);
   await page.evaluate(() => {
     window.__longestTask = 0;
     new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) {
+      for (const entry of entries.getEntries())
         window.__longestTask = Math.max(window.__longestTask, entry.duration);
-      }
     }).observe({ type: 'longtask' });
   });
+  await page.waitForTimeout(300);
 
-  // Wheel down until every page is loaded; a step that fetched a new page counts as one append,
-  // timed from the wheel until the list has grown.
-  const appendTimes = [];
-  for (let idle = 0; lastPage < totalPages && idle < 20;) {
+  const appends = [];
+  let pending = null;
+  for (let idle = 0; lastPage < totalPages && idle < 5;) {
     const pageBefore = lastPage;
-    const before = await page.evaluate(listHeight);
-    const started = await page.evaluate(() => performance.now());
+    // The renders since the last wheel belong to the append that wheel made.
+    const { renders, before, started } = await page.evaluate(
+      (fn) => ({
+        renders: window.__benchRows.take(),
+        before: new Function(`return (${fn})()`)(),
+        started: performance.now(),
+      }),
+      listHeight.toString(),
+    );
+    if (pending) pending.renders = renders;
+    pending = null;
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 100_000);
     const grown = await page
@@ -173,93 +459,126 @@ async function measureList(page, list) {
           return now > height ? performance.now() : null;
         },
         [listHeight.toString(), before],
-        { polling: 'raf', timeout: 3000 },
+        { polling: 'raf', timeout: 3000 * cpu },
       )
       .then((handle) => handle.jsonValue())
       .catch(() => null);
-    if (grown !== null && lastPage > pageBefore) {
-      appendTimes.push(grown - started);
-      idle = 0;
-    } else {
+    if (grown === null || lastPage <= pageBefore) {
       idle += 1;
+      continue;
+    }
+    idle = 0;
+    // The answer that grew the list: the last new page answered before the growth (the app may
+    // have asked for it before this wheel, or asked for one more since).
+    const request = await page.evaluate(
+      ({ endpoint, after, until }) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => {
+            const url = new URL(e.name);
+            const number = Number(url.searchParams.get('page') ?? 1);
+            return (
+              url.pathname === endpoint &&
+              number > after &&
+              e.responseEnd > 0 &&
+              e.responseEnd <= until
+            );
+          })
+          .sort((a, b) => a.responseEnd - b.responseEnd)
+          .at(-1);
+        return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
+      },
+      { endpoint: list.endpoint, after: pageBefore, until: grown },
+    );
+    pending = {
+      total: grown - started,
+      wait: request ? request.start - started : NaN,
+      request: request ? request.end - request.start : NaN,
+      drawing: request ? grown - request.end : NaN,
+      renders: null,
+    };
+    appends.push(pending);
+  }
+  await page.waitForTimeout(500);
+  const lastRenders = await page.evaluate(() => window.__benchRows.take());
+  if (pending) pending.renders = lastRenders;
+
+  // The page's request alone: early and late pages, the same headers and the same answers.
+  const alone = [];
+  if (sample) {
+    const pages = [...new Set([2, 3, 4, totalPages - 2, totalPages - 1, totalPages])].filter(
+      (n) => n >= 1 && n <= totalPages,
+    );
+    for (let round = 0; round < 2; round++) {
+      for (const number of pages) {
+        const url = new URL(sample.url);
+        url.searchParams.set('page', String(number));
+        alone.push(
+          await page.evaluate(
+            async ({ href, headers }) => {
+              const started = performance.now();
+              const response = await fetch(href, { headers });
+              await response.json();
+              return performance.now() - started;
+            },
+            { href: url.href, headers: sample.headers },
+          ),
+        );
+      }
     }
   }
   await page.unroute(matches);
 
-  const mean = (values) =>
-    values.length ? values.reduce((a, b) => a + b, 0) / values.length : NaN;
-  print(`${list.name}_pages_loaded`, lastPage);
-  print(`${list.name}_append_first_5_pages_ms`, mean(appendTimes.slice(0, 5)).toFixed(1), 'ms');
-  print(`${list.name}_append_last_5_pages_ms`, mean(appendTimes.slice(-5)).toFixed(1), 'ms');
-  print(
-    `${list.name}_longest_task_ms`,
-    Math.round(await page.evaluate(() => window.__longestTask)),
-    'ms',
-  );
+  const first = appends.slice(0, 5);
+  const last = appends.slice(-5);
+  const pick = (items, key) => median(items.map((item) => item[key]));
+  const redrawn = appends.map((item) => item.renders?.redrawn ?? 0);
+  return {
+    pagesLoaded: lastPage,
+    perPage: per,
+    appendsTimed: appends.length,
+    appendFirst: pick(first, 'total'),
+    appendLast: pick(last, 'total'),
+    phasesFirst: {
+      wait: pick(first, 'wait'),
+      request: pick(first, 'request'),
+      drawing: pick(first, 'drawing'),
+    },
+    phasesLast: {
+      wait: pick(last, 'wait'),
+      request: pick(last, 'request'),
+      drawing: pick(last, 'drawing'),
+    },
+    requestAlone: median(alone),
+    rowsRedrawnPerAppend: mean(redrawn),
+    rowsRedrawnMost: Math.max(0, ...redrawn),
+    rowsFirstDrawnPerAppend: mean(appends.map((item) => item.renders?.firstDrawn ?? 0)),
+    longestTask: await page.evaluate(() => window.__longestTask),
+  };
 }
 
-let browser;
-let web;
-try {
-  await waitForBackend();
-  web = await serveStatic(webDir, webPort);
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const contextOptions = { viewport: { width: 412, height: 900 }, locale: 'uz-UZ' };
-
-  // Cold start: each load in a fresh context (empty cache and storage), after one load that warms
-  // up the browser process itself; the median of five.
-  const starts = [];
-  for (let run = 0; run < 6; run++) {
-    const context = await browser.newContext(contextOptions);
-    const fresh = await context.newPage();
-    await fresh.goto(`http://127.0.0.1:${webPort}/`);
-    const shown = await shownAt(fresh, '[aria-label="Telefon raqam"]');
-    if (run > 0) starts.push(shown - SPLASH_MS);
+/**
+ * A signed-in tab (the hook counting row renders from its first script): pressing "Kirish" to the
+ * dashboard's content, the idle dashboard when `idleMs` is given, then every long list.
+ */
+export async function measureSignedIn(
+  browser,
+  { appUrl, apiOrigin, cpu, rows, idleMs, contextOptions, lists = LISTS },
+) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript(countRowRendersInPage);
+    const page = await context.newPage();
+    await throttle(context, page, cpu);
+    const signInToDashboard = await signIn(page, appUrl, cpu);
+    const idle = idleMs ? await measureIdle(page, apiOrigin, idleMs) : null;
+    const measured = {};
+    for (const list of lists) {
+      console.error(`bench: ${list.name}${cpu === 1 ? '' : `, CPU ×${cpu}`}`);
+      measured[list.name] = await measureList(page, list, { apiOrigin, rows, cpu });
+    }
+    return { signInToDashboard, idle, lists: measured };
+  } finally {
     await context.close();
   }
-  starts.sort((a, b) => a - b);
-  print('cold_start_to_sign_in_minus_splash_ms', Math.round(starts[2]), 'ms');
-
-  // Warm start: the same tab loading again, with the browser's cache and compiled code at hand.
-  const page = await browser.newPage(contextOptions);
-  const warm = [];
-  for (let run = 0; run < 4; run++) {
-    await page.goto(`http://127.0.0.1:${webPort}/`);
-    const shown = await shownAt(page, '[aria-label="Telefon raqam"]');
-    if (run > 0) warm.push(shown - SPLASH_MS);
-  }
-  warm.sort((a, b) => a - b);
-  print('warm_start_to_sign_in_minus_splash_ms', Math.round(warm[1]), 'ms');
-
-  const phone = page.getByLabel('Telefon raqam');
-  await phone.click();
-  await phone.pressSequentially('901234567');
-  await page.getByLabel('Parol', { exact: true }).fill(process.env.DEMO_PASSWORD ?? 'talvix123');
-  const pressed = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Kirish' }).click();
-  const dashboardShown = await shownAt(page, '[data-testid="dashboard-screen"]');
-  print('sign_in_to_dashboard_content_ms', Math.round(dashboardShown - pressed), 'ms');
-
-  // Idle: count every request the dashboard makes while nobody touches it.
-  await page.waitForTimeout(3000);
-  const requests = [];
-  page.on('request', (request) => {
-    if (request.url().startsWith(apiOrigin)) requests.push(new URL(request.url()).pathname);
-  });
-  await page.waitForTimeout(IDLE_WINDOW_MS);
-  const perMinute = (requests.length * 60_000) / IDLE_WINDOW_MS;
-  print('idle_requests_per_minute', perMinute.toFixed(1));
-  print(
-    'idle_list_reloads_per_minute',
-    (
-      (requests.filter((p) => p.endsWith('/notifications')).length * 60_000) /
-      IDLE_WINDOW_MS
-    ).toFixed(1),
-  );
-
-  for (const list of LISTS) await measureList(page, list);
-} finally {
-  await browser?.close();
-  web?.close();
-  server.kill('SIGTERM');
 }
