@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 
 const running = new Set();
+// Once stopping, nothing new starts and a command that ends is a failure, whatever its status.
+let stopping = false;
 
 function signalGroup(child, signal) {
   try {
@@ -14,6 +16,7 @@ function signalGroup(child, signal) {
 
 /** Starts `command` as the leader of a new process group. */
 export function startGroup(command, args, options = {}) {
+  if (stopping) throw new Error(`not starting ${command}: the benchmark is stopping`);
   const child = spawn(command, args, { ...options, detached: true });
   running.add(child);
   child.once('exit', () => running.delete(child));
@@ -28,7 +31,7 @@ export function runGroup(command, args, options = {}) {
     child.once('exit', (code, signal) => {
       // Helpers it left behind (bundler workers) go with it.
       signalGroup(child, 'SIGKILL');
-      if (code === 0) resolve();
+      if (code === 0 && !stopping) resolve();
       else
         reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `status ${code}`}`));
     });
@@ -53,6 +56,7 @@ export function stopGroup(child, graceMs = 5000) {
 }
 
 export function stopAllGroups() {
+  stopping = true;
   return Promise.all([...running].map((child) => stopGroup(child)));
 }
 

@@ -62,6 +62,10 @@ async function serve(dir) {
 }
 
 const runDir = mkdtempSync(join(tmpdir(), 'talvix-bench-'));
+// Also when a signal ends the run before the cleanup below.
+process.on('exit', () => {
+  if (process.env.BENCH_KEEP !== '1') rmSync(runDir, { recursive: true, force: true });
+});
 const apiOrigin = process.env.BENCH_API_ORIGIN ?? `http://127.0.0.1:${await freePort()}`;
 const servers = [];
 let backend;
@@ -369,5 +373,4 @@ try {
   for (const server of servers) server.close();
   if (backend) await stopGroup(backend);
   await stopAllGroups();
-  if (process.env.BENCH_KEEP !== '1') rmSync(runDir, { recursive: true, force: true });
 }
