@@ -34,12 +34,13 @@ function watchStartInPage({ first, splashText, content }) {
 }
 
 /**
- * Runs in the page before its scripts: a stand-in for React's developer-tools hook that counts,
+ * Runs in the page before its scripts. A stand-in for React's developer-tools hook that counts,
  * on every commit, the rows rendered. A row is the outermost component given a list item (an
  * object with a "bench-" id) other than the list's own cells (which take `renderItem`). Only the
- * parts of the tree that changed in the commit are walked, as the developer tools do.
+ * parts of the tree that changed in the commit are walked, as the developer tools do. And the
+ * height of the list under the wheel.
  */
-function countRowRendersInPage() {
+function benchHooksInPage() {
   performance.setResourceTimingBufferSize(100_000);
   const COMPOSITE_TAGS = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
   const PERFORMED_WORK = 1;
@@ -115,6 +116,30 @@ function countRowRendersInPage() {
     onScheduleFiberRoot() {},
     setStrictMode() {},
     checkDCE() {},
+  };
+  // The scroll container under the wheel's point is the list; it is found again when the screen
+  // draws a new one (a reload shows a loading view in its place). Only that element is read while
+  // appends are timed: a search of the whole page on every frame would slow the page down itself.
+  let list = null;
+  window.__benchListHeight = ({ x, y }) => {
+    if (!list?.isConnected) {
+      list = null;
+      for (
+        let element = document.elementFromPoint(x, y);
+        element && element !== document.body;
+        element = element.parentElement
+      ) {
+        const { overflowY } = getComputedStyle(element);
+        if (
+          (overflowY === 'auto' || overflowY === 'scroll') &&
+          element.scrollHeight > element.clientHeight
+        ) {
+          list = element;
+          break;
+        }
+      }
+    }
+    return list ? list.scrollHeight : 0;
   };
   window.__benchRows = {
     take() {
@@ -386,14 +411,8 @@ async function navigateInApp(page, path) {
   await page.waitForLoadState('networkidle');
 }
 
-/** The tallest scrollable element of the page: the list. */
-function listHeight() {
-  const scrollables = [...document.querySelectorAll('div')].filter(
-    (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-  );
-  const list = scrollables.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-  return list ? list.scrollHeight : 0;
-}
+/** Where the wheel turns: over the list, below every screen's header. */
+const WHEEL_AT = { x: 206, y: 500 };
 
 /**
  * Wheels one list down until all `rows` are loaded. A step that fetched a new page is one append,
@@ -425,7 +444,9 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
     await route.fulfill({ response, json: list.build(body, number, per, rows) });
   });
   await navigateInApp(page, list.path);
-  await page.waitForFunction(listHeight, null, { timeout: 15_000 * cpu }).catch(() => null);
+  await page
+    .waitForFunction((at) => window.__benchListHeight(at), WHEEL_AT, { timeout: 15_000 * cpu })
+    .catch(() => null);
   await page.evaluate(() => {
     window.__longestTask = 0;
     new PerformanceObserver((entries) => {
@@ -436,35 +457,34 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
   await page.waitForTimeout(300);
 
   const appends = [];
+  let stepsWithoutAppend = 0;
   let pending = null;
   for (let idle = 0; lastPage < totalPages && idle < 5;) {
     const pageBefore = lastPage;
     // The renders since the last wheel belong to the append that wheel made.
     const { renders, before, started } = await page.evaluate(
-      (fn) => ({
+      (at) => ({
         renders: window.__benchRows.take(),
-        before: new Function(`return (${fn})()`)(),
+        before: window.__benchListHeight(at),
         started: performance.now(),
       }),
-      listHeight.toString(),
+      WHEEL_AT,
     );
     if (pending) pending.renders = renders;
     pending = null;
-    await page.mouse.move(206, 500);
+    await page.mouse.move(WHEEL_AT.x, WHEEL_AT.y);
     await page.mouse.wheel(0, 100_000);
     const grown = await page
       .waitForFunction(
-        ([fn, height]) => {
-          const now = new Function(`return (${fn})()`)();
-          return now > height ? performance.now() : null;
-        },
-        [listHeight.toString(), before],
+        ([at, height]) => (window.__benchListHeight(at) > height ? performance.now() : null),
+        [WHEEL_AT, before],
         { polling: 'raf', timeout: 3000 * cpu },
       )
       .then((handle) => handle.jsonValue())
       .catch(() => null);
     if (grown === null || lastPage <= pageBefore) {
       idle += 1;
+      stepsWithoutAppend += 1;
       continue;
     }
     idle = 0;
@@ -537,6 +557,7 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
     pagesLoaded: lastPage,
     perPage: per,
     appendsTimed: appends.length,
+    stepsWithoutAppend,
     appendFirst: pick(first, 'total'),
     appendLast: pick(last, 'total'),
     phasesFirst: {
@@ -567,14 +588,16 @@ export async function measureSignedIn(
 ) {
   const context = await browser.newContext(contextOptions);
   try {
-    await context.addInitScript(countRowRendersInPage);
+    await context.addInitScript(benchHooksInPage);
     const page = await context.newPage();
     await throttle(context, page, cpu);
     const signInToDashboard = await signIn(page, appUrl, cpu);
     const idle = idleMs ? await measureIdle(page, apiOrigin, idleMs) : null;
     const measured = {};
     for (const list of lists) {
-      console.error(`bench: ${list.name}${cpu === 1 ? '' : `, CPU ×${cpu}`}`);
+      console.error(
+        `bench: ${list.name}${cpu === 1 ? '' : `, CPU ×${cpu}`} (${Math.round(performance.now() / 1000)} s)`,
+      );
       measured[list.name] = await measureList(page, list, { apiOrigin, rows, cpu });
     }
     return { signInToDashboard, idle, lists: measured };

@@ -30,7 +30,7 @@ const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? (QUICK ? 5000 : 60_000));
 const SLOW_CPU = 4;
 const CONTEXT_OPTIONS = { viewport: { width: 412, height: 900 }, locale: 'uz-UZ' };
 
-const log = (text) => console.error(`bench: ${text}`);
+const log = (text) => console.error(`bench: ${text} (${Math.round(performance.now() / 1000)} s)`);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -236,7 +236,7 @@ function listLines(passes) {
         figure({
           name: `${n} pages loaded`,
           value: m.pagesLoaded,
-          note: `${m.perPage} rows a page, ${m.appendsTimed} appends timed`,
+          note: `${m.perPage} rows a page, ${m.appendsTimed} appends timed, ${m.stepsWithoutAppend} wheel turns loaded no page`,
         }),
       (m, n) => ms(`${n} the page's request alone`, m.requestAlone),
       (m, n) =>
