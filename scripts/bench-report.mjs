@@ -2,7 +2,7 @@
 
 const SPACE = ' ';
 
-function number(value, digits) {
+export function number(value, digits) {
   if (!Number.isFinite(value)) return 'n/a';
   const fixed = value.toFixed(digits);
   if (digits > 0 || Math.abs(value) < 10_000) return fixed;

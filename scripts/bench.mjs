@@ -18,7 +18,7 @@ import {
   webSize,
 } from './bench-apps.mjs';
 import { startGroup, stopAllGroups, stopGroup } from './bench-processes.mjs';
-import { bytes, figure, ms } from './bench-report.mjs';
+import { bytes, figure, ms, number } from './bench-report.mjs';
 import { LISTS, measureSignedIn, measureStartUp, measureWarmStart } from './bench-screens.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 import { serveStatic } from './serve-web.mjs';
@@ -260,15 +260,16 @@ function listLines(passes) {
           goal: { atMost: 2 },
         }),
       (m, n) =>
-        `${n} append at ${ROWS} rows, its parts: ${m.phasesLast.wait.toFixed(1)} ms to the request, ` +
-        `${m.phasesLast.request.toFixed(1)} ms request, ${m.phasesLast.drawing.toFixed(1)} ms drawing`,
+        `${n} append at ${ROWS} rows, its parts: ${number(m.phasesLast.wait, 1)} ms to the request, ` +
+        `${number(m.phasesLast.request, 1)} ms request, ${number(m.phasesLast.drawing, 1)} ms drawing`,
       (m, n) =>
         figure({
-          name: `${n} rows re-rendered per append`,
-          value: m.rowsRedrawnPerAppend,
-          digits: 1,
+          name: `${n} rows already shown that an append rendered again`,
+          value: m.rowsRedrawn,
           goal: { equals: 0 },
-          note: `most ${m.rowsRedrawnMost}; rows drawn for the first time: ${m.rowsFirstDrawnPerAppend.toFixed(1)} per append`,
+          note:
+            `in ${m.appendsRedrawing} of ${m.appendsTimed} appends, at most ${m.rowsRedrawnMost} in one; ` +
+            `rows drawn for the first time: ${m.rowsFirstDrawnPerAppend.toFixed(1)} an append`,
         }),
       (m, n) => ms(`${n} longest main-thread task`, m.longestTask, { goal: { atMost: 50 } }),
       (m, n, pass) => {
