@@ -141,6 +141,26 @@ function benchHooksInPage() {
     }
     return list ? list.scrollHeight : 0;
   };
+  // Every growth of the list, read on every frame while the list is wheeled down.
+  let watching = false;
+  let heights = [];
+  window.__benchWatchList = (at) => {
+    watching = true;
+    heights = [];
+    let last = window.__benchListHeight(at);
+    const frame = () => {
+      if (!watching) return;
+      const height = window.__benchListHeight(at);
+      if (height > last) heights.push({ at: performance.now(), height });
+      last = height;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  window.__benchWatchStop = () => {
+    watching = false;
+    return heights;
+  };
   window.__benchRows = {
     take() {
       const taken = counts;
@@ -156,11 +176,6 @@ const median = (values) => {
   if (!sorted.length) return NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-/** Mean of the values measured; NaN when there is none. */
-const mean = (values) => {
-  const measured = values.filter(Number.isFinite);
-  return measured.length ? measured.reduce((a, b) => a + b, 0) / measured.length : NaN;
 };
 
 async function throttle(context, page, cpu) {
@@ -414,12 +429,44 @@ async function navigateInApp(page, path) {
 /** Where the wheel turns: over the list, below every screen's header. */
 const WHEEL_AT = { x: 206, y: 500 };
 
+/** One append per page from its wheel turn, its request's Resource Timing and the heights seen. */
+export function appendsOf({ wheels, heights, requests }) {
+  const grownAfter = (time) => heights.find((sample) => sample.at > time)?.at ?? NaN;
+  const firstAsk = new Map();
+  for (const request of requests) {
+    if (request.page > 1 && !firstAsk.has(request.page)) firstAsk.set(request.page, request);
+  }
+  const pages = [...firstAsk.keys()].sort((a, b) => a - b);
+  const appends = [];
+  let prefetched = 0;
+  let previousDrawn = -Infinity;
+  for (const number of pages) {
+    const { start, end } = firstAsk.get(number);
+    const wheel = wheels.filter((at) => at <= start).at(-1);
+    const drawn = grownAfter(end);
+    // A page asked for before the previous one was drawn had no wheel turn of its own.
+    if (wheel === undefined || wheel < previousDrawn) prefetched += 1;
+    else {
+      appends.push({
+        page: number,
+        total: drawn - wheel,
+        wait: start - wheel,
+        request: end - start,
+        drawing: drawn - end,
+      });
+    }
+    previousDrawn = drawn;
+  }
+  return { appends, prefetched };
+}
+
 /**
- * Wheels one list down until all `rows` are loaded. A step that fetched a new page is one append,
- * timed from the wheel until the list has grown and split by the page's own request (from Resource
- * Timing): the wait before it, the request, and the drawing after its answer. The page's request
- * is then timed alone, through the same multiplied answer. The first and the last five appends
- * are each summed up by their median: the machine may have other work running.
+ * Wheels one list down until all `rows` are loaded, noting in the page every wheel turn and every
+ * change of the list's height. Afterwards each page is one append, from the last wheel turn before
+ * its request to the list's first growth after its answer, split at the request (Resource Timing):
+ * the wait before it, the request, the drawing after its answer. The page's request is then timed
+ * alone, through the same multiplied answer. The first and the last five appends are each summed
+ * up by their median: the machine may have other work running.
  */
 async function measureList(page, list, { apiOrigin, rows, cpu }) {
   const matches = (url) => url.origin === apiOrigin && url.pathname === list.endpoint;
@@ -430,8 +477,6 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
   await page.route(matches, async (route) => {
     const request = route.request();
     const url = new URL(request.url());
-    const response = await route.fetch();
-    const body = await response.json();
     const number = Number(url.searchParams.get('page') ?? 1);
     per = Number(url.searchParams.get('limit') ?? 20);
     lastPage = Math.max(lastPage, number);
@@ -441,87 +486,65 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
       url,
       headers: { accept: headers.accept ?? '*/*', authorization: headers.authorization },
     };
+    const response = await route.fetch();
+    const body = await response.json();
     await route.fulfill({ response, json: list.build(body, number, per, rows) });
   });
   await navigateInApp(page, list.path);
   await page
     .waitForFunction((at) => window.__benchListHeight(at), WHEEL_AT, { timeout: 15_000 * cpu })
     .catch(() => null);
-  await page.evaluate(() => {
+  await page.evaluate((at) => {
     window.__longestTask = 0;
     new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries())
         window.__longestTask = Math.max(window.__longestTask, entry.duration);
     }).observe({ type: 'longtask' });
-  });
+    window.__benchWatchList(at);
+  }, WHEEL_AT);
   await page.waitForTimeout(300);
+  await page.evaluate(() => window.__benchRows.take());
 
-  const appends = [];
-  let stepsWithoutAppend = 0;
-  let pending = null;
+  const wheels = [];
+  let turnsWithoutGrowth = 0;
   for (let idle = 0; lastPage < totalPages && idle < 5;) {
-    const pageBefore = lastPage;
-    // The renders since the last wheel belong to the append that wheel made.
-    const { renders, before, started } = await page.evaluate(
-      (at) => ({
-        renders: window.__benchRows.take(),
-        before: window.__benchListHeight(at),
-        started: performance.now(),
-      }),
+    const { before, started } = await page.evaluate(
+      (at) => ({ before: window.__benchListHeight(at), started: performance.now() }),
       WHEEL_AT,
     );
-    if (pending) pending.renders = renders;
-    pending = null;
+    wheels.push(started);
     await page.mouse.move(WHEEL_AT.x, WHEEL_AT.y);
     await page.mouse.wheel(0, 100_000);
     const grown = await page
       .waitForFunction(
-        ([at, height]) => (window.__benchListHeight(at) > height ? performance.now() : null),
+        ([at, height]) => window.__benchListHeight(at) > height,
         [WHEEL_AT, before],
         { polling: 'raf', timeout: 3000 * cpu },
       )
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
-    if (grown === null || lastPage <= pageBefore) {
-      idle += 1;
-      stepsWithoutAppend += 1;
-      continue;
-    }
-    idle = 0;
-    // The answer that grew the list: the last new page answered before the growth (the app may
-    // have asked for it before this wheel, or asked for one more since).
-    const request = await page.evaluate(
-      ({ endpoint, after, until }) => {
-        const entry = performance
-          .getEntriesByType('resource')
-          .filter((e) => {
-            const url = new URL(e.name);
-            const number = Number(url.searchParams.get('page') ?? 1);
-            return (
-              url.pathname === endpoint &&
-              number > after &&
-              e.responseEnd > 0 &&
-              e.responseEnd <= until
-            );
-          })
-          .sort((a, b) => a.responseEnd - b.responseEnd)
-          .at(-1);
-        return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
-      },
-      { endpoint: list.endpoint, after: pageBefore, until: grown },
-    );
-    pending = {
-      total: grown - started,
-      wait: request ? request.start - started : NaN,
-      request: request ? request.end - request.start : NaN,
-      drawing: request ? grown - request.end : NaN,
-      renders: null,
-    };
-    appends.push(pending);
+      .then(() => true)
+      .catch(() => false);
+    idle = grown ? 0 : idle + 1;
+    if (!grown) turnsWithoutGrowth += 1;
   }
-  await page.waitForTimeout(500);
-  const lastRenders = await page.evaluate(() => window.__benchRows.take());
-  if (pending) pending.renders = lastRenders;
+  // The last page's answer and its rows.
+  await page.waitForTimeout(1000 * cpu);
+  const seen = await page.evaluate((endpoint) => {
+    const requests = performance
+      .getEntriesByType('resource')
+      .map((entry) => ({
+        url: new URL(entry.name),
+        start: entry.startTime,
+        end: entry.responseEnd,
+      }))
+      .filter(({ url, end }) => url.pathname === endpoint && end > 0)
+      .map(({ url, start, end }) => ({
+        page: Number(url.searchParams.get('page') ?? 1),
+        start,
+        end,
+      }));
+    return { heights: window.__benchWatchStop(), requests, renders: window.__benchRows.take() };
+  }, list.endpoint);
+  const { appends, prefetched } = appendsOf({ wheels, ...seen });
 
   // The page's request alone: early and late pages, the same headers and the same answers.
   const alone = [];
@@ -552,12 +575,13 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
   const first = appends.slice(0, 5);
   const last = appends.slice(-5);
   const pick = (items, key) => median(items.map((item) => item[key]));
-  const redrawn = appends.map((item) => item.renders?.redrawn ?? 0);
   return {
     pagesLoaded: lastPage,
     perPage: per,
+    wheelTurns: wheels.length,
+    turnsWithoutGrowth,
     appendsTimed: appends.length,
-    stepsWithoutAppend,
+    prefetched,
     appendFirst: pick(first, 'total'),
     appendLast: pick(last, 'total'),
     phasesFirst: {
@@ -571,10 +595,8 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
       drawing: pick(last, 'drawing'),
     },
     requestAlone: median(alone),
-    rowsRedrawn: redrawn.reduce((a, b) => a + b, 0),
-    appendsRedrawing: redrawn.filter((count) => count > 0).length,
-    rowsRedrawnMost: Math.max(0, ...redrawn),
-    rowsFirstDrawnPerAppend: mean(appends.map((item) => item.renders?.firstDrawn ?? 0)),
+    rowsRedrawn: seen.renders.redrawn,
+    rowsFirstDrawn: seen.renders.firstDrawn,
     longestTask: await page.evaluate(() => window.__longestTask),
   };
 }

@@ -236,7 +236,9 @@ function listLines(passes) {
         figure({
           name: `${n} pages loaded`,
           value: m.pagesLoaded,
-          note: `${m.perPage} rows a page, ${m.appendsTimed} appends timed, ${m.stepsWithoutAppend} wheel turns loaded no page`,
+          note:
+            `${m.perPage} rows a page; ${m.appendsTimed} appends timed in ${m.wheelTurns} wheel turns ` +
+            `(${m.turnsWithoutGrowth} drew nothing); ${m.prefetched} pages asked for with no wheel turn since the previous page was drawn`,
         }),
       (m, n) => ms(`${n} the page's request alone`, m.requestAlone),
       (m, n) =>
@@ -264,12 +266,10 @@ function listLines(passes) {
         `${number(m.phasesLast.request, 1)} ms request, ${number(m.phasesLast.drawing, 1)} ms drawing`,
       (m, n) =>
         figure({
-          name: `${n} rows already shown that an append rendered again`,
+          name: `${n} rows already shown that were rendered again while wheeling to the end`,
           value: m.rowsRedrawn,
           goal: { equals: 0 },
-          note:
-            `in ${m.appendsRedrawing} of ${m.appendsTimed} appends, at most ${m.rowsRedrawnMost} in one; ` +
-            `rows drawn for the first time: ${m.rowsFirstDrawnPerAppend.toFixed(1)} an append`,
+          note: `rows drawn for the first time: ${m.rowsFirstDrawn}`,
         }),
       (m, n) => ms(`${n} longest main-thread task`, m.longestTask, { goal: { atMost: 50 } }),
       (m, n, pass) => {
