@@ -117,15 +117,17 @@ function benchHooksInPage() {
     setStrictMode() {},
     checkDCE() {},
   };
-  // The scroll container under the wheel's point is the list; it is found again when the screen
-  // draws a new one (a reload shows a loading view in its place). Only that element is read while
-  // appends are timed: a search of the whole page on every frame would slow the page down itself.
+  // The scroll container under the wheel's point is the list; it is found again when another one
+  // is there (another screen, or a reload that showed a loading view in its place). Only that
+  // element is read while appends are timed: a search of the whole page on every frame would slow
+  // the page down itself.
   let list = null;
   window.__benchListHeight = ({ x, y }) => {
-    if (!list?.isConnected) {
+    const under = document.elementFromPoint(x, y);
+    if (!list?.isConnected || !list.contains(under)) {
       list = null;
       for (
-        let element = document.elementFromPoint(x, y);
+        let element = under;
         element && element !== document.body;
         element = element.parentElement
       ) {
@@ -545,6 +547,7 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
     return { heights: window.__benchWatchStop(), requests, renders: window.__benchRows.take() };
   }, list.endpoint);
   const { appends, prefetched } = appendsOf({ wheels, ...seen });
+  const pagesLoaded = lastPage;
 
   // The page's request alone: early and late pages, the same headers and the same answers.
   const alone = [];
@@ -576,7 +579,8 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
   const last = appends.slice(-5);
   const pick = (items, key) => median(items.map((item) => item[key]));
   return {
-    pagesLoaded: lastPage,
+    pagesLoaded,
+    totalPages,
     perPage: per,
     wheelTurns: wheels.length,
     turnsWithoutGrowth,

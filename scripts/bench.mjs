@@ -236,7 +236,9 @@ function listLines(passes) {
         figure({
           name: `${n} pages loaded`,
           value: m.pagesLoaded,
+          goal: { equals: m.totalPages, label: `goal all ${m.totalPages}` },
           note:
+            (m.pagesLoaded < m.totalPages ? 'the list stopped asking for pages; ' : '') +
             `${m.perPage} rows a page; ${m.appendsTimed} appends timed in ${m.wheelTurns} wheel turns ` +
             `(${m.turnsWithoutGrowth} drew nothing); ${m.prefetched} pages asked for with no wheel turn since the previous page was drawn`,
         }),
