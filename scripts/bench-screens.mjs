@@ -231,8 +231,8 @@ async function roundTrip(page, apiOrigin, runs) {
 /**
  * Cold start of the app and of the empty app, alternating, after one load of each that warms up
  * the browser itself; medians of `runs`. The first screen's round trip is the longest request it
- * made between the splash's end and its content, or one round trip to the student API when it made
- * none (the sign-in screen asks for nothing).
+ * made between the splash's end and its content (median over the loads), or one round trip to the
+ * student API when it made none (the sign-in screen asks for nothing).
  */
 export async function measureStartUp(
   browser,
@@ -260,25 +260,32 @@ export async function measureStartUp(
       empty.push(emptyLoad);
     }
   }
-  const firstScreenTrips = app.flatMap((load) =>
-    load.requests
-      .filter(
-        (request) =>
-          request.name.startsWith(apiOrigin) &&
-          request.start >= load.splashGone &&
-          request.end <= load.content,
-      )
-      .map((request) => request.end - request.start),
-  );
-  let firstScreenRoundTrip = Math.max(0, ...firstScreenTrips);
-  let firstScreenRequests = firstScreenTrips.length / app.length;
+  // Per load, the longest request of the first screen (its requests run side by side).
+  const firstScreenTrips = app
+    .map((load) =>
+      load.requests
+        .filter(
+          (request) =>
+            request.name.startsWith(apiOrigin) &&
+            request.start >= load.splashGone &&
+            request.end <= load.content,
+        )
+        .map((request) => request.end - request.start),
+    )
+    .filter((trips) => trips.length > 0);
+  let firstScreenRoundTrip = median(firstScreenTrips.map((trips) => Math.max(...trips)));
+  const firstScreenRequests =
+    firstScreenTrips.reduce((count, trips) => count + trips.length, 0) / app.length;
   if (firstScreenTrips.length === 0) {
     const context = await browser.newContext(contextOptions);
-    const page = await context.newPage();
-    await throttle(context, page, cpu);
-    await page.goto(appUrl);
-    firstScreenRoundTrip = await roundTrip(page, apiOrigin, 7);
-    await context.close();
+    try {
+      const page = await context.newPage();
+      await throttle(context, page, cpu);
+      await page.goto(appUrl);
+      firstScreenRoundTrip = await roundTrip(page, apiOrigin, 7);
+    } finally {
+      await context.close();
+    }
   }
   return {
     splashFirstFrame: median(app.map((load) => load.first)),

@@ -97,7 +97,7 @@ async function build() {
       out[`${name}-${platform}`] = outDir;
     }
   }
-  return { out, swapped: flash.swapped };
+  return out;
 }
 
 function sizeLines(out) {
@@ -169,7 +169,7 @@ function startLines(byCpu) {
         note:
           s.firstScreenRequests === 0
             ? 'the sign-in screen asks for nothing: one request to the student API'
-            : `${s.firstScreenRequests} requests, the longest`,
+            : `${s.firstScreenRequests} requests a load; the longest, median of the loads`,
       }),
     (s, t) =>
       ms(`start${t}: splash end to the first screen's content`, s.splashEndToContent, {
@@ -297,7 +297,7 @@ function listLines(passes) {
 
 async function main() {
   log(`working in ${runDir}; back end on ${apiOrigin}`);
-  const { out } = await build();
+  const out = await build();
   const sizes = sizeLines(out);
 
   backend = startGroup(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
