@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { CenteredError } from '@/components/quiz/CenteredError';
+import { CenteredError } from '@/components/ui/CenteredError';
 
 export default function NotFoundScreen() {
   const router = useRouter();

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingView } from '@/components/LoadingView';
-import { FigureRow } from '@/components/study/FigureRow';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { FigureRow } from '@/components/ui/FigureRow';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import AttendanceCard from '@/components/study/AttendanceCard';
 import MonthStepper from '@/components/study/MonthStepper';

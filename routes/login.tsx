@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import Toast, { type ToastType } from '@/components/Toast';
+import Toast, { type ToastType } from '@/components/ui/Toast';
 import AppLogo from '@/components/shell/AppLogo';
 import { errorSummary } from '@/components/shell/errorSummary';
 import {

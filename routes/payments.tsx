@@ -28,7 +28,7 @@ import {
 import PaymentCard from '@/components/payments/PaymentCard';
 import type { PaymentItem } from '@/components/payments/paymentInfo';
 import ReceiptSheet from '@/components/payments/ReceiptSheet';
-import CardHeader, { headerButtonStyle } from '@/components/CardHeader';
+import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
 import {
   BORDER_RADIUS,
   COLORS,

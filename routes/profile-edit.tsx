@@ -27,8 +27,8 @@ import {
 } from '@/components/profileEdit/profileForm';
 import { toUploadFile } from '@/components/profileEdit/uploadFile';
 import { getInitials } from '@/components/settings/profileInfo';
-import CardHeader, { headerButtonStyle } from '@/components/CardHeader';
-import Toast, { type ToastType } from '@/components/Toast';
+import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
+import Toast, { type ToastType } from '@/components/ui/Toast';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { getAccessToken } from '@/services/sessionStore';

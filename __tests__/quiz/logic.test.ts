@@ -12,7 +12,7 @@ import {
   applyPage,
   canLoadMore,
   initialPagedState,
-} from '@/components/quiz/pagedList';
+} from '@/components/ui/pagedList';
 import {
   attemptRoute,
   attemptedText,

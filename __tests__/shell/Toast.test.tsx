@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import Toast, { toastLook } from '@/components/Toast';
+import Toast, { toastLook } from '@/components/ui/Toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,14 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type { IconName } from '@/components/ui/iconName';
 
 export interface MenuItem {
   label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  route: '/(tabs)/groups' | '/(tabs)/grades' | '/(tabs)/chatbox' | '/(tabs)/anonymous-chat' | '/(tabs)/rating';
+  icon: IconName;
+  route:
+    | '/(tabs)/groups'
+    | '/(tabs)/grades'
+    | '/(tabs)/chatbox'
+    | '/(tabs)/anonymous-chat'
+    | '/(tabs)/rating';
 }
 
 /** Tiles of the menu sheet, in grid order; the label is also the key. */

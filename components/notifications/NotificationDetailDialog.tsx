@@ -1,9 +1,24 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { displayText } from '@/components/format';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 
 import { getNotificationIconInfo } from './notificationTypes';
 import { formatRelativeTime } from './relativeTime';
@@ -15,7 +30,11 @@ interface NotificationDetailDialogProps {
 }
 
 /** The whole text of a notification whose type names no screen of its own. */
-export function NotificationDetailDialog({ notification, visible, onClose }: NotificationDetailDialogProps) {
+export function NotificationDetailDialog({
+  notification,
+  visible,
+  onClose,
+}: NotificationDetailDialogProps) {
   const { height } = useWindowDimensions();
   const { icon, color, bg } = getNotificationIconInfo(notification?.type);
 
@@ -62,7 +81,12 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
           <ScrollView focusable style={[styles.messageBox, { maxHeight: height * 0.35 }]}>
             <Text style={styles.message}>{displayText(notification?.message)}</Text>
           </ScrollView>
-          <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Yopish"
+            onPress={onClose}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>Yopish</Text>
           </Pressable>
         </View>
@@ -88,8 +112,19 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.cardBg,
     ...SHADOWS.large,
   },
-  closeControl: { position: 'absolute', top: SPACING.md, right: SPACING.md, zIndex: 1, padding: SPACING.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingRight: SPACING.xxl },
+  closeControl: {
+    position: 'absolute',
+    top: SPACING.md,
+    right: SPACING.md,
+    zIndex: 1,
+    padding: SPACING.xs,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingRight: SPACING.xxl,
+  },
   iconTile: {
     width: 48,
     height: 48,
@@ -108,5 +143,9 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primary,
   },
-  buttonText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.textWhite },
+  buttonText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textWhite,
+  },
 });

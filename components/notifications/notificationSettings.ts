@@ -1,6 +1,4 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
+import type { IconName } from '@/components/ui/iconName';
 import { STATE_COLORS, type StateColorName } from '@/constants/theme';
 
 /** The student's notification preferences as the back end keeps them. */
@@ -71,7 +69,7 @@ export function applySettingChange(
 
 export interface NotificationKindRow {
   key: NotificationKindKey;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   tile: StateColorName;
   title: string;
   subtitle: string;
@@ -109,6 +107,11 @@ export const NOTIFICATION_KIND_ROWS: readonly NotificationKindRow[] = [
 ];
 
 /** The main card's glyph: blue while notifications are on, grey while off. */
-export function mainSwitchIcon(enabled: boolean): { icon: NotificationKindRow['icon']; color: string } {
-  return enabled ? { icon: 'notifications', color: STATE_COLORS.blue.color } : { icon: 'notifications-off', color: '#999' };
+export function mainSwitchIcon(enabled: boolean): {
+  icon: NotificationKindRow['icon'];
+  color: string;
+} {
+  return enabled
+    ? { icon: 'notifications', color: STATE_COLORS.blue.color }
+    : { icon: 'notifications-off', color: '#999' };
 }

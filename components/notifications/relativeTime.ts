@@ -9,7 +9,10 @@ const shortDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month
  * "uz-UZ" short date after a week. A time in the future counts as "Hozir"; a missing or
  * unreadable time gives the empty text.
  */
-export function formatRelativeTime(createdAt: string | number | Date | null | undefined, now: number = Date.now()): string {
+export function formatRelativeTime(
+  createdAt: string | number | Date | null | undefined,
+  now: number = Date.now(),
+): string {
   if (createdAt == null || createdAt === '') return '';
   const created = new Date(createdAt);
   const createdMs = created.getTime();

@@ -1,5 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
-
+import type { IconName } from '@/components/ui/iconName';
 import { STATE_COLORS } from '@/constants/theme';
 
 /** One entry of the payment history. */
@@ -19,7 +18,7 @@ export interface PaymentItem {
 }
 
 export interface PaymentTypeInfo {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   color: string;
   bg: string;
   label: string | null;
@@ -28,7 +27,11 @@ export interface PaymentTypeInfo {
 
 const { green, orange, red, blue } = STATE_COLORS;
 
-function kind(icon: PaymentTypeInfo['icon'], pair: { color: string; tint: string }, label: string | null = null): PaymentTypeInfo {
+function kind(
+  icon: PaymentTypeInfo['icon'],
+  pair: { color: string; tint: string },
+  label: string | null = null,
+): PaymentTypeInfo {
   return { icon, color: pair.color, bg: pair.tint, label, labelColor: label ? pair.color : null };
 }
 
@@ -51,14 +54,20 @@ export function getPaymentMethodText(method: string | null | undefined): string 
 /** The last eight characters of the id, upper-cased (shorter ids whole). */
 export function receiptNumber(id: string | null | undefined): string {
   // An id that came as a number is still shown.
-  return String(id ?? '').slice(-8).toUpperCase();
+  return String(id ?? '')
+    .slice(-8)
+    .toUpperCase();
 }
 
 export function hasDebt(payment: PaymentItem): boolean {
   return typeof payment.remainingDebt === 'number' && payment.remainingDebt > 0;
 }
 
-const paymentDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: '2-digit', month: 'long', year: 'numeric' });
+const paymentDateFormat = new Intl.DateTimeFormat('uz-UZ', {
+  day: '2-digit',
+  month: 'long',
+  year: 'numeric',
+});
 
 /** Payment date with a two-digit day, the month's name and the year; empty when unreadable. */
 export function formatPaymentDate(value: string | null | undefined): string {

@@ -3,7 +3,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 import type { QuizItem } from '@/services/quizApi';
 
 import { attemptedText, durationText, percentText } from './texts';
@@ -36,7 +43,9 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
           <Text style={styles.title} numberOfLines={2}>
             {displayText(item.title)}
           </Text>
-          {attempted ? <Text style={styles.attempted}>{attemptedText(item.attemptedScore)}</Text> : null}
+          {attempted ? (
+            <Text style={styles.attempted}>{attemptedText(item.attemptedScore)}</Text>
+          ) : null}
           {description ? (
             <Text style={styles.description} numberOfLines={2}>
               {description}
@@ -52,7 +61,13 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
   );
 });
 
-export function Pill({ icon, text }: { icon: 'time-outline' | 'checkmark-circle-outline' | 'albums-outline'; text: string }) {
+export function Pill({
+  icon,
+  text,
+}: {
+  icon: 'time-outline' | 'checkmark-circle-outline' | 'albums-outline';
+  text: string;
+}) {
   return (
     <View style={styles.pill}>
       <Ionicons aria-hidden name={icon} size={14} color={COLORS.primaryDark} />

@@ -1,6 +1,6 @@
 import type { AttemptStartAnswer, QuizQuestion, SubmitAnswer } from '@/services/quizApi';
 
-import { failureMessage } from './texts';
+import { errorText } from '@/components/ui/errorText';
 
 export type SubmitCause = 'manual' | 'timeout' | 'background' | 'exit';
 
@@ -54,7 +54,12 @@ export const INITIAL_ATTEMPT_STATE: AttemptState = {
 
 /** Minutes allowed: a number, else 0, and never below 1. */
 export function readDuration(value: unknown): number {
-  const minutes = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  const minutes =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : 0;
   return Math.max(1, Number.isFinite(minutes) ? minutes : 0);
 }
 
@@ -80,7 +85,11 @@ export function isStartError(state: Pick<AttemptState, 'loading' | 'deadline'>):
   return !state.loading && !hasStarted(state);
 }
 
-export function chooseAnswer(answers: readonly number[], question: number, index: number): number[] {
+export function chooseAnswer(
+  answers: readonly number[],
+  question: number,
+  index: number,
+): number[] {
   return answers.map((answer, i) => (i === question ? index : answer));
 }
 
@@ -127,7 +136,9 @@ export class AttemptSession {
       if (answer?.success !== true) throw new Error('Testni ochib bo‘lmadi');
       // A question that is not a record is drawn empty rather than dropped: answers go out by position.
       const questions = Array.isArray(answer.questions)
-        ? answer.questions.map((question) => (question && typeof question === 'object' ? question : {}))
+        ? answer.questions.map((question) =>
+            question && typeof question === 'object' ? question : {},
+          )
         : [];
       const deadline = this.now() + readDuration(answer.duration) * 60_000;
       this.set({
@@ -138,7 +149,7 @@ export class AttemptSession {
         remainingSeconds: secondsLeft(deadline, this.now()),
       });
     } catch (error) {
-      this.set({ error: failureMessage(error), questions: [], answers: [] });
+      this.set({ error: errorText(error), questions: [], answers: [] });
     } finally {
       this.set({ loading: false, starting: false });
     }
@@ -170,7 +181,7 @@ export class AttemptSession {
       const { score, correctCount, totalQuestions, passed } = answer;
       this.set({ result: { score, correctCount, totalQuestions, passed } });
     } catch (error) {
-      this.set({ error: failureMessage(error) });
+      this.set({ error: errorText(error) });
     } finally {
       this.set({ submitting: false, submissionsEnded: this.state.submissionsEnded + 1 });
     }

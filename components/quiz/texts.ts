@@ -1,9 +1,6 @@
-import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
-
+import type { IconName } from '@/components/ui/iconName';
 import type { LeaderboardRow, QuizItem } from '@/services/quizApi';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 export type ScopeWord = 'group' | 'center' | 'public';
 export type SortWord = 'points' | 'attempts';
 
@@ -92,10 +89,4 @@ export const SORT_OPTIONS: readonly { value: SortWord; label: string; icon: Icon
 
 export function sortSubtitle(sort: SortWord): string {
   return sort === 'attempts' ? 'Eng ko‘p test ishlaganlar' : 'Eng ko‘p ball to‘plaganlar';
-}
-
-/** The failure's message, or "Xatolik" when it has none. */
-export function failureMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Xatolik';
 }

@@ -21,7 +21,8 @@ export function useAttempt(token: string, leaveAfterStartError: () => void) {
       new AttemptSession(token, {
         startAttempt: quizApi.startAttempt,
         submitAttempt: quizApi.submitAttempt,
-        warnNothingAnswered: () => showAlert('Diqqat', 'Hech bo‘lmaganda bitta savolga javob bering.'),
+        warnNothingAnswered: () =>
+          showAlert('Diqqat', 'Hech bo‘lmaganda bitta savolga javob bering.'),
       }),
   );
   const state = useSyncExternalStore(session.subscribe, session.getState);

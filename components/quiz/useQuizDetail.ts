@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { quizApi, type QuizDetail } from '@/services/quizApi';
 
-import { failureMessage } from './texts';
+import { errorText } from '@/components/ui/errorText';
 
 export const needsCode = (quiz: QuizDetail | null) => quiz?.accessType === 'secret_code';
 
@@ -37,7 +37,7 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
       })
       .catch((failure: unknown) => {
         if (!current) return;
-        setError(failureMessage(failure));
+        setError(errorText(failure));
         setQuiz(null);
       })
       .finally(() => {
@@ -58,7 +58,7 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
         if (answer?.success !== true || !answer.attemptToken) throw new Error('Boshlashda xatolik');
         onEntered(answer.attemptToken);
       } catch (failure) {
-        setError(failureMessage(failure));
+        setError(errorText(failure));
       } finally {
         enteringRef.current = false;
         setEntering(false);
@@ -83,5 +83,16 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
     enter(code);
   }, [code, enter]);
 
-  return { loading, quiz, error, codeDialogVisible, code, setCode, entering, start, closeDialog, submitCode };
+  return {
+    loading,
+    quiz,
+    error,
+    codeDialogVisible,
+    code,
+    setCode,
+    entering,
+    start,
+    closeDialog,
+    submitCode,
+  };
 }

@@ -39,7 +39,10 @@ export function readProfileCenterAnswer(answer: unknown): ProfileCenterAnswer {
 const ABSOLUTE_WEB_ADDRESS = /^https?:\/\//i;
 
 /** A back-end photo path as an absolute address; relative paths resolve against the student API origin. */
-export function toAbsoluteApiUrl(path: string | null | undefined, origin: string = STUDENT_API_ORIGIN): string | null {
+export function toAbsoluteApiUrl(
+  path: string | null | undefined,
+  origin: string = STUDENT_API_ORIGIN,
+): string | null {
   if (!path) return null;
   if (ABSOLUTE_WEB_ADDRESS.test(path)) return path;
   if (path.startsWith('//')) return `https:${path}`;

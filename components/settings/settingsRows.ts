@@ -1,17 +1,14 @@
-import type { Ionicons } from '@expo/vector-icons';
-
+import type { IconName } from '@/components/ui/iconName';
 import { PRODUCT_WEBSITE, SUPPORT } from '@/constants/config';
 import { STATE_COLORS } from '@/constants/theme';
 
 import { messengerUrl, phoneUrl, withoutScheme } from './profileInfo';
 
-type Glyph = keyof typeof Ionicons.glyphMap;
-
 /** The icon font has no messenger logo; its paper plane stands in for it. */
-export const TELEGRAM_GLYPH: Glyph = 'paper-plane';
+export const TELEGRAM_GLYPH: IconName = 'paper-plane';
 
 export interface SettingsRow {
-  icon: Glyph;
+  icon: IconName;
   /** Colour pair of the glyph's tile. */
   tone: { color: string; tint: string };
   title: string;
@@ -38,7 +35,13 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
     subtitle: 'Push xabarlarni boshqarish',
     route: '/notification-settings',
   },
-  { icon: 'language-outline', tone: STATE_COLORS.green, title: 'Til', subtitle: "O'zbek tili", badge: 'UZ' },
+  {
+    icon: 'language-outline',
+    tone: STATE_COLORS.green,
+    title: 'Til',
+    subtitle: "O'zbek tili",
+    badge: 'UZ',
+  },
   {
     icon: 'construct-outline',
     tone: STATE_COLORS.purple,
@@ -48,13 +51,22 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
   },
 ];
 
-function linkRow(icon: Glyph, title: string, url: string | null, subtitle = url ? withoutScheme(url) : ''): SettingsRow {
+function linkRow(
+  icon: IconName,
+  title: string,
+  url: string | null,
+  subtitle = url ? withoutScheme(url) : '',
+): SettingsRow {
   return { icon, tone: STATE_COLORS.blue, title, subtitle, url: url ?? undefined };
 }
 
 /** The maker's support contacts, built from the build's settings. */
 export const HELP_ROWS: readonly SettingsRow[] = [
-  linkRow(TELEGRAM_GLYPH, `Telegram (${SUPPORT.contactPerson})`, messengerUrl(SUPPORT.contactHandle)),
+  linkRow(
+    TELEGRAM_GLYPH,
+    `Telegram (${SUPPORT.contactPerson})`,
+    messengerUrl(SUPPORT.contactHandle),
+  ),
   linkRow(TELEGRAM_GLYPH, 'Telegram kanal', messengerUrl(SUPPORT.channel)),
   linkRow('call-outline', "Bog'lanish", phoneUrl(SUPPORT.phone), SUPPORT.phone),
   linkRow('information-circle-outline', 'Ilova haqida', PRODUCT_WEBSITE, 'Talvix | Versiya 1.0.0'),

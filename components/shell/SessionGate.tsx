@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingView } from '@/components/LoadingView';
+import { LoadingView } from '@/components/ui/LoadingView';
 import { routeView } from '@/components/shell/routeGuard';
 import { COLORS } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';

@@ -22,7 +22,7 @@ import {
 } from './attendance';
 import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
 import { asNumber, records } from './envelope';
-import StatusPill from './StatusPill';
+import StatusPill from '@/components/ui/StatusPill';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -24,7 +24,7 @@ import {
   timetableText,
   type GroupRecord,
 } from './groups';
-import StatusPill from './StatusPill';
+import StatusPill from '@/components/ui/StatusPill';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -9,7 +9,13 @@ import { tabBarStyles } from './tabConfig';
  */
 export const TAB_LABEL_MAX_FONT_SCALE = 1.4;
 
-export default function TabBarLabel({ color, children }: { color: ColorValue; children: ReactNode }) {
+export default function TabBarLabel({
+  color,
+  children,
+}: {
+  color: ColorValue;
+  children: ReactNode;
+}) {
   return (
     <Text
       style={[tabBarStyles.label, styles.label, { color }]}

@@ -1,15 +1,13 @@
-import type { Ionicons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
+import type { IconName } from '@/components/ui/iconName';
 import { COLORS, SPACING } from '@/constants/theme';
-
-type IoniconName = keyof typeof Ionicons.glyphMap;
 
 export interface VisibleTab {
   name: string;
   title: string;
-  icon: IoniconName;
-  iconOutline: IoniconName;
+  icon: IconName;
+  iconOutline: IconName;
 }
 
 /** The tab bar's buttons, in order. */

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { IconName } from '@/components/ui/iconName';
 import { showAlert } from '@/components/alert';
 import { openAddress } from '@/components/settings/openAddress';
 import {
@@ -16,15 +17,26 @@ import {
   type CenterInfo,
 } from '@/components/settings/profileInfo';
 import SettingsRowItem from '@/components/settings/SettingsRowItem';
-import { HELP_ROWS, SETTINGS_ROWS, TELEGRAM_GLYPH, type SettingsRow } from '@/components/settings/settingsRows';
+import {
+  HELP_ROWS,
+  SETTINGS_ROWS,
+  TELEGRAM_GLYPH,
+  type SettingsRow,
+} from '@/components/settings/settingsRows';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { dashboardAPI } from '@/services/studentApi';
 
-type Glyph = keyof typeof Ionicons.glyphMap;
-
-const BADGES: { icon: Glyph; label: string }[] = [
+const BADGES: { icon: IconName; label: string }[] = [
   { icon: 'school-outline', label: "O'quvchi" },
   { icon: 'checkmark-circle-outline', label: 'Faol' },
   { icon: 'time-outline', label: '2024' },
@@ -76,7 +88,10 @@ export default function SettingsScreen() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.lg, paddingBottom: TAB_BAR_ROOM }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + SPACING.lg, paddingBottom: TAB_BAR_ROOM },
+      ]}
     >
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.headerTitle}>
@@ -95,7 +110,11 @@ export default function SettingsScreen() {
       <View testID="profile-card" style={styles.profileCard}>
         <View style={styles.avatarWrap}>
           {photoUrl ? (
-            <Image source={{ uri: photoUrl }} style={styles.avatar} accessibilityLabel="Profil rasmi" />
+            <Image
+              source={{ uri: photoUrl }}
+              style={styles.avatar}
+              accessibilityLabel="Profil rasmi"
+            />
           ) : (
             <View style={[styles.avatar, styles.initialsTile]}>
               <Text style={styles.initials}>{getInitials(user?.fullname)}</Text>
@@ -118,14 +137,23 @@ export default function SettingsScreen() {
         </View>
       </View>
 
-      <Text accessibilityRole="header" style={styles.sectionTitle}>SOZLAMALAR</Text>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        SOZLAMALAR
+      </Text>
       <View style={styles.card}>
         {SETTINGS_ROWS.map((row, index) => (
-          <SettingsRowItem key={row.title} row={row} onPress={openRow} last={index === SETTINGS_ROWS.length - 1} />
+          <SettingsRowItem
+            key={row.title}
+            row={row}
+            onPress={openRow}
+            last={index === SETTINGS_ROWS.length - 1}
+          />
         ))}
       </View>
 
-      <Text accessibilityRole="header" style={styles.sectionTitle}>O&apos;QUV MARKAZ</Text>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        O&apos;QUV MARKAZ
+      </Text>
       <View style={styles.card}>
         <View style={styles.centerHeader}>
           <View style={styles.centerIcon}>
@@ -136,7 +164,12 @@ export default function SettingsScreen() {
             <Text style={styles.centerSubtitle}>Ta&apos;lim markazi</Text>
           </View>
         </View>
-        <ContactRow icon="call" label="Telefon" value={center.phone} onPress={() => openAddress(phoneUrl(phoneValue))} />
+        <ContactRow
+          icon="call"
+          label="Telefon"
+          value={center.phone}
+          onPress={() => openAddress(phoneUrl(phoneValue))}
+        />
         <ContactRow
           icon="location"
           label="Manzil"
@@ -144,7 +177,13 @@ export default function SettingsScreen() {
           lines={2}
           onPress={() => openAddress(mapsSearchUrl(addressValue))}
         />
-        <ContactRow icon="time" label="Ish vaqti" value={center.days} detail={center.hours} last={!center.telegram} />
+        <ContactRow
+          icon="time"
+          label="Ish vaqti"
+          value={center.days}
+          detail={center.hours}
+          last={!center.telegram}
+        />
         {center.telegram ? (
           <ContactRow
             icon={TELEGRAM_GLYPH}
@@ -156,10 +195,17 @@ export default function SettingsScreen() {
         ) : null}
       </View>
 
-      <Text accessibilityRole="header" style={styles.sectionTitle}>YORDAM</Text>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        YORDAM
+      </Text>
       <View style={styles.card}>
         {HELP_ROWS.map((row, index) => (
-          <SettingsRowItem key={row.title} row={row} onPress={openRow} last={index === HELP_ROWS.length - 1} />
+          <SettingsRowItem
+            key={row.title}
+            row={row}
+            onPress={openRow}
+            last={index === HELP_ROWS.length - 1}
+          />
         ))}
       </View>
 
@@ -177,7 +223,7 @@ export default function SettingsScreen() {
 }
 
 interface ContactRowProps {
-  icon: Glyph;
+  icon: IconName;
   label: string;
   value: string;
   detail?: string;
@@ -201,13 +247,20 @@ function ContactRow({ icon, label, value, detail, lines = 1, last, onPress }: Co
         </Text>
         {detail ? <Text style={styles.contactDetail}>{detail}</Text> : null}
       </View>
-      {onPress ? <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} /> : null}
+      {onPress ? (
+        <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
+      ) : null}
     </>
   );
   const style = [styles.contactRow, !last && styles.divider];
   if (!onPress) return <View style={style}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${value}`} onPress={onPress} style={style}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      onPress={onPress}
+      style={style}
+    >
       {body}
     </Pressable>
   );
@@ -217,7 +270,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { paddingHorizontal: SPACING.lg },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACING.lg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: SPACING.lg,
+  },
   headerTitle: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   headerButton: {
     width: 42,
@@ -249,7 +307,12 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: COLORS.cardBg,
   },
-  name: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, textAlign: 'center' },
+  name: {
+    fontSize: FONT_SIZES.xl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    textAlign: 'center',
+  },
   phoneLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginTop: SPACING.xs },
   phone: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
   badges: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg, alignSelf: 'stretch' },
@@ -261,7 +324,11 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryLight,
   },
-  badgeText: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primaryDark },
+  badgeText: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primaryDark,
+  },
   sectionTitle: {
     fontSize: FONT_SIZES.sm,
     fontWeight: FONT_WEIGHTS.bold,
@@ -271,7 +338,12 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.sm,
     marginLeft: SPACING.xs,
   },
-  card: { backgroundColor: COLORS.cardBg, borderRadius: BORDER_RADIUS.lg, overflow: 'hidden', ...SHADOWS.small },
+  card: {
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.lg,
+    overflow: 'hidden',
+    ...SHADOWS.small,
+  },
   centerHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -300,7 +372,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   contactLabel: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
-  contactValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.medium, color: COLORS.text, marginTop: 2 },
+  contactValue: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.text,
+    marginTop: 2,
+  },
   contactDetail: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
   signOut: {
     flexDirection: 'row',
@@ -312,6 +389,10 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.lg,
     backgroundColor: STATE_COLORS.red.tint,
   },
-  signOutText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: STATE_COLORS.red.color },
+  signOutText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: STATE_COLORS.red.color,
+  },
   pressed: { opacity: 0.7 },
 });

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingView } from '@/components/LoadingView';
-import { TitleRow } from '@/components/study/TitleRow';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { TitleRow } from '@/components/ui/TitleRow';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import {
   AverageCircles,

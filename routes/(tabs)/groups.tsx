@@ -4,9 +4,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingView } from '@/components/LoadingView';
-import { FigureRow } from '@/components/study/FigureRow';
-import { TitleRow } from '@/components/study/TitleRow';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { FigureRow } from '@/components/ui/FigureRow';
+import { TitleRow } from '@/components/ui/TitleRow';
 import GroupCard from '@/components/study/GroupCard';
 import { groupTotals, readGroups, type GroupRecord } from '@/components/study/groups';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingView } from '@/components/LoadingView';
+import { LoadingView } from '@/components/ui/LoadingView';
 import { displayText, formatMoney } from '@/components/format';
 import NextLessonCard from '@/components/study/NextLessonCard';
 import RecentGradeCard from '@/components/study/RecentGradeCard';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LeaderRow } from '@/components/quiz/LeaderRow';
-import { LoadingView } from '@/components/LoadingView';
-import { PagedListScreen } from '@/components/quiz/PagedListScreen';
-import { usePagedList } from '@/components/quiz/pagedList';
-import { SegmentedSwitch } from '@/components/quiz/SegmentedSwitch';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { PagedListScreen } from '@/components/ui/PagedListScreen';
+import { usePagedList } from '@/components/ui/pagedList';
+import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
 import {
   PAGE_SIZE,
   SORT_OPTIONS,

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { LoadingView } from '@/components/LoadingView';
-import { PagedListScreen } from '@/components/quiz/PagedListScreen';
-import { usePagedList } from '@/components/quiz/pagedList';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { PagedListScreen } from '@/components/ui/PagedListScreen';
+import { usePagedList } from '@/components/ui/pagedList';
 import { useRefreshAfterAttempt } from '@/components/quiz/feedReturn';
 import { QuizCard } from '@/components/quiz/QuizCard';
-import { SegmentedSwitch } from '@/components/quiz/SegmentedSwitch';
+import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
 import {
   PAGE_SIZE,
   SCOPE_OPTIONS,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-import type { IconName } from './texts';
+import type { IconName } from './iconName';
 
 /** Centred icon, title and text of an empty list. */
 export function EmptyState({ icon, title, text }: { icon: IconName; title: string; text: string }) {
@@ -17,7 +17,12 @@ export function EmptyState({ icon, title, text }: { icon: IconName; title: strin
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxxl, gap: SPACING.sm },
+  container: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.xxxl,
+    gap: SPACING.sm,
+  },
   title: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   text: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, textAlign: 'center' },
 });

@@ -4,7 +4,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 
 /** The card-coloured header of a pushed screen: back, title, and one round control or mark on the right. */
 export default function CardHeader({ title, right }: { title: string; right: ReactNode }) {
@@ -12,7 +19,12 @@ export default function CardHeader({ title, right }: { title: string; right: Rea
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => router.back()} style={headerButtonStyle}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Orqaga"
+        onPress={() => router.back()}
+        style={headerButtonStyle}
+      >
         <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>

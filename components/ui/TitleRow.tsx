@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { IconName } from '@/components/ui/iconName';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 /** A tab screen's heading: title and subtitle, with the screen's glyph in a tinted box. */
@@ -12,7 +12,7 @@ export function TitleRow({
 }: {
   title: string;
   subtitle: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 }) {
   return (
     <View style={styles.row}>

@@ -7,7 +7,13 @@ import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 export function ScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Ortga" hitSlop={12} onPress={onBack} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ortga"
+        hitSlop={12}
+        onPress={onBack}
+        style={styles.back}
+      >
         <Ionicons aria-hidden name="chevron-back" size={26} color={COLORS.text} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
@@ -26,5 +32,11 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FONT_SIZES.lg,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+  },
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { appendNewRows } from '@/components/pagedRows';
 
-import { failureMessage } from './texts';
+import { errorText } from '@/components/ui/errorText';
 
 /** One page as the screen's loader read it from the service's answer. */
 export interface PageResult<T> {
@@ -72,7 +72,7 @@ export function applyFailure<T>(
   error: unknown,
   reset: boolean,
 ): PagedState<T> {
-  return { ...state, error: failureMessage(error), items: reset ? [] : state.items };
+  return { ...state, error: errorText(error), items: reset ? [] : state.items };
 }
 
 /**

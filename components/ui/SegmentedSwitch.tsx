@@ -2,9 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 
-import type { IconName } from './texts';
+import type { IconName } from './iconName';
 
 export interface SwitchOption<T extends string> {
   value: T;
@@ -49,7 +56,12 @@ function SegmentedSwitchInner<T extends string>({ options, selected, onSelect }:
 export const SegmentedSwitch = memo(SegmentedSwitchInner) as typeof SegmentedSwitchInner;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: SPACING.sm, paddingHorizontal: SPACING.lg, marginBottom: SPACING.md },
+  row: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    marginBottom: SPACING.md,
+  },
   button: {
     flex: 1,
     flexDirection: 'row',

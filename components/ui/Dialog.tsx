@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 
 export interface DialogButton {
   text: string;
@@ -51,7 +58,9 @@ export function Dialog({ visible, title, children, buttons, onRequestClose = ign
                   button.disabled && styles.disabled,
                 ]}
               >
-                <Text style={[styles.buttonText, button.primary && styles.primaryText]}>{button.text}</Text>
+                <Text style={[styles.buttonText, button.primary && styles.primaryText]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -62,7 +71,13 @@ export function Dialog({ visible, title, children, buttons, onRequestClose = ign
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.overlay, alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
+  backdrop: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.xxl,
+  },
   card: {
     width: '100%',
     maxWidth: 380,
@@ -72,9 +87,19 @@ const styles = StyleSheet.create({
     gap: SPACING.md,
     ...SHADOWS.large,
   },
-  title: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, textAlign: 'center' },
+  title: {
+    fontSize: FONT_SIZES.xl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    textAlign: 'center',
+  },
   buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
-  button: { flex: 1, paddingVertical: SPACING.md, borderRadius: BORDER_RADIUS.md, alignItems: 'center' },
+  button: {
+    flex: 1,
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+  },
   primary: { backgroundColor: COLORS.primaryDark },
   secondary: { backgroundColor: COLORS.backgroundSecondary },
   disabled: { opacity: 0.5 },

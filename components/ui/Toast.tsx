@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import type { IconName } from '@/components/ui/iconName';
 import { COLORS, FONT_WEIGHTS, STATE_COLORS } from '@/constants/theme';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
@@ -14,9 +15,7 @@ export interface ToastProps {
   onHide?: () => void;
 }
 
-type IoniconName = keyof typeof Ionicons.glyphMap;
-
-const TOAST_LOOKS: Record<ToastType, { background: string; icon: IoniconName }> = {
+const TOAST_LOOKS: Record<ToastType, { background: string; icon: IconName }> = {
   success: { background: STATE_COLORS.green.color, icon: 'checkmark-circle' },
   error: { background: STATE_COLORS.red.color, icon: 'close-circle' },
   warning: { background: STATE_COLORS.orange.color, icon: 'warning' },
@@ -31,7 +30,13 @@ export function toastLook(type: string | undefined) {
 const HIDDEN_OFFSET = -100;
 
 /** A transient top banner. The owner keeps `visible`; the banner hides itself after `duration`. */
-export default function Toast({ visible, message, type = 'info', duration = 3000, onHide }: ToastProps) {
+export default function Toast({
+  visible,
+  message,
+  type = 'info',
+  duration = 3000,
+  onHide,
+}: ToastProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   // Only a change of `visible` starts the entrance and the timer; these read the latest props.
@@ -50,7 +55,11 @@ export default function Toast({ visible, message, type = 'info', duration = 3000
     const timer = setTimeout(() => {
       Animated.parallel([
         Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }),
-        Animated.timing(translateY, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver: true }),
+        Animated.timing(translateY, {
+          toValue: HIDDEN_OFFSET,
+          duration: 200,
+          useNativeDriver: true,
+        }),
       ]).start(() => notifyHidden());
     }, currentDuration());
     return () => clearTimeout(timer);
