@@ -36,7 +36,12 @@ function scatterDots(): Dot[] {
   }));
 }
 
-function timing(value: Animated.Value, toValue: number, duration: number, easing = Easing.inOut(Easing.ease)) {
+function timing(
+  value: Animated.Value,
+  toValue: number,
+  duration: number,
+  easing = Easing.inOut(Easing.ease),
+) {
   return Animated.timing(value, { toValue, duration, easing, useNativeDriver: true });
 }
 
@@ -82,7 +87,12 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
       Animated.sequence([
         Animated.delay(200),
         Animated.parallel([
-          Animated.spring(values.logoScale, { toValue: 1, friction: 4, tension: 40, useNativeDriver: true }),
+          Animated.spring(values.logoScale, {
+            toValue: 1,
+            friction: 4,
+            tension: 40,
+            useNativeDriver: true,
+          }),
           timing(values.logoOpacity, 1, 600),
         ]),
       ]),
@@ -90,10 +100,17 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
         Animated.delay(600),
         Animated.parallel([
           timing(values.textOpacity, 1, 500),
-          Animated.spring(values.textOffset, { toValue: 0, friction: 6, tension: 40, useNativeDriver: true }),
+          Animated.spring(values.textOffset, {
+            toValue: 0,
+            friction: 6,
+            tension: 40,
+            useNativeDriver: true,
+          }),
         ]),
       ]),
-      Animated.loop(Animated.sequence([timing(values.pulse, 1.05, 1500), timing(values.pulse, 1, 1500)])),
+      Animated.loop(
+        Animated.sequence([timing(values.pulse, 1.05, 1500), timing(values.pulse, 1, 1500)]),
+      ),
       Animated.loop(
         Animated.sequence([
           timing(values.loadingOffset, travel, 2000, Easing.linear),
@@ -115,14 +132,26 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
     <View style={styles.container} accessibilityLabel="Talvix">
       {/* Edge-to-edge: the bar is always translucent over the gradient. */}
       <StatusBar style="light" />
-      <LinearGradient colors={BACKGROUND} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={BACKGROUND}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
 
       {dots.map((dot, index) => (
         <View
           key={index}
           style={[
             styles.dot,
-            { left: dot.left, top: dot.top, width: dot.size, height: dot.size, borderRadius: dot.size / 2, opacity: dot.opacity },
+            {
+              left: dot.left,
+              top: dot.top,
+              width: dot.size,
+              height: dot.size,
+              borderRadius: dot.size / 2,
+              opacity: dot.opacity,
+            },
           ]}
         />
       ))}
@@ -157,7 +186,10 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
       </View>
 
       <Animated.View
-        style={[styles.brand, { opacity: values.textOpacity, transform: [{ translateY: values.textOffset }] }]}
+        style={[
+          styles.brand,
+          { opacity: values.textOpacity, transform: [{ translateY: values.textOffset }] },
+        ]}
       >
         <Text style={styles.brandWord}>
           <Text style={styles.brandLight}>Tal</Text>
@@ -179,7 +211,9 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
           style={styles.line}
         />
         <View style={styles.loadingBar}>
-          <Animated.View style={[styles.loadingBand, { transform: [{ translateX: values.loadingOffset }] }]} />
+          <Animated.View
+            style={[styles.loadingBand, { transform: [{ translateX: values.loadingOffset }] }]}
+          />
         </View>
       </Animated.View>
     </View>

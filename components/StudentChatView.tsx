@@ -287,7 +287,12 @@ export function StudentChatView({
             onPress={startNewThread}
             style={[styles.startButton, !selectedTargetId && styles.faded]}
           >
-            <Ionicons aria-hidden name="chatbubble-ellipses-outline" size={20} color={COLORS.textWhite} />
+            <Ionicons
+              aria-hidden
+              name="chatbubble-ellipses-outline"
+              size={20}
+              color={COLORS.textWhite}
+            />
             <Text style={styles.startText}>{startLabel}</Text>
           </Pressable>
           {threads.length === 0 ? (
@@ -359,7 +364,11 @@ export function StudentChatView({
         />
         <View style={[styles.composer, { marginBottom: bottomInset }]}>
           {topicMenuOpen ? (
-            <View style={styles.topicMenu} accessibilityRole="radiogroup" accessibilityLabel="Mavzu">
+            <View
+              style={styles.topicMenu}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Mavzu"
+            >
               {TOPIC_CHOICES.map((choice) => (
                 <Pressable
                   key={choice.topic}

@@ -26,10 +26,18 @@ import {
   UPDATE_FAILED,
 } from '@/components/profileEdit/profileForm';
 import { toUploadFile } from '@/components/profileEdit/uploadFile';
-import { getInitials } from '@/components/settings/profileInfo';
+import { initialsOf } from '@/components/ui/avatarParts';
 import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
 import Toast, { type ToastType } from '@/components/ui/Toast';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { getAccessToken } from '@/services/sessionStore';
 import { authAPI } from '@/services/studentApi';
@@ -66,7 +74,10 @@ export default function ProfileEditScreen() {
   const showBanner = useCallback((message: string, type: ToastType) => {
     setBanner({ visible: true, message, type });
   }, []);
-  const hideBanner = useCallback(() => setBanner((current) => ({ ...current, visible: false })), []);
+  const hideBanner = useCallback(
+    () => setBanner((current) => ({ ...current, visible: false })),
+    [],
+  );
 
   const fetchProfile = useCallback(
     () =>
@@ -173,7 +184,13 @@ export default function ProfileEditScreen() {
 
   return (
     <View style={styles.screen}>
-      <Toast visible={banner.visible} message={banner.message} type={banner.type} duration={3000} onHide={hideBanner} />
+      <Toast
+        visible={banner.visible}
+        message={banner.message}
+        type={banner.type}
+        duration={3000}
+        onHide={hideBanner}
+      />
       <CardHeader
         title="Profilni tahrirlash"
         right={
@@ -183,12 +200,18 @@ export default function ProfileEditScreen() {
         }
       />
 
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xxxl }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xxxl }]}
+      >
         <Animated.View style={{ opacity: fade, transform: [{ translateY: slide }] }}>
           <View style={styles.avatarSection}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={['Profil rasmini tanlash', shownPhoto ? '' : getInitials(name), newImage ? 'YANGI' : '']
+              accessibilityLabel={[
+                'Profil rasmini tanlash',
+                shownPhoto ? '' : initialsOf(name),
+                newImage ? 'YANGI' : '',
+              ]
                 .filter(Boolean)
                 .join(' ')}
               onPress={showImageOptions}
@@ -211,7 +234,7 @@ export default function ProfileEditScreen() {
                 </>
               ) : (
                 <View style={[styles.avatar, styles.initialsTile]}>
-                  <Text style={styles.initials}>{getInitials(name)} </Text>
+                  <Text style={styles.initials}>{initialsOf(name)} </Text>
                 </View>
               )}
               <View style={styles.cameraBadge}>
@@ -259,8 +282,15 @@ export default function ProfileEditScreen() {
               <Ionicons aria-hidden name="lock-closed" size={16} color={COLORS.textLight} />
             </View>
             <View style={styles.noteLine}>
-              <Ionicons aria-hidden name="information-circle-outline" size={16} color={COLORS.textSecondary} />
-              <Text style={styles.note}>Telefon raqamni o&apos;zgartirish uchun menejer bilan bog&apos;laning</Text>
+              <Ionicons
+                aria-hidden
+                name="information-circle-outline"
+                size={16}
+                color={COLORS.textSecondary}
+              />
+              <Text style={styles.note}>
+                Telefon raqamni o&apos;zgartirish uchun menejer bilan bog&apos;laning
+              </Text>
             </View>
           </View>
 
@@ -310,7 +340,12 @@ const styles = StyleSheet.create({
   avatarSection: { alignItems: 'center', marginVertical: SPACING.xl },
   avatarWrap: { width: AVATAR, height: AVATAR },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  avatarSpinner: { position: 'absolute', backgroundColor: COLORS.overlayLight, alignItems: 'center', justifyContent: 'center' },
+  avatarSpinner: {
+    position: 'absolute',
+    backgroundColor: COLORS.overlayLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initialsTile: { backgroundColor: COLORS.primary, alignItems: 'center', justifyContent: 'center' },
   initials: { fontSize: 40, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
   cameraBadge: {
@@ -336,12 +371,36 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   newBadgeText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
-  changePhoto: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginTop: SPACING.md, padding: SPACING.sm },
-  changePhotoText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
-  card: { backgroundColor: COLORS.cardBg, borderRadius: BORDER_RADIUS.lg, padding: SPACING.lg, ...SHADOWS.small },
-  labelLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginBottom: SPACING.sm },
+  changePhoto: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    marginTop: SPACING.md,
+    padding: SPACING.sm,
+  },
+  changePhotoText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primary,
+  },
+  card: {
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.lg,
+    ...SHADOWS.small,
+  },
+  labelLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    marginBottom: SPACING.sm,
+  },
   spaced: { marginTop: SPACING.lg },
-  label: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.textSecondary },
+  label: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textSecondary,
+  },
   input: {
     borderWidth: 1,
     borderColor: COLORS.border,
@@ -352,9 +411,19 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     backgroundColor: COLORS.cardBg,
   },
-  readOnly: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: COLORS.backgroundSecondary },
+  readOnly: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.backgroundSecondary,
+  },
   readOnlyText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
-  noteLine: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.xs, marginTop: SPACING.sm },
+  noteLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SPACING.xs,
+    marginTop: SPACING.sm,
+  },
   note: { flex: 1, fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
   saveButton: {
     flexDirection: 'row',
@@ -377,5 +446,9 @@ const styles = StyleSheet.create({
     marginTop: SPACING.md,
     padding: SPACING.md,
   },
-  cancelImageText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: STATE_COLORS.red.color },
+  cancelImageText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: STATE_COLORS.red.color,
+  },
 });

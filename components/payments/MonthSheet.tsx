@@ -1,7 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 
 import { FILTER_MONTHS } from './monthFilter';
 
@@ -16,16 +23,35 @@ interface Props {
   onClose: () => void;
 }
 
-export default function MonthSheet({ visible, year, chosenMonth, onYearChange, onChoose, onClear, onClose }: Props) {
+export default function MonthSheet({
+  visible,
+  year,
+  chosenMonth,
+  onYearChange,
+  onChoose,
+  onClear,
+  onClose,
+}: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Oyni tanlang">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Oyni tanlang"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
               Oyni tanlang
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.iconButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yopish"
+              onPress={onClose}
+              style={styles.iconButton}
+            >
               <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
@@ -50,7 +76,11 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
             </Pressable>
           </View>
 
-          <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Oyni tanlang">
+          <View
+            style={styles.grid}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Oyni tanlang"
+          >
             {FILTER_MONTHS.map((name, month) => {
               const chosen = month === chosenMonth;
               return (
@@ -92,7 +122,12 @@ export const sheetStyles = StyleSheet.create({
     padding: SPACING.xl,
     paddingBottom: SPACING.xxxl,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACING.lg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: SPACING.lg,
+  },
   title: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   iconButton: {
     width: 40,
@@ -106,9 +141,26 @@ export const sheetStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...sheetStyles,
-  yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.xl, marginBottom: SPACING.lg },
-  year: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, minWidth: 64, textAlign: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: SPACING.sm },
+  yearRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xl,
+    marginBottom: SPACING.lg,
+  },
+  year: {
+    fontSize: FONT_SIZES.xl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    minWidth: 64,
+    textAlign: 'center',
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: SPACING.sm,
+  },
   month: {
     width: '31%',
     paddingVertical: SPACING.md,
@@ -127,5 +179,9 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xl,
     padding: SPACING.md,
   },
-  clearText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: STATE_COLORS.red.color },
+  clearText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: STATE_COLORS.red.color,
+  },
 });

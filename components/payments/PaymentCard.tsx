@@ -80,7 +80,12 @@ function PaymentCard({ payment, onOpen }: Props) {
         </View>
         {hasDebt(payment) ? (
           <View style={styles.debt}>
-            <Ionicons aria-hidden name="alert-circle-outline" size={16} color={STATE_COLORS.orange.color} />
+            <Ionicons
+              aria-hidden
+              name="alert-circle-outline"
+              size={16}
+              color={STATE_COLORS.orange.color}
+            />
             <Text style={styles.debtText}>{debt} </Text>
           </View>
         ) : null}

@@ -2,7 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, STATE_COLORS } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  STATE_COLORS,
+} from '@/constants/theme';
 
 import { sheetStyles } from './MonthSheet';
 import {
@@ -23,7 +30,13 @@ interface Props {
 export default function ReceiptSheet({ visible, payment, onClose }: Props) {
   const kind = payment ? getPaymentTypeInfo(payment) : null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="To'lov cheki">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="To'lov cheki"
+    >
       <View style={sheetStyles.backdrop}>
         <View style={[sheetStyles.sheet, styles.sheetLimit]} accessibilityViewIsModal>
           <View style={sheetStyles.header}>
@@ -33,7 +46,12 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
                 To&apos;lov cheki
               </Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={sheetStyles.iconButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yopish"
+              onPress={onClose}
+              style={sheetStyles.iconButton}
+            >
               <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
@@ -53,7 +71,13 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
                 <View style={styles.dashed} />
                 <Row label="Guruh/Kurs:" value={displayText(payment.groupName)} />
                 <Row label="To'lov usuli:" value={getPaymentMethodText(payment.paymentMethod)} />
-                {kind.label ? <Row label="To'lov turi:" value={kind.label} color={kind.labelColor ?? undefined} /> : null}
+                {kind.label ? (
+                  <Row
+                    label="To'lov turi:"
+                    value={kind.label}
+                    color={kind.labelColor ?? undefined}
+                  />
+                ) : null}
                 <View style={styles.dashed} />
                 <View style={styles.paidRow}>
                   <Text style={styles.paidLabel}>TO&apos;LANGAN:</Text>
@@ -61,7 +85,12 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
                 </View>
                 {hasDebt(payment) ? (
                   <View style={styles.debtRow}>
-                    <Ionicons aria-hidden name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
+                    <Ionicons
+                      aria-hidden
+                      name="alert-circle"
+                      size={18}
+                      color={STATE_COLORS.orange.color}
+                    />
                     <Text style={styles.debtLabel}>Qolgan qarz:</Text>
                     <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
                   </View>
@@ -73,7 +102,12 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
             </ScrollView>
           ) : null}
 
-          <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.closeButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Yopish"
+            onPress={onClose}
+            style={styles.closeButton}
+          >
             <Text style={styles.closeText}>Yopish</Text>
           </Pressable>
         </View>
@@ -82,7 +116,17 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
   );
 }
 
-function Row({ label, value, mono, color }: { label: string; value: string; mono?: boolean; color?: string }) {
+function Row({
+  label,
+  value,
+  mono,
+  color,
+}: {
+  label: string;
+  value: string;
+  mono?: boolean;
+  color?: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -95,18 +139,49 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   sheetLimit: { maxHeight: '90%' },
   scroll: { flexShrink: 1 },
-  receipt: { backgroundColor: COLORS.background, borderRadius: BORDER_RADIUS.lg, padding: SPACING.lg },
+  receipt: {
+    backgroundColor: COLORS.background,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.lg,
+  },
   brand: { alignItems: 'center', gap: SPACING.xs },
   brandName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  brandCaption: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, letterSpacing: 2, color: COLORS.textSecondary },
-  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderBottomColor: COLORS.border, marginVertical: SPACING.md },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.md, paddingVertical: SPACING.xs },
+  brandCaption: {
+    fontSize: FONT_SIZES.xs,
+    fontWeight: FONT_WEIGHTS.bold,
+    letterSpacing: 2,
+    color: COLORS.textSecondary,
+  },
+  dashed: {
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderBottomColor: COLORS.border,
+    marginVertical: SPACING.md,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: SPACING.md,
+    paddingVertical: SPACING.xs,
+  },
   rowLabel: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  rowValue: { flexShrink: 1, textAlign: 'right', fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
-  mono: { fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }) },
+  rowValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.text,
+  },
+  mono: {
+    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+  },
   paidRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   paidLabel: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  paidAmount: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: STATE_COLORS.green.color },
+  paidAmount: {
+    fontSize: FONT_SIZES.xxl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: STATE_COLORS.green.color,
+  },
   debtRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,8 +191,17 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.sm,
     backgroundColor: STATE_COLORS.orange.tint,
   },
-  debtLabel: { flex: 1, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: STATE_COLORS.orange.color },
-  debtAmount: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.bold, color: STATE_COLORS.orange.color },
+  debtLabel: {
+    flex: 1,
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: STATE_COLORS.orange.color,
+  },
+  debtAmount: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: STATE_COLORS.orange.color,
+  },
   thanks: { textAlign: 'center', fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   year: { textAlign: 'center', fontSize: FONT_SIZES.xs, color: COLORS.textLight, marginTop: 2 },
   closeButton: {

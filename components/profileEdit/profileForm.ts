@@ -1,6 +1,6 @@
 import { STUDENT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
 
-import { toAbsoluteApiUrl } from '../settings/profileInfo';
+import { photoAddress } from '@/components/ui/avatarParts';
 
 export interface ProfileStudent {
   fullname?: string;
@@ -17,7 +17,8 @@ function isRecord(value: unknown): value is Body {
 export function readProfileStudent(answer: unknown): ProfileStudent | null {
   if (!isRecord(answer)) return null;
   if (isRecord(answer.student)) return answer.student as ProfileStudent;
-  if (isRecord(answer.data) && isRecord(answer.data.student)) return answer.data.student as ProfileStudent;
+  if (isRecord(answer.data) && isRecord(answer.data.student))
+    return answer.data.student as ProfileStudent;
   return null;
 }
 
@@ -28,7 +29,10 @@ export interface ImagePartInfo {
 
 /** File name and content type of an upload from the image's extension ("jpeg" stands in for "jpg"). */
 export function imagePartInfo(extension: string): ImagePartInfo {
-  return { name: `profile.${extension}`, type: `image/${extension === 'jpg' ? 'jpeg' : extension}` };
+  return {
+    name: `profile.${extension}`,
+    type: `image/${extension === 'jpg' ? 'jpeg' : extension}`,
+  };
 }
 
 /** The text after the last "." of a file address, letter case unchanged. */
@@ -88,14 +92,21 @@ export async function sendProfileUpdate(
 }
 
 /** The banner for a save answer. */
-export function saveOutcome(answer: SaveAnswer | null | undefined): { type: 'success' | 'error'; message: string } {
-  if (answer?.success === true) return { type: 'success', message: '✅ Profil muvaffaqiyatli yangilandi!' };
-  return { type: 'error', message: typeof answer?.message === 'string' && answer.message ? answer.message : UPDATE_FAILED };
+export function saveOutcome(answer: SaveAnswer | null | undefined): {
+  type: 'success' | 'error';
+  message: string;
+} {
+  if (answer?.success === true)
+    return { type: 'success', message: '✅ Profil muvaffaqiyatli yangilandi!' };
+  return {
+    type: 'error',
+    message: typeof answer?.message === 'string' && answer.message ? answer.message : UPDATE_FAILED,
+  };
 }
 
 /** Address of the photo the profile answer gives. */
 export function currentPhotoUrl(student: ProfileStudent | null): string | null {
-  return toAbsoluteApiUrl(student?.profilePicture);
+  return photoAddress(student?.profilePicture);
 }
 
 export function toFormData(entries: FormEntry[]): FormData {

@@ -1,4 +1,5 @@
-import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX, STUDENT_API_ORIGIN } from '@/constants/config';
+import { photoAddress } from '@/components/ui/avatarParts';
+import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX } from '@/constants/config';
 
 /** The training centre as the profile answer gives it; every field may be missing. */
 export interface CenterInfo {
@@ -32,32 +33,8 @@ export function readProfileCenterAnswer(answer: unknown): ProfileCenterAnswer {
   const student = isRecord(body.student) ? body.student : undefined;
   return {
     centerInfo: isRecord(body.centerInfo) ? (body.centerInfo as CenterInfo) : undefined,
-    photoUrl: toAbsoluteApiUrl(nonEmptyText(student?.profilePicture)),
+    photoUrl: photoAddress(nonEmptyText(student?.profilePicture)),
   };
-}
-
-const ABSOLUTE_WEB_ADDRESS = /^https?:\/\//i;
-
-/** A back-end photo path as an absolute address; relative paths resolve against the student API origin. */
-export function toAbsoluteApiUrl(
-  path: string | null | undefined,
-  origin: string = STUDENT_API_ORIGIN,
-): string | null {
-  if (!path) return null;
-  if (ABSOLUTE_WEB_ADDRESS.test(path)) return path;
-  if (path.startsWith('//')) return `https:${path}`;
-  return path.startsWith('/') ? `${origin}${path}` : `${origin}/${path}`;
-}
-
-/** Up to two upper-case initials from the first two space-separated pieces; "?" when there are none. */
-export function getInitials(fullname: string | null | undefined): string {
-  const initials = (fullname ?? '')
-    .split(' ')
-    .map((piece) => piece.charAt(0))
-    .slice(0, 2)
-    .join('')
-    .toUpperCase();
-  return initials || '?';
 }
 
 export const CENTER_FALLBACKS = {

@@ -13,7 +13,8 @@ export function formatPhoneInput(text: string): string {
   const n = digits.length;
   if (n <= 2) return PHONE_PREFIX + digits;
   if (n <= 5) return `${PHONE_PREFIX}${digits.slice(0, 2)} ${digits.slice(2)}`;
-  if (n <= 7) return `${PHONE_PREFIX}${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
+  if (n <= 7)
+    return `${PHONE_PREFIX}${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
   return `${PHONE_PREFIX}${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5, 7)} ${digits.slice(7)}`;
 }
 

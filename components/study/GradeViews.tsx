@@ -54,7 +54,9 @@ export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medi
 export function AverageCircles({ statistics }: { statistics: MonthStatistics }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>📊 Oylik statistika</Text>
+      <Text accessibilityRole="header" style={styles.cardTitle}>
+        📊 Oylik statistika
+      </Text>
       <View style={styles.circles}>
         {averageCircles(statistics).map((circle) => (
           <View key={circle.caption} style={styles.circleCell}>
@@ -132,7 +134,9 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
           <Ionicons aria-hidden name={trend.icon} size={28} color={trend.color} />
         </View>
         <View style={styles.flex}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>{trend.title}</Text>
+          <Text accessibilityRole="header" style={styles.cardTitle}>
+            {trend.title}
+          </Text>
           <Text style={styles.muted}>Sizning taraqqiyotingiz</Text>
         </View>
       </View>

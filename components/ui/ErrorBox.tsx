@@ -1,16 +1,29 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-/** Inline failure message of the test screens. */
-export const ErrorBox = memo(function ErrorBox({ message }: { message: string }) {
+import { RETRY_LABEL } from './ErrorState';
+
+/** An inline failure message, with a retry where the failed part can be loaded again. */
+export const ErrorBox = memo(function ErrorBox({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry?: () => void;
+}) {
   if (!message) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Ionicons aria-hidden name="alert-circle-outline" size={20} color={COLORS.error} />
       <Text style={styles.text}>{message}</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={RETRY_LABEL} onPress={onRetry}>
+          <Text style={styles.retry}>{RETRY_LABEL}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -27,4 +40,5 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.md,
   },
   text: { flex: 1, color: COLORS.error, fontSize: FONT_SIZES.sm },
+  retry: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
 });

@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '@/components/ui/iconName';
 import { showAlert } from '@/components/alert';
 import { openAddress } from '@/components/settings/openAddress';
+import { initialsOf } from '@/components/ui/avatarParts';
 import {
   centerCardTexts,
-  getInitials,
   mapsSearchUrl,
   messengerUrl,
   phoneUrl,
@@ -117,7 +117,7 @@ export default function SettingsScreen() {
             />
           ) : (
             <View style={[styles.avatar, styles.initialsTile]}>
-              <Text style={styles.initials}>{getInitials(user?.fullname)}</Text>
+              <Text style={styles.initials}>{initialsOf(user?.fullname)}</Text>
             </View>
           )}
           <View style={styles.onlineDot} />
