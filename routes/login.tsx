@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import Toast, { type ToastType } from '@/components/ui/Toast';
+import Toast from '@/components/ui/Toast';
+import { useToast } from '@/components/ui/useToast';
 import AppLogo from '@/components/shell/AppLogo';
 import { errorSummary } from '@/components/shell/errorSummary';
 import {
@@ -23,16 +24,17 @@ import {
   loginFormWarning,
 } from '@/components/shell/loginForm';
 import { PRODUCT_WEBSITE } from '@/constants/config';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 
 const TOAST_DURATION_MS = 3500;
-
-interface ToastState {
-  visible: boolean;
-  message: string;
-  type: ToastType;
-}
 
 export default function LoginScreen() {
   const { login } = useAuth();
@@ -42,14 +44,9 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [phoneFocused, setPhoneFocused] = useState(false);
   const [passwordFocused, setPasswordFocused] = useState(false);
-  const [toast, setToast] = useState<ToastState>({ visible: false, message: '', type: 'info' });
+  const { toast, show: showToast, hide: hideToast } = useToast();
   // State updates land after a render; a second press in the same turn must see the first.
   const inFlight = useRef(false);
-
-  const showToast = useCallback((message: string, type: ToastType) => {
-    setToast({ visible: true, message, type });
-  }, []);
-  const hideToast = useCallback(() => setToast((current) => ({ ...current, visible: false })), []);
 
   const handlePhoneChange = useCallback((text: string) => setPhone(formatPhoneInput(text)), []);
 
@@ -128,7 +125,9 @@ export default function LoginScreen() {
               onFocus={() => setPhoneFocused(true)}
               onBlur={() => setPhoneFocused(false)}
             />
-            {phoneComplete ? <Ionicons aria-hidden name="checkmark-circle" size={20} color={COLORS.success} /> : null}
+            {phoneComplete ? (
+              <Ionicons aria-hidden name="checkmark-circle" size={20} color={COLORS.success} />
+            ) : null}
           </View>
 
           <Text style={styles.label}>Parol</Text>
@@ -196,7 +195,12 @@ export default function LoginScreen() {
 
         <View style={styles.footer}>
           <View style={styles.secureBadge}>
-            <Ionicons aria-hidden name="shield-checkmark-outline" size={16} color={COLORS.success} />
+            <Ionicons
+              aria-hidden
+              name="shield-checkmark-outline"
+              size={16}
+              color={COLORS.success}
+            />
             <Text style={styles.secureText}>Xavfsiz ulanish</Text>
           </View>
           <Text style={styles.website}>{PRODUCT_WEBSITE.replace(/^https?:\/\//, '')}</Text>
@@ -208,7 +212,11 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary, overflow: 'hidden' },
-  circle: { position: 'absolute', borderRadius: 9999, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  circle: {
+    position: 'absolute',
+    borderRadius: 9999,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
   circleTop: { width: 320, height: 320, top: -120, right: -100 },
   circleMiddle: { width: 220, height: 220, top: 260, left: -110 },
   circleBottom: { width: 280, height: 280, bottom: -120, right: -60 },

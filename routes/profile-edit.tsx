@@ -28,7 +28,8 @@ import {
 import { toUploadFile } from '@/components/profileEdit/uploadFile';
 import { initialsOf } from '@/components/ui/avatarParts';
 import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
-import Toast, { type ToastType } from '@/components/ui/Toast';
+import Toast from '@/components/ui/Toast';
+import { useToast } from '@/components/ui/useToast';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -51,12 +52,6 @@ const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
 
 const RETURN_AFTER_SAVE_MS = 1000;
 
-interface Banner {
-  visible: boolean;
-  message: string;
-  type: ToastType;
-}
-
 export default function ProfileEditScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -66,18 +61,10 @@ export default function ProfileEditScreen() {
   const [newImage, setNewImage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [imageLoading, setImageLoading] = useState(false);
-  const [banner, setBanner] = useState<Banner>({ visible: false, message: '', type: 'info' });
+  const { toast: banner, show: showBanner, hide: hideBanner } = useToast();
   const [fade] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(30));
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const showBanner = useCallback((message: string, type: ToastType) => {
-    setBanner({ visible: true, message, type });
-  }, []);
-  const hideBanner = useCallback(
-    () => setBanner((current) => ({ ...current, visible: false })),
-    [],
-  );
 
   const fetchProfile = useCallback(
     () =>
