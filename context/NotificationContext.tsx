@@ -14,7 +14,6 @@ import {
   NOTIFICATION_PAGE_SIZE,
   announcementFor,
   isNotFound,
-  isSuccess,
   readNotificationList,
   readUnreadCount,
   type NotificationRecord,
@@ -23,6 +22,7 @@ import { appendNewRows } from '@/components/pagedRows';
 import { errorSummary } from '@/components/shell/errorSummary';
 import { tapRouting } from '@/components/shell/notificationRouting';
 import { NOTIFICATION_POLL_INTERVAL_MS } from '@/constants/config';
+import { isSuccess } from '@/services/envelope';
 import { useAuth } from '@/context/AuthContext';
 import { NotificationService } from '@/services/notificationService';
 import { notificationAPI } from '@/services/studentApi';

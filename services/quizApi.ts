@@ -1,5 +1,6 @@
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 
+import { nonEmptyText } from '@/services/envelope';
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
 import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
 import { getAccessToken } from '@/services/sessionStore';
@@ -105,15 +106,14 @@ export interface LeaderboardOptions {
 
 export const FALLBACK_ERROR_MESSAGE = 'Xatolik';
 
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The one message a failed request reaches the screens with. */
 export function quizErrorMessage(error: unknown): string {
   const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
   const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
-  const fromBody = body && typeof body === 'object' ? nonEmptyText(body.message) ?? nonEmptyText(body.error) : undefined;
+  const fromBody =
+    body && typeof body === 'object'
+      ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
+      : undefined;
   if (fromBody) return fromBody;
   if (isUnanswered(error)) return CONNECTION_ERROR_TEXT;
   return nonEmptyText(failure?.message) ?? FALLBACK_ERROR_MESSAGE;
@@ -168,7 +168,8 @@ export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = 
     enterQuiz: (idOrSlug: string | number, body?: Record<string, unknown>) =>
       post<EnterAnswer>(`${quizPath(idOrSlug)}/enter`, body ?? {}),
 
-    startAttempt: (attemptToken: string) => post<AttemptStartAnswer>('/attempt/start', { attemptToken }),
+    startAttempt: (attemptToken: string) =>
+      post<AttemptStartAnswer>('/attempt/start', { attemptToken }),
 
     submitAttempt: (attemptToken: string, answers: number[]) =>
       post<SubmitAnswer>('/attempt/submit', { attemptToken, answers }),

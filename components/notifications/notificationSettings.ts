@@ -1,3 +1,4 @@
+import { asRecord } from '@/services/envelope';
 import type { IconName } from '@/components/ui/iconName';
 import { STATE_COLORS, type StateColorName } from '@/constants/theme';
 
@@ -29,20 +30,14 @@ export const DEFAULT_NOTIFICATION_SETTINGS: NotificationSettings = {
   attendanceNotifications: true,
 };
 
-function asObject(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 /**
  * Reads the settings answer: the record sits in `data`, else in `message`; an answer
  * without `success` true yields the defaults. A key that is absent or null stays on.
  */
 export function readNotificationSettings(body: unknown): NotificationSettings {
-  const envelope = asObject(body);
+  const envelope = asRecord(body);
   if (envelope?.success !== true) return { ...DEFAULT_NOTIFICATION_SETTINGS };
-  const record = asObject(envelope.data) ?? asObject(envelope.message) ?? {};
+  const record = asRecord(envelope.data) ?? asRecord(envelope.message) ?? {};
   const settings = { ...DEFAULT_NOTIFICATION_SETTINGS };
   for (const key of Object.keys(settings) as NotificationSettingKey[]) {
     const value = record[key];

@@ -1,3 +1,4 @@
+import { isRecord, records, successData } from '@/services/envelope';
 import { appendNewRows } from '@/components/pagedRows';
 import { displayText } from '@/components/format';
 
@@ -14,20 +15,6 @@ export interface WalletTransaction {
   type: string;
   amount?: number;
   note?: string;
-}
-
-type Body = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Cards and rows read fields of every item; anything but a record (null, a text) is dropped.
-const records = <T>(list: unknown[]) => list.filter(isRecord) as unknown as T[];
-
-/** `data` of a body whose `success` is set, else null. */
-function successData(answer: unknown): Body | null {
-  return isRecord(answer) && answer.success && isRecord(answer.data) ? answer.data : null;
 }
 
 /** The history page of an answer, or null when the answer is to be ignored. */

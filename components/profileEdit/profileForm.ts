@@ -1,3 +1,4 @@
+import { isRecord } from '@/services/envelope';
 import { STUDENT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
 
 import { photoAddress } from '@/components/ui/avatarParts';
@@ -5,12 +6,6 @@ import { photoAddress } from '@/components/ui/avatarParts';
 export interface ProfileStudent {
   fullname?: string;
   profilePicture?: string;
-}
-
-type Body = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The student object of a profile answer: `student`, else `student` in `data`. */

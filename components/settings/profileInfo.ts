@@ -1,3 +1,4 @@
+import { isRecord, nonEmptyText } from '@/services/envelope';
 import { photoAddress } from '@/components/ui/avatarParts';
 import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX } from '@/constants/config';
 
@@ -17,14 +18,6 @@ export interface ProfileCenterAnswer {
   centerInfo?: CenterInfo;
   /** Absolute photo address, or null when the answer has none. */
   photoUrl: string | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** Reads `centerInfo` and `student.profilePicture` at the top level of the profile answer. */

@@ -1,3 +1,5 @@
+import { asRecord } from '@/services/envelope';
+
 /** What a notification is about, as the student API and push payloads send it. */
 export interface RelatedEntity {
   entityId?: string;
@@ -15,12 +17,6 @@ export type NotificationTarget =
       pathname: '/student-profile';
       params: { studentId: string; studentName: string; groupName: string };
     };
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 function presentText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

@@ -21,7 +21,7 @@ import {
   type LessonRecord,
 } from './attendance';
 import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
-import { asNumber, records } from './envelope';
+import { asNumber, records } from '@/services/envelope';
 import StatusPill from '@/components/ui/StatusPill';
 
 type IconName = keyof typeof Ionicons.glyphMap;

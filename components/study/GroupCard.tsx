@@ -13,7 +13,7 @@ import {
   STATE_COLORS,
 } from '@/constants/theme';
 
-import { asNumber } from './envelope';
+import { asNumber } from '@/services/envelope';
 import {
   attendancePercent,
   daysText,

@@ -1,7 +1,7 @@
 import { STATE_COLORS } from '@/constants/theme';
 
 import { parseDate, roundHalfUp } from './calendar';
-import { asNumber, asRecord, records } from './envelope';
+import { asNumber, asRecord, records } from '@/services/envelope';
 
 export interface AttendanceStatistics {
   attendanceRate?: number;

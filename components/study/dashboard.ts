@@ -3,7 +3,7 @@ import type { Ionicons } from '@expo/vector-icons';
 import { STATE_COLORS } from '@/constants/theme';
 
 import { parseDate } from './calendar';
-import { asNumber, asRecord, isPresent, isSuccess, records } from './envelope';
+import { asNumber, asRecord, isPresent, isSuccess, records } from '@/services/envelope';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

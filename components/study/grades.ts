@@ -1,6 +1,6 @@
 import { STATE_COLORS } from '@/constants/theme';
 
-import { asNumber, asRecord, fromDataOrMessage, isSuccess, records } from './envelope';
+import { asNumber, asRecord, fromDataOrMessage, isSuccess, records } from '@/services/envelope';
 
 export type GradesView = 'grades' | 'progress';
 export type ProgressPeriod = 'weekly' | 'monthly';

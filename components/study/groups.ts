@@ -1,7 +1,7 @@
 import { COLORS } from '@/constants/theme';
 
 import { roundHalfUp } from './calendar';
-import { asList, asNumber, asRecord, isPresent, records } from './envelope';
+import { asList, asNumber, asRecord, isPresent, records } from '@/services/envelope';
 
 export interface GroupRecord {
   groupId?: string;

@@ -1,7 +1,7 @@
 import { STUDENT_API_ORIGIN } from '@/constants/config';
 
 import { MONTH_NAMES, parseDate } from './calendar';
-import { asList, asRecord, isPresent, isSuccess, records } from './envelope';
+import { asList, asRecord, isPresent, isSuccess, records } from '@/services/envelope';
 
 export interface ClassmateRecord {
   fullname?: string;

@@ -15,7 +15,7 @@ import {
 } from '@/components/study/GradeViews';
 import MonthStepper from '@/components/study/MonthStepper';
 import { monthLabel, MONTH_NAMES } from '@/components/study/calendar';
-import { settledValue } from '@/components/study/envelope';
+import { settledValue } from '@/services/envelope';
 import {
   INITIAL_GRADES,
   applyGradesAnswers,

@@ -20,7 +20,7 @@ import {
   unreadBadgeText,
   type DashboardState,
 } from '@/components/study/dashboard';
-import { settledValue } from '@/components/study/envelope';
+import { settledValue } from '@/services/envelope';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import {
   BORDER_RADIUS,

@@ -1,11 +1,16 @@
-/** Small readers for the student API's loosely shaped answers. */
+/**
+ * The one set of readers for the services' loosely shaped answers: every answer body is
+ * `unknown` until one of these has looked at it.
+ */
 
 export type Json = Record<string, unknown>;
 
+export function isRecord(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function asRecord(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Json)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 export function asList<T = unknown>(value: unknown): T[] | undefined {
@@ -19,6 +24,15 @@ export function records<T = Json>(value: unknown): T[] {
 
 export function isSuccess(body: unknown): boolean {
   return asRecord(body)?.success === true;
+}
+
+/** `data` of an answer that reports success, else null. */
+export function successData(body: unknown): Json | null {
+  return isSuccess(body) ? (asRecord(asRecord(body)?.data) ?? null) : null;
+}
+
+export function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** Absent, null and "" count as missing. */
