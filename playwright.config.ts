@@ -41,6 +41,8 @@ export default defineConfig({
         DATA_DIR: process.env.E2E_DATA_DIR,
         DEV_TOOLS: '1',
         ACCESS_TOKEN_TTL: '120',
+        // The web export is served from its own port; it is the one page allowed to call.
+        CORS_ORIGINS: `http://127.0.0.1:${process.env.E2E_WEB_PORT}`,
       },
       reuseExistingServer: false,
       timeout: 60_000,

@@ -6,7 +6,6 @@ import {
   FlatList,
   Image,
   KeyboardAvoidingView,
-  Linking,
   Platform,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/components/alert';
 import { formatDateTime, formatTimeOfDay } from '@/components/chat/chatFormat';
+import ImageViewer from '@/components/chat/ImageViewer';
 import {
   TOPIC_CHOICES,
   chatErrorText,
@@ -230,8 +230,14 @@ export function StudentChatView({
     setTopicMenuOpen(false);
   }, []);
 
+  // The image shown full-size; its address holds the token, so it is never opened outside the app.
+  const [viewedImage, setViewedImage] = useState<string | null>(null);
+  const closeImage = useCallback(() => setViewedImage(null), []);
+
   const renderMessage = useCallback(
-    ({ item }: { item: ChatMessage }) => <MessageBubble message={item} accessToken={accessToken} />,
+    ({ item }: { item: ChatMessage }) => (
+      <MessageBubble message={item} accessToken={accessToken} onOpenImage={setViewedImage} />
+    ),
     [accessToken],
   );
 
@@ -447,6 +453,7 @@ export function StudentChatView({
           </View>
         </View>
       </KeyboardAvoidingView>
+      <ImageViewer uri={viewedImage} onClose={closeImage} />
     </SafeAreaView>
   );
 }
@@ -520,9 +527,11 @@ const ThreadRow = memo(function ThreadRow({
 const MessageBubble = memo(function MessageBubble({
   message,
   accessToken,
+  onOpenImage,
 }: {
   message: ChatMessage;
   accessToken: string | null;
+  onOpenImage: (uri: string) => void;
 }) {
   const own = isOwnMessage(message);
   const imageUri = attachmentUri(message.attachments?.[0]?.url, accessToken);
@@ -532,7 +541,7 @@ const MessageBubble = memo(function MessageBubble({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Rasmni ochish"
-          onPress={() => Linking.openURL(imageUri).catch(() => {})}
+          onPress={() => onOpenImage(imageUri)}
         >
           <Image source={{ uri: imageUri }} style={styles.bubbleImage} />
         </Pressable>

@@ -1,41 +1,141 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
-import { API_ORIGIN, expect, signIn, test } from './helpers';
+import { API_ORIGIN, apiCall, apiSignIn, expect, signIn, test } from './helpers';
 
-/** Every screen a signed-in student can reach, by its web path. */
-const SCREENS = [
-  '/',
-  '/tests',
-  '/grades',
-  '/groups',
-  '/attendance',
-  '/payments',
-  '/notifications',
-  '/notification-settings',
-  '/chatbox',
-  '/anonymous-chat',
-  '/technical-support',
-  '/rating',
-  '/menu',
-  '/explore',
-  '/profile-edit',
+// A 1×1 PNG, so the image has something real to show.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Step = {
+  /** The web path the screen lives at. */
+  path: string;
+  /** Taps that bring a student there from wherever the previous screen left them. */
+  open: (page: Page) => Promise<void>;
+  /** A text only this screen shows, so the check is known to look at it and not at the splash. */
+  marker: (page: Page) => Locator;
+  /** Stack screens are left with the back control, as on the phone. */
+  stack?: boolean;
+};
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  visible(page.getByRole('heading', { name, exact: true }));
+const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).click();
+const button = (page: Page, name: string | RegExp) =>
+  visible(page.getByRole('button', { name, exact: true }))
+    .first()
+    .click();
+const dashboard = (page: Page) => page.getByTestId('dashboard-screen');
+
+async function fromMenu(page: Page, item: string) {
+  await tab(page, /Menu/);
+  await button(page, item);
+}
+
+async function fromDashboard(page: Page, name: string | RegExp) {
+  await tab(page, /Asosiy/);
+  await dashboard(page).getByRole('button', { name }).first().click();
+}
+
+async function fromProfile(page: Page, row: RegExp) {
+  await tab(page, /Profil/);
+  await visible(page.getByRole('button', { name: row }))
+    .first()
+    .click();
+}
+
+/** Every screen a signed-in student can reach, in the order the journey taps its way through. */
+const STEPS: Step[] = [
+  {
+    path: '/',
+    open: (page) => tab(page, /Asosiy/),
+    marker: (page) => heading(page, 'Bugungi darslar'),
+  },
+  {
+    path: '/tests',
+    open: (page) => tab(page, /Testlar/),
+    marker: (page) => heading(page, 'Testlar'),
+  },
+  {
+    path: '/grades',
+    open: (page) => fromDashboard(page, /^Baholar$/),
+    marker: (page) => text(page, "O'zlashtirish va taraqqiyot"),
+  },
+  {
+    path: '/groups',
+    open: (page) => fromMenu(page, 'Guruhlar'),
+    marker: (page) => text(page, 'Mening guruhlarim'),
+  },
+  {
+    path: '/attendance',
+    open: (page) => button(page, 'Batafsil'),
+    marker: (page) => heading(page, 'Davomat'),
+    stack: true,
+  },
+  {
+    path: '/payments',
+    open: (page) => fromDashboard(page, /^Barchasi$/),
+    marker: (page) => text(page, "To'lovlar tarixi"),
+    stack: true,
+  },
+  {
+    path: '/notifications',
+    open: (page) => fromDashboard(page, /^Bildirishnomalar/),
+    marker: (page) => heading(page, 'Bildirishnomalar'),
+    stack: true,
+  },
+  {
+    path: '/notification-settings',
+    open: (page) => fromProfile(page, /^Bildirishnomalar /),
+    marker: (page) => text(page, 'Bildirishnoma sozlamalari'),
+    stack: true,
+  },
+  {
+    path: '/chatbox',
+    open: (page) => fromMenu(page, 'Chat'),
+    marker: (page) => heading(page, 'Chat'),
+  },
+  {
+    path: '/anonymous-chat',
+    open: (page) => fromMenu(page, 'Anonim'),
+    marker: (page) => heading(page, 'Anonim chat'),
+  },
+  {
+    path: '/technical-support',
+    open: (page) => fromProfile(page, /^Texnik bo'lim bilan aloqa/),
+    marker: (page) => heading(page, "Texnik bo'lim"),
+    stack: true,
+  },
+  {
+    path: '/rating',
+    open: (page) => fromMenu(page, 'Reyting'),
+    marker: (page) => heading(page, 'Reyting'),
+  },
+  {
+    path: '/menu',
+    open: (page) => tab(page, /Menu/),
+    marker: (page) => heading(page, 'To‘liq menu'),
+  },
+  {
+    path: '/explore',
+    open: (page) => tab(page, /Profil/),
+    marker: (page) => heading(page, 'Profil'),
+  },
+  {
+    path: '/profile-edit',
+    open: (page) => fromProfile(page, /^Profilni tahrirlash /),
+    marker: (page) => text(page, "Telefon raqamni o'zgartirish uchun menejer bilan bog'laning"),
+    stack: true,
+  },
 ];
 
-/**
- * Moves inside the running app: a full page load would start a new session, since the web build
- * keeps the session in memory only.
- */
-async function navigateInApp(page: Page, path: string) {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path);
-  // Let the screen's first load settle before it is checked.
-  await page.waitForLoadState('networkidle');
-}
+/** The app's own splash, which a full page load would show again. */
+const SPLASH_TEXT = "TA'LIM BOSHQARUV TIZIMI";
 
 /**
  * The palette is the product's (the primary violet and the state colours on their tints), and some
@@ -103,14 +203,24 @@ test('every screen passes the accessibility check and no token leaks', async ({ 
 
   const findings: Record<string, unknown> = {};
   const reported: Record<string, unknown> = {};
-  for (const path of SCREENS) {
-    await navigateInApp(page, path);
+  const loads: string[] = [];
+  page.on('load', () => loads.push(page.url()));
+  for (const step of STEPS) {
+    await step.open(page);
+    await expect(page).toHaveURL((url) => url.pathname === step.path);
+    await expect(step.marker(page), `the screen at ${step.path}`).toBeVisible();
+    await expect(visible(page.getByText(SPLASH_TEXT))).toHaveCount(0);
+    // Let the screen's first load settle before it is checked.
+    await page.waitForLoadState('networkidle');
     const violations = await seriousViolations(page);
     const failing = violations.filter((violation) => !REPORTED_ONLY.has(violation.rule));
     const known = violations.filter((violation) => REPORTED_ONLY.has(violation.rule));
-    if (failing.length) findings[path] = failing;
-    if (known.length) reported[path] = known;
+    if (failing.length) findings[step.path] = failing;
+    if (known.length) reported[step.path] = known;
+    if (step.stack) await page.goBack();
   }
+  // Taps only: the page was never loaded again, so no screen was audited behind a new splash.
+  expect(loads).toEqual([]);
   writeFileSync(
     test.info().outputPath('accessibility.json'),
     JSON.stringify({ failing: findings, reportedOnly: reported }, null, 2),
@@ -142,4 +252,56 @@ test('every screen passes the accessibility check and no token leaks', async ({ 
     ).toBe(false);
   }
   expect(stored.local + stored.session + stored.cookies).not.toContain('talvix_');
+});
+
+test('a chat image opens full-size inside the app, so its tokened address never leaves it', async ({
+  page,
+}) => {
+  const { accessToken } = await apiSignIn();
+  const targets = (await apiCall('/api/chat/student/targets', { token: accessToken })).body;
+  const form = new FormData();
+  const fields = {
+    topic: 'PAYMENTS',
+    isAnonymous: 'false',
+    oneTimeView: 'false',
+    receiverId: targets.defaultManagerId,
+    receiverRole: 'manager',
+    message: `Chek rasmi ${Date.now()}`,
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('image', new Blob([PIXEL], { type: 'image/png' }), 'chek.png');
+  const sent = await fetch(`${API_ORIGIN}/api/chat/send`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${accessToken}` },
+    body: form,
+  });
+  expect(sent.status).toBe(200);
+
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await signIn(page);
+  await tab(page, /Menu/);
+  await button(page, 'Chat');
+  await visible(page.getByRole('button', { name: new RegExp(fields.message) }))
+    .first()
+    .click();
+  const chatUrl = page.url();
+  await visible(page.getByRole('button', { name: 'Rasmni ochish' }))
+    .last()
+    .click();
+
+  const image = visible(page.getByRole('img', { name: 'Rasm', exact: true }));
+  await expect(image).toBeVisible();
+  const box = await image.boundingBox();
+  expect(box!.width).toBeGreaterThan(page.viewportSize()!.width * 0.9);
+  expect(page.url()).toBe(chatUrl);
+  expect(opened).toEqual([]);
+  const failing = (await seriousViolations(page)).filter(
+    (violation) => !REPORTED_ONLY.has(violation.rule),
+  );
+  expect(failing, 'serious or critical accessibility violations in the viewer').toEqual([]);
+
+  await visible(page.getByRole('button', { name: 'Yopish' })).click();
+  await expect(image).toHaveCount(0);
+  await expect(visible(page.getByText(fields.message))).toBeVisible();
 });

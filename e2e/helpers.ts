@@ -92,3 +92,31 @@ export async function apiCall(
   });
   return { status: res.status, body: await res.json().catch(() => null) };
 }
+
+/** A seeded classmate who studies in the demo student's first group only. */
+export const CLASSMATE = { nationalDigits: '912345678', phone: '+998 91 234 56 78' };
+
+/** Signs in another seeded student through the form (same password) and waits for the tab group. */
+export async function signInAs(page: Page, student: { nationalDigits: string }) {
+  await openSignIn(page);
+  await page.getByLabel('Telefon raqam').click();
+  await page.getByLabel('Telefon raqam').pressSequentially(student.nationalDigits);
+  await page.getByLabel('Parol', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Kirish' }).click();
+  await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible({ timeout: 20_000 });
+}
+
+/** The access token of another seeded student, signed in against the back end directly. */
+export async function apiSignInAs(phone: string, deviceId = 'e2e-device') {
+  const res = await fetch(`${API_ORIGIN}/api/student/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      phoneNumber: phone,
+      password: DEMO.password,
+      deviceInfo: { deviceId, platform: 'android', isDevice: false },
+    }),
+  });
+  if (!res.ok) throw new Error(`sign-in failed: ${res.status}`);
+  return (await res.json()).message.accessToken as string;
+}

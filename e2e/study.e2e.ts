@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiSignIn, expect, signIn, test } from './helpers';
+import { apiCall, apiSignIn, apiSignInAs, CLASSMATE, expect, signIn, signInAs, test } from './helpers';
 
 const MONTHS = ['Yanvar', 'Fevral', 'Mart', 'Aprel', 'May', 'Iyun', 'Iyul', 'Avgust', 'Sentabr', 'Oktabr', 'Noyabr', 'Dekabr'];
 
@@ -167,5 +167,45 @@ test("a new-member notification opens the classmate's profile with the groups in
     await expect(screen.getByText(group.teacherName, { exact: true })).toBeVisible();
   }
   await screen.getByRole('button', { name: 'Orqaga' }).click();
+  await expect(page).not.toHaveURL(/\/student-profile/);
+});
+
+test("a new-member notification about a student of no shared group says they share no group", async ({ page }) => {
+  // Dilnoza studies in IELTS Intensive only, Shahzoda in Frontend dasturlash only; the
+  // leaderboard is where the app meets other students' ids.
+  const demoToken = (await apiSignIn()).accessToken;
+  let outsiderId: string | undefined;
+  for (let pageNumber = 1; !outsiderId; pageNumber += 1) {
+    const board = await apiCall(`/api/quiz/leaderboard?page=${pageNumber}&limit=100`, { token: demoToken });
+    outsiderId = board.body.rows.find((row: { fullname: string }) => row.fullname === 'Shahzoda Abdullayeva')?.studentId;
+    if (pageNumber >= board.body.totalPages) break;
+  }
+  expect(outsiderId).toBeDefined();
+
+  const token = await apiSignInAs(CLASSMATE.phone);
+  const title = `Boshqa guruh ${Date.now()}`;
+  await apiCall('/api/student/dev/notifications', {
+    method: 'POST',
+    token,
+    body: {
+      type: 'new_group_member',
+      title,
+      message: "Shahzoda Abdullayeva guruhga qo'shildi",
+      relatedEntity: {
+        entityType: 'student',
+        entityId: outsiderId,
+        entityData: { studentId: outsiderId, studentName: 'Shahzoda Abdullayeva', groupName: 'Frontend dasturlash' },
+      },
+    },
+  });
+
+  await signInAs(page, CLASSMATE);
+  await dashboard(page).getByRole('button', { name: /^Bildirishnomalar/ }).click();
+  await page.getByRole('button', { name: title }).click();
+  await expect(page).toHaveURL(/\/student-profile/);
+  // The error view stands in for the whole screen.
+  await expect(page.getByText("Siz bu o'quvchi bilan bir guruhda emassiz")).toBeVisible();
+  await expect(page.getByText("Yangi guruh a'zosi")).toHaveCount(0);
+  await page.getByRole('button', { name: 'Orqaga' }).click();
   await expect(page).not.toHaveURL(/\/student-profile/);
 });

@@ -10,7 +10,7 @@ import { createAuthenticate } from './auth';
 import { registerDevTools } from './devTools';
 import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
 import { MODULES } from './registry';
-import type { Settings } from './settings';
+import { corsOriginRules, type Settings } from './settings';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
 export const SERVER_ERROR_MESSAGE =
@@ -97,12 +97,21 @@ export async function buildApp(
   modules: ServerModule[] = MODULES,
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  // An empty key would sign tokens that anyone can forge.
+  if (!settings.jwtSecret)
+    throw new Error('No signing secret: set JWT_SECRET or use withSigningSecret');
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // With strict numbers, a query value such as "1e309" is coerced to Infinity and then skips
+    // every minimum and maximum (Ajv checks ranges of finite numbers only); without, the range
+    // refuses it. Every number the routes take has both bounds.
+    ajv: { customOptions: { strictNumbers: false } },
+  });
   app.decorateRequest('studentId', '');
 
-  // The web preview runs on another origin and sends the bearer header.
+  // The web preview runs on another origin and sends the bearer header; no other web page may call.
   await app.register(cors, {
-    origin: '*',
+    origin: corsOriginRules(settings.corsOrigins),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
@@ -125,7 +134,7 @@ export async function buildApp(
 
   for (const module of modules) if (module.schema) db.exec(module.schema);
   const ctx: ModuleContext = { db, settings, authenticate: createAuthenticate(db, settings) };
-  // Before the modules, so its hook sees every route.
+  // Before the modules, so its hooks see every route.
   if (settings.devTools) registerDevTools(app, ctx);
   for (const module of modules) {
     await app.register(async (child) => module.register(child, ctx), { prefix: module.prefix });

@@ -63,15 +63,26 @@ export function signAccessToken(
     .sign(secretKey(settings));
 }
 
-/** The subject and issue time (seconds) of a valid, unexpired token; null for anything else. */
+/** How far ahead of this clock a token's issue time may lie (clocks of one machine drift little). */
+export const CLOCK_SKEW_SECONDS = 30;
+
+/**
+ * The subject and issue time (seconds) of a valid, unexpired token; null for anything else. A
+ * token must carry both times: one without `exp` would never expire, and one issued in the future
+ * would outlive every revocation of the student's sessions.
+ */
 export async function verifyAccessToken(
   token: string,
   settings: Pick<Settings, 'jwtSecret'>,
 ): Promise<{ studentId: string; issuedAt: number } | null> {
   try {
-    const { payload } = await jwtVerify(token, secretKey(settings), { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, secretKey(settings), {
+      algorithms: ['HS256'],
+      requiredClaims: ['sub', 'iat', 'exp'],
+    });
     if (typeof payload.sub !== 'string' || !payload.sub || typeof payload.iat !== 'number')
       return null;
+    if (payload.iat > Date.now() / 1000 + CLOCK_SKEW_SECONDS) return null;
     return { studentId: payload.sub, issuedAt: payload.iat };
   } catch {
     return null;
@@ -83,20 +94,53 @@ function sha256(value: string): string {
 }
 
 /** Makes a refresh token bound to one device; only its hash is kept. */
-export function issueRefreshToken(
+function issueRefreshToken(
   db: Db,
   studentId: string,
   deviceId: string,
   settings: Pick<Settings, 'refreshTokenTtl'>,
-  now = new Date(),
+  now: Date,
 ): string {
-  db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now.toISOString());
+  for (const table of ['refresh_tokens', 'spent_refresh_tokens']) {
+    db.prepare(`DELETE FROM ${table} WHERE expires_at <= ?`).run(now.toISOString());
+  }
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + settings.refreshTokenTtl * 1000);
   db.prepare(
     'INSERT INTO refresh_tokens (token_hash, student_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(sha256(token), studentId, deviceId, now.toISOString(), expiresAt.toISOString());
   return token;
+}
+
+/**
+ * Ends the refresh-token chains of a student: of one device, or of every device when none is
+ * named. A device holds one chain: its live token and the tokens rotated away on the way there.
+ */
+export function revokeRefreshTokens(db: Db, studentId: string, deviceId?: string): void {
+  for (const table of ['refresh_tokens', 'spent_refresh_tokens']) {
+    if (deviceId === undefined) {
+      db.prepare(`DELETE FROM ${table} WHERE student_id = ?`).run(studentId);
+    } else {
+      db.prepare(`DELETE FROM ${table} WHERE student_id = ? AND device_id = ?`).run(
+        studentId,
+        deviceId,
+      );
+    }
+  }
+}
+
+/** The refresh token of a sign-in: it starts the device's chain anew, ending the earlier one. */
+export function startRefreshChain(
+  db: Db,
+  studentId: string,
+  deviceId: string,
+  settings: Pick<Settings, 'refreshTokenTtl'>,
+  now = new Date(),
+): string {
+  return db.transaction(() => {
+    revokeRefreshTokens(db, studentId, deviceId);
+    return issueRefreshToken(db, studentId, deviceId, settings, now);
+  })();
 }
 
 interface RefreshRow {
@@ -106,9 +150,10 @@ interface RefreshRow {
 }
 
 /**
- * Exchanges a refresh token for a new one on the same device. The old token is spent in the same
- * transaction, so it can never be used twice. Null when the token is unknown, spent, expired or
- * presented from another device.
+ * Exchanges a refresh token for the next one of its chain. The old token is spent in the same
+ * transaction, so it can never be used twice; presented again, it ends the whole chain, since
+ * either the device or someone who copied the token now holds a newer one. Null when the token
+ * is unknown, spent, expired or presented from another device.
  */
 export function rotateRefreshToken(
   db: Db,
@@ -122,9 +167,19 @@ export function rotateRefreshToken(
     const row = db
       .prepare('SELECT student_id, device_id, expires_at FROM refresh_tokens WHERE token_hash = ?')
       .get(hash) as RefreshRow | undefined;
-    if (!row || row.device_id !== deviceId) return null;
+    if (!row) {
+      const spent = db
+        .prepare('SELECT student_id, device_id FROM spent_refresh_tokens WHERE token_hash = ?')
+        .get(hash) as RefreshRow | undefined;
+      if (spent) revokeRefreshTokens(db, spent.student_id, spent.device_id);
+      return null;
+    }
+    if (row.device_id !== deviceId) return null;
     db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
     if (Date.parse(row.expires_at) <= now.getTime()) return null;
+    db.prepare(
+      'INSERT INTO spent_refresh_tokens (token_hash, student_id, device_id, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hash, row.student_id, row.device_id, row.expires_at);
     return {
       studentId: row.student_id,
       refreshToken: issueRefreshToken(db, row.student_id, deviceId, settings, now),

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DB_FILE } from './dataDir';
 import type { Db, ServerModule } from './modules';
 import { MODULES } from './registry';
 import type { Settings } from './settings';
@@ -13,11 +14,7 @@ export function newId(): string {
   return randomBytes(12).toString('hex');
 }
 
-export const DB_FILE = 'talvix.sqlite';
-
 export interface OpenDatabaseOptions {
-  /** Drop the existing database and seed a new one. */
-  reset?: boolean;
   settings: Pick<Settings, 'demoPassword'>;
   modules?: ServerModule[];
   now?: Date;
@@ -28,14 +25,9 @@ export interface OpenDatabaseOptions {
  * on a fresh database, runs the core seed and then each module's seed in one transaction.
  */
 export function openDatabase(dataDir: string, options: OpenDatabaseOptions): Db {
-  const { reset = false, settings, modules = MODULES, now = new Date() } = options;
+  const { settings, modules = MODULES, now = new Date() } = options;
   mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, DB_FILE);
-  if (reset) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
-  }
-
-  const db = new Database(file);
+  const db = new Database(join(dataDir, DB_FILE));
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');

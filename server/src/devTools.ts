@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ModuleContext } from './modules';
+import { revokeRefreshTokens } from './auth';
+import { ApiError, type ModuleContext } from './modules';
 
 /**
  * Fault injection for development and the fault journeys: per-path latency, a forced status or a
@@ -20,6 +21,22 @@ export interface FaultRule {
 }
 
 const DEV_PREFIX = '/api/dev/';
+/** The routes above and each service's own development routes ("/api/chat/dev/reply"). */
+const DEV_ROUTE = /^\/api\/(?:[a-z]+\/)?dev\//;
+
+export const DEV_ROUTES_LOCAL_ONLY_MESSAGE =
+  "Ishlab chiqish yo'llari faqat shu kompyuterning o'zidan ochiladi";
+
+const LOOPBACK_ADDRESS = /^(?:127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_HOST = /^(?:localhost|127\.\d+\.\d+\.\d+|\[::1\])(?::\d+)?$/i;
+
+/**
+ * A request from this machine, addressed to it by a loopback name. The name matters too: a web
+ * page whose own host name was made to point at 127.0.0.1 (DNS rebinding) sends its own name.
+ */
+export function isFromThisMachine(remoteAddress: string | undefined, host: string | undefined) {
+  return LOOPBACK_ADDRESS.test(remoteAddress ?? '') && LOOPBACK_HOST.test(host ?? '');
+}
 
 function pathOf(url: string): string {
   const query = url.indexOf('?');
@@ -51,6 +68,17 @@ const ruleSchema = {
 export function registerDevTools(app: FastifyInstance, ctx: ModuleContext): void {
   let rules: FaultRule[] = [];
   const counts = new Map<string, number>();
+
+  // The server listens on every interface for the phone; the development routes stay on this
+  // machine. The route's pattern is checked, not the raw address, so no spelling of it slips by.
+  app.addHook('onRequest', async (request) => {
+    if (
+      DEV_ROUTE.test(request.routeOptions.url ?? '') &&
+      !isFromThisMachine(request.socket.remoteAddress, request.headers.host)
+    ) {
+      throw new ApiError(403, DEV_ROUTES_LOCAL_ONLY_MESSAGE);
+    }
+  });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);
@@ -119,7 +147,7 @@ export function revokeSessions(
   now = new Date(),
 ): void {
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM refresh_tokens WHERE student_id = ?').run(studentId);
+    revokeRefreshTokens(ctx.db, studentId);
     ctx.db
       .prepare(
         `INSERT INTO session_revocations (student_id, revoked_at) VALUES (?, ?)

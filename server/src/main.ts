@@ -1,15 +1,21 @@
 import { networkInterfaces } from 'node:os';
 
 import { buildApp } from './app';
+import { resetDataDir, SECRET_FILE, withSigningSecret } from './dataDir';
 import { openDatabase } from './db';
 import { loadSettings, settingsWarnings } from './settings';
 
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset');
-  const settings = loadSettings(process.env);
-  for (const warning of settingsWarnings(settings)) console.warn(`Warning: ${warning}`);
+  const configured = loadSettings(process.env);
+  for (const warning of settingsWarnings(configured)) console.warn(`Warning: ${warning}`);
+  if (reset) console.log(resetDataDir(configured.dataDir));
 
-  const db = openDatabase(settings.dataDir, { reset, settings });
+  const settings = withSigningSecret(configured);
+  console.log(
+    `Access tokens are signed with ${configured.jwtSecret ? 'JWT_SECRET' : `the secret in ${SECRET_FILE} of the data folder`}.`,
+  );
+  const db = openDatabase(settings.dataDir, { settings });
   console.log(`Database: ${settings.dataDir}${reset ? ' (reseeded)' : ''}`);
   const app = await buildApp(settings, db);
   await app.listen({ port: settings.port, host: settings.host });

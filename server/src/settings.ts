@@ -4,6 +4,7 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** Signs the access tokens; empty when JWT_SECRET is unset, then the secret kept in DATA_DIR is used. */
   jwtSecret: string;
   /** Access token lifetime in seconds. */
   accessTokenTtl: number;
@@ -16,23 +17,27 @@ export interface Settings {
   uploadMaxBytes: number;
   /** Failed sign-ins per phone number and minute before 429; an address gets five times as many. */
   loginMaxFailures: number;
+  /**
+   * Web origins whose pages may call the services (CORS); ":*" stands for any port or none. The
+   * app on a phone sends no origin.
+   */
+  corsOrigins: string[];
 }
-
-/** Only for local development; anyone who reads this file can sign tokens with it. */
-export const DEV_JWT_SECRET = 'talvix-local-development-secret-change-me';
 
 export const DEFAULT_SETTINGS: Settings = {
   port: 4000,
   // All interfaces, so a phone on the same network can reach the development server.
   host: '0.0.0.0',
   dataDir: join(__dirname, '..', 'data'),
-  jwtSecret: DEV_JWT_SECRET,
+  jwtSecret: '',
   accessTokenTtl: 900,
   demoPassword: 'talvix123',
   devTools: false,
   refreshTokenTtl: 30 * 24 * 60 * 60,
   uploadMaxBytes: 5 * 1024 * 1024,
   loginMaxFailures: 5,
+  // Pages served from this machine, such as the Expo web preview, whichever port it took.
+  corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'],
 };
 
 type Env = Record<string, string | undefined>;
@@ -57,6 +62,44 @@ function text(env: Env, key: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+const ANY_PORT = ':*';
+
+/** A comma-separated list of origins such as "http://localhost:8081" or "http://192.168.1.10:*". */
+function origins(env: Env, key: string, fallback: string[]): string[] {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const list = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    const origin = entry.endsWith(ANY_PORT) ? entry.slice(0, -ANY_PORT.length) : entry;
+    let parsed: string | undefined;
+    try {
+      parsed = new URL(origin).origin;
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed !== origin) {
+      throw new Error(
+        `${key} must list origins such as http://localhost:8081 or http://localhost:*, got "${entry}"`,
+      );
+    }
+  }
+  return list;
+}
+
+/** The rules of @fastify/cors for these origins: exact texts, and a pattern for each ":*". */
+export function corsOriginRules(list: string[]): (string | RegExp)[] {
+  return list.map((entry) =>
+    entry.endsWith(ANY_PORT)
+      ? new RegExp(
+          `^${entry.slice(0, -ANY_PORT.length).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?::\\d+)?$`,
+        )
+      : entry,
+  );
+}
+
 /** Reads the environment; throws on a malformed number so a typo never starts a half-configured server. */
 export function loadSettings(env: Env = process.env): Settings {
   const devTools = (env.DEV_TOOLS ?? '').trim().toLowerCase();
@@ -71,17 +114,15 @@ export function loadSettings(env: Env = process.env): Settings {
     refreshTokenTtl: positiveInt(env, 'REFRESH_TOKEN_TTL', DEFAULT_SETTINGS.refreshTokenTtl),
     uploadMaxBytes: positiveInt(env, 'UPLOAD_MAX_BYTES', DEFAULT_SETTINGS.uploadMaxBytes),
     loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', DEFAULT_SETTINGS.loginMaxFailures),
+    corsOrigins: origins(env, 'CORS_ORIGINS', DEFAULT_SETTINGS.corsOrigins),
   };
 }
 
 /** Warnings worth printing at start; they name settings, never their values. */
 export function settingsWarnings(settings: Settings): string[] {
   const warnings: string[] = [];
-  if (settings.jwtSecret === DEV_JWT_SECRET) {
-    warnings.push('JWT_SECRET is not set: tokens are signed with the public development secret.');
-  }
   if (settings.devTools) {
-    warnings.push('DEV_TOOLS is on: development routes are served.');
+    warnings.push('DEV_TOOLS is on: development routes are served to this machine only.');
   }
   return warnings;
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { withSigningSecret } from './dataDir';
 import { openDatabase } from './db';
 import type { Db, ServerModule } from './modules';
 import { MODULES } from './registry';
@@ -40,13 +41,13 @@ export async function startTestServer(
   modules: ServerModule[] = MODULES,
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvix-server-test-'));
-  const settings: Settings = {
+  const settings = withSigningSecret({
     ...loadSettings({}),
     host: '127.0.0.1',
     port: 0,
     dataDir,
     ...overrides,
-  };
+  });
   let db: Db | undefined;
   let app: FastifyInstance | undefined;
   try {

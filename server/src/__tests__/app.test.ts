@@ -1,3 +1,4 @@
+import { buildApp } from '../app';
 import { ApiError, defineModule } from '../modules';
 import { MODULES } from '../registry';
 import { startTestServer, type TestServer } from '../testing';
@@ -76,17 +77,70 @@ test.each([
   logged.mockRestore();
 });
 
-test('the web preview may call with a bearer header from any origin', async () => {
-  const response = await fetch(`${server.origin}/api/student/profile`, {
+const preflight = (origin: string) =>
+  fetch(`${server.origin}/api/student/profile`, {
     method: 'OPTIONS',
     headers: {
-      Origin: 'http://localhost:8081',
+      Origin: origin,
       'Access-Control-Request-Method': 'PUT',
       'Access-Control-Request-Headers': 'authorization,content-type',
     },
   });
-  expect(response.status).toBe(204);
-  expect(response.headers.get('access-control-allow-origin')).toBe('*');
-  expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
-  expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+
+test.each([
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:8082',
+  'http://[::1]:19006',
+  'http://localhost',
+])(
+  'a page of this machine such as the web preview on %s may call with a bearer header',
+  async (origin) => {
+    const response = await preflight(origin);
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  },
+);
+
+test.each([
+  'http://evil.example',
+  'http://localhost.evil.example',
+  'http://127.0.0.1.nip.io:8081',
+  'https://localhost:8081',
+  'null',
+])('a page on %s gets no permission to call', async (origin) => {
+  const response = await preflight(origin);
+  expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  const read = await fetch(`${server.origin}/api/student/profile`, {
+    headers: { Origin: origin, Authorization: `Bearer ${token}` },
+  });
+  expect(read.headers.get('access-control-allow-origin')).toBeNull();
+});
+
+test('CORS_ORIGINS replaces the allowed origins', async () => {
+  const other = await startTestServer({
+    corsOrigins: ['http://127.0.0.1:20000', 'http://192.168.1.10:*'],
+  });
+  try {
+    const ask = (origin: string) =>
+      fetch(`${other.origin}/api/student/profile`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+      }).then((res) => res.headers.get('access-control-allow-origin'));
+    expect(await ask('http://127.0.0.1:20000')).toBe('http://127.0.0.1:20000');
+    expect(await ask('http://192.168.1.10:8081')).toBe('http://192.168.1.10:8081');
+    expect(await ask('http://127.0.0.1:20001')).toBeNull();
+    expect(await ask('http://192.168.1.100:8081')).toBeNull();
+    expect(await ask('http://localhost:8081')).toBeNull();
+  } finally {
+    await other.close();
+  }
+});
+
+test('no app is built without a signing secret', async () => {
+  await expect(buildApp({ ...server.settings, jwtSecret: '' }, server.db)).rejects.toThrow(
+    /JWT_SECRET/,
+  );
 });

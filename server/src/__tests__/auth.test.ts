@@ -116,10 +116,91 @@ describe('POST /refresh', () => {
       body: { success: false, message: 'Sessiya muddati tugagan, qaytadan kiring' },
     });
 
-    // The rotated token keeps working.
+    // Whoever holds the spent token may have stolen it: the whole chain ends, the newest token too.
     expect(
       (await call('POST', '/refresh', { refreshToken, deviceId: TEST_DEVICE_ID })).status,
+    ).toBe(401);
+  });
+
+  test('a reused token ends its own chain only: other devices keep theirs', async () => {
+    const phone = await server.signIn(undefined, undefined, 'chain-phone');
+    const tablet = await server.signIn(undefined, undefined, 'chain-tablet');
+    const next = await call('POST', '/refresh', {
+      refreshToken: phone.refreshToken,
+      deviceId: 'chain-phone',
+    });
+    // The stolen copy is presented from elsewhere.
+    expect(
+      (await call('POST', '/refresh', { refreshToken: phone.refreshToken, deviceId: 'laptop' }))
+        .status,
+    ).toBe(401);
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: next.body.message.refreshToken,
+          deviceId: 'chain-phone',
+        })
+      ).status,
+    ).toBe(401);
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: tablet.refreshToken,
+          deviceId: 'chain-tablet',
+        })
+      ).status,
     ).toBe(200);
+  });
+
+  test('signing in again on a device ends its earlier chain, not those of other devices', async () => {
+    const earlier = await server.signIn(undefined, undefined, 'resign-phone');
+    const rotated = await call('POST', '/refresh', {
+      refreshToken: earlier.refreshToken,
+      deviceId: 'resign-phone',
+    });
+    const other = await server.signIn(undefined, undefined, 'resign-tablet');
+    const again = await server.signIn(undefined, undefined, 'resign-phone');
+
+    for (const refreshToken of [earlier.refreshToken, rotated.body.message.refreshToken]) {
+      expect(
+        (await call('POST', '/refresh', { refreshToken, deviceId: 'resign-phone' })).status,
+      ).toBe(401);
+    }
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: again.refreshToken,
+          deviceId: 'resign-phone',
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: other.refreshToken,
+          deviceId: 'resign-tablet',
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  test('twenty refreshes with one token at once: one succeeds and the chain then ends', async () => {
+    const { refreshToken } = await server.signIn(undefined, undefined, 'storm-phone');
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        call('POST', '/refresh', { refreshToken, deviceId: 'storm-phone' }),
+      ),
+    );
+    const won = answers.filter((answer) => answer.status === 200);
+    expect(won).toHaveLength(1);
+    expect(
+      (
+        await call('POST', '/refresh', {
+          refreshToken: won[0].body.message.refreshToken,
+          deviceId: 'storm-phone',
+        })
+      ).status,
+    ).toBe(401);
   });
 
   test('refuses a token presented from another device, which stays usable on its own device', async () => {
@@ -170,11 +251,12 @@ describe('GET /profile', () => {
     });
   });
 
-  const sign = (sub: string, exp: number, secret = server.settings.jwtSecret) =>
-    new SignJWT({})
+  const sign = (
+    claims: { sub: string; exp?: number; iat?: number },
+    secret = server.settings.jwtSecret,
+  ) =>
+    new SignJWT({ ...claims })
       .setProtectedHeader({ alg: 'HS256' })
-      .setSubject(sub)
-      .setExpirationTime(exp)
       .sign(new TextEncoder().encode(secret));
   const demoId = () =>
     server.db
@@ -182,23 +264,54 @@ describe('GET /profile', () => {
       .pluck()
       .get('998901234567') as string;
   const nowSeconds = () => Math.floor(Date.now() / 1000);
+  const TEN_YEARS = 10 * 365 * 24 * 60 * 60;
+
+  test('a token issued a few seconds ahead of this clock is accepted', async () => {
+    const token = await sign({ sub: demoId(), iat: nowSeconds() + 5, exp: nowSeconds() + 600 });
+    expect((await call('GET', '/profile', undefined, token)).status).toBe(200);
+  });
 
   test.each([
     ['no bearer header', async () => undefined, 'Avtorizatsiya talab qilinadi'],
     ['a malformed token', async () => 'not-a-jwt', "Token yaroqsiz yoki muddati o'tgan"],
     [
       'an expired token',
-      () => sign(demoId(), nowSeconds() - 5),
+      () => sign({ sub: demoId(), iat: nowSeconds() - 60, exp: nowSeconds() - 5 }),
       "Token yaroqsiz yoki muddati o'tgan",
     ],
     [
       'a token signed with another secret',
-      () => sign(demoId(), nowSeconds() + 600, 'other-secret'),
+      () => sign({ sub: demoId(), iat: nowSeconds(), exp: nowSeconds() + 600 }, 'other-secret'),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token signed with the development secret that used to ship in the sources',
+      () =>
+        sign(
+          { sub: demoId(), iat: nowSeconds(), exp: nowSeconds() + 600 },
+          'talvix-local-development-secret-change-me',
+        ),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token without an expiry',
+      () => sign({ sub: demoId(), iat: nowSeconds() }),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token without an issue time',
+      () => sign({ sub: demoId(), exp: nowSeconds() + 600 }),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
+      'a token issued ten years ahead, which no revocation could reach',
+      () =>
+        sign({ sub: demoId(), iat: nowSeconds() + TEN_YEARS, exp: nowSeconds() + TEN_YEARS + 600 }),
       "Token yaroqsiz yoki muddati o'tgan",
     ],
     [
       'a token of a student who does not exist',
-      () => sign('0'.repeat(24), nowSeconds() + 600),
+      () => sign({ sub: '0'.repeat(24), iat: nowSeconds(), exp: nowSeconds() + 600 }),
       "Token yaroqsiz yoki muddati o'tgan",
     ],
   ])('answers %s with 401', async (_case, token, message) => {

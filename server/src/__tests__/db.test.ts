@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { resetDataDir } from '../dataDir';
 import { openDatabase } from '../db';
 import { defineModule, type SeedContext } from '../modules';
 import base, { SEED_STUDENTS } from '../student/base';
@@ -56,7 +57,8 @@ test('seeds a fresh database once, hands the core ids to module seeds, and resee
   expect(countStudents(db)).toBe(SEED_STUDENTS.length);
   db.close();
 
-  db = openDatabase(dataDir, { settings, modules, reset: true });
+  resetDataDir(dataDir);
+  db = openDatabase(dataDir, { settings, modules });
   expect(calls).toHaveLength(2);
   expect(calls[1].demoStudentId).not.toBe(ctx.demoStudentId);
   expect(countStudents(db)).toBe(SEED_STUDENTS.length);

@@ -1,4 +1,4 @@
-import { ruleMatches } from '../devTools';
+import { DEV_ROUTES_LOCAL_ONLY_MESSAGE, ruleMatches } from '../devTools';
 import { startTestServer, type TestServer } from '../testing';
 
 async function call(
@@ -98,5 +98,88 @@ describe('with DEV_TOOLS on', () => {
       deviceId: 'test-device-1',
     });
     expect(refresh.status).toBe(401);
+  });
+});
+
+describe('the development routes answer this machine only', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ devTools: true });
+  });
+  afterAll(() => server.close());
+  afterEach(() => call(server, 'DELETE', '/api/dev/faults'));
+
+  const ROUTES: [string, string, unknown][] = [
+    ['PUT', '/api/dev/faults', { rules: [{ path: '/api/*', drop: true }] }],
+    ['DELETE', '/api/dev/faults', undefined],
+    ['GET', '/api/dev/requests', undefined],
+    ['DELETE', '/api/dev/requests', undefined],
+    ['POST', '/api/dev/revoke-sessions', undefined],
+    ['POST', '/api/student/dev/notifications', { type: 'announcement', title: 'x', message: 'y' }],
+    ['POST', '/api/chat/dev/reply', { topic: 'PAYMENTS', message: 'x' }],
+    ['POST', '/api/quiz/dev/reset-attempts', {}],
+  ];
+
+  test.each(ROUTES)('%s %s from another address is refused with 403', async (method, url, body) => {
+    const { accessToken } = await server.signIn();
+    const response = await server.app.inject({
+      method: method as 'GET',
+      url,
+      remoteAddress: '192.168.1.20',
+      headers: { authorization: `Bearer ${accessToken}`, host: `127.0.0.1` },
+      ...(body === undefined ? {} : { payload: body as object }),
+    });
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toMatchObject({
+      success: false,
+      message: DEV_ROUTES_LOCAL_ONLY_MESSAGE,
+    });
+  });
+
+  test('a fault rule sent from another address changes nothing', async () => {
+    const { accessToken } = await server.signIn();
+    await server.app.inject({
+      method: 'PUT',
+      url: '/api/dev/faults',
+      remoteAddress: '::ffff:10.0.0.7',
+      payload: { rules: [{ path: '/api/*', drop: true }] },
+    });
+    expect((await call(server, 'GET', '/api/student/profile', undefined, accessToken)).status).toBe(
+      200,
+    );
+  });
+
+  test('a page that renamed itself to this machine (DNS rebinding) is refused by its host name', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/dev/requests',
+      remoteAddress: '127.0.0.1',
+      headers: { host: 'attacker.example:4000' },
+    });
+    expect(response.statusCode).toBe(403);
+  });
+
+  test.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])(
+    'the same requests from %s are served',
+    async (remoteAddress) => {
+      const response = await server.app.inject({
+        method: 'GET',
+        url: '/api/dev/requests',
+        remoteAddress,
+        headers: { host: 'localhost:4000' },
+      });
+      expect(response.statusCode).toBe(200);
+    },
+  );
+
+  test("the app's own routes still answer every address", async () => {
+    const { accessToken } = await server.signIn();
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/student/profile',
+      remoteAddress: '192.168.1.20',
+      headers: { authorization: `Bearer ${accessToken}`, host: '192.168.1.10:4000' },
+    });
+    expect(response.statusCode).toBe(200);
   });
 });

@@ -148,6 +148,56 @@ function randomQuery(random: Random): string {
   return text ? `?${text}` : '';
 }
 
+/** Numbers that break naive parsing, by class; every class is sent to every route. */
+const NUMBER_CLASSES: Record<string, string[]> = {
+  'past the safe-integer range': [
+    '9007199254740993',
+    '99999999999999999999',
+    '-99999999999999999999',
+  ],
+  exponents: ['1e19', '1E3', '1e309', '-1e309', '1e-7'],
+  fractions: ['1.5', '0.0001', '99.99'],
+  'negative zero': ['-0', '-0.0'],
+};
+
+/** Query keys that routes read as numbers; each is sent alone, so no other key's refusal hides it. */
+const NUMERIC_QUERY_KEYS = ['page', 'limit', 'month', 'year'];
+
+/** JSON bodies with the number written as it is (JSON allows exponents and -0), one field each. */
+const numericBodies = (value: string) => [
+  `{"attemptToken":"x","answers":[${value}]}`,
+  `{"rules":[{"path":"/api/none","latencyMs":${value}}]}`,
+  `{"rules":[{"path":"/api/none","status":${value}}]}`,
+  `{"rules":[{"path":"/api/none","times":${value}}]}`,
+  `{"page":${value},"limit":${value}}`,
+];
+
+const BOUNDARY = 'fuzzBoundary';
+const part = (headers: string, value: string) => `--${BOUNDARY}\r\n${headers}\r\n\r\n${value}\r\n`;
+const PNG = '\x89PNG\r\n\x1a\n' + 'x'.repeat(32);
+const WHOLE_FORM =
+  part('Content-Disposition: form-data; name="topic"', 'TECHNICAL') +
+  part('Content-Disposition: form-data; name="message"', 'Salom') +
+  part('Content-Disposition: form-data; name="fullname"', 'Sardor Rahimov') +
+  part(
+    'Content-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png',
+    PNG,
+  ) +
+  `--${BOUNDARY}--\r\n`;
+
+/** Multipart bodies, whole and broken, each with its content type. */
+const MULTIPART_BODIES: [string, string, string][] = [
+  ['a whole form', `multipart/form-data; boundary=${BOUNDARY}`, WHOLE_FORM],
+  ['no boundary', 'multipart/form-data', WHOLE_FORM],
+  [
+    'a body cut in half',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    WHOLE_FORM.slice(0, WHOLE_FORM.length / 2),
+  ],
+  ['no delimiter at all', `multipart/form-data; boundary=${BOUNDARY}`, 'plain text'],
+  ['a closing delimiter only', `multipart/form-data; boundary=${BOUNDARY}`, `--${BOUNDARY}--\r\n`],
+];
+
 let server: TestServer;
 let token: string;
 
@@ -173,12 +223,69 @@ test('the route tree reader sees nested routes', () => {
   ]);
 });
 
-test('random and oversized input never gets a 500', async () => {
+function fuzzedRoutes(): Route[] {
   const routes = parseRouteTree(server.app.printRoutes({ commonPrefix: false })).filter(
     // Revoking would sign the fuzzing student out for the rest of the run.
     (route) => route.path !== '/api/dev/revoke-sessions',
   );
   expect(routes.length).toBeGreaterThan(30);
+  return routes;
+}
+
+async function send(route: Route, url: string, contentType?: string, body?: string) {
+  const res = await fetch(`${server.origin}${url}`, {
+    method: route.method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(contentType ? { 'Content-Type': contentType } : {}),
+    },
+    body,
+  });
+  const text = await res.text();
+  return res.status >= 500 ? `${route.method} ${url} → ${res.status}: ${text.slice(0, 200)}` : null;
+}
+
+async function stillServing() {
+  const res = await fetch(`${server.origin}/api/student/profile`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return res.status;
+}
+
+describe.each(Object.entries(NUMBER_CLASSES))('numbers %s', (_class, values) => {
+  test('in the path, the query and the body of every route never get a 500', async () => {
+    const failures: (string | null)[] = [];
+    for (const route of fuzzedRoutes()) {
+      for (const value of values) {
+        const path = route.path.replace(/:[A-Za-z]+/g, encodeURIComponent(value));
+        for (const key of NUMERIC_QUERY_KEYS)
+          failures.push(await send(route, `${path}?${key}=${value}`));
+        if (route.method === 'GET') continue;
+        for (const body of numericBodies(value)) {
+          failures.push(await send(route, path, 'application/json', body));
+        }
+      }
+    }
+    expect(failures.filter(Boolean)).toEqual([]);
+    expect(await stillServing()).toBe(200);
+  }, 60_000);
+});
+
+test.each(MULTIPART_BODIES)(
+  'multipart: %s, sent to every route that takes a body, never gets a 500',
+  async (_case, contentType, body) => {
+    const failures: (string | null)[] = [];
+    for (const route of fuzzedRoutes().filter((candidate) => candidate.method !== 'GET')) {
+      const path = route.path.replace(/:[A-Za-z]+/g, '0123456789abcdef01234567');
+      failures.push(await send(route, path, contentType, body));
+    }
+    expect(failures.filter(Boolean)).toEqual([]);
+    expect(await stillServing()).toBe(200);
+  },
+);
+
+test('random and oversized input never gets a 500', async () => {
+  const routes = fuzzedRoutes();
 
   const failures: string[] = [];
   const random = generator(20261223);
@@ -205,12 +312,5 @@ test('random and oversized input never gets a 500', async () => {
     }
   }
   expect(failures).toEqual([]);
-  // Still serving.
-  expect(
-    (
-      await fetch(`${server.origin}/api/student/profile`, {
-        headers: { Authorization: `Bearer ${token}` },
-      })
-    ).status,
-  ).toBe(200);
+  expect(await stillServing()).toBe(200);
 }, 120_000);

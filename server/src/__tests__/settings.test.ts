@@ -1,4 +1,9 @@
-import { DEFAULT_SETTINGS, DEV_JWT_SECRET, loadSettings, settingsWarnings } from '../settings';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { resetDataDir, SECRET_FILE, withSigningSecret } from '../dataDir';
+import { DEFAULT_SETTINGS, loadSettings, settingsWarnings } from '../settings';
 
 describe('loadSettings', () => {
   test('falls back to the documented defaults', () => {
@@ -6,13 +11,14 @@ describe('loadSettings', () => {
       port: 4000,
       host: '0.0.0.0',
       dataDir: DEFAULT_SETTINGS.dataDir,
-      jwtSecret: DEV_JWT_SECRET,
+      jwtSecret: '',
       accessTokenTtl: 900,
       demoPassword: 'talvix123',
       devTools: false,
       refreshTokenTtl: 2592000,
       uploadMaxBytes: 5242880,
       loginMaxFailures: 5,
+      corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'],
     });
     expect(DEFAULT_SETTINGS.dataDir).toMatch(/server[\\/]data$/);
   });
@@ -30,6 +36,7 @@ describe('loadSettings', () => {
         REFRESH_TOKEN_TTL: '3600',
         UPLOAD_MAX_BYTES: '1000',
         LOGIN_MAX_FAILURES: '10',
+        CORS_ORIGINS: ' http://192.168.1.10:*, https://preview.example.uz ,',
       }),
     ).toEqual({
       port: 4100,
@@ -42,6 +49,7 @@ describe('loadSettings', () => {
       refreshTokenTtl: 3600,
       uploadMaxBytes: 1000,
       loginMaxFailures: 10,
+      corsOrigins: ['http://192.168.1.10:*', 'https://preview.example.uz'],
     });
   });
 
@@ -63,14 +71,55 @@ describe('loadSettings', () => {
     ['ACCESS_TOKEN_TTL', '0'],
     ['ACCESS_TOKEN_TTL', '1.5'],
     ['UPLOAD_MAX_BYTES', '-1'],
+    ['CORS_ORIGINS', '*'],
+    ['CORS_ORIGINS', 'localhost:8081'],
+    ['CORS_ORIGINS', 'http://localhost:8081/app'],
   ])('refuses %s=%p', (key, value) => {
     expect(() => loadSettings({ [key]: value })).toThrow(key);
   });
 
-  test('warns about the development secret and development routes without printing values', () => {
-    expect(settingsWarnings(loadSettings({}))).toHaveLength(1);
+  test('warns about development routes without printing values', () => {
+    expect(settingsWarnings(loadSettings({}))).toEqual([]);
     const warnings = settingsWarnings(loadSettings({ JWT_SECRET: 'real-secret', DEV_TOOLS: '1' }));
     expect(warnings).toEqual([expect.stringContaining('DEV_TOOLS')]);
-    expect(settingsWarnings(loadSettings({})).join(' ')).not.toContain(DEV_JWT_SECRET);
+    expect(warnings.join(' ')).not.toContain('real-secret');
+  });
+});
+
+describe('the signing secret without JWT_SECRET', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'talvix-secret-test-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  test('is made at random once, kept for the owner only, and replaced after a reset', () => {
+    const first = withSigningSecret(loadSettings({ DATA_DIR: dataDir })).jwtSecret;
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    expect(statSync(join(dataDir, SECRET_FILE)).mode & 0o777).toBe(0o600);
+    expect(withSigningSecret(loadSettings({ DATA_DIR: dataDir })).jwtSecret).toBe(first);
+
+    resetDataDir(dataDir);
+    const next = withSigningSecret(loadSettings({ DATA_DIR: dataDir })).jwtSecret;
+    expect(next).not.toBe(first);
+    // Another data folder has its own.
+    const other = mkdtempSync(join(tmpdir(), 'talvix-secret-test-'));
+    try {
+      expect(withSigningSecret(loadSettings({ DATA_DIR: other })).jwtSecret).not.toBe(next);
+    } finally {
+      rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  test('JWT_SECRET wins and nothing is written', () => {
+    expect(
+      withSigningSecret(loadSettings({ DATA_DIR: dataDir, JWT_SECRET: 's3cret' })).jwtSecret,
+    ).toBe('s3cret');
+    expect(existsSync(join(dataDir, SECRET_FILE))).toBe(false);
+  });
+
+  test('a damaged secret file stops the start instead of signing with it', () => {
+    writeFileSync(join(dataDir, SECRET_FILE), 'short\n');
+    expect(() => withSigningSecret(loadSettings({ DATA_DIR: dataDir }))).toThrow(/--reset/);
   });
 });

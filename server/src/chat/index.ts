@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { CHAT_UPLOADS_DIR } from '../dataDir';
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type ModuleContext } from '../modules';
-import { detectImage, IMAGE_TOO_LARGE_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../student/account';
+import { forEachPart } from '../multipart';
+import { detectImage, NOT_AN_IMAGE_MESSAGE } from '../student/account';
 import { seedChat } from './seed';
 import { insertMessage, SCHEMA, TOPICS, type StaffRole, type Topic } from './store';
 
@@ -113,24 +115,16 @@ const FIELD_MAX_BYTES = 16 * 1024;
 async function readSendForm(request: FastifyRequest, maxBytes: number): Promise<SendForm> {
   if (!request.isMultipart()) throw new ApiError(415, MESSAGES.notMultipart);
   const form: SendForm = { fields: new Map(), image: null };
-  try {
-    const parts = request.parts({
-      limits: { fileSize: maxBytes, files: 1, fields: 10, fieldSize: FIELD_MAX_BYTES },
-    });
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'image') throw new ApiError(400, MESSAGES.unknownFile);
-        form.image = await part.toBuffer();
-      } else {
-        if (part.valueTruncated) throw new ApiError(400, MESSAGES.messageTooLong);
-        form.fields.set(part.fieldname, String(part.value));
-      }
+  const limits = { fileSize: maxBytes, files: 1, fields: 10, fieldSize: FIELD_MAX_BYTES };
+  await forEachPart(request, limits, async (part) => {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'image') throw new ApiError(400, MESSAGES.unknownFile);
+      form.image = await part.toBuffer();
+    } else {
+      if (part.valueTruncated) throw new ApiError(400, MESSAGES.messageTooLong);
+      form.fields.set(part.fieldname, String(part.value));
     }
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, IMAGE_TOO_LARGE_MESSAGE);
-    throw error;
-  }
+  });
   return form;
 }
 
@@ -185,7 +179,7 @@ const replyBody = {
 
 function register(app: FastifyInstance, ctx: ModuleContext) {
   const { db, settings } = ctx;
-  const uploadsDir = join(settings.dataDir, 'chat-uploads');
+  const uploadsDir = join(settings.dataDir, CHAT_UPLOADS_DIR);
 
   // The app reads the chat service's failures from `error`; the core's answers carry `message`.
   app.addHook('onSend', async (_request, reply, payload) => {

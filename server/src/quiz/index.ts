@@ -1,11 +1,16 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { newId } from '../db';
+import { FailureLimiter } from '../failureLimiter';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
+import { limitProperty, pageProperty } from '../paging';
 import { OUTSIDE_PARTICIPANTS, SEED_QUIZZES, type Scope } from './seedData';
 
-/** A submission this long after the deadline still counts as on time (network, slow phones). */
-export const SUBMIT_GRACE_MS = 30_000;
+/**
+ * A submission this long after the deadline still counts (the app's retries of a timed-out
+ * submission, a slow network); after it the attempt is closed as expired, with 0.
+ */
+export const SUBMIT_GRACE_MS = 60_000;
 
 export const MESSAGES = {
   quizNotFound: 'Test topilmadi',
@@ -14,6 +19,7 @@ export const MESSAGES = {
   attemptNotFound: 'Urinish topilmadi',
   alreadySubmitted: 'Javoblar allaqachon yuborilgan',
   notStarted: 'Urinish hali boshlanmagan',
+  tooManyCodes: 'Kod kiritish urinishlari juda ko‘p. Bir daqiqadan so‘ng qayta urinib ko‘ring',
 } as const;
 
 const SCOPES: Scope[] = ['group', 'center', 'public'];
@@ -91,7 +97,10 @@ function tableExists(db: Db, name: string): boolean {
 }
 
 /** Percent of right answers; answers line up with the questions, missing ones count as unanswered. */
-export function scoreAnswers(correct: number[], answers: number[]): { correctCount: number; score: number } {
+export function scoreAnswers(
+  correct: number[],
+  answers: number[],
+): { correctCount: number; score: number } {
   const correctCount = correct.filter((index, i) => answers[i] === index).length;
   const score = correct.length === 0 ? 0 : Math.round((correctCount * 100) / correct.length);
   return { correctCount, score };
@@ -124,15 +133,22 @@ interface AttemptRow {
   started_at: string | null;
   deadline_at: string | null;
   submitted_at: string | null;
+  total_questions: number | null;
+  /** 1 for an attempt closed as expired. */
+  late: number | null;
 }
 
 function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext) {
   // Group tests belong to the demo student's first group, when the study records have groups.
   const groupId =
     tableExists(db, 'group_members') &&
-    (db
-      .prepare('SELECT group_id FROM group_members WHERE student_id = ? ORDER BY group_id LIMIT 1')
-      .get(demoStudentId) as { group_id: string } | undefined)?.group_id;
+    (
+      db
+        .prepare(
+          'SELECT group_id FROM group_members WHERE student_id = ? ORDER BY group_id LIMIT 1',
+        )
+        .get(demoStudentId) as { group_id: string } | undefined
+    )?.group_id;
 
   const insertQuiz = db.prepare(
     `INSERT INTO quizzes (id, slug, title, description, scope, center_id, group_id, duration, passing_score,
@@ -142,8 +158,12 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
   const insertQuestion = db.prepare(
     'INSERT INTO quiz_questions (id, quiz_id, position, text, correct_index) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertVariant = db.prepare('INSERT INTO quiz_variants (id, question_id, idx, text) VALUES (?, ?, ?, ?)');
-  const insertParticipant = db.prepare('INSERT INTO quiz_participants (id, fullname, center_name) VALUES (?, ?, ?)');
+  const insertVariant = db.prepare(
+    'INSERT INTO quiz_variants (id, question_id, idx, text) VALUES (?, ?, ?, ?)',
+  );
+  const insertParticipant = db.prepare(
+    'INSERT INTO quiz_participants (id, fullname, center_name) VALUES (?, ?, ?)',
+  );
   const insertResult = db.prepare(
     `INSERT INTO quiz_attempts (id, quiz_id, student_id, token_hash, entered_at, started_at, deadline_at, submitted_at,
        answers, correct_count, total_questions, score, passed, late)
@@ -176,11 +196,18 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
   });
 
   // A finished attempt answering the first `correctCount` questions right and the rest wrong.
-  const addResult = (quiz: (typeof quizzes)[number], studentId: string, correctCount: number, daysAgo: number) => {
+  const addResult = (
+    quiz: (typeof quizzes)[number],
+    studentId: string,
+    correctCount: number,
+    daysAgo: number,
+  ) => {
     const correct = quiz.questions.map((q) => q.correct);
     const answers = correct.map((index, i) => (i < correctCount ? index : (index + 1) % 4));
     const { score } = scoreAnswers(correct, answers);
-    const started = new Date(Math.max(quiz.created.getTime(), now.getTime() - daysAgo * DAY_MS) + 5 * MINUTE_MS);
+    const started = new Date(
+      Math.max(quiz.created.getTime(), now.getTime() - daysAgo * DAY_MS) + 5 * MINUTE_MS,
+    );
     const submitted = new Date(started.getTime() + Math.min(quiz.duration, 4) * MINUTE_MS);
     insertResult.run(
       newId(),
@@ -199,13 +226,15 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
   };
 
   for (const quiz of quizzes) {
-    if (quiz.demoScoreCorrect !== undefined) addResult(quiz, demoStudentId, quiz.demoScoreCorrect, quiz.ageDays);
+    if (quiz.demoScoreCorrect !== undefined)
+      addResult(quiz, demoStudentId, quiz.demoScoreCorrect, quiz.ageDays);
   }
   // Classmates: a spread of results on the centre's and public tests.
   const shared = quizzes.filter((quiz) => quiz.scope !== 'group' && !quiz.secretCode);
   studentIds.slice(1).forEach((studentId, i) => {
     shared.forEach((quiz, j) => {
-      if ((i + j) % 3 !== 2) addResult(quiz, studentId, (i * 3 + j) % (quiz.questions.length + 1), quiz.ageDays);
+      if ((i + j) % 3 !== 2)
+        addResult(quiz, studentId, (i * 3 + j) % (quiz.questions.length + 1), quiz.ageDays);
     });
   });
   // Outside participants: public tests only.
@@ -214,14 +243,15 @@ function seed(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext)
     const id = newId();
     insertParticipant.run(id, participant.fullname, participant.centerName);
     publicQuizzes.forEach((quiz, j) => {
-      if (j <= i % publicQuizzes.length) addResult(quiz, id, (i * 7 + j * 3) % (quiz.questions.length + 1), quiz.ageDays);
+      if (j <= i % publicQuizzes.length)
+        addResult(quiz, id, (i * 7 + j * 3) % (quiz.questions.length + 1), quiz.ageDays);
     });
   });
 }
 
 const pageQuery = {
-  page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-  limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+  page: pageProperty,
+  limit: limitProperty(20),
 } as const;
 
 const feedQuery = {
@@ -232,7 +262,10 @@ const feedQuery = {
 
 const leaderboardQuery = {
   type: 'object',
-  properties: { ...pageQuery, sort: { type: 'string', enum: ['points', 'attempts'], default: 'points' } },
+  properties: {
+    ...pageQuery,
+    sort: { type: 'string', enum: ['points', 'attempts'], default: 'points' },
+  },
   additionalProperties: false,
 } as const;
 
@@ -249,14 +282,22 @@ const enterBody = {
 
 const tokenProperty = { attemptToken: { type: 'string', minLength: 1, maxLength: 200 } } as const;
 
-const startBody = { type: 'object', required: ['attemptToken'], properties: tokenProperty } as const;
+const startBody = {
+  type: 'object',
+  required: ['attemptToken'],
+  properties: tokenProperty,
+} as const;
 
 const submitBody = {
   type: 'object',
   required: ['attemptToken', 'answers'],
   properties: {
     ...tokenProperty,
-    answers: { type: 'array', maxItems: 1000, items: { type: 'integer', minimum: -1, maximum: 1000 } },
+    answers: {
+      type: 'array',
+      maxItems: 1000,
+      items: { type: 'integer', minimum: -1, maximum: 1000 },
+    },
   },
 } as const;
 
@@ -270,6 +311,36 @@ export default defineModule({
 
     const centerOf = db.prepare('SELECT center_id FROM students WHERE id = ?');
 
+    const closeExpired = db.prepare(
+      `UPDATE quiz_attempts SET submitted_at = @now, answers = '[]', correct_count = 0, score = 0,
+         passed = 0, late = 1,
+         total_questions = (SELECT COUNT(*) FROM quiz_questions q WHERE q.quiz_id = quiz_attempts.quiz_id)
+       WHERE submitted_at IS NULL AND deadline_at < @closedBefore`,
+    );
+    /**
+     * Closes with 0 every attempt past its deadline and grace, sent or not, so that a late
+     * submission, a start of it and the leaderboard all see the same result.
+     */
+    function closeExpiredAttempts(now = Date.now()): void {
+      closeExpired.run({
+        now: new Date(now).toISOString(),
+        closedBefore: new Date(now - SUBMIT_GRACE_MS).toISOString(),
+      });
+    }
+
+    /** The answer to a start or a submission of an attempt closed as expired; the app shows it. */
+    function expiredResult(attempt: AttemptRow) {
+      return {
+        success: true,
+        expired: true,
+        score: 0,
+        correctCount: 0,
+        totalQuestions: attempt.total_questions ?? 0,
+        passed: false,
+        late: true,
+      };
+    }
+
     /** SQL condition (on alias q) for the tests a student may see, and its parameters. */
     function visibility(studentId: string, scope?: Scope): { where: string; params: unknown[] } {
       const { center_id: centerId } = centerOf.get(studentId) as { center_id: string };
@@ -282,12 +353,19 @@ export default defineModule({
         public: { sql: "q.scope = 'public'", params: [] },
       };
       const chosen = scope ? [parts[scope]] : SCOPES.map((s) => parts[s]);
-      return { where: `(${chosen.map((p) => p.sql).join(' OR ')})`, params: chosen.flatMap((p) => p.params) };
+      return {
+        where: `(${chosen.map((p) => p.sql).join(' OR ')})`,
+        params: chosen.flatMap((p) => p.params),
+      };
     }
 
     function countVisible(studentId: string, scope: Scope): number {
       const { where, params } = visibility(studentId, scope);
-      return (db.prepare(`SELECT COUNT(*) AS n FROM quizzes q WHERE ${where}`).get(...params) as { n: number }).n;
+      return (
+        db.prepare(`SELECT COUNT(*) AS n FROM quizzes q WHERE ${where}`).get(...params) as {
+          n: number;
+        }
+      ).n;
     }
 
     function findQuiz(studentId: string, idOrSlug: string): QuizRow {
@@ -295,7 +373,8 @@ export default defineModule({
       const key = /^\d+$/.test(idOrSlug) ? 'q.numeric_id = ?' : 'q.slug = ?';
       const row = db
         .prepare(`SELECT q.* FROM quizzes q WHERE ${key} AND ${where}`)
-        .get(/^\d+$/.test(idOrSlug) ? Number(idOrSlug) : idOrSlug, ...params) as QuizRow | undefined;
+        .get(/^\d+$/.test(idOrSlug) ? Number(idOrSlug) : idOrSlug, ...params) as
+        QuizRow | undefined;
       if (!row) throw new ApiError(404, MESSAGES.quizNotFound);
       return row;
     }
@@ -320,11 +399,16 @@ export default defineModule({
       '/student/feed',
       { schema: { querystring: feedQuery } },
       async (request) => {
+        closeExpiredAttempts();
         const { page, limit } = request.query;
         const { studentId } = request;
         const scope =
           request.query.scope ??
-          (countVisible(studentId, 'group') > 0 ? 'group' : countVisible(studentId, 'center') > 0 ? 'center' : 'public');
+          (countVisible(studentId, 'group') > 0
+            ? 'group'
+            : countVisible(studentId, 'center') > 0
+              ? 'center'
+              : 'public');
         const total = countVisible(studentId, scope);
         const { where, params } = visibility(studentId, scope);
         const rows = db
@@ -348,34 +432,45 @@ export default defineModule({
       },
     );
 
-    app.get<{ Params: { idOrSlug: string } }>('/by-id/:idOrSlug', { schema: { params: idParams } }, async (request) => {
-      const row = findQuiz(request.studentId, request.params.idOrSlug);
-      const questionCount = (
-        db.prepare('SELECT COUNT(*) AS n FROM quiz_questions WHERE quiz_id = ?').get(row.numeric_id) as { n: number }
-      ).n;
-      return {
-        success: true,
-        quiz: {
-          _id: row.id,
-          slug: row.slug,
-          numericId: row.numeric_id,
-          title: row.title,
-          description: row.description ?? '',
-          scope: row.scope,
-          duration: row.duration,
-          passingScore: row.passing_score,
-          accessType: row.access_type,
-          questionCount,
-        },
-      };
-    });
+    app.get<{ Params: { idOrSlug: string } }>(
+      '/by-id/:idOrSlug',
+      { schema: { params: idParams } },
+      async (request) => {
+        const row = findQuiz(request.studentId, request.params.idOrSlug);
+        const questionCount = (
+          db
+            .prepare('SELECT COUNT(*) AS n FROM quiz_questions WHERE quiz_id = ?')
+            .get(row.numeric_id) as { n: number }
+        ).n;
+        return {
+          success: true,
+          quiz: {
+            _id: row.id,
+            slug: row.slug,
+            numericId: row.numeric_id,
+            title: row.title,
+            description: row.description ?? '',
+            scope: row.scope,
+            duration: row.duration,
+            passingScore: row.passing_score,
+            accessType: row.access_type,
+            questionCount,
+          },
+        };
+      },
+    );
 
+    const attemptColumns =
+      'id, quiz_id, student_id, started_at, deadline_at, submitted_at, total_questions, late';
     const findAttempt = db.prepare(
-      'SELECT id, quiz_id, student_id, started_at, deadline_at, submitted_at FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?',
+      `SELECT ${attemptColumns} FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?`,
     );
     const findAttemptByToken = db.prepare(
-      'SELECT id, quiz_id, student_id, started_at, deadline_at, submitted_at FROM quiz_attempts WHERE token_hash = ? AND student_id = ?',
+      `SELECT ${attemptColumns} FROM quiz_attempts WHERE token_hash = ? AND student_id = ?`,
     );
+
+    // Access codes are guessed like passwords: the sign-in's limit, per student and test.
+    const wrongCodes = new FailureLimiter(60_000, () => settings.loginMaxFailures);
 
     app.post<{ Params: { idOrSlug: string }; Body: { code?: string } }>(
       '/by-id/:idOrSlug/enter',
@@ -383,8 +478,12 @@ export default defineModule({
       async (request) => {
         const { studentId } = request;
         const quiz = findQuiz(studentId, request.params.idOrSlug);
-        if (quiz.access_type === 'secret_code' && !codeMatches(request.body?.code ?? '', quiz.code_hash)) {
-          throw new ApiError(403, MESSAGES.wrongCode);
+        if (quiz.access_type === 'secret_code') {
+          const release = wrongCodes.reserve([`${studentId}:${quiz.numeric_id}`]);
+          if (!release) throw new ApiError(429, MESSAGES.tooManyCodes);
+          if (!codeMatches(request.body?.code ?? '', quiz.code_hash))
+            throw new ApiError(403, MESSAGES.wrongCode);
+          release();
         }
         const token = randomBytes(32).toString('base64url');
         const tokenHash = sha256(token).toString('hex');
@@ -394,7 +493,11 @@ export default defineModule({
           if (existing?.started_at) throw new ApiError(409, MESSAGES.alreadyTaken);
           if (existing) {
             // Entered before but never started: the old token is replaced.
-            db.prepare('UPDATE quiz_attempts SET token_hash = ?, entered_at = ? WHERE id = ?').run(tokenHash, now, existing.id);
+            db.prepare('UPDATE quiz_attempts SET token_hash = ?, entered_at = ? WHERE id = ?').run(
+              tokenHash,
+              now,
+              existing.id,
+            );
           } else {
             db.prepare(
               'INSERT INTO quiz_attempts (id, quiz_id, student_id, token_hash, entered_at) VALUES (?, ?, ?, ?, ?)',
@@ -406,78 +509,110 @@ export default defineModule({
     );
 
     function attemptFor(studentId: string, token: string): AttemptRow {
-      const attempt = findAttemptByToken.get(sha256(token).toString('hex'), studentId) as AttemptRow | undefined;
+      const attempt = findAttemptByToken.get(sha256(token).toString('hex'), studentId) as
+        AttemptRow | undefined;
       if (!attempt) throw new ApiError(404, MESSAGES.attemptNotFound);
       return attempt;
     }
 
-    app.post<{ Body: { attemptToken: string } }>('/attempt/start', { schema: { body: startBody } }, async (request) => {
-      const attempt = attemptFor(request.studentId, request.body.attemptToken);
-      if (attempt.submitted_at) throw new ApiError(409, MESSAGES.alreadySubmitted);
-      const quiz = db.prepare('SELECT duration FROM quizzes WHERE numeric_id = ?').get(attempt.quiz_id) as { duration: number };
-      const now = Date.now();
-      let deadline: number;
-      if (attempt.started_at && attempt.deadline_at) {
-        // Started already (a repeated start after a lost answer): the clock keeps running.
-        deadline = Date.parse(attempt.deadline_at);
-      } else {
-        deadline = now + quiz.duration * MINUTE_MS;
-        db.prepare('UPDATE quiz_attempts SET started_at = ?, deadline_at = ? WHERE id = ?').run(
-          new Date(now).toISOString(),
-          new Date(deadline).toISOString(),
-          attempt.id,
+    app.post<{ Body: { attemptToken: string } }>(
+      '/attempt/start',
+      { schema: { body: startBody } },
+      async (request) => {
+        closeExpiredAttempts();
+        const attempt = attemptFor(request.studentId, request.body.attemptToken);
+        if (attempt.late === 1) return expiredResult(attempt);
+        if (attempt.submitted_at) throw new ApiError(409, MESSAGES.alreadySubmitted);
+        const quiz = db
+          .prepare('SELECT duration FROM quizzes WHERE numeric_id = ?')
+          .get(attempt.quiz_id) as { duration: number };
+        const now = Date.now();
+        let deadline: number;
+        if (attempt.started_at && attempt.deadline_at) {
+          // Started already (a repeated start after a lost answer): the clock keeps running.
+          deadline = Date.parse(attempt.deadline_at);
+        } else {
+          deadline = now + quiz.duration * MINUTE_MS;
+          db.prepare('UPDATE quiz_attempts SET started_at = ?, deadline_at = ? WHERE id = ?').run(
+            new Date(now).toISOString(),
+            new Date(deadline).toISOString(),
+            attempt.id,
+          );
+        }
+        const questions = db
+          .prepare('SELECT id, text FROM quiz_questions WHERE quiz_id = ? ORDER BY position')
+          .all(attempt.quiz_id) as { id: string; text: string }[];
+        const variants = db.prepare(
+          'SELECT id, idx, text FROM quiz_variants WHERE question_id = ? ORDER BY idx',
         );
-      }
-      const questions = db
-        .prepare('SELECT id, text FROM quiz_questions WHERE quiz_id = ? ORDER BY position')
-        .all(attempt.quiz_id) as { id: string; text: string }[];
-      const variants = db.prepare('SELECT id, idx, text FROM quiz_variants WHERE question_id = ? ORDER BY idx');
-      return {
-        success: true,
-        duration: Math.max(1, Math.ceil((deadline - now) / MINUTE_MS)),
-        deadline: new Date(deadline).toISOString(),
-        questions: questions.map((question) => ({
-          _id: question.id,
-          text: question.text,
-          variants: (variants.all(question.id) as { id: string; idx: number; text: string }[]).map((v) => ({
-            _id: v.id,
-            index: v.idx,
-            text: v.text,
+        return {
+          success: true,
+          duration: Math.max(1, Math.ceil((deadline - now) / MINUTE_MS)),
+          deadline: new Date(deadline).toISOString(),
+          questions: questions.map((question) => ({
+            _id: question.id,
+            text: question.text,
+            variants: (
+              variants.all(question.id) as { id: string; idx: number; text: string }[]
+            ).map((v) => ({
+              _id: v.id,
+              index: v.idx,
+              text: v.text,
+            })),
           })),
-        })),
-      };
-    });
+        };
+      },
+    );
 
     app.post<{ Body: { attemptToken: string; answers: number[] } }>(
       '/attempt/submit',
       { schema: { body: submitBody } },
       async (request) => {
+        const now = Date.now();
+        closeExpiredAttempts(now);
         const attempt = attemptFor(request.studentId, request.body.attemptToken);
+        if (attempt.late === 1) return expiredResult(attempt);
         if (attempt.submitted_at) throw new ApiError(409, MESSAGES.alreadySubmitted);
-        if (!attempt.started_at || !attempt.deadline_at) throw new ApiError(409, MESSAGES.notStarted);
+        if (!attempt.started_at || !attempt.deadline_at)
+          throw new ApiError(409, MESSAGES.notStarted);
         const quiz = db
           .prepare('SELECT passing_score FROM quizzes WHERE numeric_id = ?')
           .get(attempt.quiz_id) as { passing_score: number };
         const correct = (
-          db.prepare('SELECT correct_index FROM quiz_questions WHERE quiz_id = ? ORDER BY position').all(attempt.quiz_id) as {
+          db
+            .prepare('SELECT correct_index FROM quiz_questions WHERE quiz_id = ? ORDER BY position')
+            .all(attempt.quiz_id) as {
             correct_index: number;
           }[]
         ).map((q) => q.correct_index);
         const answers = correct.map((_, i) => request.body.answers[i] ?? -1);
         const { correctCount, score } = scoreAnswers(correct, answers);
         const passed = score >= quiz.passing_score;
-        const now = Date.now();
-        const late = now > Date.parse(attempt.deadline_at) + SUBMIT_GRACE_MS;
         // Only the first submission counts; the condition makes a concurrent second one change nothing.
         const { changes } = db
           .prepare(
             `UPDATE quiz_attempts SET submitted_at = ?, answers = ?, correct_count = ?, total_questions = ?, score = ?,
-               passed = ?, late = ?
+               passed = ?, late = 0
              WHERE id = ? AND submitted_at IS NULL`,
           )
-          .run(new Date(now).toISOString(), JSON.stringify(answers), correctCount, correct.length, score, passed ? 1 : 0, late ? 1 : 0, attempt.id);
+          .run(
+            new Date(now).toISOString(),
+            JSON.stringify(answers),
+            correctCount,
+            correct.length,
+            score,
+            passed ? 1 : 0,
+            attempt.id,
+          );
         if (changes !== 1) throw new ApiError(409, MESSAGES.alreadySubmitted);
-        return { success: true, score, correctCount, totalQuestions: correct.length, passed, late };
+        return {
+          success: true,
+          score,
+          correctCount,
+          totalQuestions: correct.length,
+          passed,
+          late: false,
+        };
       },
     );
 
@@ -496,8 +631,12 @@ export default defineModule({
       '/leaderboard',
       { schema: { querystring: leaderboardQuery } },
       async (request) => {
+        closeExpiredAttempts();
         const { page, limit, sort } = request.query;
-        const order = sort === 'attempts' ? 'total_attempts DESC, total_points DESC' : 'total_points DESC, total_attempts DESC';
+        const order =
+          sort === 'attempts'
+            ? 'total_attempts DESC, total_points DESC'
+            : 'total_points DESC, total_attempts DESC';
         const rankKey = sort === 'attempts' ? 'total_attempts DESC' : 'total_points DESC';
         const ranked = `
           WITH people AS (
@@ -513,7 +652,8 @@ export default defineModule({
           SELECT p.id, p.fullname, p.center_name, t.total_attempts, t.total_points,
                  RANK() OVER (ORDER BY ${rankKey}) AS rank
           FROM totals t JOIN people p ON p.id = t.student_id`;
-        const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${ranked})`).get() as { n: number }).n;
+        const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${ranked})`).get() as { n: number })
+          .n;
         const rows = db
           .prepare(`${ranked} ORDER BY ${order}, p.fullname, p.id LIMIT ? OFFSET ?`)
           .all(limit, (page - 1) * limit) as {

@@ -2,8 +2,11 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { PHOTOS_DIR } from '../dataDir';
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
+import { forEachPart } from '../multipart';
+import { limitProperty, pageProperty } from '../paging';
 import { toStudentRecord, type StudentRow } from './base';
 
 const SCHEMA = `
@@ -38,7 +41,8 @@ CREATE INDEX IF NOT EXISTS wallet_transactions_student ON wallet_transactions(st
 export const FULLNAME_REQUIRED_MESSAGE = 'Ism familiya kiritilishi shart';
 export const FULLNAME_TOO_LONG_MESSAGE = 'Ism familiya juda uzun';
 export const NOT_AN_IMAGE_MESSAGE = 'Faqat rasm fayllari (JPEG, PNG, GIF, WEBP) qabul qilinadi';
-export const IMAGE_TOO_LARGE_MESSAGE = 'Rasm hajmi juda katta';
+export const EMPTY_IMAGE_MESSAGE = "Rasm fayli bo'sh";
+export const UNKNOWN_PROFILE_FILE_MESSAGE = 'Faqat "profilePicture" maydonida rasm yuborish mumkin';
 export const INVALID_DATE_MESSAGE = "Sana noto'g'ri: YYYY-MM-DD ko'rinishida haqiqiy sana kiriting";
 export const PROFILE_UPDATED_MESSAGE = 'Profil yangilandi';
 
@@ -53,17 +57,30 @@ const FULLNAME_MAX = 100;
 // Images are recognised by their first bytes; the name and the declared type are not trusted.
 
 const IMAGE_SIGNATURES: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
-  { ext: 'jpg', type: 'image/jpeg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    ext: 'jpg',
+    type: 'image/jpeg',
+    test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
   {
     ext: 'png',
     type: 'image/png',
-    test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+    test: (b) =>
+      b.length > 8 &&
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
   },
-  { ext: 'gif', type: 'image/gif', test: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')) },
+  {
+    ext: 'gif',
+    type: 'image/gif',
+    test: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')),
+  },
   {
     ext: 'webp',
     type: 'image/webp',
-    test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+    test: (b) =>
+      b.length > 12 &&
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
 ];
 
@@ -84,7 +101,9 @@ export function isCalendarDate(value: string): boolean {
   if (!match) return false;
   const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 }
 
 // Payment times are stored in UTC; the centre's calendar day is Tashkent's (UTC+5, no summer time).
@@ -137,19 +156,32 @@ interface TransactionRow {
 }
 
 function toTransactionRecord(row: TransactionRow) {
-  return { _id: row.id, groupId: row.group_id, type: row.type, amount: row.amount, note: row.note ?? '', createdAt: row.created_at };
+  return {
+    _id: row.id,
+    groupId: row.group_id,
+    type: row.type,
+    amount: row.amount,
+    note: row.note ?? '',
+    createdAt: row.created_at,
+  };
 }
 
 function pagination(page: number, limit: number, totalCount: number) {
-  return { page, limit, totalCount, totalPages: Math.ceil(totalCount / limit), hasMore: page * limit < totalCount };
+  return {
+    page,
+    limit,
+    totalCount,
+    totalPages: Math.ceil(totalCount / limit),
+    hasMore: page * limit < totalCount,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
 // Schemas
 
 const pageQuery = {
-  page: { type: 'integer', minimum: 1, default: 1 },
-  limit: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+  page: pageProperty,
+  limit: limitProperty(10),
 } as const;
 
 const historyQuery = {
@@ -165,7 +197,7 @@ const transactionsQuery = {
   type: 'object',
   properties: {
     ...pageQuery,
-    limit: { ...pageQuery.limit, default: 20 },
+    limit: limitProperty(20),
     type: { type: 'string', minLength: 1, maxLength: 40 },
     groupId: { type: 'string', pattern: '^[0-9a-f]{24}$' },
   },
@@ -185,26 +217,30 @@ interface ProfileUpdate {
   image: Buffer | null;
 }
 
-async function readProfileUpdate(request: import('fastify').FastifyRequest, maxBytes: number): Promise<ProfileUpdate> {
+async function readProfileUpdate(
+  request: import('fastify').FastifyRequest,
+  maxBytes: number,
+): Promise<ProfileUpdate> {
   if (!request.isMultipart()) {
     const body = request.body as { fullname?: unknown } | undefined;
-    return { fullname: typeof body?.fullname === 'string' ? body.fullname : undefined, image: null };
+    return {
+      fullname: typeof body?.fullname === 'string' ? body.fullname : undefined,
+      image: null,
+    };
   }
   const update: ProfileUpdate = { fullname: undefined, image: null };
-  try {
-    for await (const part of request.parts({ limits: { fileSize: maxBytes, files: 1, fields: 10 } })) {
-      if (part.type === 'file') {
-        const content = await part.toBuffer();
-        if (part.fieldname === 'profilePicture' && content.length > 0) update.image = content;
-      } else if (part.fieldname === 'fullname' && typeof part.value === 'string') {
-        update.fullname = part.value;
-      }
+  await forEachPart(request, { fileSize: maxBytes, files: 1, fields: 10 }, async (part) => {
+    if (part.type === 'file') {
+      // A file nobody reads, or an empty one, would be answered "updated" while nothing changed.
+      if (part.fieldname !== 'profilePicture')
+        throw new ApiError(400, UNKNOWN_PROFILE_FILE_MESSAGE);
+      const content = await part.toBuffer();
+      if (content.length === 0) throw new ApiError(400, EMPTY_IMAGE_MESSAGE);
+      update.image = content;
+    } else if (part.fieldname === 'fullname' && typeof part.value === 'string') {
+      update.fullname = part.value;
     }
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, IMAGE_TOO_LARGE_MESSAGE);
-    throw error;
-  }
+  });
   return update;
 }
 
@@ -223,7 +259,16 @@ const FLAG_COMBINATIONS = Array.from({ length: 16 }, (_, n) => ({
 
 const METHODS = ['cash', 'card', 'bank_transfer'] as const;
 
-const NOTES = ['', "Oylik to'lov", '', 'Chegirma bilan', '', "Naqd pul kassaga topshirildi", '', "Ota-onasi to'ladi"];
+const NOTES = [
+  '',
+  "Oylik to'lov",
+  '',
+  'Chegirma bilan',
+  '',
+  'Naqd pul kassaga topshirildi',
+  '',
+  "Ota-onasi to'ladi",
+];
 
 /** 10:00 in Tashkent (05:00 UTC) of a calendar day, never later than an hour before `now`. */
 function paymentTime(year: number, month: number, day: number, now: Date): string {
@@ -243,7 +288,9 @@ const DEFAULT_FEE = 450000;
 
 function hasGroupTables(db: Db): boolean {
   const found = db
-    .prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name IN ('groups', 'group_members')")
+    .prepare(
+      "SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name IN ('groups', 'group_members')",
+    )
     .pluck()
     .get() as number;
   return found === 2;
@@ -310,11 +357,13 @@ function seedAccount(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
   for (let index = 2024 * 12; index <= thisYear * 12 + thisMonth; index += 1) {
     const year = Math.floor(index / 12);
     const month = index % 12;
-    if (year === 2024 && month === 0) pay(demoStudentId, first, first.fee, paymentTime(2024, 0, 31, now));
+    if (year === 2024 && month === 0)
+      pay(demoStudentId, first, first.fee, paymentTime(2024, 0, 31, now));
     else if (year === 2024 && month === 1) {
       pay(demoStudentId, first, half, paymentTime(2024, 1, 1, now));
       pay(demoStudentId, first, first.fee - half, paymentTime(2024, 1, 29, now));
-    } else if (year === 2024 && month === 2) pay(demoStudentId, first, first.fee, paymentTime(2024, 2, 1, now));
+    } else if (year === 2024 && month === 2)
+      pay(demoStudentId, first, first.fee, paymentTime(2024, 2, 1, now));
     else pay(demoStudentId, first, first.fee, paymentTime(year, month, 5, now));
   }
 
@@ -322,14 +371,25 @@ function seedAccount(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
   for (let back = 4; back >= 0; back -= 1) {
     const date = new Date(Date.UTC(thisYear, thisMonth - back, 1));
     const debt = back === 0 ? Math.round(indebted.fee / 4) : 0;
-    pay(demoStudentId, indebted, indebted.fee - debt, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 10, now), debt);
+    pay(
+      demoStudentId,
+      indebted,
+      indebted.fee - debt,
+      paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 10, now),
+      debt,
+    );
   }
 
   // The third group: the last three months.
   if (third !== first) {
     for (let back = 2; back >= 0; back -= 1) {
       const date = new Date(Date.UTC(thisYear, thisMonth - back, 1));
-      pay(demoStudentId, third, third.fee, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 3, now));
+      pay(
+        demoStudentId,
+        third,
+        third.fee,
+        paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 3, now),
+      );
     }
   }
 
@@ -338,7 +398,12 @@ function seedAccount(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
     const [group] = groupsOf(db, studentId);
     for (let back = 2; back >= 0; back -= 1) {
       const date = new Date(Date.UTC(thisYear, thisMonth - back, 1));
-      pay(studentId, group, group.fee, paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 7, now));
+      pay(
+        studentId,
+        group,
+        group.fee,
+        paymentTime(date.getUTCFullYear(), date.getUTCMonth(), 7, now),
+      );
     }
   }
 
@@ -366,10 +431,12 @@ export default defineModule({
   schema: SCHEMA,
   seed: seedAccount,
   register(app, { db, settings, authenticate }) {
-    const uploadsDir = join(settings.dataDir, 'uploads');
+    const uploadsDir = join(settings.dataDir, PHOTOS_DIR);
 
     // Group names belong to the study records; without them (a partial set of modules) payments still list.
-    const groupJoin = hasGroupTables(db) ? ['g.name', 'LEFT JOIN groups g ON g.id = p.group_id'] : ['NULL', ''];
+    const groupJoin = hasGroupTables(db)
+      ? ['g.name', 'LEFT JOIN groups g ON g.id = p.group_id']
+      : ['NULL', ''];
     const paymentColumns = `p.id, p.group_id, ${groupJoin[0]} AS group_name, p.course_name, p.amount, p.payment_date,
        p.payment_method, p.remaining_debt, p.notes, p.is_final, p.is_partial, p.is_debt, p.is_full
        FROM payments p ${groupJoin[1]}`;
@@ -385,19 +452,23 @@ export default defineModule({
       `SELECT COALESCE(SUM(amount), 0) AS totalPaid, COUNT(*) AS paymentsCount FROM payments WHERE student_id = ?`,
     );
     // What a group still owes is the debt left by its latest payment.
-    const debts = db.prepare(
-      `SELECT COALESCE(SUM(remaining_debt), 0) FROM payments p
+    const debts = db
+      .prepare(
+        `SELECT COALESCE(SUM(remaining_debt), 0) FROM payments p
        WHERE p.student_id = ? AND p.id = (
          SELECT q.id FROM payments q WHERE q.student_id = p.student_id AND q.group_id IS p.group_id
          ORDER BY q.payment_date DESC, q.id DESC LIMIT 1)`,
-    ).pluck();
+      )
+      .pluck();
 
     const transactionFilter = `student_id = @studentId AND (@type IS NULL OR type = @type) AND (@groupId IS NULL OR group_id = @groupId)`;
     const transactionsPage = db.prepare(
       `SELECT id, group_id, type, amount, note, created_at FROM wallet_transactions WHERE ${transactionFilter}
        ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
     );
-    const transactionsCount = db.prepare(`SELECT COUNT(*) FROM wallet_transactions WHERE ${transactionFilter}`).pluck();
+    const transactionsCount = db
+      .prepare(`SELECT COUNT(*) FROM wallet_transactions WHERE ${transactionFilter}`)
+      .pluck();
     const walletTotals = db.prepare(
       `SELECT COALESCE(SUM(amount), 0) AS balance,
          COALESCE(SUM(CASE WHEN type = 'cashback' THEN amount END), 0) AS cashback,
@@ -409,12 +480,22 @@ export default defineModule({
 
     const currentPicture = db.prepare('SELECT profile_picture FROM students WHERE id = ?').pluck();
     const updateName = db.prepare('UPDATE students SET fullname = ? WHERE id = ?');
-    const updateNameAndPicture = db.prepare('UPDATE students SET fullname = ?, profile_picture = ? WHERE id = ?');
-    const findStudent = db.prepare('SELECT id, center_id, fullname, phone_number, profile_picture FROM students WHERE id = ?');
+    const updateNameAndPicture = db.prepare(
+      'UPDATE students SET fullname = ?, profile_picture = ? WHERE id = ?',
+    );
+    const findStudent = db.prepare(
+      'SELECT id, center_id, fullname, phone_number, profile_picture FROM students WHERE id = ?',
+    );
 
     app.get('/payments', { onRequest: authenticate }, async (request) => {
-      const { totalPaid, paymentsCount } = totals.get(request.studentId) as { totalPaid: number; paymentsCount: number };
-      return { success: true, data: { totalPaid, totalDebt: debts.get(request.studentId) as number, paymentsCount } };
+      const { totalPaid, paymentsCount } = totals.get(request.studentId) as {
+        totalPaid: number;
+        paymentsCount: number;
+      };
+      return {
+        success: true,
+        data: { totalPaid, totalDebt: debts.get(request.studentId) as number, paymentsCount },
+      };
     });
 
     app.get<{ Querystring: { page: number; limit: number; startDate?: string; endDate?: string } }>(
@@ -423,18 +504,42 @@ export default defineModule({
       async (request) => {
         const { page, limit, startDate, endDate } = request.query;
         for (const value of [startDate, endDate]) {
-          if (value !== undefined && !isCalendarDate(value)) throw new ApiError(400, INVALID_DATE_MESSAGE);
+          if (value !== undefined && !isCalendarDate(value))
+            throw new ApiError(400, INVALID_DATE_MESSAGE);
         }
-        const filter = { studentId: request.studentId, startDate: startDate ?? null, endDate: endDate ?? null };
-        const rows = historyPage.all({ ...filter, limit, offset: (page - 1) * limit }) as PaymentRow[];
+        const filter = {
+          studentId: request.studentId,
+          startDate: startDate ?? null,
+          endDate: endDate ?? null,
+        };
+        const rows = historyPage.all({
+          ...filter,
+          limit,
+          offset: (page - 1) * limit,
+        }) as PaymentRow[];
         const totalCount = historyCount.get(filter) as number;
-        return { success: true, data: { payments: rows.map(toPaymentRecord), pagination: pagination(page, limit, totalCount) } };
+        return {
+          success: true,
+          data: {
+            payments: rows.map(toPaymentRecord),
+            pagination: pagination(page, limit, totalCount),
+          },
+        };
       },
     );
 
     app.get('/wallet', { onRequest: authenticate }, async (request) => {
       const wallet = walletTotals.get(request.studentId) as { balance: number; cashback: number };
-      return { success: true, data: { wallet: { currentBalance: wallet.balance, totalCashback: wallet.cashback, currency: 'UZS' } } };
+      return {
+        success: true,
+        data: {
+          wallet: {
+            currentBalance: wallet.balance,
+            totalCashback: wallet.cashback,
+            currency: 'UZS',
+          },
+        },
+      };
     });
 
     app.get<{ Querystring: { page: number; limit: number; type?: string; groupId?: string } }>(
@@ -442,12 +547,23 @@ export default defineModule({
       { onRequest: authenticate, schema: { querystring: transactionsQuery } },
       async (request) => {
         const { page, limit, type, groupId } = request.query;
-        const filter = { studentId: request.studentId, type: type ?? null, groupId: groupId ?? null };
-        const rows = transactionsPage.all({ ...filter, limit, offset: (page - 1) * limit }) as TransactionRow[];
+        const filter = {
+          studentId: request.studentId,
+          type: type ?? null,
+          groupId: groupId ?? null,
+        };
+        const rows = transactionsPage.all({
+          ...filter,
+          limit,
+          offset: (page - 1) * limit,
+        }) as TransactionRow[];
         const totalCount = transactionsCount.get(filter) as number;
         return {
           success: true,
-          data: { transactions: rows.map(toTransactionRecord), pagination: pagination(page, limit, totalCount) },
+          data: {
+            transactions: rows.map(toTransactionRecord),
+            pagination: pagination(page, limit, totalCount),
+          },
         };
       },
     );
@@ -469,8 +585,10 @@ export default defineModule({
     app.put('/profile', { onRequest: authenticate }, async (request, reply) => {
       const update = await readProfileUpdate(request, settings.uploadMaxBytes);
       const fullname = update.fullname?.trim() ?? '';
-      if (!fullname) return reply.code(400).send({ success: false, message: FULLNAME_REQUIRED_MESSAGE });
-      if (fullname.length > FULLNAME_MAX) return reply.code(400).send({ success: false, message: FULLNAME_TOO_LONG_MESSAGE });
+      if (!fullname)
+        return reply.code(400).send({ success: false, message: FULLNAME_REQUIRED_MESSAGE });
+      if (fullname.length > FULLNAME_MAX)
+        return reply.code(400).send({ success: false, message: FULLNAME_TOO_LONG_MESSAGE });
 
       if (update.image) {
         const image = detectImage(update.image);
@@ -481,7 +599,9 @@ export default defineModule({
         const previous = currentPicture.get(request.studentId) as string | null;
         updateNameAndPicture.run(fullname, UPLOADS_PATH + name, request.studentId);
         // The replaced photo is ours only when it lives in the uploads folder under a generated name.
-        const previousName = previous?.startsWith(UPLOADS_PATH) ? previous.slice(UPLOADS_PATH.length) : '';
+        const previousName = previous?.startsWith(UPLOADS_PATH)
+          ? previous.slice(UPLOADS_PATH.length)
+          : '';
         if (UPLOAD_NAME.test(previousName)) rmSync(join(uploadsDir, previousName), { force: true });
       } else {
         updateName.run(fullname, request.studentId);
@@ -491,19 +611,23 @@ export default defineModule({
       return { success: true, message: PROFILE_UPDATED_MESSAGE, student: toStudentRecord(row) };
     });
 
-    app.get<{ Params: { name: string } }>(`${UPLOADS_ROUTE}:name`, { schema: { params: uploadParams } }, async (request, reply) => {
-      const { name } = request.params;
-      let content: Buffer;
-      try {
-        content = await readFile(join(uploadsDir, name));
-      } catch {
-        throw new ApiError(404, 'Rasm topilmadi');
-      }
-      return reply
-        .header('Content-Type', CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1)])
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Cache-Control', 'public, max-age=31536000, immutable')
-        .send(content);
-    });
+    app.get<{ Params: { name: string } }>(
+      `${UPLOADS_ROUTE}:name`,
+      { schema: { params: uploadParams } },
+      async (request, reply) => {
+        const { name } = request.params;
+        let content: Buffer;
+        try {
+          content = await readFile(join(uploadsDir, name));
+        } catch {
+          throw new ApiError(404, 'Rasm topilmadi');
+        }
+        return reply
+          .header('Content-Type', CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1)])
+          .header('X-Content-Type-Options', 'nosniff')
+          .header('Cache-Control', 'public, max-age=31536000, immutable')
+          .send(content);
+      },
+    );
   },
 });

@@ -1,8 +1,8 @@
 import {
   hashPassword,
-  issueRefreshToken,
   rotateRefreshToken,
   signAccessToken,
+  startRefreshChain,
   TOKEN_INVALID_MESSAGE,
   verifyPassword,
 } from '../auth';
@@ -89,6 +89,14 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   expires_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS refresh_tokens_student ON refresh_tokens(student_id);
+-- Rotated refresh tokens, kept until they would have expired: one presented again ends its chain.
+CREATE TABLE IF NOT EXISTS spent_refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS spent_refresh_tokens_student ON spent_refresh_tokens(student_id, device_id);
 -- Access tokens issued at or before revoked_at (seconds) are refused.
 CREATE TABLE IF NOT EXISTS session_revocations (
   student_id TEXT PRIMARY KEY REFERENCES students(id) ON DELETE CASCADE,
@@ -199,20 +207,22 @@ export default defineModule({
       const { phoneNumber, password, deviceInfo } = request.body;
       const digits = phoneDigits(phoneNumber);
       const limitKeys = [`phone:${digits}`, `address:${request.ip}`];
-      if (failedLogins.isBlocked(limitKeys)) throw new ApiError(429, LOGIN_RATE_LIMITED_MESSAGE);
+      // Reserved before the slow password check, so guesses sent at once cannot all slip past.
+      const release = failedLogins.reserve(limitKeys);
+      if (!release) throw new ApiError(429, LOGIN_RATE_LIMITED_MESSAGE);
       const row = digits
         ? (findByPhone.get(digits) as (StudentRow & { password_hash: string }) | undefined)
         : undefined;
       if (!row || !(await verifyPassword(password, row.password_hash))) {
-        failedLogins.recordFailure(limitKeys);
         throw new ApiError(401, LOGIN_FAILED_MESSAGE);
       }
-      failedLogins.clear(limitKeys[0]);
+      // Only this attempt is taken back: failures before it keep counting for their minute.
+      release();
       const deviceId = deviceInfo?.deviceId ?? '';
       const now = new Date();
       saveDevice.run(row.id, deviceId, JSON.stringify(deviceInfo ?? {}), now.toISOString());
       const accessToken = await signAccessToken(row.id, settings);
-      const refreshToken = issueRefreshToken(db, row.id, deviceId, settings, now);
+      const refreshToken = startRefreshChain(db, row.id, deviceId, settings, now);
       return {
         success: true,
         message: { accessToken, refreshToken, student: toStudentRecord(row) },

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId } from '../db';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
+import { limitProperty, pageProperty } from '../paging';
 import { SEED_STUDENTS } from './base';
 import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from './study';
 
@@ -87,7 +88,11 @@ export interface NewNotification {
   createdAt: Date;
 }
 
-export function insertNotification(db: Db, studentId: string, notification: NewNotification): NotificationRow {
+export function insertNotification(
+  db: Db,
+  studentId: string,
+  notification: NewNotification,
+): NotificationRow {
   const row: NotificationRow = {
     id: newId(),
     type: notification.type,
@@ -114,7 +119,9 @@ const [GROUP_ENGLISH, GROUP_MATH, GROUP_NEWEST] = SEED_GROUPS.map((group) => gro
  * The demo student's notifications, newest first: every type word, a few unread on the
  * first page, and ages from seconds to weeks so each relative-time form shows.
  */
-function demoNotifications(classmates: { id: string; fullname: string }[]): (Omit<NewNotification, 'createdAt'> & { ageMs: number })[] {
+function demoNotifications(
+  classmates: { id: string; fullname: string }[],
+): (Omit<NewNotification, 'createdAt'> & { ageMs: number })[] {
   const [first, second] = classmates;
   const memberEntity = (student: { id: string; fullname: string }, groupName: string) => ({
     entityType: 'student',
@@ -146,7 +153,8 @@ function demoNotifications(classmates: { id: string; fullname: string }[]): (Omi
       ageMs: 2 * HOUR_MS,
       type: 'payment_reminder',
       title: "To'lov eslatmasi",
-      message: "Shu oy uchun to'lov muddati 3 kundan keyin tugaydi. Iltimos, to'lovni o'z vaqtida amalga oshiring.",
+      message:
+        "Shu oy uchun to'lov muddati 3 kundan keyin tugaydi. Iltimos, to'lovni o'z vaqtida amalga oshiring.",
     },
     {
       ageMs: 9 * HOUR_MS,
@@ -187,7 +195,8 @@ function demoNotifications(classmates: { id: string; fullname: string }[]): (Omi
       ageMs: 2 * DAY_MS + 6 * HOUR_MS,
       type: 'announcement',
       title: "Imtihon jadvali e'lon qilindi",
-      message: "Oraliq imtihonlar keyingi hafta boshlanadi. Batafsil jadvalni o'qituvchingizdan so'rang.",
+      message:
+        "Oraliq imtihonlar keyingi hafta boshlanadi. Batafsil jadvalni o'qituvchingizdan so'rang.",
       isRead: true,
     },
     {
@@ -200,14 +209,16 @@ function demoNotifications(classmates: { id: string; fullname: string }[]): (Omi
       ageMs: 3 * DAY_MS + 7 * HOUR_MS,
       type: 'payment_partial',
       title: "Qisman to'lov",
-      message: "300 000 so'm qabul qilindi. Qolgan 150 000 so'mni oy oxirigacha to'lashingiz kerak.",
+      message:
+        "300 000 so'm qabul qilindi. Qolgan 150 000 so'mni oy oxirigacha to'lashingiz kerak.",
       isRead: true,
     },
     {
       ageMs: 4 * DAY_MS + HOUR_MS,
       type: 'attendance_excused',
       title: 'Sababli qoldirilgan dars',
-      message: "Ma'lumotnomangiz qabul qilindi, o'tgan darsdagi yo'qligingiz sababli deb belgilandi.",
+      message:
+        "Ma'lumotnomangiz qabul qilindi, o'tgan darsdagi yo'qligingiz sababli deb belgilandi.",
       isRead: true,
     },
     {
@@ -242,14 +253,16 @@ function demoNotifications(classmates: { id: string; fullname: string }[]): (Omi
       ageMs: 6 * DAY_MS + 11 * HOUR_MS,
       type: 'group_removed',
       title: 'Guruhdan chiqarildingiz',
-      message: "Siz Fizika (boshlang'ich) guruhidan chiqarildingiz. Savollar bo'lsa, administratorga murojaat qiling.",
+      message:
+        "Siz Fizika (boshlang'ich) guruhidan chiqarildingiz. Savollar bo'lsa, administratorga murojaat qiling.",
       isRead: true,
     },
     {
       ageMs: 8 * DAY_MS,
       type: 'announcement',
       title: 'Yangi kurs ochilmoqda',
-      message: "Markazimizda IELTS tayyorlov kursi ochilmoqda. Ro'yxatdan o'tish administratorda davom etmoqda.",
+      message:
+        "Markazimizda IELTS tayyorlov kursi ochilmoqda. Ro'yxatdan o'tish administratorda davom etmoqda.",
       isRead: true,
     },
     {
@@ -305,7 +318,10 @@ function seed(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
     fullname: SEED_STUDENTS[index].fullname,
   }));
   for (const { ageMs, ...notification } of demoNotifications(classmates)) {
-    insertNotification(db, demoStudentId, { ...notification, createdAt: new Date(now.getTime() - ageMs) });
+    insertNotification(db, demoStudentId, {
+      ...notification,
+      createdAt: new Date(now.getTime() - ageMs),
+    });
   }
   // A few for classmates, so one student's ids can be tried against another's session.
   for (const [index, studentId] of studentIds.slice(1, 4).entries()) {
@@ -321,8 +337,8 @@ function seed(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
 const listQuery = {
   type: 'object',
   properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+    page: pageProperty,
+    limit: limitProperty(20),
     unreadOnly: { type: 'boolean', default: false },
     type: { type: 'string', minLength: 1, maxLength: 64 },
   },
@@ -376,7 +392,10 @@ async function requireStrictSettingsBody(request: FastifyRequest, _reply: Fastif
     body !== null &&
     typeof body === 'object' &&
     !Array.isArray(body) &&
-    Object.entries(body).every(([key, value]) => (SETTING_KEYS as readonly string[]).includes(key) && typeof value === 'boolean');
+    Object.entries(body).every(
+      ([key, value]) =>
+        (SETTING_KEYS as readonly string[]).includes(key) && typeof value === 'boolean',
+    );
   if (!valid) throw new ApiError(400, SETTINGS_BODY_MESSAGE);
 }
 
@@ -404,29 +423,45 @@ export default defineModule({
     app.addHook('onRequest', authenticate);
 
     const findOwn = db.prepare('SELECT * FROM notifications WHERE id = ? AND student_id = ?');
-    const countUnread = db.prepare('SELECT COUNT(*) FROM notifications WHERE student_id = ? AND is_read = 0').pluck();
+    const countUnread = db
+      .prepare('SELECT COUNT(*) FROM notifications WHERE student_id = ? AND is_read = 0')
+      .pluck();
 
-    app.get<{ Querystring: ListQuery }>('/notifications', { schema: { querystring: listQuery } }, async (request) => {
-      const { page, limit, unreadOnly, type } = request.query;
-      const where = ['student_id = @studentId'];
-      if (unreadOnly) where.push('is_read = 0');
-      if (type) where.push('type = @type');
-      const filter = where.join(' AND ');
-      const params = { studentId: request.studentId, type: type ?? null, limit, offset: (page - 1) * limit };
-      const total = db.prepare(`SELECT COUNT(*) FROM notifications WHERE ${filter}`).pluck().get(params) as number;
-      const rows = db
-        .prepare(`SELECT * FROM notifications WHERE ${filter} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
-        .all(params) as NotificationRow[];
-      const totalPages = Math.ceil(total / limit);
-      return {
-        success: true,
-        data: {
-          notifications: rows.map(toNotificationRecord),
-          unreadCount: countUnread.get(request.studentId) as number,
-          pagination: { page, limit, total, totalPages, hasMore: page < totalPages },
-        },
-      };
-    });
+    app.get<{ Querystring: ListQuery }>(
+      '/notifications',
+      { schema: { querystring: listQuery } },
+      async (request) => {
+        const { page, limit, unreadOnly, type } = request.query;
+        const where = ['student_id = @studentId'];
+        if (unreadOnly) where.push('is_read = 0');
+        if (type) where.push('type = @type');
+        const filter = where.join(' AND ');
+        const params = {
+          studentId: request.studentId,
+          type: type ?? null,
+          limit,
+          offset: (page - 1) * limit,
+        };
+        const total = db
+          .prepare(`SELECT COUNT(*) FROM notifications WHERE ${filter}`)
+          .pluck()
+          .get(params) as number;
+        const rows = db
+          .prepare(
+            `SELECT * FROM notifications WHERE ${filter} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+          )
+          .all(params) as NotificationRow[];
+        const totalPages = Math.ceil(total / limit);
+        return {
+          success: true,
+          data: {
+            notifications: rows.map(toNotificationRecord),
+            unreadCount: countUnread.get(request.studentId) as number,
+            pagination: { page, limit, total, totalPages, hasMore: page < totalPages },
+          },
+        };
+      },
+    );
 
     app.get('/notifications/unread-count', async (request) => ({
       success: true,
@@ -440,13 +475,18 @@ export default defineModule({
       return { success: true, data: { modifiedCount: changes, unreadCount: 0 } };
     });
 
-    app.put<{ Params: { id: string } }>('/notifications/:id/read', { schema: { params: idParams } }, async (request) => {
-      // Another student's id answers exactly like an unknown one.
-      const row = findOwn.get(request.params.id, request.studentId) as NotificationRow | undefined;
-      if (!row) throw new ApiError(404, NOTIFICATION_NOT_FOUND_MESSAGE);
-      db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?').run(row.id);
-      return { success: true, data: toNotificationRecord({ ...row, is_read: 1 }) };
-    });
+    app.put<{ Params: { id: string } }>(
+      '/notifications/:id/read',
+      { schema: { params: idParams } },
+      async (request) => {
+        // Another student's id answers exactly like an unknown one.
+        const row = findOwn.get(request.params.id, request.studentId) as
+          NotificationRow | undefined;
+        if (!row) throw new ApiError(404, NOTIFICATION_NOT_FOUND_MESSAGE);
+        db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?').run(row.id);
+        return { success: true, data: toNotificationRecord({ ...row, is_read: 1 }) };
+      },
+    );
 
     app.post<{ Body: { token: string; platform: string } }>(
       '/device-token',
@@ -472,7 +512,9 @@ export default defineModule({
       },
     );
 
-    const findSettings = db.prepare('SELECT settings FROM notification_settings WHERE student_id = ?').pluck();
+    const findSettings = db
+      .prepare('SELECT settings FROM notification_settings WHERE student_id = ?')
+      .pluck();
 
     app.get('/settings/notifications', async (request) => ({
       success: true,
@@ -483,7 +525,10 @@ export default defineModule({
       '/settings/notifications',
       { preValidation: requireStrictSettingsBody, schema: { body: settingsBody } },
       async (request) => {
-        const next = { ...readSettings(findSettings.get(request.studentId) as string | undefined), ...request.body };
+        const next = {
+          ...readSettings(findSettings.get(request.studentId) as string | undefined),
+          ...request.body,
+        };
         db.prepare(
           `INSERT INTO notification_settings (student_id, settings, updated_at) VALUES (?, ?, ?)
            ON CONFLICT (student_id) DO UPDATE SET settings = excluded.settings, updated_at = excluded.updated_at`,
@@ -497,7 +542,10 @@ export default defineModule({
         '/dev/notifications',
         { schema: { body: devNotificationBody } },
         async (request, reply) => {
-          const row = insertNotification(db, request.studentId, { ...request.body, createdAt: new Date() });
+          const row = insertNotification(db, request.studentId, {
+            ...request.body,
+            createdAt: new Date(),
+          });
           return reply.code(201).send({ success: true, data: toNotificationRecord(row) });
         },
       );

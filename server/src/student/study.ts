@@ -59,7 +59,15 @@ CREATE TABLE IF NOT EXISTS lesson_records (
 CREATE INDEX IF NOT EXISTS lesson_records_student ON lesson_records(student_id);
 `;
 
-export const WEEKDAY_NAMES = ['Yakshanba', 'Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba'];
+export const WEEKDAY_NAMES = [
+  'Yakshanba',
+  'Dushanba',
+  'Seshanba',
+  'Chorshanba',
+  'Payshanba',
+  'Juma',
+  'Shanba',
+];
 export const MONTH_NAMES = [
   'Yanvar',
   'Fevral',
@@ -193,11 +201,11 @@ function statusKind(word: string): StatusKind | null {
 }
 
 const COMMENTS = [
-  "Juda yaxshi ishladingiz, shu tarzda davom eting!",
+  'Juda yaxshi ishladingiz, shu tarzda davom eting!',
   "Uy vazifasiga ko'proq e'tibor bering.",
-  "Darsda faol qatnashdingiz, barakalla.",
-  "Mavzuni yana bir bor takrorlab chiqing.",
-  "Yaxshi natija, lekin xatolar ustida ishlang.",
+  'Darsda faol qatnashdingiz, barakalla.',
+  'Mavzuni yana bir bor takrorlab chiqing.',
+  'Yaxshi natija, lekin xatolar ustida ishlang.',
 ];
 
 /** Deterministic pseudo-random numbers, so every fresh database tells the same story. */
@@ -245,7 +253,9 @@ function seedStudy(db: Db, { centerId, demoStudentId, studentIds, now }: SeedCon
        monthly_fee, payment_status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'ACTIVE', ?, ?, ?, ?, ?, ?)`,
   );
-  const insertMember = db.prepare('INSERT INTO group_members (group_id, student_id, joined_at) VALUES (?, ?, ?)');
+  const insertMember = db.prepare(
+    'INSERT INTO group_members (group_id, student_id, joined_at) VALUES (?, ?, ?)',
+  );
   const insertLesson = db.prepare(
     'INSERT INTO lessons (id, group_id, day, start_at, end_at, topic, homework) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -316,8 +326,10 @@ function seedStudy(db: Db, { centerId, demoStudentId, studentIds, now }: SeedCon
       for (const member of members) {
         if (startAt.getTime() < member.joined.getTime()) continue;
         const roll = random();
-        const kind: StatusKind = roll < 0.8 ? 'present' : roll < 0.88 ? 'late' : roll < 0.94 ? 'absent' : 'excused';
-        const language = group.words === 'mixed' ? (lessonNumber % 2 === 0 ? 'uz' : 'en') : group.words;
+        const kind: StatusKind =
+          roll < 0.8 ? 'present' : roll < 0.88 ? 'late' : roll < 0.94 ? 'absent' : 'excused';
+        const language =
+          group.words === 'mixed' ? (lessonNumber % 2 === 0 ? 'uz' : 'en') : group.words;
         const status = STATUS_WORDS[language][kind];
         if (kind === 'absent' || kind === 'excused') {
           insertRecord.run(lessonId, member.id, status, null, null, null, null, 0, null);
@@ -330,7 +342,11 @@ function seedStudy(db: Db, { centerId, demoStudentId, studentIds, now }: SeedCon
         const activityGrade = clampMark(base + spread(0.33));
         const homeworkDone = random() < 0.9;
         const homeworkGrade = homeworkDone ? clampMark(base + spread(0.67)) : null;
-        const marks = [lessonGrade, activityGrade, ...(homeworkGrade === null ? [] : [homeworkGrade])];
+        const marks = [
+          lessonGrade,
+          activityGrade,
+          ...(homeworkGrade === null ? [] : [homeworkGrade]),
+        ];
         const overall = round2(marks.reduce((sum, mark) => sum + mark, 0) / marks.length);
         const comment = random() < 0.15 ? COMMENTS[Math.floor(random() * COMMENTS.length)] : null;
         insertRecord.run(
@@ -400,7 +416,8 @@ function countStatuses(records: RecordRow[]): Counts {
 
 const total = (c: Counts) => c.present + c.late + c.absent + c.excused;
 /** Late counts as attended; an excused absence still counts as a lesson missed. */
-const attendanceRate = (c: Counts) => (total(c) ? Math.round(((c.present + c.late) / total(c)) * 100) : 0);
+const attendanceRate = (c: Counts) =>
+  total(c) ? Math.round(((c.present + c.late) / total(c)) * 100) : 0;
 
 function average(values: (number | null)[]): number {
   const marks = values.filter((v): v is number => typeof v === 'number');
@@ -438,6 +455,7 @@ function selectedMonth(query: MonthQuery, now: Date): { month: number; year: num
 }
 
 const STUDENT_NOT_FOUND = "O'quvchi topilmadi";
+const NOT_A_CLASSMATE = "Siz bu o'quvchi bilan bir guruhda emassiz";
 
 export default defineModule({
   name: 'study',
@@ -464,7 +482,9 @@ export default defineModule({
          AND (@groupId IS NULL OR l.group_id = @groupId)
        ORDER BY l.start_at DESC`,
     );
-    const allRecords = db.prepare(`SELECT ${recordColumns} WHERE r.student_id = ? ORDER BY l.start_at DESC`);
+    const allRecords = db.prepare(
+      `SELECT ${recordColumns} WHERE r.student_id = ? ORDER BY l.start_at DESC`,
+    );
     const recentGrades = db.prepare(
       `SELECT ${recordColumns} WHERE r.student_id = ? AND r.overall_grade IS NOT NULL ORDER BY l.start_at DESC LIMIT ?`,
     );
@@ -504,7 +524,10 @@ export default defineModule({
 
     app.get('/dashboard', async (request) => {
       const now = new Date();
-      const student = studentName.get(request.studentId) as { fullname: string; phone_number: string };
+      const student = studentName.get(request.studentId) as {
+        fullname: string;
+        phone_number: string;
+      };
       const groups = myGroups(request.studentId);
       const todayClasses = classesOn(groups, now).map(({ group }) => ({
         groupId: group.id,
@@ -525,7 +548,11 @@ export default defineModule({
       return {
         success: true,
         data: {
-          student: { _id: request.studentId, fullName: student.fullname, phoneNumber: student.phone_number },
+          student: {
+            _id: request.studentId,
+            fullName: student.fullname,
+            phoneNumber: student.phone_number,
+          },
           todayClasses,
           recentGrades: grades,
           stats: { groupsCount: groups.length, attendanceRate: attendanceRate(counts) },
@@ -548,7 +575,11 @@ export default defineModule({
         const limit = request.query.limit ?? 5;
         const groups = myGroups(request.studentId);
         const nextLessons = [];
-        for (let offset = 0; offset < 14 && nextLessons.length < limit && groups.length; offset += 1) {
+        for (
+          let offset = 0;
+          offset < 14 && nextLessons.length < limit && groups.length;
+          offset += 1
+        ) {
           const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
           for (const { group, startAt } of classesOn(groups, day)) {
             if (startAt.getTime() <= now.getTime() || nextLessons.length >= limit) continue;
@@ -561,7 +592,8 @@ export default defineModule({
               startTime: group.start_time,
               endTime: endTime(group.start_time, group.duration),
               date: dayKey(day),
-              dayName: offset === 0 ? 'Bugun' : offset === 1 ? 'Ertaga' : WEEKDAY_NAMES[day.getDay()],
+              dayName:
+                offset === 0 ? 'Bugun' : offset === 1 ? 'Ertaga' : WEEKDAY_NAMES[day.getDay()],
             });
           }
         }
@@ -593,30 +625,39 @@ export default defineModule({
     function monthRecords(studentId: string, query: MonthQuery) {
       const { month, year } = selectedMonth(query, new Date());
       const [from, to] = monthRange(month, year);
-      const rows = recordsBetween.all({ studentId, from, to, groupId: query.groupId ?? null }) as RecordRow[];
+      const rows = recordsBetween.all({
+        studentId,
+        from,
+        to,
+        groupId: query.groupId ?? null,
+      }) as RecordRow[];
       return { month, year, rows };
     }
 
-    app.get<{ Querystring: MonthQuery }>('/grades', { schema: { querystring: monthQuery } }, async (request) => {
-      const { month, year, rows } = monthRecords(request.studentId, request.query);
-      const graded = rows.filter((row) => row.overall_grade !== null);
-      return {
-        success: true,
-        data: {
-          month,
-          year,
-          grades: graded.map((row) => ({
-            lessonId: row.lesson_id,
-            lessonDate: row.start_at,
-            lessonTopic: row.topic,
-            groupId: row.group_id,
-            groupName: row.group_name,
-            grade: row.overall_grade,
-          })),
-          averageGrade: average(graded.map((row) => row.overall_grade)),
-        },
-      };
-    });
+    app.get<{ Querystring: MonthQuery }>(
+      '/grades',
+      { schema: { querystring: monthQuery } },
+      async (request) => {
+        const { month, year, rows } = monthRecords(request.studentId, request.query);
+        const graded = rows.filter((row) => row.overall_grade !== null);
+        return {
+          success: true,
+          data: {
+            month,
+            year,
+            grades: graded.map((row) => ({
+              lessonId: row.lesson_id,
+              lessonDate: row.start_at,
+              lessonTopic: row.topic,
+              groupId: row.group_id,
+              groupName: row.group_name,
+              grade: row.overall_grade,
+            })),
+            averageGrade: average(graded.map((row) => row.overall_grade)),
+          },
+        };
+      },
+    );
 
     app.get<{ Querystring: MonthQuery }>(
       '/grades/detailed',
@@ -647,7 +688,9 @@ export default defineModule({
               averageLessonGrade: average(graded.map((row) => row.lesson_grade)),
               averageHomeworkGrade: average(graded.map((row) => row.homework_grade)),
               homeworkCompletionRate: attended.length
-                ? Math.round((attended.filter((row) => row.homework_done).length / attended.length) * 100)
+                ? Math.round(
+                    (attended.filter((row) => row.homework_done).length / attended.length) * 100,
+                  )
                 : 0,
               totalGrades: graded.length,
             },
@@ -662,7 +705,9 @@ export default defineModule({
         schema: {
           querystring: {
             type: 'object',
-            properties: { period: { type: 'string', enum: ['weekly', 'monthly'], default: 'monthly' } },
+            properties: {
+              period: { type: 'string', enum: ['weekly', 'monthly'], default: 'monthly' },
+            },
           },
         },
       },
@@ -674,16 +719,28 @@ export default defineModule({
         const windows: { period: string; from: string; to: string }[] = [];
         if (request.query.period === 'weekly') {
           for (let week = 7; week >= 0; week -= 1) {
-            const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() - week * 7);
+            const last = new Date(
+              today.getFullYear(),
+              today.getMonth(),
+              today.getDate() - week * 7,
+            );
             const first = new Date(last.getFullYear(), last.getMonth(), last.getDate() - 6);
             const label = (d: Date) => `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}`;
-            windows.push({ period: `${label(first)} – ${label(last)}`, from: dayKey(first), to: dayKey(last) });
+            windows.push({
+              period: `${label(first)} – ${label(last)}`,
+              from: dayKey(first),
+              to: dayKey(last),
+            });
           }
         } else {
           for (let back = 5; back >= 0; back -= 1) {
             const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
             const [from, to] = monthRange(first.getMonth() + 1, first.getFullYear());
-            windows.push({ period: `${MONTH_NAMES[first.getMonth()]} ${first.getFullYear()}`, from, to });
+            windows.push({
+              period: `${MONTH_NAMES[first.getMonth()]} ${first.getFullYear()}`,
+              from,
+              to,
+            });
           }
         }
         const progress = windows.map(({ period, from, to }) => {
@@ -703,7 +760,8 @@ export default defineModule({
         const half = Math.floor(graded.length / 2);
         const earlier = average(graded.slice(0, half).map((item) => item.averageGrade));
         const later = average(graded.slice(half).map((item) => item.averageGrade));
-        const gradeGrowth = half && earlier ? Math.round(((later - earlier) / earlier) * 1000) / 10 : 0;
+        const gradeGrowth =
+          half && earlier ? Math.round(((later - earlier) / earlier) * 1000) / 10 : 0;
         const current = graded.at(-1)?.averageGrade ?? 0;
         return {
           success: true,
@@ -781,31 +839,37 @@ export default defineModule({
       return { success: true, message: { groups } };
     });
 
-    app.get<{ Querystring: MonthQuery }>('/attendance', { schema: { querystring: monthQuery } }, async (request) => {
-      const { month, year, rows } = monthRecords(request.studentId, request.query);
-      const groups = myGroups(request.studentId).filter((g) => !request.query.groupId || g.id === request.query.groupId);
-      const attendance = groups.map((g) => {
-        // Oldest first within the month, as a register reads.
-        const lessons = rows.filter((row) => row.group_id === g.id).reverse();
-        const counts = countStatuses(lessons);
-        return {
-          groupId: g.id,
-          groupName: g.name,
-          courseName: g.course_name,
-          teacherName: g.teacher_name,
-          statistics: {
-            attendanceRate: attendanceRate(counts),
-            presentDays: counts.present,
-            lateDays: counts.late,
-            absentDays: counts.absent,
-            absentWithReasonDays: counts.excused,
-            totalDays: total(counts),
-          },
-          attendance: lessons.map(lessonItem),
-        };
-      });
-      return { success: true, message: { month, year, attendance } };
-    });
+    app.get<{ Querystring: MonthQuery }>(
+      '/attendance',
+      { schema: { querystring: monthQuery } },
+      async (request) => {
+        const { month, year, rows } = monthRecords(request.studentId, request.query);
+        const groups = myGroups(request.studentId).filter(
+          (g) => !request.query.groupId || g.id === request.query.groupId,
+        );
+        const attendance = groups.map((g) => {
+          // Oldest first within the month, as a register reads.
+          const lessons = rows.filter((row) => row.group_id === g.id).reverse();
+          const counts = countStatuses(lessons);
+          return {
+            groupId: g.id,
+            groupName: g.name,
+            courseName: g.course_name,
+            teacherName: g.teacher_name,
+            statistics: {
+              attendanceRate: attendanceRate(counts),
+              presentDays: counts.present,
+              lateDays: counts.late,
+              absentDays: counts.absent,
+              absentWithReasonDays: counts.excused,
+              totalDays: total(counts),
+            },
+            attendance: lessons.map(lessonItem),
+          };
+        });
+        return { success: true, message: { month, year, attendance } };
+      },
+    );
 
     app.get<{ Querystring: MonthQuery }>(
       '/attendance/calendar',
@@ -828,20 +892,24 @@ export default defineModule({
       { schema: { params: { type: 'object', required: ['id'], properties: { id: objectId } } } },
       async (request) => {
         const id = request.params.id.toLowerCase();
-        // Only classmates are visible; anyone else, the student included, is simply not found.
-        const shared =
-          id === request.studentId
-            ? []
-            : (membership.all(request.studentId, id) as {
-                group_id: string;
-                name: string;
-                course_name: string;
-                teacher_name: string;
-                joined_at: string;
-              }[]);
-        if (!shared.length) throw new ApiError(404, STUDENT_NOT_FOUND);
-        const row = classmate.get(id) as { id: string; fullname: string; profile_picture: string | null; gender: string | null };
-        const joinedAt = shared.map((g) => g.joined_at).sort().at(-1);
+        // Only classmates are shown. Another student is refused, which tells only that the id
+        // exists (as the real service does); the caller's own id is no classmate and not found.
+        const row = classmate.get(id) as
+          | { id: string; fullname: string; profile_picture: string | null; gender: string | null }
+          | undefined;
+        if (!row || id === request.studentId) throw new ApiError(404, STUDENT_NOT_FOUND);
+        const shared = membership.all(request.studentId, id) as {
+          group_id: string;
+          name: string;
+          course_name: string;
+          teacher_name: string;
+          joined_at: string;
+        }[];
+        if (!shared.length) throw new ApiError(403, NOT_A_CLASSMATE);
+        const joinedAt = shared
+          .map((g) => g.joined_at)
+          .sort()
+          .at(-1);
         return {
           success: true,
           data: {

@@ -3,7 +3,8 @@ import { startTestServer, type TestServer } from '../../testing';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { IMAGE_TOO_LARGE_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../../student/account';
+import { IMAGE_TOO_LARGE_MESSAGE } from '../../multipart';
+import { NOT_AN_IMAGE_MESSAGE } from '../../student/account';
 import { SEED_STUDENTS } from '../../student/base';
 import { MESSAGES } from '../index';
 import { SEED_MANAGERS, SEED_SUPERADMIN } from '../seed';

@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../../testing';
 import { SEED_STUDENTS } from '../../student/base';
-import { MESSAGES, scoreAnswers } from '..';
+import { MESSAGES, scoreAnswers, SUBMIT_GRACE_MS } from '..';
 import { SECRET_QUIZ_CODE, SECRET_QUIZ_SLUG, SEED_QUIZZES } from '../seedData';
 
 let server: TestServer;
@@ -50,7 +50,9 @@ describe('feed', () => {
     const outsider = SEED_STUDENTS.find(
       (student) =>
         !server.db
-          .prepare('SELECT 1 FROM group_members m JOIN students s ON s.id = m.student_id WHERE m.group_id = ? AND s.phone_number = ?')
+          .prepare(
+            'SELECT 1 FROM group_members m JOIN students s ON s.id = m.student_id WHERE m.group_id = ? AND s.phone_number = ?',
+          )
           .get(groupId, student.phoneNumber),
     );
     if (!outsider) return;
@@ -63,7 +65,9 @@ describe('feed', () => {
     const { body } = await call('/student/feed?page=1&limit=20&scope=center');
     expect(body.scope).toBe('center');
     const slugs = body.quizzes.map((q: any) => q.slug);
-    expect(slugs).toEqual(expect.arrayContaining(SEED_QUIZZES.filter((q) => q.scope === 'center').map((q) => q.slug)));
+    expect(slugs).toEqual(
+      expect.arrayContaining(SEED_QUIZZES.filter((q) => q.scope === 'center').map((q) => q.slug)),
+    );
     const taken = body.quizzes.find((q: any) => q.slug === 'fizika-birliklar');
     expect(taken).toMatchObject({ attempted: true, attemptedScore: 75 });
     expect(body.quizzes.find((q: any) => q.slug === SECRET_QUIZ_SLUG)).toMatchObject({
@@ -98,13 +102,20 @@ describe('feed', () => {
 describe('detail and entry', () => {
   test('by slug and by numeric id', async () => {
     const bySlug = (await call(`/by-id/${SECRET_QUIZ_SLUG}`)).body;
-    expect(bySlug.quiz).toMatchObject({ title: 'Yakuniy nazorat: matematika', accessType: 'secret_code', scope: 'center' });
+    expect(bySlug.quiz).toMatchObject({
+      title: 'Yakuniy nazorat: matematika',
+      accessType: 'secret_code',
+      scope: 'center',
+    });
     const byId = (await call(`/by-id/${bySlug.quiz.numericId}`)).body;
     expect(byId.quiz.slug).toBe(SECRET_QUIZ_SLUG);
   });
 
   test('an unknown test is not found', async () => {
-    expect(await call('/by-id/yoq-test')).toEqual({ status: 404, body: { success: false, message: MESSAGES.quizNotFound } });
+    expect(await call('/by-id/yoq-test')).toEqual({
+      status: 404,
+      body: { success: false, message: MESSAGES.quizNotFound },
+    });
   });
 
   test.each([
@@ -115,15 +126,46 @@ describe('detail and entry', () => {
     expect(answer).toEqual({ status: 403, body: { success: false, message: MESSAGES.wrongCode } });
   });
 
+  test('wrong codes are limited per student and test: then even the right code waits', async () => {
+    const guesser = (await server.signIn(SEED_STUDENTS[3].phoneNumber)).accessToken;
+    const enter = (code: string, as = guesser) =>
+      call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { token: as, body: { code } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) statuses.push((await enter(`XATO-${i}`)).status);
+    const limit = server.settings.loginMaxFailures;
+    expect(statuses).toEqual([...Array(limit).fill(403), ...Array(12 - limit).fill(429)]);
+    expect(await enter(SECRET_QUIZ_CODE)).toEqual({
+      status: 429,
+      body: { success: false, message: MESSAGES.tooManyCodes },
+    });
+    // Another student, and the same student on another test, are not held up.
+    const other = (await server.signIn(SEED_STUDENTS[4].phoneNumber)).accessToken;
+    expect((await enter('XATO', other)).status).toBe(403);
+    const fresh = server.db
+      .prepare(
+        `SELECT slug FROM quizzes q WHERE scope = 'public' AND NOT EXISTS (
+           SELECT 1 FROM quiz_attempts a JOIN students s ON s.id = a.student_id
+           WHERE a.quiz_id = q.numeric_id AND s.phone_number = ?)`,
+      )
+      .pluck()
+      .get(SEED_STUDENTS[3].phoneNumber) as string;
+    expect((await call(`/by-id/${fresh}/enter`, { token: guesser, body: {} })).status).toBe(200);
+  });
+
   test('a taken test cannot be entered again', async () => {
     const answer = await call('/by-id/fizika-birliklar/enter', { body: {} });
-    expect(answer).toEqual({ status: 409, body: { success: false, message: MESSAGES.alreadyTaken } });
+    expect(answer).toEqual({
+      status: 409,
+      body: { success: false, message: MESSAGES.alreadyTaken },
+    });
   });
 });
 
 describe('attempt', () => {
   test('the whole road: enter with the code, start without answers, submit once, scored', async () => {
-    const entered = await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body: { code: ` ${SECRET_QUIZ_CODE} ` } });
+    const entered = await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, {
+      body: { code: ` ${SECRET_QUIZ_CODE} ` },
+    });
     expect(entered.status).toBe(200);
     const { attemptToken } = entered.body;
     expect(attemptToken).toMatch(/^[\w-]{40,}$/);
@@ -134,21 +176,43 @@ describe('attempt', () => {
     expect(questions).toHaveLength(5);
     for (const question of questions) {
       expect(Object.keys(question).sort()).toEqual(['_id', 'text', 'variants']);
-      for (const variant of question.variants) expect(Object.keys(variant).sort()).toEqual(['_id', 'index', 'text']);
+      for (const variant of question.variants)
+        expect(Object.keys(variant).sort()).toEqual(['_id', 'index', 'text']);
     }
 
     // Right answers for the first two questions, one wrong, two left out.
     const quiz = SEED_QUIZZES.find((q) => q.slug === SECRET_QUIZ_SLUG)!;
-    const answers = [quiz.questions[0].correct, quiz.questions[1].correct, (quiz.questions[2].correct + 1) % 4, -1];
+    const answers = [
+      quiz.questions[0].correct,
+      quiz.questions[1].correct,
+      (quiz.questions[2].correct + 1) % 4,
+      -1,
+    ];
     const submitted = await call('/attempt/submit', { body: { attemptToken, answers } });
-    expect(submitted.body).toMatchObject({ success: true, score: 40, correctCount: 2, totalQuestions: 5, passed: false });
+    expect(submitted.body).toMatchObject({
+      success: true,
+      score: 40,
+      correctCount: 2,
+      totalQuestions: 5,
+      passed: false,
+    });
 
-    const again = await call('/attempt/submit', { body: { attemptToken, answers: quiz.questions.map((q) => q.correct) } });
-    expect(again).toEqual({ status: 409, body: { success: false, message: MESSAGES.alreadySubmitted } });
+    const again = await call('/attempt/submit', {
+      body: { attemptToken, answers: quiz.questions.map((q) => q.correct) },
+    });
+    expect(again).toEqual({
+      status: 409,
+      body: { success: false, message: MESSAGES.alreadySubmitted },
+    });
 
     const feed = (await call('/student/feed?scope=center')).body;
-    expect(feed.quizzes.find((q: any) => q.slug === SECRET_QUIZ_SLUG)).toMatchObject({ attempted: true, attemptedScore: 40 });
-    expect((await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body: { code: SECRET_QUIZ_CODE } })).status).toBe(409);
+    expect(feed.quizzes.find((q: any) => q.slug === SECRET_QUIZ_SLUG)).toMatchObject({
+      attempted: true,
+      attemptedScore: 40,
+    });
+    expect(
+      (await call(`/by-id/${SECRET_QUIZ_SLUG}/enter`, { body: { code: SECRET_QUIZ_CODE } })).status,
+    ).toBe(409);
   });
 
   test('two submissions at the same moment: one counts', async () => {
@@ -161,7 +225,13 @@ describe('attempt', () => {
       call('/attempt/submit', { body: { attemptToken, answers: all.map(() => -1) } }),
     ]);
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
-    expect(answers.find((a) => a.status === 200)!.body).toMatchObject({ score: 100, passed: true });
+    // Either may arrive first; the stored score is the winner's.
+    const [right, blank] = answers;
+    const winner =
+      right.status === 200 ? { score: 100, passed: true } : { score: 0, passed: false };
+    expect((right.status === 200 ? right : blank).body).toMatchObject(winner);
+    const feed = (await call('/student/feed?scope=public&limit=100')).body;
+    expect(feed.quizzes.find((q: any) => q.slug === quiz.slug).attemptedScore).toBe(winner.score);
   });
 
   test('the token is bound to the student who entered', async () => {
@@ -170,28 +240,140 @@ describe('attempt', () => {
     const other = (await server.signIn(SEED_STUDENTS[1].phoneNumber)).accessToken;
     for (const path of ['/attempt/start', '/attempt/submit']) {
       const answer = await call(path, { token: other, body: { attemptToken, answers: [] } });
-      expect(answer).toEqual({ status: 404, body: { success: false, message: MESSAGES.attemptNotFound } });
+      expect(answer).toEqual({
+        status: 404,
+        body: { success: false, message: MESSAGES.attemptNotFound },
+      });
     }
-    expect((await call('/attempt/submit', { body: { attemptToken, answers: [] } })).body.message).toBe(MESSAGES.notStarted);
+    expect(
+      (await call('/attempt/submit', { body: { attemptToken, answers: [] } })).body.message,
+    ).toBe(MESSAGES.notStarted);
   });
 
   test('an unknown token is refused', async () => {
-    expect((await call('/attempt/start', { body: { attemptToken: 'x'.repeat(43) } })).status).toBe(404);
+    expect((await call('/attempt/start', { body: { attemptToken: 'x'.repeat(43) } })).status).toBe(
+      404,
+    );
+  });
+});
+
+describe("the deadline is the server's", () => {
+  /** A classmate starts a public test they have not taken; the deadline is then moved. */
+  async function startedAttempt(studentIndex: number) {
+    const student = SEED_STUDENTS[studentIndex];
+    const studentToken = (await server.signIn(student.phoneNumber)).accessToken;
+    const slug = server.db
+      .prepare(
+        `SELECT slug FROM quizzes q WHERE scope = 'public' AND NOT EXISTS (
+           SELECT 1 FROM quiz_attempts a JOIN students s ON s.id = a.student_id
+           WHERE a.quiz_id = q.numeric_id AND s.phone_number = ?) ORDER BY numeric_id LIMIT 1`,
+      )
+      .pluck()
+      .get(student.phoneNumber) as string;
+    const quiz = SEED_QUIZZES.find((q) => q.slug === slug)!;
+    const { attemptToken } = (await call(`/by-id/${slug}/enter`, { token: studentToken, body: {} }))
+      .body;
+    expect(
+      (await call('/attempt/start', { token: studentToken, body: { attemptToken } })).status,
+    ).toBe(200);
+    const rightAnswers = quiz.questions.map((q) => q.correct);
+    const moveDeadline = (msAgo: number) =>
+      server.db
+        .prepare(
+          `UPDATE quiz_attempts SET deadline_at = ? WHERE submitted_at IS NULL
+           AND student_id = (SELECT id FROM students WHERE phone_number = ?)`,
+        )
+        .run(new Date(Date.now() - msAgo).toISOString(), student.phoneNumber);
+    const leaderboardRow = async () => {
+      const studentId = server.db
+        .prepare('SELECT id FROM students WHERE phone_number = ?')
+        .pluck()
+        .get(student.phoneNumber);
+      for (let page = 1; ; page++) {
+        const { body } = await call(`/leaderboard?page=${page}&limit=100`, { token: studentToken });
+        const row = body.rows.find((r: any) => r.studentId === studentId);
+        if (row || page >= body.totalPages) return row;
+      }
+    };
+    return { studentToken, attemptToken, quiz, rightAnswers, moveDeadline, leaderboardRow };
+  }
+
+  const closed = (totalQuestions: number) => ({
+    success: true,
+    expired: true,
+    score: 0,
+    correctCount: 0,
+    totalQuestions,
+    passed: false,
+    late: true,
   });
 
-  test('a submission past the deadline is still scored, marked late', async () => {
-    const quiz = untaken('public');
-    const fresh = (await server.signIn(SEED_STUDENTS[2].phoneNumber)).accessToken;
-    const other = SEED_QUIZZES.filter((q) => q.scope === 'public').find((q) => q.slug !== quiz.slug)!;
-    const { attemptToken } = (await call(`/by-id/${other.slug}/enter`, { token: fresh, body: {} })).body;
-    if (!attemptToken) return; // this classmate already took it in the seed
-    await call('/attempt/start', { token: fresh, body: { attemptToken } });
-    server.db.prepare("UPDATE quiz_attempts SET deadline_at = '2000-01-01T00:00:00.000Z' WHERE submitted_at IS NULL").run();
+  test('within the grace a submission is scored as usual', async () => {
+    const attempt = await startedAttempt(5);
+    // Retries of a timed-out submission and a slow network take well under a minute.
+    attempt.moveDeadline(45_000);
     const answer = await call('/attempt/submit', {
-      token: fresh,
-      body: { attemptToken, answers: [other.questions[0].correct] },
+      token: attempt.studentToken,
+      body: { attemptToken: attempt.attemptToken, answers: attempt.rightAnswers },
     });
-    expect(answer.body).toMatchObject({ success: true, correctCount: 1, late: true });
+    expect(answer.body).toMatchObject({ success: true, score: 100, passed: true, late: false });
+  });
+
+  test('three days late, a submission closes the attempt with 0, every retry gets the same, and the leaderboard counts 0', async () => {
+    const attempt = await startedAttempt(6);
+    const before = await attempt.leaderboardRow();
+    attempt.moveDeadline(3 * 24 * 60 * 60 * 1000);
+    const submit = () =>
+      call('/attempt/submit', {
+        token: attempt.studentToken,
+        body: { attemptToken: attempt.attemptToken, answers: attempt.rightAnswers },
+      });
+    const expected = { status: 200, body: closed(attempt.quiz.questions.length) };
+    expect(await submit()).toEqual(expected);
+    expect(await submit()).toEqual(expected);
+    expect(
+      await call('/attempt/start', {
+        token: attempt.studentToken,
+        body: { attemptToken: attempt.attemptToken },
+      }),
+    ).toEqual(expected);
+
+    const after = await attempt.leaderboardRow();
+    expect(after.totalPoints).toBe(before?.totalPoints ?? 0);
+    expect(after.totalAttempts).toBe((before?.totalAttempts ?? 0) + 1);
+    const feed = (
+      await call('/student/feed?scope=public&limit=100', { token: attempt.studentToken })
+    ).body;
+    expect(feed.quizzes.find((q: any) => q.slug === attempt.quiz.slug)).toMatchObject({
+      attempted: true,
+      attemptedScore: 0,
+    });
+  });
+
+  test('a start after the grace hands out no questions, only the closed result', async () => {
+    const attempt = await startedAttempt(7);
+    attempt.moveDeadline(SUBMIT_GRACE_MS + 1000);
+    const started = await call('/attempt/start', {
+      token: attempt.studentToken,
+      body: { attemptToken: attempt.attemptToken },
+    });
+    expect(started).toEqual({ status: 200, body: closed(attempt.quiz.questions.length) });
+  });
+
+  test('an attempt left open past its grace counts 0 in the feed and on the leaderboard without being sent again', async () => {
+    const attempt = await startedAttempt(8);
+    const before = await attempt.leaderboardRow();
+    attempt.moveDeadline(SUBMIT_GRACE_MS + 1000);
+    const feed = (
+      await call('/student/feed?scope=public&limit=100', { token: attempt.studentToken })
+    ).body;
+    expect(feed.quizzes.find((q: any) => q.slug === attempt.quiz.slug)).toMatchObject({
+      attempted: true,
+      attemptedScore: 0,
+    });
+    const after = await attempt.leaderboardRow();
+    expect(after.totalAttempts).toBe((before?.totalAttempts ?? 0) + 1);
+    expect(after.totalPoints).toBe(before?.totalPoints ?? 0);
   });
 });
 
@@ -202,7 +384,11 @@ describe('leaderboard', () => {
     expect(first.rows).toHaveLength(20);
     const points = first.rows.map((r: any) => r.totalPoints);
     expect(points).toEqual([...points].sort((a, b) => b - a));
-    expect(first.rows[0]).toMatchObject({ rank: 1, fullname: expect.any(String), totalAttempts: expect.any(Number) });
+    expect(first.rows[0]).toMatchObject({
+      rank: 1,
+      fullname: expect.any(String),
+      totalAttempts: expect.any(Number),
+    });
     const last = (await call(`/leaderboard?page=${first.totalPages}&limit=20&sort=attempts`)).body;
     expect(last.rows.length).toBeGreaterThan(0);
     const ids = new Set([...first.rows, ...last.rows].map((r: any) => r.studentId));

@@ -1,5 +1,10 @@
 import { startTestServer, type TestServer } from '../../testing';
-import { FULLNAME_REQUIRED_MESSAGE, INVALID_DATE_MESSAGE, NOT_AN_IMAGE_MESSAGE, UPLOADS_PATH } from '../account';
+import {
+  FULLNAME_REQUIRED_MESSAGE,
+  INVALID_DATE_MESSAGE,
+  NOT_AN_IMAGE_MESSAGE,
+  UPLOADS_PATH,
+} from '../account';
 
 let server: TestServer;
 let token: string;
@@ -11,7 +16,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function get(path: string) {
-  const response = await fetch(`${server.origin}/api/student${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const response = await fetch(`${server.origin}/api/student${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return { status: response.status, body: await response.json() };
 }
 
@@ -29,10 +36,18 @@ async function putProfile(fields: [string, string | Blob, string?][]) {
   return { status: response.status, body: await response.json() };
 }
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
 
-type Payment = { _id: string; paymentDate: string; remainingDebt: number; groupName: string } & Record<string, boolean>;
+type Payment = {
+  _id: string;
+  paymentDate: string;
+  remainingDebt: number;
+  groupName: string;
+} & Record<string, boolean>;
 
 describe('GET /payments/history', () => {
   test('pages the whole history newest first, without gaps or repeats', async () => {
@@ -57,33 +72,52 @@ describe('GET /payments/history', () => {
     const { body } = await get('/payments/history?limit=100');
     const payments: Payment[] = body.data.payments;
     const combos = new Set(
-      payments.map((p) => [p.isFinalPayment, p.isPartialPayment, p.isDebtPayment, p.isFullPayment].join()),
+      payments.map((p) =>
+        [p.isFinalPayment, p.isPartialPayment, p.isDebtPayment, p.isFullPayment].join(),
+      ),
     );
     expect(combos.size).toBe(16);
     const indebted = new Set(payments.filter((p) => p.remainingDebt > 0).map((p) => p.groupName));
     expect(indebted.size).toBe(1);
     const totals = await get('/payments');
     expect(totals.body.data.totalDebt).toBeGreaterThan(0);
-    expect(totals.body.data.totalPaid).toBe(payments.reduce((sum, p) => sum + (p.amount as unknown as number), 0));
+    expect(totals.body.data.totalPaid).toBe(
+      payments.reduce((sum, p) => sum + (p.amount as unknown as number), 0),
+    );
   });
 
   test.each([
-    ['the leap February, both ends inclusive', '2024-02-01', '2024-02-29', ['2024-02-01', '2024-02-29']],
+    [
+      'the leap February, both ends inclusive',
+      '2024-02-01',
+      '2024-02-29',
+      ['2024-02-01', '2024-02-29'],
+    ],
     ['one day', '2024-02-29', '2024-02-29', ['2024-02-29']],
-    ['the days around February', '2024-01-31', '2024-03-01', ['2024-01-31', '2024-02-01', '2024-02-29', '2024-03-01']],
+    [
+      'the days around February',
+      '2024-01-31',
+      '2024-03-01',
+      ['2024-01-31', '2024-02-01', '2024-02-29', '2024-03-01'],
+    ],
   ])('filters by %s', async (_case, startDate, endDate, expected) => {
-    const { status, body } = await get(`/payments/history?startDate=${startDate}&endDate=${endDate}&limit=50`);
+    const { status, body } = await get(
+      `/payments/history?startDate=${startDate}&endDate=${endDate}&limit=50`,
+    );
     expect(status).toBe(200);
     const days = body.data.payments.map((p: Payment) => p.paymentDate.slice(0, 10)).sort();
     expect(days).toEqual(expected);
     expect(body.data.pagination).toMatchObject({ totalCount: expected.length, hasMore: false });
   });
 
-  test.each(['2023-02-29', '2024-13-01', '2024-2-1', 'yesterday'])('refuses the date %p with 400', async (date) => {
-    const { status, body } = await get(`/payments/history?startDate=${encodeURIComponent(date)}`);
-    expect(status).toBe(400);
-    expect(body).toEqual({ success: false, message: INVALID_DATE_MESSAGE });
-  });
+  test.each(['2023-02-29', '2024-13-01', '2024-2-1', 'yesterday'])(
+    'refuses the date %p with 400',
+    async (date) => {
+      const { status, body } = await get(`/payments/history?startDate=${encodeURIComponent(date)}`);
+      expect(status).toBe(400);
+      expect(body).toEqual({ success: false, message: INVALID_DATE_MESSAGE });
+    },
+  );
 
   test('refuses a page below 1', async () => {
     const { status, body } = await get('/payments/history?page=0');
@@ -97,15 +131,20 @@ describe('wallet', () => {
     const wallet = await get('/wallet');
     const summary = await get('/wallet/summary');
     const list = await get('/wallet/transactions?page=1&limit=50');
-    const transactions: { type: string; amount: number; note: string }[] = list.body.data.transactions;
+    const transactions: { type: string; amount: number; note: string }[] =
+      list.body.data.transactions;
     const sum = (items: typeof transactions) => items.reduce((total, t) => total + t.amount, 0);
     expect(wallet.body.data.wallet.currentBalance).toBe(sum(transactions));
-    expect(summary.body.data.totalCashback).toBe(sum(transactions.filter((t) => t.type === 'cashback')));
+    expect(summary.body.data.totalCashback).toBe(
+      sum(transactions.filter((t) => t.type === 'cashback')),
+    );
     expect(transactions.some((t) => t.note === '')).toBe(true);
     expect(transactions.some((t) => t.note !== '')).toBe(true);
 
     const cashback = await get('/wallet/transactions?type=cashback');
-    expect(cashback.body.data.transactions.every((t: { type: string }) => t.type === 'cashback')).toBe(true);
+    expect(
+      cashback.body.data.transactions.every((t: { type: string }) => t.type === 'cashback'),
+    ).toBe(true);
     expect((await get('/wallet/transactions?groupId=not-an-id')).status).toBe(400);
   });
 });
@@ -135,7 +174,9 @@ describe('PUT /profile', () => {
   });
 
   test('refuses an image above the size limit with 413', async () => {
-    const big = new Blob([JPEG, Buffer.alloc(server.settings.uploadMaxBytes)], { type: 'image/jpeg' });
+    const big = new Blob([JPEG, Buffer.alloc(server.settings.uploadMaxBytes)], {
+      type: 'image/jpeg',
+    });
     const { status, body } = await putProfile([
       ['fullname', 'Sardor Rahimov'],
       ['profilePicture', big, 'profile.jpg'],
@@ -176,10 +217,13 @@ describe('PUT /profile', () => {
     expect((await get('/profile')).body.student.profilePicture).toBe(before);
   });
 
-  test.each(['../talvix.sqlite', 'abc.png', '0123456789abcdef01234567.svg'])('serves no file named %p', async (name) => {
-    const response = await fetch(`${server.origin}${UPLOADS_PATH}${encodeURIComponent(name)}`);
-    expect([400, 404]).toContain(response.status);
-  });
+  test.each(['../talvix.sqlite', 'abc.png', '0123456789abcdef01234567.svg'])(
+    'serves no file named %p',
+    async (name) => {
+      const response = await fetch(`${server.origin}${UPLOADS_PATH}${encodeURIComponent(name)}`);
+      expect([400, 404]).toContain(response.status);
+    },
+  );
 });
 
 describe('seed', () => {
@@ -188,12 +232,21 @@ describe('seed', () => {
     const payments: (Payment & { amount: number })[] = body.data.payments;
     const months = new Set(payments.map((p) => p.paymentDate.slice(0, 7)));
     const now = new Date();
-    for (let index = 2024 * 12; index <= now.getUTCFullYear() * 12 + now.getUTCMonth(); index += 1) {
+    for (
+      let index = 2024 * 12;
+      index <= now.getUTCFullYear() * 12 + now.getUTCMonth();
+      index += 1
+    ) {
       const month = `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
       expect(months.has(month) ? month : `missing ${month}`).toBe(month);
     }
-    const owing = server.db.prepare("SELECT name FROM groups WHERE payment_status = 'DEBT'").pluck().all();
+    const owing = server.db
+      .prepare("SELECT name FROM groups WHERE payment_status = 'DEBT'")
+      .pluck()
+      .all();
     expect(payments.filter((p) => p.remainingDebt > 0).map((p) => p.groupName)).toEqual(owing);
-    expect(payments.every((p) => p.groupName !== '' && p.paymentDate <= now.toISOString())).toBe(true);
+    expect(payments.every((p) => p.groupName !== '' && p.paymentDate <= now.toISOString())).toBe(
+      true,
+    );
   });
 });

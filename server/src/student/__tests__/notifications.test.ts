@@ -11,7 +11,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function call(method: string, path: string, body?: unknown, bearer: string | undefined = token) {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  bearer: string | undefined = token,
+) {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
@@ -52,7 +57,13 @@ describe('notification list', () => {
       pages.push(body.data);
     }
     expect(pages.map((page) => page.notifications.length)).toEqual([10, 10, 5, 0]);
-    expect(pages[0].pagination).toEqual({ page: 1, limit: 10, total: 25, totalPages: 3, hasMore: true });
+    expect(pages[0].pagination).toEqual({
+      page: 1,
+      limit: 10,
+      total: 25,
+      totalPages: 3,
+      hasMore: true,
+    });
 
     const all = pages.flatMap((page) => page.notifications);
     const times = all.map((item: { createdAt: string }) => Date.parse(item.createdAt));
@@ -79,13 +90,22 @@ describe('notification list', () => {
     const unread = await call('GET', '/notifications?unreadOnly=true&limit=100');
     const count = await call('GET', '/notifications/unread-count');
     expect(unread.body.data.notifications.length).toBeGreaterThan(0);
-    expect(unread.body.data.notifications.every((item: { isRead: boolean }) => !item.isRead)).toBe(true);
-    expect(count.body).toEqual({ success: true, data: { unreadCount: unread.body.data.notifications.length } });
+    expect(unread.body.data.notifications.every((item: { isRead: boolean }) => !item.isRead)).toBe(
+      true,
+    );
+    expect(count.body).toEqual({
+      success: true,
+      data: { unreadCount: unread.body.data.notifications.length },
+    });
     expect(unread.body.data.unreadCount).toBe(unread.body.data.notifications.length);
 
     const announcements = await call('GET', '/notifications?type=announcement&limit=100');
     expect(announcements.body.data.notifications.length).toBeGreaterThan(1);
-    expect(announcements.body.data.notifications.every((item: { type: string }) => item.type === 'announcement')).toBe(true);
+    expect(
+      announcements.body.data.notifications.every(
+        (item: { type: string }) => item.type === 'announcement',
+      ),
+    ).toBe(true);
   });
 
   test.each([
@@ -115,33 +135,50 @@ describe('marking read', () => {
   afterEach(() => own.close());
 
   const ownCall = async (method: string, path: string) => {
-    const response = await fetch(`${own.origin}/api/student${path}`, { method, headers: { Authorization: `Bearer ${ownToken}` } });
+    const response = await fetch(`${own.origin}/api/student${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${ownToken}` },
+    });
     return { status: response.status, body: await response.json() };
   };
 
   test('one notification, then all; the count follows', async () => {
     const before = (await ownCall('GET', '/notifications/unread-count')).body.data.unreadCount;
-    const first = (await ownCall('GET', '/notifications?unreadOnly=true&limit=1')).body.data.notifications[0];
+    const first = (await ownCall('GET', '/notifications?unreadOnly=true&limit=1')).body.data
+      .notifications[0];
 
     const marked = await ownCall('PUT', `/notifications/${first._id}/read`);
     expect(marked.status).toBe(200);
     expect(marked.body.data).toMatchObject({ _id: first._id, isRead: true });
-    expect((await ownCall('GET', '/notifications/unread-count')).body.data.unreadCount).toBe(before - 1);
+    expect((await ownCall('GET', '/notifications/unread-count')).body.data.unreadCount).toBe(
+      before - 1,
+    );
 
     const all = await ownCall('PUT', '/notifications/read-all');
-    expect(all.body).toEqual({ success: true, data: { modifiedCount: before - 1, unreadCount: 0 } });
+    expect(all.body).toEqual({
+      success: true,
+      data: { modifiedCount: before - 1, unreadCount: 0 },
+    });
     expect((await ownCall('GET', '/notifications/unread-count')).body.data.unreadCount).toBe(0);
   });
 
   test("another student's notification is not found and stays unread; read-all leaves it alone", async () => {
-    const otherId = own.db.prepare('SELECT id FROM students WHERE fullname = ?').pluck().get(SEED_STUDENTS[1].fullname);
-    const theirs = own.db.prepare('SELECT id FROM notifications WHERE student_id = ? AND is_read = 0').pluck().get(otherId) as string;
+    const otherId = own.db
+      .prepare('SELECT id FROM students WHERE fullname = ?')
+      .pluck()
+      .get(SEED_STUDENTS[1].fullname);
+    const theirs = own.db
+      .prepare('SELECT id FROM notifications WHERE student_id = ? AND is_read = 0')
+      .pluck()
+      .get(otherId) as string;
 
     const { status, body } = await ownCall('PUT', `/notifications/${theirs}/read`);
     expect(status).toBe(404);
     expect(body).toEqual({ success: false, message: 'Bildirishnoma topilmadi' });
     await ownCall('PUT', '/notifications/read-all');
-    expect(own.db.prepare('SELECT is_read FROM notifications WHERE id = ?').pluck().get(theirs)).toBe(0);
+    expect(
+      own.db.prepare('SELECT is_read FROM notifications WHERE id = ?').pluck().get(theirs),
+    ).toBe(0);
   });
 
   test('an unknown id is 404', async () => {
@@ -151,10 +188,16 @@ describe('marking read', () => {
 
 describe('device tokens', () => {
   const stored = () =>
-    server.db.prepare('SELECT token, platform FROM device_tokens ORDER BY token').all() as { token: string; platform: string }[];
+    server.db.prepare('SELECT token, platform FROM device_tokens ORDER BY token').all() as {
+      token: string;
+      platform: string;
+    }[];
 
   test('stored per student and token; registering again updates; delete removes only that token', async () => {
-    expect((await call('POST', '/device-token', { token: 'ExponentPushToken[a]', platform: 'android' })).status).toBe(200);
+    expect(
+      (await call('POST', '/device-token', { token: 'ExponentPushToken[a]', platform: 'android' }))
+        .status,
+    ).toBe(200);
     await call('POST', '/device-token', { token: 'ExponentPushToken[a]', platform: 'ios' });
     await call('POST', '/device-token', { token: 'ExponentPushToken[b]', platform: 'android' });
     expect(stored()).toEqual([
@@ -180,15 +223,36 @@ describe('notification settings', () => {
   test('all on until changed; a change is stored per student and merged', async () => {
     expect((await call('GET', '/settings/notifications')).body).toEqual({
       success: true,
-      data: { enabled: true, gradeNotifications: true, groupNotifications: true, paymentNotifications: true, attendanceNotifications: true },
+      data: {
+        enabled: true,
+        gradeNotifications: true,
+        groupNotifications: true,
+        paymentNotifications: true,
+        attendanceNotifications: true,
+      },
     });
-    const record = { enabled: false, gradeNotifications: false, groupNotifications: false, paymentNotifications: false, attendanceNotifications: false };
-    expect((await call('PUT', '/settings/notifications', record)).body).toEqual({ success: true, data: record });
+    const record = {
+      enabled: false,
+      gradeNotifications: false,
+      groupNotifications: false,
+      paymentNotifications: false,
+      attendanceNotifications: false,
+    };
+    expect((await call('PUT', '/settings/notifications', record)).body).toEqual({
+      success: true,
+      data: record,
+    });
     await call('PUT', '/settings/notifications', { enabled: true });
-    expect((await call('GET', '/settings/notifications')).body.data).toEqual({ ...record, enabled: true });
+    expect((await call('GET', '/settings/notifications')).body.data).toEqual({
+      ...record,
+      enabled: true,
+    });
 
     const other = await server.signIn(SEED_STUDENTS[2].phoneNumber);
-    expect((await call('GET', '/settings/notifications', undefined, other.accessToken)).body.data.enabled).toBe(true);
+    expect(
+      (await call('GET', '/settings/notifications', undefined, other.accessToken)).body.data
+        .enabled,
+    ).toBe(true);
   });
 
   test.each([
@@ -201,7 +265,10 @@ describe('notification settings', () => {
     const before = (await call('GET', '/settings/notifications')).body.data;
     const { status, body: answer } = await call('PUT', '/settings/notifications', body);
     expect(status).toBe(400);
-    expect(answer).toEqual({ success: false, message: expect.stringContaining("So'rov noto'g'ri") });
+    expect(answer).toEqual({
+      success: false,
+      message: expect.stringContaining("So'rov noto'g'ri"),
+    });
     expect((await call('GET', '/settings/notifications')).body.data).toEqual(before);
   });
 });
@@ -224,14 +291,28 @@ describe('development route', () => {
         }).then(async (response) => ({ status: response.status, body: await response.json() }));
 
       const relatedEntity = { entityType: 'grade', entityId: 'abc' };
-      const created = await send('/dev/notifications', { method: 'POST', body: JSON.stringify({ ...body, relatedEntity }) });
+      const created = await send('/dev/notifications', {
+        method: 'POST',
+        body: JSON.stringify({ ...body, relatedEntity }),
+      });
       expect(created.status).toBe(201);
       const first = (await send('/notifications?limit=1')).body.data.notifications[0];
-      expect(first).toEqual({ ...body, relatedEntity, _id: created.body.data._id, isRead: false, createdAt: expect.any(String) });
+      expect(first).toEqual({
+        ...body,
+        relatedEntity,
+        _id: created.body.data._id,
+        isRead: false,
+        createdAt: expect.any(String),
+      });
 
-      const unauthenticated = await fetch(`${dev.origin}/api/student/dev/notifications`, { method: 'POST' });
+      const unauthenticated = await fetch(`${dev.origin}/api/student/dev/notifications`, {
+        method: 'POST',
+      });
       expect(unauthenticated.status).toBe(401);
-      expect((await send('/dev/notifications', { method: 'POST', body: JSON.stringify({ title: 'x' }) })).status).toBe(400);
+      expect(
+        (await send('/dev/notifications', { method: 'POST', body: JSON.stringify({ title: 'x' }) }))
+          .status,
+      ).toBe(400);
     } finally {
       await dev.close();
     }

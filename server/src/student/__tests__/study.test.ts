@@ -19,10 +19,20 @@ async function get(path: string, bearer = token) {
 }
 
 const idOf = (index: number) =>
-  server.db.prepare('SELECT id FROM students WHERE phone_number = ?').pluck().get(SEED_STUDENTS[index].phoneNumber) as string;
+  server.db
+    .prepare('SELECT id FROM students WHERE phone_number = ?')
+    .pluck()
+    .get(SEED_STUDENTS[index].phoneNumber) as string;
 
 test('every route needs a signed-in student', async () => {
-  for (const path of ['/dashboard', '/next-lessons', '/grades/detailed', '/grades/progress', '/my-groups', '/attendance']) {
+  for (const path of [
+    '/dashboard',
+    '/next-lessons',
+    '/grades/detailed',
+    '/grades/progress',
+    '/my-groups',
+    '/attendance',
+  ]) {
     expect((await get(path, '')).status).toBe(401);
   }
 });
@@ -30,23 +40,41 @@ test('every route needs a signed-in student', async () => {
 test('the seed: three groups with the demo student in each, Sunday free, statuses in both languages', () => {
   const db = server.db;
   const demoId = idOf(0);
-  expect(db.prepare('SELECT COUNT(*) FROM group_members WHERE student_id = ?').pluck().get(demoId)).toBe(3);
+  expect(
+    db.prepare('SELECT COUNT(*) FROM group_members WHERE student_id = ?').pluck().get(demoId),
+  ).toBe(3);
   const weekdays = new Set(SEED_GROUPS.flatMap((g) => g.days));
   expect([0, 1, 2, 3, 4, 5, 6].filter((d) => !weekdays.has(d))).toEqual([0]);
-  const statuses = db.prepare('SELECT DISTINCT status FROM lesson_records WHERE student_id = ?').pluck().all(demoId);
+  const statuses = db
+    .prepare('SELECT DISTINCT status FROM lesson_records WHERE student_id = ?')
+    .pluck()
+    .all(demoId);
   expect(statuses).toEqual(
-    expect.arrayContaining(['bor', 'present', 'kechikdi', 'late', "yo'q", 'absent', 'sababli', 'excused']),
+    expect.arrayContaining([
+      'bor',
+      'present',
+      'kechikdi',
+      'late',
+      "yo'q",
+      'absent',
+      'sababli',
+      'excused',
+    ]),
   );
   // Absent lessons carry no marks; attended ones always have an overall mark.
   expect(
     db
-      .prepare(`SELECT COUNT(*) FROM lesson_records WHERE status IN ('bor','present','kechikdi','late') AND overall_grade IS NULL`)
+      .prepare(
+        `SELECT COUNT(*) FROM lesson_records WHERE status IN ('bor','present','kechikdi','late') AND overall_grade IS NULL`,
+      )
       .pluck()
       .get(),
   ).toBe(0);
   expect(
     db
-      .prepare('SELECT COUNT(*) FROM lesson_records WHERE status IN (?, ?, ?, ?) AND overall_grade IS NOT NULL')
+      .prepare(
+        'SELECT COUNT(*) FROM lesson_records WHERE status IN (?, ?, ?, ?) AND overall_grade IS NOT NULL',
+      )
       .pluck()
       .get("yo'q", 'absent', 'sababli', 'excused'),
   ).toBe(0);
@@ -82,11 +110,17 @@ test('next lessons: the limit, all in the future, in time order', async () => {
   const { body } = await get('/next-lessons?limit=3');
   const lessons = body.data.nextLessons;
   expect(lessons).toHaveLength(3);
-  const starts = lessons.map((l: { date: string; startTime: string }) => new Date(`${l.date}T${l.startTime}:00`).getTime());
+  const starts = lessons.map((l: { date: string; startTime: string }) =>
+    new Date(`${l.date}T${l.startTime}:00`).getTime(),
+  );
   expect(starts.every((t: number) => t > Date.now())).toBe(true);
   expect(starts).toEqual([...starts].sort((a, b) => a - b));
   expect(lessons[0]).toEqual(
-    expect.objectContaining({ groupName: expect.any(String), courseName: expect.any(String), dayName: expect.any(String) }),
+    expect.objectContaining({
+      groupName: expect.any(String),
+      courseName: expect.any(String),
+      dayName: expect.any(String),
+    }),
   );
   expect((await get('/next-lessons')).body.data.nextLessons).toHaveLength(5);
 });
@@ -126,7 +160,8 @@ test('detailed grades of the current month, and of one group', async () => {
   );
 
   const groupId = grades[0]?.groupId ?? (await get('/my-groups')).body.message.groups[0].groupId;
-  const one = (await get(`/grades/detailed?month=${month}&year=${year}&groupId=${groupId}`)).body.data.grades;
+  const one = (await get(`/grades/detailed?month=${month}&year=${year}&groupId=${groupId}`)).body
+    .data.grades;
   expect(one.every((entry: { groupId: string }) => entry.groupId === groupId)).toBe(true);
 
   // A month before the seeded range is empty, not an error.
@@ -153,17 +188,27 @@ test.each([
 test('my groups under message: timetable, attendance figures, and the one group in debt', async () => {
   const { body } = await get('/my-groups');
   const groups = body.message.groups;
-  expect(groups.map((g: { groupName: string }) => g.groupName)).toEqual(SEED_GROUPS.map((g) => g.name));
+  expect(groups.map((g: { groupName: string }) => g.groupName)).toEqual(
+    SEED_GROUPS.map((g) => g.name),
+  );
   for (const group of groups) {
     expect(group.groupStatus).toBe('ACTIVE');
     const { attendedLessons, missedLessons, totalLessons } = group.progress;
     expect(attendedLessons + missedLessons).toBe(totalLessons);
     expect(totalLessons).toBeGreaterThan(0);
   }
-  expect(groups.filter((g: { hasDebt: boolean }) => g.hasDebt).map((g: { paymentStatus: string }) => g.paymentStatus)).toEqual([
-    'DEBT',
-  ]);
-  expect(groups[0].schedule).toEqual(expect.objectContaining({ startTime: '09:00', duration: 90, days: ['Dushanba', 'Chorshanba', 'Juma'] }));
+  expect(
+    groups
+      .filter((g: { hasDebt: boolean }) => g.hasDebt)
+      .map((g: { paymentStatus: string }) => g.paymentStatus),
+  ).toEqual(['DEBT']);
+  expect(groups[0].schedule).toEqual(
+    expect.objectContaining({
+      startTime: '09:00',
+      duration: 90,
+      days: ['Dushanba', 'Chorshanba', 'Juma'],
+    }),
+  );
 });
 
 test("attendance under message: one card per group, counts that match the month's lessons", async () => {
@@ -175,7 +220,9 @@ test("attendance under message: one card per group, counts that match the month'
     const { presentDays, lateDays, absentDays, absentWithReasonDays } = card.statistics;
     expect(presentDays + lateDays + absentDays + absentWithReasonDays).toBe(card.attendance.length);
     for (const lesson of card.attendance) {
-      expect(new Date(lesson.lessonEndTime).getTime()).toBeGreaterThan(new Date(lesson.lessonStartTime).getTime());
+      expect(new Date(lesson.lessonEndTime).getTime()).toBeGreaterThan(
+        new Date(lesson.lessonStartTime).getTime(),
+      );
     }
   }
 });
@@ -186,22 +233,38 @@ describe('a classmate', () => {
     const { status, body } = await get(`/student/${id}`);
     expect(status).toBe(200);
     expect(body.data.student).toEqual(
-      expect.objectContaining({ _id: id, fullname: SEED_STUDENTS[NEWEST_CLASSMATE_INDEX].fullname, gender: 'female' }),
+      expect.objectContaining({
+        _id: id,
+        fullname: SEED_STUDENTS[NEWEST_CLASSMATE_INDEX].fullname,
+        gender: 'female',
+      }),
     );
-    expect(Date.now() - new Date(body.data.student.joinedAt).getTime()).toBeLessThan(3 * 24 * 60 * 60 * 1000);
+    expect(Date.now() - new Date(body.data.student.joinedAt).getTime()).toBeLessThan(
+      3 * 24 * 60 * 60 * 1000,
+    );
     expect(body.data.commonGroups).toEqual([
-      { groupId: expect.any(String), groupName: 'Frontend dasturlash', courseName: 'Web dasturlash', teacherName: 'Sherzod Qodirov' },
+      {
+        groupId: expect.any(String),
+        groupName: 'Frontend dasturlash',
+        courseName: 'Web dasturlash',
+        teacherName: 'Sherzod Qodirov',
+      },
     ]);
   });
 
-  test('anyone outside the student\'s groups, the student and unknown ids are not found', async () => {
+  test("a student outside the caller's groups is refused with 403; the caller and unknown ids are not found", async () => {
     // Dilnoza studies only in the first group and Otabek only in the last one.
     const dilnoza = await server.signIn(SEED_STUDENTS[1].phoneNumber);
     expect((await get(`/student/${idOf(6)}`, dilnoza.accessToken)).status).toBe(200);
-    for (const id of [idOf(7), idOf(1), 'ffffffffffffffffffffffff']) {
-      const { status, body } = await get(`/student/${id}`, dilnoza.accessToken);
-      expect(status).toBe(404);
-      expect(body).toEqual({ success: false, message: "O'quvchi topilmadi" });
+    expect(await get(`/student/${idOf(7)}`, dilnoza.accessToken)).toEqual({
+      status: 403,
+      body: { success: false, message: "Siz bu o'quvchi bilan bir guruhda emassiz" },
+    });
+    for (const id of [idOf(1), 'ffffffffffffffffffffffff']) {
+      expect(await get(`/student/${id}`, dilnoza.accessToken)).toEqual({
+        status: 404,
+        body: { success: false, message: "O'quvchi topilmadi" },
+      });
     }
     expect((await get('/student/not-an-id')).status).toBe(400);
   });

@@ -1,0 +1,61 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { SPACING } from '@/constants/theme';
+
+/**
+ * A chat image full-size over a dimmed screen, inside the app: its address carries the access
+ * token, which must not reach a browser's address bar or history.
+ */
+export default function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
+  return (
+    <Modal
+      visible={uri !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Rasm"
+    >
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityLabel="Rasm"
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Yopish"
+          onPress={onClose}
+          hitSlop={SPACING.md}
+          style={styles.close}
+        >
+          <Ionicons aria-hidden name="close" size={28} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  },
+  image: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: SPACING.xl,
+    right: SPACING.lg,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+});
