@@ -62,18 +62,19 @@ export interface QuizQuestion {
   variants?: QuizVariant[];
 }
 
-export interface AttemptStartAnswer {
-  success?: boolean;
-  duration?: unknown;
-  questions?: QuizQuestion[];
-}
-
 export interface SubmitAnswer {
   success?: boolean;
   score?: number;
   correctCount?: number;
   totalQuestions?: number;
   passed?: boolean;
+}
+
+/** A start, or, once the deadline and its grace have passed, the attempt's closed result. */
+export interface AttemptStartAnswer extends SubmitAnswer {
+  duration?: unknown;
+  questions?: QuizQuestion[];
+  expired?: boolean;
 }
 
 export interface LeaderboardRow {

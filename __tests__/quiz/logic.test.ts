@@ -80,7 +80,9 @@ describe('texts', () => {
     [['42', '43'], '42'],
     [42, '42'],
     [{ screen: 'x' }, ''],
-  ])('route parameter %p reads as %p, never decoded again', (value, text) => expect(paramText(value)).toBe(text));
+  ])('route parameter %p reads as %p, never decoded again', (value, text) =>
+    expect(paramText(value)).toBe(text),
+  );
 });
 
 describe('access code', () => {
@@ -221,6 +223,29 @@ describe('AttemptSession', () => {
     const session = new AttemptSession(token, deps);
     return { session, deps, advance: (ms: number) => (clock += ms) };
   }
+
+  test('a start of an attempt the service has closed shows its result and submits nothing', async () => {
+    const closed = {
+      success: true,
+      expired: true,
+      score: 0,
+      correctCount: 0,
+      totalQuestions: 5,
+      passed: false,
+      late: true,
+    };
+    const { session, deps } = make(closed);
+    await session.start();
+
+    expect(session.getState()).toMatchObject({
+      loading: false,
+      error: '',
+      result: { score: 0, correctCount: 0, totalQuestions: 5, passed: false },
+    });
+    expect(isStartError(session.getState())).toBe(false);
+    await session.submit('background');
+    expect(deps.submitAttempt).not.toHaveBeenCalled();
+  });
 
   test('a start sets one -1 per question and a deadline from the duration', async () => {
     const { session } = make();

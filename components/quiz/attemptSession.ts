@@ -81,8 +81,10 @@ export function hasStarted(state: Pick<AttemptState, 'deadline'>): boolean {
 }
 
 /** No start has succeeded yet: the error view, which stays while a retry runs. */
-export function isStartError(state: Pick<AttemptState, 'loading' | 'deadline'>): boolean {
-  return !state.loading && !hasStarted(state);
+export function isStartError(
+  state: Pick<AttemptState, 'loading' | 'deadline' | 'result'>,
+): boolean {
+  return !state.loading && !hasStarted(state) && !state.result;
 }
 
 export function chooseAnswer(
@@ -91,6 +93,10 @@ export function chooseAnswer(
   index: number,
 ): number[] {
   return answers.map((answer, i) => (i === question ? index : answer));
+}
+
+function readResult({ score, correctCount, totalQuestions, passed }: SubmitAnswer) {
+  return { score, correctCount, totalQuestions, passed };
 }
 
 /**
@@ -134,6 +140,11 @@ export class AttemptSession {
     try {
       const answer = await this.deps.startAttempt(this.token);
       if (answer?.success !== true) throw new Error('Testni ochib bo‘lmadi');
+      // Past its deadline the service has closed the attempt: its result is all there is to show.
+      if (answer.expired === true) {
+        this.set({ error: '', result: readResult(answer) });
+        return;
+      }
       // A question that is not a record is drawn empty rather than dropped: answers go out by position.
       const questions = Array.isArray(answer.questions)
         ? answer.questions.map((question) =>
@@ -178,8 +189,7 @@ export class AttemptSession {
     try {
       const answer = await this.deps.submitAttempt(this.token, answers);
       if (answer?.success !== true) throw new Error('Yakunlashda xatolik');
-      const { score, correctCount, totalQuestions, passed } = answer;
-      this.set({ result: { score, correctCount, totalQuestions, passed } });
+      this.set({ result: readResult(answer) });
     } catch (error) {
       this.set({ error: errorText(error) });
     } finally {
