@@ -9,6 +9,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { isSuccess } from '@/services/envelope';
 import { NotificationService } from '@/services/notificationService';
 import {
   getAccessToken,
@@ -180,7 +181,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         console.log('Login response:', withoutTokens(body));
         const tokens = readLoginTokens(body);
         const deviceId = (await getDeviceId()) ?? '';
-        if (body?.success !== true || !tokens) {
+        if (!isSuccess(body) || !tokens) {
           throw Object.assign(new Error('Login yoki parol xato'), { response: { status: 401 } });
         }
         await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);

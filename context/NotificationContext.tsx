@@ -19,7 +19,7 @@ import {
   type NotificationRecord,
 } from '@/components/shell/notificationEnvelope';
 import { appendNewRows } from '@/components/pagedRows';
-import { errorSummary } from '@/components/shell/errorSummary';
+import { errorSummary } from '@/services/errorSummary';
 import { tapRouting } from '@/components/shell/notificationRouting';
 import { NOTIFICATION_POLL_INTERVAL_MS } from '@/constants/config';
 import { isSuccess } from '@/services/envelope';

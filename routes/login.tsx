@@ -14,7 +14,7 @@ import {
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import AppLogo from '@/components/shell/AppLogo';
-import { errorSummary } from '@/components/shell/errorSummary';
+import { errorSummary } from '@/services/errorSummary';
 import {
   COMPLETE_PHONE_LENGTH,
   PHONE_PREFIX,

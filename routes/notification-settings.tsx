@@ -14,7 +14,7 @@ import {
   type NotificationSettingKey,
   type NotificationSettings,
 } from '@/components/notifications/notificationSettings';
-import { errorSummary } from '@/components/shell/errorSummary';
+import { errorSummary } from '@/services/errorSummary';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING, STATE_COLORS } from '@/constants/theme';
 import { notificationAPI } from '@/services/studentApi';
 

@@ -21,7 +21,6 @@ import {
   profileFormEntries,
   readProfileStudent,
   saveOutcome,
-  sendProfileUpdate,
   toFormData,
   UPDATE_FAILED,
 } from '@/components/profileEdit/profileForm';
@@ -40,6 +39,7 @@ import {
   STATE_COLORS,
 } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
+import { sendProfileUpdate } from '@/services/profileUpdate';
 import { getAccessToken } from '@/services/sessionStore';
 import { authAPI } from '@/services/studentApi';
 

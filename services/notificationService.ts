@@ -2,7 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { errorSummary } from '@/components/shell/errorSummary';
+import { errorSummary } from '@/services/errorSummary';
 import { notificationAPI } from '@/services/studentApi';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStorage';
 

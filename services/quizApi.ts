@@ -1,9 +1,7 @@
-import { create as createHttpClient, type AxiosInstance } from 'axios';
-
 import { nonEmptyText } from '@/services/envelope';
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
 import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
-import { getAccessToken } from '@/services/sessionStore';
+import { createServiceClient } from '@/services/http';
 
 /** Origin of the quiz service. */
 export const QUIZZ_API_URL = QUIZ_API_ORIGIN;
@@ -130,20 +128,11 @@ function quizPath(idOrSlug: string | number): string {
 }
 
 export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = TIMEOUTS.quiz) {
-  const http: AxiosInstance = createHttpClient({
+  const http = createServiceClient({
     baseURL: `${origin.replace(/\/$/, '')}/api/quiz`,
     timeout,
-    headers: { 'Content-Type': 'application/json' },
+    onFailure: (error) => Promise.reject(new Error(quizErrorMessage(error))),
   });
-
-  http.interceptors.request.use(async (config) => {
-    const token = await getAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
-  http.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(new Error(quizErrorMessage(error))),
-  );
 
   async function get<T>(path: string): Promise<T> {
     return (await http.get<T>(path)).data;

@@ -2,15 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert, type AlertButton } from '@/components/alert';
-import { PROFILE_UPDATE_URL } from '@/components/profileEdit/profileForm';
+import { PROFILE_UPDATE_URL } from '@/services/profileUpdate';
 import ProfileEditScreen from '@/routes/profile-edit';
 import { authAPI } from '@/services/studentApi';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' } }),
+  useAuth: () => ({
+    user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
+  }),
 }));
 jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn(async () => 'access-1') }));
 jest.mock('@/services/studentApi', () => ({ authAPI: { getProfile: jest.fn() } }));
@@ -50,8 +55,13 @@ async function save() {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  getProfile.mockResolvedValue({ success: true, student: { fullname: 'Sardor Rahimov', profilePicture: null } });
-  fetchMock = jest.fn(async () => ({ json: async () => ({ success: true, message: 'Profil yangilandi' }) }));
+  getProfile.mockResolvedValue({
+    success: true,
+    student: { fullname: 'Sardor Rahimov', profilePicture: null },
+  });
+  fetchMock = jest.fn(async () => ({
+    json: async () => ({ success: true, message: 'Profil yangilandi' }),
+  }));
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 afterEach(() => {
@@ -63,7 +73,9 @@ test('a stalled upload ends in the error banner and the screen stays', async () 
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   fetchMock.mockImplementation(
     (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('Aborted')))),
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+      ),
   );
   await renderScreen();
   await save();
@@ -84,7 +96,10 @@ test('a stalled upload ends in the error banner and the screen stays', async () 
 
 test('a picked image is sent after the trimmed name with the bearer, then the screen returns after 1000 ms', async () => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/a.jpg' }] } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/a.jpg' }],
+  } as never);
   await renderScreen();
 
   fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
@@ -131,8 +146,13 @@ test('a name of only spaces is refused before anything is sent', async () => {
 
 test("the back end's refusal is shown and the new image stays, until it is cancelled", async () => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/b.png' }] } as never);
-  fetchMock.mockResolvedValue({ json: async () => ({ success: false, message: 'Faqat rasm fayllari qabul qilinadi' }) });
+  picker.launchCameraAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/b.png' }],
+  } as never);
+  fetchMock.mockResolvedValue({
+    json: async () => ({ success: false, message: 'Faqat rasm fayllari qabul qilinadi' }),
+  });
   await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Profil rasmini tanlash/ }));
   pressAlertButton('📷 Kamera');
@@ -155,7 +175,11 @@ test('a refused permission explains itself and opens no picker; a cancelled pick
   fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
   pressAlertButton('🖼️ Galereya');
   await act(async () => {});
-  expect(alert).toHaveBeenLastCalledWith('Ruxsat kerak', 'Rasm tanlash uchun galereya ruxsati kerak', [{ text: 'OK' }]);
+  expect(alert).toHaveBeenLastCalledWith(
+    'Ruxsat kerak',
+    'Rasm tanlash uchun galereya ruxsati kerak',
+    [{ text: 'OK' }],
+  );
   expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
 
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: true } as never);

@@ -1,6 +1,6 @@
 import type { PickedImage } from '@/services/chatApi';
 
-import { imageFileInfo } from './imageFile';
+import { imageFileInfo } from '@/services/imageFile';
 
 /** In the browser the picker hands over a blob: address; the form needs the file itself. */
 export async function appendImagePart(form: FormData, image: PickedImage): Promise<void> {

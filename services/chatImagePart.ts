@@ -1,6 +1,6 @@
 import type { PickedImage } from '@/services/chatApi';
 
-import { imageFileInfo } from './imageFile';
+import { imageFileInfo } from '@/services/imageFile';
 
 /**
  * Android's FormData reads a file part from `{ uri, name, type }`; without all three the
