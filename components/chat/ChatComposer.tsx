@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
 import type { ChatTopic } from '@/services/chatApi';
 
 import { ChoiceChip } from './ChoiceChip';
+import { IconButton } from './IconButton';
 import { TOPIC_CHOICES, topicLabel } from './targets';
 import type { StudentChat } from './useStudentChat';
 
@@ -54,35 +54,33 @@ export function ChatComposer({
             style={styles.previewImage}
             accessibilityLabel="Tanlangan rasm"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Rasmni olib tashlash"
+          <IconButton
+            label="Rasmni olib tashlash"
+            icon="close"
+            size={14}
+            color={COLORS.textWhite}
             onPress={chat.dropImage}
             style={styles.previewRemove}
-          >
-            <Ionicons aria-hidden name="close" size={14} color={COLORS.textWhite} />
-          </Pressable>
+          />
         </View>
       ) : null}
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Rasm tanlash"
+        <IconButton
+          label="Rasm tanlash"
+          icon="image-outline"
+          size={22}
+          color={COLORS.primary}
           onPress={chat.pickImage}
-          style={styles.iconButton}
-        >
-          <Ionicons aria-hidden name="image-outline" size={22} color={COLORS.primary} />
-        </Pressable>
+        />
         {technicalMode ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Mavzu tanlash"
-            aria-expanded={topicMenuOpen}
+          <IconButton
+            label="Mavzu tanlash"
+            icon="pricetag-outline"
+            size={22}
+            color={COLORS.primary}
+            expanded={topicMenuOpen}
             onPress={() => setTopicMenuOpen((open) => !open)}
-            style={styles.iconButton}
-          >
-            <Ionicons aria-hidden name="pricetag-outline" size={22} color={COLORS.primary} />
-          </Pressable>
+          />
         )}
         <TextInput
           accessibilityLabel="Xabar"
@@ -129,7 +127,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.overlay,
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACING.xs },
-  iconButton: { padding: SPACING.sm, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     minHeight: 40,

@@ -1,15 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -17,6 +7,7 @@ import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import type { ChatMessage } from '@/services/chatApi';
 
 import { ChatComposer } from './ChatComposer';
+import { IconButton } from './IconButton';
 import ImageViewer from './ImageViewer';
 import { MessageBubble } from './MessageBubble';
 import { staffTitle, topicLabel } from './targets';
@@ -69,14 +60,13 @@ export function ChatConversation({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Orqaga"
+          <IconButton
+            label="Orqaga"
+            icon="chevron-back"
+            size={24}
+            color={COLORS.text}
             onPress={chat.closeThread}
-            style={styles.iconButton}
-          >
-            <Ionicons aria-hidden name="chevron-back" size={24} color={COLORS.text} />
-          </Pressable>
+          />
           <View style={styles.flex}>
             <Text accessibilityRole="header" style={styles.headerTitle}>
               {staffTitle(thread.receiverRole)}
@@ -86,20 +76,14 @@ export function ChatConversation({
             </Text>
           </View>
           {anonymousMode ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Anonim chatni o'chirish"
-              disabled={chat.deleting}
-              aria-busy={chat.deleting}
+            <IconButton
+              label="Anonim chatni o'chirish"
+              icon="trash-outline"
+              size={22}
+              color={DELETE_COLOR}
+              busy={chat.deleting}
               onPress={chat.deleteOpenThread}
-              style={styles.iconButton}
-            >
-              {chat.deleting ? (
-                <ActivityIndicator size="small" color={DELETE_COLOR} />
-              ) : (
-                <Ionicons aria-hidden name="trash-outline" size={22} color={DELETE_COLOR} />
-              )}
-            </Pressable>
+            />
           ) : null}
         </View>
         <FlatList
@@ -135,6 +119,5 @@ const styles = StyleSheet.create({
   },
   headerTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   headerSubtitle: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
-  iconButton: { padding: SPACING.sm, alignItems: 'center', justifyContent: 'center' },
   messages: { padding: SPACING.lg, gap: SPACING.sm },
 });
