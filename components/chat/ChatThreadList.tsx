@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,19 +13,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { displayText } from '@/components/format';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-import { formatTimeOfDay } from './chatFormat';
 import { ChoiceChip, chipStyles } from './ChoiceChip';
-import { loadErrorText, staffTitle, topicLabel } from './targets';
-import type { ChatMode, ChatThread } from './threads';
+import { loadErrorText } from './targets';
+import type { ChatMode } from './threads';
+import { ThreadRow } from './ThreadRow';
 import type { StudentChat } from './useStudentChat';
 
 /**
@@ -137,48 +129,8 @@ export function ChatThreadList({
   );
 }
 
-const ThreadRow = memo(function ThreadRow({
-  thread,
-  anonymousMode,
-  onOpen,
-}: {
-  thread: ChatThread;
-  anonymousMode: boolean;
-  onOpen: (id: string) => void;
-}) {
-  const title = `${topicLabel(thread.topic)} · ${staffTitle(thread.receiverRole)}`;
-  const time = formatTimeOfDay(thread.lastMessageAt);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      // Every visible text, in reading order, so the name a reader announces matches what is shown.
-      accessibilityLabel={[title, thread.lastMessage, time].filter(Boolean).join(' ')}
-      onPress={() => onOpen(thread.id)}
-      style={styles.threadRow}
-    >
-      <View style={styles.threadIcon}>
-        <Ionicons
-          aria-hidden
-          name={anonymousMode ? 'shield-half-outline' : 'person-outline'}
-          size={20}
-          color={COLORS.primary}
-        />
-      </View>
-      <View style={styles.flex}>
-        {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
-        <Text style={styles.threadTitle}>{title} </Text>
-        <Text numberOfLines={1} style={styles.threadLast}>
-          {thread.lastMessage}{' '}
-        </Text>
-      </View>
-      <Text style={styles.threadTime}>{time}</Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  flex: { flex: 1 },
   content: { flexGrow: 1, padding: SPACING.lg },
   title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   chatId: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
@@ -199,25 +151,4 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
   },
-  threadRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    padding: SPACING.md,
-    marginBottom: SPACING.sm,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.cardBg,
-    ...SHADOWS.small,
-  },
-  threadIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primaryLight,
-  },
-  threadTitle: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
-  threadLast: { marginTop: 2, fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  threadTime: { fontSize: FONT_SIZES.xs, color: COLORS.textLight },
 });
