@@ -1,10 +1,24 @@
-import { apiCall, expect, signIn, test } from './helpers';
+import { API_ORIGIN, apiCall, expect, signIn, test } from './helpers';
 
 // A 1×1 PNG, so the thumbnail has something real to show.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Fault rules of the back end's development tools; see the README. */
+async function setFaults(rules: object[]) {
+  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules }),
+  });
+  expect(res.status).toBe(200);
+}
+
+test.afterEach(async () => {
+  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+});
 
 async function openFromMenu(page: import('@playwright/test').Page, item: string) {
   await page.getByRole('tab', { name: /Menu/ }).click();
@@ -107,4 +121,44 @@ test('technical support: a message to the technical department', async ({ page }
   await page.getByLabel('Xabar', { exact: true }).fill(text);
   await page.getByRole('button', { name: 'Yuborish' }).click();
   await expect(page.getByText(text)).toBeVisible();
+});
+
+test('a failed chat load shows the error view; a retry, or coming back to the tab, loads it', async ({
+  page,
+}) => {
+  const targets = (await apiCall('/api/chat/student/targets')).body;
+  const manager = targets.managers.find((m: { _id: string }) => m._id === targets.defaultManagerId);
+  const failedLoad = page.getByText("Ma'lumotlarni yuklashda xatolik");
+  const okAlert = () => page.getByRole('alertdialog', { name: 'Xatolik' }).getByRole('button');
+
+  await signIn(page);
+  await setFaults([{ path: '/api/chat/me', method: 'GET', status: 500, times: 1 }]);
+  await openFromMenu(page, 'Chat');
+  await expect(page.getByRole('alertdialog', { name: 'Xatolik' })).toContainText(
+    'Sinov uchun kiritilgan xatolik',
+  );
+  await okAlert().click();
+  await expect(failedLoad).toBeVisible();
+  await expect(page.getByText('Sinov uchun kiritilgan xatolik')).toBeVisible();
+  await expect(page.getByText('Menejer topilmadi')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByRole('radio', { name: manager.fullname })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(failedLoad).toHaveCount(0);
+
+  // The anonymous tab fails with no answer at all, then loads when the student comes back to it.
+  await setFaults([{ path: '/api/chat/student/targets', method: 'GET', drop: true }]);
+  await openFromMenu(page, 'Anonim');
+  await okAlert().click();
+  await expect(failedLoad).toBeVisible();
+  await expect(
+    page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+  ).toBeVisible();
+  await setFaults([]);
+  await openFromMenu(page, 'Anonim');
+  await expect(page.getByRole('heading', { name: 'Anonim chat' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yangi yozishma boshlash' })).toBeVisible();
+  await expect(failedLoad).toHaveCount(0);
 });

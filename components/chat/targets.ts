@@ -1,4 +1,7 @@
-import type { ChatRole, ChatTarget, ChatTargetsResponse, ChatTopic } from '@/services/chatApi';
+import { displayText } from '@/components/format';
+import { errorText } from '@/components/ui/errorText';
+import type { ChatRole, ChatTarget, ChatTopic } from '@/services/chatApi';
+import { asRecord, records } from '@/services/envelope';
 
 import type { ChatThread } from './threads';
 
@@ -23,13 +26,6 @@ export function staffTitle(role: string): string {
   return role === 'manager' ? 'Menejer' : "Texnik bo'lim";
 }
 
-// Chips read `_id` and `fullname` of every item; anything but a record (null, a text) is dropped.
-function list(value: unknown): ChatTarget[] {
-  return Array.isArray(value)
-    ? value.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-    : [];
-}
-
 export interface TargetChoice {
   targets: ChatTarget[];
   /** The target to choose when none is chosen yet; a choice already made is kept. */
@@ -37,19 +33,18 @@ export interface TargetChoice {
 }
 
 /** Whom the view offers, and whom it chooses first. */
-export function chooseTargets(
-  body: ChatTargetsResponse | null | undefined,
-  technicalMode: boolean,
-): TargetChoice {
-  const managers = list(body?.managers);
-  const superadmins = list(body?.superadmins);
+export function chooseTargets(body: unknown, technicalMode: boolean): TargetChoice {
+  const answer = asRecord(body);
+  // Chips read `_id` and `fullname` of every item; anything but a record (null, a text) is dropped.
+  const managers = records<ChatTarget>(answer?.managers);
+  const superadmins = records<ChatTarget>(answer?.superadmins);
   let targets = managers;
   if (technicalMode)
     targets = superadmins.length > 0 ? superadmins : [TECHNICAL_PLACEHOLDER_TARGET];
-  const first = technicalMode ? targets[0]?._id : (body?.defaultManagerId ?? managers[0]?._id);
+  const first = technicalMode ? targets[0]?._id : (answer?.defaultManagerId ?? managers[0]?._id);
   return {
     targets,
-    firstTargetId: first === undefined || first === null || first === '' ? null : String(first),
+    firstTargetId: displayText(first) || null,
   };
 }
 
@@ -86,4 +81,12 @@ export function chatErrorText(error: unknown, fallback: string, useOwnMessage = 
   if (typeof serviceText === 'string' && serviceText) return serviceText;
   if (useOwnMessage && typeof e.message === 'string' && e.message) return e.message;
   return fallback;
+}
+
+/**
+ * The text under the error view of a failed load: the chat service's `error` text, else the
+ * connection text or "Xatolik"; the HTTP client's English description is never shown there.
+ */
+export function loadErrorText(error: unknown): string {
+  return chatErrorText(error, errorText(error), false);
 }

@@ -1,5 +1,6 @@
 import { displayText } from '@/components/format';
 import type { ChatMessage, ChatRole, ChatTopic } from '@/services/chatApi';
+import { asRecord, records } from '@/services/envelope';
 
 /** A conversation of the student with one manager or super-administrator on one topic. */
 export interface ChatThread {
@@ -21,10 +22,7 @@ const STAFF_ROLES: readonly string[] = ['manager', 'superadmin'];
 
 /** The `messages` of a `/me` body; anything but a record (null, a text) is dropped. */
 export function readMessages(body: unknown): ChatMessage[] {
-  const messages = (body as { messages?: unknown } | null | undefined)?.messages;
-  return Array.isArray(messages)
-    ? messages.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-    : [];
+  return records<ChatMessage>(asRecord(body)?.messages);
 }
 
 export function makeThreadId(

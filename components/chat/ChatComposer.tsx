@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
+import type { ChatTopic } from '@/services/chatApi';
+
+import { ChoiceChip } from './ChoiceChip';
+import { IconButton } from './IconButton';
+import { TOPIC_CHOICES, topicLabel } from './targets';
+import type { StudentChat } from './useStudentChat';
+
+/** The composer floating over the bottom edge: topic menu, picked image, text and send. */
+export function ChatComposer({
+  chat,
+  technicalMode,
+  bottomInset,
+}: {
+  chat: StudentChat;
+  technicalMode: boolean;
+  bottomInset: number;
+}) {
+  const [topicMenuOpen, setTopicMenuOpen] = useState(false);
+  const { currentTopic, pickedImage } = chat;
+  const chooseTopic = (topic: ChatTopic) => {
+    chat.chooseTopic(topic);
+    setTopicMenuOpen(false);
+  };
+
+  return (
+    <View style={[styles.composer, { marginBottom: bottomInset }]}>
+      {topicMenuOpen ? (
+        <View style={styles.topicMenu} accessibilityRole="radiogroup" accessibilityLabel="Mavzu">
+          {TOPIC_CHOICES.map((choice) => (
+            <ChoiceChip
+              key={choice.topic}
+              label={choice.label}
+              active={choice.topic === currentTopic}
+              onPress={() => chooseTopic(choice.topic)}
+            />
+          ))}
+        </View>
+      ) : null}
+      {pickedImage ? (
+        <View style={styles.preview}>
+          <Image
+            source={{ uri: pickedImage.uri }}
+            style={styles.previewImage}
+            accessibilityLabel="Tanlangan rasm"
+          />
+          <IconButton
+            label="Rasmni olib tashlash"
+            icon="close"
+            size={14}
+            color={COLORS.textWhite}
+            onPress={chat.dropImage}
+            style={styles.previewRemove}
+          />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <IconButton
+          label="Rasm tanlash"
+          icon="image-outline"
+          size={22}
+          color={COLORS.primary}
+          onPress={chat.pickImage}
+        />
+        {technicalMode ? null : (
+          <IconButton
+            label="Mavzu tanlash"
+            icon="pricetag-outline"
+            size={22}
+            color={COLORS.primary}
+            expanded={topicMenuOpen}
+            onPress={() => setTopicMenuOpen((open) => !open)}
+          />
+        )}
+        <TextInput
+          accessibilityLabel="Xabar"
+          value={chat.draft}
+          onChangeText={chat.setDraft}
+          placeholder={`Xabar yozing... (${topicLabel(currentTopic)})`}
+          placeholderTextColor={COLORS.textLight}
+          multiline
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Yuborish"
+          onPress={chat.send}
+          style={styles.sendButton}
+        >
+          <Text style={styles.sendText}>Yuborish</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  composer: {
+    marginHorizontal: SPACING.md,
+    padding: SPACING.sm,
+    borderRadius: BORDER_RADIUS.xl,
+    backgroundColor: COLORS.cardBg,
+    ...SHADOWS.medium,
+  },
+  topicMenu: { flexDirection: 'row', gap: SPACING.sm, padding: SPACING.sm },
+  preview: { alignSelf: 'flex-start', margin: SPACING.sm },
+  previewImage: { width: 64, height: 64, borderRadius: BORDER_RADIUS.sm },
+  previewRemove: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.overlay,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACING.xs },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    borderRadius: BORDER_RADIUS.lg,
+    backgroundColor: COLORS.backgroundSecondary,
+    fontSize: FONT_SIZES.md,
+    color: COLORS.text,
+  },
+  sendButton: {
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm + 2,
+    borderRadius: BORDER_RADIUS.lg,
+    backgroundColor: COLORS.primary,
+  },
+  sendText: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.semibold },
+});
