@@ -12,11 +12,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorState } from '@/components/ui/ErrorState';
+import { errorText } from '@/components/ui/errorText';
 import { displayText } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { ChoiceChip, chipStyles } from './ChoiceChip';
-import { loadErrorText } from './targets';
 import type { ChatMode } from './threads';
 import { ThreadRow } from './ThreadRow';
 import type { StudentChat } from './useStudentChat';
@@ -110,7 +110,7 @@ export function ChatThreadList({
         ListHeaderComponent={header}
         ListEmptyComponent={
           failed ? (
-            <ErrorState message={loadErrorText(error)} onAction={reload} />
+            <ErrorState message={errorText(error)} onAction={reload} />
           ) : (
             <EmptyState icon="chatbubbles-outline" title="Hali yozishmalar yo'q" text="" />
           )

@@ -1,5 +1,4 @@
 import { displayText } from '@/components/format';
-import { errorText } from '@/components/ui/errorText';
 import type { ChatRole, ChatTarget, ChatTopic } from '@/services/chatApi';
 import { asRecord, records } from '@/services/envelope';
 
@@ -81,12 +80,4 @@ export function chatErrorText(error: unknown, fallback: string, useOwnMessage = 
   if (typeof serviceText === 'string' && serviceText) return serviceText;
   if (useOwnMessage && typeof e.message === 'string' && e.message) return e.message;
   return fallback;
-}
-
-/**
- * The text under the error view of a failed load: the chat service's `error` text, else the
- * connection text or "Xatolik"; the HTTP client's English description is never shown there.
- */
-export function loadErrorText(error: unknown): string {
-  return chatErrorText(error, errorText(error), false);
 }

@@ -1,19 +1,20 @@
-import { isAxiosError } from 'axios';
-
 import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
+import { asRecord, nonEmptyText } from '@/services/envelope';
 
 const FALLBACK = 'Xatolik';
 
 /**
- * What a student reads of a failure: the service's own message, the connection text when no
- * answer came, or "Xatolik". The HTTP client's own descriptions are English and never shown.
+ * What a student reads of a failure: the service's own text, the connection text when no answer
+ * came, or "Xatolik". The HTTP client's descriptions of an answer are English and never shown.
  */
 export function errorText(error: unknown): string {
   if (isUnanswered(error)) return CONNECTION_ERROR_TEXT;
-  if (isAxiosError(error)) {
-    const body = error.response?.data as { message?: unknown } | null | undefined;
-    return typeof body?.message === 'string' && body.message !== '' ? body.message : FALLBACK;
+  const failure = asRecord(error);
+  const response = asRecord(failure?.response);
+  if (response) {
+    // The student API writes its text in `message`, the chat service in `error`.
+    const body = asRecord(response.data);
+    return nonEmptyText(body?.message) ?? nonEmptyText(body?.error) ?? FALLBACK;
   }
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : FALLBACK;
+  return nonEmptyText(failure?.message) ?? FALLBACK;
 }
