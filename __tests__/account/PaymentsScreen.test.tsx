@@ -6,6 +6,7 @@ import { paymentsAPI, walletAPI } from '@/services/studentApi';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ isAuthenticated: true, isLoading: false }) }));
 jest.mock('@/services/studentApi', () => ({
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
   walletAPI: { getWallet: jest.fn(), getTransactions: jest.fn(), getSummary: jest.fn() },
@@ -222,4 +223,79 @@ test('the receipt shows the number, the kind and the debt of the tapped payment'
   expect(screen.getByText('Qolgan qarz:')).toBeTruthy();
   fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' }).at(-1)!);
   expect(screen.queryByText('Chek №:')).toBeNull();
+});
+
+describe('a failed load is never drawn as an empty history or a zero wallet', () => {
+  const networkError = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => error.mockRestore());
+
+  test('a failed first load shows the error state, and "Qayta urinish" loads again', async () => {
+    history.mockRejectedValueOnce(networkError());
+    render(<PaymentsScreen />);
+    expect(await screen.findByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
+    expect(screen.queryByText("Sizda hali to'lovlar yo'q")).toBeNull();
+    expect(screen.queryByText(/so'm$/)).toBeNull();
+    expect(wallet).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.any(Error));
+
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+    expect(screen.getByText('Guruh 1')).toBeTruthy();
+    expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
+    expect(screen.queryByText("To'lovlarni yuklashda xatolik")).toBeNull();
+  });
+
+  test('an unsuccessful first history answer shows the error state with its message', async () => {
+    history.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
+    render(<PaymentsScreen />);
+    expect(await screen.findByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    expect(screen.getByText('Serverda xatolik')).toBeTruthy();
+    expect(screen.queryByText("Sizda hali to'lovlar yo'q")).toBeNull();
+  });
+
+  test('a wallet that failed on the first load shows no balance instead of 0 so\'m', async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    wallet.mockRejectedValueOnce(networkError());
+    render(<PaymentsScreen />);
+    expect(await screen.findByText('Guruh 1')).toBeTruthy();
+    expect(text(/^Jami: 25 ta to'lov$/)).toBeTruthy();
+    expect(screen.queryByText(/^Hamyon: /)).toBeNull();
+    expect(screen.queryByText(/^Cashback: /)).toBeNull();
+  });
+
+  test("a month whose load fails shows the error state, not the payments of the month before", async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    render(<PaymentsScreen />);
+    await screen.findByText('Guruh 1');
+
+    history.mockRejectedValueOnce(networkError());
+    fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Mart' })));
+    expect(screen.getByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    expect(screen.queryByText('Guruh 1')).toBeNull();
+
+    history.mockResolvedValueOnce({ success: true, data: { payments: [payment(5)], pagination: { page: 1, hasMore: false, totalCount: 1 } } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+    expect(history).toHaveBeenLastCalledWith(1, 10, expect.stringMatching(/-03-01$/), expect.stringMatching(/-03-31$/));
+    expect(screen.getByText('Guruh 5')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the list and the wallet on screen', async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    render(<PaymentsScreen />);
+    await screen.findByText('Guruh 1');
+
+    history.mockRejectedValueOnce(networkError());
+    await act(async () => {
+      await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('Guruh 1')).toBeTruthy();
+    expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
+    expect(screen.queryByText("To'lovlarni yuklashda xatolik")).toBeNull();
+  });
 });

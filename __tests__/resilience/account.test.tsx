@@ -16,11 +16,16 @@ jest.mock(
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
     user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
     logout: async () => {},
   }),
 }));
-jest.mock('@/services/sessionStore', () => ({ getAccessToken: async () => 'access-1' }));
+jest.mock('@/services/sessionStore', () => ({
+  ...jest.requireActual('@/services/sessionStore'),
+  getAccessToken: async () => 'access-1',
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
