@@ -5,7 +5,9 @@ import NotificationSettingsScreen from '@/routes/notification-settings';
 import { notificationAPI } from '@/services/studentApi';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ isAuthenticated: true, isLoading: false }) }));
 jest.mock('@/services/studentApi', () => ({
   notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },
 }));
@@ -76,13 +78,23 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByText('Bildirishnomalar yoqilgan')).toBeOnTheScreen();
   });
 
-  test('a failed load leaves every switch on and shows no alert', async () => {
-    getSettings.mockRejectedValueOnce(new Error('Network Error'));
+  test.each([
+    ['a failed request', () => getSettings.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true })), 'Network Error', "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"],
+    ['an unsuccessful answer', () => getSettings.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' }), 'Serverda xatolik', 'Serverda xatolik'],
+  ])('after %s no default can be sent: the error state shows, and a change waits for the real record', async (_case, fail, logged, shown) => {
+    fail();
     render(<NotificationSettingsScreen />);
-    await screen.findByText('Bildirishnoma turlari'.toUpperCase());
-    expect(Object.values(positions())).toEqual([true, true, true, true, true]);
+    expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
     expect(showAlert).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('Error fetching notification settings:', expect.objectContaining({ message: 'Network Error' }));
+    expect(console.error).toHaveBeenCalledWith('Error fetching notification settings:', expect.objectContaining({ message: logged }));
+
+    getSettings.mockResolvedValueOnce({ success: true, data: { ...ALL_ON, groupNotifications: false, paymentNotifications: false } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+    await act(async () => toggle('Baholar', false));
+    expect(updateSettings).toHaveBeenCalledTimes(1);
+    expect(updateSettings).toHaveBeenCalledWith({ ...ALL_ON, gradeNotifications: false, groupNotifications: false, paymentNotifications: false });
   });
 
   test('main switch off sends all five false; on again sends enabled with the kinds still off', async () => {

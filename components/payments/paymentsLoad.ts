@@ -1,4 +1,4 @@
-import { asRecord, nonEmptyText } from '@/services/envelope';
+import { unsuccessfulAnswer } from '@/components/ui/unsuccessfulAnswer';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
 
 import type { DateRange } from './monthFilter';
@@ -73,7 +73,7 @@ export async function loadPayments(
         pageRecord: history.pagination,
       };
     } else if (!listShown) {
-      throw new Error(nonEmptyText(asRecord(answer)?.message) ?? PAYMENTS_LOAD_ERROR);
+      throw unsuccessfulAnswer(answer, PAYMENTS_LOAD_ERROR);
     }
   } catch (error) {
     console.error('Error fetching payments:', error);
