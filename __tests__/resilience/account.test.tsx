@@ -166,7 +166,7 @@ describe('fallbacks the screens name for missing keys', () => {
     ['absent', ['centerInfo', 'workingDays'], 'Belgilanmagan'],
     ['absent', ['centerInfo', 'workingHoursStart'], '09:00 - 20:00'],
     ['null', ['centerInfo'], "O'quv markaz"],
-    ['timeout', [], "O'quv markaz"],
+    ['timeout', [], "Ma'lumotlarni yuklashda xatolik"],
   ] as const)('settings: %s at %j shows %s', async (kind, path, text) => {
     const view = await renderMutated(settings, 'dashboardAPI.getProfile', kind, [...path]);
     expect(view.getAllByText(text).length).toBeGreaterThan(0);
