@@ -6,6 +6,7 @@ import NotificationsScreen from '@/routes/notifications';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 let mockContext: NotificationContextValue;
 jest.mock('@/context/NotificationContext', () => ({ useNotifications: () => mockContext }));
