@@ -1,11 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { IconName } from '@/components/ui/iconName';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { COMPLETE_PHONE_LENGTH, isPhoneComplete } from './loginForm';
+
+/** What both inputs share: the look, no capitals or corrections, and the focus tracking. */
+type SharedInputProps = Pick<
+  TextInputProps,
+  'style' | 'placeholderTextColor' | 'autoCapitalize' | 'autoCorrect' | 'onFocus' | 'onBlur'
+>;
 
 /** A labelled field of the sign-in form: its glyph and border follow the focus. */
 function LoginField({
@@ -17,7 +23,7 @@ function LoginField({
   label: string;
   icon: IconName;
   complete?: boolean;
-  children: (focus: { onFocus: () => void; onBlur: () => void }) => ReactNode;
+  children: (input: SharedInputProps) => ReactNode;
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -30,7 +36,14 @@ function LoginField({
           size={20}
           color={focused ? COLORS.primary : COLORS.textSecondary}
         />
-        {children({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) })}
+        {children({
+          style: styles.input,
+          placeholderTextColor: COLORS.textLight,
+          autoCapitalize: 'none',
+          autoCorrect: false,
+          onFocus: () => setFocused(true),
+          onBlur: () => setFocused(false),
+        })}
       </View>
     </>
   );
@@ -47,20 +60,16 @@ export function PhoneField({
   const complete = isPhoneComplete(value);
   return (
     <LoginField label="Telefon raqam" icon="call-outline" complete={complete}>
-      {(focus) => (
+      {(input) => (
         <>
           <TextInput
             accessibilityLabel="Telefon raqam"
-            style={styles.input}
+            {...input}
             value={value}
             onChangeText={onChangeText}
             placeholder="+998 XX XXX XX XX"
-            placeholderTextColor={COLORS.textLight}
             keyboardType="phone-pad"
-            autoCapitalize="none"
-            autoCorrect={false}
             maxLength={COMPLETE_PHONE_LENGTH}
-            {...focus}
           />
           {complete ? (
             <Ionicons aria-hidden name="checkmark-circle" size={20} color={COLORS.success} />
@@ -84,20 +93,16 @@ export function PasswordField({
   const [visible, setVisible] = useState(false);
   return (
     <LoginField label="Parol" icon="lock-closed-outline">
-      {(focus) => (
+      {(input) => (
         <>
           <TextInput
             accessibilityLabel="Parol"
-            style={styles.input}
+            {...input}
             value={value}
             onChangeText={onChangeText}
             placeholder="Parolingizni kiriting"
-            placeholderTextColor={COLORS.textLight}
             secureTextEntry={!visible}
-            autoCapitalize="none"
-            autoCorrect={false}
             onSubmitEditing={onSubmit}
-            {...focus}
           />
           <Pressable
             accessibilityRole="button"
