@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { apiCall, DEMO, expect, signIn, test } from './helpers';
+import { API_ORIGIN, apiCall, DEMO, expect, signIn, test } from './helpers';
 
 const DEMO_NAME = 'Sardor Rahimov';
 
@@ -27,6 +27,23 @@ function loginDeviceIds(page: Page): string[] {
   });
   return ids;
 }
+
+/** One failed answer of the back end (its fault injection), for the next matching request. */
+async function failNext(path: string) {
+  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: [{ path, method: 'GET', status: 500, times: 1 }] }),
+  });
+  expect(res.status).toBe(200);
+}
+
+const LOAD_ERROR = "Ma'lumotlarni yuklashda xatolik";
+const INJECTED = 'Sinov uchun kiritilgan xatolik';
+
+test.afterEach(async () => {
+  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+});
 
 test.afterAll(async () => {
   // Later journeys read the demo student's name.
@@ -147,4 +164,56 @@ test('signing out asks first, lands on the sign-in screen, and the next sign-in 
   await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible();
   expect(deviceIds).toHaveLength(2);
   expect(deviceIds[1]).toBe(deviceIds[0]);
+});
+
+test('a failed first load of the payments shows their error state, never an empty history or 0 so\'m; retrying loads them', async ({ page }) => {
+  // The dashboard reads the history too: its answer comes first.
+  const dashboardHistory = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/payments/history'));
+  await signIn(page);
+  await dashboardHistory;
+  await failNext('/api/student/payments/history');
+  await page.getByRole('button', { name: 'Barchasi' }).first().click();
+  await expect(page).toHaveURL(/\/payments$/);
+
+  await expect(page.getByText("To'lovlarni yuklashda xatolik")).toBeVisible();
+  await expect(page.getByText(INJECTED)).toBeVisible();
+  await expect(page.getByText("Sizda hali to'lovlar yo'q")).toHaveCount(0);
+  await expect(page.getByText(/^Hamyon: /)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByText(/^Jami: \d+ ta to'lov$/)).toBeVisible();
+  await expect(page.getByText(/^Hamyon: /)).toBeVisible();
+  await expect(page.getByText("To'lovlarni yuklashda xatolik")).toHaveCount(0);
+});
+
+test('a failed profile request shows the error state in the centre card, not its fallbacks; retrying loads the centre', async ({ page }) => {
+  await signIn(page);
+  await failNext('/api/student/profile');
+  await openProfileTab(page);
+
+  await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+  await expect(page.getByText(INJECTED)).toBeVisible();
+  await expect(page.getByText("Ko'rsatilmagan")).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Tizimdan chiqish' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByText("Ilm Ziyo o'quv markazi")).toBeVisible();
+  await expect(page.getByText(LOAD_ERROR)).toHaveCount(0);
+});
+
+test('a failed load of the profile editor shows the error state, not a form without the photo; retrying loads the form', async ({ page }) => {
+  await signIn(page);
+  await openProfileTab(page);
+  await expect(page.getByText("Ilm Ziyo o'quv markazi")).toBeVisible();
+  await failNext('/api/student/profile');
+  await page.getByRole('button', { name: 'Profilni tahrirlash' }).last().click();
+  await expect(page).toHaveURL(/\/profile-edit$/);
+
+  await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+  await expect(page.getByLabel('Ism familiya')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  const saved = (await apiCall('/api/student/profile')).body.student.fullname;
+  await expect(page.getByLabel('Ism familiya')).toHaveValue(saved);
+  await expect(page.getByRole('button', { name: 'Saqlash' })).toBeVisible();
 });

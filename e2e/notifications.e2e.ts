@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiSignIn, expect, signIn, startBackend, stopBackend, test } from './helpers';
+import { API_ORIGIN, apiCall, apiSignIn, expect, signIn, startBackend, stopBackend, test } from './helpers';
 
 const MARK_ALL = "Barchasini o'qilgan deb belgilash";
 const KINDS = ['Baholar', 'Guruh yangiliklari', "To'lovlar", 'Davomat'];
@@ -142,4 +142,46 @@ test('the main switch turns the kinds off, the server keeps the positions, and a
     method: 'PUT',
     body: { enabled: true, gradeNotifications: true, groupNotifications: true, paymentNotifications: true, attendanceNotifications: true },
   });
+});
+
+const ALL_KINDS_ON = {
+  enabled: true,
+  gradeNotifications: true,
+  groupNotifications: true,
+  paymentNotifications: true,
+  attendanceNotifications: true,
+};
+
+test('after a failed load the settings show the error state, not five switches on; retrying shows the kept record', async ({ page }) => {
+  const record = { ...ALL_KINDS_ON, groupNotifications: false, paymentNotifications: false };
+  await apiCall('/api/student/settings/notifications', { method: 'PUT', body: record });
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith('/settings/notifications')) saves.push(r.postData() ?? '');
+  });
+  try {
+    await signIn(page);
+    // The back end's fault injection: the next read of the settings answers 500.
+    const fault = await fetch(`${API_ORIGIN}/api/dev/faults`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: [{ path: '/api/student/settings/notifications', method: 'GET', status: 500, times: 1 }] }),
+    });
+    expect(fault.status).toBe(200);
+    await openSettingsFromProfile(page);
+
+    await expect(page.getByText("Ma'lumotlarni yuklashda xatolik")).toBeVisible();
+    await expect(page.getByText('Sinov uchun kiritilgan xatolik')).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Qayta urinish' }).click();
+    await expect(page.getByRole('switch', { name: 'Baholar' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Guruh yangiliklari' })).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: "To'lovlar" })).not.toBeChecked();
+    expect(saves).toEqual([]);
+    expect((await apiCall('/api/student/settings/notifications')).body.data).toEqual(record);
+  } finally {
+    await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+    await apiCall('/api/student/settings/notifications', { method: 'PUT', body: ALL_KINDS_ON });
+  }
 });
