@@ -8,9 +8,16 @@ import { authAPI } from '@/services/studentApi';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false, user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' } }),
+  useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
+  }),
 }));
 jest.mock('@/services/sessionStore', () => ({
   ...jest.requireActual('@/services/sessionStore'),
@@ -53,8 +60,13 @@ async function save() {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  getProfile.mockResolvedValue({ success: true, student: { fullname: 'Sardor Rahimov', profilePicture: null } });
-  fetchMock = jest.fn(async () => ({ json: async () => ({ success: true, message: 'Profil yangilandi' }) }));
+  getProfile.mockResolvedValue({
+    success: true,
+    student: { fullname: 'Sardor Rahimov', profilePicture: null },
+  });
+  fetchMock = jest.fn(async () => ({
+    json: async () => ({ success: true, message: 'Profil yangilandi' }),
+  }));
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 afterEach(() => {
@@ -66,7 +78,9 @@ test('a stalled upload ends in the error banner and the screen stays', async () 
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   fetchMock.mockImplementation(
     (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('Aborted')))),
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+      ),
   );
   await renderScreen();
   await save();
@@ -87,7 +101,10 @@ test('a stalled upload ends in the error banner and the screen stays', async () 
 
 test('a picked image is sent after the trimmed name with the bearer, then the screen returns after 1000 ms', async () => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/a.jpg' }] } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/a.jpg' }],
+  } as never);
   await renderScreen();
 
   fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
@@ -134,8 +151,13 @@ test('a name of only spaces is refused before anything is sent', async () => {
 
 test("the back end's refusal is shown and the new image stays, until it is cancelled", async () => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/b.png' }] } as never);
-  fetchMock.mockResolvedValue({ json: async () => ({ success: false, message: 'Faqat rasm fayllari qabul qilinadi' }) });
+  picker.launchCameraAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/b.png' }],
+  } as never);
+  fetchMock.mockResolvedValue({
+    json: async () => ({ success: false, message: 'Faqat rasm fayllari qabul qilinadi' }),
+  });
   await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Profil rasmini tanlash/ }));
   pressAlertButton('📷 Kamera');
@@ -158,7 +180,11 @@ test('a refused permission explains itself and opens no picker; a cancelled pick
   fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
   pressAlertButton('🖼️ Galereya');
   await act(async () => {});
-  expect(alert).toHaveBeenLastCalledWith('Ruxsat kerak', 'Rasm tanlash uchun galereya ruxsati kerak', [{ text: 'OK' }]);
+  expect(alert).toHaveBeenLastCalledWith(
+    'Ruxsat kerak',
+    'Rasm tanlash uchun galereya ruxsati kerak',
+    [{ text: 'OK' }],
+  );
   expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
 
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: true } as never);
@@ -172,7 +198,9 @@ test('a refused permission explains itself and opens no picker; a cancelled pick
 
 test('a failed profile load shows the error state, not a form without the photo; "Qayta urinish" loads the record', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  getProfile.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+  getProfile.mockRejectedValueOnce(
+    Object.assign(new Error('Network Error'), { isAxiosError: true }),
+  );
   await renderScreen();
   expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
@@ -182,9 +210,14 @@ test('a failed profile load shows the error state, not a form without the photo;
   // The way back stays.
   expect(screen.getByRole('button', { name: 'Orqaga' })).toBeTruthy();
 
-  getProfile.mockResolvedValueOnce({ success: true, data: { student: { fullname: 'Sardor Aliyev', profilePicture: 'uploads/a.jpg' } } });
+  getProfile.mockResolvedValueOnce({
+    success: true,
+    data: { student: { fullname: 'Sardor Aliyev', profilePicture: 'uploads/a.jpg' } },
+  });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
   expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Aliyev');
-  expect(screen.getByLabelText('Profil rasmi').props.source).toEqual({ uri: expect.stringMatching(/[^/]\/uploads\/a\.jpg$/) });
+  expect(screen.getByLabelText('Profil rasmi').props.source).toEqual({
+    uri: expect.stringMatching(/[^/]\/uploads\/a\.jpg$/),
+  });
   error.mockRestore();
 });
