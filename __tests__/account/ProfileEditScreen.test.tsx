@@ -14,10 +14,15 @@ jest.mock(
 );
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
     user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
   }),
 }));
-jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn(async () => 'access-1') }));
+jest.mock('@/services/sessionStore', () => ({
+  ...jest.requireActual('@/services/sessionStore'),
+  getAccessToken: jest.fn(async () => 'access-1'),
+}));
 jest.mock('@/services/studentApi', () => ({ authAPI: { getProfile: jest.fn() } }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -189,4 +194,30 @@ test('a refused permission explains itself and opens no picker; a cancelled pick
   await act(async () => {});
   expect(screen.queryByText('YANGI')).toBeNull();
   expect(screen.queryByText('📸 Rasm tanlandi')).toBeNull();
+});
+
+test('a failed profile load shows the error state, not a form without the photo; "Qayta urinish" loads the record', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  getProfile.mockRejectedValueOnce(
+    Object.assign(new Error('Network Error'), { isAxiosError: true }),
+  );
+  await renderScreen();
+  expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+  expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
+  expect(screen.queryByLabelText('Ism familiya')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Saqlash' })).toBeNull();
+  expect(error).toHaveBeenCalledWith('Error fetching profile:', expect.any(Error));
+  // The way back stays.
+  expect(screen.getByRole('button', { name: 'Orqaga' })).toBeTruthy();
+
+  getProfile.mockResolvedValueOnce({
+    success: true,
+    data: { student: { fullname: 'Sardor Aliyev', profilePicture: 'uploads/a.jpg' } },
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Aliyev');
+  expect(screen.getByLabelText('Profil rasmi').props.source).toEqual({
+    uri: expect.stringMatching(/[^/]\/uploads\/a\.jpg$/),
+  });
+  error.mockRestore();
 });

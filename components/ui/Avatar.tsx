@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_WEIGHTS } from '@/constants/theme';
 
@@ -14,22 +14,39 @@ export function Avatar({
   name,
   size,
   tint = COLORS.primary,
+  label,
+  coverWhileLoading = false,
 }: {
   uri: string | null;
   name: string | null | undefined;
   size: number;
   tint?: string;
+  /** The photo's name for screen readers. */
+  label?: string;
+  /** A spinner covers the photo until it has loaded. */
+  coverWhileLoading?: boolean;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadingUri, setLoadingUri] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (uri && uri !== failedUri) {
     return (
-      <Image
-        source={{ uri }}
-        style={circle}
-        onError={() => setFailedUri(uri)}
-        accessibilityIgnoresInvertColors
-      />
+      <View style={circle}>
+        <Image
+          source={{ uri }}
+          style={circle}
+          accessibilityLabel={label}
+          onLoadStart={() => setLoadingUri(uri)}
+          onLoadEnd={() => setLoadingUri(null)}
+          onError={() => setFailedUri(uri)}
+          accessibilityIgnoresInvertColors
+        />
+        {coverWhileLoading && loadingUri === uri ? (
+          <View style={[circle, styles.cover]}>
+            <ActivityIndicator color={COLORS.textWhite} />
+          </View>
+        ) : null}
+      </View>
     );
   }
   return (
@@ -42,6 +59,12 @@ export function Avatar({
 }
 
 const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    backgroundColor: COLORS.overlayLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tile: { alignItems: 'center', justifyContent: 'center' },
   initials: { fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
 });

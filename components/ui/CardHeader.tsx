@@ -13,38 +13,63 @@ import {
   SPACING,
 } from '@/constants/theme';
 
-/** The card-coloured header of a pushed screen: back, title, and one round control or mark on the right. */
-export default function CardHeader({ title, right }: { title: string; right: ReactNode }) {
+const TONES = {
+  card: { background: COLORS.cardBg, text: COLORS.text, titleSize: FONT_SIZES.lg },
+  primary: { background: COLORS.primary, text: COLORS.textWhite, titleSize: FONT_SIZES.xl },
+} as const;
+
+/**
+ * The header of a pushed screen: back, title, and one round control or mark on the right; on
+ * the card colour, or white on the primary colour. `children` go on a line of their own below.
+ */
+export default function CardHeader({
+  title,
+  right,
+  tone = 'card',
+  children,
+}: {
+  title: string;
+  right: ReactNode;
+  tone?: keyof typeof TONES;
+  children?: ReactNode;
+}) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const look = TONES[tone];
   return (
-    <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Orqaga"
-        onPress={() => router.back()}
-        style={headerButtonStyle}
-      >
-        <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.text} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      {right}
+    <View
+      style={[
+        styles.header,
+        tone === 'card' && styles.raised,
+        { paddingTop: insets.top + SPACING.md, backgroundColor: look.background },
+      ]}
+    >
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Orqaga"
+          onPress={() => router.back()}
+          style={[headerButtonStyle, tone === 'primary' && styles.onPrimary]}
+        >
+          <Ionicons aria-hidden name="arrow-back" size={22} color={look.text} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: look.text, fontSize: look.titleSize }]}
+        >
+          {title}
+        </Text>
+        {right}
+      </View>
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.md,
-    backgroundColor: COLORS.cardBg,
-    ...SHADOWS.small,
-  },
+  header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.md, gap: SPACING.md },
+  raised: SHADOWS.small,
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: {
     width: 40,
     height: 40,
@@ -53,7 +78,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  onPrimary: { backgroundColor: 'transparent' },
+  title: { fontWeight: FONT_WEIGHTS.bold },
 });
 
 /** The round shape of the header's controls, for the one on the right. */
