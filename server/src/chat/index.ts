@@ -3,10 +3,10 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CHAT_UPLOADS_DIR } from '../dataDir';
-import { newId } from '../db';
+import { newId } from '../ids';
+import { detectImage, NOT_AN_IMAGE_MESSAGE } from '../images';
 import { ApiError, defineModule, type Db, type ModuleContext } from '../modules';
 import { forEachPart } from '../multipart';
-import { detectImage, NOT_AN_IMAGE_MESSAGE } from '../student/account';
 import { seedChat } from './seed';
 import { insertMessage, SCHEMA, TOPICS, type StaffRole, type Topic } from './store';
 

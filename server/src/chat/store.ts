@@ -1,4 +1,4 @@
-import { newId } from '../db';
+import { newId } from '../ids';
 import type { Db } from '../modules';
 
 export const TOPICS = ['PAYMENTS', 'QUALITY', 'TECHNICAL'] as const;

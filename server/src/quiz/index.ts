@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { newId } from '../db';
+import { tableExists } from '../db';
+import { newId } from '../ids';
 import { FailureLimiter } from '../failureLimiter';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import { limitProperty, pageProperty } from '../paging';
@@ -90,10 +91,6 @@ function sha256(value: string): Buffer {
 function codeMatches(given: string, storedHex: string | null): boolean {
   if (!storedHex) return false;
   return timingSafeEqual(sha256(given.trim()), Buffer.from(storedHex, 'hex'));
-}
-
-function tableExists(db: Db, name: string): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
 }
 
 /** Percent of right answers; answers line up with the questions, missing ones count as unanswered. */

@@ -3,7 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { PHOTOS_DIR } from '../dataDir';
-import { newId } from '../db';
+import { tableExists } from '../db';
+import { newId } from '../ids';
+import { detectImage, IMAGE_CONTENT_TYPES, NOT_AN_IMAGE_MESSAGE } from '../images';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import { forEachPart } from '../multipart';
 import { limitProperty, pageProperty } from '../paging';
@@ -40,7 +42,6 @@ CREATE INDEX IF NOT EXISTS wallet_transactions_student ON wallet_transactions(st
 
 export const FULLNAME_REQUIRED_MESSAGE = 'Ism familiya kiritilishi shart';
 export const FULLNAME_TOO_LONG_MESSAGE = 'Ism familiya juda uzun';
-export const NOT_AN_IMAGE_MESSAGE = 'Faqat rasm fayllari (JPEG, PNG, GIF, WEBP) qabul qilinadi';
 export const EMPTY_IMAGE_MESSAGE = "Rasm fayli bo'sh";
 export const UNKNOWN_PROFILE_FILE_MESSAGE = 'Faqat "profilePicture" maydonida rasm yuborish mumkin';
 export const INVALID_DATE_MESSAGE = "Sana noto'g'ri: YYYY-MM-DD ko'rinishida haqiqiy sana kiriting";
@@ -52,43 +53,6 @@ export const UPLOADS_PATH = `/api/student${UPLOADS_ROUTE}`;
 const UPLOAD_NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp)$/;
 
 const FULLNAME_MAX = 100;
-
-// ---------------------------------------------------------------------------------------------
-// Images are recognised by their first bytes; the name and the declared type are not trusted.
-
-const IMAGE_SIGNATURES: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
-  {
-    ext: 'jpg',
-    type: 'image/jpeg',
-    test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  },
-  {
-    ext: 'png',
-    type: 'image/png',
-    test: (b) =>
-      b.length > 8 &&
-      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  {
-    ext: 'gif',
-    type: 'image/gif',
-    test: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')),
-  },
-  {
-    ext: 'webp',
-    type: 'image/webp',
-    test: (b) =>
-      b.length > 12 &&
-      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-      b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
-
-export function detectImage(content: Buffer): { ext: string; type: string } | null {
-  return IMAGE_SIGNATURES.find((signature) => signature.test(content)) ?? null;
-}
-
-const CONTENT_TYPES = Object.fromEntries(IMAGE_SIGNATURES.map((s) => [s.ext, s.type]));
 
 // ---------------------------------------------------------------------------------------------
 // Dates
@@ -287,13 +251,7 @@ interface SeedGroup {
 const DEFAULT_FEE = 450000;
 
 function hasGroupTables(db: Db): boolean {
-  const found = db
-    .prepare(
-      "SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name IN ('groups', 'group_members')",
-    )
-    .pluck()
-    .get() as number;
-  return found === 2;
+  return tableExists(db, 'groups') && tableExists(db, 'group_members');
 }
 
 function groupsOf(db: Db, studentId: string): SeedGroup[] {
@@ -623,7 +581,7 @@ export default defineModule({
           throw new ApiError(404, 'Rasm topilmadi');
         }
         return reply
-          .header('Content-Type', CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1)])
+          .header('Content-Type', IMAGE_CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1)])
           .header('X-Content-Type-Options', 'nosniff')
           .header('Cache-Control', 'public, max-age=31536000, immutable')
           .send(content);

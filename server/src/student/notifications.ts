@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { newId } from '../db';
+import { newId } from '../ids';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import { limitProperty, pageProperty } from '../paging';
 import { SEED_STUDENTS } from './base';

@@ -1,4 +1,4 @@
-import { newId } from '../db';
+import { newId } from '../ids';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 
 /**

@@ -1,10 +1,6 @@
 import { startTestServer, type TestServer } from '../../testing';
-import {
-  FULLNAME_REQUIRED_MESSAGE,
-  INVALID_DATE_MESSAGE,
-  NOT_AN_IMAGE_MESSAGE,
-  UPLOADS_PATH,
-} from '../account';
+import { NOT_AN_IMAGE_MESSAGE } from '../../images';
+import { FULLNAME_REQUIRED_MESSAGE, INVALID_DATE_MESSAGE, UPLOADS_PATH } from '../account';
 
 let server: TestServer;
 let token: string;
