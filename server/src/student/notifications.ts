@@ -4,7 +4,7 @@ import { newId } from '../ids';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import { limitProperty, pageProperty } from '../paging';
 import { SEED_STUDENTS } from './base';
-import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from './study';
+import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from './study/seed';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS notifications (
