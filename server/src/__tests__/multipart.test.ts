@@ -7,7 +7,7 @@ import {
   EMPTY_IMAGE_MESSAGE,
   PROFILE_UPDATED_MESSAGE,
   UNKNOWN_PROFILE_FILE_MESSAGE,
-} from '../student/account';
+} from '../student/account/profile';
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
