@@ -9,7 +9,6 @@ import Fastify, {
 import { createAuthenticate } from './auth';
 import { registerDevTools } from './devTools';
 import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
-import { MODULES } from './registry';
 import { corsOriginRules, type Settings } from './settings';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
@@ -94,7 +93,7 @@ export interface BuildAppOptions {
 export async function buildApp(
   settings: Settings,
   db: Db,
-  modules: ServerModule[] = MODULES,
+  modules: ServerModule[],
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
   // An empty key would sign tokens that anyone can forge.
