@@ -35,6 +35,9 @@ jest.mock('@/services/studentApi', () => ({
   attendanceAPI: { getAttendance: jest.fn() },
   studentProfileAPI: { getStudentProfile: jest.fn() },
 }));
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('@/context/NotificationContext', () => ({
   useNotifications: () => ({ unreadCount: 3, refreshNotifications: async () => [] }),
 }));

@@ -2,6 +2,7 @@ import { COLORS } from '@/constants/theme';
 
 import { roundHalfUp } from './calendar';
 import { asList, asNumber, asRecord, isPresent, records } from '@/services/envelope';
+import { groupsAPI } from '@/services/studentApi';
 
 export interface GroupRecord {
   groupId?: string;
@@ -26,6 +27,16 @@ export function readGroups(body: unknown): GroupRecord[] {
   const top = asRecord(body);
   const list = asList(asRecord(top?.message)?.groups) ?? asList(asRecord(top?.data)?.groups);
   return records<GroupRecord>(list);
+}
+
+/** The screen's load: a failure is logged and handed on, so the list shown stays as it was. */
+export async function loadGroups(): Promise<GroupRecord[]> {
+  try {
+    return readGroups(await groupsAPI.getMyGroups());
+  } catch (error) {
+    console.error('Error fetching groups:', error);
+    throw error;
+  }
 }
 
 export interface CourseColor {
