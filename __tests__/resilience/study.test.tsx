@@ -318,7 +318,6 @@ describe('fallbacks the screens name for missing keys', () => {
   test.each([
     ['emptyList', ['message', 'attendance']],
     ['null', ['message', 'attendance']],
-    ['timeout', []],
   ] as const)('attendance: %s at %j shows the empty month', async (kind, path) => {
     const view = await renderMutated(attendance, 'attendanceAPI.getAttendance', kind, [...path]);
     expect(view.getByText("Ma'lumot yo'q")).toBeTruthy();

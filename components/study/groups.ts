@@ -1,6 +1,7 @@
 import { COLORS } from '@/constants/theme';
 
 import { roundHalfUp } from './calendar';
+import { logFailure } from './loadFailure';
 import { asList, asNumber, asRecord, isPresent, records } from '@/services/envelope';
 import { groupsAPI } from '@/services/studentApi';
 
@@ -29,14 +30,8 @@ export function readGroups(body: unknown): GroupRecord[] {
   return records<GroupRecord>(list);
 }
 
-/** The screen's load: a failure is logged and handed on, so the list shown stays as it was. */
 export async function loadGroups(): Promise<GroupRecord[]> {
-  try {
-    return readGroups(await groupsAPI.getMyGroups());
-  } catch (error) {
-    console.error('Error fetching groups:', error);
-    throw error;
-  }
+  return readGroups(await logFailure('Error fetching groups:', groupsAPI.getMyGroups()));
 }
 
 export interface CourseColor {
