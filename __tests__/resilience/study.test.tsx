@@ -19,6 +19,7 @@ import {
   quietConsole,
   renderMutated,
   setRouteParams,
+  type MutationKind,
   type ScreenHarness,
 } from './mutations';
 
@@ -335,4 +336,41 @@ describe('fallbacks the screens name for missing keys', () => {
     ]);
     expect(view.getAllByText(text).length).toBeGreaterThan(0);
   });
+});
+
+describe('a request that failed is never drawn as an answer', () => {
+  quietConsole();
+
+  const cases: [ScreenHarness, string, MutationKind, string][] = [
+    [groups, 'groupsAPI.getMyGroups', 'timeout', "Guruhlar yo'q"],
+    [groups, 'groupsAPI.getMyGroups', 'serverError', '0 ta guruh'],
+    [attendance, 'attendanceAPI.getAttendance', 'timeout', "Ma'lumot yo'q"],
+    [attendance, 'attendanceAPI.getAttendance', 'serverError', '0%'],
+    [dashboard, 'dashboardAPI.getDashboard', 'timeout', 'Bugun dam olish kuni! 🎉'],
+    [dashboard, 'dashboardAPI.getDashboard', 'unsuccessful', 'Bugun dam olish kuni! 🎉'],
+    [dashboard, 'paymentsAPI.getPayments', 'serverError', "To'langan"],
+    [dashboard, 'paymentsAPI.getPaymentHistory', 'notJson', "Hali to'lovlar yo'q"],
+    [
+      { ...grades, afterSettle: undefined },
+      'gradesAPI.getDetailedGrades',
+      'timeout',
+      "Baholar yo'q",
+    ],
+  ];
+  test.each(
+    cases.map(([harness, operation, kind, text]) => ({
+      screen: harness.name,
+      harness,
+      operation,
+      kind,
+      text,
+    })),
+  )(
+    '$screen: $operation answering $kind shows a retry, not "$text"',
+    async ({ harness, operation, kind, text }) => {
+      const view = await renderMutated(harness, operation, kind);
+      expect(view.getAllByRole('button', { name: 'Qayta urinish' }).length).toBeGreaterThan(0);
+      expect(view.queryByText(text)).toBeNull();
+    },
+  );
 });
