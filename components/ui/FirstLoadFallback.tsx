@@ -15,13 +15,16 @@ import type { ScreenLoad } from './useScreenLoad';
 export function FirstLoadFallback({
   load,
   loadingText,
+  testID,
 }: {
   load: Pick<ScreenLoad<unknown>, 'loading' | 'error' | 'reload'>;
   loadingText: string;
+  /** The screen's own, so a look-up finds its failure as it finds its content. */
+  testID?: string;
 }) {
   if (load.loading) return <LoadingView text={loadingText} />;
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
       <ErrorState message={errorText(load.error)} onAction={load.reload} />
     </SafeAreaView>
   );

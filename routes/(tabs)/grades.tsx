@@ -34,7 +34,9 @@ export default function GradesScreen() {
 
   const { data } = load;
   if (data === undefined) {
-    return <FirstLoadFallback load={load} loadingText="Baholar yuklanmoqda..." />;
+    return (
+      <FirstLoadFallback load={load} loadingText="Baholar yuklanmoqda..." testID="grades-screen" />
+    );
   }
 
   return (

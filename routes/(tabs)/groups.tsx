@@ -23,7 +23,9 @@ export default function GroupsScreen() {
   const totals = useMemo(() => groupTotals(groups ?? []), [groups]);
 
   if (groups === undefined) {
-    return <FirstLoadFallback load={load} loadingText="Guruhlar yuklanmoqda..." />;
+    return (
+      <FirstLoadFallback load={load} loadingText="Guruhlar yuklanmoqda..." testID="groups-screen" />
+    );
   }
 
   const figures = [

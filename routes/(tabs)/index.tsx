@@ -27,7 +27,7 @@ export default function DashboardScreen() {
 
   const { data } = load;
   if (data === undefined) {
-    return <FirstLoadFallback load={load} loadingText="Yuklanmoqda..." />;
+    return <FirstLoadFallback load={load} loadingText="Yuklanmoqda..." testID="dashboard-screen" />;
   }
 
   const { dashboard, unanswered } = data;
