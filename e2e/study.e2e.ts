@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   API_ORIGIN,
@@ -51,6 +51,15 @@ async function setFaults(rules: object[]) {
     body: JSON.stringify({ rules }),
   });
   expect(res.status).toBe(200);
+}
+
+/** A rule that answers every GET of the path (a prefix when it ends in "*") with a 500. */
+const failing = (path: string, times?: number) => ({ path, method: 'GET', status: 500, times });
+
+/** The error state of a failed first load, with the back end's message under its title. */
+async function expectLoadError(scope: Locator) {
+  await expect(scope.getByText(LOAD_ERROR)).toBeVisible();
+  await expect(scope.getByText(INJECTED)).toBeVisible();
 }
 
 test.afterEach(async () => {
@@ -304,16 +313,15 @@ test("a dashboard whose requests fail shows the error state, then each failed se
     '/api/student/payments',
     '/api/student/payments/history',
   ];
-  await setFaults(requests.map((path) => ({ path, method: 'GET', status: 500 })));
+  await setFaults(requests.map((path) => failing(path)));
   await signIn(page);
   const home = dashboard(page);
-  await expect(home.getByText(LOAD_ERROR)).toBeVisible();
-  await expect(home.getByText(INJECTED)).toBeVisible();
+  await expectLoadError(home);
   await expect(page.getByText('Bugun dam olish kuni! 🎉')).toHaveCount(0);
   await expect(page.getByText("0 so'm")).toHaveCount(0);
 
   // Only today's classes still fail: their card says so, the payments come.
-  await setFaults([{ path: '/api/student/dashboard', method: 'GET', status: 500 }]);
+  await setFaults([failing('/api/student/dashboard')]);
   await home.getByRole('button', { name: 'Qayta urinish' }).click();
   await expect(home.getByText("To'langan", { exact: true })).toBeVisible();
   await expect(home.getByText(INJECTED)).toBeVisible();
@@ -330,11 +338,10 @@ test('groups whose load fails show the error state, never "Guruhlar yo\'q" or ze
   page,
 }) => {
   await signIn(page);
-  await setFaults([{ path: '/api/student/my-groups', method: 'GET', status: 500 }]);
+  await setFaults([failing('/api/student/my-groups')]);
   await openFromDashboard(page, 'Guruhlar');
   const list = groups(page);
-  await expect(list.getByText(LOAD_ERROR)).toBeVisible();
-  await expect(list.getByText(INJECTED)).toBeVisible();
+  await expectLoadError(list);
   await expect(page.getByText("Guruhlar yo'q")).toHaveCount(0);
   await expect(page.getByText('0 ta guruh')).toHaveCount(0);
 
@@ -348,13 +355,13 @@ test('grades whose requests fail show the error state; a progress that still fai
   page,
 }) => {
   await signIn(page);
-  await setFaults([{ path: '/api/student/grades/*', method: 'GET', status: 500 }]);
+  await setFaults([failing('/api/student/grades/*')]);
   await openFromDashboard(page, 'Baholar');
   const screen = grades(page);
-  await expect(screen.getByText(LOAD_ERROR)).toBeVisible();
+  await expectLoadError(screen);
   await expect(page.getByText("Baholar yo'q")).toHaveCount(0);
 
-  await setFaults([{ path: '/api/student/grades/progress', method: 'GET', status: 500 }]);
+  await setFaults([failing('/api/student/grades/progress')]);
   await screen.getByRole('button', { name: 'Qayta urinish' }).click();
   const now = new Date();
   await expect(screen.getByText(`${MONTHS[now.getMonth()]} ${now.getFullYear()}`)).toBeVisible();
@@ -375,10 +382,9 @@ test('an attendance month whose load fails shows the error state, never 0% or th
   const register = attendance(page);
   await expect(register.getByText('IELTS Intensive')).toBeVisible();
 
-  await setFaults([{ path: '/api/student/attendance', method: 'GET', status: 500, times: 1 }]);
+  await setFaults([failing('/api/student/attendance', 1)]);
   await register.getByRole('button', { name: 'Oldingi oy' }).click();
-  await expect(register.getByText(LOAD_ERROR)).toBeVisible();
-  await expect(register.getByText(INJECTED)).toBeVisible();
+  await expectLoadError(register);
   await expect(register.getByText('0%', { exact: true })).toHaveCount(0);
   await expect(register.getByText("Ma'lumot yo'q")).toHaveCount(0);
   await expect(register.getByText('IELTS Intensive')).toHaveCount(0);
@@ -447,7 +453,7 @@ test("a classmate's uploaded photo loads from the back end; a profile load that 
   await profile.getByRole('button', { name: 'Orqaga' }).click();
   await expect(page).not.toHaveURL(/\/student-profile/);
 
-  await setFaults([{ path: '/api/student/student/*', method: 'GET', status: 500 }]);
+  await setFaults([failing('/api/student/student/*')]);
   await page.getByRole('button', { name: title }).click();
   await expect(page).toHaveURL(/\/student-profile/);
   await expect(page.getByText('Profil yuklanmadi')).toBeVisible();

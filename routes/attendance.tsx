@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -17,8 +16,9 @@ import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
 import { FigureRow } from '@/components/ui/FigureRow';
 import { LoadingView } from '@/components/ui/LoadingView';
+import { TintedGlyph } from '@/components/ui/TitleRow';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING } from '@/constants/theme';
 
 const keyOf = (group: AttendanceGroup, index: number) => group.groupId ?? String(index);
 
@@ -47,14 +47,7 @@ export default function AttendanceScreen() {
 
   return (
     <View style={styles.screen} testID="attendance-screen">
-      <CardHeader
-        title="Davomat"
-        right={
-          <View style={styles.headerIcon}>
-            <Ionicons aria-hidden name="calendar-outline" size={22} color={COLORS.primary} />
-          </View>
-        }
-      />
+      <CardHeader title="Davomat" right={<TintedGlyph icon="calendar-outline" size={40} />} />
       <View style={styles.fixed}>
         {failed ? null : <FigureRow figures={figures} style={styles.summary} />}
         <MonthStepper label={monthLabel(MONTH_NAMES, selection)} onStep={onStep} />
@@ -82,14 +75,6 @@ export default function AttendanceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  headerIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   fixed: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg },
   summary: { marginBottom: SPACING.lg },
   list: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },

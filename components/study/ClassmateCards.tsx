@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayText } from '@/components/format';
 import { Avatar } from '@/components/ui/Avatar';
 import { photoAddress } from '@/components/ui/avatarParts';
+import { TintedGlyph } from '@/components/ui/TitleRow';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -98,9 +99,7 @@ export function CommonGroups({ groups }: { groups: CommonGroup[] }) {
       </Text>
       {groups.map((group, index) => (
         <View key={`${group.groupName}-${index}`} style={styles.groupCard}>
-          <View style={styles.groupIcon}>
-            <Ionicons aria-hidden name="school" size={20} color={COLORS.primary} />
-          </View>
+          <TintedGlyph icon="school" size={40} />
           <View style={styles.flex}>
             <Text style={styles.groupName}>{displayText(group.groupName)}</Text>
             <Text style={styles.muted}>{displayText(group.courseName)}</Text>
@@ -171,14 +170,6 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
     marginBottom: SPACING.md,
     ...SHADOWS.small,
-  },
-  groupIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   groupName: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
 });

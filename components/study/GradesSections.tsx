@@ -1,17 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorBox } from '@/components/ui/ErrorBox';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
 
-import { AverageCircles, BarChart, GradeEntryCard, ProgressRow, TrendCard } from './GradeViews';
+import {
+  AverageCircles,
+  BarChart,
+  GradeEntryCard,
+  ProgressRow,
+  TitledCard,
+  TrendCard,
+} from './GradeViews';
 import { PeriodSwitch } from './GradesSwitches';
 import MonthStepper from './MonthStepper';
 import { chartTitle, type GradesData, type ProgressPeriod } from './grades';
@@ -80,38 +77,16 @@ export function ProgressSection({
       {summary ? <TrendCard summary={summary} /> : null}
       {progress.length > 0 ? (
         <>
-          <View style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
-              {chartTitle(period)}
-            </Text>
+          <TitledCard title={chartTitle(period)}>
             <BarChart items={progress} period={period} />
-          </View>
-          <View style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
-              📋 Batafsil statistika
-            </Text>
+          </TitledCard>
+          <TitledCard title="📋 Batafsil statistika">
             {progress.map((item, index) => (
               <ProgressRow key={`${item.period}-${index}`} item={item} />
             ))}
-          </View>
+          </TitledCard>
         </>
       ) : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.xl,
-    padding: SPACING.lg,
-    marginBottom: SPACING.lg,
-    ...SHADOWS.small,
-  },
-  cardTitle: {
-    fontSize: FONT_SIZES.lg,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.text,
-    marginBottom: SPACING.md,
-  },
-});
