@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { STUDENT_API_ORIGIN } from '@/constants/config';
@@ -97,4 +97,25 @@ test.each([
   render(<StudentProfileScreen />);
   await screen.findByText('Kamola Islomova');
   expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri });
+});
+
+test('an answer for an earlier id never shows under a newer one', async () => {
+  const OTHER = '65f1a2b3c4d5e6f7a8b9c0d2';
+  const answers: Record<string, (body: unknown) => void> = {};
+  getStudentProfile.mockImplementation(
+    (id: string) => new Promise((resolve) => (answers[id] = resolve)),
+  );
+  const profile = (fullname: string) => ({ success: true, data: { student: { fullname } } });
+  mockParams = { studentId: ID };
+  const view = render(<StudentProfileScreen />);
+  await act(async () => {});
+  mockParams = { studentId: OTHER };
+  view.rerender(<StudentProfileScreen />);
+  await act(async () => {});
+  expect(getStudentProfile).toHaveBeenLastCalledWith(OTHER);
+
+  await act(async () => answers[OTHER](profile('Kamola Islomova')));
+  await act(async () => answers[ID](profile('Dilnoza Yusupova')));
+  expect(screen.getByText('Kamola Islomova')).toBeTruthy();
+  expect(screen.queryByText('Dilnoza Yusupova')).toBeNull();
 });
