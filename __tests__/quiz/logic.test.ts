@@ -18,12 +18,12 @@ import {
   attemptedText,
   feedSubtitle,
   formatTime,
-  paramText,
   quizKey,
   quizRoute,
   scopeLabel,
 } from '@/components/quiz/texts';
 import { canSubmitCode, entryBody } from '@/components/quiz/useQuizDetail';
+import { paramText } from '@/components/ui/useRouteParam';
 
 describe('texts', () => {
   test.each([

@@ -19,6 +19,7 @@ import {
   quietConsole,
   renderMutated,
   setRouteParams,
+  type MutationKind,
   type ScreenHarness,
 } from './mutations';
 
@@ -34,6 +35,9 @@ jest.mock('@/services/studentApi', () => ({
   groupsAPI: { getMyGroups: jest.fn() },
   attendanceAPI: { getAttendance: jest.fn() },
   studentProfileAPI: { getStudentProfile: jest.fn() },
+}));
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
 }));
 jest.mock('@/context/NotificationContext', () => ({
   useNotifications: () => ({ unreadCount: 3, refreshNotifications: async () => [] }),
@@ -315,7 +319,6 @@ describe('fallbacks the screens name for missing keys', () => {
   test.each([
     ['emptyList', ['message', 'attendance']],
     ['null', ['message', 'attendance']],
-    ['timeout', []],
   ] as const)('attendance: %s at %j shows the empty month', async (kind, path) => {
     const view = await renderMutated(attendance, 'attendanceAPI.getAttendance', kind, [...path]);
     expect(view.getByText("Ma'lumot yo'q")).toBeTruthy();
@@ -333,4 +336,41 @@ describe('fallbacks the screens name for missing keys', () => {
     ]);
     expect(view.getAllByText(text).length).toBeGreaterThan(0);
   });
+});
+
+describe('a request that failed is never drawn as an answer', () => {
+  quietConsole();
+
+  const cases: [ScreenHarness, string, MutationKind, string][] = [
+    [groups, 'groupsAPI.getMyGroups', 'timeout', "Guruhlar yo'q"],
+    [groups, 'groupsAPI.getMyGroups', 'serverError', '0 ta guruh'],
+    [attendance, 'attendanceAPI.getAttendance', 'timeout', "Ma'lumot yo'q"],
+    [attendance, 'attendanceAPI.getAttendance', 'serverError', '0%'],
+    [dashboard, 'dashboardAPI.getDashboard', 'timeout', 'Bugun dam olish kuni! 🎉'],
+    [dashboard, 'dashboardAPI.getDashboard', 'unsuccessful', 'Bugun dam olish kuni! 🎉'],
+    [dashboard, 'paymentsAPI.getPayments', 'serverError', "To'langan"],
+    [dashboard, 'paymentsAPI.getPaymentHistory', 'notJson', "Hali to'lovlar yo'q"],
+    [
+      { ...grades, afterSettle: undefined },
+      'gradesAPI.getDetailedGrades',
+      'timeout',
+      "Baholar yo'q",
+    ],
+  ];
+  test.each(
+    cases.map(([harness, operation, kind, text]) => ({
+      screen: harness.name,
+      harness,
+      operation,
+      kind,
+      text,
+    })),
+  )(
+    '$screen: $operation answering $kind shows a retry, not "$text"',
+    async ({ harness, operation, kind, text }) => {
+      const view = await renderMutated(harness, operation, kind);
+      expect(view.getAllByRole('button', { name: 'Qayta urinish' }).length).toBeGreaterThan(0);
+      expect(view.queryByText(text)).toBeNull();
+    },
+  );
 });

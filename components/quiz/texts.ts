@@ -69,12 +69,6 @@ export function attemptRoute(attemptToken: string, id: string): string {
   return `/test/attempt?attemptToken=${encodeURIComponent(attemptToken)}&id=${encodeURIComponent(id)}`;
 }
 
-/** A route parameter as text: the first of repeated values, the empty text when absent. */
-export function paramText(value: unknown): string {
-  const first: unknown = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : typeof first === 'number' ? String(first) : '';
-}
-
 /** mm:ss from whole seconds; minutes are not cut to two digits (120:00). */
 export function formatTime(seconds: number): string {
   const total = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
@@ -51,12 +51,21 @@ export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medi
   );
 }
 
-export function AverageCircles({ statistics }: { statistics: MonthStatistics }) {
+/** A card of the grades screen under its title. */
+export function TitledCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
-        📊 Oylik statistika
+      <Text accessibilityRole="header" style={[styles.cardTitle, styles.titledCardTitle]}>
+        {title}
       </Text>
+      {children}
+    </View>
+  );
+}
+
+export function AverageCircles({ statistics }: { statistics: MonthStatistics }) {
+  return (
+    <TitledCard title="📊 Oylik statistika">
       <View style={styles.circles}>
         {averageCircles(statistics).map((circle) => (
           <View key={circle.caption} style={styles.circleCell}>
@@ -67,7 +76,7 @@ export function AverageCircles({ statistics }: { statistics: MonthStatistics }) 
           </View>
         ))}
       </View>
-    </View>
+    </TitledCard>
   );
 }
 
@@ -215,6 +224,7 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     marginBottom: SPACING.sm,
   },
+  titledCardTitle: { marginBottom: SPACING.md },
   caption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 4 },
   muted: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   badge: { alignItems: 'center', justifyContent: 'center', borderRadius: BORDER_RADIUS.round },

@@ -29,6 +29,9 @@ export function parseDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** One month as a primitive, for the load of the month to follow its changes. */
+export const monthKey = ({ month, year }: MonthSelection) => `${year}-${month}`;
+
 /** "Yanvar 2026": the month's name from the screen's own list, a space and the year. */
 export function monthLabel(monthNames: readonly string[], { month, year }: MonthSelection): string {
   return `${monthNames[month - 1]} ${year}`;

@@ -1,6 +1,17 @@
 import { STATE_COLORS } from '@/constants/theme';
 
-import { asNumber, asRecord, fromDataOrMessage, isSuccess, records } from '@/services/envelope';
+import type { MonthSelection } from '@/components/format';
+import {
+  asNumber,
+  asRecord,
+  fromDataOrMessage,
+  isSuccess,
+  records,
+  settledValue,
+} from '@/services/envelope';
+import { gradesAPI } from '@/services/studentApi';
+
+import { failureOf, stillUnanswered, type Unanswered } from './loadFailure';
 
 export type GradesView = 'grades' | 'progress';
 export type ProgressPeriod = 'weekly' | 'monthly';
@@ -68,6 +79,45 @@ export function applyGradesAnswers(
       (asRecord(fromDataOrMessage(progress, 'summary')) as ProgressSummary | undefined) ?? null;
   }
   return next;
+}
+
+/** What the screen holds: the answers, and which of its two requests no load has answered yet. */
+export interface GradesScreenData extends GradesData {
+  unanswered: Unanswered<'grades' | 'progress'>;
+}
+
+/**
+ * Both requests of a load, each applied by itself. It fails only when neither request gave an
+ * answer, so the data shown stays; a part never answered carries its failure for the screen.
+ */
+export async function loadGrades(
+  held: GradesScreenData | undefined,
+  { month, year }: MonthSelection,
+  period: ProgressPeriod,
+): Promise<GradesScreenData> {
+  const outcomes = await Promise.allSettled([
+    gradesAPI.getDetailedGrades(month, year),
+    gradesAPI.getProgress(period),
+  ]);
+  const [detailed, progress] = outcomes.map(settledValue);
+  const answered = new Set<'grades' | 'progress'>();
+  if (isSuccess(detailed)) answered.add('grades');
+  if (isSuccess(progress)) answered.add('progress');
+  if (answered.size === 0) throw failureOf(outcomes[0]);
+  let data: GradesData;
+  try {
+    data = applyGradesAnswers(held ?? INITIAL_GRADES, detailed, progress);
+  } catch (error) {
+    console.error('Error fetching data:', error);
+    if (held) return held;
+    throw error;
+  }
+  const unanswered = stillUnanswered(
+    held?.unanswered,
+    { grades: outcomes[0], progress: outcomes[1] },
+    answered,
+  );
+  return { ...data, unanswered };
 }
 
 export interface MarkStyle {

@@ -1,7 +1,7 @@
-import { STUDENT_API_ORIGIN } from '@/constants/config';
+import { asList, asRecord, isSuccess, records } from '@/services/envelope';
+import { studentProfileAPI } from '@/services/studentApi';
 
 import { MONTH_NAMES, parseDate } from './calendar';
-import { asList, asRecord, isPresent, isSuccess, records } from '@/services/envelope';
 
 export interface ClassmateRecord {
   fullname?: string;
@@ -58,22 +58,22 @@ export function profileErrorFor(error: unknown): string {
   return (typeof status === 'number' && STATUS_ERRORS[status]) || 'Profil yuklanmadi';
 }
 
-export type AvatarContent = { kind: 'initials'; initials: string } | { kind: 'image'; uri: string };
-
-export function getAvatarContent(student: ClassmateRecord): AvatarContent {
-  const picture = student.profilePicture;
-  if (!isPresent(picture)) {
-    // Split at each single space: a double space leaves an empty part among the first two.
-    const initials = String(student.fullname ?? '')
-      .split(' ')
-      .map((part) => part.charAt(0))
-      .slice(0, 2)
-      .join('')
-      .toUpperCase();
-    return { kind: 'initials', initials: initials || '?' };
+/**
+ * The screen's load for one id. It never fails: a missing or malformed id asks for nothing, and a
+ * failed request becomes the error text for its HTTP status.
+ */
+export async function fetchStudentProfile(studentId: string): Promise<ProfileOutcome> {
+  if (!studentId) return { kind: 'error', error: MISSING_ID_ERROR };
+  if (!isValidObjectId(studentId)) {
+    console.error('Invalid studentId format:', studentId);
+    return { kind: 'error', error: INVALID_ID_ERROR };
   }
-  const uri = String(picture);
-  return { kind: 'image', uri: uri.startsWith('http') ? uri : `${STUDENT_API_ORIGIN}/${uri}` };
+  try {
+    return readProfileAnswer(await studentProfileAPI.getStudentProfile(studentId));
+  } catch (error) {
+    console.error('Error fetching student profile:', error);
+    return { kind: 'error', error: profileErrorFor(error) };
+  }
 }
 
 /** "5 Sentabr 2024 dan beri o'qimoqda"; null when the date is missing or unreadable. */

@@ -4,6 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '@/components/ui/iconName';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
+/** A screen's or a card's glyph on a tinted square. */
+export function TintedGlyph({ icon, size = 48 }: { icon: IconName; size?: number }) {
+  return (
+    <View style={[styles.glyph, { width: size, height: size }]}>
+      <Ionicons aria-hidden name={icon} size={size / 2} color={COLORS.primary} />
+    </View>
+  );
+}
+
 /** A tab screen's heading: title and subtitle, with the screen's glyph in a tinted box. */
 export function TitleRow({
   title,
@@ -22,9 +31,7 @@ export function TitleRow({
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <View style={styles.icon}>
-        <Ionicons aria-hidden name={icon} size={24} color={COLORS.primary} />
-      </View>
+      <TintedGlyph icon={icon} />
     </View>
   );
 }
@@ -34,9 +41,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   subtitle: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  icon: {
-    width: 48,
-    height: 48,
+  glyph: {
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryLight,
     alignItems: 'center',

@@ -13,7 +13,7 @@ import { Pill } from '@/components/quiz/QuizCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { attemptRoute, durationText, percentText, scopeLabel } from '@/components/quiz/texts';
 import { canSubmitCode, useQuizDetail } from '@/components/quiz/useQuizDetail';
-import { useRouteParam } from '@/components/quiz/useRouteParam';
+import { useRouteParam } from '@/components/ui/useRouteParam';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
 export default function TestDetailScreen() {

@@ -14,7 +14,7 @@ import { QuestionCard } from '@/components/quiz/QuestionCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { formatTime } from '@/components/quiz/texts';
 import { useAttempt } from '@/components/quiz/useAttempt';
-import { useRouteParam } from '@/components/quiz/useRouteParam';
+import { useRouteParam } from '@/components/ui/useRouteParam';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
 
 const TESTS_TAB = '/(tabs)/tests';
