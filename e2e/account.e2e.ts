@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { API_ORIGIN, apiCall, DEMO, expect, signIn, test } from './helpers';
+import { apiCall, DEMO, expect, signIn, test, setFaults, clearFaults } from './helpers';
 
 const DEMO_NAME = 'Sardor Rahimov';
 
@@ -30,20 +30,13 @@ function loginDeviceIds(page: Page): string[] {
 }
 
 /** One failed answer of the back end (its fault injection), for the next matching request. */
-async function failNext(path: string) {
-  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: [{ path, method: 'GET', status: 500, times: 1 }] }),
-  });
-  expect(res.status).toBe(200);
-}
+const failNext = (path: string) => setFaults([{ path, method: 'GET', status: 500, times: 1 }]);
 
 const LOAD_ERROR = "Ma'lumotlarni yuklashda xatolik";
 const INJECTED = 'Sinov uchun kiritilgan xatolik';
 
 test.afterEach(async () => {
-  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+  await clearFaults();
 });
 
 test.afterAll(async () => {

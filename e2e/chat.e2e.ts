@@ -1,4 +1,4 @@
-import { API_ORIGIN, apiCall, expect, signIn, test } from './helpers';
+import { apiCall, expect, signIn, test, setFaults, clearFaults } from './helpers';
 
 // A 1×1 PNG, so the thumbnail has something real to show.
 const PIXEL = Buffer.from(
@@ -6,18 +6,8 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-/** Fault rules of the back end's development tools; see the README. */
-async function setFaults(rules: object[]) {
-  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules }),
-  });
-  expect(res.status).toBe(200);
-}
-
 test.afterEach(async () => {
-  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+  await clearFaults();
 });
 
 async function openFromMenu(page: import('@playwright/test').Page, item: string) {

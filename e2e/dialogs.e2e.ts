@@ -14,7 +14,10 @@ async function seriousFindings(page: Page) {
   const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ rule: violation.id, nodes: violation.nodes.map((node) => node.html.slice(0, 200)) }));
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => node.html.slice(0, 200)),
+    }));
 }
 
 async function navigateInApp(page: Page, path: string) {
@@ -26,7 +29,9 @@ async function navigateInApp(page: Page, path: string) {
   await page.waitForLoadState('networkidle');
 }
 
-test('the sign-in form, the classmate profile, and the sheets and dialogs pass the accessibility check', async ({ page }) => {
+test('the sign-in form, the classmate profile, and the sheets and dialogs pass the accessibility check', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const findings: Record<string, unknown> = {};
   const check = async (step: string) => {
@@ -40,7 +45,10 @@ test('the sign-in form, the classmate profile, and the sheets and dialogs pass t
   await navigateInApp(page, '/payments');
   await page.getByRole('button', { name: "Oy bo'yicha filter" }).click();
   await expect(page.getByRole('radio', { name: 'Fevral' })).toBeVisible();
-  await expect(page.getByRole('button', { name: "Oy bo'yicha filter" })).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('button', { name: "Oy bo'yicha filter" })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
   await check('month sheet');
   await page.getByRole('button', { name: 'Yopish' }).click();
   await page.getByRole('button', { name: 'Chek' }).first().click();
@@ -53,7 +61,10 @@ test('the sign-in form, the classmate profile, and the sheets and dialogs pass t
   await expect(page.getByRole('dialog')).toBeVisible();
   await check('notification dialog');
   await page.getByRole('button', { name: 'Yopish', exact: true }).click();
-  await page.getByRole('button', { name: /^Guruhga yangi a'zo qo'shildi/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Guruhga yangi a'zo qo'shildi/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/student-profile/);
   await expect(page.getByText('Umumiy guruhlar')).toBeVisible();
   await check('classmate profile');

@@ -49,6 +49,20 @@ export async function signIn(page: Page, password = DEMO.password) {
   await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible({ timeout: 20_000 });
 }
 
+/** Sets the back end's fault rules (its development tools; see the README). */
+export async function setFaults(rules: object[]) {
+  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules }),
+  });
+  expect(res.status).toBe(200);
+}
+
+export async function clearFaults() {
+  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+}
+
 /** Makes every request to the back end fail as if it were down ("Network Error" in the app). */
 export async function stopBackend(page: Page) {
   await page.route(`${API_ORIGIN}/**`, (route) => route.abort('connectionrefused'));

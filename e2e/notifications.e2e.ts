@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import {
-  API_ORIGIN,
   apiCall,
   apiSignIn,
   expect,
@@ -9,6 +8,8 @@ import {
   startBackend,
   stopBackend,
   test,
+  setFaults,
+  clearFaults,
 } from './helpers';
 
 const MARK_ALL = "Barchasini o'qilgan deb belgilash";
@@ -195,16 +196,9 @@ test('after a failed load the settings show the error state, not five switches o
   try {
     await signIn(page);
     // The back end's fault injection: the next read of the settings answers 500.
-    const fault = await fetch(`${API_ORIGIN}/api/dev/faults`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        rules: [
-          { path: '/api/student/settings/notifications', method: 'GET', status: 500, times: 1 },
-        ],
-      }),
-    });
-    expect(fault.status).toBe(200);
+    await setFaults([
+      { path: '/api/student/settings/notifications', method: 'GET', status: 500, times: 1 },
+    ]);
     await openSettingsFromProfile(page);
 
     await expect(page.getByText("Ma'lumotlarni yuklashda xatolik")).toBeVisible();
@@ -218,7 +212,7 @@ test('after a failed load the settings show the error state, not five switches o
     expect(saves).toEqual([]);
     expect((await apiCall('/api/student/settings/notifications')).body.data).toEqual(record);
   } finally {
-    await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+    await clearFaults();
     await apiCall('/api/student/settings/notifications', { method: 'PUT', body: ALL_KINDS_ON });
   }
 });

@@ -10,6 +10,8 @@ import {
   signIn,
   signInAs,
   test,
+  setFaults,
+  clearFaults,
 } from './helpers';
 
 const MONTHS = [
@@ -43,16 +45,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Fault rules of the back end's development tools; see the README. */
-async function setFaults(rules: object[]) {
-  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules }),
-  });
-  expect(res.status).toBe(200);
-}
-
 /** A rule that answers every GET of the path (a prefix when it ends in "*") with a 500. */
 const failing = (path: string, times?: number) => ({ path, method: 'GET', status: 500, times });
 
@@ -63,7 +55,7 @@ async function expectLoadError(scope: Locator) {
 }
 
 test.afterEach(async () => {
-  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+  await clearFaults();
 });
 
 async function openFromDashboard(page: Page, shortcut: string) {
