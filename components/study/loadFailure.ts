@@ -1,5 +1,5 @@
 import { errorText } from '@/components/ui/errorText';
-import { asRecord, nonEmptyText } from '@/services/envelope';
+import { unsuccessfulAnswer } from '@/components/ui/unsuccessfulAnswer';
 
 /** Logs a failed request after the screen's own words and hands the failure on, so the load fails. */
 export async function logFailure<T>(words: string, request: Promise<T>): Promise<T> {
@@ -16,8 +16,7 @@ export async function logFailure<T>(words: string, request: Promise<T>): Promise
  * answer that was not a success.
  */
 export function failureOf(outcome: PromiseSettledResult<unknown>): unknown {
-  if (outcome.status === 'rejected') return outcome.reason;
-  return new Error(nonEmptyText(asRecord(outcome.value)?.message) ?? '');
+  return outcome.status === 'rejected' ? outcome.reason : unsuccessfulAnswer(outcome.value);
 }
 
 /** The parts of a screen that no load has answered yet, each with the text of its latest failure. */
