@@ -28,15 +28,27 @@ const android = spawnSync(
 );
 if (android.status !== 0) throw new Error('android export failed');
 const hbc = filesUnder(androidOut, '.hbc');
-print('android_hermes_bundle_bytes', hbc.reduce((sum, f) => sum + statSync(f).size, 0), 'B');
+print(
+  'android_hermes_bundle_bytes',
+  hbc.reduce((sum, f) => sum + statSync(f).size, 0),
+  'B',
+);
 
 const webOut = mkdtempSync(join(tmpdir(), 'talvix-web-bench-'));
 // The screen figures below start their own back end on this origin.
 const apiOrigin = process.env.BENCH_API_ORIGIN ?? 'http://127.0.0.1:4610';
 buildWeb(webOut, apiOrigin);
 const js = filesUnder(webOut, '.js');
-print('web_js_bytes', js.reduce((sum, f) => sum + statSync(f).size, 0), 'B');
-print('web_js_gzip_bytes', js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0), 'B');
+print(
+  'web_js_bytes',
+  js.reduce((sum, f) => sum + statSync(f).size, 0),
+  'B',
+);
+print(
+  'web_js_gzip_bytes',
+  js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0),
+  'B',
+);
 
 // Screen-level figures measured in a real browser against the local back end.
 for (const script of ['bench-screens.mjs']) {

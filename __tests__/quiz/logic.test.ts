@@ -7,12 +7,7 @@ import {
   secondsLeft,
   type AttemptDeps,
 } from '@/components/quiz/attemptSession';
-import {
-  applyFailure,
-  applyPage,
-  canLoadMore,
-  initialPagedState,
-} from '@/components/ui/pagedList';
+import { applyFailure, applyPage, canLoadMore, initialPagedState } from '@/components/ui/pagedList';
 import {
   attemptRoute,
   attemptedText,

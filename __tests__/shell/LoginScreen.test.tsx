@@ -75,18 +75,33 @@ test('a keyboard submit while a sign-in is in flight sends nothing more', async 
 const failure = (message: string, fields: object) => Object.assign(new Error(message), fields);
 
 test.each([
-  ['401 with a server text', failure('Parol xato kiritildi', { response: { status: 401 } }), "Telefon raqam yoki parol noto'g'ri"],
-  ['500', failure('Internal', { response: { status: 500 } }), "Server xatosi. Keyinroq urinib ko'ring"],
-  ['no response', failure("Serverga ulanib bo'lmadi", { code: 'NETWORK_ERROR' }), "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"],
-])('a sign-in failing with %s shows its toast and enables the button again', async (_, error, text) => {
-  mockLogin.mockRejectedValue(error);
-  render(<LoginScreen />);
-  fillForm('+998 90 123 45 67', 'talvix123');
-  await act(async () => submit());
-  expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Kirish' })).toBeEnabled();
-  expect(screen.getByLabelText('Telefon raqam').props.value).toBe('+998 90 123 45 67');
-});
+  [
+    '401 with a server text',
+    failure('Parol xato kiritildi', { response: { status: 401 } }),
+    "Telefon raqam yoki parol noto'g'ri",
+  ],
+  [
+    '500',
+    failure('Internal', { response: { status: 500 } }),
+    "Server xatosi. Keyinroq urinib ko'ring",
+  ],
+  [
+    'no response',
+    failure("Serverga ulanib bo'lmadi", { code: 'NETWORK_ERROR' }),
+    "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
+  ],
+])(
+  'a sign-in failing with %s shows its toast and enables the button again',
+  async (_, error, text) => {
+    mockLogin.mockRejectedValue(error);
+    render(<LoginScreen />);
+    fillForm('+998 90 123 45 67', 'talvix123');
+    await act(async () => submit());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kirish' })).toBeEnabled();
+    expect(screen.getByLabelText('Telefon raqam').props.value).toBe('+998 90 123 45 67');
+  },
+);
 
 test('the password toggle shows and masks the password', () => {
   render(<LoginScreen />);

@@ -40,13 +40,29 @@ describe('loginErrorText', () => {
   const CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
 
   test.each([
-    ['the session’s connection error', Object.assign(new Error("Serverga ulanib bo'lmadi"), { code: 'NETWORK_ERROR' }), CONNECTION],
+    [
+      'the session’s connection error',
+      Object.assign(new Error("Serverga ulanib bo'lmadi"), { code: 'NETWORK_ERROR' }),
+      CONNECTION,
+    ],
     ['an error without a response', new Error('Autentifikatsiya muvaffaqiyatsiz'), CONNECTION],
-    ['a time-out even with a response', Object.assign(answered(500, 'timeout of 30000ms exceeded')), CONNECTION],
+    [
+      'a time-out even with a response',
+      Object.assign(answered(500, 'timeout of 30000ms exceeded')),
+      CONNECTION,
+    ],
     ['ECONNABORTED', Object.assign(answered(400), { code: 'ECONNABORTED' }), CONNECTION],
     ['a thrown non-error', 'boom', CONNECTION],
-    ['401 with a server text', answered(401, 'Parol noto‘g‘ri kiritildi'), "Telefon raqam yoki parol noto'g'ri"],
-    ['the refused-sign-in text', answered(400, 'Login yoki parol xato'), "Telefon raqam yoki parol noto'g'ri"],
+    [
+      '401 with a server text',
+      answered(401, 'Parol noto‘g‘ri kiritildi'),
+      "Telefon raqam yoki parol noto'g'ri",
+    ],
+    [
+      'the refused-sign-in text',
+      answered(400, 'Login yoki parol xato'),
+      "Telefon raqam yoki parol noto'g'ri",
+    ],
     ['404', answered(404), 'Bunday foydalanuvchi topilmadi'],
     ['500', answered(500), "Server xatosi. Keyinroq urinib ko'ring"],
     ['another status with a text', answered(429, "Ko'p urinish"), "Ko'p urinish"],
