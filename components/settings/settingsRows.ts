@@ -18,9 +18,12 @@ export interface SettingsRow {
   route?: '/profile-edit' | '/notification-settings' | '/technical-support';
   /** Address opened on a tap. */
   url?: string;
+  /** A sheet of the profile tab opened on a tap. */
+  sheet?: 'language';
 }
 
-export const SETTINGS_ROWS: readonly SettingsRow[] = [
+/** The settings rows; the language row names the language chosen now. */
+export const settingsRows = (language: { name: string; badge: string }): SettingsRow[] => [
   {
     icon: 'person-outline',
     tone: STATE_COLORS.blue,
@@ -39,8 +42,9 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
     icon: 'language-outline',
     tone: STATE_COLORS.green,
     title: 'Til',
-    subtitle: "O'zbek tili",
-    badge: 'UZ',
+    subtitle: language.name,
+    badge: language.badge,
+    sheet: 'language',
   },
   {
     icon: 'construct-outline',

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +9,11 @@ import { CenterCard } from '@/components/settings/CenterCard';
 import { openAddress } from '@/components/settings/openAddress';
 import { ProfileCard } from '@/components/settings/ProfileCard';
 import { SettingsRowsSection, SettingsSection } from '@/components/settings/SettingsSection';
-import { HELP_ROWS, SETTINGS_ROWS, type SettingsRow } from '@/components/settings/settingsRows';
+import { LanguageSheet } from '@/components/settings/LanguageSheet';
+import { HELP_ROWS, settingsRows, type SettingsRow } from '@/components/settings/settingsRows';
 import { useCenterInfo } from '@/components/settings/useCenterInfo';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -27,10 +29,15 @@ export default function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const { user, logout } = useAuth();
   const profile = useCenterInfo();
+  const { info: language } = useTexts();
+  const rows = useMemo(() => settingsRows(language), [language]);
+  const [languageSheetVisible, setLanguageSheetVisible] = useState(false);
+  const closeLanguageSheet = useCallback(() => setLanguageSheetVisible(false), []);
 
   const openRow = useCallback(
     (row: SettingsRow) => {
-      if (row.route) router.push(row.route);
+      if (row.sheet === 'language') setLanguageSheetVisible(true);
+      else if (row.route) router.push(row.route);
       else openAddress(row.url);
     },
     [router],
@@ -71,7 +78,7 @@ export default function SettingsScreen() {
         photoUrl={profile.data?.photoUrl ?? null}
       />
 
-      <SettingsRowsSection title="SOZLAMALAR" rows={SETTINGS_ROWS} onPress={openRow} />
+      <SettingsRowsSection title="SOZLAMALAR" rows={rows} onPress={openRow} />
 
       <SettingsSection title="O'QUV MARKAZ">
         <CenterCard
@@ -93,6 +100,7 @@ export default function SettingsScreen() {
         <Ionicons aria-hidden name="log-out-outline" size={22} color={STATE_COLORS.red.color} />
         <Text style={styles.signOutText}>Tizimdan chiqish</Text>
       </Pressable>
+      <LanguageSheet visible={languageSheetVisible} onClose={closeLanguageSheet} />
     </ScrollView>
   );
 }

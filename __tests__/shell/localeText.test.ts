@@ -1,4 +1,6 @@
-import { formatLongDate, formatNumber, formatShortDate } from '@/components/uzbekText';
+import { formatMoney } from '@/components/format';
+import { formatLongDate, formatNumber, formatShortDate } from '@/components/localeText';
+import { chooseLanguage } from '@/components/ui/language';
 
 const NBSP = '\u00A0';
 
@@ -25,5 +27,20 @@ describe('dates', () => {
   ])('%p reads %p and %p', (date, short, long) => {
     expect(formatShortDate(date)).toBe(short);
     expect(formatLongDate(date)).toBe(long);
+  });
+});
+
+describe('in each language, as its full locale data writes them', () => {
+  afterEach(() => chooseLanguage('uz'));
+
+  test.each([
+    ['uz', '10-dek', '05-fevral, 2026', "28\u00A0550\u00A0000 so'm"],
+    ['uz-Cyrl', '10 дек', '05 феврал, 2026', '28\u00A0550\u00A0000 сўм'],
+    ['ru', '10 дек.', '05 февраля 2026 г.', '28\u00A0550\u00A0000 сум'],
+  ] as const)('%s', async (language, short, long, money) => {
+    await chooseLanguage(language);
+    expect(formatShortDate(new Date(2026, 11, 10))).toBe(short);
+    expect(formatLongDate(new Date(2026, 1, 5))).toBe(long);
+    expect(formatMoney(28550000)).toBe(money);
   });
 });

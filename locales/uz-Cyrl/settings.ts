@@ -1,0 +1,9 @@
+import type { Catalog } from '../types';
+
+export const settings: Catalog['settings'] = {
+  language: {
+    row: 'Тил',
+    sheetTitle: 'Тил',
+    close: 'Ёпиш',
+  },
+};
