@@ -42,5 +42,5 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 
 // The chosen language is kept in plain storage; each test file starts with none kept.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,6 +1,6 @@
 // Hermes has no Intl.PluralRules; i18next needs it for the Russian plural forms.
 import 'intl-pluralrules';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { CATALOGS, LANGUAGES, SOURCE_LANGUAGE, isLanguageCode, type LanguageCode } from '@/locales';
@@ -9,6 +9,8 @@ import { getSavedLanguage, saveLanguage } from '@/services/languageStore';
 const resources = Object.fromEntries(
   Object.entries(CATALOGS).map(([code, catalog]) => [code, { translation: catalog }]),
 );
+
+const i18next = createInstance();
 
 // Synchronous: the catalogs are bundled, so the first render already has its texts.
 void i18next.use(initReactI18next).init({
