@@ -1,0 +1,2 @@
+/** Texts of the notifications screens. */
+export const notifications = {};

@@ -1,0 +1,2 @@
+/** Texts of the quiz screens. */
+export const quiz = {};

@@ -1,0 +1,2 @@
+/** Texts of the study screens. */
+export const study = {};
