@@ -1,6 +1,6 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CATALOGS, type LanguageCode } from '@/locales';
+import { CATALOGS, LANGUAGES, SOURCE_LANGUAGE, type LanguageCode } from '@/locales';
 
 type Tree = { [key: string]: unknown };
 
@@ -11,23 +11,31 @@ function catalogValues(tree: unknown): string[] {
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const PLACEHOLDER = /\{\{\s*\w+\s*\}\}/;
+const HAS_WORD = /\p{L}/u;
 
-/** One pattern per text of the language's catalog; a placeholder stands for any value. */
+/**
+ * One pattern per text of the language's catalog. In a text with words of its own a placeholder
+ * stands for any value; in a bare format ("{{day}}-{{month}}") only for digits and signs or another
+ * text of the catalog, so a format never passes an untranslated text.
+ */
 function catalogPatterns(language: LanguageCode): RegExp[] {
-  return catalogValues(CATALOGS[language]).map(
-    (text) =>
-      new RegExp(
-        `^${text
-          .split(/\{\{\s*\w+\s*\}\}/)
-          .map(escape)
-          .join('.+?')}$`,
-        's',
-      ),
-  );
+  const texts = catalogValues(CATALOGS[language]).map((text) => text.trim());
+  const plain = texts.filter((text) => !PLACEHOLDER.test(text)).map(escape);
+  const catalogValue = `(?:[\\d\\p{P}\\p{S}\\s]+|${plain.join('|')})`;
+  return texts.map((text) => {
+    const literals = text.split(PLACEHOLDER);
+    const value = HAS_WORD.test(literals.join('')) ? '.+?' : catalogValue;
+    return new RegExp(`^${literals.map(escape).join(value)}$`, 'su');
+  });
 }
 
 // Digits, signs, icon glyphs (the private-use area) and emoji carry no words to translate.
 const WORDLESS = /^[\s\d\p{P}\p{S}\p{Co}\p{Extended_Pictographic}\u200d\ufe0f]*$/u;
+
+// The language names and badges stay each in its own script in every language.
+const LANGUAGE_NAMES = LANGUAGES.flatMap(({ name, badge }) => [name, badge]);
+const LATIN_LETTER = /[A-Za-z]/;
 
 /** Every text a screen draws and every name it gives a screen reader. */
 export function shownTexts(root: ReactTestInstance): string[] {
@@ -57,13 +65,14 @@ export function textsOutsideCatalog(
   serviceData: readonly string[] = [],
 ): string[] {
   const patterns = catalogPatterns(language);
-  const data = new Set(serviceData);
+  const data = new Set([...serviceData, ...LANGUAGE_NAMES]);
+  const known = (text: string) =>
+    WORDLESS.test(text) || data.has(text) || patterns.some((pattern) => pattern.test(text));
   return shownTexts(root).filter((text) => {
-    if (WORDLESS.test(text) || data.has(text)) return false;
-    // A screen-reader name may join a few shown texts; each part is checked on its own.
-    const parts = text.split(/,\s+/);
-    return !parts.every(
-      (part) => WORDLESS.test(part) || data.has(part) || patterns.some((p) => p.test(part)),
-    );
+    if (data.has(text)) return false;
+    // An Uzbek Latin text left on a screen in Cyrillic script is never that language's.
+    if (language !== SOURCE_LANGUAGE && LATIN_LETTER.test(text)) return true;
+    // A screen-reader name may join a few shown texts; then each part is checked on its own.
+    return !known(text) && !text.split(/,\s+/).every(known);
   });
 }
