@@ -9,12 +9,13 @@ import {
   loadAttendance,
   type AttendanceGroup,
 } from '@/components/study/attendance';
-import { monthKey, monthLabel, MONTH_NAMES } from '@/components/study/calendar';
+import { monthKey, monthLabel } from '@/components/study/calendar';
 import CardHeader from '@/components/ui/CardHeader';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
 import { FigureRow } from '@/components/ui/FigureRow';
+import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { TintedGlyph } from '@/components/ui/TitleRow';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
@@ -23,6 +24,7 @@ import { COLORS, SPACING } from '@/constants/theme';
 const keyOf = (group: AttendanceGroup, index: number) => group.groupId ?? String(index);
 
 export default function AttendanceScreen() {
+  const { t } = useTexts();
   const [selection, setSelection] = useState<MonthSelection>(() => currentMonth());
   const load = useScreenLoad(() => loadAttendance(selection), monthKey(selection));
   const groups = load.data;
@@ -34,23 +36,26 @@ export default function AttendanceScreen() {
 
   // The whole screen waits for each month: header and stepper hide, so no second step is made meanwhile.
   if (load.loading) {
-    return <LoadingView text="Davomat yuklanmoqda..." />;
+    return <LoadingView text={t('study.attendance.loading')} />;
   }
 
   // A month that failed shows neither the month before it nor a rate of 0%.
   const failed = load.error !== null || groups === undefined;
   const figures = [
-    { caption: 'Davomat', value: `${summary.rate}%` },
-    { caption: 'Keldi', value: String(summary.present) },
-    { caption: 'Kelmadi', value: String(summary.absent) },
+    { caption: t('study.attendance.summary.rate'), value: `${summary.rate}%` },
+    { caption: t('study.attendance.summary.present'), value: String(summary.present) },
+    { caption: t('study.attendance.summary.absent'), value: String(summary.absent) },
   ];
 
   return (
     <View style={styles.screen} testID="attendance-screen">
-      <CardHeader title="Davomat" right={<TintedGlyph icon="calendar-outline" size={40} />} />
+      <CardHeader
+        title={t('study.attendance.title')}
+        right={<TintedGlyph icon="calendar-outline" size={40} />}
+      />
       <View style={styles.fixed}>
         {failed ? null : <FigureRow figures={figures} style={styles.summary} />}
-        <MonthStepper label={monthLabel(MONTH_NAMES, selection)} onStep={onStep} />
+        <MonthStepper label={monthLabel(selection)} onStep={onStep} />
       </View>
       {failed ? (
         <ErrorState message={errorText(load.error)} onAction={load.reload} />
@@ -63,8 +68,8 @@ export default function AttendanceScreen() {
           ListEmptyComponent={
             <EmptyState
               icon="calendar-outline"
-              title="Ma'lumot yo'q"
-              text="Bu oyda davomat ma'lumotlari topilmadi"
+              title={t('study.attendance.emptyTitle')}
+              text={t('study.attendance.emptyText')}
             />
           }
         />

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayText } from '@/components/format';
 import { Avatar } from '@/components/ui/Avatar';
 import { photoAddress } from '@/components/ui/avatarParts';
+import { useTexts } from '@/components/ui/language';
 import { TintedGlyph } from '@/components/ui/TitleRow';
 import {
   BORDER_RADIUS,
@@ -28,6 +29,7 @@ export function ClassmateCard({
   student: ClassmateRecord;
   groupName: string;
 }) {
+  const { t } = useTexts();
   const joined = joinedText(student.joinedAt);
   return (
     <View style={styles.card}>
@@ -39,7 +41,7 @@ export function ClassmateCard({
           tint={STATE_COLORS.blue.color}
         />
         <View style={styles.newBadge}>
-          <Text style={styles.newBadgeText}>YANGI</Text>
+          <Text style={styles.newBadgeText}>{t('study.classmate.newBadge')}</Text>
         </View>
       </View>
       <View style={styles.nameRow}>
@@ -47,7 +49,7 @@ export function ClassmateCard({
         {student.gender === 'male' ? (
           <Ionicons
             accessibilityRole="image"
-            accessibilityLabel="Erkak"
+            accessibilityLabel={t('study.classmate.male')}
             name="male"
             size={20}
             color={STATE_COLORS.blue.color}
@@ -56,7 +58,7 @@ export function ClassmateCard({
         {student.gender === 'female' ? (
           <Ionicons
             accessibilityRole="image"
-            accessibilityLabel="Ayol"
+            accessibilityLabel={t('study.classmate.female')}
             name="female"
             size={20}
             color={FEMALE_COLOR}
@@ -66,7 +68,9 @@ export function ClassmateCard({
       {groupName ? (
         <View style={styles.infoLine}>
           <Ionicons aria-hidden name="people" size={16} color={COLORS.primary} />
-          <Text style={styles.infoText}>{groupName} guruhiga qo&apos;shildi</Text>
+          <Text style={styles.infoText}>
+            {t('study.classmate.joinedGroup', { group: groupName })}
+          </Text>
         </View>
       ) : null}
       {joined ? (
@@ -80,10 +84,11 @@ export function ClassmateCard({
 }
 
 export function WelcomeCard({ fullname }: { fullname: unknown }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.card, styles.welcome]}>
       <Text style={styles.wave}>👋</Text>
-      <Text style={styles.welcomeTitle}>Tanishing!</Text>
+      <Text style={styles.welcomeTitle}>{t('study.classmate.welcomeTitle')}</Text>
       <Text style={styles.welcomeText}>{welcomeText(fullname)}</Text>
     </View>
   );
@@ -91,11 +96,12 @@ export function WelcomeCard({ fullname }: { fullname: unknown }) {
 
 /** The groups the two students share, in the answer's order; nothing when there are none. */
 export function CommonGroups({ groups }: { groups: CommonGroup[] }) {
+  const { t } = useTexts();
   if (groups.length === 0) return null;
   return (
     <View>
       <Text accessibilityRole="header" style={styles.sectionTitle}>
-        Umumiy guruhlar
+        {t('study.classmate.commonGroups')}
       </Text>
       {groups.map((group, index) => (
         <View key={`${group.groupName}-${index}`} style={styles.groupCard}>

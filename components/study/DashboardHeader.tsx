@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -25,7 +26,9 @@ export function DashboardHeader({
   unreadCount: number;
   onBell: () => void;
 }) {
+  const { t } = useTexts();
   const badge = unreadBadgeText(unreadCount);
+  const bell = t('study.dashboard.notifications');
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
@@ -36,7 +39,7 @@ export function DashboardHeader({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={badge ? `Bildirishnomalar, ${badge} ta o'qilmagan` : 'Bildirishnomalar'}
+        accessibilityLabel={badge ? `${bell}, ${t('study.dashboard.unread', { badge })}` : bell}
         onPress={onBell}
         style={styles.bell}
       >

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBox } from '@/components/ui/ErrorBox';
+import { useTexts } from '@/components/ui/language';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { DashboardSectionHeader } from './DashboardCard';
@@ -22,11 +23,12 @@ export function NextLessonsSection({
   failure: string | undefined;
   onRetry: () => void;
 }) {
+  const { t } = useTexts();
   if (!failure && lessons.length === 0) return null;
   return (
     <View style={styles.section}>
       <DashboardSectionHeader
-        title="Keyingi darslar"
+        title={t('study.dashboard.nextLessons')}
         right={
           <Ionicons
             aria-hidden
@@ -55,14 +57,19 @@ export function RecentGradesSection({
   grades: RecentGrade[];
   onAll: () => void;
 }) {
+  const { t } = useTexts();
   if (grades.length === 0) return null;
   return (
     <View style={styles.section}>
       <DashboardSectionHeader
-        title="So'nggi baholar"
+        title={t('study.dashboard.recentGrades')}
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel="Barchasi" onPress={onAll}>
-            <Text style={styles.link}>Barchasi</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('study.dashboard.allGrades')}
+            onPress={onAll}
+          >
+            <Text style={styles.link}>{t('study.dashboard.allGrades')}</Text>
           </Pressable>
         }
       />

@@ -3,6 +3,8 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
+import { asNumber } from '@/services/envelope';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -11,8 +13,9 @@ import {
   SHADOWS,
   SPACING,
 } from '@/constants/theme';
+import type { Catalog } from '@/locales';
 
-import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
+import { lessonDateText } from './calendar';
 import {
   CHART_HEIGHT,
   averageCircles,
@@ -64,8 +67,9 @@ export function TitledCard({ title, children }: { title: string; children: React
 }
 
 export function AverageCircles({ statistics }: { statistics: MonthStatistics }) {
+  const { t } = useTexts();
   return (
-    <TitledCard title="📊 Oylik statistika">
+    <TitledCard title={t('study.grades.monthStatistics')}>
       <View style={styles.circles}>
         {averageCircles(statistics).map((circle) => (
           <View key={circle.caption} style={styles.circleCell}>
@@ -81,25 +85,24 @@ export function AverageCircles({ statistics }: { statistics: MonthStatistics }) 
 }
 
 const DETAILS: readonly {
-  caption: string;
+  caption: keyof Catalog['study']['grades']['details'];
   icon: IconName;
   key: 'lessonGrade' | 'homeworkGrade' | 'activityGrade';
 }[] = [
-  { caption: 'Dars', icon: 'book-outline', key: 'lessonGrade' },
-  { caption: 'Vazifa', icon: 'create-outline', key: 'homeworkGrade' },
-  { caption: 'Aktivlik', icon: 'hand-left-outline', key: 'activityGrade' },
+  { caption: 'lesson', icon: 'book-outline', key: 'lessonGrade' },
+  { caption: 'homework', icon: 'create-outline', key: 'homeworkGrade' },
+  { caption: 'activity', icon: 'hand-left-outline', key: 'activityGrade' },
 ];
 
 export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: GradeEntry }) {
+  const { t } = useTexts();
   return (
     <View style={styles.card}>
       <View style={styles.entryTop}>
         <View style={styles.flex}>
-          <Text style={styles.entryDate}>
-            {lessonDateText(entry.lessonDate, MONTH_NAMES, WEEKDAY_SHORT_NAMES)}
-          </Text>
+          <Text style={styles.entryDate}>{lessonDateText(entry.lessonDate)}</Text>
           <Text style={styles.entryTopic} numberOfLines={1}>
-            {displayText(entry.lessonTopic) || 'Dars mavzusi'}
+            {displayText(entry.lessonTopic) || t('study.grades.topicFallback')}
           </Text>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="school-outline" size={14} color={COLORS.textSecondary} />
@@ -116,7 +119,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
               <View style={styles.detailIcon}>
                 <Ionicons aria-hidden name={detail.icon} size={16} color={COLORS.primary} />
               </View>
-              <Text style={styles.caption}>{detail.caption}</Text>
+              <Text style={styles.caption}>{t(`study.grades.details.${detail.caption}`)}</Text>
               <Text style={[styles.detailValue, { color: value.color }]}>{value.text}</Text>
             </View>
           );
@@ -133,6 +136,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
 });
 
 export function TrendCard({ summary }: { summary: ProgressSummary }) {
+  const { t } = useTexts();
   const trend = trendStyle(summary.trend);
   const growth = growthText(summary.gradeGrowth);
   const current = typeof summary.currentAverageGrade === 'number' ? summary.currentAverageGrade : 0;
@@ -146,17 +150,17 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
           <Text accessibilityRole="header" style={styles.cardTitle}>
             {trend.title}
           </Text>
-          <Text style={styles.muted}>Sizning taraqqiyotingiz</Text>
+          <Text style={styles.muted}>{t('study.grades.trend.subtitle')}</Text>
         </View>
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.figureValue}>{current.toFixed(1)}</Text>
-          <Text style={styles.caption}>{"Joriy o'rtacha"}</Text>
+          <Text style={styles.caption}>{t('study.grades.trend.currentAverage')}</Text>
         </View>
         <View style={styles.figure}>
           <Text style={[styles.figureValue, { color: growth.color }]}>{growth.text}</Text>
-          <Text style={styles.caption}>{"O'zgarish"}</Text>
+          <Text style={styles.caption}>{t('study.grades.trend.change')}</Text>
         </View>
       </View>
     </View>
@@ -164,6 +168,8 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
 }
 
 export function BarChart({ items, period }: { items: ProgressItem[]; period: ProgressPeriod }) {
+  // Its labels are worded by barFor: drawn again when the language changes.
+  useTexts();
   return (
     <View style={styles.chart}>
       {items.map((item, index) => {
@@ -183,6 +189,7 @@ export function BarChart({ items, period }: { items: ProgressItem[]; period: Pro
 }
 
 export function ProgressRow({ item }: { item: ProgressItem }) {
+  const { t } = useTexts();
   return (
     <View style={styles.progressRow}>
       <View style={styles.flex}>
@@ -190,7 +197,9 @@ export function ProgressRow({ item }: { item: ProgressItem }) {
         <View style={styles.progressFacts}>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
-            <Text style={styles.muted}>{displayText(item.lessonsCount, '0')} dars</Text>
+            <Text style={styles.muted}>
+              {t('study.grades.lessonsCount', { count: asNumber(item.lessonsCount) ?? 0 })}
+            </Text>
           </View>
           <View style={styles.inline}>
             <Ionicons

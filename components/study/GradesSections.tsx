@@ -1,5 +1,6 @@
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorBox } from '@/components/ui/ErrorBox';
+import { useTexts } from '@/components/ui/language';
 
 import {
   AverageCircles,
@@ -28,6 +29,7 @@ export function MonthGrades({
   failure: string | undefined;
   onRetry: () => void;
 }) {
+  const { t } = useTexts();
   const { grades, statistics } = data;
   let entries;
   if (grades.length > 0) {
@@ -40,8 +42,8 @@ export function MonthGrades({
     entries = (
       <EmptyState
         icon="school-outline"
-        title="Baholar yo'q"
-        text="Bu oyda hali baholar qo'yilmagan"
+        title={t('study.grades.emptyTitle')}
+        text={t('study.grades.emptyText')}
       />
     );
   }
@@ -69,6 +71,7 @@ export function ProgressSection({
   failure: string | undefined;
   onRetry: () => void;
 }) {
+  const { t } = useTexts();
   const { progress, summary } = data;
   return (
     <>
@@ -80,7 +83,7 @@ export function ProgressSection({
           <TitledCard title={chartTitle(period)}>
             <BarChart items={progress} period={period} />
           </TitledCard>
-          <TitledCard title="📋 Batafsil statistika">
+          <TitledCard title={t('study.grades.detailedStatistics')}>
             {progress.map((item, index) => (
               <ProgressRow key={`${item.period}-${index}`} item={item} />
             ))}

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/components/ui/iconName';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -14,15 +15,12 @@ import {
 
 import type { GradesView, ProgressPeriod } from './grades';
 
-const VIEWS: readonly { view: GradesView; label: string; icon: IconName }[] = [
-  { view: 'grades', label: 'Baholar', icon: 'list-outline' },
-  { view: 'progress', label: 'Taraqqiyot', icon: 'analytics-outline' },
+const VIEWS: readonly { view: GradesView; icon: IconName }[] = [
+  { view: 'grades', icon: 'list-outline' },
+  { view: 'progress', icon: 'analytics-outline' },
 ];
 
-const PERIODS: readonly { period: ProgressPeriod; label: string }[] = [
-  { period: 'weekly', label: '📅 Haftalik' },
-  { period: 'monthly', label: '📆 Oylik' },
-];
+const PERIODS: readonly ProgressPeriod[] = ['weekly', 'monthly'];
 
 /** The two views under the header; the selected one is raised on white. */
 export function GradesViewSwitch({
@@ -32,22 +30,24 @@ export function GradesViewSwitch({
   view: GradesView;
   onSelect: (view: GradesView) => void;
 }) {
+  const { t } = useTexts();
   return (
     <View style={styles.switch} accessibilityRole="tablist">
       {VIEWS.map((item) => {
         const selected = item.view === view;
         const color = selected ? STATE_COLORS.blue.color : STATE_COLORS.grey.color;
+        const label = t(`study.grades.views.${item.view}`);
         return (
           <Pressable
             key={item.view}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            accessibilityLabel={label}
             aria-selected={selected}
             onPress={() => onSelect(item.view)}
             style={[styles.segment, selected && styles.segmentSelected]}
           >
             <Ionicons aria-hidden name={item.icon} size={18} color={color} />
-            <Text style={[styles.segmentText, { color }]}>{item.label}</Text>
+            <Text style={[styles.segmentText, { color }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -63,22 +63,26 @@ export function PeriodSwitch({
   period: ProgressPeriod;
   onSelect: (period: ProgressPeriod) => void;
 }) {
+  const { t } = useTexts();
   return (
-    <View style={styles.periods} accessibilityRole="radiogroup" accessibilityLabel="Davr">
+    <View
+      style={styles.periods}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('study.grades.period')}
+    >
       {PERIODS.map((item) => {
-        const selected = item.period === period;
+        const selected = item === period;
+        const label = t(`study.grades.periods.${item}`);
         return (
           <Pressable
-            key={item.period}
+            key={item}
             accessibilityRole="radio"
-            accessibilityLabel={item.label}
+            accessibilityLabel={label}
             aria-checked={selected}
-            onPress={() => onSelect(item.period)}
+            onPress={() => onSelect(item)}
             style={[styles.period, selected && styles.periodSelected]}
           >
-            <Text style={[styles.periodText, selected && styles.periodTextSelected]}>
-              {item.label}
-            </Text>
+            <Text style={[styles.periodText, selected && styles.periodTextSelected]}>{label}</Text>
           </Pressable>
         );
       })}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -34,17 +35,23 @@ interface GroupCardProps {
 }
 
 function GroupCard({ group, onDetails }: GroupCardProps) {
+  const { t } = useTexts();
+  const notSet = t('study.groups.card.notSet');
   const colors = getCourseColor(group.groupName ?? '');
   const active = isActive(group);
   const rows: { caption: string; value: string; icon: IconName }[] = [
     {
-      caption: "O'qituvchi",
-      value: nameOr(group.teacher, 'Belgilanmagan'),
+      caption: t('study.groups.card.teacher'),
+      value: nameOr(group.teacher, notSet),
       icon: 'person-outline',
     },
-    { caption: 'Xona', value: nameOr(group.room, 'Belgilanmagan'), icon: 'location-outline' },
-    { caption: 'Vaqt', value: timetableText(group), icon: 'time-outline' },
-    { caption: 'Kunlar', value: daysText(group), icon: 'calendar-outline' },
+    {
+      caption: t('study.groups.card.room'),
+      value: nameOr(group.room, notSet),
+      icon: 'location-outline',
+    },
+    { caption: t('study.groups.card.time'), value: timetableText(group), icon: 'time-outline' },
+    { caption: t('study.groups.card.days'), value: daysText(group), icon: 'calendar-outline' },
   ];
   const statusColor = active ? STATE_COLORS.green.color : STATE_COLORS.red.color;
 
@@ -59,11 +66,11 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
             {displayText(group.groupName)}
           </Text>
           <Text style={[styles.course, { color: colors.primary }]} numberOfLines={1}>
-            {displayText(group.course?.name) || 'Kurs'}
+            {displayText(group.course?.name) || t('study.groups.card.courseFallback')}
           </Text>
         </View>
         <StatusPill
-          label={active ? 'Faol' : 'Faol emas'}
+          label={active ? t('study.groups.card.active') : t('study.groups.card.inactive')}
           color={statusColor}
           background={active ? COLORS.successLight : COLORS.errorLight}
           mark={<View style={[styles.dot, { backgroundColor: statusColor }]} />}
@@ -86,15 +93,15 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
         <View style={styles.attendanceHeader}>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="stats-chart-outline" size={18} color={COLORS.primary} />
-            <Text style={styles.sectionTitle}>Davomat</Text>
+            <Text style={styles.sectionTitle}>{t('study.groups.card.attendance')}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Batafsil"
+            accessibilityLabel={t('study.groups.card.details')}
             onPress={onDetails}
             style={styles.inline}
           >
-            <Text style={styles.link}>Batafsil</Text>
+            <Text style={styles.link}>{t('study.groups.card.details')}</Text>
             <Ionicons aria-hidden name="arrow-forward" size={16} color={COLORS.primary} />
           </Pressable>
         </View>
@@ -103,7 +110,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
             <View style={styles.percentCircle}>
               <Text style={styles.percentText}>{attendancePercent(group)}%</Text>
             </View>
-            <Text style={styles.caption}>Davomat</Text>
+            <Text style={styles.caption}>{t('study.groups.card.attendance')}</Text>
           </View>
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.green.tint }]}>
@@ -112,7 +119,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
                 {asNumber(group.progress?.attendedLessons) ?? 0}
               </Text>
             </View>
-            <Text style={styles.caption}>Keldi</Text>
+            <Text style={styles.caption}>{t('study.groups.card.attended')}</Text>
           </View>
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.red.tint }]}>
@@ -121,7 +128,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
                 {asNumber(group.progress?.missedLessons) ?? 0}
               </Text>
             </View>
-            <Text style={styles.caption}>Qoldirdi</Text>
+            <Text style={styles.caption}>{t('study.groups.card.missed')}</Text>
           </View>
         </View>
       </View>
@@ -129,7 +136,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
       {isInDebt(group) ? (
         <View style={styles.debt}>
           <Ionicons aria-hidden name="warning-outline" size={18} color={COLORS.error} />
-          <Text style={styles.debtText}>Qarzdorlik mavjud</Text>
+          <Text style={styles.debtText}>{t('study.groups.card.debt')}</Text>
           <Ionicons aria-hidden name="chevron-forward" size={16} color={COLORS.textLight} />
         </View>
       ) : null}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
 import { ErrorBox } from '@/components/ui/ErrorBox';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -43,14 +44,15 @@ export function PaymentsCard({
   onRetry: () => void;
   onAll: () => void;
 }) {
+  const { t } = useTexts();
   const all = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Barchasi"
+      accessibilityLabel={t('study.dashboard.payments.all')}
       onPress={onAll}
       style={styles.inline}
     >
-      <Text style={styles.link}>Barchasi</Text>
+      <Text style={styles.link}>{t('study.dashboard.payments.all')}</Text>
       <Ionicons aria-hidden name="chevron-forward" size={16} color={COLORS.primary} />
     </Pressable>
   );
@@ -79,22 +81,22 @@ export function PaymentsCard({
       );
     });
   } else {
-    list = <Text style={styles.emptyText}>{"Hali to'lovlar yo'q"}</Text>;
+    list = <Text style={styles.emptyText}>{t('study.dashboard.payments.empty')}</Text>;
   }
 
   return (
-    <DashboardCard icon="wallet" title="To'lovlar" right={all}>
+    <DashboardCard icon="wallet" title={t('study.dashboard.payments.title')} right={all}>
       {totalsFailure ? (
         <ErrorBox message={totalsFailure} onRetry={onRetry} />
       ) : (
         <View style={styles.tiles}>
           <View style={[styles.tile, { backgroundColor: green.tint }]}>
-            <Text style={styles.tileCaption}>{"To'langan"}</Text>
+            <Text style={styles.tileCaption}>{t('study.dashboard.payments.paid')}</Text>
             <Text style={[styles.tileValue, { color: green.color }]}>{formatMoney(totalPaid)}</Text>
           </View>
           {totalDebt > 0 ? (
             <View style={[styles.tile, { backgroundColor: red.tint }]}>
-              <Text style={styles.tileCaption}>Qarzdorlik</Text>
+              <Text style={styles.tileCaption}>{t('study.dashboard.payments.debt')}</Text>
               <Text style={[styles.tileValue, { color: red.color }]}>{formatMoney(totalDebt)}</Text>
             </View>
           ) : null}

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/components/ui/iconName';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -11,13 +12,24 @@ import {
   SPACING,
   STATE_COLORS,
 } from '@/constants/theme';
+import type { Catalog } from '@/locales';
 
-const SHORTCUTS: readonly { label: string; icon: IconName; href: string; color: string }[] = [
-  { label: 'Baholar', icon: 'school', href: '/(tabs)/grades', color: STATE_COLORS.blue.color },
-  { label: 'Davomat', icon: 'calendar', href: '/attendance', color: STATE_COLORS.green.color },
-  { label: 'Guruhlar', icon: 'people', href: '/(tabs)/groups', color: STATE_COLORS.orange.color },
+const SHORTCUTS: readonly {
+  labelKey: keyof Catalog['study']['dashboard']['shortcuts'];
+  icon: IconName;
+  href: string;
+  color: string;
+}[] = [
+  { labelKey: 'grades', icon: 'school', href: '/(tabs)/grades', color: STATE_COLORS.blue.color },
   {
-    label: 'Xabarlar',
+    labelKey: 'attendance',
+    icon: 'calendar',
+    href: '/attendance',
+    color: STATE_COLORS.green.color,
+  },
+  { labelKey: 'groups', icon: 'people', href: '/(tabs)/groups', color: STATE_COLORS.orange.color },
+  {
+    labelKey: 'notifications',
     icon: 'notifications',
     href: '/notifications',
     color: STATE_COLORS.purple.color,
@@ -26,22 +38,26 @@ const SHORTCUTS: readonly { label: string; icon: IconName; href: string; color: 
 
 /** Four equal tiles leading to the study screens and the notifications. */
 export function ShortcutRow({ onOpen }: { onOpen: (href: string) => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
-      {SHORTCUTS.map((shortcut) => (
-        <Pressable
-          key={shortcut.label}
-          accessibilityRole="button"
-          accessibilityLabel={shortcut.label}
-          onPress={() => onOpen(shortcut.href)}
-          style={styles.tile}
-        >
-          <View style={[styles.icon, { backgroundColor: `${shortcut.color}1A` }]}>
-            <Ionicons aria-hidden name={shortcut.icon} size={24} color={shortcut.color} />
-          </View>
-          <Text style={styles.label}>{shortcut.label}</Text>
-        </Pressable>
-      ))}
+      {SHORTCUTS.map((shortcut) => {
+        const label = t(`study.dashboard.shortcuts.${shortcut.labelKey}`);
+        return (
+          <Pressable
+            key={shortcut.href}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => onOpen(shortcut.href)}
+            style={styles.tile}
+          >
+            <View style={[styles.icon, { backgroundColor: `${shortcut.color}1A` }]}>
+              <Ionicons aria-hidden name={shortcut.icon} size={24} color={shortcut.color} />
+            </View>
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
 import { ErrorBox } from '@/components/ui/ErrorBox';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -28,6 +29,7 @@ export function TodayCard({
   failure: string | undefined;
   onRetry: () => void;
 }) {
+  const { t } = useTexts();
   let content;
   if (failure) {
     content = <ErrorBox message={failure} onRetry={onRetry} />;
@@ -54,18 +56,20 @@ export function TodayCard({
     content = (
       <View style={styles.restDay}>
         <Ionicons aria-hidden name="sunny" size={32} color={STATE_COLORS.orange.color} />
-        <Text style={styles.restText}>Bugun dam olish kuni! 🎉</Text>
+        <Text style={styles.restText}>{t('study.dashboard.today.restDay')}</Text>
       </View>
     );
   }
   const count =
     !failure && classes.length > 0 ? (
       <View style={styles.countBadge}>
-        <Text style={styles.countText}>{classes.length} ta</Text>
+        <Text style={styles.countText}>
+          {t('study.dashboard.today.count', { count: classes.length })}
+        </Text>
       </View>
     ) : null;
   return (
-    <DashboardCard icon="calendar" title="Bugungi darslar" right={count}>
+    <DashboardCard icon="calendar" title={t('study.dashboard.today.title')} right={count}>
       {content}
     </DashboardCard>
   );

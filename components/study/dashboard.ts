@@ -1,4 +1,6 @@
+import { formatShortDate } from '@/components/localeText';
 import type { IconName } from '@/components/ui/iconName';
+import { texts } from '@/components/ui/language';
 import { STATE_COLORS } from '@/constants/theme';
 import {
   asNumber,
@@ -189,9 +191,9 @@ export async function loadDashboard(
 
 /** By the local hour when the screen is first built. */
 export function greetingFor(hour: number): string {
-  if (hour < 12) return 'Xayrli tong';
-  if (hour < 18) return 'Xayrli kun';
-  return 'Xayrli kech';
+  if (hour < 12) return texts('study.dashboard.greeting.morning');
+  if (hour < 18) return texts('study.dashboard.greeting.afternoon');
+  return texts('study.dashboard.greeting.evening');
 }
 
 /** The bell's badge text, or null while there is nothing unread. */
@@ -222,12 +224,10 @@ export function paymentKind(payment: RecentPayment): Kind {
   return { icon: 'cash', color: green.color, background: green.tint };
 }
 
-const paymentDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' });
-
-/** Day and short month by the uz-UZ locale; "" when the date is absent or unreadable. */
+/** Day and short month as the chosen language writes them; "" when absent or unreadable. */
 export function paymentDateText(value: unknown): string {
   const date = parseDate(value);
-  return date ? paymentDateFormat.format(date) : '';
+  return date ? formatShortDate(date) : '';
 }
 
 export interface GradeBadge {
@@ -251,7 +251,7 @@ export function todayClassTime(item: TodayClass): string {
 }
 
 export function todayClassRoom(item: TodayClass): string {
-  return isPresent(item.roomName) ? String(item.roomName) : 'Xona';
+  return isPresent(item.roomName) ? String(item.roomName) : texts('study.dashboard.today.room');
 }
 
 /** The start time, else the first five characters of the date. */

@@ -1,6 +1,7 @@
 import { STATE_COLORS } from '@/constants/theme';
 
 import type { MonthSelection } from '@/components/format';
+import { texts } from '@/components/ui/language';
 import {
   asNumber,
   asRecord,
@@ -178,13 +179,18 @@ export function averageCircles(statistics: MonthStatistics): AverageCircle[] {
   const rate = statistics.homeworkCompletionRate;
   return [
     circle(
-      'Umumiy',
+      texts('study.grades.averages.overall'),
       statistics.averageOverallGrade,
       overallAverageColor(statistics.averageOverallGrade),
     ),
-    circle('Dars', statistics.averageLessonGrade, blue.color),
-    circle('Vazifa', statistics.averageHomeworkGrade, purple.color),
-    { caption: 'Bajarildi', value: `${asNumber(rate) ?? 0}%`, color: blue.color, tint: blue.tint },
+    circle(texts('study.grades.averages.lesson'), statistics.averageLessonGrade, blue.color),
+    circle(texts('study.grades.averages.homework'), statistics.averageHomeworkGrade, purple.color),
+    {
+      caption: texts('study.grades.averages.completed'),
+      value: `${asNumber(rate) ?? 0}%`,
+      color: blue.color,
+      tint: blue.tint,
+    },
   ];
 }
 
@@ -220,7 +226,10 @@ export function barFor(item: ProgressItem, index: number, period: ProgressPeriod
     height: Math.max((a / 5) * 100, 8),
     color,
     valueText: a === 0 ? '—' : a.toFixed(1),
-    label: period === 'weekly' ? `${index + 1}-h` : String(item.period ?? '').slice(0, 3),
+    label:
+      period === 'weekly'
+        ? texts('study.grades.weekLabel', { number: index + 1 })
+        : String(item.period ?? '').slice(0, 3),
   };
 }
 
@@ -237,7 +246,7 @@ export function trendStyle(trend: unknown): TrendStyle {
       background: green.tint,
       icon: 'trending-up',
       color: green.color,
-      title: "Ajoyib! O'sish bor 🚀",
+      title: texts('study.grades.trend.up'),
     };
   }
   if (trend === 'down') {
@@ -245,10 +254,15 @@ export function trendStyle(trend: unknown): TrendStyle {
       background: red.tint,
       icon: 'trending-down',
       color: red.color,
-      title: 'Diqqat! Pasayish bor ⚠️',
+      title: texts('study.grades.trend.down'),
     };
   }
-  return { background: grey.tint, icon: 'remove', color: grey.color, title: 'Barqaror holat 📊' };
+  return {
+    background: grey.tint,
+    icon: 'remove',
+    color: grey.color,
+    title: texts('study.grades.trend.steady'),
+  };
 }
 
 export function growthText(growth: unknown): DetailValue {
@@ -258,5 +272,5 @@ export function growthText(growth: unknown): DetailValue {
 }
 
 export function chartTitle(period: ProgressPeriod): string {
-  return `📈 ${period === 'weekly' ? 'Haftalik' : 'Oylik'} o'rtacha baholar`;
+  return texts(`study.grades.chartTitle.${period}`);
 }

@@ -1,3 +1,4 @@
+import { texts } from '@/components/ui/language';
 import { COLORS } from '@/constants/theme';
 
 import { roundHalfUp } from './calendar';
@@ -89,12 +90,15 @@ export function attendancePercent(group: GroupRecord): number {
 
 export function timetableText(group: GroupRecord): string {
   const startTime = isPresent(group.schedule?.startTime) ? group.schedule?.startTime : '00:00';
-  return `${startTime} (${asNumber(group.schedule?.duration) ?? 0} daq.)`;
+  return texts('study.groups.card.timetable', {
+    time: startTime,
+    minutes: asNumber(group.schedule?.duration) ?? 0,
+  });
 }
 
 export function daysText(group: GroupRecord): string {
   const days = asList<string>(group.schedule?.days);
-  return days?.length ? days.join(', ') : 'Belgilanmagan';
+  return days?.length ? days.join(', ') : texts('study.groups.card.notSet');
 }
 
 /** A record's name field, or the fallback when it is missing. */

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import { GradesViewSwitch } from '@/components/study/GradesSwitches';
 import { MonthGrades, ProgressSection } from '@/components/study/GradesSections';
-import { monthKey, monthLabel, MONTH_NAMES } from '@/components/study/calendar';
+import { monthKey, monthLabel } from '@/components/study/calendar';
 import {
   loadGrades,
   type GradesScreenData,
@@ -14,11 +14,13 @@ import {
 } from '@/components/study/grades';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
+import { useTexts } from '@/components/ui/language';
 import { TitleRow } from '@/components/ui/TitleRow';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import { COLORS, SPACING } from '@/constants/theme';
 
 export default function GradesScreen() {
+  const { t } = useTexts();
   const [selection, setSelection] = useState<MonthSelection>(() => currentMonth());
   const [view, setView] = useState<GradesView>('grades');
   const [period, setPeriod] = useState<ProgressPeriod>('monthly');
@@ -35,14 +37,22 @@ export default function GradesScreen() {
   const { data } = load;
   if (data === undefined) {
     return (
-      <FirstLoadFallback load={load} loadingText="Baholar yuklanmoqda..." testID="grades-screen" />
+      <FirstLoadFallback
+        load={load}
+        loadingText={t('study.grades.loading')}
+        testID="grades-screen"
+      />
     );
   }
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID="grades-screen">
       <View style={styles.header}>
-        <TitleRow title="Baholar" subtitle="O'zlashtirish va taraqqiyot" icon="school" />
+        <TitleRow
+          title={t('study.grades.title')}
+          subtitle={t('study.grades.subtitle')}
+          icon="school"
+        />
         <GradesViewSwitch view={view} onSelect={setView} />
       </View>
       <ScrollView
@@ -57,7 +67,7 @@ export default function GradesScreen() {
       >
         {view === 'grades' ? (
           <MonthGrades
-            monthLabel={monthLabel(MONTH_NAMES, selection)}
+            monthLabel={monthLabel(selection)}
             onStep={onStep}
             data={data}
             failure={data.unanswered.grades}

@@ -9,6 +9,7 @@ import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { FigureRow } from '@/components/ui/FigureRow';
 import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
+import { useTexts } from '@/components/ui/language';
 import { TitleRow } from '@/components/ui/TitleRow';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import { COLORS, SPACING } from '@/constants/theme';
@@ -16,6 +17,7 @@ import { COLORS, SPACING } from '@/constants/theme';
 const keyOf = (group: GroupRecord, index: number) => group.groupId ?? String(index);
 
 export default function GroupsScreen() {
+  const { t } = useTexts();
   const router = useRouter();
   const load = useScreenLoad(loadGroups);
   const groups = load.data;
@@ -24,20 +26,28 @@ export default function GroupsScreen() {
 
   if (groups === undefined) {
     return (
-      <FirstLoadFallback load={load} loadingText="Guruhlar yuklanmoqda..." testID="groups-screen" />
+      <FirstLoadFallback
+        load={load}
+        loadingText={t('study.groups.loading')}
+        testID="groups-screen"
+      />
     );
   }
 
   const figures = [
-    { caption: 'Faol', value: totals.active },
-    { caption: 'Jami darslar', value: totals.lessons },
-    { caption: 'Qarzdorlik', value: totals.debts },
+    { caption: t('study.groups.totals.active'), value: totals.active },
+    { caption: t('study.groups.totals.lessons'), value: totals.lessons },
+    { caption: t('study.groups.totals.debts'), value: totals.debts },
   ];
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID="groups-screen">
       <View style={styles.header}>
-        <TitleRow title="Mening guruhlarim" subtitle={`${groups.length} ta guruh`} icon="people" />
+        <TitleRow
+          title={t('study.groups.title')}
+          subtitle={t('study.groups.count', { count: groups.length })}
+          icon="people"
+        />
         <FigureRow figures={figures} />
       </View>
       <FlatList
@@ -55,8 +65,8 @@ export default function GroupsScreen() {
         ListEmptyComponent={
           <EmptyState
             icon="people-outline"
-            title="Guruhlar yo'q"
-            text="Hozircha sizga biriktirilgan guruhlar mavjud emas"
+            title={t('study.groups.emptyTitle')}
+            text={t('study.groups.emptyText')}
           />
         }
         ListFooterComponent={<View style={styles.tabBarSpace} />}

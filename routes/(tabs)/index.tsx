@@ -11,15 +11,18 @@ import { TodayCard } from '@/components/study/TodayCard';
 import { greetingFor, loadDashboard, type DashboardScreenData } from '@/components/study/dashboard';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
+import { useTexts } from '@/components/ui/language';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import { COLORS, SPACING } from '@/constants/theme';
 import { useNotifications } from '@/context/NotificationContext';
 
 export default function DashboardScreen() {
   const router = useRouter();
+  const { t } = useTexts();
   const { unreadCount, refreshNotifications } = useNotifications();
-  // Fixed for the life of this screen: neither a reload nor the passing of time changes it.
-  const [greeting] = useState(() => greetingFor(new Date().getHours()));
+  // Fixed for the life of this screen: neither a reload nor the passing of time changes it. The
+  // hour is kept rather than its text, so a change of language words it anew.
+  const [hour] = useState(() => new Date().getHours());
   // Once per screen instance; the tab stays alive, so coming back does not reload.
   const load = useScreenLoad<DashboardScreenData>((held) =>
     loadDashboard(held, refreshNotifications),
@@ -27,7 +30,13 @@ export default function DashboardScreen() {
 
   const { data } = load;
   if (data === undefined) {
-    return <FirstLoadFallback load={load} loadingText="Yuklanmoqda..." testID="dashboard-screen" />;
+    return (
+      <FirstLoadFallback
+        load={load}
+        loadingText={t('study.dashboard.loading')}
+        testID="dashboard-screen"
+      />
+    );
   }
 
   const { dashboard, unanswered } = data;
@@ -44,7 +53,7 @@ export default function DashboardScreen() {
         }
       >
         <DashboardHeader
-          greeting={greeting}
+          greeting={greetingFor(hour)}
           name={dashboard?.student?.fullName}
           unreadCount={unreadCount}
           onBell={() => router.push('/notifications')}
