@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -12,8 +13,11 @@ import {
 } from '@/constants/theme';
 import type { LeaderboardRow } from '@/services/quizApi';
 
+import { pointsWord } from './texts';
+
 /** One leaderboard place; the rank is the service's, no medals. */
 export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow }) {
+  const { t } = useTexts();
   const centerName = displayText(row.centerName);
   return (
     <View style={styles.row}>
@@ -30,12 +34,13 @@ export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow 
           </Text>
         ) : null}
         <Text style={styles.attempts}>
-          Testlar: <Text style={styles.bold}>{displayText(row.totalAttempts)}</Text>
+          {t('quiz.rating.attempts')}{' '}
+          <Text style={styles.bold}>{displayText(row.totalAttempts)}</Text>
         </Text>
       </View>
       <View style={styles.points}>
         <Text style={styles.pointsValue}>{displayText(row.totalPoints)}</Text>
-        <Text style={styles.pointsWord}>ball</Text>
+        <Text style={styles.pointsWord}>{pointsWord(row.totalPoints)}</Text>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -25,6 +26,8 @@ interface Props {
  * the text it shows, so a screen reader reads the card as seen.
  */
 export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
+  // Its texts come from helpers; this draws the card again when the language changes.
+  useTexts();
   const attempted = item.attempted === true;
   const description = displayText(item.description);
   return (

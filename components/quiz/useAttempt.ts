@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, BackHandler } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { texts } from '@/components/ui/language';
 import { quizApi } from '@/services/quizApi';
 
 import { AttemptSession, isStartError } from './attemptSession';
@@ -22,7 +23,10 @@ export function useAttempt(token: string, leaveAfterStartError: () => void) {
         startAttempt: quizApi.startAttempt,
         submitAttempt: quizApi.submitAttempt,
         warnNothingAnswered: () =>
-          showAlert('Diqqat', 'Hech bo‘lmaganda bitta savolga javob bering.'),
+          showAlert(
+            texts('quiz.attempt.nothingAnsweredTitle'),
+            texts('quiz.attempt.nothingAnsweredText'),
+          ),
       }),
   );
   const state = useSyncExternalStore(session.subscribe, session.getState);

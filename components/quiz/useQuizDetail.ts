@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { quizApi, type QuizDetail } from '@/services/quizApi';
 
 import { errorText } from '@/components/ui/errorText';
+import { texts } from '@/components/ui/language';
 
 export const needsCode = (quiz: QuizDetail | null) => quiz?.accessType === 'secret_code';
 
@@ -30,7 +31,8 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
     quizApi
       .getQuizByIdOrSlug(id)
       .then((answer) => {
-        if (answer?.success !== true || !answer.quiz) throw new Error('Test topilmadi');
+        if (answer?.success !== true || !answer.quiz)
+          throw new Error(texts('quiz.detail.notFound'));
         if (!current) return;
         setError('');
         setQuiz(answer.quiz);
@@ -55,7 +57,8 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
       setEntering(true);
       try {
         const answer = await quizApi.enterQuiz(id, entryBody(quiz, typed));
-        if (answer?.success !== true || !answer.attemptToken) throw new Error('Boshlashda xatolik');
+        if (answer?.success !== true || !answer.attemptToken)
+          throw new Error(texts('quiz.detail.startFailed'));
         onEntered(answer.attemptToken);
       } catch (failure) {
         setError(errorText(failure));

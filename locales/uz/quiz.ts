@@ -1,2 +1,86 @@
 /** Texts of the quiz screens. */
-export const quiz = {};
+export const quiz = {
+  feed: {
+    title: 'Testlar',
+    loading: 'Testlar yuklanmoqda...',
+    loadFailed: 'Testlarni yuklab bo‘lmadi',
+    emptyTitle: 'Testlar yo‘q',
+    emptyText: 'Hozircha guruh/markaz/ommaviy testlar topilmadi.',
+    // The scope switch's buttons and the header's subtitle, by the service's scope word.
+    scopes: { group: 'Guruh', center: 'Markaz', public: 'Ommaviy' },
+    subtitles: {
+      group: 'Guruh testlari',
+      center: 'O‘quv markazi testlari',
+      public: 'Ommaviy testlar',
+    },
+  },
+  card: {
+    attempted: 'Ishlangan ',
+    attemptedScore: 'Ishlangan • {{score}}%',
+    // The count chooses the form; {{minutes}} is the value as the service sent it.
+    duration_one: '{{minutes}} daqiqa',
+    duration_few: '{{minutes}} daqiqa',
+    duration_many: '{{minutes}} daqiqa',
+    duration_other: '{{minutes}} daqiqa',
+  },
+  detail: {
+    title: 'Test',
+    loading: 'Test yuklanmoqda...',
+    notFound: 'Test topilmadi',
+    tryAgain: 'Qayta urinib ko‘ring',
+    back: 'Ortga',
+    start: 'Boshlash',
+    starting: 'Boshlanmoqda...',
+    startFailed: 'Boshlashda xatolik',
+    scopes: { group: 'Guruh testi', center: 'O‘quv markazi testi', public: 'Ommaviy test' },
+    codeTitle: 'Maxfiy kalit',
+    codeText: 'Test uchun maxfiy kodni kiriting',
+    codePlaceholder: 'Kod',
+    codeCancel: 'Bekor',
+    codeEnter: 'Kirish',
+  },
+  attempt: {
+    title: 'Test',
+    loading: 'Test ochilmoqda...',
+    startFailed: 'Testni ochib bo‘lmadi',
+    startErrorTitle: 'Xatolik',
+    retry: 'Qayta urinish',
+    answered: 'Javoblar: {{answered}}/{{total}}',
+    // Followed by the time left, drawn larger.
+    timeLeft: 'Qolgan vaqt:',
+    submit: 'Yakunlash',
+    submitting: 'Yuborilmoqda...',
+    submitFailed: 'Yakunlashda xatolik',
+    nothingAnsweredTitle: 'Diqqat',
+    nothingAnsweredText: 'Hech bo‘lmaganda bitta savolga javob bering.',
+    leaveTitle: 'Testdan chiqish',
+    leaveText: 'Agar testdan chiqsangiz, test yakunlanadi va qayta kira olmaysiz.',
+    leaveStay: 'Qolaman',
+    leaveConfirm: 'Roziman',
+    resultTitle: 'Natija',
+    resultScore: 'Ball: {{score}}%',
+    resultCorrect: 'To‘g‘ri: {{correct}}/{{total}}',
+    passed: 'O‘tdingiz',
+    failed: 'O‘tmadingiz',
+    resultOk: 'OK',
+  },
+  rating: {
+    title: 'Reyting',
+    loading: 'Reyting yuklanmoqda...',
+    loadFailed: 'Reytingni yuklab bo‘lmadi',
+    emptyTitle: 'Hozircha reyting yo‘q',
+    emptyText: 'Ommaviy testlarda natijalar bo‘lsa, shu yerda chiqadi.',
+    sorts: { points: 'Ball', attempts: 'Test soni' },
+    subtitles: {
+      points: 'Eng ko‘p ball to‘plaganlar',
+      attempts: 'Eng ko‘p test ishlaganlar',
+    },
+    // Followed by the number of tests taken, in bold.
+    attempts: 'Testlar:',
+    // Under the points; the count chooses the form.
+    points_one: 'ball',
+    points_few: 'ball',
+    points_many: 'ball',
+    points_other: 'ball',
+  },
+};

@@ -7,6 +7,7 @@ import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
 import { CenteredError } from '@/components/ui/CenteredError';
 import { Dialog } from '@/components/ui/Dialog';
 import { ErrorBox } from '@/components/ui/ErrorBox';
+import { useTexts } from '@/components/ui/language';
 import { feedAfterAttempt } from '@/components/quiz/feedReturn';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
@@ -28,6 +29,7 @@ const TESTS_TAB = '/(tabs)/tests';
 
 export default function AttemptScreen() {
   const router = useRouter();
+  const { t } = useTexts();
   const token = useRouteParam('attemptToken');
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -41,14 +43,14 @@ export default function AttemptScreen() {
   }, [router, session]);
   const submitManually = useCallback(() => session.submit('manual'), [session]);
 
-  if (state.loading) return <LoadingView text="Test ochilmoqda..." />;
+  if (state.loading) return <LoadingView text={t('quiz.attempt.loading')} />;
 
   if (isStartError(state)) {
     return (
       <CenteredError
-        title="Xatolik"
+        title={t('quiz.attempt.startErrorTitle')}
         message={state.error}
-        actionLabel="Qayta urinish"
+        actionLabel={t('quiz.attempt.retry')}
         onAction={session.start}
         busy={state.starting}
       />
@@ -58,13 +60,17 @@ export default function AttemptScreen() {
   const { result } = state;
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title="Test" onBack={session.askLeave} />
+      <ScreenHeader title={t('quiz.attempt.title')} onBack={session.askLeave} />
       <View style={styles.progress}>
         <Text style={styles.progressText}>
-          {`Javoblar: ${answeredCount(state.answers)}/${state.questions.length}`}
+          {t('quiz.attempt.answered', {
+            answered: answeredCount(state.answers),
+            total: state.questions.length,
+          })}
         </Text>
         <Text style={styles.progressText}>
-          Qolgan vaqt: <Text style={styles.time}>{formatTime(state.remainingSeconds)}</Text>
+          {t('quiz.attempt.timeLeft')}{' '}
+          <Text style={styles.time}>{formatTime(state.remainingSeconds)}</Text>
         </Text>
       </View>
       <ErrorBox message={state.error} />
@@ -81,8 +87,8 @@ export default function AttemptScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton
-          label="Yakunlash"
-          busyLabel="Yuborilmoqda..."
+          label={t('quiz.attempt.submit')}
+          busyLabel={t('quiz.attempt.submitting')}
           busy={state.submitting}
           onPress={submitManually}
         />
@@ -90,37 +96,44 @@ export default function AttemptScreen() {
 
       <Dialog
         visible={state.exitDialogVisible}
-        title="Testdan chiqish"
+        title={t('quiz.attempt.leaveTitle')}
         buttons={[
-          { text: 'Qolaman', onPress: session.closeLeave, disabled: state.submitting },
           {
-            text: 'Roziman',
+            text: t('quiz.attempt.leaveStay'),
+            onPress: session.closeLeave,
+            disabled: state.submitting,
+          },
+          {
+            text: t('quiz.attempt.leaveConfirm'),
             onPress: session.confirmLeave,
             disabled: state.submitting,
             primary: true,
           },
         ]}
       >
-        <Text style={styles.dialogText}>
-          Agar testdan chiqsangiz, test yakunlanadi va qayta kira olmaysiz.
-        </Text>
+        <Text style={styles.dialogText}>{t('quiz.attempt.leaveText')}</Text>
       </Dialog>
 
       <Dialog
         visible={!!result}
-        title="Natija"
-        buttons={[{ text: 'OK', onPress: finish, primary: true }]}
+        title={t('quiz.attempt.resultTitle')}
+        buttons={[{ text: t('quiz.attempt.resultOk'), onPress: finish, primary: true }]}
       >
         {result ? (
           <View style={styles.result}>
-            <Text style={styles.resultLine}>{`Ball: ${result.score}%`}</Text>
-            <Text
-              style={styles.resultLine}
-            >{`To‘g‘ri: ${result.correctCount}/${result.totalQuestions}`}</Text>
+            <Text style={styles.resultLine}>
+              {t('quiz.attempt.resultScore', { score: result.score })}
+            </Text>
+            <Text style={styles.resultLine}>
+              {t('quiz.attempt.resultCorrect', {
+                correct: result.correctCount,
+                total: result.totalQuestions,
+              })}
+            </Text>
             <Text
               style={[styles.verdict, { color: result.passed ? COLORS.success : COLORS.error }]}
             >
-              {result.passed ? 'O‘tdingiz' : 'O‘tmadingiz'}
+              {t(result.passed ? 'quiz.attempt.passed' : 'quiz.attempt.failed')}
             </Text>
           </View>
         ) : null}
