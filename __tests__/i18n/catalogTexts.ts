@@ -68,10 +68,14 @@ export function textsOutsideCatalog(
   const data = new Set([...serviceData, ...LANGUAGE_NAMES]);
   const known = (text: string) =>
     WORDLESS.test(text) || data.has(text) || patterns.some((pattern) => pattern.test(text));
+  // Longest first, so a name is taken out whole before a shorter one inside it.
+  const byLength = [...data].filter(Boolean).sort((a, b) => b.length - a.length);
+  const withoutData = (text: string) =>
+    byLength.reduce((rest, item) => rest.split(item).join(''), text);
   return shownTexts(root).filter((text) => {
     if (data.has(text)) return false;
-    // An Uzbek Latin text left on a screen in Cyrillic script is never that language's.
-    if (language !== SOURCE_LANGUAGE && LATIN_LETTER.test(text)) return true;
+    // An Uzbek Latin word left on a screen in Cyrillic script is never that language's.
+    if (language !== SOURCE_LANGUAGE && LATIN_LETTER.test(withoutData(text))) return true;
     // A screen-reader name may join a few shown texts; then each part is checked on its own.
     return !known(text) && !text.split(/,\s+/).every(known);
   });
