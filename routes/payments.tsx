@@ -2,19 +2,19 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterBadgeText, monthDateRange, type DateRange } from '@/components/payments/monthFilter';
+import { monthDateRange, type DateRange } from '@/components/payments/monthFilter';
 import { MonthFilterButton } from '@/components/payments/MonthFilterButton';
 import MonthSheet from '@/components/payments/MonthSheet';
 import PaymentCard from '@/components/payments/PaymentCard';
 import type { PaymentItem } from '@/components/payments/paymentInfo';
 import { PaymentsEmpty } from '@/components/payments/PaymentsEmpty';
 import { PaymentsListHeader } from '@/components/payments/PaymentsListHeader';
-import { PAYMENTS_LOAD_ERROR } from '@/components/payments/paymentsLoad';
 import ReceiptSheet from '@/components/payments/ReceiptSheet';
 import { usePaymentHistory } from '@/components/payments/usePaymentHistory';
 import CardHeader from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
+import { useTexts } from '@/components/ui/language';
 import { LoadingMoreFooter } from '@/components/ui/LoadingMoreFooter';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { COLORS, SPACING } from '@/constants/theme';
@@ -29,6 +29,7 @@ const keyOf = (payment: PaymentItem) => payment._id;
 
 export default function PaymentsScreen() {
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   const [filter, setFilter] = useState<MonthFilter | null>(null);
   const [sheetYear, setSheetYear] = useState(() => new Date().getFullYear());
   const [monthSheetVisible, setMonthSheetVisible] = useState(false);
@@ -53,16 +54,15 @@ export default function PaymentsScreen() {
 
   const { view, current, loading, error } = history;
   // After a failure the error state stays, busy, while its retry runs.
-  if (loading && !error && !view?.payments.length) return <LoadingView text="Yuklanmoqda..." />;
+  if (loading && !error && !view?.payments.length)
+    return <LoadingView text={t('account.payments.loading')} />;
   // While another month loads, the list shown so far stays until its answer.
   const listShown = view && (current || (loading && !error));
-
-  const filterText = filter ? filterBadgeText(filter.month, filter.year) : null;
 
   return (
     <View style={styles.screen}>
       <CardHeader
-        title="To'lovlar tarixi"
+        title={t('account.payments.title')}
         right={
           <MonthFilterButton
             active={filter !== null}
@@ -78,7 +78,7 @@ export default function PaymentsScreen() {
           keyExtractor={keyOf}
           renderItem={renderPayment}
           ListHeaderComponent={
-            <PaymentsListHeader filterText={filterText} onClearFilter={clearFilter} view={view} />
+            <PaymentsListHeader filter={filter} onClearFilter={clearFilter} view={view} />
           }
           ListEmptyComponent={
             loading ? null : (
@@ -86,7 +86,7 @@ export default function PaymentsScreen() {
             )
           }
           ListFooterComponent={
-            history.loadingMore ? <LoadingMoreFooter text="Yuklanmoqda..." /> : null
+            history.loadingMore ? <LoadingMoreFooter text={t('account.payments.loading')} /> : null
           }
           onEndReached={history.loadMore}
           onEndReachedThreshold={0.3}
@@ -101,7 +101,7 @@ export default function PaymentsScreen() {
         />
       ) : (
         <ErrorState
-          title={PAYMENTS_LOAD_ERROR}
+          title={t('account.payments.loadError')}
           message={errorText(error)}
           onAction={history.reload}
           busy={loading}

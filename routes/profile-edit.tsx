@@ -13,13 +13,14 @@ import {
   profileFormEntries,
   saveOutcome,
   toFormData,
-  UPDATE_FAILED,
+  updateFailedText,
 } from '@/components/profileEdit/profileForm';
 import { toUploadFile } from '@/components/profileEdit/uploadFile';
 import { useProfileRecord } from '@/components/profileEdit/useProfileRecord';
 import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
+import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
@@ -34,6 +35,7 @@ export default function ProfileEditScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
+  const { t } = useTexts();
   const record = useProfileRecord();
   // What the student typed; until then the saved name, else the session's.
   const [typedName, setTypedName] = useState<string | null>(null);
@@ -62,12 +64,12 @@ export default function ProfileEditScreen() {
 
   const cancelNewImage = useCallback(() => {
     setNewImage(null);
-    showBanner('Yangi rasm bekor qilindi', 'info');
-  }, [showBanner]);
+    showBanner(t('account.profileEdit.newImageCancelled'), 'info');
+  }, [showBanner, t]);
 
   const handleSave = useCallback(async () => {
     if (!name.trim()) {
-      showBanner('❌ Ism familiyani kiriting', 'warning');
+      showBanner(t('account.profileEdit.nameRequired'), 'warning');
       return;
     }
     setSaving(true);
@@ -82,11 +84,11 @@ export default function ProfileEditScreen() {
       }
     } catch (error) {
       console.error('Error updating profile:', error);
-      showBanner(UPDATE_FAILED, 'error');
+      showBanner(updateFailedText(), 'error');
     } finally {
       setSaving(false);
     }
-  }, [name, newImage, router, showBanner]);
+  }, [name, newImage, router, showBanner, t]);
 
   let body;
   if (record.data) {
@@ -115,7 +117,7 @@ export default function ProfileEditScreen() {
       </ScrollView>
     );
   } else if (record.loading && !record.error) {
-    body = <LoadingView text="Yuklanmoqda..." />;
+    body = <LoadingView text={t('account.profileEdit.loading')} />;
   } else {
     body = (
       <ErrorState
@@ -130,7 +132,7 @@ export default function ProfileEditScreen() {
     <View style={styles.screen}>
       <Toast {...banner} duration={3000} onHide={hideBanner} />
       <CardHeader
-        title="Profilni tahrirlash"
+        title={t('account.profileEdit.title')}
         right={
           <View style={headerButtonStyle}>
             <Ionicons aria-hidden name="person" size={20} color={COLORS.primary} />

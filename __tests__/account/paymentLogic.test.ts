@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { filterBadgeText, monthDateRange } from '@/components/payments/monthFilter';
+import { monthDateRange } from '@/components/payments/monthFilter';
 import {
   mergePayments,
   nextPageToLoad,
@@ -137,10 +137,6 @@ describe('month filter dates', () => {
     },
     20000,
   );
-
-  test('the badge names the month and the year', () => {
-    expect(filterBadgeText(1, 2024)).toBe('Fevral 2024');
-  });
 });
 
 describe('answers', () => {

@@ -7,7 +7,7 @@ import {
   readProfileCenterAnswer,
   workingDaysText,
 } from '@/components/settings/profileInfo';
-import { HELP_ROWS } from '@/components/settings/settingsRows';
+import { helpRows } from '@/components/settings/settingsRows';
 
 const WEEK = ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba', 'Yakshanba'];
 
@@ -92,6 +92,7 @@ describe('contact actions', () => {
   });
 
   test('help rows open their links and show them without the scheme', () => {
+    const HELP_ROWS = helpRows();
     expect(HELP_ROWS.map((row) => row.title)).toEqual([
       expect.stringMatching(/^Telegram \(.+\)$/),
       'Telegram kanal',

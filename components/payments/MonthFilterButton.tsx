@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { headerButtonStyle } from '@/components/ui/CardHeader';
+import { useTexts } from '@/components/ui/language';
 import { COLORS, STATE_COLORS } from '@/constants/theme';
 
 /** The header control that opens the month sheet; filled while a filter is set. */
@@ -14,10 +15,11 @@ export function MonthFilterButton({
   expanded: boolean;
   onPress: () => void;
 }) {
+  const { t } = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Oy bo'yicha filter"
+      accessibilityLabel={t('account.payments.filter')}
       aria-expanded={expanded}
       onPress={onPress}
       style={[headerButtonStyle, active && styles.active]}

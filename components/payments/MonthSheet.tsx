@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -10,7 +11,7 @@ import {
   STATE_COLORS,
 } from '@/constants/theme';
 
-import { FILTER_MONTHS } from './monthFilter';
+import { filterMonthNames } from './monthFilter';
 
 interface Props {
   visible: boolean;
@@ -32,23 +33,25 @@ export default function MonthSheet({
   onClear,
   onClose,
 }: Props) {
+  const { t } = useTexts();
+  const title = t('account.payments.monthSheet.title');
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      aria-label="Oyni tanlang"
+      aria-label={title}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
-              Oyni tanlang
+              {title}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Yopish"
+              accessibilityLabel={t('account.payments.monthSheet.close')}
               onPress={onClose}
               style={styles.iconButton}
             >
@@ -59,7 +62,7 @@ export default function MonthSheet({
           <View style={styles.yearRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Oldingi yil"
+              accessibilityLabel={t('account.payments.monthSheet.previousYear')}
               onPress={() => onYearChange(year - 1)}
               style={styles.iconButton}
             >
@@ -68,7 +71,7 @@ export default function MonthSheet({
             <Text style={styles.year}>{year}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Keyingi yil"
+              accessibilityLabel={t('account.payments.monthSheet.nextYear')}
               onPress={() => onYearChange(year + 1)}
               style={styles.iconButton}
             >
@@ -76,16 +79,12 @@ export default function MonthSheet({
             </Pressable>
           </View>
 
-          <View
-            style={styles.grid}
-            accessibilityRole="radiogroup"
-            accessibilityLabel="Oyni tanlang"
-          >
-            {FILTER_MONTHS.map((name, month) => {
+          <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={title}>
+            {filterMonthNames().map((name, month) => {
               const chosen = month === chosenMonth;
               return (
                 <Pressable
-                  key={name}
+                  key={month}
                   accessibilityRole="radio"
                   accessibilityLabel={name}
                   aria-checked={chosen}
@@ -100,12 +99,12 @@ export default function MonthSheet({
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Barcha filtrlarni tozalash"
+            accessibilityLabel={t('account.payments.monthSheet.clearAll')}
             onPress={onClear}
             style={styles.clear}
           >
             <Ionicons aria-hidden name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
-            <Text style={styles.clearText}>Barcha filtrlarni tozalash</Text>
+            <Text style={styles.clearText}>{t('account.payments.monthSheet.clearAll')}</Text>
           </Pressable>
         </View>
       </View>

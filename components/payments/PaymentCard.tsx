@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -27,19 +28,22 @@ interface Props {
 }
 
 function PaymentCard({ payment, onOpen }: Props) {
+  const { t } = useTexts();
   const kind = getPaymentTypeInfo(payment);
   const open = () => onOpen(payment);
   const method = getPaymentMethodText(payment.paymentMethod);
   const date = formatPaymentDate(payment.paymentDate);
   const amount = `+${formatMoney(payment.amount)}`;
-  const debt = hasDebt(payment) ? `Qolgan qarz: ${formatMoney(payment.remainingDebt)}` : '';
+  const debt = hasDebt(payment)
+    ? t('account.payments.remainingDebt', { amount: formatMoney(payment.remainingDebt) })
+    : '';
   const groupName = displayText(payment.groupName);
   const courseName = displayText(payment.courseName);
   const notes = displayText(payment.notes);
-  // The name carries every text the card shows, in reading order.
+  // The name carries every text the card shows, in reading order, a pause between them.
   const label = [groupName, courseName, amount, kind.label, date, method, debt, notes]
     .filter(Boolean)
-    .join(' ');
+    .join(', ');
   // The receipt control sits beside the card's touch area, not inside it: no nested buttons.
   return (
     <View style={styles.card}>
@@ -93,7 +97,7 @@ function PaymentCard({ payment, onOpen }: Props) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Chek"
+        accessibilityLabel={t('account.payments.receiptButton')}
         onPress={open}
         style={styles.receiptButton}
       >

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
+import { useTexts } from '@/components/ui/language';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 
 /** An empty history; under a filter it says so and offers to clear it. */
@@ -11,16 +12,17 @@ export function PaymentsEmpty({
   filtered: boolean;
   onClearFilter: () => void;
 }) {
+  const { t } = useTexts();
   return (
     <View>
       <EmptyState
         icon="receipt-outline"
-        title="To'lovlar topilmadi"
-        text={filtered ? "Bu davrda to'lovlar mavjud emas" : "Sizda hali to'lovlar yo'q"}
+        title={t('account.payments.emptyTitle')}
+        text={filtered ? t('account.payments.emptyFiltered') : t('account.payments.emptyAll')}
       />
       {filtered ? (
         <View style={styles.action}>
-          <PrimaryButton label="Filterni tozalash" onPress={onClearFilter} />
+          <PrimaryButton label={t('account.payments.clearFilter')} onPress={onClearFilter} />
         </View>
       ) : null}
     </View>

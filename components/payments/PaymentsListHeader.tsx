@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { displayText, formatMoney } from '@/components/format';
+import { formatMoney } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -12,31 +13,36 @@ import {
   STATE_COLORS,
 } from '@/constants/theme';
 
-import { transactionTexts } from './paymentAnswers';
+import { badgeYear, filterMonthNames } from './monthFilter';
+import { totalCountOf, transactionTexts } from './paymentAnswers';
 import type { PaymentsView } from './paymentsLoad';
 
 const TRANSACTIONS_SHOWN = 5;
 
 interface Props {
-  /** The active filter badge's text, or null while no filter is set. */
-  filterText: string | null;
+  /** The active filter (month 0-11 and the badge's year), or null while none is set. */
+  filter: { month: number; year: number } | null;
   onClearFilter: () => void;
   view: PaymentsView;
 }
 
 /** Above the payment list: the active filter, the totals and the latest wallet transactions. */
-export function PaymentsListHeader({ filterText, onClearFilter, view }: Props) {
+export function PaymentsListHeader({ filter, onClearFilter, view }: Props) {
+  const { t } = useTexts();
   const { pageRecord, balance, cashback, transactions } = view;
   const summaryVisible = pageRecord !== null || transactions.length > 0;
+  const totalCount = pageRecord ? totalCountOf(pageRecord) : null;
   return (
     <View>
-      {filterText ? (
+      {filter ? (
         <View style={styles.filterBadge}>
           <Ionicons aria-hidden name="calendar" size={16} color={STATE_COLORS.blue.color} />
-          <Text style={styles.filterBadgeText}>{filterText}</Text>
+          <Text style={styles.filterBadgeText}>
+            {filterMonthNames()[filter.month]} {badgeYear(filter.year)}
+          </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Filterni olib tashlash"
+            accessibilityLabel={t('account.payments.removeFilter')}
             onPress={onClearFilter}
           >
             <Ionicons aria-hidden name="close-circle" size={20} color={STATE_COLORS.blue.color} />
@@ -45,22 +51,26 @@ export function PaymentsListHeader({ filterText, onClearFilter, view }: Props) {
       ) : null}
       {summaryVisible ? (
         <View style={styles.card}>
-          {pageRecord ? (
+          {totalCount !== null ? (
             <Text style={styles.summaryLine}>
-              Jami: {displayText(pageRecord.totalCount)} ta to&apos;lov
+              {t('account.payments.total', { count: totalCount })}
             </Text>
           ) : null}
           {balance !== null ? (
-            <Text style={styles.summaryLine}>Hamyon: {formatMoney(balance)}</Text>
+            <Text style={styles.summaryLine}>
+              {t('account.payments.wallet', { amount: formatMoney(balance) })}
+            </Text>
           ) : null}
           {cashback !== null ? (
-            <Text style={styles.summaryLine}>Cashback: {formatMoney(cashback)}</Text>
+            <Text style={styles.summaryLine}>
+              {t('account.payments.cashback', { amount: formatMoney(cashback) })}
+            </Text>
           ) : null}
         </View>
       ) : null}
       {transactions.length > 0 ? (
         <View style={styles.card}>
-          <Text style={styles.transactionsTitle}>Hamyon tranzaksiyalari</Text>
+          <Text style={styles.transactionsTitle}>{t('account.payments.transactions')}</Text>
           {transactions.slice(0, TRANSACTIONS_SHOWN).map((transaction) => {
             const texts = transactionTexts(transaction);
             return (

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -28,6 +29,7 @@ interface Props {
 }
 
 export default function ReceiptSheet({ visible, payment, onClose }: Props) {
+  const { t } = useTexts();
   const kind = payment ? getPaymentTypeInfo(payment) : null;
   return (
     <Modal
@@ -35,7 +37,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      aria-label="To'lov cheki"
+      aria-label={t('account.payments.receipt.title')}
     >
       <View style={sheetStyles.backdrop}>
         <View style={[sheetStyles.sheet, styles.sheetLimit]} accessibilityViewIsModal>
@@ -43,12 +45,12 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
             <View style={styles.titleLine}>
               <Ionicons aria-hidden name="receipt" size={22} color={COLORS.primary} />
               <Text accessibilityRole="header" style={sheetStyles.title}>
-                To&apos;lov cheki
+                {t('account.payments.receipt.title')}
               </Text>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Yopish"
+              accessibilityLabel={t('account.payments.receipt.close')}
               onPress={onClose}
               style={sheetStyles.iconButton}
             >
@@ -62,25 +64,38 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
               <View style={styles.receipt}>
                 <View style={styles.brand}>
                   <Ionicons aria-hidden name="school" size={32} color={COLORS.primary} />
-                  <Text style={styles.brandName}>O&apos;quv markazi</Text>
-                  <Text style={styles.brandCaption}>TO&apos;LOV CHEKI</Text>
+                  <Text style={styles.brandName}>{t('account.payments.receipt.center')}</Text>
+                  <Text style={styles.brandCaption}>{t('account.payments.receipt.caption')}</Text>
                 </View>
                 <View style={styles.dashed} />
-                <Row label="Sana:" value={formatPaymentDate(payment.paymentDate)} />
-                <Row label="Chek №:" value={receiptNumber(payment._id)} mono />
+                <Row
+                  label={t('account.payments.receipt.date')}
+                  value={formatPaymentDate(payment.paymentDate)}
+                />
+                <Row
+                  label={t('account.payments.receipt.number')}
+                  value={receiptNumber(payment._id)}
+                  mono
+                />
                 <View style={styles.dashed} />
-                <Row label="Guruh/Kurs:" value={displayText(payment.groupName)} />
-                <Row label="To'lov usuli:" value={getPaymentMethodText(payment.paymentMethod)} />
+                <Row
+                  label={t('account.payments.receipt.group')}
+                  value={displayText(payment.groupName)}
+                />
+                <Row
+                  label={t('account.payments.receipt.method')}
+                  value={getPaymentMethodText(payment.paymentMethod)}
+                />
                 {kind.label ? (
                   <Row
-                    label="To'lov turi:"
+                    label={t('account.payments.receipt.kind')}
                     value={kind.label}
                     color={kind.labelColor ?? undefined}
                   />
                 ) : null}
                 <View style={styles.dashed} />
                 <View style={styles.paidRow}>
-                  <Text style={styles.paidLabel}>TO&apos;LANGAN:</Text>
+                  <Text style={styles.paidLabel}>{t('account.payments.receipt.paid')}</Text>
                   <Text style={styles.paidAmount}>{formatMoney(payment.amount)}</Text>
                 </View>
                 {hasDebt(payment) ? (
@@ -91,12 +106,12 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
                       size={18}
                       color={STATE_COLORS.orange.color}
                     />
-                    <Text style={styles.debtLabel}>Qolgan qarz:</Text>
+                    <Text style={styles.debtLabel}>{t('account.payments.receipt.debt')}</Text>
                     <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
                   </View>
                 ) : null}
                 <View style={styles.dashed} />
-                <Text style={styles.thanks}>Xaridingiz uchun rahmat!</Text>
+                <Text style={styles.thanks}>{t('account.payments.receipt.thanks')}</Text>
                 <Text style={styles.year}>{new Date().getFullYear()}</Text>
               </View>
             </ScrollView>
@@ -104,11 +119,11 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Yopish"
+            accessibilityLabel={t('account.payments.receipt.close')}
             onPress={onClose}
             style={styles.closeButton}
           >
-            <Text style={styles.closeText}>Yopish</Text>
+            <Text style={styles.closeText}>{t('account.payments.receipt.close')}</Text>
           </Pressable>
         </View>
       </View>

@@ -44,6 +44,16 @@ export function nextPageToLoad(pageRecord: PageRecord | null, loadingMore: boole
   return (Number(pageRecord.page) || 1) + 1;
 }
 
+/**
+ * The history's payment count as a number, or null when the page record's is unreadable: the
+ * count picks the plural form, and a line without a count says nothing.
+ */
+export function totalCountOf(pageRecord: PageRecord): number | null {
+  const count: unknown = pageRecord.totalCount;
+  if (typeof count === 'number') return Number.isFinite(count) ? count : null;
+  return typeof count === 'string' && /^\d+$/.test(count) ? Number(count) : null;
+}
+
 export function readWalletBalance(answer: unknown): number | null {
   const data = successData(answer);
   if (!data || !isRecord(data.wallet)) return null;

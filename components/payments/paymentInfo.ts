@@ -1,4 +1,6 @@
+import { formatLongDate } from '@/components/localeText';
 import type { IconName } from '@/components/ui/iconName';
+import { texts } from '@/components/ui/language';
 import { STATE_COLORS } from '@/constants/theme';
 
 /** One entry of the payment history. */
@@ -37,18 +39,21 @@ function kind(
 
 /** Glyph, colours and label of a payment; the flags are tested in a fixed order. */
 export function getPaymentTypeInfo(payment: PaymentItem): PaymentTypeInfo {
-  if (payment.isFinalPayment) return kind('checkmark-circle', green, "Oxirgi to'lov");
-  if (payment.isPartialPayment) return kind('pie-chart', orange, "Qisman to'lov");
-  if (payment.isDebtPayment) return kind('alert-circle', red, "Qarz to'lovi");
-  if (payment.isFullPayment) return kind('checkmark-done-circle', green, "To'liq to'lov");
+  if (payment.isFinalPayment)
+    return kind('checkmark-circle', green, texts('account.payments.kinds.final'));
+  if (payment.isPartialPayment)
+    return kind('pie-chart', orange, texts('account.payments.kinds.partial'));
+  if (payment.isDebtPayment) return kind('alert-circle', red, texts('account.payments.kinds.debt'));
+  if (payment.isFullPayment)
+    return kind('checkmark-done-circle', green, texts('account.payments.kinds.full'));
   if (payment.paymentMethod === 'card') return kind('card', blue);
   return kind('cash', green);
 }
 
 export function getPaymentMethodText(method: string | null | undefined): string {
-  if (method === 'card') return 'Karta';
-  if (method === 'bank_transfer') return "Bank o'tkazmasi";
-  return 'Naqd';
+  if (method === 'card') return texts('account.payments.methods.card');
+  if (method === 'bank_transfer') return texts('account.payments.methods.bankTransfer');
+  return texts('account.payments.methods.cash');
 }
 
 /** The last eight characters of the id, upper-cased (shorter ids whole). */
@@ -63,14 +68,8 @@ export function hasDebt(payment: PaymentItem): boolean {
   return typeof payment.remainingDebt === 'number' && payment.remainingDebt > 0;
 }
 
-const paymentDateFormat = new Intl.DateTimeFormat('uz-UZ', {
-  day: '2-digit',
-  month: 'long',
-  year: 'numeric',
-});
-
 /** Payment date with a two-digit day, the month's name and the year; empty when unreadable. */
 export function formatPaymentDate(value: string | null | undefined): string {
   const date = value ? new Date(value) : null;
-  return date && !Number.isNaN(date.getTime()) ? paymentDateFormat.format(date) : '';
+  return date && !Number.isNaN(date.getTime()) ? formatLongDate(date) : '';
 }

@@ -1,3 +1,4 @@
+import { texts } from '@/components/ui/language';
 import { unsuccessfulAnswer } from '@/components/ui/unsuccessfulAnswer';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
 
@@ -14,7 +15,6 @@ import {
 import type { PaymentItem } from './paymentInfo';
 
 export const PAGE_SIZE = 10;
-export const PAYMENTS_LOAD_ERROR = "To'lovlarni yuklashda xatolik";
 
 /** What the payments screen shows: the history under one filter and the wallet. */
 export interface PaymentsView {
@@ -73,7 +73,7 @@ export async function loadPayments(
         pageRecord: history.pagination,
       };
     } else if (!listShown) {
-      throw unsuccessfulAnswer(answer, PAYMENTS_LOAD_ERROR);
+      throw unsuccessfulAnswer(answer, texts('account.payments.loadError'));
     }
   } catch (error) {
     console.error('Error fetching payments:', error);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/ui/Avatar';
 import { initialsOf } from '@/components/ui/avatarParts';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -24,38 +25,45 @@ interface Props {
 
 /** The photo (or the name's initials) with its camera badge; both it and the link below open the choice. */
 export function AvatarPicker({ photo, name, isNew, onChoose }: Props) {
+  const { t } = useTexts();
   return (
     <View style={styles.section}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={[
-          'Profil rasmini tanlash',
+          t('account.profileEdit.choosePhoto'),
           photo ? '' : initialsOf(name),
-          isNew ? 'YANGI' : '',
+          isNew ? t('account.profileEdit.newBadge') : '',
         ]
           .filter(Boolean)
-          .join(' ')}
+          .join(', ')}
         onPress={onChoose}
         style={styles.avatarWrap}
       >
-        <Avatar uri={photo} name={name} size={AVATAR_SIZE} label="Profil rasmi" coverWhileLoading />
+        <Avatar
+          uri={photo}
+          name={name}
+          size={AVATAR_SIZE}
+          label={t('account.profileEdit.photo')}
+          coverWhileLoading
+        />
         <View style={styles.cameraBadge}>
           <Ionicons aria-hidden name="camera" size={16} color={COLORS.textWhite} />
         </View>
         {isNew ? (
           <View style={styles.newBadge}>
-            <Text style={styles.newBadgeText}>YANGI</Text>
+            <Text style={styles.newBadgeText}>{t('account.profileEdit.newBadge')}</Text>
           </View>
         ) : null}
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Rasmni o'zgartirish"
+        accessibilityLabel={t('account.profileEdit.changePhoto')}
         onPress={onChoose}
         style={styles.changePhoto}
       >
         <Ionicons aria-hidden name="image-outline" size={18} color={COLORS.primary} />
-        <Text style={styles.changePhotoText}>Rasmni o&apos;zgartirish</Text>
+        <Text style={styles.changePhotoText}>{t('account.profileEdit.changePhoto')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -20,11 +21,13 @@ interface Props {
 
 /** Save (locked while a save runs) and, with a new image chosen, the way to drop it. */
 export function ProfileActions({ saving, onSave, onCancelNewImage }: Props) {
+  const { t } = useTexts();
+  const saveText = saving ? t('account.profileEdit.saving') : t('account.profileEdit.save');
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={saving ? 'Saqlanmoqda...' : 'Saqlash'}
+        accessibilityLabel={saveText}
         aria-busy={saving}
         disabled={saving}
         onPress={onSave}
@@ -35,18 +38,18 @@ export function ProfileActions({ saving, onSave, onCancelNewImage }: Props) {
         ) : (
           <Ionicons aria-hidden name="checkmark-circle" size={22} color={COLORS.textWhite} />
         )}
-        <Text style={styles.saveText}>{saving ? 'Saqlanmoqda...' : 'Saqlash'}</Text>
+        <Text style={styles.saveText}>{saveText}</Text>
       </Pressable>
 
       {onCancelNewImage ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Yangi rasmni bekor qilish"
+          accessibilityLabel={t('account.profileEdit.cancelNewImage')}
           onPress={onCancelNewImage}
           style={styles.cancelImage}
         >
           <Ionicons aria-hidden name="close-circle" size={20} color={STATE_COLORS.red.color} />
-          <Text style={styles.cancelImageText}>Yangi rasmni bekor qilish</Text>
+          <Text style={styles.cancelImageText}>{t('account.profileEdit.cancelNewImage')}</Text>
         </Pressable>
       ) : null}
     </>

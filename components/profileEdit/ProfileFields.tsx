@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -18,27 +19,28 @@ interface Props {
 
 /** The name field and the phone number, which only a manager can change. */
 export function ProfileFields({ name, onNameChange, phoneNumber }: Props) {
+  const { t } = useTexts();
   return (
     <View style={styles.card}>
       <View style={styles.labelLine}>
         <Ionicons aria-hidden name="person-outline" size={16} color={COLORS.textSecondary} />
-        <Text style={styles.label}>Ism familiya</Text>
+        <Text style={styles.label}>{t('account.profileEdit.name')}</Text>
       </View>
       <TextInput
-        accessibilityLabel="Ism familiya"
+        accessibilityLabel={t('account.profileEdit.name')}
         value={name}
         onChangeText={onNameChange}
-        placeholder="Ism familiyangizni kiriting"
+        placeholder={t('account.profileEdit.namePlaceholder')}
         placeholderTextColor={COLORS.textLight}
         style={styles.input}
       />
 
       <View style={[styles.labelLine, styles.spaced]}>
         <Ionicons aria-hidden name="call-outline" size={16} color={COLORS.textSecondary} />
-        <Text style={styles.label}>Telefon raqam</Text>
+        <Text style={styles.label}>{t('account.profileEdit.phone')}</Text>
       </View>
       <View style={[styles.input, styles.readOnly]}>
-        <Text accessibilityLabel="Telefon raqam" style={styles.readOnlyText}>
+        <Text accessibilityLabel={t('account.profileEdit.phone')} style={styles.readOnlyText}>
           {phoneNumber}
         </Text>
         <Ionicons aria-hidden name="lock-closed" size={16} color={COLORS.textLight} />
@@ -50,9 +52,7 @@ export function ProfileFields({ name, onNameChange, phoneNumber }: Props) {
           size={16}
           color={COLORS.textSecondary}
         />
-        <Text style={styles.note}>
-          Telefon raqamni o&apos;zgartirish uchun menejer bilan bog&apos;laning
-        </Text>
+        <Text style={styles.note}>{t('account.profileEdit.phoneNote')}</Text>
       </View>
     </View>
   );

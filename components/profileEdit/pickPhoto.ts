@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '@/components/alert';
+import { texts } from '@/components/ui/language';
 import type { ToastType } from '@/components/ui/Toast';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
@@ -14,17 +15,17 @@ const SOURCES = {
   library: {
     requestPermission: ImagePicker.requestMediaLibraryPermissionsAsync,
     launch: ImagePicker.launchImageLibraryAsync,
-    refused: 'Rasm tanlash uchun galereya ruxsati kerak',
-    picked: '📸 Rasm tanlandi',
-    failed: '❌ Rasm tanlashda xatolik',
+    refused: 'account.profileEdit.permission.library',
+    picked: 'account.profileEdit.picked',
+    failed: 'account.profileEdit.pickFailed',
     logLine: 'Error picking image:',
   },
   camera: {
     requestPermission: ImagePicker.requestCameraPermissionsAsync,
     launch: ImagePicker.launchCameraAsync,
-    refused: 'Rasm olish uchun kamera ruxsati kerak',
-    picked: '📸 Rasm olindi',
-    failed: '❌ Rasm olishda xatolik',
+    refused: 'account.profileEdit.permission.camera',
+    picked: 'account.profileEdit.taken',
+    failed: 'account.profileEdit.takeFailed',
     logLine: 'Error taking photo:',
   },
 } as const;
@@ -42,27 +43,33 @@ export async function pickPhoto(
   const steps = SOURCES[source];
   const permission = await steps.requestPermission();
   if (!permission.granted) {
-    showAlert('Ruxsat kerak', steps.refused, [{ text: 'OK' }]);
+    showAlert(texts('account.profileEdit.permission.title'), texts(steps.refused), [
+      { text: texts('account.profileEdit.permission.ok') },
+    ]);
     return null;
   }
   try {
     const result = await steps.launch(PICKER_OPTIONS);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
-    showBanner(steps.picked, 'success');
+    showBanner(texts(steps.picked), 'success');
     return asset.uri;
   } catch (error) {
     console.error(steps.logLine, error);
-    showBanner(steps.failed, 'error');
+    showBanner(texts(steps.failed), 'error');
     return null;
   }
 }
 
 /** The platform alert that asks where the photo comes from. */
 export function askPhotoSource(choose: (source: PhotoSource) => void) {
-  showAlert('📷 Profil rasmi', "Qanday qilib rasm qo'shmoqchisiz?", [
-    { text: 'Bekor qilish', style: 'cancel' },
-    { text: '📷 Kamera', onPress: () => choose('camera') },
-    { text: '🖼️ Galereya', onPress: () => choose('library') },
-  ]);
+  showAlert(
+    texts('account.profileEdit.photoSource.title'),
+    texts('account.profileEdit.photoSource.message'),
+    [
+      { text: texts('account.profileEdit.photoSource.cancel'), style: 'cancel' },
+      { text: texts('account.profileEdit.photoSource.camera'), onPress: () => choose('camera') },
+      { text: texts('account.profileEdit.photoSource.library'), onPress: () => choose('library') },
+    ],
+  );
 }

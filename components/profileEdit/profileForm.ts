@@ -1,4 +1,5 @@
 import { photoAddress } from '@/components/ui/avatarParts';
+import { texts } from '@/components/ui/language';
 import { isRecord } from '@/services/envelope';
 import type { SaveAnswer } from '@/services/profileUpdate';
 
@@ -52,7 +53,8 @@ export async function profileFormEntries(
   return entries;
 }
 
-export const UPDATE_FAILED = '❌ Profilni yangilashda xatolik';
+/** The banner of a save that did not go through. */
+export const updateFailedText = () => texts('account.profileEdit.saveFailed');
 
 /** The banner for a save answer. */
 export function saveOutcome(answer: SaveAnswer | null | undefined): {
@@ -60,10 +62,11 @@ export function saveOutcome(answer: SaveAnswer | null | undefined): {
   message: string;
 } {
   if (answer?.success === true)
-    return { type: 'success', message: '✅ Profil muvaffaqiyatli yangilandi!' };
+    return { type: 'success', message: texts('account.profileEdit.saved') };
   return {
     type: 'error',
-    message: typeof answer?.message === 'string' && answer.message ? answer.message : UPDATE_FAILED,
+    message:
+      typeof answer?.message === 'string' && answer.message ? answer.message : updateFailedText(),
   };
 }
 

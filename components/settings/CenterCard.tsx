@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
 import type { IconName } from '@/components/ui/iconName';
+import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
@@ -31,11 +32,12 @@ interface Props {
  * says so.
  */
 export function CenterCard({ loaded, loading, error, onRetry }: Props) {
+  const { t } = useTexts();
   if (!loaded) {
     return (
       <View style={styles.pending}>
         {loading && !error ? (
-          <LoadingView text="Yuklanmoqda..." />
+          <LoadingView text={t('settings.center.loading')} />
         ) : (
           <ErrorState message={errorText(error)} onAction={onRetry} busy={loading} />
         )}
@@ -52,25 +54,31 @@ export function CenterCard({ loaded, loading, error, onRetry }: Props) {
         </View>
         <View style={styles.flex}>
           <Text style={styles.name}>{center.name}</Text>
-          <Text style={styles.subtitle}>Ta&apos;lim markazi</Text>
+          <Text style={styles.subtitle}>{t('settings.center.subtitle')}</Text>
         </View>
       </View>
       <ContactRow
         icon="call"
-        label="Telefon"
+        label={t('settings.center.phone')}
         value={center.phone}
-        onPress={() => openAddress(phoneUrl(info?.centerPhone))}
+        action={{
+          label: t('settings.center.phoneAction', { phone: center.phone }),
+          onPress: () => openAddress(phoneUrl(info?.centerPhone)),
+        }}
       />
       <ContactRow
         icon="location"
-        label="Manzil"
+        label={t('settings.center.address')}
         value={center.address}
         lines={2}
-        onPress={() => openAddress(mapsSearchUrl(info?.centerAddress))}
+        action={{
+          label: t('settings.center.addressAction', { address: center.address }),
+          onPress: () => openAddress(mapsSearchUrl(info?.centerAddress)),
+        }}
       />
       <ContactRow
         icon="time"
-        label="Ish vaqti"
+        label={t('settings.center.hours')}
         value={center.days}
         detail={center.hours}
         last={!center.telegram}
@@ -78,9 +86,12 @@ export function CenterCard({ loaded, loading, error, onRetry }: Props) {
       {center.telegram ? (
         <ContactRow
           icon={TELEGRAM_GLYPH}
-          label="Telegram"
+          label={t('settings.center.telegram')}
           value={center.telegram}
-          onPress={() => openAddress(messengerUrl(center.telegram))}
+          action={{
+            label: t('settings.center.telegramAction', { handle: center.telegram }),
+            onPress: () => openAddress(messengerUrl(center.telegram)),
+          }}
           last
         />
       ) : null}
@@ -95,11 +106,11 @@ interface ContactRowProps {
   detail?: string;
   lines?: number;
   last?: boolean;
-  /** Rows with an action carry a chevron. */
-  onPress?: () => void;
+  /** A tap's action and the row's screen-reader name; rows with one carry a chevron. */
+  action?: { label: string; onPress: () => void };
 }
 
-function ContactRow({ icon, label, value, detail, lines = 1, last, onPress }: ContactRowProps) {
+function ContactRow({ icon, label, value, detail, lines = 1, last, action }: ContactRowProps) {
   const body = (
     <>
       <View style={styles.contactIcon}>
@@ -113,18 +124,18 @@ function ContactRow({ icon, label, value, detail, lines = 1, last, onPress }: Co
         </Text>
         {detail ? <Text style={styles.contactDetail}>{detail}</Text> : null}
       </View>
-      {onPress ? (
+      {action ? (
         <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
       ) : null}
     </>
   );
   const style = [styles.contactRow, !last && styles.divider];
-  if (!onPress) return <View style={style}>{body}</View>;
+  if (!action) return <View style={style}>{body}</View>;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
-      onPress={onPress}
+      accessibilityLabel={action.label}
+      onPress={action.onPress}
       style={style}
     >
       {body}

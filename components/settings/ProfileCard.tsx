@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/ui/Avatar';
 import type { IconName } from '@/components/ui/iconName';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -13,11 +14,7 @@ import {
   STATE_COLORS,
 } from '@/constants/theme';
 
-const BADGES: { icon: IconName; label: string }[] = [
-  { icon: 'school-outline', label: "O'quvchi" },
-  { icon: 'checkmark-circle-outline', label: 'Faol' },
-  { icon: 'time-outline', label: '2024' },
-];
+const YEAR_BADGE = '2024';
 
 const AVATAR_SIZE = 96;
 
@@ -29,20 +26,31 @@ interface Props {
 
 /** The student's photo (or initials), name and phone, and the three fixed badges. */
 export function ProfileCard({ fullname, phoneNumber, photoUrl }: Props) {
+  const { t } = useTexts();
+  const badges: { icon: IconName; label: string }[] = [
+    { icon: 'school-outline', label: t('settings.profile.student') },
+    { icon: 'checkmark-circle-outline', label: t('settings.profile.active') },
+    { icon: 'time-outline', label: YEAR_BADGE },
+  ];
   return (
     <View testID="profile-card" style={styles.card}>
       <View style={styles.avatarWrap}>
-        <Avatar uri={photoUrl} name={fullname} size={AVATAR_SIZE} label="Profil rasmi" />
+        <Avatar
+          uri={photoUrl}
+          name={fullname}
+          size={AVATAR_SIZE}
+          label={t('settings.profile.photo')}
+        />
         <View style={styles.onlineDot} />
       </View>
-      <Text style={styles.name}>{fullname || 'Foydalanuvchi'}</Text>
+      <Text style={styles.name}>{fullname || t('settings.profile.nameFallback')}</Text>
       <View style={styles.phoneLine}>
         <Ionicons aria-hidden name="call-outline" size={14} color={COLORS.textSecondary} />
-        <Text style={styles.phone}>{phoneNumber || '+998 XX XXX XX XX'}</Text>
+        <Text style={styles.phone}>{phoneNumber || t('settings.profile.phoneFallback')}</Text>
       </View>
       <View style={styles.badges}>
-        {BADGES.map((badge) => (
-          <View key={badge.label} style={styles.badge}>
+        {badges.map((badge) => (
+          <View key={badge.icon} style={styles.badge}>
             <Ionicons aria-hidden name={badge.icon} size={18} color={COLORS.primary} />
             <Text style={styles.badgeText}>{badge.label}</Text>
           </View>

@@ -12,12 +12,14 @@ interface Props {
   last?: boolean;
 }
 
-/** One row of a settings section: glyph tile, title, subtitle, optional badge, chevron. */
+/**
+ * One row of a settings section: glyph tile, title, subtitle, optional badge, chevron. Its
+ * screen-reader name is the texts it shows, in reading order.
+ */
 function SettingsRowItem({ row, onPress, last }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[row.title, row.subtitle, row.badge].filter(Boolean).join(' ')}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >

@@ -1,5 +1,7 @@
 import { isRecord, nonEmptyText } from '@/services/envelope';
+import { displayText } from '@/components/format';
 import { photoAddress } from '@/components/ui/avatarParts';
+import { texts } from '@/components/ui/language';
 import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX } from '@/constants/config';
 
 /** The training centre as the profile answer gives it; every field may be missing. */
@@ -30,34 +32,50 @@ export function readProfileCenterAnswer(answer: unknown): ProfileCenterAnswer {
   };
 }
 
-export const CENTER_FALLBACKS = {
-  name: "O'quv markaz",
-  notGiven: "Ko'rsatilmagan",
-  noDays: 'Belgilanmagan',
-  hoursStart: '09:00',
-  hoursEnd: '21:00',
-} as const;
+const HOURS_START = '09:00';
+const HOURS_END = '21:00';
+
+/** The back end names the centre's working days in Uzbek, Monday first. */
+const CENTER_WEEKDAYS = [
+  'Dushanba',
+  'Seshanba',
+  'Chorshanba',
+  'Payshanba',
+  'Juma',
+  'Shanba',
+  'Yakshanba',
+] as const;
+const SUNDAY = 6;
+
+/** A day the back end names, in the chosen language; a word it does not know stays as it came. */
+function weekdayName(day: unknown): string {
+  const index = CENTER_WEEKDAYS.indexOf(day as (typeof CENTER_WEEKDAYS)[number]);
+  if (index < 0) return displayText(day);
+  return texts('settings.center.weekdays', { returnObjects: true })[index];
+}
 
 export function workingDaysText(days: readonly string[] | null | undefined): string {
   const list = Array.isArray(days) ? days : [];
-  if (list.length === 0) return CENTER_FALLBACKS.noDays;
-  if (list.length === 7) return 'Har kuni';
-  if (list.length === 6 && !list.includes('Yakshanba')) return 'Dushanba - Shanba';
-  return list.slice(0, 3).join(', ') + (list.length > 3 ? '...' : '');
+  if (list.length === 0) return texts('settings.center.noDays');
+  if (list.length === 7) return texts('settings.center.everyDay');
+  if (list.length === 6 && !list.includes(CENTER_WEEKDAYS[SUNDAY]))
+    return texts('settings.center.mondayToSaturday');
+  return list.slice(0, 3).map(weekdayName).join(', ') + (list.length > 3 ? '...' : '');
 }
 
 export function workingHoursText(center: CenterInfo | null | undefined): string {
-  const start = nonEmptyText(center?.workingHoursStart) ?? CENTER_FALLBACKS.hoursStart;
-  const end = nonEmptyText(center?.workingHoursEnd) ?? CENTER_FALLBACKS.hoursEnd;
+  const start = nonEmptyText(center?.workingHoursStart) ?? HOURS_START;
+  const end = nonEmptyText(center?.workingHoursEnd) ?? HOURS_END;
   return `${start} - ${end}`;
 }
 
 /** The texts of the centre card, with the fallbacks for missing fields. */
 export function centerCardTexts(center: CenterInfo | null | undefined) {
+  const notGiven = texts('settings.center.notGiven');
   return {
-    name: nonEmptyText(center?.centerName) ?? CENTER_FALLBACKS.name,
-    phone: nonEmptyText(center?.centerPhone) ?? CENTER_FALLBACKS.notGiven,
-    address: nonEmptyText(center?.centerAddress) ?? CENTER_FALLBACKS.notGiven,
+    name: nonEmptyText(center?.centerName) ?? texts('settings.center.nameFallback'),
+    phone: nonEmptyText(center?.centerPhone) ?? notGiven,
+    address: nonEmptyText(center?.centerAddress) ?? notGiven,
     days: workingDaysText(center?.workingDays),
     hours: workingHoursText(center),
     telegram: nonEmptyText(center?.centerTelegram) ?? null,

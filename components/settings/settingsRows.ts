@@ -1,8 +1,11 @@
 import type { IconName } from '@/components/ui/iconName';
+import { texts } from '@/components/ui/language';
 import { PRODUCT_WEBSITE, SUPPORT } from '@/constants/config';
 import { STATE_COLORS } from '@/constants/theme';
 
 import { messengerUrl, phoneUrl, withoutScheme } from './profileInfo';
+
+const APP_VERSION = '1.0.0';
 
 /** The icon font has no messenger logo; its paper plane stands in for it. */
 export const TELEGRAM_GLYPH: IconName = 'paper-plane';
@@ -22,26 +25,26 @@ export interface SettingsRow {
   sheet?: 'language';
 }
 
-/** The settings rows; the language row names the language chosen now. */
+/** The settings rows, in the chosen language; the language row names that language. */
 export const settingsRows = (language: { name: string; badge: string }): SettingsRow[] => [
   {
     icon: 'person-outline',
     tone: STATE_COLORS.blue,
-    title: 'Profilni tahrirlash',
-    subtitle: "Ism va rasmni o'zgartirish",
+    title: texts('settings.rows.editProfile'),
+    subtitle: texts('settings.rows.editProfileHint'),
     route: '/profile-edit',
   },
   {
     icon: 'notifications-outline',
     tone: STATE_COLORS.orange,
-    title: 'Bildirishnomalar',
-    subtitle: 'Push xabarlarni boshqarish',
+    title: texts('settings.rows.notifications'),
+    subtitle: texts('settings.rows.notificationsHint'),
     route: '/notification-settings',
   },
   {
     icon: 'language-outline',
     tone: STATE_COLORS.green,
-    title: 'Til',
+    title: texts('settings.language.row'),
     subtitle: language.name,
     badge: language.badge,
     sheet: 'language',
@@ -49,8 +52,8 @@ export const settingsRows = (language: { name: string; badge: string }): Setting
   {
     icon: 'construct-outline',
     tone: STATE_COLORS.purple,
-    title: "Texnik bo'lim bilan aloqa",
-    subtitle: "Texnik muammolar bo'yicha chat",
+    title: texts('settings.rows.support'),
+    subtitle: texts('settings.rows.supportHint'),
     route: '/technical-support',
   },
 ];
@@ -64,14 +67,19 @@ function linkRow(
   return { icon, tone: STATE_COLORS.blue, title, subtitle, url: url ?? undefined };
 }
 
-/** The maker's support contacts, built from the build's settings. */
-export const HELP_ROWS: readonly SettingsRow[] = [
+/** The maker's support contacts, built from the build's settings, in the chosen language. */
+export const helpRows = (): SettingsRow[] => [
   linkRow(
     TELEGRAM_GLYPH,
-    `Telegram (${SUPPORT.contactPerson})`,
+    texts('settings.help.contactPerson', { name: SUPPORT.contactPerson }),
     messengerUrl(SUPPORT.contactHandle),
   ),
-  linkRow(TELEGRAM_GLYPH, 'Telegram kanal', messengerUrl(SUPPORT.channel)),
-  linkRow('call-outline', "Bog'lanish", phoneUrl(SUPPORT.phone), SUPPORT.phone),
-  linkRow('information-circle-outline', 'Ilova haqida', PRODUCT_WEBSITE, 'Talvix | Versiya 1.0.0'),
+  linkRow(TELEGRAM_GLYPH, texts('settings.help.channel'), messengerUrl(SUPPORT.channel)),
+  linkRow('call-outline', texts('settings.help.call'), phoneUrl(SUPPORT.phone), SUPPORT.phone),
+  linkRow(
+    'information-circle-outline',
+    texts('settings.help.about'),
+    PRODUCT_WEBSITE,
+    texts('settings.help.aboutVersion', { version: APP_VERSION }),
+  ),
 ];

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { openAddress } from '@/components/settings/openAddress';
 import { ProfileCard } from '@/components/settings/ProfileCard';
 import { SettingsRowsSection, SettingsSection } from '@/components/settings/SettingsSection';
 import { LanguageSheet } from '@/components/settings/LanguageSheet';
-import { HELP_ROWS, settingsRows, type SettingsRow } from '@/components/settings/settingsRows';
+import { helpRows, settingsRows, type SettingsRow } from '@/components/settings/settingsRows';
 import { useCenterInfo } from '@/components/settings/useCenterInfo';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { useTexts } from '@/components/ui/language';
@@ -29,8 +29,10 @@ export default function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const { user, logout } = useAuth();
   const profile = useCenterInfo();
-  const { info: language } = useTexts();
-  const rows = useMemo(() => settingsRows(language), [language]);
+  const { t, info: language } = useTexts();
+  // Built on every render, so they carry the texts of the language chosen now.
+  const rows = settingsRows(language);
+  const help = helpRows();
   const [languageSheetVisible, setLanguageSheetVisible] = useState(false);
   const closeLanguageSheet = useCallback(() => setLanguageSheetVisible(false), []);
 
@@ -44,11 +46,11 @@ export default function SettingsScreen() {
   );
 
   const confirmSignOut = useCallback(() => {
-    showAlert('Chiqish', 'Haqiqatan ham tizimdan chiqmoqchimisiz?', [
-      { text: 'Bekor qilish', style: 'cancel' },
-      { text: 'Chiqish', style: 'destructive', onPress: () => void logout() },
+    showAlert(t('settings.signOut.title'), t('settings.signOut.message'), [
+      { text: t('settings.signOut.cancel'), style: 'cancel' },
+      { text: t('settings.signOut.confirm'), style: 'destructive', onPress: () => void logout() },
     ]);
-  }, [logout]);
+  }, [logout, t]);
 
   return (
     <ScrollView
@@ -60,11 +62,11 @@ export default function SettingsScreen() {
     >
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.headerTitle}>
-          Profil
+          {t('settings.header.title')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Profilni tahrirlash"
+          accessibilityLabel={t('settings.header.edit')}
           onPress={() => router.push('/profile-edit')}
           style={styles.headerButton}
         >
@@ -78,9 +80,9 @@ export default function SettingsScreen() {
         photoUrl={profile.data?.photoUrl ?? null}
       />
 
-      <SettingsRowsSection title="SOZLAMALAR" rows={rows} onPress={openRow} />
+      <SettingsRowsSection title={t('settings.sections.settings')} rows={rows} onPress={openRow} />
 
-      <SettingsSection title="O'QUV MARKAZ">
+      <SettingsSection title={t('settings.sections.center')}>
         <CenterCard
           loaded={profile.data}
           loading={profile.loading}
@@ -89,16 +91,16 @@ export default function SettingsScreen() {
         />
       </SettingsSection>
 
-      <SettingsRowsSection title="YORDAM" rows={HELP_ROWS} onPress={openRow} />
+      <SettingsRowsSection title={t('settings.sections.help')} rows={help} onPress={openRow} />
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Tizimdan chiqish"
+        accessibilityLabel={t('settings.signOut.button')}
         onPress={confirmSignOut}
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
         <Ionicons aria-hidden name="log-out-outline" size={22} color={STATE_COLORS.red.color} />
-        <Text style={styles.signOutText}>Tizimdan chiqish</Text>
+        <Text style={styles.signOutText}>{t('settings.signOut.button')}</Text>
       </Pressable>
       <LanguageSheet visible={languageSheetVisible} onClose={closeLanguageSheet} />
     </ScrollView>
