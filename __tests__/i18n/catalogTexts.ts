@@ -1,5 +1,6 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { SUPPORT } from '@/constants/config';
 import { CATALOGS, LANGUAGES, SOURCE_LANGUAGE, type LanguageCode } from '@/locales';
 
 type Tree = { [key: string]: unknown };
@@ -33,8 +34,14 @@ function catalogPatterns(language: LanguageCode): RegExp[] {
 // Digits, signs, icon glyphs (the private-use area) and emoji carry no words to translate.
 const WORDLESS = /^[\s\d\p{P}\p{S}\p{Co}\p{Extended_Pictographic}\u200d\ufe0f]*$/u;
 
-// The language names and badges stay each in its own script in every language.
-const LANGUAGE_NAMES = LANGUAGES.flatMap(({ name, badge }) => [name, badge]);
+// The language names and badges stay each in its own script in every language, and the compiled-in
+// contacts (a support person's name) are shown as the settings give them.
+const FIXED_TEXTS = [
+  ...LANGUAGES.flatMap(({ name, badge }) => [name, badge]),
+  ...Object.values(SUPPORT),
+];
+// Names every language writes in Latin letters: the product, the messenger, push messages.
+const LATIN_NAMES = /\b(Talvix|Telegram|push|Push)\b/g;
 const LATIN_LETTER = /[A-Za-z]/;
 
 /** Every text a screen draws and every name it gives a screen reader. */
@@ -65,7 +72,7 @@ export function textsOutsideCatalog(
   serviceData: readonly string[] = [],
 ): string[] {
   const patterns = catalogPatterns(language);
-  const data = new Set([...serviceData, ...LANGUAGE_NAMES]);
+  const data = new Set([...serviceData, ...FIXED_TEXTS]);
   const known = (text: string) =>
     WORDLESS.test(text) || data.has(text) || patterns.some((pattern) => pattern.test(text));
   // Longest first, so a name is taken out whole before a shorter one inside it.
@@ -75,7 +82,11 @@ export function textsOutsideCatalog(
   return shownTexts(root).filter((text) => {
     if (data.has(text)) return false;
     // An Uzbek Latin word left on a screen in Cyrillic script is never that language's.
-    if (language !== SOURCE_LANGUAGE && LATIN_LETTER.test(withoutData(text))) return true;
+    if (
+      language !== SOURCE_LANGUAGE &&
+      LATIN_LETTER.test(withoutData(text).replace(LATIN_NAMES, ''))
+    )
+      return true;
     // A screen-reader name may join a few shown texts; then each part is checked on its own.
     return !known(text) && !text.split(/,\s+/).every(known);
   });
