@@ -58,12 +58,11 @@ export function textsOutsideCatalog(
 ): string[] {
   const patterns = catalogPatterns(language);
   const data = new Set(serviceData);
+  const known = (text: string) =>
+    WORDLESS.test(text) || data.has(text) || patterns.some((p) => p.test(text));
   return shownTexts(root).filter((text) => {
-    if (WORDLESS.test(text) || data.has(text)) return false;
+    if (known(text)) return false;
     // A screen-reader name may join a few shown texts; each part is checked on its own.
-    const parts = text.split(/,\s+/);
-    return !parts.every(
-      (part) => WORDLESS.test(part) || data.has(part) || patterns.some((p) => p.test(part)),
-    );
+    return !text.split(/,\s+/).every(known);
   });
 }

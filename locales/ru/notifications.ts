@@ -52,7 +52,7 @@ export const notifications: Catalog['notifications'] = {
     kinds: {
       gradeNotifications: {
         title: 'Оценки',
-        subtitle: 'Сообщим, когда поставят новую оценку',
+        subtitle: 'Придёт сообщение о новой оценке',
       },
       groupNotifications: {
         title: 'Новости группы',
