@@ -20,7 +20,7 @@ export function formatTimeOfDay(value: string | undefined): string {
   return date ? clock(date) : '';
 }
 
-/** "05-dekabr, 2026 14:05": a message's date and time. */
+/** "05-dekabr, 2026, 14:05": a message's date and time. */
 export function formatDateTime(value: string | undefined): string {
   const date = parse(value);
   return date

@@ -33,7 +33,7 @@ export const chat: Catalog['chat'] = {
     delete: 'Аноним чатни ўчириш',
     empty: 'Ҳали хабар йўқ',
     openImage: 'Расмни очиш',
-    sentAt: '{{date}} {{time}}',
+    sentAt: '{{date}}, {{time}}',
   },
   composer: {
     topicMenu: 'Мавзу',

@@ -34,7 +34,7 @@ export const chat = {
     empty: "Hali xabar yo'q",
     openImage: 'Rasmni ochish',
     // A bubble's time: the date and the time of day.
-    sentAt: '{{date}} {{time}}',
+    sentAt: '{{date}}, {{time}}',
   },
   composer: {
     topicMenu: 'Mavzu',
