@@ -5,6 +5,7 @@ import { ChatConversation } from '@/components/chat/ChatConversation';
 import { ChatThreadList } from '@/components/chat/ChatThreadList';
 import { useStudentChat } from '@/components/chat/useStudentChat';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/tabConfig';
+import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { COLORS, SPACING } from '@/constants/theme';
 
@@ -18,6 +19,7 @@ export function StudentChatView({
   anonymousMode = false,
   technicalMode = false,
 }: StudentChatViewProps) {
+  const { t } = useTexts();
   const mode = { anonymousMode, technicalMode };
   const chat = useStudentChat(mode);
   // The tab bar floats over the two tab routes; technical support is a stack route without it.
@@ -26,7 +28,7 @@ export function StudentChatView({
   if (chat.load.loading && chat.load.data === undefined) {
     return (
       <SafeAreaView edges={['top']} style={styles.screen}>
-        <LoadingView text="Chat yuklanmoqda..." />
+        <LoadingView text={t('chat.loading')} />
       </SafeAreaView>
     );
   }

@@ -5,25 +5,28 @@ import { useNotificationSettings } from '@/components/notifications/useNotificat
 import CardHeader from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
+import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { COLORS } from '@/constants/theme';
 
 export default function NotificationSettingsScreen() {
+  const { t } = useTexts();
   const { settings, error, loading, saving, reload, updateSetting } = useNotificationSettings();
 
-  if (loading && !settings && !error) return <LoadingView text="Sozlamalar yuklanmoqda..." />;
+  if (loading && !settings && !error)
+    return <LoadingView text={t('notifications.settings.loading')} />;
 
   return (
     <View style={styles.screen}>
       <CardHeader
-        title="Bildirishnoma sozlamalari"
+        title={t('notifications.settings.title')}
         right={
           <View style={styles.side}>
             {saving && (
               <ActivityIndicator
                 size="small"
                 color={COLORS.primary}
-                accessibilityLabel="Saqlanmoqda"
+                accessibilityLabel={t('notifications.settings.saving')}
               />
             )}
           </View>

@@ -17,6 +17,7 @@ import {
 } from '@/components/notifications/notificationTypes';
 import { formatRelativeTime } from '@/components/notifications/relativeTime';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { COLORS, SPACING } from '@/constants/theme';
 import { useNotifications, type NotificationRecord } from '@/context/NotificationContext';
@@ -24,6 +25,7 @@ import { useNotifications, type NotificationRecord } from '@/context/Notificatio
 const keyOf = (item: NotificationRecord) => item._id;
 
 export default function NotificationsScreen() {
+  const { t } = useTexts();
   const {
     notifications = [],
     isLoading = false,
@@ -97,7 +99,7 @@ export default function NotificationsScreen() {
     return (
       <View style={styles.screen}>
         {header}
-        <LoadingView text="Xabarlar yuklanmoqda..." />
+        <LoadingView text={t('notifications.list.loading')} />
       </View>
     );
   }
@@ -119,8 +121,8 @@ export default function NotificationsScreen() {
         ListEmptyComponent={
           <EmptyState
             icon="notifications-off-outline"
-            title="Xabarlar yo'q"
-            text="Yangi bildirishnomalar kelganda bu yerda ko'rinadi"
+            title={t('notifications.list.emptyTitle')}
+            text={t('notifications.list.emptyText')}
           />
         }
         ListFooterComponent={

@@ -41,25 +41,32 @@ const FIXED_TEXTS = [
   ...Object.values(SUPPORT),
 ];
 // Names every language writes in Latin letters: the product, the messenger, push messages.
-const LATIN_NAMES = /\b(Talvix|Telegram|push|Push)\b/g;
+const LATIN_NAMES = /\b(Talvix|Telegram|push|Push|chatId)\b/g;
 const LATIN_LETTER = /[A-Za-z]/;
 
-/** Every text a screen draws and every name it gives a screen reader. */
-export function shownTexts(root: ReactTestInstance): string[] {
-  const found = new Set<string>();
+/** Every text a screen draws, and apart from them the names it gives a screen reader. */
+function shownParts(root: ReactTestInstance): { drawn: string[]; names: string[] } {
+  const drawn = new Set<string>();
+  const names = new Set<string>();
   const visit = (node: ReactTestInstance | string) => {
     if (typeof node === 'string') {
-      if (node.trim()) found.add(node.trim());
+      if (node.trim()) drawn.add(node.trim());
       return;
     }
     for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder'] as const) {
       const value: unknown = node.props[prop];
-      if (typeof value === 'string' && value.trim()) found.add(value.trim());
+      if (typeof value === 'string' && value.trim()) names.add(value.trim());
     }
     node.children.forEach(visit);
   };
   visit(root);
-  return [...found];
+  return { drawn: [...drawn], names: [...names] };
+}
+
+/** Every text a screen draws and every name it gives a screen reader. */
+export function shownTexts(root: ReactTestInstance): string[] {
+  const { drawn, names } = shownParts(root);
+  return [...new Set([...drawn, ...names])];
 }
 
 /**
@@ -75,19 +82,27 @@ export function textsOutsideCatalog(
   const data = new Set([...serviceData, ...FIXED_TEXTS]);
   const known = (text: string) =>
     WORDLESS.test(text) || data.has(text) || patterns.some((pattern) => pattern.test(text));
-  // Longest first, so a name is taken out whole before a shorter one inside it.
-  const byLength = [...data].filter(Boolean).sort((a, b) => b.length - a.length);
-  const withoutData = (text: string) =>
-    byLength.reduce((rest, item) => rest.split(item).join(''), text);
-  return shownTexts(root).filter((text) => {
+  const { drawn, names } = shownParts(root);
+  // Longest first, so a whole text is taken out before a shorter one inside it.
+  const removing = (pieces: Iterable<string>) => {
+    const sorted = [...pieces].filter(Boolean).sort((a, b) => b.length - a.length);
+    return (text: string) => sorted.reduce((rest, piece) => rest.split(piece).join(' '), text);
+  };
+  const withoutData = removing(data);
+  // A screen-reader name often joins texts drawn beside it; those are checked on their own.
+  const withoutDrawn = removing([...drawn, ...data]);
+  const outside = (text: string, isName: boolean) => {
     if (data.has(text)) return false;
     // An Uzbek Latin word left on a screen in Cyrillic script is never that language's.
-    if (
-      language !== SOURCE_LANGUAGE &&
-      LATIN_LETTER.test(withoutData(text).replace(LATIN_NAMES, ''))
-    )
-      return true;
-    // A screen-reader name may join a few shown texts; then each part is checked on its own.
-    return !known(text) && !text.split(/,\s+/).every(known);
-  });
+    const latinLeft = withoutData(text).replace(LATIN_NAMES, '');
+    if (language !== SOURCE_LANGUAGE && LATIN_LETTER.test(latinLeft)) return true;
+    if (known(text) || text.split(/,\s+/).every(known)) return false;
+    if (!isName) return true;
+    const rest = withoutDrawn(text).trim();
+    return !known(rest) && !rest.split(/\s*,\s+/).every(known);
+  };
+  return [
+    ...drawn.filter((text) => outside(text, false)),
+    ...names.filter((text) => !drawn.includes(text) && outside(text, true)),
+  ];
 }

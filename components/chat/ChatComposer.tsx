@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -26,6 +27,7 @@ export function ChatComposer({
   technicalMode: boolean;
   bottomInset: number;
 }) {
+  const { t } = useTexts();
   const [topicMenuOpen, setTopicMenuOpen] = useState(false);
   const { currentTopic, pickedImage } = chat;
   const chooseTopic = (topic: ChatTopic) => {
@@ -36,13 +38,17 @@ export function ChatComposer({
   return (
     <View style={[styles.composer, { marginBottom: bottomInset }]}>
       {topicMenuOpen ? (
-        <View style={styles.topicMenu} accessibilityRole="radiogroup" accessibilityLabel="Mavzu">
-          {TOPIC_CHOICES.map((choice) => (
+        <View
+          style={styles.topicMenu}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('chat.composer.topicMenu')}
+        >
+          {TOPIC_CHOICES.map((topic) => (
             <ChoiceChip
-              key={choice.topic}
-              label={choice.label}
-              active={choice.topic === currentTopic}
-              onPress={() => chooseTopic(choice.topic)}
+              key={topic}
+              label={topicLabel(topic)}
+              active={topic === currentTopic}
+              onPress={() => chooseTopic(topic)}
             />
           ))}
         </View>
@@ -52,10 +58,10 @@ export function ChatComposer({
           <Image
             source={{ uri: pickedImage.uri }}
             style={styles.previewImage}
-            accessibilityLabel="Tanlangan rasm"
+            accessibilityLabel={t('chat.composer.pickedImage')}
           />
           <IconButton
-            label="Rasmni olib tashlash"
+            label={t('chat.composer.removeImage')}
             icon="close"
             size={14}
             color={COLORS.textWhite}
@@ -66,7 +72,7 @@ export function ChatComposer({
       ) : null}
       <View style={styles.row}>
         <IconButton
-          label="Rasm tanlash"
+          label={t('chat.composer.pickImage')}
           icon="image-outline"
           size={22}
           color={COLORS.primary}
@@ -74,7 +80,7 @@ export function ChatComposer({
         />
         {technicalMode ? null : (
           <IconButton
-            label="Mavzu tanlash"
+            label={t('chat.composer.chooseTopic')}
             icon="pricetag-outline"
             size={22}
             color={COLORS.primary}
@@ -83,21 +89,21 @@ export function ChatComposer({
           />
         )}
         <TextInput
-          accessibilityLabel="Xabar"
+          accessibilityLabel={t('chat.composer.input')}
           value={chat.draft}
           onChangeText={chat.setDraft}
-          placeholder={`Xabar yozing... (${topicLabel(currentTopic)})`}
+          placeholder={t('chat.composer.placeholder', { topic: topicLabel(currentTopic) })}
           placeholderTextColor={COLORS.textLight}
           multiline
           style={styles.input}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Yuborish"
+          accessibilityLabel={t('chat.composer.send')}
           onPress={chat.send}
           style={styles.sendButton}
         >
-          <Text style={styles.sendText}>Yuborish</Text>
+          <Text style={styles.sendText}>{t('chat.composer.send')}</Text>
         </Pressable>
       </View>
     </View>

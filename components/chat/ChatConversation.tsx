@@ -3,6 +3,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/ui/EmptyState';
+import { useTexts } from '@/components/ui/language';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import type { ChatMessage } from '@/services/chatApi';
 
@@ -29,6 +30,7 @@ export function ChatConversation({
   mode: ChatMode;
   bottomInset: number;
 }) {
+  const { t } = useTexts();
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const { sentAndLoaded, accessToken } = chat;
   // Only a send made while this conversation is open scrolls it.
@@ -61,7 +63,7 @@ export function ChatConversation({
       >
         <View style={styles.header}>
           <IconButton
-            label="Orqaga"
+            label={t('chat.conversation.back')}
             icon="chevron-back"
             size={24}
             color={COLORS.text}
@@ -72,12 +74,17 @@ export function ChatConversation({
               {staffTitle(thread.receiverRole)}
             </Text>
             <Text style={styles.headerSubtitle}>
-              {anonymousMode ? 'Anonim chat' : 'Ochiq chat'} · {topicLabel(thread.topic)}
+              {t('chat.conversation.subtitle', {
+                mode: anonymousMode
+                  ? t('chat.conversation.modeAnonymous')
+                  : t('chat.conversation.modeOpen'),
+                topic: topicLabel(thread.topic),
+              })}
             </Text>
           </View>
           {anonymousMode ? (
             <IconButton
-              label="Anonim chatni o'chirish"
+              label={t('chat.conversation.delete')}
               icon="trash-outline"
               size={22}
               color={DELETE_COLOR}
@@ -94,7 +101,7 @@ export function ChatConversation({
           renderItem={renderMessage}
           contentContainerStyle={styles.messages}
           ListEmptyComponent={
-            <EmptyState icon="chatbubble-outline" title="Hali xabar yo'q" text="" />
+            <EmptyState icon="chatbubble-outline" title={t('chat.conversation.empty')} text="" />
           }
         />
         <ChatComposer chat={chat} technicalMode={technicalMode} bottomInset={bottomInset} />

@@ -11,12 +11,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/ui/EmptyState';
+import { useTexts } from '@/components/ui/language';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
-import { displayText } from '@/components/format';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { ChoiceChip, chipStyles } from './ChoiceChip';
+import { staffTitle, targetLabel } from './targets';
 import type { ChatMode } from './threads';
 import { ThreadRow } from './ThreadRow';
 import type { StudentChat } from './useStudentChat';
@@ -34,24 +35,31 @@ export function ChatThreadList({
   mode: ChatMode;
   bottomInset: number;
 }) {
+  const { t } = useTexts();
   const { data, error, refreshing, refresh, reload } = chat.load;
   const failed = data === undefined && error !== null;
   const selected = chat.selectedTargetId !== null;
-  const title = technicalMode ? "Texnik bo'lim" : anonymousMode ? 'Anonim chat' : 'Chat';
+  const title = technicalMode
+    ? t('chat.list.titleTechnical')
+    : anonymousMode
+      ? t('chat.list.titleAnonymous')
+      : t('chat.list.titleOpen');
   const startLabel = selected
     ? technicalMode
-      ? "Texnik bo'lim bilan chat boshlash"
-      : 'Yangi yozishma boshlash'
+      ? t('chat.list.startTechnical')
+      : t('chat.list.startNew')
     : technicalMode
-      ? "Texnik bo'lim tanlanmagan"
-      : 'Avval menejer tanlang';
+      ? t('chat.list.noTechnicalChosen')
+      : t('chat.list.chooseManagerFirst');
 
   const header = (
     <View>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {data?.chatId ? <Text style={styles.chatId}>chatId: {data.chatId}</Text> : null}
+      {data?.chatId ? (
+        <Text style={styles.chatId}>{t('chat.list.chatId', { chatId: data.chatId })}</Text>
+      ) : null}
       {failed ? null : (
         <>
           <ScrollView
@@ -59,21 +67,19 @@ export function ChatThreadList({
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
             accessibilityRole="radiogroup"
-            accessibilityLabel={technicalMode ? "Texnik bo'lim" : 'Menejer'}
+            accessibilityLabel={staffTitle(technicalMode ? 'superadmin' : 'manager')}
           >
             {chat.targets.length === 0 ? (
               <View style={chipStyles.chip}>
                 <Text style={chipStyles.text}>
-                  {technicalMode ? "Texnik bo'lim topilmadi" : 'Menejer topilmadi'}
+                  {technicalMode ? t('chat.list.noTechnical') : t('chat.list.noManager')}
                 </Text>
               </View>
             ) : (
               chat.targets.map((target) => (
                 <ChoiceChip
                   key={target._id}
-                  label={
-                    displayText(target.fullname) || (technicalMode ? "Texnik bo'lim" : 'Menejer')
-                  }
+                  label={targetLabel(target, technicalMode)}
                   active={target._id === chat.selectedTargetId}
                   onPress={() => chat.selectTarget(target._id)}
                 />
@@ -112,7 +118,7 @@ export function ChatThreadList({
           failed ? (
             <ErrorState message={errorText(error)} onAction={reload} />
           ) : (
-            <EmptyState icon="chatbubbles-outline" title="Hali yozishmalar yo'q" text="" />
+            <EmptyState icon="chatbubbles-outline" title={t('chat.list.empty')} text="" />
           )
         }
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + SPACING.lg }]}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, SHADOWS, SPACING } from '@/constants/theme';
 import { attachmentUri, type ChatMessage } from '@/services/chatApi';
 
@@ -18,6 +19,7 @@ export const MessageBubble = memo(function MessageBubble({
   accessToken: string | null;
   onOpenImage: (uri: string) => void;
 }) {
+  const { t } = useTexts();
   const own = isOwnMessage(message);
   const imageUri = attachmentUri(message.attachments?.[0]?.url, accessToken);
   return (
@@ -25,7 +27,7 @@ export const MessageBubble = memo(function MessageBubble({
       {imageUri ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Rasmni ochish"
+          accessibilityLabel={t('chat.conversation.openImage')}
           onPress={() => onOpenImage(imageUri)}
         >
           <Image source={{ uri: imageUri }} style={styles.image} />

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -25,7 +26,11 @@ export const ThreadRow = memo(function ThreadRow({
   anonymousMode: boolean;
   onOpen: (id: string) => void;
 }) {
-  const title = `${topicLabel(thread.topic)} · ${staffTitle(thread.receiverRole)}`;
+  const { t } = useTexts();
+  const title = t('chat.list.threadTitle', {
+    topic: topicLabel(thread.topic),
+    staff: staffTitle(thread.receiverRole),
+  });
   const time = formatTimeOfDay(thread.lastMessageAt);
   return (
     <Pressable

@@ -1,28 +1,35 @@
 import { displayText } from '@/components/format';
+import { texts } from '@/components/ui/language';
 import type { ChatRole, ChatTarget, ChatTopic } from '@/services/chatApi';
 import { asRecord, records } from '@/services/envelope';
 
 import type { ChatThread } from './threads';
 
-/** Stands in for technical support when the service lists no super-administrator; never sent. */
+/**
+ * Stands in for technical support when the service lists no super-administrator; never sent.
+ * Without a name of its own, its chip reads the technical support title of the chosen language.
+ */
 export const TECHNICAL_PLACEHOLDER_TARGET: ChatTarget = {
   _id: '__auto_technical_target__',
-  fullname: "Texnik bo'lim",
+  fullname: '',
 };
 
-export const TOPIC_CHOICES: readonly { topic: ChatTopic; label: string }[] = [
-  { topic: 'PAYMENTS', label: "To'lov" },
-  { topic: 'QUALITY', label: 'Sifat' },
-];
+/** The topics a student may choose for a conversation with a manager. */
+export const TOPIC_CHOICES: readonly ChatTopic[] = ['PAYMENTS', 'QUALITY'];
 
+/** A topic's label; any word but the two a student chooses reads as technical. */
 export function topicLabel(topic: string): string {
-  if (topic === 'PAYMENTS') return "To'lov";
-  if (topic === 'QUALITY') return 'Sifat';
-  return 'Texnik';
+  if (topic === 'PAYMENTS' || topic === 'QUALITY') return texts(`chat.topics.${topic}`);
+  return texts('chat.topics.TECHNICAL');
 }
 
 export function staffTitle(role: string): string {
-  return role === 'manager' ? 'Menejer' : "Texnik bo'lim";
+  return role === 'manager' ? texts('chat.staff.manager') : texts('chat.staff.technical');
+}
+
+/** A target's chip: its name, else what it stands for. */
+export function targetLabel(target: ChatTarget, technicalMode: boolean): string {
+  return displayText(target.fullname) || staffTitle(technicalMode ? 'superadmin' : 'manager');
 }
 
 export interface TargetChoice {

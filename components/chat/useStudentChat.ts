@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { displayText } from '@/components/format';
+import { texts } from '@/components/ui/language';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import {
   createChatClient,
@@ -55,7 +56,10 @@ export function useStudentChat({ anonymousMode, technicalMode }: ChatMode) {
       try {
         answers = await Promise.all([client.getMe(), client.getTargets()]);
       } catch (error) {
-        showAlert('Xatolik', chatErrorText(error, 'Chatni yuklashda xatolik'));
+        showAlert(
+          texts('chat.alerts.errorTitle'),
+          chatErrorText(error, texts('chat.alerts.loadFailed')),
+        );
         throw error;
       }
       const [me, targetsAnswer] = answers;
@@ -117,7 +121,7 @@ export function useStudentChat({ anonymousMode, technicalMode }: ChatMode) {
 
   const startNewThread = useCallback(() => {
     if (!selectedTargetId) {
-      showAlert('Xatolik', 'Menejer tanlanmagan');
+      showAlert(texts('chat.alerts.errorTitle'), texts('chat.alerts.noTarget'));
       return;
     }
     setSelectedThreadId(
@@ -136,7 +140,7 @@ export function useStudentChat({ anonymousMode, technicalMode }: ChatMode) {
     if (!draft.trim() && !pickedImage) return;
     const target = sendTarget(openThread, selectedTargetId, technicalMode, currentTopic);
     if (!target.receiverId && !technicalMode) {
-      showAlert('Xatolik', 'Avval menejer tanlang');
+      showAlert(texts('chat.alerts.errorTitle'), texts('chat.alerts.chooseManagerFirst'));
       return;
     }
     try {
@@ -149,7 +153,10 @@ export function useStudentChat({ anonymousMode, technicalMode }: ChatMode) {
         image: pickedImage,
       });
     } catch (sendError) {
-      showAlert('Xatolik', chatErrorText(sendError, 'Yuborishda xatolik'));
+      showAlert(
+        texts('chat.alerts.errorTitle'),
+        chatErrorText(sendError, texts('chat.alerts.sendFailed')),
+      );
       return;
     }
     setDraft('');
@@ -171,33 +178,32 @@ export function useStudentChat({ anonymousMode, technicalMode }: ChatMode) {
   const deleteOpenThread = useCallback(() => {
     if (!openThread || deleting) return;
     const thread = openThread;
-    showAlert(
-      "Anonim chatni o'chirish",
-      "Bu anonim yozishmani o'chirmoqchimisiz? Barcha xabarlar o'chib ketadi.",
-      [
-        { text: 'Bekor qilish', style: 'cancel' },
-        {
-          text: "O'chirish",
-          style: 'destructive',
-          onPress: async () => {
-            setDeleting(true);
-            try {
-              await client.deleteAnonymousThread({
-                topic: thread.topic,
-                receiverId: thread.receiverId,
-                receiverRole: thread.receiverRole,
-              });
-              setSelectedThreadId(null);
-              reload();
-            } catch (deleteError) {
-              showAlert('Xatolik', chatErrorText(deleteError, "O'chirishda xatolik", false));
-            } finally {
-              setDeleting(false);
-            }
-          },
+    showAlert(texts('chat.alerts.deleteTitle'), texts('chat.alerts.deleteMessage'), [
+      { text: texts('chat.alerts.deleteCancel'), style: 'cancel' },
+      {
+        text: texts('chat.alerts.deleteConfirm'),
+        style: 'destructive',
+        onPress: async () => {
+          setDeleting(true);
+          try {
+            await client.deleteAnonymousThread({
+              topic: thread.topic,
+              receiverId: thread.receiverId,
+              receiverRole: thread.receiverRole,
+            });
+            setSelectedThreadId(null);
+            reload();
+          } catch (deleteError) {
+            showAlert(
+              texts('chat.alerts.errorTitle'),
+              chatErrorText(deleteError, texts('chat.alerts.deleteFailed'), false),
+            );
+          } finally {
+            setDeleting(false);
+          }
         },
-      ],
-    );
+      },
+    ]);
   }, [openThread, deleting, client, reload]);
 
   const pickImage = useCallback(async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
 import {
   BORDER_RADIUS,
@@ -35,6 +36,7 @@ export function NotificationDetailDialog({
   visible,
   onClose,
 }: NotificationDetailDialogProps) {
+  const { t } = useTexts();
   const { height } = useWindowDimensions();
   const { icon, color, bg } = getNotificationIconInfo(notification?.type);
 
@@ -44,20 +46,20 @@ export function NotificationDetailDialog({
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
-      aria-label={displayText(notification?.title) || 'Bildirishnoma'}
+      aria-label={displayText(notification?.title) || t('notifications.detail.untitled')}
     >
       <View style={styles.overlay}>
         {/* A sibling behind the dialog, so taps inside the dialog never reach it. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Oynadan tashqarini bosib yopish"
+          accessibilityLabel={t('notifications.detail.closeOutside')}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
         <View style={[styles.dialog, { maxHeight: height * 0.7 }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Oynani yopish"
+            accessibilityLabel={t('notifications.detail.closeControl')}
             hitSlop={8}
             onPress={onClose}
             style={styles.closeControl}
@@ -83,11 +85,11 @@ export function NotificationDetailDialog({
           </ScrollView>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Yopish"
+            accessibilityLabel={t('notifications.detail.close')}
             onPress={onClose}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Yopish</Text>
+            <Text style={styles.buttonText}>{t('notifications.detail.close')}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
 import {
   BORDER_RADIUS,
@@ -29,6 +30,7 @@ function NotificationRowView({
   formatDate,
   getIconInfo,
 }: NotificationRowProps) {
+  const { t } = useTexts();
   const unread = notification.isRead !== true;
   const { icon, color, bg } = getIconInfo(notification.type);
   const title = displayText(notification.title);
@@ -68,7 +70,7 @@ function NotificationRowView({
       <Pressable
         accessibilityRole="button"
         // The unread state is part of the name: the web build has no place for a hint.
-        accessibilityLabel={[title, message, time, unread ? "o'qilmagan" : '']
+        accessibilityLabel={[title, message, time, unread ? t('notifications.list.rowUnread') : '']
           .filter(Boolean)
           .join(', ')}
         onPress={() => onPress(notification)}

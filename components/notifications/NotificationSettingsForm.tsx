@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -25,6 +26,7 @@ interface Props {
 
 /** The main switch, the four kinds (dimmed and locked while the main switch is off) and the notes. */
 export function NotificationSettingsForm({ settings, onChange }: Props) {
+  const { t } = useTexts();
   const main = mainSwitchIcon(settings.enabled);
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -32,13 +34,15 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
         <View style={styles.row}>
           <Ionicons aria-hidden name={main.icon} size={28} color={main.color} />
           <View style={styles.rowText}>
-            <Text style={styles.mainTitle}>Bildirishnomalar</Text>
+            <Text style={styles.mainTitle}>{t('notifications.settings.mainTitle')}</Text>
             <Text style={styles.subtitle}>
-              {settings.enabled ? 'Bildirishnomalar yoqilgan' : "Bildirishnomalar o'chirilgan"}
+              {settings.enabled
+                ? t('notifications.settings.enabled')
+                : t('notifications.settings.disabled')}
             </Text>
           </View>
           <Switch
-            accessibilityLabel="Bildirishnomalar"
+            accessibilityLabel={t('notifications.settings.mainTitle')}
             value={settings.enabled}
             onValueChange={(value) => onChange('enabled', value)}
             trackColor={{ true: COLORS.primary, false: COLORS.border }}
@@ -54,10 +58,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
             size={22}
             color={STATE_COLORS.blue.color}
           />
-          <Text style={styles.infoText}>
-            Bildirishnomalar o&apos;chirilgan. Yangi xabarlar haqida telefon bildirishnomalari
-            kelmaydi, lekin ilovada ko&apos;rishingiz mumkin.
-          </Text>
+          <Text style={styles.infoText}>{t('notifications.settings.disabledInfo')}</Text>
         </View>
       )}
 
@@ -66,41 +67,43 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
         style={[styles.section, !settings.enabled && styles.dimmed]}
       >
         <Text accessibilityRole="header" style={styles.sectionTitle}>
-          {'Bildirishnoma turlari'.toUpperCase()}
+          {t('notifications.settings.kindsTitle')}
         </Text>
         <View style={styles.card}>
-          {NOTIFICATION_KIND_ROWS.map((row, index) => (
-            <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
-              <View style={[styles.tile, { backgroundColor: STATE_COLORS[row.tile].tint }]}>
-                <Ionicons
-                  aria-hidden
-                  name={row.icon}
-                  size={20}
-                  color={STATE_COLORS[row.tile].color}
+          {NOTIFICATION_KIND_ROWS.map((row, index) => {
+            const title = t(`notifications.settings.kinds.${row.key}.title`);
+            return (
+              <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
+                <View style={[styles.tile, { backgroundColor: STATE_COLORS[row.tile].tint }]}>
+                  <Ionicons
+                    aria-hidden
+                    name={row.icon}
+                    size={20}
+                    color={STATE_COLORS[row.tile].color}
+                  />
+                </View>
+                <View style={styles.rowText}>
+                  <Text style={styles.rowTitle}>{title}</Text>
+                  <Text style={styles.subtitle}>
+                    {t(`notifications.settings.kinds.${row.key}.subtitle`)}
+                  </Text>
+                </View>
+                <Switch
+                  accessibilityLabel={title}
+                  value={settings[row.key]}
+                  disabled={!settings.enabled}
+                  onValueChange={(value) => onChange(row.key, value)}
+                  trackColor={{ true: COLORS.primary, false: COLORS.border }}
                 />
               </View>
-              <View style={styles.rowText}>
-                <Text style={styles.rowTitle}>{row.title}</Text>
-                <Text style={styles.subtitle}>{row.subtitle}</Text>
-              </View>
-              <Switch
-                accessibilityLabel={row.title}
-                value={settings[row.key]}
-                disabled={!settings.enabled}
-                onValueChange={(value) => onChange(row.key, value)}
-                trackColor={{ true: COLORS.primary, false: COLORS.border }}
-              />
-            </View>
-          ))}
+            );
+          })}
         </View>
       </View>
 
       <View style={styles.footNote}>
         <Ionicons aria-hidden name="help-circle-outline" size={18} color={COLORS.textSecondary} />
-        <Text style={styles.footText}>
-          Bildirishnomalar o&apos;chirilgan bo&apos;lsa ham, ilovani ochganingizda barcha xabarlarni
-          ko&apos;rishingiz mumkin.
-        </Text>
+        <Text style={styles.footText}>{t('notifications.settings.footNote')}</Text>
       </View>
     </ScrollView>
   );

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CardHeader from '@/components/ui/CardHeader';
+import { useTexts } from '@/components/ui/language';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 interface Props {
@@ -13,16 +14,17 @@ interface Props {
 
 /** The list's header: back, title, the bell with the unread badge, and "mark all as read". */
 export function NotificationsHeader({ unread, onMarkAll }: Props) {
+  const { t } = useTexts();
   return (
     <CardHeader
       tone="primary"
-      title="Bildirishnomalar"
+      title={t('notifications.list.title')}
       right={
         <View style={styles.bell}>
           <Ionicons aria-hidden name="notifications-outline" size={24} color={COLORS.textWhite} />
           {unread > 0 && (
             <View
-              accessibilityLabel={`${unread} ta o'qilmagan`}
+              accessibilityLabel={t('notifications.list.unreadBadge', { count: unread })}
               testID="notifications-unread-badge"
               style={styles.badge}
             >
@@ -35,12 +37,12 @@ export function NotificationsHeader({ unread, onMarkAll }: Props) {
       {onMarkAll ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Barchasini o'qilgan deb belgilash"
+          accessibilityLabel={t('notifications.list.markAllRead')}
           onPress={onMarkAll}
           style={styles.markAll}
         >
           <Ionicons aria-hidden name="checkmark-done-outline" size={18} color={COLORS.textWhite} />
-          <Text style={styles.markAllText}>Barchasini o&apos;qilgan deb belgilash</Text>
+          <Text style={styles.markAllText}>{t('notifications.list.markAllRead')}</Text>
         </Pressable>
       ) : null}
     </CardHeader>

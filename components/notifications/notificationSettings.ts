@@ -62,43 +62,18 @@ export function applySettingChange(
   return next;
 }
 
+/** A kind's switch row; its title and subtitle are the catalog's, under the kind's key. */
 export interface NotificationKindRow {
   key: NotificationKindKey;
   icon: IconName;
   tile: StateColorName;
-  title: string;
-  subtitle: string;
 }
 
 export const NOTIFICATION_KIND_ROWS: readonly NotificationKindRow[] = [
-  {
-    key: 'gradeNotifications',
-    icon: 'school',
-    tile: 'blue',
-    title: 'Baholar',
-    subtitle: "Yangi baho qo'yilganda xabar keladi",
-  },
-  {
-    key: 'groupNotifications',
-    icon: 'people',
-    tile: 'purple',
-    title: 'Guruh yangiliklari',
-    subtitle: "Yangi a'zolar va guruh o'zgarishlari",
-  },
-  {
-    key: 'paymentNotifications',
-    icon: 'card',
-    tile: 'orange',
-    title: "To'lovlar",
-    subtitle: "To'lov eslatmalari va yangilanishlar",
-  },
-  {
-    key: 'attendanceNotifications',
-    icon: 'calendar-outline',
-    tile: 'green',
-    title: 'Davomat',
-    subtitle: 'Davomat ogohlantirishlari',
-  },
+  { key: 'gradeNotifications', icon: 'school', tile: 'blue' },
+  { key: 'groupNotifications', icon: 'people', tile: 'purple' },
+  { key: 'paymentNotifications', icon: 'card', tile: 'orange' },
+  { key: 'attendanceNotifications', icon: 'calendar-outline', tile: 'green' },
 ];
 
 /** The main card's glyph: blue while notifications are on, grey while off. */

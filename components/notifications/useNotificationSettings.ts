@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/alert';
+import { texts } from '@/components/ui/language';
 import { errorSummary } from '@/services/errorSummary';
 import { unsuccessfulAnswer } from '@/components/ui/unsuccessfulAnswer';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
@@ -55,7 +56,10 @@ export function useNotificationSettings() {
         await notificationAPI.updateSettings({ ...next });
       } catch (failure) {
         console.error('Error updating notification settings:', errorSummary(failure));
-        showAlert('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
+        showAlert(
+          texts('notifications.settings.saveErrorTitle'),
+          texts('notifications.settings.saveError'),
+        );
         show(before);
       } finally {
         setSaving(false);

@@ -1,5 +1,6 @@
 import type { RelatedEntity } from './notificationRouting';
 
+import { texts } from '@/components/ui/language';
 import { asRecord, records } from '@/services/envelope';
 
 /** A notification as the student API lists it; an absent `isRead` counts as unread. */
@@ -47,7 +48,7 @@ export function announcementFor(list: readonly NotificationRecord[]): LocalAnnou
   const first = list[0];
   if (!first || first.isRead === true) return null;
   return {
-    title: first.title || 'Yangi xabar',
+    title: first.title || texts('notifications.local.untitled'),
     body: first.message || '',
     data: { notificationId: first._id, type: first.type, relatedEntity: first.relatedEntity },
   };

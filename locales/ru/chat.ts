@@ -1,3 +1,64 @@
 import type { Catalog } from '../types';
 
-export const chat: Catalog['chat'] = {};
+export const chat: Catalog['chat'] = {
+  loading: 'Загрузка чата...',
+  topics: {
+    PAYMENTS: 'Оплата',
+    QUALITY: 'Качество',
+    TECHNICAL: 'Технический вопрос',
+  },
+  staff: {
+    manager: 'Менеджер',
+    technical: 'Техподдержка',
+  },
+  list: {
+    titleOpen: 'Чат',
+    titleAnonymous: 'Анонимный чат',
+    titleTechnical: 'Техподдержка',
+    chatId: 'chatId: {{chatId}}',
+    noManager: 'Менеджер не найден',
+    noTechnical: 'Техподдержка не найдена',
+    startNew: 'Начать новую переписку',
+    startTechnical: 'Написать в техподдержку',
+    chooseManagerFirst: 'Сначала выберите менеджера',
+    noTechnicalChosen: 'Техподдержка не выбрана',
+    empty: 'Переписок пока нет',
+    threadTitle: '{{topic}} · {{staff}}',
+  },
+  conversation: {
+    back: 'Назад',
+    modeOpen: 'Открытый чат',
+    modeAnonymous: 'Анонимный чат',
+    subtitle: '{{mode}} · {{topic}}',
+    delete: 'Удалить анонимный чат',
+    empty: 'Сообщений пока нет',
+    openImage: 'Открыть изображение',
+    sentAt: '{{date}}, {{time}}',
+  },
+  composer: {
+    topicMenu: 'Тема',
+    chooseTopic: 'Выбрать тему',
+    pickImage: 'Выбрать изображение',
+    pickedImage: 'Выбранное изображение',
+    removeImage: 'Убрать изображение',
+    input: 'Сообщение',
+    placeholder: 'Напишите сообщение... ({{topic}})',
+    send: 'Отправить',
+  },
+  imageViewer: {
+    name: 'Изображение',
+    close: 'Закрыть',
+  },
+  alerts: {
+    errorTitle: 'Ошибка',
+    loadFailed: 'Не удалось загрузить чат',
+    noTarget: 'Менеджер не выбран',
+    chooseManagerFirst: 'Сначала выберите менеджера',
+    sendFailed: 'Не удалось отправить сообщение',
+    deleteTitle: 'Удалить анонимный чат',
+    deleteMessage: 'Удалить эту анонимную переписку? Все сообщения будут удалены.',
+    deleteCancel: 'Отмена',
+    deleteConfirm: 'Удалить',
+    deleteFailed: 'Не удалось удалить переписку',
+  },
+};

@@ -1,3 +1,64 @@
 import type { Catalog } from '../types';
 
-export const chat: Catalog['chat'] = {};
+export const chat: Catalog['chat'] = {
+  loading: 'Чат юкланмоқда...',
+  topics: {
+    PAYMENTS: 'Тўлов',
+    QUALITY: 'Сифат',
+    TECHNICAL: 'Техник',
+  },
+  staff: {
+    manager: 'Менежер',
+    technical: 'Техник бўлим',
+  },
+  list: {
+    titleOpen: 'Чат',
+    titleAnonymous: 'Аноним чат',
+    titleTechnical: 'Техник бўлим',
+    chatId: 'chatId: {{chatId}}',
+    noManager: 'Менежер топилмади',
+    noTechnical: 'Техник бўлим топилмади',
+    startNew: 'Янги ёзишма бошлаш',
+    startTechnical: 'Техник бўлим билан чат бошлаш',
+    chooseManagerFirst: 'Аввал менежер танланг',
+    noTechnicalChosen: 'Техник бўлим танланмаган',
+    empty: 'Ҳали ёзишмалар йўқ',
+    threadTitle: '{{topic}} · {{staff}}',
+  },
+  conversation: {
+    back: 'Орқага',
+    modeOpen: 'Очиқ чат',
+    modeAnonymous: 'Аноним чат',
+    subtitle: '{{mode}} · {{topic}}',
+    delete: 'Аноним чатни ўчириш',
+    empty: 'Ҳали хабар йўқ',
+    openImage: 'Расмни очиш',
+    sentAt: '{{date}}, {{time}}',
+  },
+  composer: {
+    topicMenu: 'Мавзу',
+    chooseTopic: 'Мавзу танлаш',
+    pickImage: 'Расм танлаш',
+    pickedImage: 'Танланган расм',
+    removeImage: 'Расмни олиб ташлаш',
+    input: 'Хабар',
+    placeholder: 'Хабар ёзинг... ({{topic}})',
+    send: 'Юбориш',
+  },
+  imageViewer: {
+    name: 'Расм',
+    close: 'Ёпиш',
+  },
+  alerts: {
+    errorTitle: 'Хатолик',
+    loadFailed: 'Чатни юклашда хатолик',
+    noTarget: 'Менежер танланмаган',
+    chooseManagerFirst: 'Аввал менежер танланг',
+    sendFailed: 'Юборишда хатолик',
+    deleteTitle: 'Аноним чатни ўчириш',
+    deleteMessage: 'Бу аноним ёзишмани ўчирмоқчимисиз? Барча хабарлар ўчиб кетади.',
+    deleteCancel: 'Бекор қилиш',
+    deleteConfirm: 'Ўчириш',
+    deleteFailed: 'Ўчиришда хатолик',
+  },
+};
