@@ -158,6 +158,29 @@ test('grades step back across January into December, then show the progress by w
   await expect(screen.getByText('📋 Batafsil statistika')).toBeVisible();
 });
 
+test('switching between the two grade views opens each at its top', async ({ page }) => {
+  await signIn(page);
+  await openFromDashboard(page, 'Baholar');
+  const screen = grades(page);
+  // Last month is complete whatever today's date is, so its list is longer than the screen.
+  await screen.getByRole('button', { name: 'Oldingi oy' }).click();
+  const stepper = screen.getByRole('button', { name: 'Oldingi oy' });
+  const periods = screen.getByRole('radio', { name: '📅 Haftalik' });
+  await expect(screen.getByText('📊 Oylik statistika')).toBeVisible();
+
+  await screen.getByText('📊 Oylik statistika').hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(stepper).not.toBeInViewport();
+  await screen.getByRole('tab', { name: 'Taraqqiyot' }).click();
+  await expect(periods).toBeInViewport();
+
+  await screen.getByText('📋 Batafsil statistika').hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(periods).not.toBeInViewport();
+  await screen.getByRole('tab', { name: 'Baholar' }).click();
+  await expect(stepper).toBeInViewport();
+});
+
 test('groups show the totals, and "Batafsil" opens the attendance, whose card opens its lesson list', async ({
   page,
 }) => {
