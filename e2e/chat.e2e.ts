@@ -1,4 +1,4 @@
-import { apiCall, expect, signIn, test, setFaults, clearFaults } from './helpers';
+import { API_ORIGIN, apiCall, expect, signIn, test, setFaults, clearFaults } from './helpers';
 
 // A 1×1 PNG, so the thumbnail has something real to show.
 const PIXEL = Buffer.from(
@@ -111,6 +111,63 @@ test('technical support: a message to the technical department', async ({ page }
   await page.getByLabel('Xabar', { exact: true }).fill(text);
   await page.getByRole('button', { name: 'Yuborish' }).click();
   await expect(page.getByText(text)).toBeVisible();
+});
+
+test('anonymous chat: a manager reply shows in the anonymous conversation, never in the open one', async ({
+  page,
+}) => {
+  const targets = (await apiCall('/api/chat/student/targets')).body;
+  await signIn(page);
+  await openFromMenu(page, 'Anonim');
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+  await expect(page.getByText("Anonim chat · To'lov")).toBeVisible();
+  await page.getByLabel('Xabar', { exact: true }).fill(`Anonim savol ${Date.now()}`);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+
+  const reply = `Anonim javob ${Date.now()}`;
+  const sent = await apiCall('/api/chat/dev/reply', {
+    method: 'POST',
+    body: {
+      managerId: targets.defaultManagerId,
+      topic: 'PAYMENTS',
+      message: reply,
+      isAnonymous: true,
+    },
+  });
+  expect(sent.status).toBe(200);
+  // The view loads again after a send.
+  await page.getByLabel('Xabar', { exact: true }).fill('Rahmat');
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText(reply)).toBeVisible();
+
+  // The open conversation with the same manager on the same topic, loaded after the reply.
+  await openFromMenu(page, 'Chat');
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+  await expect(page.getByText("Ochiq chat · To'lov")).toBeVisible();
+  await expect(page.getByText(reply)).toHaveCount(0);
+});
+
+test('technical support with no administrator listed: a sent message shows in the conversation', async ({
+  page,
+}) => {
+  // The service lists no super-administrator and chooses one itself for a message without a receiver.
+  await page.route(`${API_ORIGIN}/api/chat/student/targets`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), superadmins: [] } });
+  });
+  await signIn(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: /Texnik bo'lim bilan aloqa/ }).click();
+  await page.getByRole('button', { name: "Texnik bo'lim bilan chat boshlash" }).click();
+  await expect(page.getByText("Hali xabar yo'q")).toBeVisible();
+
+  const sendForm = page.waitForRequest((r) => r.url().endsWith('/api/chat/send'));
+  const text = `Ilova sekin ishlayapti ${Date.now()}`;
+  await page.getByLabel('Xabar', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  expect((await sendForm).postData()).not.toContain('receiverId');
+  await expect(page.getByText(text)).toBeVisible();
+  await expect(page.getByText("Hali xabar yo'q")).toHaveCount(0);
 });
 
 test('a failed chat load shows the error view; a retry, or coming back to the tab, loads it', async ({
