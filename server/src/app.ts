@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
 
@@ -22,6 +23,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   404: NOT_FOUND_MESSAGE,
   405: "Bu usul qo'llab-quvvatlanmaydi",
   413: "Fayl yoki so'rov hajmi juda katta",
+  414: "So'rov manzili juda uzun",
   415: "So'rov turi qo'llab-quvvatlanmaydi",
   429: "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring",
 };
@@ -163,6 +165,12 @@ export async function buildApp(
     // every minimum and maximum (Ajv checks ranges of finite numbers only); without, the range
     // refuses it. Every number the routes take has both bounds.
     ajv: { customOptions: { strictNumbers: false } },
+    // An address the router cannot read (bad escapes, a segment over its length limit) would be
+    // answered in English with the address echoed back.
+    frameworkErrors: (error, _request, reply) => {
+      const { statusCode, message } = errorMessage(error);
+      return (reply as FastifyReply).code(statusCode).send({ success: false, message });
+    },
   });
   app.decorateRequest('studentId', '');
 
