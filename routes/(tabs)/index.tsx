@@ -23,7 +23,7 @@ export default function DashboardScreen() {
   const [greeting] = useState(() => greetingFor(new Date().getHours()));
   const { user } = useAuth();
   // Once per screen instance (the tab stays alive, so coming back does not reload), and again
-  // when the student saves a new name, so the greeting shows it.
+  // when the student saves a new name, so the name under the greeting shows it.
   const load = useScreenLoad<DashboardScreenData>(
     (held) => loadDashboard(held, refreshNotifications),
     user?.fullname,
