@@ -33,7 +33,7 @@ const RETURN_AFTER_SAVE_MS = 1000;
 export default function ProfileEditScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
+  const { user, updateUser } = useAuth();
   const record = useProfileRecord();
   // What the student typed; until then the saved name, else the session's.
   const [typedName, setTypedName] = useState<string | null>(null);
@@ -70,6 +70,7 @@ export default function ProfileEditScreen() {
       showBanner('❌ Ism familiyani kiriting', 'warning');
       return;
     }
+    const studentId = user?.id;
     setSaving(true);
     try {
       const entries = await profileFormEntries(name, newImage, toUploadFile);
@@ -78,6 +79,8 @@ export default function ProfileEditScreen() {
       const outcome = saveOutcome(answer);
       showBanner(outcome.message, outcome.type);
       if (outcome.type === 'success') {
+        // Every screen shows the session's name; the form sent it trimmed.
+        if (studentId) updateUser(studentId, { fullname: name.trim() });
         returnTimer.current = setTimeout(() => router.back(), RETURN_AFTER_SAVE_MS);
       }
     } catch (error) {
@@ -86,7 +89,7 @@ export default function ProfileEditScreen() {
     } finally {
       setSaving(false);
     }
-  }, [name, newImage, router, showBanner]);
+  }, [name, newImage, router, showBanner, user?.id, updateUser]);
 
   let body;
   if (record.data) {

@@ -36,11 +36,13 @@ interface GroupCardProps {
 function GroupCard({ group, onDetails }: GroupCardProps) {
   const colors = getCourseColor(group.groupName ?? '');
   const active = isActive(group);
-  const rows: { caption: string; value: string; icon: IconName }[] = [
+  // Only the teacher is cut to one line; a timetable of four days or a long room name wraps.
+  const rows: { caption: string; value: string; icon: IconName; oneLine?: boolean }[] = [
     {
       caption: "O'qituvchi",
       value: nameOr(group.teacher, 'Belgilanmagan'),
       icon: 'person-outline',
+      oneLine: true,
     },
     { caption: 'Xona', value: nameOr(group.room, 'Belgilanmagan'), icon: 'location-outline' },
     { caption: 'Vaqt', value: timetableText(group), icon: 'time-outline' },
@@ -77,7 +79,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
               <Ionicons aria-hidden name={row.icon} size={16} color={colors.primary} />
             </View>
             <Text style={styles.caption}>{row.caption}</Text>
-            <Text style={styles.value} numberOfLines={1}>
+            <Text style={styles.value} numberOfLines={row.oneLine ? 1 : undefined}>
               {row.value}
             </Text>
           </View>

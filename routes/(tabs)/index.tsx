@@ -13,6 +13,7 @@ import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import { COLORS, SPACING } from '@/constants/theme';
+import { useAuth } from '@/context/AuthContext';
 import { useNotifications } from '@/context/NotificationContext';
 
 export default function DashboardScreen() {
@@ -20,9 +21,12 @@ export default function DashboardScreen() {
   const { unreadCount, refreshNotifications } = useNotifications();
   // Fixed for the life of this screen: neither a reload nor the passing of time changes it.
   const [greeting] = useState(() => greetingFor(new Date().getHours()));
-  // Once per screen instance; the tab stays alive, so coming back does not reload.
-  const load = useScreenLoad<DashboardScreenData>((held) =>
-    loadDashboard(held, refreshNotifications),
+  const { user } = useAuth();
+  // Once per screen instance (the tab stays alive, so coming back does not reload), and again
+  // when the student saves a new name, so the name under the greeting shows it.
+  const load = useScreenLoad<DashboardScreenData>(
+    (held) => loadDashboard(held, refreshNotifications),
+    user?.fullname,
   );
 
   const { data } = load;
