@@ -1,24 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openSignIn, signIn, test } from './helpers';
-
-/**
- * The screen audit visits every route signed in; this one covers what it cannot reach by address:
- * the sign-in form, the classmate's profile and the sheets and dialogs opened on top of screens.
- * Contrast is reported by the screen audit (README, known limits), so it is left out here.
- */
-async function seriousFindings(page: Page) {
-  // Sheets slide and fade in; check the settled picture.
-  await page.waitForTimeout(700);
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.html.slice(0, 200)),
-    }));
-}
+import { expect, openSignIn, signIn, test, seriousViolations } from './helpers';
 
 async function navigateInApp(page: Page, path: string) {
   await page.evaluate((target) => {
@@ -35,7 +17,7 @@ test('the sign-in form, the classmate profile, and the sheets and dialogs pass t
   test.setTimeout(120_000);
   const findings: Record<string, unknown> = {};
   const check = async (step: string) => {
-    const found = await seriousFindings(page);
+    const found = await seriousViolations(page);
     if (found.length) findings[step] = found;
   };
   await openSignIn(page);
@@ -82,5 +64,5 @@ test('the splash passes the accessibility check', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText("TA'LIM BOSHQARUV TIZIMI")).toBeVisible();
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });
