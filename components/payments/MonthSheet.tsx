@@ -8,6 +8,7 @@ import {
   FONT_WEIGHTS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import { FILTER_MONTHS } from './monthFilter';
@@ -182,6 +183,6 @@ const styles = StyleSheet.create({
   clearText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.red.color,
+    color: readableShade(STATE_COLORS.red.color),
   },
 });

@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   changePhotoText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.primary,
+    color: COLORS.primaryDark,
   },
 });

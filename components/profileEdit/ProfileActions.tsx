@@ -9,6 +9,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 interface Props {
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   cancelImageText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.red.color,
+    color: readableShade(STATE_COLORS.red.color),
   },
 });

@@ -13,6 +13,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 import { nonEmptyText } from '@/services/envelope';
 
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   },
   welcomeText: {
     fontSize: FONT_SIZES.sm,
-    color: COLORS.textSecondary,
+    color: readableShade(COLORS.textSecondary),
     textAlign: 'center',
     marginTop: SPACING.sm,
   },

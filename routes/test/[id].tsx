@@ -14,12 +14,23 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { attemptRoute, durationText, percentText, scopeLabel } from '@/components/quiz/texts';
 import { canSubmitCode, useQuizDetail } from '@/components/quiz/useQuizDetail';
 import { useRouteParam } from '@/components/ui/useRouteParam';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 
 export default function TestDetailScreen() {
   const router = useRouter();
   const id = useRouteParam('id');
-  const onEntered = useCallback((token: string) => router.push(attemptRoute(token, id)), [router, id]);
+  const onEntered = useCallback(
+    (token: string) => router.push(attemptRoute(token, id)),
+    [router, id],
+  );
   const detail = useQuizDetail(id, onEntered);
   const { quiz } = detail;
 
@@ -53,7 +64,12 @@ export default function TestDetailScreen() {
         <ErrorBox message={detail.error} />
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton label="Boshlash" busyLabel="Boshlanmoqda..." busy={detail.entering} onPress={detail.start} />
+        <PrimaryButton
+          label="Boshlash"
+          busyLabel="Boshlanmoqda..."
+          busy={detail.entering}
+          onPress={detail.start}
+        />
       </View>
 
       <Dialog
@@ -78,7 +94,7 @@ export default function TestDetailScreen() {
           accessibilityLabel="Kod"
           autoCapitalize="none"
           autoCorrect={false}
-          placeholderTextColor={COLORS.textLight}
+          placeholderTextColor={readableShade(COLORS.textLight)}
           style={styles.input}
         />
       </Dialog>

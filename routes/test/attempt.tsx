@@ -15,7 +15,15 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { formatTime } from '@/components/quiz/texts';
 import { useAttempt } from '@/components/quiz/useAttempt';
 import { useRouteParam } from '@/components/ui/useRouteParam';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 
 const TESTS_TAB = '/(tabs)/tests';
 
@@ -73,7 +81,12 @@ export default function AttemptScreen() {
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton label="Yakunlash" busyLabel="Yuborilmoqda..." busy={state.submitting} onPress={submitManually} />
+        <PrimaryButton
+          label="Yakunlash"
+          busyLabel="Yuborilmoqda..."
+          busy={state.submitting}
+          onPress={submitManually}
+        />
       </View>
 
       <Dialog
@@ -81,18 +94,36 @@ export default function AttemptScreen() {
         title="Testdan chiqish"
         buttons={[
           { text: 'Qolaman', onPress: session.closeLeave, disabled: state.submitting },
-          { text: 'Roziman', onPress: session.confirmLeave, disabled: state.submitting, primary: true },
+          {
+            text: 'Roziman',
+            onPress: session.confirmLeave,
+            disabled: state.submitting,
+            primary: true,
+          },
         ]}
       >
-        <Text style={styles.dialogText}>Agar testdan chiqsangiz, test yakunlanadi va qayta kira olmaysiz.</Text>
+        <Text style={styles.dialogText}>
+          Agar testdan chiqsangiz, test yakunlanadi va qayta kira olmaysiz.
+        </Text>
       </Dialog>
 
-      <Dialog visible={!!result} title="Natija" buttons={[{ text: 'OK', onPress: finish, primary: true }]}>
+      <Dialog
+        visible={!!result}
+        title="Natija"
+        buttons={[{ text: 'OK', onPress: finish, primary: true }]}
+      >
         {result ? (
           <View style={styles.result}>
             <Text style={styles.resultLine}>{`Ball: ${result.score}%`}</Text>
-            <Text style={styles.resultLine}>{`To‘g‘ri: ${result.correctCount}/${result.totalQuestions}`}</Text>
-            <Text style={[styles.verdict, { color: result.passed ? COLORS.success : COLORS.error }]}>
+            <Text
+              style={styles.resultLine}
+            >{`To‘g‘ri: ${result.correctCount}/${result.totalQuestions}`}</Text>
+            <Text
+              style={[
+                styles.verdict,
+                { color: readableShade(result.passed ? COLORS.success : COLORS.error) },
+              ]}
+            >
               {result.passed ? 'O‘tdingiz' : 'O‘tmadingiz'}
             </Text>
           </View>
@@ -115,7 +146,7 @@ const styles = StyleSheet.create({
   },
   progressText: { fontSize: FONT_SIZES.md, color: COLORS.text, fontWeight: FONT_WEIGHTS.medium },
   // Large enough for the brand colour to stay readable on white.
-  time: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.xl },
+  time: { color: COLORS.primaryDark, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.xl },
   list: { paddingBottom: SPACING.lg },
   footer: { padding: SPACING.lg },
   dialogText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
