@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm + 2,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
   },
   sendText: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.semibold },
 });

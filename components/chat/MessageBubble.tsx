@@ -46,7 +46,7 @@ export const MessageBubble = memo(function MessageBubble({
 
 const styles = StyleSheet.create({
   bubble: { maxWidth: '80%', padding: SPACING.md, borderRadius: BORDER_RADIUS.lg },
-  bubbleOwn: { alignSelf: 'flex-end', backgroundColor: COLORS.primary },
+  bubbleOwn: { alignSelf: 'flex-end', backgroundColor: COLORS.primaryDark },
   bubbleOther: { alignSelf: 'flex-start', backgroundColor: COLORS.cardBg, ...SHADOWS.small },
   image: {
     width: 180,

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.backgroundSecondary,
     alignItems: 'center',
   },
-  monthChosen: { backgroundColor: STATE_COLORS.blue.color },
+  monthChosen: { backgroundColor: readableShade(STATE_COLORS.blue.color) },
   monthText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.medium, color: COLORS.text },
   monthTextChosen: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.bold },
   clear: {

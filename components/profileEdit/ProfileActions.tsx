@@ -10,6 +10,7 @@ import {
   SPACING,
   STATE_COLORS,
   readableShade,
+  FADED_OPACITY,
 } from '@/constants/theme';
 
 interface Props {
@@ -63,10 +64,10 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xxl,
     paddingVertical: SPACING.lg,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
     ...SHADOWS.medium,
   },
-  dimmed: { opacity: 0.7 },
+  dimmed: { opacity: FADED_OPACITY },
   saveText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
   cancelImage: {
     flexDirection: 'row',

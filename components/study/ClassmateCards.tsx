@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -4,
     bottom: 0,
-    backgroundColor: STATE_COLORS.green.color,
+    backgroundColor: readableShade(STATE_COLORS.green.color),
     borderRadius: BORDER_RADIUS.round,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.cardBg,
     ...SHADOWS.small,
   },
-  periodSelected: { backgroundColor: STATE_COLORS.blue.color },
+  periodSelected: { backgroundColor: readableShade(STATE_COLORS.blue.color) },
   periodText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   periodTextSelected: { color: COLORS.textWhite },
 });

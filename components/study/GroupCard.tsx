@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: STATE_COLORS.blue.color,
+    backgroundColor: readableShade(STATE_COLORS.blue.color),
     alignItems: 'center',
     justifyContent: 'center',
   },
