@@ -139,10 +139,13 @@ export async function apiSignInAs(phone: string, deviceId = 'e2e-device') {
 /**
  * The serious and critical findings of axe-core on what the page shows now, contrast included
  * (WCAG AA: 4.5:1, or 3:1 for large text). Screens and sheets fade in: the settled picture counts.
+ * `dialogOnly` leaves out the app root, which lies dimmed behind a dialog portalled outside it.
  */
-export async function seriousViolations(page: Page) {
+export async function seriousViolations(page: Page, { dialogOnly = false } = {}) {
   await page.waitForTimeout(700);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  if (dialogOnly) builder.exclude('#root');
+  const { violations } = await builder.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
