@@ -18,6 +18,8 @@ type Step = {
   marker: (page: Page) => Locator;
   /** Stack screens are left with the back control, as on the phone. */
   stack?: boolean;
+  /** A second view of the same screen, reached by a tap on it. */
+  view?: string;
 };
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -64,6 +66,12 @@ const STEPS: Step[] = [
     path: '/grades',
     open: (page) => fromDashboard(page, /^Baholar$/),
     marker: (page) => text(page, "O'zlashtirish va taraqqiyot"),
+  },
+  {
+    path: '/grades',
+    view: 'Taraqqiyot',
+    open: (page) => visible(page.getByRole('tab', { name: 'Taraqqiyot' })).click(),
+    marker: (page) => text(page, "📈 Oylik o'rtacha baholar"),
   },
   {
     path: '/groups',
@@ -188,7 +196,8 @@ test('every screen passes the accessibility check and no token leaks', async ({ 
     // Let the screen's first load settle before it is checked.
     await page.waitForLoadState('networkidle');
     const violations = await seriousViolations(page);
-    if (violations.length) findings[step.path] = violations;
+    if (violations.length)
+      findings[step.view ? `${step.path} (${step.view})` : step.path] = violations;
     if (step.stack) await page.goBack();
   }
   // Taps only: the page was never loaded again, so no screen was audited behind a new splash.
