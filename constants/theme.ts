@@ -57,9 +57,6 @@ export const BORDER_RADIUS = { sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, round: 99
 
 export const FONT_SIZES = { xs: 11, sm: 13, md: 15, lg: 17, xl: 20, xxl: 24, xxxl: 32 } as const;
 
-/** The fade of a busy or not-ready button: its white text on a dark fill still reads at 4.5:1. */
-export const FADED_OPACITY = 0.85;
-
 export const FONT_WEIGHTS = {
   regular: '400',
   medium: '500',
@@ -112,6 +109,9 @@ const READABLE_SHADES: ReadonlyMap<string, string> = new Map([
 export function readableShade(color: string): string {
   return READABLE_SHADES.get(color.toUpperCase()) ?? color;
 }
+
+/** The fade of a busy or not-ready button: its white text on a dark fill still reads at 4.5:1. */
+export const FADED_OPACITY = 0.85;
 
 export interface TypeColor {
   color: string;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, FONT_SIZES, FONT_WEIGHTS, SPACING, readableShade } from '@/constants/theme';
 
-/** A small rounded state label on its tint, led by a glyph or a dot; the label in the colour's readable shade. */
+/** A small rounded state label on its tint, led by a glyph or a dot in the state's colour. */
 export default function StatusPill({
   label,
   color,
