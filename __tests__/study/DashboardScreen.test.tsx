@@ -36,7 +36,8 @@ const ALL = [
   notifications.refreshNotifications,
 ];
 
-const money = (n: number) => `${new Intl.NumberFormat('uz-UZ').format(n)} so'm`;
+// Thousands grouped by a no-break space, as full uz-UZ locale data groups them.
+const money = (n: number) => `${String(n).replace(/\B(?=(\d{3})+$)/g, '\u00A0')} so'm`;
 
 function answerAll() {
   getDashboard.mockResolvedValue({

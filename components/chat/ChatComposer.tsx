@@ -8,6 +8,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 import type { ChatTopic } from '@/services/chatApi';
 
@@ -87,7 +88,7 @@ export function ChatComposer({
           value={chat.draft}
           onChangeText={chat.setDraft}
           placeholder={`Xabar yozing... (${topicLabel(currentTopic)})`}
-          placeholderTextColor={COLORS.textLight}
+          placeholderTextColor={readableShade(COLORS.textLight)}
           multiline
           style={styles.input}
         />
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm + 2,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
   },
   sendText: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.semibold },
 });

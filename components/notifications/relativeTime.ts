@@ -1,8 +1,8 @@
+import { formatShortDate } from '@/components/uzbekText';
+
 const MINUTE_MS = 60000;
 const HOUR_MS = 3600000;
 const DAY_MS = 86400000;
-
-const shortDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' });
 
 /**
  * How long ago a notification was created: "Hozir", minutes, hours or days, and the
@@ -27,5 +27,5 @@ export function formatRelativeTime(
   if (minutes < 60) return `${minutes} daqiqa oldin`;
   if (hours < 24) return `${hours} soat oldin`;
   if (days < 7) return `${days} kun oldin`;
-  return shortDateFormat.format(created);
+  return formatShortDate(created);
 }

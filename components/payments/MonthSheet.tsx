@@ -8,6 +8,7 @@ import {
   FONT_WEIGHTS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import { FILTER_MONTHS } from './monthFilter';
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.backgroundSecondary,
     alignItems: 'center',
   },
-  monthChosen: { backgroundColor: STATE_COLORS.blue.color },
+  monthChosen: { backgroundColor: readableShade(STATE_COLORS.blue.color) },
   monthText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.medium, color: COLORS.text },
   monthTextChosen: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.bold },
   clear: {
@@ -182,6 +183,6 @@ const styles = StyleSheet.create({
   clearText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.red.color,
+    color: readableShade(STATE_COLORS.red.color),
   },
 });

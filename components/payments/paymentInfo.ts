@@ -1,3 +1,4 @@
+import { formatLongDate } from '@/components/uzbekText';
 import type { IconName } from '@/components/ui/iconName';
 import { STATE_COLORS } from '@/constants/theme';
 
@@ -63,14 +64,8 @@ export function hasDebt(payment: PaymentItem): boolean {
   return typeof payment.remainingDebt === 'number' && payment.remainingDebt > 0;
 }
 
-const paymentDateFormat = new Intl.DateTimeFormat('uz-UZ', {
-  day: '2-digit',
-  month: 'long',
-  year: 'numeric',
-});
-
 /** Payment date with a two-digit day, the month's name and the year; empty when unreadable. */
 export function formatPaymentDate(value: string | null | undefined): string {
   const date = value ? new Date(value) : null;
-  return date && !Number.isNaN(date.getTime()) ? paymentDateFormat.format(date) : '';
+  return date && !Number.isNaN(date.getTime()) ? formatLongDate(date) : '';
 }

@@ -10,6 +10,7 @@ import {
   FONT_WEIGHTS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 const AVATAR_SIZE = 120;
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: -6,
-    backgroundColor: STATE_COLORS.green.color,
+    backgroundColor: readableShade(STATE_COLORS.green.color),
     borderRadius: BORDER_RADIUS.sm,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
   changePhotoText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.primary,
+    color: COLORS.primaryDark,
   },
 });

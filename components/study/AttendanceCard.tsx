@@ -11,6 +11,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import {
@@ -74,7 +75,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
             <View style={[styles.cellIcon, { backgroundColor: cell.pair.tint }]}>
               <Ionicons aria-hidden name={cell.icon} size={16} color={cell.pair.color} />
             </View>
-            <Text style={[styles.cellCount, { color: cell.pair.color }]}>
+            <Text style={[styles.cellCount, { color: readableShade(cell.pair.color) }]}>
               {asNumber(group.statistics?.[cell.key]) ?? 0}
             </Text>
             <Text style={styles.cellCaption}>{cell.caption}</Text>
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   rateText: {
-    color: STATE_COLORS.blue.color,
+    color: readableShade(STATE_COLORS.blue.color),
     fontWeight: FONT_WEIGHTS.bold,
     fontSize: FONT_SIZES.sm,
   },

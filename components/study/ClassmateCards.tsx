@@ -13,6 +13,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 import { nonEmptyText } from '@/services/envelope';
 
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -4,
     bottom: 0,
-    backgroundColor: STATE_COLORS.green.color,
+    backgroundColor: readableShade(STATE_COLORS.green.color),
     borderRadius: BORDER_RADIUS.round,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   },
   welcomeText: {
     fontSize: FONT_SIZES.sm,
-    color: COLORS.textSecondary,
+    color: readableShade(COLORS.textSecondary),
     textAlign: 'center',
     marginTop: SPACING.sm,
   },

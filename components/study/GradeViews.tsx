@@ -10,6 +10,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
@@ -43,7 +44,10 @@ export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medi
       ]}
     >
       <Text
-        style={[large ? styles.badgeTextLarge : styles.badgeTextMedium, { color: style.color }]}
+        style={[
+          large ? styles.badgeTextLarge : styles.badgeTextMedium,
+          { color: readableShade(style.color) },
+        ]}
       >
         {markText(mark)}
       </Text>
@@ -70,7 +74,9 @@ export function AverageCircles({ statistics }: { statistics: MonthStatistics }) 
         {averageCircles(statistics).map((circle) => (
           <View key={circle.caption} style={styles.circleCell}>
             <View style={[styles.circle, { backgroundColor: circle.tint }]}>
-              <Text style={[styles.circleValue, { color: circle.color }]}>{circle.value}</Text>
+              <Text style={[styles.circleValue, { color: readableShade(circle.color) }]}>
+                {circle.value}
+              </Text>
             </View>
             <Text style={styles.caption}>{circle.caption}</Text>
           </View>
@@ -116,8 +122,10 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
               <View style={styles.detailIcon}>
                 <Ionicons aria-hidden name={detail.icon} size={16} color={COLORS.primary} />
               </View>
-              <Text style={styles.caption}>{detail.caption}</Text>
-              <Text style={[styles.detailValue, { color: value.color }]}>{value.text}</Text>
+              <Text style={[styles.caption, styles.secondaryOnTint]}>{detail.caption}</Text>
+              <Text style={[styles.detailValue, { color: readableShade(value.color) }]}>
+                {value.text}
+              </Text>
             </View>
           );
         })}
@@ -146,17 +154,19 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
           <Text accessibilityRole="header" style={styles.cardTitle}>
             {trend.title}
           </Text>
-          <Text style={styles.muted}>Sizning taraqqiyotingiz</Text>
+          <Text style={[styles.muted, styles.secondaryOnTint]}>Sizning taraqqiyotingiz</Text>
         </View>
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.figureValue}>{current.toFixed(1)}</Text>
-          <Text style={styles.caption}>{"Joriy o'rtacha"}</Text>
+          <Text style={[styles.caption, styles.secondaryOnTint]}>{"Joriy o'rtacha"}</Text>
         </View>
         <View style={styles.figure}>
-          <Text style={[styles.figureValue, { color: growth.color }]}>{growth.text}</Text>
-          <Text style={styles.caption}>{"O'zgarish"}</Text>
+          <Text style={[styles.figureValue, { color: readableShade(growth.color) }]}>
+            {growth.text}
+          </Text>
+          <Text style={[styles.caption, styles.secondaryOnTint]}>{"O'zgarish"}</Text>
         </View>
       </View>
     </View>
@@ -227,6 +237,7 @@ const styles = StyleSheet.create({
   titledCardTitle: { marginBottom: SPACING.md },
   caption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 4 },
   muted: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+  secondaryOnTint: { color: readableShade(COLORS.textSecondary) },
   badge: { alignItems: 'center', justifyContent: 'center', borderRadius: BORDER_RADIUS.round },
   badgeLarge: { width: 60, height: 60 },
   badgeMedium: { width: 44, height: 44 },
@@ -282,7 +293,7 @@ const styles = StyleSheet.create({
   commentText: {
     flex: 1,
     fontStyle: 'italic',
-    color: COLORS.textSecondary,
+    color: readableShade(COLORS.textSecondary),
     fontSize: FONT_SIZES.sm,
   },
   trendIcon: {

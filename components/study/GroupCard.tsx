@@ -11,6 +11,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import { asNumber } from '@/services/envelope';
@@ -60,7 +61,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <Text accessibilityRole="header" style={styles.groupName} numberOfLines={1}>
             {displayText(group.groupName)}
           </Text>
-          <Text style={[styles.course, { color: colors.primary }]} numberOfLines={1}>
+          <Text style={[styles.course, { color: readableShade(colors.primary) }]} numberOfLines={1}>
             {displayText(group.course?.name) || 'Kurs'}
           </Text>
         </View>
@@ -110,7 +111,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.green.tint }]}>
               <Ionicons aria-hidden name="checkmark" size={16} color={STATE_COLORS.green.color} />
-              <Text style={[styles.countText, { color: STATE_COLORS.green.color }]}>
+              <Text style={[styles.countText, { color: readableShade(STATE_COLORS.green.color) }]}>
                 {asNumber(group.progress?.attendedLessons) ?? 0}
               </Text>
             </View>
@@ -119,7 +120,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.red.tint }]}>
               <Ionicons aria-hidden name="close" size={16} color={STATE_COLORS.red.color} />
-              <Text style={[styles.countText, { color: STATE_COLORS.red.color }]}>
+              <Text style={[styles.countText, { color: readableShade(STATE_COLORS.red.color) }]}>
                 {asNumber(group.progress?.missedLessons) ?? 0}
               </Text>
             </View>
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: STATE_COLORS.blue.color,
+    backgroundColor: readableShade(STATE_COLORS.blue.color),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
   },
   debtText: {
     flex: 1,
-    color: COLORS.error,
+    color: readableShade(COLORS.error),
     fontWeight: FONT_WEIGHTS.semibold,
     fontSize: FONT_SIZES.sm,
   },

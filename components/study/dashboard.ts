@@ -1,3 +1,4 @@
+import { formatShortDate } from '@/components/uzbekText';
 import type { IconName } from '@/components/ui/iconName';
 import { STATE_COLORS } from '@/constants/theme';
 import {
@@ -222,12 +223,10 @@ export function paymentKind(payment: RecentPayment): Kind {
   return { icon: 'cash', color: green.color, background: green.tint };
 }
 
-const paymentDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' });
-
-/** Day and short month by the uz-UZ locale; "" when the date is absent or unreadable. */
+/** Day and short month ("10-dek"); "" when the date is absent or unreadable. */
 export function paymentDateText(value: unknown): string {
   const date = parseDate(value);
-  return date ? paymentDateFormat.format(date) : '';
+  return date ? formatShortDate(date) : '';
 }
 
 export interface GradeBadge {

@@ -21,6 +21,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 export default function TestDetailScreen() {
@@ -93,7 +94,7 @@ export default function TestDetailScreen() {
           accessibilityLabel="Kod"
           autoCapitalize="none"
           autoCorrect={false}
-          placeholderTextColor={COLORS.textLight}
+          placeholderTextColor={readableShade(COLORS.textLight)}
           style={styles.input}
         />
       </Dialog>
