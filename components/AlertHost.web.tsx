@@ -8,6 +8,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 import { getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
@@ -79,7 +80,11 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
   },
   button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md },
-  buttonText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
-  destructive: { color: COLORS.error },
+  buttonText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primaryDark,
+  },
+  destructive: { color: readableShade(COLORS.error) },
   cancel: { color: COLORS.textSecondary },
 });

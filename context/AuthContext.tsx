@@ -44,6 +44,11 @@ export interface AuthContextValue {
   isAuthenticated: boolean;
   login: (phoneNumber: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
+  /**
+   * Replaces fields of the signed-in student, such as the name just saved in the profile, so every
+   * screen shows them at once. Changes nothing once that student is no longer signed in.
+   */
+  updateUser: (id: string, fields: Partial<Omit<AuthUser, 'id'>>) => void;
 }
 
 /** What `login` raises: the status stays readable where the server answered. */
@@ -200,9 +205,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(null);
   }, []);
 
+  const updateUser = useCallback((id: string, fields: Partial<Omit<AuthUser, 'id'>>) => {
+    setUser((current) => (current?.id === id ? { ...current, ...fields } : current));
+  }, []);
+
   const value = useMemo<AuthContextValue>(
-    () => ({ user, isLoading, isAuthenticated: user !== null, login, logout }),
-    [user, isLoading, login, logout],
+    () => ({ user, isLoading, isAuthenticated: user !== null, login, logout, updateUser }),
+    [user, isLoading, login, logout, updateUser],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -44,6 +44,30 @@ test.afterAll(async () => {
   await apiCall('/api/student/profile', { method: 'PUT', body: { fullname: DEMO_NAME } });
 });
 
+// Before the journey that uploads a photo: the initials show only while there is none.
+test('a saved name shows at once on the profile tab, with its initials, and on the home page', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openProfileTab(page);
+  await expect(profileCardText(page, 'SR')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Profilni tahrirlash' }).last().click();
+  await expect(page).toHaveURL(/\/profile-edit$/);
+  await page.getByLabel('Ism familiya').fill('Jasur Aliyev');
+  await page.getByRole('button', { name: 'Saqlash' }).click();
+  await expect(page.getByText('✅ Profil muvaffaqiyatli yangilandi!')).toBeVisible();
+  await expect(page).toHaveURL(/\/explore$/);
+
+  await expect(profileCardText(page, 'Jasur Aliyev')).toBeVisible();
+  await expect(profileCardText(page, 'JA')).toBeVisible();
+  await page.getByRole('tab', { name: /Asosiy/ }).click();
+  await expect(
+    page.getByTestId('dashboard-screen').getByText('Jasur Aliyev', { exact: true }),
+  ).toBeVisible();
+  await apiCall('/api/student/profile', { method: 'PUT', body: { fullname: DEMO_NAME } });
+});
+
 test('the profile tab shows the student and the centre; editing the name and photo lasts', async ({
   page,
 }) => {

@@ -112,6 +112,21 @@ test('a notification added on the server appears after the next poll', async ({ 
   await expect(page.getByRole('button', { name: 'Yopish', exact: true })).toHaveCount(0);
 });
 
+test('the switches draw a white thumb, on the primary track when on', async ({ page }) => {
+  await signIn(page);
+  await openSettingsFromProfile(page);
+  const main = page.getByRole('switch', { name: 'Bildirishnomalar' });
+  await expect(main).toBeChecked();
+  // react-native-web draws the track and the thumb as the two boxes before the input.
+  const colours = () =>
+    main.evaluate((input) => ({
+      track: getComputedStyle(input.previousElementSibling!.previousElementSibling!)
+        .backgroundColor,
+      thumb: getComputedStyle(input.previousElementSibling!).backgroundColor,
+    }));
+  expect(await colours()).toEqual({ track: 'rgb(124, 92, 255)', thumb: 'rgb(255, 255, 255)' });
+});
+
 test('the main switch turns the kinds off, the server keeps the positions, and a failed save puts the switch back', async ({
   page,
 }) => {

@@ -1,7 +1,15 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, apiCall, expect, signIn, test, setFaults, clearFaults } from './helpers';
+import {
+  API_ORIGIN,
+  apiCall,
+  expect,
+  seriousViolations,
+  signIn,
+  test,
+  setFaults,
+  clearFaults,
+} from './helpers';
 
 const SECRET_TEST = 'Yakuniy nazorat: matematika';
 const SECRET_CODE = 'ZIYO2026';
@@ -51,18 +59,6 @@ async function startTest(page: Page, scope: 'Markaz' | 'Ommaviy', title: string)
   await expect(page.getByText(/^Javoblar: 0\/\d+$/)).toBeVisible();
 }
 
-/** Serious or critical accessibility findings on what is shown now. */
-async function axeFindings(page: Page, dialogOnly = false) {
-  // Contrast is reported by the screen audit, not failed: the theme's brand colours are fixed.
-  const builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
-  // With a dialog open (portalled outside the app root), what lies dimmed behind it is not checked.
-  if (dialogOnly) builder.exclude('#root');
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes[0]?.html}`);
-}
-
 function answer(page: Page, question: string, option: string) {
   return page
     .getByRole('radiogroup', { name: question })
@@ -85,16 +81,16 @@ test('the typical road: adopted scope, access code, answers, result and back to 
 
   await chooseScope(page, 'Markaz');
   await expect(page.getByText('O‘quv markazi testlari')).toBeVisible();
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: SECRET_TEST }).click();
   await expect(page.getByText('O‘quv markazi testi')).toBeVisible();
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   // A wrong code: the service's message, and the dialog empty on the next try.
   await page.getByRole('button', { name: 'Boshlash' }).click();
   await expect(page.getByRole('dialog', { name: 'Maxfiy kalit' })).toBeVisible();
   await expect(page.getByText('Test uchun maxfiy kodni kiriting')).toBeVisible();
-  expect(await axeFindings(page, true)).toEqual([]);
+  expect(await seriousViolations(page, { dialogOnly: true })).toEqual([]);
   const kirish = page.getByRole('button', { name: 'Kirish', exact: true });
   await page.getByRole('textbox', { name: 'Kod' }).fill('   ');
   await expect(kirish).toHaveAttribute('aria-disabled', 'true');
@@ -118,14 +114,14 @@ test('the typical road: adopted scope, access code, answers, result and back to 
   await answer(page, '2. 144 ning kvadrat ildizi nechaga teng?', '12');
   await answer(page, '3. 3x + 5 = 20 tenglamada x nechaga teng?', '4');
   await expect(page.getByText('Javoblar: 3/5')).toBeVisible();
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Yakunlash' }).click();
 
   await expect(page.getByRole('dialog', { name: 'Natija' })).toBeVisible();
   await expect(page.getByText('Ball: 40%')).toBeVisible();
   await expect(page.getByText('To‘g‘ri: 2/5')).toBeVisible();
   await expect(page.getByText('O‘tmadingiz')).toBeVisible();
-  expect(await axeFindings(page, true)).toEqual([]);
+  expect(await seriousViolations(page, { dialogOnly: true })).toEqual([]);
   await page.getByRole('button', { name: 'OK' }).click();
 
   // Back on the feed of the same tab group: the scope as it was, the test now taken.

@@ -158,6 +158,29 @@ test('grades step back across January into December, then show the progress by w
   await expect(screen.getByText('📋 Batafsil statistika')).toBeVisible();
 });
 
+test('switching between the two grade views opens each at its top', async ({ page }) => {
+  await signIn(page);
+  await openFromDashboard(page, 'Baholar');
+  const screen = grades(page);
+  // Last month is complete whatever today's date is, so its list is longer than the screen.
+  await screen.getByRole('button', { name: 'Oldingi oy' }).click();
+  const stepper = screen.getByRole('button', { name: 'Oldingi oy' });
+  const periods = screen.getByRole('radio', { name: '📅 Haftalik' });
+  await expect(screen.getByText('📊 Oylik statistika')).toBeVisible();
+
+  await screen.getByText('📊 Oylik statistika').hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(stepper).not.toBeInViewport();
+  await screen.getByRole('tab', { name: 'Taraqqiyot' }).click();
+  await expect(periods).toBeInViewport();
+
+  await screen.getByText('📋 Batafsil statistika').hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(periods).not.toBeInViewport();
+  await screen.getByRole('tab', { name: 'Baholar' }).click();
+  await expect(stepper).toBeInViewport();
+});
+
 test('groups show the totals, and "Batafsil" opens the attendance, whose card opens its lesson list', async ({
   page,
 }) => {
@@ -186,6 +209,46 @@ test('groups show the totals, and "Batafsil" opens the attendance, whose card op
 
   await register.getByRole('button', { name: 'Orqaga' }).click();
   await expect(list.getByText('3 ta guruh')).toBeVisible();
+});
+
+test('a group card wraps its room, time and days in full; only the teacher stays on one line', async ({
+  page,
+}) => {
+  const longTeacher = 'Aziza Karimova Abdulhamid qizi, oliy toifali ingliz tili o‘qituvchisi';
+  await page.route(`${API_ORIGIN}/api/student/my-groups`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.message.groups[0].teacher.name = longTeacher;
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page);
+  await openFromDashboard(page, 'Guruhlar');
+  const list = groups(page);
+  const days = list.getByText('Dushanba, Seshanba, Payshanba, Juma', { exact: true });
+  await expect(days).toBeVisible();
+
+  // Whether the text is cut off, and on how many lines it is laid out.
+  const geometry = (locator: Locator) =>
+    locator.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      return {
+        clipped: node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+        lines: tops.size,
+      };
+    });
+  // The four-day timetable needs two lines at this width and shows every day.
+  expect(await geometry(days)).toEqual({ clipped: false, lines: 2 });
+  for (const value of [/^\d{2}:\d{2} \(\d+ daq\.\)$/, /-xona$|laboratoriya$/, /^[A-Z][a-z]+, /]) {
+    for (const cell of await list.getByText(value).all()) {
+      expect((await geometry(cell)).clipped).toBe(false);
+    }
+  }
+  expect(await geometry(list.getByText(longTeacher, { exact: true }))).toEqual({
+    clipped: true,
+    lines: 1,
+  });
 });
 
 test("a new-member notification opens the classmate's profile with the groups in common", async ({

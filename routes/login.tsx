@@ -73,7 +73,8 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.primary, overflow: 'hidden' },
+  // The darker primary: the white texts on it read at 4.5:1.
+  screen: { flex: 1, backgroundColor: COLORS.primaryDark, overflow: 'hidden' },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

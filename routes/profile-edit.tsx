@@ -34,7 +34,7 @@ const RETURN_AFTER_SAVE_MS = 1000;
 export default function ProfileEditScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
+  const { user, updateUser } = useAuth();
   const { t } = useTexts();
   const record = useProfileRecord();
   // What the student typed; until then the saved name, else the session's.
@@ -72,6 +72,7 @@ export default function ProfileEditScreen() {
       showBanner(t('account.profileEdit.nameRequired'), 'warning');
       return;
     }
+    const studentId = user?.id;
     setSaving(true);
     try {
       const entries = await profileFormEntries(name, newImage, toUploadFile);
@@ -80,6 +81,8 @@ export default function ProfileEditScreen() {
       const outcome = saveOutcome(answer);
       showBanner(outcome.message, outcome.type);
       if (outcome.type === 'success') {
+        // Every screen shows the session's name; the form sent it trimmed.
+        if (studentId) updateUser(studentId, { fullname: name.trim() });
         returnTimer.current = setTimeout(() => router.back(), RETURN_AFTER_SAVE_MS);
       }
     } catch (error) {
@@ -88,7 +91,7 @@ export default function ProfileEditScreen() {
     } finally {
       setSaving(false);
     }
-  }, [name, newImage, router, showBanner, t]);
+  }, [name, newImage, router, showBanner, t, user?.id, updateUser]);
 
   let body;
   if (record.data) {

@@ -7,6 +7,7 @@ import ProfileEditScreen from '@/routes/profile-edit';
 import { authAPI } from '@/services/studentApi';
 
 const mockBack = jest.fn();
+const mockUpdateUser = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
 jest.mock(
   'react-native-safe-area-context',
@@ -17,6 +18,7 @@ jest.mock('@/context/AuthContext', () => ({
     isAuthenticated: true,
     isLoading: false,
     user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
+    updateUser: mockUpdateUser,
   }),
 }));
 jest.mock('@/services/sessionStore', () => ({
@@ -130,6 +132,8 @@ test('a picked image is sent after the trimmed name with the bearer, then the sc
   expect([...form.keys()]).toEqual(['fullname', 'profilePicture']);
   expect(form.get('fullname')).toBe('Sardor Aliyev');
   expect(screen.getByText('✅ Profil muvaffaqiyatli yangilandi!')).toBeTruthy();
+  // The session's student carries the saved name, so every screen shows it at once.
+  expect(mockUpdateUser).toHaveBeenCalledWith('s1', { fullname: 'Sardor Aliyev' });
 
   await act(async () => {
     jest.advanceTimersByTime(999);
@@ -167,6 +171,7 @@ test("the back end's refusal is shown and the new image stays, until it is cance
   await save();
   expect(screen.getByText('Faqat rasm fayllari qabul qilinadi')).toBeTruthy();
   expect(screen.getByText('YANGI')).toBeTruthy();
+  expect(mockUpdateUser).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByRole('button', { name: 'Yangi rasmni bekor qilish' }));
   expect(screen.getByText('Yangi rasm bekor qilindi')).toBeTruthy();

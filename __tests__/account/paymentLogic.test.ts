@@ -93,10 +93,11 @@ test.each([
   expect(hasDebt({ _id: 'x', remainingDebt })).toBe(shown);
 });
 
-test('an unreadable payment date shows nothing instead of failing', () => {
+test('a payment date reads as full uz-UZ locale data writes it; an unreadable one shows nothing', () => {
+  expect(formatPaymentDate('2024-02-29T05:00:00.000Z')).toBe('29-fevral, 2024');
+  expect(formatPaymentDate('2026-12-05T10:00:00')).toBe('05-dekabr, 2026');
   expect(formatPaymentDate('not a date')).toBe('');
   expect(formatPaymentDate(undefined)).toBe('');
-  expect(formatPaymentDate('2024-02-29T05:00:00.000Z')).toMatch(/2024/);
 });
 
 describe('month filter dates', () => {

@@ -70,7 +70,7 @@ async function typeAndSend(text: string) {
   });
 }
 
-test('technical support without a listed administrator: the placeholder is chosen but never sent', async () => {
+test('technical support without a listed administrator: the placeholder is chosen but never sent, and the message shows where it was written', async () => {
   answer([], { managers: MANAGERS, superadmins: [] });
   await renderView({ technicalMode: true });
   expect(isSelected("Texnik bo'lim")).toBe(true);
@@ -78,7 +78,25 @@ test('technical support without a listed administrator: the placeholder is chose
   fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan chat boshlash" }));
   expect(screen.getByText("Hali xabar yo'q")).toBeTruthy();
   expect(screen.getByLabelText('Xabar').props.placeholder).toBe('Xabar yozing... (Texnik)');
+  // The service gives the message to an administrator of its own choice.
+  answer(
+    [
+      {
+        _id: 'x1',
+        topic: 'TECHNICAL',
+        message: 'Ilova ochilmayapti',
+        createdAt: '2026-03-01T10:00:00.000Z',
+        senderRole: 'student',
+        receiverId: 'sa7',
+        receiverRole: 'superadmin',
+        isAnonymous: false,
+      },
+    ],
+    { managers: MANAGERS, superadmins: [] },
+  );
   await typeAndSend('Ilova ochilmayapti');
+  expect(screen.getByText('Ilova ochilmayapti')).toBeTruthy();
+  expect(screen.queryByText("Hali xabar yo'q")).toBeNull();
 
   expect(mockClient.sendMessage).toHaveBeenCalledWith(
     expect.objectContaining({

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
+import { COLORS } from '@/constants/theme';
 import NotificationSettingsScreen from '@/routes/notification-settings';
 import { notificationAPI } from '@/services/studentApi';
 
@@ -83,6 +84,18 @@ describe('NotificationSettingsScreen', () => {
         "Bildirishnomalar o'chirilgan. Yangi xabarlar haqida telefon bildirishnomalari kelmaydi, lekin ilovada ko'rishingiz mumkin.",
       ),
     ).toBeOnTheScreen();
+  });
+
+  test('every switch has a white thumb, on the primary track when on, the web thumb too', async () => {
+    await renderWith({ success: true, data: ALL_ON });
+    for (const name of ['Bildirishnomalar', ...KINDS]) {
+      expect(switchOf(name).props).toMatchObject({
+        onTintColor: COLORS.primary,
+        thumbTintColor: COLORS.cardBg,
+        // react-native-web draws the thumb of a switch that is on in this colour only.
+        activeThumbColor: COLORS.cardBg,
+      });
+    }
   });
 
   test('reads the record from message when data is absent', async () => {

@@ -36,16 +36,9 @@ describe('formatRelativeTime', () => {
     expect(formatRelativeTime(ago(ms), now)).toBe(expected);
   });
 
-  test('from seven days on, the uz-UZ day and short month', () => {
-    const created = ago(7 * DAY);
-    const text = formatRelativeTime(created, now);
-    expect(text).toBe(
-      new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' }).format(
-        new Date(created),
-      ),
-    );
-    expect(text).toContain('8');
-    expect(text).not.toMatch(/oldin/);
+  test('from seven days on, the day and the short month, as full uz-UZ locale data writes them', () => {
+    expect(formatRelativeTime(ago(7 * DAY), now)).toBe('8-mar');
+    expect(formatRelativeTime('2025-12-10T09:00:00Z', now)).toBe('10-dek');
   });
 
   test.each([undefined, null, '', 'not a date'])(

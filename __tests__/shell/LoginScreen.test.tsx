@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import LoginScreen from '@/routes/login';
+
+import { contrast } from '../contrastRatio';
 
 const mockLogin = jest.fn();
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ login: mockLogin }) }));
@@ -108,4 +111,22 @@ test('the password toggle shows and masks the password', () => {
   expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: "Parolni ko'rsatish" }));
   expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(false);
+});
+
+test('the sign-in button reads at 4.5:1 idle and busy, its spinner stands out from the busy tint', async () => {
+  let finish: () => void = () => {};
+  mockLogin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  render(<LoginScreen />);
+  const fill = () =>
+    StyleSheet.flatten(screen.getByRole('button', { name: 'Kirish' }).props.style).backgroundColor;
+  const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  expect(contrast(textColor('Kirish'), fill())).toBeGreaterThanOrEqual(4.5);
+
+  fillForm('901234567', 'abc');
+  submit();
+  expect(contrast(textColor('Kirish...'), fill())).toBeGreaterThanOrEqual(4.5);
+  expect(
+    contrast(screen.UNSAFE_getByType(ActivityIndicator).props.color, fill()),
+  ).toBeGreaterThanOrEqual(3);
+  await act(async () => finish());
 });

@@ -10,9 +10,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
-}));
+const mockSession = {
+  isAuthenticated: true,
+  isLoading: false,
+  user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
+};
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockSession }));
 jest.mock('@/services/studentApi', () => ({
   dashboardAPI: { getDashboard: jest.fn(), getNextLessons: jest.fn() },
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
@@ -33,7 +36,8 @@ const ALL = [
   notifications.refreshNotifications,
 ];
 
-const money = (n: number) => `${new Intl.NumberFormat('uz-UZ').format(n)} so'm`;
+// Thousands grouped by a no-break space, as full uz-UZ locale data groups them.
+const money = (n: number) => `${String(n).replace(/\B(?=(\d{3})+$)/g, '\u00A0')} so'm`;
 
 function answerAll() {
   getDashboard.mockResolvedValue({
@@ -87,6 +91,7 @@ const pullToRefresh = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   notifications.unreadCount = 0;
+  mockSession.user = { ...mockSession.user, fullname: 'Sardor Rahimov' };
 });
 
 test('applies the five answers: name, today, payments (three of four), shortcuts, next lessons, grades', async () => {
@@ -113,6 +118,21 @@ test('applies the five answers: name, today, payments (three of four), shortcuts
   expect(screen.getByText('Ertaga')).toBeTruthy();
   expect(screen.getByText("So'nggi baholar")).toBeTruthy();
   expect(screen.getByText('4.5 🌟')).toBeTruthy();
+});
+
+test('a name the student saves in the profile loads the page again, so the greeting shows it', async () => {
+  answerAll();
+  const { rerender } = render(<DashboardScreen />);
+  expect(await screen.findByText('Sardor Rahimov')).toBeTruthy();
+
+  getDashboard.mockResolvedValue({
+    success: true,
+    data: { student: { fullName: 'Sardor Aliyev' } },
+  });
+  mockSession.user = { ...mockSession.user, fullname: 'Sardor Aliyev' };
+  rerender(<DashboardScreen />);
+  expect(await screen.findByText('Sardor Aliyev')).toBeTruthy();
+  expect(getDashboard).toHaveBeenCalledTimes(2);
 });
 
 test('the five requests start together, before any of them has answered', async () => {

@@ -63,11 +63,9 @@ test('item fallbacks: start time, room, and the next lesson time from its date',
   expect(nextLessonTime({})).toBe('');
 });
 
-test('payment date uses the uz-UZ day and short month; an unreadable date shows nothing', () => {
-  const date = new Date(2026, 2, 5);
-  expect(paymentDateText('2026-03-05T10:00:00')).toBe(
-    new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' }).format(date),
-  );
+test('payment date reads as the day and the short month; an unreadable date shows nothing', () => {
+  expect(paymentDateText('2026-03-05T10:00:00')).toBe('5-mar');
+  expect(paymentDateText('2026-12-10T10:00:00')).toBe('10-dek');
   expect(paymentDateText('not a date')).toBe('');
   expect(paymentDateText(undefined)).toBe('');
 });

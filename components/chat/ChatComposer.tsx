@@ -9,6 +9,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 import type { ChatTopic } from '@/services/chatApi';
 
@@ -93,7 +94,7 @@ export function ChatComposer({
           value={chat.draft}
           onChangeText={chat.setDraft}
           placeholder={t('chat.composer.placeholder', { topic: topicLabel(currentTopic) })}
-          placeholderTextColor={COLORS.textLight}
+          placeholderTextColor={readableShade(COLORS.textLight)}
           multiline
           style={styles.input}
         />
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm + 2,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
   },
   sendText: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.semibold },
 });

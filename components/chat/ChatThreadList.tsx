@@ -14,7 +14,14 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { useTexts } from '@/components/ui/language';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  FADED_OPACITY,
+} from '@/constants/theme';
 
 import { ChoiceChip, chipStyles } from './ChoiceChip';
 import { staffTitle, targetLabel } from './targets';
@@ -148,10 +155,10 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
     marginBottom: SPACING.lg,
   },
-  faded: { opacity: 0.6 },
+  faded: { opacity: FADED_OPACITY },
   startText: {
     color: COLORS.textWhite,
     fontSize: FONT_SIZES.md,

@@ -39,5 +39,5 @@ export const chipStyles = StyleSheet.create({
   },
   chipActive: { backgroundColor: COLORS.primaryLight, borderColor: COLORS.primary },
   text: { fontSize: FONT_SIZES.sm, color: COLORS.text },
-  textActive: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.semibold },
+  textActive: { color: COLORS.primaryDark, fontWeight: FONT_WEIGHTS.semibold },
 });

@@ -3,7 +3,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
 import { useTexts } from '@/components/ui/language';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 import { attachmentUri, type ChatMessage } from '@/services/chatApi';
 
 import { formatDateTime } from './chatFormat';
@@ -41,7 +48,7 @@ export const MessageBubble = memo(function MessageBubble({
 
 const styles = StyleSheet.create({
   bubble: { maxWidth: '80%', padding: SPACING.md, borderRadius: BORDER_RADIUS.lg },
-  bubbleOwn: { alignSelf: 'flex-end', backgroundColor: COLORS.primary },
+  bubbleOwn: { alignSelf: 'flex-end', backgroundColor: COLORS.primaryDark },
   bubbleOther: { alignSelf: 'flex-start', backgroundColor: COLORS.cardBg, ...SHADOWS.small },
   image: {
     width: 180,
@@ -51,6 +58,6 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: FONT_SIZES.md, color: COLORS.text },
   ownText: { color: COLORS.textWhite },
-  time: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: COLORS.textLight },
+  time: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: readableShade(COLORS.textLight) },
   ownTime: { color: COLORS.primaryLight },
 });

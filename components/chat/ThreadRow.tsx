@@ -10,6 +10,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 import { formatTimeOfDay } from './chatFormat';
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   last: { marginTop: 2, fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  time: { fontSize: FONT_SIZES.xs, color: COLORS.textLight },
+  time: { fontSize: FONT_SIZES.xs, color: readableShade(COLORS.textLight) },
 });

@@ -19,6 +19,14 @@ import {
   type NotificationSettings,
 } from './notificationSettings';
 
+// A white thumb, on the primary track when on. react-native-web colours the thumb of a switch
+// that is on by `activeThumbColor` alone (its own default is teal).
+const SWITCH_COLORS = {
+  trackColor: { true: COLORS.primary, false: COLORS.border },
+  thumbColor: COLORS.cardBg,
+  activeThumbColor: COLORS.cardBg,
+};
+
 interface Props {
   settings: NotificationSettings;
   onChange: (key: NotificationSettingKey, value: boolean) => void;
@@ -45,7 +53,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
             accessibilityLabel={t('notifications.settings.mainTitle')}
             value={settings.enabled}
             onValueChange={(value) => onChange('enabled', value)}
-            trackColor={{ true: COLORS.primary, false: COLORS.border }}
+            {...SWITCH_COLORS}
           />
         </View>
       </View>
@@ -93,7 +101,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
                   value={settings[row.key]}
                   disabled={!settings.enabled}
                   onValueChange={(value) => onChange(row.key, value)}
-                  trackColor={{ true: COLORS.primary, false: COLORS.border }}
+                  {...SWITCH_COLORS}
                 />
               </View>
             );

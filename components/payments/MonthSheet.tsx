@@ -9,6 +9,7 @@ import {
   FONT_WEIGHTS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import { filterMonthNames } from './monthFilter';
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.backgroundSecondary,
     alignItems: 'center',
   },
-  monthChosen: { backgroundColor: STATE_COLORS.blue.color },
+  monthChosen: { backgroundColor: readableShade(STATE_COLORS.blue.color) },
   monthText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.medium, color: COLORS.text },
   monthTextChosen: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.bold },
   clear: {
@@ -181,6 +182,6 @@ const styles = StyleSheet.create({
   clearText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.red.color,
+    color: readableShade(STATE_COLORS.red.color),
   },
 });

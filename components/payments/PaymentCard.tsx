@@ -12,6 +12,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import {
@@ -69,7 +70,12 @@ function PaymentCard({ payment, onOpen }: Props) {
           <View style={styles.amountBox}>
             <Text style={styles.amount}>{amount} </Text>
             {kind.label ? (
-              <Text style={[styles.kindLabel, { color: kind.labelColor ?? undefined }]}>
+              <Text
+                style={[
+                  styles.kindLabel,
+                  kind.labelColor ? { color: readableShade(kind.labelColor) } : null,
+                ]}
+              >
                 {kind.label}{' '}
               </Text>
             ) : null}
@@ -134,7 +140,7 @@ const styles = StyleSheet.create({
   amount: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.bold,
-    color: STATE_COLORS.green.color,
+    color: readableShade(STATE_COLORS.green.color),
   },
   kindLabel: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold, marginTop: 2 },
   footer: {
@@ -178,7 +184,7 @@ const styles = StyleSheet.create({
   debtText: {
     fontSize: FONT_SIZES.sm,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.orange.color,
+    color: readableShade(STATE_COLORS.orange.color),
   },
   notes: {
     fontSize: FONT_SIZES.sm,

@@ -11,6 +11,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import { badgeYear, filterMonthNames } from './monthFilter';
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   filterBadgeText: {
     fontSize: FONT_SIZES.sm,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.blue.color,
+    color: readableShade(STATE_COLORS.blue.color),
   },
   card: {
     backgroundColor: COLORS.cardBg,

@@ -10,6 +10,7 @@ import {
   FONT_WEIGHTS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import { sheetStyles } from './MonthSheet';
@@ -145,7 +146,15 @@ function Row({
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, mono && styles.mono, color ? { color } : null]}>{value}</Text>
+      <Text
+        style={[
+          styles.rowValue,
+          mono && styles.mono,
+          color ? { color: readableShade(color) } : null,
+        ]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -195,7 +204,7 @@ const styles = StyleSheet.create({
   paidAmount: {
     fontSize: FONT_SIZES.xxl,
     fontWeight: FONT_WEIGHTS.bold,
-    color: STATE_COLORS.green.color,
+    color: readableShade(STATE_COLORS.green.color),
   },
   debtRow: {
     flexDirection: 'row',
@@ -210,20 +219,25 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FONT_SIZES.sm,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.orange.color,
+    color: readableShade(STATE_COLORS.orange.color),
   },
   debtAmount: {
     fontSize: FONT_SIZES.sm,
     fontWeight: FONT_WEIGHTS.bold,
-    color: STATE_COLORS.orange.color,
+    color: readableShade(STATE_COLORS.orange.color),
   },
   thanks: { textAlign: 'center', fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  year: { textAlign: 'center', fontSize: FONT_SIZES.xs, color: COLORS.textLight, marginTop: 2 },
+  year: {
+    textAlign: 'center',
+    fontSize: FONT_SIZES.xs,
+    color: readableShade(COLORS.textLight),
+    marginTop: 2,
+  },
   closeButton: {
     marginTop: SPACING.lg,
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
     alignItems: 'center',
   },
   closeText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },

@@ -11,6 +11,7 @@ import {
   FONT_WEIGHTS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 const AVATAR_SIZE = 120;
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: -6,
-    backgroundColor: STATE_COLORS.green.color,
+    backgroundColor: readableShade(STATE_COLORS.green.color),
     borderRadius: BORDER_RADIUS.sm,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
@@ -105,6 +106,6 @@ const styles = StyleSheet.create({
   changePhotoText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.primary,
+    color: COLORS.primaryDark,
   },
 });

@@ -10,6 +10,8 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
+  FADED_OPACITY,
 } from '@/constants/theme';
 
 interface Props {
@@ -65,10 +67,10 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xxl,
     paddingVertical: SPACING.lg,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
     ...SHADOWS.medium,
   },
-  dimmed: { opacity: 0.7 },
+  dimmed: { opacity: FADED_OPACITY },
   saveText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
   cancelImage: {
     flexDirection: 'row',
@@ -81,6 +83,6 @@ const styles = StyleSheet.create({
   cancelImageText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.red.color,
+    color: readableShade(STATE_COLORS.red.color),
   },
 });

@@ -9,6 +9,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 interface Props {
@@ -31,7 +32,7 @@ export function ProfileFields({ name, onNameChange, phoneNumber }: Props) {
         value={name}
         onChangeText={onNameChange}
         placeholder={t('account.profileEdit.namePlaceholder')}
-        placeholderTextColor={COLORS.textLight}
+        placeholderTextColor={readableShade(COLORS.textLight)}
         style={styles.input}
       />
 
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: COLORS.backgroundSecondary,
   },
-  readOnlyText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
+  readOnlyText: { fontSize: FONT_SIZES.md, color: readableShade(COLORS.textSecondary) },
   noteLine: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -74,6 +74,10 @@ const styles = StyleSheet.create({
   attempts: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   bold: { fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   points: { alignItems: 'center' },
-  pointsValue: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
+  pointsValue: {
+    fontSize: FONT_SIZES.xxl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.primaryDark,
+  },
   pointsWord: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
 });

@@ -11,6 +11,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 import type { QuizItem } from '@/services/quizApi';
 
@@ -100,7 +101,11 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, gap: 2 },
   title: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
-  attempted: { fontSize: FONT_SIZES.sm, color: COLORS.success, fontWeight: FONT_WEIGHTS.medium },
+  attempted: {
+    fontSize: FONT_SIZES.sm,
+    color: readableShade(COLORS.success),
+    fontWeight: FONT_WEIGHTS.medium,
+  },
   description: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   pills: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   pill: {

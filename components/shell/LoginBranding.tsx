@@ -2,7 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_WEBSITE } from '@/constants/config';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 
 import AppLogo from './AppLogo';
 
@@ -51,6 +58,10 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.round,
     backgroundColor: COLORS.cardBg,
   },
-  secureText: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.success },
-  website: { marginTop: SPACING.sm, fontSize: FONT_SIZES.sm, color: 'rgba(255, 255, 255, 0.8)' },
+  secureText: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: readableShade(COLORS.success),
+  },
+  website: { marginTop: SPACING.sm, fontSize: FONT_SIZES.sm, color: 'rgba(255, 255, 255, 0.85)' },
 });

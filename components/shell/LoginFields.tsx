@@ -3,7 +3,14 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { IconName } from '@/components/ui/iconName';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 
 import { COMPLETE_PHONE_LENGTH, isPhoneComplete } from './loginForm';
 
@@ -38,7 +45,7 @@ function LoginField({
         />
         {children({
           style: styles.input,
-          placeholderTextColor: COLORS.textLight,
+          placeholderTextColor: readableShade(COLORS.textLight),
           autoCapitalize: 'none',
           autoCorrect: false,
           onFocus: () => setFocused(true),

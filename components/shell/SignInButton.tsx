@@ -10,7 +10,10 @@ import {
   SPACING,
 } from '@/constants/theme';
 
-/** "Kirish"; while a sign-in runs it is disabled, paler, and shows a spinner and "Kirish...". */
+/**
+ * "Kirish"; while a sign-in runs it is disabled, on the pale tint, and shows a spinner and
+ * "Kirish..." in the darker primary (white would not read on the tint).
+ */
 export function SignInButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   return (
     <Pressable
@@ -23,8 +26,8 @@ export function SignInButton({ busy, onPress }: { busy: boolean; onPress: () => 
     >
       {busy ? (
         <>
-          <ActivityIndicator size="small" color={COLORS.textWhite} />
-          <Text style={styles.text}>Kirish...</Text>
+          <ActivityIndicator size="small" color={COLORS.primaryDark} />
+          <Text style={[styles.text, styles.busyText]}>Kirish...</Text>
         </>
       ) : (
         <>
@@ -46,9 +49,10 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
     marginTop: SPACING.sm,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
     ...SHADOWS.medium,
   },
   busy: { backgroundColor: COLORS.primaryLight },
   text: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
+  busyText: { color: COLORS.primaryDark },
 });

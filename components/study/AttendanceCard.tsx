@@ -12,6 +12,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 import type { Catalog } from '@/locales';
 
@@ -77,7 +78,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
             <View style={[styles.cellIcon, { backgroundColor: cell.pair.tint }]}>
               <Ionicons aria-hidden name={cell.icon} size={16} color={cell.pair.color} />
             </View>
-            <Text style={[styles.cellCount, { color: cell.pair.color }]}>
+            <Text style={[styles.cellCount, { color: readableShade(cell.pair.color) }]}>
               {asNumber(group.statistics?.[cell.key]) ?? 0}
             </Text>
             <Text style={styles.cellCaption}>{t(`study.attendance.cells.${cell.caption}`)}</Text>
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   rateText: {
-    color: STATE_COLORS.blue.color,
+    color: readableShade(STATE_COLORS.blue.color),
     fontWeight: FONT_WEIGHTS.bold,
     fontSize: FONT_SIZES.sm,
   },

@@ -14,6 +14,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 import { nonEmptyText } from '@/services/envelope';
 
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -4,
     bottom: 0,
-    backgroundColor: STATE_COLORS.green.color,
+    backgroundColor: readableShade(STATE_COLORS.green.color),
     borderRadius: BORDER_RADIUS.round,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   },
   welcomeText: {
     fontSize: FONT_SIZES.sm,
-    color: COLORS.textSecondary,
+    color: readableShade(COLORS.textSecondary),
     textAlign: 'center',
     marginTop: SPACING.sm,
   },

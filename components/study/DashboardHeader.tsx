@@ -10,6 +10,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 import { unreadBadgeText } from './dashboard';
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: COLORS.error,
+    backgroundColor: readableShade(COLORS.error),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 import type { Catalog } from '@/locales';
 
@@ -46,7 +47,10 @@ export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medi
       ]}
     >
       <Text
-        style={[large ? styles.badgeTextLarge : styles.badgeTextMedium, { color: style.color }]}
+        style={[
+          large ? styles.badgeTextLarge : styles.badgeTextMedium,
+          { color: readableShade(style.color) },
+        ]}
       >
         {markText(mark)}
       </Text>
@@ -74,7 +78,9 @@ export function AverageCircles({ statistics }: { statistics: MonthStatistics }) 
         {averageCircles(statistics).map((circle) => (
           <View key={circle.caption} style={styles.circleCell}>
             <View style={[styles.circle, { backgroundColor: circle.tint }]}>
-              <Text style={[styles.circleValue, { color: circle.color }]}>{circle.value}</Text>
+              <Text style={[styles.circleValue, { color: readableShade(circle.color) }]}>
+                {circle.value}
+              </Text>
             </View>
             <Text style={styles.caption}>{circle.caption}</Text>
           </View>
@@ -119,8 +125,12 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
               <View style={styles.detailIcon}>
                 <Ionicons aria-hidden name={detail.icon} size={16} color={COLORS.primary} />
               </View>
-              <Text style={styles.caption}>{t(`study.grades.details.${detail.caption}`)}</Text>
-              <Text style={[styles.detailValue, { color: value.color }]}>{value.text}</Text>
+              <Text style={[styles.caption, styles.secondaryOnTint]}>
+                {t(`study.grades.details.${detail.caption}`)}
+              </Text>
+              <Text style={[styles.detailValue, { color: readableShade(value.color) }]}>
+                {value.text}
+              </Text>
             </View>
           );
         })}
@@ -150,17 +160,25 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
           <Text accessibilityRole="header" style={styles.cardTitle}>
             {trend.title}
           </Text>
-          <Text style={styles.muted}>{t('study.grades.trend.subtitle')}</Text>
+          <Text style={[styles.muted, styles.secondaryOnTint]}>
+            {t('study.grades.trend.subtitle')}
+          </Text>
         </View>
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.figureValue}>{current.toFixed(1)}</Text>
-          <Text style={styles.caption}>{t('study.grades.trend.currentAverage')}</Text>
+          <Text style={[styles.caption, styles.secondaryOnTint]}>
+            {t('study.grades.trend.currentAverage')}
+          </Text>
         </View>
         <View style={styles.figure}>
-          <Text style={[styles.figureValue, { color: growth.color }]}>{growth.text}</Text>
-          <Text style={styles.caption}>{t('study.grades.trend.change')}</Text>
+          <Text style={[styles.figureValue, { color: readableShade(growth.color) }]}>
+            {growth.text}
+          </Text>
+          <Text style={[styles.caption, styles.secondaryOnTint]}>
+            {t('study.grades.trend.change')}
+          </Text>
         </View>
       </View>
     </View>
@@ -236,6 +254,7 @@ const styles = StyleSheet.create({
   titledCardTitle: { marginBottom: SPACING.md },
   caption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 4 },
   muted: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+  secondaryOnTint: { color: readableShade(COLORS.textSecondary) },
   badge: { alignItems: 'center', justifyContent: 'center', borderRadius: BORDER_RADIUS.round },
   badgeLarge: { width: 60, height: 60 },
   badgeMedium: { width: 44, height: 44 },
@@ -291,7 +310,7 @@ const styles = StyleSheet.create({
   commentText: {
     flex: 1,
     fontStyle: 'italic',
-    color: COLORS.textSecondary,
+    color: readableShade(COLORS.textSecondary),
     fontSize: FONT_SIZES.sm,
   },
   trendIcon: {

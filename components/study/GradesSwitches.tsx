@@ -11,6 +11,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import type { GradesView, ProgressPeriod } from './grades';
@@ -47,7 +48,7 @@ export function GradesViewSwitch({
             style={[styles.segment, selected && styles.segmentSelected]}
           >
             <Ionicons aria-hidden name={item.icon} size={18} color={color} />
-            <Text style={[styles.segmentText, { color }]}>{label}</Text>
+            <Text style={[styles.segmentText, { color: readableShade(color) }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.cardBg,
     ...SHADOWS.small,
   },
-  periodSelected: { backgroundColor: STATE_COLORS.blue.color },
+  periodSelected: { backgroundColor: readableShade(STATE_COLORS.blue.color) },
   periodText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   periodTextSelected: { color: COLORS.textWhite },
 });

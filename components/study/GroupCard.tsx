@@ -12,6 +12,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import { asNumber } from '@/services/envelope';
@@ -39,11 +40,13 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
   const notSet = t('study.groups.card.notSet');
   const colors = getCourseColor(group.groupName ?? '');
   const active = isActive(group);
-  const rows: { caption: string; value: string; icon: IconName }[] = [
+  // Only the teacher is cut to one line; a timetable of four days or a long room name wraps.
+  const rows: { caption: string; value: string; icon: IconName; oneLine?: boolean }[] = [
     {
       caption: t('study.groups.card.teacher'),
       value: nameOr(group.teacher, notSet),
       icon: 'person-outline',
+      oneLine: true,
     },
     {
       caption: t('study.groups.card.room'),
@@ -65,7 +68,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <Text accessibilityRole="header" style={styles.groupName} numberOfLines={1}>
             {displayText(group.groupName)}
           </Text>
-          <Text style={[styles.course, { color: colors.primary }]} numberOfLines={1}>
+          <Text style={[styles.course, { color: readableShade(colors.primary) }]} numberOfLines={1}>
             {displayText(group.course?.name) || t('study.groups.card.courseFallback')}
           </Text>
         </View>
@@ -84,7 +87,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
               <Ionicons aria-hidden name={row.icon} size={16} color={colors.primary} />
             </View>
             <Text style={styles.caption}>{row.caption}</Text>
-            <Text style={styles.value} numberOfLines={1}>
+            <Text style={styles.value} numberOfLines={row.oneLine ? 1 : undefined}>
               {row.value}
             </Text>
           </View>
@@ -115,7 +118,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.green.tint }]}>
               <Ionicons aria-hidden name="checkmark" size={16} color={STATE_COLORS.green.color} />
-              <Text style={[styles.countText, { color: STATE_COLORS.green.color }]}>
+              <Text style={[styles.countText, { color: readableShade(STATE_COLORS.green.color) }]}>
                 {asNumber(group.progress?.attendedLessons) ?? 0}
               </Text>
             </View>
@@ -124,7 +127,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.red.tint }]}>
               <Ionicons aria-hidden name="close" size={16} color={STATE_COLORS.red.color} />
-              <Text style={[styles.countText, { color: STATE_COLORS.red.color }]}>
+              <Text style={[styles.countText, { color: readableShade(STATE_COLORS.red.color) }]}>
                 {asNumber(group.progress?.missedLessons) ?? 0}
               </Text>
             </View>
@@ -206,7 +209,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: STATE_COLORS.blue.color,
+    backgroundColor: readableShade(STATE_COLORS.blue.color),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -230,7 +233,7 @@ const styles = StyleSheet.create({
   },
   debtText: {
     flex: 1,
-    color: COLORS.error,
+    color: readableShade(COLORS.error),
     fontWeight: FONT_WEIGHTS.semibold,
     fontSize: FONT_SIZES.sm,
   },

@@ -11,6 +11,7 @@ import {
   FONT_WEIGHTS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import { DashboardCard } from './DashboardCard';
@@ -74,7 +75,7 @@ export function PaymentsCard({
             </Text>
             <Text style={styles.date}>{paymentDateText(payment.paymentDate)}</Text>
           </View>
-          <Text style={[styles.amount, { color: green.color }]}>
+          <Text style={[styles.amount, { color: readableShade(green.color) }]}>
             +{formatMoney(payment.amount)}
           </Text>
         </View>
@@ -92,12 +93,16 @@ export function PaymentsCard({
         <View style={styles.tiles}>
           <View style={[styles.tile, { backgroundColor: green.tint }]}>
             <Text style={styles.tileCaption}>{t('study.dashboard.payments.paid')}</Text>
-            <Text style={[styles.tileValue, { color: green.color }]}>{formatMoney(totalPaid)}</Text>
+            <Text style={[styles.tileValue, { color: readableShade(green.color) }]}>
+              {formatMoney(totalPaid)}
+            </Text>
           </View>
           {totalDebt > 0 ? (
             <View style={[styles.tile, { backgroundColor: red.tint }]}>
               <Text style={styles.tileCaption}>{t('study.dashboard.payments.debt')}</Text>
-              <Text style={[styles.tileValue, { color: red.color }]}>{formatMoney(totalDebt)}</Text>
+              <Text style={[styles.tileValue, { color: readableShade(red.color) }]}>
+                {formatMoney(totalDebt)}
+              </Text>
             </View>
           ) : null}
         </View>

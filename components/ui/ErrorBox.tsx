@@ -2,7 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 
 import { RETRY_LABEL } from './ErrorState';
 
@@ -39,6 +46,6 @@ const styles = StyleSheet.create({
     marginHorizontal: SPACING.lg,
     marginBottom: SPACING.md,
   },
-  text: { flex: 1, color: COLORS.error, fontSize: FONT_SIZES.sm },
+  text: { flex: 1, color: readableShade(COLORS.error), fontSize: FONT_SIZES.sm },
   retry: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
 });

@@ -1,7 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  FADED_OPACITY,
+} from '@/constants/theme';
 
 import type { IconName } from './iconName';
 
@@ -69,7 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryDark,
   },
-  busy: { opacity: 0.7 },
+  busy: { opacity: FADED_OPACITY },
   actionText: {
     color: COLORS.textWhite,
     fontSize: FONT_SIZES.md,

@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center' },
   divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLORS.divider },
-  value: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
+  value: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
   caption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 2 },
 });

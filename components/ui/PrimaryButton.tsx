@@ -1,6 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  FADED_OPACITY,
+} from '@/constants/theme';
 
 /** The screen's main action; faded while busy. The dark shade keeps white text readable. */
 export function PrimaryButton({
@@ -37,6 +44,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.lg,
     alignItems: 'center',
   },
-  busy: { opacity: 0.7 },
+  busy: { opacity: FADED_OPACITY },
   text: { color: COLORS.textWhite, fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold },
 });

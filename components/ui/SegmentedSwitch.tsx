@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     ...SHADOWS.small,
   },
-  active: { backgroundColor: COLORS.primary },
+  active: { backgroundColor: COLORS.primaryDark },
   inactive: { backgroundColor: COLORS.cardBg },
   label: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
 });

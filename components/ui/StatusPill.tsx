@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, FONT_SIZES, FONT_WEIGHTS, SPACING, readableShade } from '@/constants/theme';
 
-/** A small rounded state label on its tint, led by a glyph or a dot. */
+/** A small rounded state label on its tint, led by a glyph or a dot in the state's colour. */
 export default function StatusPill({
   label,
   color,
@@ -18,7 +18,7 @@ export default function StatusPill({
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
       {mark}
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[styles.label, { color: readableShade(color) }]}>{label}</Text>
     </View>
   );
 }

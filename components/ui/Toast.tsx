@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '@/components/ui/iconName';
-import { COLORS, FONT_WEIGHTS, STATE_COLORS } from '@/constants/theme';
+import { COLORS, FONT_WEIGHTS, STATE_COLORS, readableShade } from '@/constants/theme';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
@@ -15,11 +15,12 @@ export interface ToastProps {
   onHide?: () => void;
 }
 
+// The white text reads on the dark shade of each kind's colour only.
 const TOAST_LOOKS: Record<ToastType, { background: string; icon: IconName }> = {
-  success: { background: STATE_COLORS.green.color, icon: 'checkmark-circle' },
-  error: { background: STATE_COLORS.red.color, icon: 'close-circle' },
-  warning: { background: STATE_COLORS.orange.color, icon: 'warning' },
-  info: { background: STATE_COLORS.blue.color, icon: 'information-circle' },
+  success: { background: readableShade(STATE_COLORS.green.color), icon: 'checkmark-circle' },
+  error: { background: readableShade(STATE_COLORS.red.color), icon: 'close-circle' },
+  warning: { background: readableShade(STATE_COLORS.orange.color), icon: 'warning' },
+  info: { background: readableShade(STATE_COLORS.blue.color), icon: 'information-circle' },
 };
 
 /** Look of a toast kind; anything outside the four kinds looks like "info". */

@@ -21,6 +21,7 @@ import {
   FONT_WEIGHTS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   signOutText: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.bold,
-    color: STATE_COLORS.red.color,
+    color: readableShade(STATE_COLORS.red.color),
   },
   pressed: { opacity: 0.7 },
 });

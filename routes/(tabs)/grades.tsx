@@ -55,7 +55,9 @@ export default function GradesScreen() {
         />
         <GradesViewSwitch view={view} onSelect={setView} />
       </View>
+      {/* One scroll view per view, so each opens at its top rather than at the other's offset. */}
       <ScrollView
+        key={view}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl

@@ -14,6 +14,7 @@ import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
 import { useTexts } from '@/components/ui/language';
 import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import { COLORS, SPACING } from '@/constants/theme';
+import { useAuth } from '@/context/AuthContext';
 import { useNotifications } from '@/context/NotificationContext';
 
 export default function DashboardScreen() {
@@ -23,9 +24,12 @@ export default function DashboardScreen() {
   // Fixed for the life of this screen: neither a reload nor the passing of time changes it. The
   // hour is kept rather than its text, so a change of language words it anew.
   const [hour] = useState(() => new Date().getHours());
-  // Once per screen instance; the tab stays alive, so coming back does not reload.
-  const load = useScreenLoad<DashboardScreenData>((held) =>
-    loadDashboard(held, refreshNotifications),
+  const { user } = useAuth();
+  // Once per screen instance (the tab stays alive, so coming back does not reload), and again
+  // when the student saves a new name, so the name under the greeting shows it.
+  const load = useScreenLoad<DashboardScreenData>(
+    (held) => loadDashboard(held, refreshNotifications),
+    user?.fullname,
   );
 
   const { data } = load;

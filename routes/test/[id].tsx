@@ -22,6 +22,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 export default function TestDetailScreen() {
@@ -99,7 +100,7 @@ export default function TestDetailScreen() {
           accessibilityLabel={t('quiz.detail.codePlaceholder')}
           autoCapitalize="none"
           autoCorrect={false}
-          placeholderTextColor={COLORS.textLight}
+          placeholderTextColor={readableShade(COLORS.textLight)}
           style={styles.input}
         />
       </Dialog>

@@ -23,6 +23,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 const TESTS_TAB = '/(tabs)/tests';
@@ -131,7 +132,10 @@ export default function AttemptScreen() {
               })}
             </Text>
             <Text
-              style={[styles.verdict, { color: result.passed ? COLORS.success : COLORS.error }]}
+              style={[
+                styles.verdict,
+                { color: readableShade(result.passed ? COLORS.success : COLORS.error) },
+              ]}
             >
               {t(result.passed ? 'quiz.attempt.passed' : 'quiz.attempt.failed')}
             </Text>
@@ -155,7 +159,7 @@ const styles = StyleSheet.create({
   },
   progressText: { fontSize: FONT_SIZES.md, color: COLORS.text, fontWeight: FONT_WEIGHTS.medium },
   // Large enough for the brand colour to stay readable on white.
-  time: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.xl },
+  time: { color: COLORS.primaryDark, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.xl },
   list: { paddingBottom: SPACING.lg },
   footer: { padding: SPACING.lg },
   dialogText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },

@@ -26,14 +26,14 @@ export const ATTACHMENTS_PATH = `/api/chat${ATTACHMENTS_ROUTE}`;
 
 export const MESSAGES = {
   badTopic: "Mavzu noto'g'ri",
-  badFlag: 'isAnonymous va oneTimeView qiymati "true" yoki "false" bo\'lishi kerak',
+  badFlag: "Anonimlik va bir martalik ko'rish belgilari noto'g'ri",
   receiverIncomplete:
-    "Qabul qiluvchi to'liq ko'rsatilmagan: receiverId va receiverRole birga yuboriladi",
+    "Qabul qiluvchi to'liq ko'rsatilmagan: uning identifikatori va turi birga yuboriladi",
   receiverRequired: "Qabul qiluvchi ko'rsatilmagan",
   receiverNotAllowed: "Bu qabul qiluvchiga xabar yuborib bo'lmaydi",
   messageRequired: 'Xabar matni kiritilmagan',
   messageTooLong: `Xabar ${MESSAGE_MAX_LENGTH} belgidan oshmasligi kerak`,
-  unknownFile: 'Faqat "image" maydonida rasm yuborish mumkin',
+  unknownFile: 'Fayl xabarning rasm maydonida yuborilishi kerak',
   notMultipart: 'Xabar multipart/form-data shaklida yuborilishi kerak',
   attachmentNotFound: 'Fayl topilmadi',
   attachmentForbidden: "Bu faylni ko'rishga ruxsat yo'q",

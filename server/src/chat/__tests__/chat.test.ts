@@ -297,7 +297,7 @@ describe('deleting an anonymous conversation', () => {
       body: JSON.stringify({ topic: 'PAYMENTS' }),
     });
     expect(result.status).toBe(400);
-    expect(result.body.error).toMatch(/receiverId/);
+    expect(result.body.error).toBe("So'rov noto'g'ri: Qabul qiluvchi kiritilmagan");
   });
 });
 

@@ -14,7 +14,7 @@ import type { AccountQueries } from './store';
 export const FULLNAME_REQUIRED_MESSAGE = 'Ism familiya kiritilishi shart';
 export const FULLNAME_TOO_LONG_MESSAGE = 'Ism familiya juda uzun';
 export const EMPTY_IMAGE_MESSAGE = "Rasm fayli bo'sh";
-export const UNKNOWN_PROFILE_FILE_MESSAGE = 'Faqat "profilePicture" maydonida rasm yuborish mumkin';
+export const UNKNOWN_PROFILE_FILE_MESSAGE = 'Faqat profil rasmi maydonida rasm yuborish mumkin';
 export const PROFILE_UPDATED_MESSAGE = 'Profil yangilandi';
 
 export const UPLOADS_ROUTE = '/uploads/';

@@ -15,7 +15,7 @@ import {
 
 export const NOTIFICATION_NOT_FOUND_MESSAGE = 'Bildirishnoma topilmadi';
 export const SETTINGS_BODY_MESSAGE =
-  "So'rov noto'g'ri: faqat enabled, gradeNotifications, groupNotifications, paymentNotifications va attendanceNotifications maydonlari, true yoki false qiymat bilan";
+  "So'rov noto'g'ri: faqat bildirishnoma sozlamalari yuboriladi, har biri yoqilgan yoki o'chirilgan qiymat bilan";
 
 /** The notification record as the app reads it. */
 function toNotificationRecord(row: NotificationRow) {
