@@ -59,7 +59,7 @@ export function textsOutsideCatalog(
   const patterns = catalogPatterns(language);
   const data = new Set(serviceData);
   return shownTexts(root).filter((text) => {
-    if (WORDLESS.test(text) || data.has(text)) return false;
+    if (WORDLESS.test(text) || data.has(text) || patterns.some((p) => p.test(text))) return false;
     // A screen-reader name may join a few shown texts; each part is checked on its own.
     const parts = text.split(/,\s+/);
     return !parts.every(
