@@ -81,7 +81,7 @@ export function createChatClient() {
   const http = createServiceClient({
     baseURL: CHAT_API_BASE_URL,
     timeout: TIMEOUTS.chat,
-    // A failure without an answer becomes a `ConnectionFailure`; the service's own answers stay as they came.
+    // No answer at all becomes a `ConnectionFailure`; the service's answers stay as they came.
     onFailure: (error) => Promise.reject(isUnanswered(error) ? new ConnectionFailure() : error),
   });
 

@@ -4,7 +4,10 @@ import { COLORS, FONT_SIZES, SPACING } from '@/constants/theme';
 
 import { useTexts } from './language';
 
-/** The foot of a list while its next page loads: a small spinner and "Yuklanmoqda...", or the screen's text. */
+/**
+ * The foot of a list while its next page loads: a small spinner and "Yuklanmoqda...", unless the
+ * screen words it itself.
+ */
 export function LoadingMoreFooter({ text }: { text?: string }) {
   const { t } = useTexts();
   return (
