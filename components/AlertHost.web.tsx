@@ -12,9 +12,11 @@ import {
 } from '@/constants/theme';
 
 import { getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
+import { useTexts } from './ui/language';
 
 /** Shows the first waiting alert of `showAlert` as an in-app dialog. */
 export default function AlertHost() {
+  const { t } = useTexts();
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
   const current = alerts[0];
   if (!current) return null;
@@ -26,7 +28,7 @@ export default function AlertHost() {
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => {
-            const label = button.text ?? 'OK';
+            const label = button.text ?? t('common.ok');
             return (
               <Pressable
                 key={`${label}-${index}`}

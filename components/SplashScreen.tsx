@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import AppLogo from '@/components/shell/AppLogo';
+import { useTexts } from '@/components/ui/language';
 import { PRODUCT_WEBSITE } from '@/constants/config';
 import { COLORS, FONT_WEIGHTS } from '@/constants/theme';
 
@@ -51,6 +52,7 @@ interface SplashScreenProps {
 
 /** The animated brand screen shown at every start; calls `onFinish` once after 2500 ms. */
 export default function SplashScreen({ onFinish }: SplashScreenProps) {
+  const { t } = useTexts();
   const { width } = useWindowDimensions();
   const [dots] = useState(scatterDots);
   const [values] = useState(() => ({
@@ -195,7 +197,7 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
           <Text style={styles.brandLight}>Tal</Text>
           <Text style={styles.brandBold}>vix</Text>
         </Text>
-        <Text style={styles.tagline}>{"Ta'lim boshqaruv tizimi".toUpperCase()}</Text>
+        <Text style={styles.tagline}>{t('shell.splash.tagline').toUpperCase()}</Text>
         <View style={styles.websiteRow}>
           <View style={styles.smallDot} />
           <Text style={styles.website}>{PRODUCT_WEBSITE.replace(/^https?:\/\//, '')}</Text>

@@ -12,6 +12,7 @@ import {
   loginFormWarning,
 } from '@/components/shell/loginForm';
 import { SignInButton } from '@/components/shell/SignInButton';
+import { useTexts } from '@/components/ui/language';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, SHADOWS, SPACING } from '@/constants/theme';
@@ -20,6 +21,7 @@ import { useAuth } from '@/context/AuthContext';
 const TOAST_DURATION_MS = 3500;
 
 export default function LoginScreen() {
+  const { t } = useTexts();
   const { login } = useAuth();
   const [phone, setPhone] = useState(PHONE_PREFIX);
   const [password, setPassword] = useState('');
@@ -41,7 +43,7 @@ export default function LoginScreen() {
     setBusy(true);
     try {
       await login(phone.trim(), password);
-      showToast('Muvaffaqiyatli kirdingiz!', 'success');
+      showToast(t('shell.login.success'), 'success');
     } catch (error) {
       console.error('Login error:', errorSummary(error));
       showToast(loginErrorText(error), 'error');
@@ -49,7 +51,7 @@ export default function LoginScreen() {
       inFlight.current = false;
       setBusy(false);
     }
-  }, [login, phone, password, showToast]);
+  }, [login, phone, password, showToast, t]);
 
   return (
     <KeyboardAvoidingView behavior="height" style={styles.screen}>
@@ -62,9 +64,7 @@ export default function LoginScreen() {
           <PhoneField value={phone} onChangeText={handlePhoneChange} />
           <PasswordField value={password} onChangeText={setPassword} onSubmit={handleLogin} />
           <SignInButton busy={busy} onPress={handleLogin} />
-          <Text style={styles.help}>
-            Agar parolingizni unutgan bo&apos;lsangiz, o&apos;quv markazi bilan bog&apos;laning
-          </Text>
+          <Text style={styles.help}>{t('shell.login.help')}</Text>
         </View>
         <LoginFooter />
       </ScrollView>

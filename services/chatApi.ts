@@ -1,6 +1,6 @@
 import { appendImagePart } from '@/services/chatImagePart';
 import { CHAT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
+import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
 import { createServiceClient } from '@/services/http';
 
 export type ChatTopic = 'PAYMENTS' | 'QUALITY' | 'TECHNICAL';
@@ -81,9 +81,8 @@ export function createChatClient() {
   const http = createServiceClient({
     baseURL: CHAT_API_BASE_URL,
     timeout: TIMEOUTS.chat,
-    // A failure without an answer carries the connection text; the service's own answers stay as they came.
-    onFailure: (error) =>
-      Promise.reject(isUnanswered(error) ? new Error(CONNECTION_ERROR_TEXT) : error),
+    // No answer at all becomes a `ConnectionFailure`; the service's answers stay as they came.
+    onFailure: (error) => Promise.reject(isUnanswered(error) ? new ConnectionFailure() : error),
   });
 
   return {

@@ -1,6 +1,6 @@
 import { nonEmptyText } from '@/services/envelope';
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
+import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
 import { createServiceClient } from '@/services/http';
 
 /** Origin of the quiz service. */
@@ -103,19 +103,21 @@ export interface LeaderboardOptions {
   sort?: string;
 }
 
-export const FALLBACK_ERROR_MESSAGE = 'Xatolik';
-
-/** The one message a failed request reaches the screens with. */
-export function quizErrorMessage(error: unknown): string {
+/**
+ * The one error a failed request reaches the screens with: the service's own text, else the HTTP
+ * client's description of the answer, else an empty message the screens word themselves. A
+ * request that got no answer is a `ConnectionFailure`.
+ */
+export function quizFailure(error: unknown): Error {
   const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
   const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
   const fromBody =
     body && typeof body === 'object'
       ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
       : undefined;
-  if (fromBody) return fromBody;
-  if (isUnanswered(error)) return CONNECTION_ERROR_TEXT;
-  return nonEmptyText(failure?.message) ?? FALLBACK_ERROR_MESSAGE;
+  if (fromBody) return new Error(fromBody);
+  if (isUnanswered(error)) return new ConnectionFailure();
+  return new Error(nonEmptyText(failure?.message) ?? '');
 }
 
 function query(pairs: [string, string | number][]): string {
@@ -131,7 +133,7 @@ export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = 
   const http = createServiceClient({
     baseURL: `${origin.replace(/\/$/, '')}/api/quiz`,
     timeout,
-    onFailure: (error) => Promise.reject(new Error(quizErrorMessage(error))),
+    onFailure: (error) => Promise.reject(quizFailure(error)),
   });
 
   async function get<T>(path: string): Promise<T> {

@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import { chatErrorText } from '@/components/chat/targets';
+import { errorText } from '@/components/ui/errorText';
+import { chooseLanguage } from '@/components/ui/language';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn() }));
@@ -119,6 +121,24 @@ describe('requests', () => {
       .catch((error: unknown) => error);
     const shown = chatErrorText(failure, 'Chatni yuklashda xatolik');
     expect(shown).toBe("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring");
+  });
+
+  test('a dropped connection carries no text of the client: the view words it in the chosen language', async () => {
+    tokenMock.mockResolvedValue('dropped');
+    const failure = await api
+      .createChatClient()
+      .getTargets()
+      .catch((error: unknown) => error);
+    try {
+      await chooseLanguage('ru');
+      const connection = 'Не удалось подключиться к серверу. Проверьте подключение к интернету';
+      expect(chatErrorText(failure, 'fallback')).toBe(connection);
+      expect(errorText(failure)).toBe(connection);
+      // Where the view shows only the service's text, the connection failure gets the fallback.
+      expect(chatErrorText(failure, 'fallback', false)).toBe('fallback');
+    } finally {
+      await chooseLanguage('uz');
+    }
   });
 });
 

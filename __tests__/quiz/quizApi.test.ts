@@ -4,7 +4,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createQuizApi, quizErrorMessage } from '@/services/quizApi';
+import { errorText } from '@/components/ui/errorText';
+import { chooseLanguage } from '@/components/ui/language';
+import { ConnectionFailure } from '@/services/connectionFailure';
+import { createQuizApi, quizFailure } from '@/services/quizApi';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({
@@ -198,14 +201,32 @@ describe('failures', () => {
     ['a time-out', 'hang'],
     ['a dropped connection', 'drop'],
   ] as const)(
-    '%s fails with the connection text, not the client’s English one',
+    '%s fails as a connection failure, shown with the connection text, not the client’s English one',
     async (_name, answer) => {
       reply = answer;
-      await expect(createQuizApi(origin, 200).getLeaderboard()).rejects.toEqual(
-        new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
-      );
+      const failure = await createQuizApi(origin, 200)
+        .getLeaderboard()
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ConnectionFailure);
+      expect(errorText(failure)).toBe("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring");
     },
   );
+
+  test('the client carries no text of its own: the screens word its failures in the chosen language', async () => {
+    reply = 'drop';
+    const unanswered = await createQuizApi(origin, 200)
+      .getLeaderboard()
+      .catch((e: unknown) => e);
+    try {
+      await chooseLanguage('ru');
+      expect(errorText(unanswered)).toBe(
+        'Не удалось подключиться к серверу. Проверьте подключение к интернету',
+      );
+      expect(errorText(quizFailure({}))).toBe('Ошибка');
+    } finally {
+      await chooseLanguage('uz');
+    }
+  });
 
   test('a 401 fails once and leaves the tokens alone', async () => {
     const store = jest.requireMock('@/services/sessionStore');
@@ -218,9 +239,14 @@ describe('failures', () => {
     expect(store.clearTokens).not.toHaveBeenCalled();
   });
 
-  test('a failure without any text gives "Xatolik"', () => {
-    expect(quizErrorMessage({})).toBe('Xatolik');
-    expect(quizErrorMessage({ message: '', response: { data: 'plain text' } })).toBe('Xatolik');
-    expect(quizErrorMessage(undefined)).toBe('Xatolik');
+  test.each([
+    ['an empty failure', {}],
+    [
+      'an empty message and a body that is not a record',
+      { message: '', response: { data: 'plain text' } },
+    ],
+    ['nothing at all', undefined],
+  ])('%s is worded "Xatolik"', (_name, error) => {
+    expect(errorText(quizFailure(error))).toBe('Xatolik');
   });
 });

@@ -1,4 +1,6 @@
 import { formatPhoneInput, loginErrorText, loginFormWarning } from '@/components/shell/loginForm';
+import { chooseLanguage } from '@/components/ui/language';
+import { rewriteLoginError } from '@/context/AuthContext';
 
 describe('formatPhoneInput', () => {
   test.each([
@@ -69,5 +71,46 @@ describe('loginErrorText', () => {
     ['another status without a text', answered(429, ''), 'Kirishda xatolik yuz berdi'],
   ])('%s', (_, error, expected) => {
     expect(loginErrorText(error)).toBe(expected);
+  });
+});
+
+describe('in Russian', () => {
+  beforeAll(() => chooseLanguage('ru'));
+  afterAll(() => chooseLanguage('uz'));
+
+  test.each([
+    ['+998 90 123 45 6', 'talvix123', 'Введите номер телефона полностью'],
+    ['+998 90 123 45 67', '', 'Введите пароль'],
+    ['+998 90 123 45 67', 'ab', 'Пароль слишком короткий'],
+  ])('the form warns of %p / %p with %p', (phone, password, expected) => {
+    expect(loginFormWarning(phone, password)).toBe(expected);
+  });
+
+  // Built inside each test, once the language is chosen, as `login` builds them.
+  const answered = (status: number, data?: unknown) => () =>
+    rewriteLoginError(Object.assign(new Error('Request failed'), { response: { status, data } }));
+
+  test.each([
+    [
+      'no connection',
+      () => rewriteLoginError(new Error('Network Error')),
+      'Не удалось подключиться к серверу. Проверьте подключение к интернету',
+    ],
+    ['401', answered(401), 'Неверный номер телефона или пароль'],
+    // Refused without a text of the server's own: told by its code, not its Russian message.
+    ['500 without a server text', answered(500), 'Неверный номер телефона или пароль'],
+    [
+      '404 with a server text',
+      answered(404, { message: 'Topilmadi' }),
+      'Такой пользователь не найден',
+    ],
+    [
+      '500 with a server text',
+      answered(500, { message: 'Xato' }),
+      'Ошибка сервера. Попробуйте позже',
+    ],
+    ['429 with a server text', answered(429, { message: "Ko'p urinish" }), "Ko'p urinish"],
+  ])('a sign-in failed by %s is worded in Russian', (_, signInError, expected) => {
+    expect(loginErrorText(signInError())).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { displayText } from '@/components/format';
 import { texts } from '@/components/ui/language';
 import type { ChatRole, ChatTarget, ChatTopic } from '@/services/chatApi';
+import { isUnanswered } from '@/services/connectionFailure';
 import { asRecord, records } from '@/services/envelope';
 
 import type { ChatThread } from './threads';
@@ -80,11 +81,15 @@ interface ErrorLike {
   response?: { data?: { error?: unknown } };
 }
 
-/** The service's `error` text, else (when allowed) the client's own message, else the fallback. */
+/**
+ * The service's `error` text, else (when allowed) the connection text for a request that got no
+ * answer or the client's own message, else the fallback.
+ */
 export function chatErrorText(error: unknown, fallback: string, useOwnMessage = true): string {
   const e = (error ?? {}) as ErrorLike;
   const serviceText = e.response?.data?.error;
   if (typeof serviceText === 'string' && serviceText) return serviceText;
+  if (useOwnMessage && isUnanswered(error)) return texts('common.errors.connection');
   if (useOwnMessage && typeof e.message === 'string' && e.message) return e.message;
   return fallback;
 }

@@ -1,7 +1,8 @@
 import type { IconName } from '@/components/ui/iconName';
 
 export interface MenuItem {
-  label: string;
+  /** The tile's label is the text `shell.menu.<name>` of the catalogs; it is also the key. */
+  name: 'groups' | 'grades' | 'chat' | 'anonymous' | 'rating';
   icon: IconName;
   route:
     | '/(tabs)/groups'
@@ -11,13 +12,13 @@ export interface MenuItem {
     | '/(tabs)/rating';
 }
 
-/** Tiles of the menu sheet, in grid order; the label is also the key. */
+/** Tiles of the menu sheet, in grid order. */
 export const MENU_ITEMS: readonly MenuItem[] = [
-  { label: 'Guruhlar', icon: 'people-outline', route: '/(tabs)/groups' },
-  { label: 'Baholar', icon: 'school-outline', route: '/(tabs)/grades' },
-  { label: 'Chat', icon: 'chatbubbles-outline', route: '/(tabs)/chatbox' },
-  { label: 'Anonim', icon: 'shield-half-outline', route: '/(tabs)/anonymous-chat' },
-  { label: 'Reyting', icon: 'trophy-outline', route: '/(tabs)/rating' },
+  { name: 'groups', icon: 'people-outline', route: '/(tabs)/groups' },
+  { name: 'grades', icon: 'school-outline', route: '/(tabs)/grades' },
+  { name: 'chat', icon: 'chatbubbles-outline', route: '/(tabs)/chatbox' },
+  { name: 'anonymous', icon: 'shield-half-outline', route: '/(tabs)/anonymous-chat' },
+  { name: 'rating', icon: 'trophy-outline', route: '/(tabs)/rating' },
 ];
 
 /** Start offset of the sheet below its resting place, and its slide time. */

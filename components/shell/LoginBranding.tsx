@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import { PRODUCT_WEBSITE } from '@/constants/config';
 import {
   BORDER_RADIUS,
@@ -15,24 +16,26 @@ import AppLogo from './AppLogo';
 
 /** Above the form: the logo, the greeting and what the screen is for. */
 export function LoginHeader() {
+  const { t } = useTexts();
   return (
     <View style={styles.header}>
       <AppLogo size={88} />
       <Text accessibilityRole="header" style={styles.title}>
-        Xush kelibsiz! 👋
+        {t('shell.login.title')}
       </Text>
-      <Text style={styles.subtitle}>O&apos;quvchi paneliga kirish</Text>
+      <Text style={styles.subtitle}>{t('shell.login.subtitle')}</Text>
     </View>
   );
 }
 
 /** Below the form: the secure-connection badge and the product's web address. */
 export function LoginFooter() {
+  const { t } = useTexts();
   return (
     <View style={styles.footer}>
       <View style={styles.secureBadge}>
         <Ionicons aria-hidden name="shield-checkmark-outline" size={16} color={COLORS.success} />
-        <Text style={styles.secureText}>Xavfsiz ulanish</Text>
+        <Text style={styles.secureText}>{t('shell.login.secureConnection')}</Text>
       </View>
       <Text style={styles.website}>{PRODUCT_WEBSITE.replace(/^https?:\/\//, '')}</Text>
     </View>

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { IconName } from '@/components/ui/iconName';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -64,17 +65,18 @@ export function PhoneField({
   value: string;
   onChangeText: (text: string) => void;
 }) {
+  const { t } = useTexts();
   const complete = isPhoneComplete(value);
   return (
-    <LoginField label="Telefon raqam" icon="call-outline" complete={complete}>
+    <LoginField label={t('shell.login.phoneLabel')} icon="call-outline" complete={complete}>
       {(input) => (
         <>
           <TextInput
-            accessibilityLabel="Telefon raqam"
+            accessibilityLabel={t('shell.login.phoneLabel')}
             {...input}
             value={value}
             onChangeText={onChangeText}
-            placeholder="+998 XX XXX XX XX"
+            placeholder={t('shell.login.phonePlaceholder')}
             keyboardType="phone-pad"
             maxLength={COMPLETE_PHONE_LENGTH}
           />
@@ -97,23 +99,26 @@ export function PasswordField({
   onChangeText: (text: string) => void;
   onSubmit: () => void;
 }) {
+  const { t } = useTexts();
   const [visible, setVisible] = useState(false);
   return (
-    <LoginField label="Parol" icon="lock-closed-outline">
+    <LoginField label={t('shell.login.passwordLabel')} icon="lock-closed-outline">
       {(input) => (
         <>
           <TextInput
-            accessibilityLabel="Parol"
+            accessibilityLabel={t('shell.login.passwordLabel')}
             {...input}
             value={value}
             onChangeText={onChangeText}
-            placeholder="Parolingizni kiriting"
+            placeholder={t('shell.login.passwordPlaceholder')}
             secureTextEntry={!visible}
             onSubmitEditing={onSubmit}
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={visible ? 'Parolni yashirish' : "Parolni ko'rsatish"}
+            accessibilityLabel={
+              visible ? t('shell.login.hidePassword') : t('shell.login.showPassword')
+            }
             hitSlop={8}
             onPress={() => setVisible((shown) => !shown)}
           >

@@ -19,7 +19,7 @@ export function SessionGate({
 }) {
   const { isAuthenticated, isLoading } = useAuth();
   const view = routeView({ isLoading, isAuthenticated, firstSegment });
-  if (view === 'loading') return <LoadingView text="Yuklanmoqda..." />;
+  if (view === 'loading') return <LoadingView />;
   if (view === 'blank') return <View style={styles.blank} />;
   return children;
 }

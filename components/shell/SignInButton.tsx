@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -15,10 +16,11 @@ import {
  * "Kirish..." in the darker primary (white would not read on the tint).
  */
 export function SignInButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const { t } = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Kirish"
+      accessibilityLabel={t('shell.login.submit')}
       aria-busy={busy}
       disabled={busy}
       onPress={onPress}
@@ -27,11 +29,11 @@ export function SignInButton({ busy, onPress }: { busy: boolean; onPress: () => 
       {busy ? (
         <>
           <ActivityIndicator size="small" color={COLORS.primaryDark} />
-          <Text style={[styles.text, styles.busyText]}>Kirish...</Text>
+          <Text style={[styles.text, styles.busyText]}>{t('shell.login.submitting')}</Text>
         </>
       ) : (
         <>
-          <Text style={styles.text}>Kirish</Text>
+          <Text style={styles.text}>{t('shell.login.submit')}</Text>
           <Ionicons aria-hidden name="arrow-forward" size={20} color={COLORS.textWhite} />
         </>
       )}

@@ -13,6 +13,8 @@ import {
   SPACING,
 } from '@/constants/theme';
 
+import { useTexts } from './language';
+
 const TONES = {
   card: { background: COLORS.cardBg, text: COLORS.text, titleSize: FONT_SIZES.lg },
   primary: { background: COLORS.primary, text: COLORS.textWhite, titleSize: FONT_SIZES.xl },
@@ -33,6 +35,7 @@ export default function CardHeader({
   tone?: keyof typeof TONES;
   children?: ReactNode;
 }) {
+  const { t } = useTexts();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const look = TONES[tone];
@@ -47,7 +50,7 @@ export default function CardHeader({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Orqaga"
+          accessibilityLabel={t('common.back')}
           onPress={() => router.back()}
           style={[headerButtonStyle, tone === 'primary' && styles.onPrimary]}
         >

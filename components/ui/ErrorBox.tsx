@@ -11,7 +11,7 @@ import {
   readableShade,
 } from '@/constants/theme';
 
-import { RETRY_LABEL } from './ErrorState';
+import { useTexts } from './language';
 
 /** An inline failure message, with a retry where the failed part can be loaded again. */
 export const ErrorBox = memo(function ErrorBox({
@@ -21,14 +21,19 @@ export const ErrorBox = memo(function ErrorBox({
   message: string;
   onRetry?: () => void;
 }) {
+  const { t } = useTexts();
   if (!message) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Ionicons aria-hidden name="alert-circle-outline" size={20} color={COLORS.error} />
       <Text style={styles.text}>{message}</Text>
       {onRetry ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={RETRY_LABEL} onPress={onRetry}>
-          <Text style={styles.retry}>{RETRY_LABEL}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.retry')}
+          onPress={onRetry}
+        >
+          <Text style={styles.retry}>{t('common.retry')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -11,19 +11,17 @@ import {
 } from '@/constants/theme';
 
 import type { IconName } from './iconName';
-
-export const LOAD_ERROR_TITLE = "Ma'lumotlarni yuklashda xatolik";
-export const RETRY_LABEL = 'Qayta urinish';
+import { useTexts } from './language';
 
 /**
  * A failure drawn in place of what could not be loaded, with the one way out of it: never an
  * empty list or a zero that looks like a real answer.
  */
 export function ErrorState({
-  title = LOAD_ERROR_TITLE,
+  title,
   message,
   icon = 'cloud-offline-outline',
-  actionLabel = RETRY_LABEL,
+  actionLabel,
   onAction,
   busy = false,
 }: {
@@ -34,21 +32,23 @@ export function ErrorState({
   onAction: () => void;
   busy?: boolean;
 }) {
+  const { t } = useTexts();
+  const action = actionLabel ?? t('common.retry');
   return (
     <View style={styles.container} accessibilityRole="alert">
       <Ionicons aria-hidden name={icon} size={56} color={COLORS.error} />
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title}>{title ?? t('common.errors.loadTitle')}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={actionLabel}
+        accessibilityLabel={action}
         aria-disabled={busy}
         aria-busy={busy}
         disabled={busy}
         onPress={onAction}
         style={[styles.action, busy && styles.busy]}
       >
-        <Text style={styles.actionText}>{actionLabel}</Text>
+        <Text style={styles.actionText}>{action}</Text>
       </Pressable>
     </View>
   );

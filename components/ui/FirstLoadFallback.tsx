@@ -5,6 +5,7 @@ import { COLORS } from '@/constants/theme';
 
 import { ErrorState } from './ErrorState';
 import { errorText } from './errorText';
+import { useTexts } from './language';
 import { LoadingView } from './LoadingView';
 import type { ScreenLoad } from './useScreenLoad';
 
@@ -18,10 +19,12 @@ export function FirstLoadFallback({
   testID,
 }: {
   load: Pick<ScreenLoad<unknown>, 'loading' | 'error' | 'reload'>;
-  loadingText: string;
+  loadingText?: string;
   /** The screen's own, so a look-up finds its failure as it finds its content. */
   testID?: string;
 }) {
+  // The failure's text is worded here, so it follows a change of language.
+  useTexts();
   if (load.loading) return <LoadingView text={loadingText} />;
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>

@@ -2,12 +2,18 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, SPACING } from '@/constants/theme';
 
-/** The foot of a list while its next page loads: a small spinner and the screen's text. */
-export function LoadingMoreFooter({ text }: { text: string }) {
+import { useTexts } from './language';
+
+/**
+ * The foot of a list while its next page loads: a small spinner and "Yuklanmoqda...", unless the
+ * screen words it itself.
+ */
+export function LoadingMoreFooter({ text }: { text?: string }) {
+  const { t } = useTexts();
   return (
     <View style={styles.footer}>
       <ActivityIndicator size="small" color={COLORS.primary} />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{text ?? t('common.loading')}</Text>
     </View>
   );
 }

@@ -2,12 +2,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, SPACING } from '@/constants/theme';
 
-/** Full-screen spinner of a first load. */
-export function LoadingView({ text }: { text: string }) {
+import { useTexts } from './language';
+
+/** Full-screen spinner of a first load; "Yuklanmoqda..." unless the screen words it itself. */
+export function LoadingView({ text }: { text?: string }) {
+  const { t } = useTexts();
   return (
     <View style={styles.container}>
       <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{text ?? t('common.loading')}</Text>
     </View>
   );
 }

@@ -3,13 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
+import { useTexts } from './language';
+
 /** Stack screen header: a back button and the title. */
 export function ScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Ortga"
+        accessibilityLabel={t('common.backAlt')}
         hitSlop={12}
         onPress={onBack}
         style={styles.back}

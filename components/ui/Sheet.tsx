@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
+import { useTexts } from './language';
+
 /** The app's bottom sheet over a dimmed screen: a title, a close control and its content. */
 export function Sheet({
   visible,
@@ -14,10 +16,12 @@ export function Sheet({
 }: {
   visible: boolean;
   title: string;
-  closeLabel: string;
+  /** The close control's name; "Yopish" unless the sheet words it itself. */
+  closeLabel?: string;
   onClose: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTexts();
   return (
     <Modal
       visible={visible}
@@ -34,7 +38,7 @@ export function Sheet({
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={closeLabel}
+              accessibilityLabel={closeLabel ?? t('common.close')}
               onPress={onClose}
               style={styles.close}
             >

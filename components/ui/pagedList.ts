@@ -18,7 +18,10 @@ export interface PagedState<T> {
   loading: boolean;
   refreshing: boolean;
   loadingMore: boolean;
+  /** What the student reads of the latest failure; empty while none is shown. */
   error: string;
+  /** The latest failure itself, worded again when the language changes. */
+  failure?: unknown;
 }
 
 export const initialPagedState = <T>(): PagedState<T> => ({
@@ -63,6 +66,7 @@ export function applyPage<T>(
     page: positive(result.page) ?? asked,
     items: reset ? items : appendNewRows(state.items, items, idOf),
     error: '',
+    failure: undefined,
   };
 }
 
@@ -72,7 +76,7 @@ export function applyFailure<T>(
   error: unknown,
   reset: boolean,
 ): PagedState<T> {
-  return { ...state, error: errorText(error), items: reset ? [] : state.items };
+  return { ...state, error: errorText(error), failure: error, items: reset ? [] : state.items };
 }
 
 /**
@@ -136,5 +140,7 @@ export function usePagedList<T>(
     }
   }, [load, update]);
 
-  return { ...state, reload, refresh, loadMore };
+  // Worded on every render, so a failure shown follows a change of language.
+  const error = state.error ? errorText(state.failure) : '';
+  return { ...state, error, reload, refresh, loadMore };
 }

@@ -1,6 +1,17 @@
 import type { Catalog } from '../types';
 
 export const common: Catalog['common'] = {
+  loading: 'Загрузка...',
+  retry: 'Повторить',
+  close: 'Закрыть',
+  ok: 'ОК',
+  back: 'Назад',
+  backAlt: 'Назад',
+  errors: {
+    fallback: 'Ошибка',
+    connection: 'Не удалось подключиться к серверу. Проверьте подключение к интернету',
+    loadTitle: 'Не удалось загрузить данные',
+  },
   money: '{{amount}} сум',
   // As full ru-RU locale data writes them: "10 дек.", "05 декабря 2026 г.".
   shortDate: '{{day}} {{month}}',

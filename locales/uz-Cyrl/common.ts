@@ -1,6 +1,17 @@
 import type { Catalog } from '../types';
 
 export const common: Catalog['common'] = {
+  loading: 'Юкланмоқда...',
+  retry: 'Қайта уриниш',
+  close: 'Ёпиш',
+  ok: 'ОК',
+  back: 'Орқага',
+  backAlt: 'Ортга',
+  errors: {
+    fallback: 'Хатолик',
+    connection: 'Серверга уланиб бўлмади. Интернет алоқасини текширинг',
+    loadTitle: 'Маълумотларни юклашда хатолик',
+  },
   money: '{{amount}} сўм',
   // As full uz-Cyrl-UZ locale data writes them: "10 дек", "05 декабр, 2026".
   shortDate: '{{day}} {{month}}',
