@@ -79,7 +79,9 @@ export function textsOutsideCatalog(
   serviceData: readonly string[] = [],
 ): string[] {
   const patterns = catalogPatterns(language);
-  const data = new Set([...serviceData, ...FIXED_TEXTS]);
+  // The language's own texts, as its catalog writes them (a few keep Latin letters: "+998 XX").
+  const ownTexts = new Set(catalogValues(CATALOGS[language]).map((text) => text.trim()));
+  const data = new Set([...serviceData, ...FIXED_TEXTS, ...ownTexts]);
   const known = (text: string) =>
     WORDLESS.test(text) || data.has(text) || patterns.some((pattern) => pattern.test(text));
   const { drawn, names } = shownParts(root);
