@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
