@@ -19,7 +19,10 @@ module.exports = {
       roots: ['<rootDir>/server'],
       // The node preset passes no Babel preset of its own; jose and cookie ship ES modules only.
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset.js')] }],
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [require.resolve('expo/internal/babel-preset.js')] },
+        ],
       },
       transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
     },

@@ -39,3 +39,8 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   const { TextEncoder, TextDecoder } = jest.requireActual('node:util');
   Object.assign(globalThis, { TextEncoder, TextDecoder });
 }
+
+// The chosen language is kept in plain storage; each test file starts with none kept.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,12 +1,22 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 
 import { getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
+import { useTexts } from './ui/language';
 
 /** Shows the first waiting alert of `showAlert` as an in-app dialog. */
 export default function AlertHost() {
+  const { t } = useTexts();
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
   const current = alerts[0];
   if (!current) return null;
@@ -18,7 +28,7 @@ export default function AlertHost() {
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => {
-            const label = button.text ?? 'OK';
+            const label = button.text ?? t('common.ok');
             return (
               <Pressable
                 key={`${label}-${index}`}
@@ -72,7 +82,11 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
   },
   button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md },
-  buttonText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
-  destructive: { color: COLORS.error },
+  buttonText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primaryDark,
+  },
+  destructive: { color: readableShade(COLORS.error) },
   cancel: { color: COLORS.textSecondary },
 });

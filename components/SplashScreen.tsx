@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import AppLogo from '@/components/shell/AppLogo';
+import { useTexts } from '@/components/ui/language';
 import { PRODUCT_WEBSITE } from '@/constants/config';
 import { COLORS, FONT_WEIGHTS } from '@/constants/theme';
 
@@ -36,7 +37,12 @@ function scatterDots(): Dot[] {
   }));
 }
 
-function timing(value: Animated.Value, toValue: number, duration: number, easing = Easing.inOut(Easing.ease)) {
+function timing(
+  value: Animated.Value,
+  toValue: number,
+  duration: number,
+  easing = Easing.inOut(Easing.ease),
+) {
   return Animated.timing(value, { toValue, duration, easing, useNativeDriver: true });
 }
 
@@ -46,6 +52,7 @@ interface SplashScreenProps {
 
 /** The animated brand screen shown at every start; calls `onFinish` once after 2500 ms. */
 export default function SplashScreen({ onFinish }: SplashScreenProps) {
+  const { t } = useTexts();
   const { width } = useWindowDimensions();
   const [dots] = useState(scatterDots);
   const [values] = useState(() => ({
@@ -82,7 +89,12 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
       Animated.sequence([
         Animated.delay(200),
         Animated.parallel([
-          Animated.spring(values.logoScale, { toValue: 1, friction: 4, tension: 40, useNativeDriver: true }),
+          Animated.spring(values.logoScale, {
+            toValue: 1,
+            friction: 4,
+            tension: 40,
+            useNativeDriver: true,
+          }),
           timing(values.logoOpacity, 1, 600),
         ]),
       ]),
@@ -90,10 +102,17 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
         Animated.delay(600),
         Animated.parallel([
           timing(values.textOpacity, 1, 500),
-          Animated.spring(values.textOffset, { toValue: 0, friction: 6, tension: 40, useNativeDriver: true }),
+          Animated.spring(values.textOffset, {
+            toValue: 0,
+            friction: 6,
+            tension: 40,
+            useNativeDriver: true,
+          }),
         ]),
       ]),
-      Animated.loop(Animated.sequence([timing(values.pulse, 1.05, 1500), timing(values.pulse, 1, 1500)])),
+      Animated.loop(
+        Animated.sequence([timing(values.pulse, 1.05, 1500), timing(values.pulse, 1, 1500)]),
+      ),
       Animated.loop(
         Animated.sequence([
           timing(values.loadingOffset, travel, 2000, Easing.linear),
@@ -115,14 +134,26 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
     <View style={styles.container} accessibilityLabel="Talvix">
       {/* Edge-to-edge: the bar is always translucent over the gradient. */}
       <StatusBar style="light" />
-      <LinearGradient colors={BACKGROUND} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={BACKGROUND}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
 
       {dots.map((dot, index) => (
         <View
           key={index}
           style={[
             styles.dot,
-            { left: dot.left, top: dot.top, width: dot.size, height: dot.size, borderRadius: dot.size / 2, opacity: dot.opacity },
+            {
+              left: dot.left,
+              top: dot.top,
+              width: dot.size,
+              height: dot.size,
+              borderRadius: dot.size / 2,
+              opacity: dot.opacity,
+            },
           ]}
         />
       ))}
@@ -157,13 +188,16 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
       </View>
 
       <Animated.View
-        style={[styles.brand, { opacity: values.textOpacity, transform: [{ translateY: values.textOffset }] }]}
+        style={[
+          styles.brand,
+          { opacity: values.textOpacity, transform: [{ translateY: values.textOffset }] },
+        ]}
       >
         <Text style={styles.brandWord}>
           <Text style={styles.brandLight}>Tal</Text>
           <Text style={styles.brandBold}>vix</Text>
         </Text>
-        <Text style={styles.tagline}>{"Ta'lim boshqaruv tizimi".toUpperCase()}</Text>
+        <Text style={styles.tagline}>{t('shell.splash.tagline').toUpperCase()}</Text>
         <View style={styles.websiteRow}>
           <View style={styles.smallDot} />
           <Text style={styles.website}>{PRODUCT_WEBSITE.replace(/^https?:\/\//, '')}</Text>
@@ -179,7 +213,9 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
           style={styles.line}
         />
         <View style={styles.loadingBar}>
-          <Animated.View style={[styles.loadingBand, { transform: [{ translateX: values.loadingOffset }] }]} />
+          <Animated.View
+            style={[styles.loadingBand, { transform: [{ translateX: values.loadingOffset }] }]}
+          />
         </View>
       </Animated.View>
     </View>

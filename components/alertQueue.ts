@@ -9,7 +9,8 @@ export interface QueuedAlert {
 
 type Listener = (alerts: readonly QueuedAlert[]) => void;
 
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+// One button the host words "OK" in the chosen language.
+const DEFAULT_BUTTONS: AlertButton[] = [{}];
 
 let nextId = 1;
 let queue: readonly QueuedAlert[] = [];

@@ -1,11 +1,12 @@
 /** Shared text formatting of money and month selection. */
 
-const moneyFormat = new Intl.NumberFormat('uz-UZ');
+import { formatNumber } from '@/components/localeText';
+import { texts } from '@/components/ui/language';
 
-/** An amount in so'm, grouped by the uz-UZ number format. Non-numbers count as 0. */
+/** An amount in so'm, grouped as full locale data groups it. Non-numbers count as 0. */
 export function formatMoney(amount: unknown): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : Number(amount);
-  return `${moneyFormat.format(Number.isFinite(value) ? value : 0)} so'm`;
+  return texts('common.money', { amount: formatNumber(Number.isFinite(value) ? value : 0) });
 }
 
 /** A text as it is, a finite number in digits; anything else (a record, a list, null) gives the fallback. */

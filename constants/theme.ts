@@ -79,6 +79,40 @@ export const STATE_COLORS = {
 
 export type StateColorName = keyof typeof STATE_COLORS;
 
+/**
+ * The darker shade of each colour that is too light for small text: the same hue with a lower
+ * lightness, reaching 4.5:1 on the colour's tint, on white and on the screen background. Text in
+ * one of these colours is drawn in its shade, and so is a fill under white text (white cannot be
+ * darkened); glyphs, tints, borders and other fills keep the colour itself.
+ */
+const READABLE_SHADES: ReadonlyMap<string, string> = new Map([
+  [COLORS.primary, COLORS.primaryDark],
+  [COLORS.success, '#0B7A55'],
+  [COLORS.warning, '#966106'],
+  [COLORS.error, '#CD1212'],
+  [COLORS.info, '#0A5DE4'],
+  // Reads on white and the screen background; its shade is for the grey fill and the tints.
+  [COLORS.textSecondary, '#636976'],
+  [COLORS.textLight, '#666F7F'],
+  [STATE_COLORS.green.color, '#217E38'],
+  [STATE_COLORS.orange.color, '#A35F00'],
+  [STATE_COLORS.red.color, '#D30B00'],
+  [STATE_COLORS.blue.color, '#0068D9'],
+  [STATE_COLORS.purple.color, '#9E2ED7'],
+  [STATE_COLORS.grey.color, '#6D6D72'],
+  // The violet and cyan course colours of the groups screen.
+  ['#8B5CF6', '#7841F5'],
+  ['#06B6D4', '#04788C'],
+]);
+
+/** The shade to draw text in for `color` (the colour itself when it is dark enough already). */
+export function readableShade(color: string): string {
+  return READABLE_SHADES.get(color.toUpperCase()) ?? color;
+}
+
+/** The fade of a busy or not-ready button: its white text on a dark fill still reads at 4.5:1. */
+export const FADED_OPACITY = 0.85;
+
 export interface TypeColor {
   color: string;
   bg: string;

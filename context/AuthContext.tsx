@@ -9,6 +9,9 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { SIGN_IN_REFUSED } from '@/components/shell/loginForm';
+import { texts } from '@/components/ui/language';
+import { isSuccess } from '@/services/envelope';
 import { NotificationService } from '@/services/notificationService';
 import {
   getAccessToken,
@@ -43,10 +46,19 @@ export interface AuthContextValue {
   isAuthenticated: boolean;
   login: (phoneNumber: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
+  /**
+   * Replaces fields of the signed-in student, such as the name just saved in the profile, so every
+   * screen shows them at once. Changes nothing once that student is no longer signed in.
+   */
+  updateUser: (id: string, fields: Partial<Omit<AuthUser, 'id'>>) => void;
 }
 
 /** What `login` raises: the status stays readable where the server answered. */
 export type SignInError = Error & { code?: string; response?: { status: number; data?: unknown } };
+
+/** A sign-in refused without a text of the server's own. */
+const refusedSignIn = (response: SignInError['response']): SignInError =>
+  Object.assign(new Error(texts('shell.session.refused')), { code: SIGN_IN_REFUSED, response });
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
@@ -96,15 +108,14 @@ export function rewriteLoginError(error: unknown): SignInError {
     message.includes('timeout') ||
     message.includes('Network Error')
   ) {
-    return Object.assign(new Error("Serverga ulanib bo'lmadi"), { code: 'NETWORK_ERROR' });
+    return Object.assign(new Error(texts('shell.session.unreachable')), { code: 'NETWORK_ERROR' });
   }
   const response = failure.response as SignInError['response'];
   if (!response) {
     return error instanceof Error ? error : new Error(message || String(error));
   }
-  return Object.assign(new Error(readErrorText(response.data) ?? 'Login yoki parol xato'), {
-    response,
-  });
+  const serverText = readErrorText(response.data);
+  return serverText ? Object.assign(new Error(serverText), { response }) : refusedSignIn(response);
 }
 
 async function registerForPush(): Promise<void> {
@@ -138,7 +149,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const student = readStudentRecord(body);
       if (!student) {
         console.error('No student data in profile response');
-        if (raise) throw new Error("Profil ma'lumotlari topilmadi");
+        if (raise) throw new Error(texts('shell.session.profileMissing'));
         return false;
       }
       setUser({
@@ -155,9 +166,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setUser(null);
       if (!raise) return false;
       // The tokens just stored could not be renewed: the sign-in did not make a session.
-      throw error instanceof SessionRefusedError
-        ? new Error('Autentifikatsiya muvaffaqiyatsiz')
-        : error;
+      throw error instanceof SessionRefusedError ? new Error(texts('shell.session.failed')) : error;
     } finally {
       setIsLoading(false);
     }
@@ -180,11 +189,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         console.log('Login response:', withoutTokens(body));
         const tokens = readLoginTokens(body);
         const deviceId = (await getDeviceId()) ?? '';
-        if (body?.success !== true || !tokens) {
-          throw Object.assign(new Error('Login yoki parol xato'), { response: { status: 401 } });
+        if (!isSuccess(body) || !tokens) {
+          throw refusedSignIn({ status: 401 });
         }
         await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);
-        if (!(await checkAuth(true))) throw new Error('Autentifikatsiya muvaffaqiyatsiz');
+        if (!(await checkAuth(true))) throw new Error(texts('shell.session.failed'));
         await registerForPush();
       } catch (error) {
         console.error('Login error:', error);
@@ -199,9 +208,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(null);
   }, []);
 
+  const updateUser = useCallback((id: string, fields: Partial<Omit<AuthUser, 'id'>>) => {
+    setUser((current) => (current?.id === id ? { ...current, ...fields } : current));
+  }, []);
+
   const value = useMemo<AuthContextValue>(
-    () => ({ user, isLoading, isAuthenticated: user !== null, login, logout }),
-    [user, isLoading, login, logout],
+    () => ({ user, isLoading, isAuthenticated: user !== null, login, logout, updateUser }),
+    [user, isLoading, login, logout, updateUser],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

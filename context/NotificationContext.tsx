@@ -14,15 +14,15 @@ import {
   NOTIFICATION_PAGE_SIZE,
   announcementFor,
   isNotFound,
-  isSuccess,
   readNotificationList,
   readUnreadCount,
   type NotificationRecord,
 } from '@/components/shell/notificationEnvelope';
 import { appendNewRows } from '@/components/pagedRows';
-import { errorSummary } from '@/components/shell/errorSummary';
+import { errorSummary } from '@/services/errorSummary';
 import { tapRouting } from '@/components/shell/notificationRouting';
 import { NOTIFICATION_POLL_INTERVAL_MS } from '@/constants/config';
+import { isSuccess } from '@/services/envelope';
 import { useAuth } from '@/context/AuthContext';
 import { NotificationService } from '@/services/notificationService';
 import { notificationAPI } from '@/services/studentApi';

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { apiCall, DEMO, expect, signIn, test } from './helpers';
+import { apiCall, DEMO, expect, signIn, test, setFaults, clearFaults } from './helpers';
 
 const DEMO_NAME = 'Sardor Rahimov';
 
@@ -11,7 +11,8 @@ const PNG = Buffer.from(
 );
 
 /** Tab screens stay mounted while hidden, so the student's texts are looked up in the profile card. */
-const profileCardText = (page: Page, text: string) => page.getByTestId('profile-card').getByText(text, { exact: true });
+const profileCardText = (page: Page, text: string) =>
+  page.getByTestId('profile-card').getByText(text, { exact: true });
 
 async function openProfileTab(page: Page) {
   await page.getByRole('tab', { name: /Profil/ }).click();
@@ -28,12 +29,48 @@ function loginDeviceIds(page: Page): string[] {
   return ids;
 }
 
+/** One failed answer of the back end (its fault injection), for the next matching request. */
+const failNext = (path: string) => setFaults([{ path, method: 'GET', status: 500, times: 1 }]);
+
+const LOAD_ERROR = "Ma'lumotlarni yuklashda xatolik";
+const INJECTED = 'Sinov uchun kiritilgan xatolik';
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
 test.afterAll(async () => {
   // Later journeys read the demo student's name.
   await apiCall('/api/student/profile', { method: 'PUT', body: { fullname: DEMO_NAME } });
 });
 
-test('the profile tab shows the student and the centre; editing the name and photo lasts', async ({ page }) => {
+// Before the journey that uploads a photo: the initials show only while there is none.
+test('a saved name shows at once on the profile tab, with its initials, and on the home page', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openProfileTab(page);
+  await expect(profileCardText(page, 'SR')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Profilni tahrirlash' }).last().click();
+  await expect(page).toHaveURL(/\/profile-edit$/);
+  await page.getByLabel('Ism familiya').fill('Jasur Aliyev');
+  await page.getByRole('button', { name: 'Saqlash' }).click();
+  await expect(page.getByText('✅ Profil muvaffaqiyatli yangilandi!')).toBeVisible();
+  await expect(page).toHaveURL(/\/explore$/);
+
+  await expect(profileCardText(page, 'Jasur Aliyev')).toBeVisible();
+  await expect(profileCardText(page, 'JA')).toBeVisible();
+  await page.getByRole('tab', { name: /Asosiy/ }).click();
+  await expect(
+    page.getByTestId('dashboard-screen').getByText('Jasur Aliyev', { exact: true }),
+  ).toBeVisible();
+  await apiCall('/api/student/profile', { method: 'PUT', body: { fullname: DEMO_NAME } });
+});
+
+test('the profile tab shows the student and the centre; editing the name and photo lasts', async ({
+  page,
+}) => {
   await signIn(page);
   await openProfileTab(page);
   await expect(profileCardText(page, DEMO_NAME)).toBeVisible();
@@ -42,7 +79,14 @@ test('the profile tab shows the student and the centre; editing the name and pho
   await expect(page.getByText('Dushanba - Shanba')).toBeVisible();
   await expect(page.getByText('08:00 - 20:00')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Telegram @ilmziyo_markaz' })).toBeVisible();
-  for (const row of ['Bildirishnomalar', 'Til', "Texnik bo'lim bilan aloqa", 'Telegram kanal', "Bog'lanish", 'Ilova haqida']) {
+  for (const row of [
+    'Bildirishnomalar',
+    'Til',
+    "Texnik bo'lim bilan aloqa",
+    'Telegram kanal',
+    "Bog'lanish",
+    'Ilova haqida',
+  ]) {
     await expect(page.getByRole('button', { name: new RegExp(`^${row}`) }).first()).toBeVisible();
   }
   await expect(page.getByText('Talvix | Versiya 1.0.0')).toBeVisible();
@@ -59,7 +103,9 @@ test('the profile tab shows the student and the centre; editing the name and pho
   await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByText('YANGI', { exact: true })).toBeVisible();
 
-  const upload = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/student/profile'));
+  const upload = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().endsWith('/api/student/profile'),
+  );
   await page.getByRole('button', { name: 'Saqlash' }).click();
   const sent = await upload;
   expect(sent.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -77,13 +123,19 @@ test('the profile tab shows the student and the centre; editing the name and pho
   expect(body.student.profilePicture).toMatch(/^\/api\/student\/uploads\/[0-9a-f]{24}\.png$/);
 });
 
-test('payments page on scroll, filter to the leap February, show a receipt and clear the filter', async ({ page }) => {
+test('payments page on scroll, filter to the leap February, show a receipt and clear the filter', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Barchasi' }).first().click();
   await expect(page).toHaveURL(/\/payments$/);
   await expect(page.getByText(/^Jami: \d+ ta to'lov$/)).toBeVisible();
 
-  const secondPage = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/payments/history') && new URL(r.url()).searchParams.get('page') === '2');
+  const secondPage = page.waitForRequest(
+    (r) =>
+      new URL(r.url()).pathname.endsWith('/payments/history') &&
+      new URL(r.url()).searchParams.get('page') === '2',
+  );
   await page.getByText(/^Cashback: /).hover();
   for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 2000);
   await secondPage;
@@ -121,7 +173,9 @@ test('payments page on scroll, filter to the leap February, show a receipt and c
   await expect(page.getByText("Jami: 2 ta to'lov")).toBeHidden();
 });
 
-test('signing out asks first, lands on the sign-in screen, and the next sign-in keeps the device id', async ({ page }) => {
+test('signing out asks first, lands on the sign-in screen, and the next sign-in keeps the device id', async ({
+  page,
+}) => {
   const deviceIds = loginDeviceIds(page);
   await signIn(page);
   await openProfileTab(page);
@@ -133,7 +187,10 @@ test('signing out asks first, lands on the sign-in screen, and the next sign-in 
   await expect(page).toHaveURL(/\/explore$/);
 
   await page.getByRole('button', { name: 'Tizimdan chiqish' }).click();
-  await page.getByRole('alertdialog', { name: 'Chiqish' }).getByRole('button', { name: 'Chiqish' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Chiqish' })
+    .getByRole('button', { name: 'Chiqish' })
+    .click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Telefon raqam')).toBeVisible();
 
@@ -147,4 +204,64 @@ test('signing out asks first, lands on the sign-in screen, and the next sign-in 
   await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible();
   expect(deviceIds).toHaveLength(2);
   expect(deviceIds[1]).toBe(deviceIds[0]);
+});
+
+test("a failed first load of the payments shows their error state, never an empty history or 0 so'm; retrying loads them", async ({
+  page,
+}) => {
+  // The dashboard reads the history too: its answer comes first.
+  const dashboardHistory = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/payments/history'),
+  );
+  await signIn(page);
+  await dashboardHistory;
+  await failNext('/api/student/payments/history');
+  await page.getByRole('button', { name: 'Barchasi' }).first().click();
+  await expect(page).toHaveURL(/\/payments$/);
+
+  await expect(page.getByText("To'lovlarni yuklashda xatolik")).toBeVisible();
+  await expect(page.getByText(INJECTED)).toBeVisible();
+  await expect(page.getByText("Sizda hali to'lovlar yo'q")).toHaveCount(0);
+  await expect(page.getByText(/^Hamyon: /)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByText(/^Jami: \d+ ta to'lov$/)).toBeVisible();
+  await expect(page.getByText(/^Hamyon: /)).toBeVisible();
+  await expect(page.getByText("To'lovlarni yuklashda xatolik")).toHaveCount(0);
+});
+
+test('a failed profile request shows the error state in the centre card, not its fallbacks; retrying loads the centre', async ({
+  page,
+}) => {
+  await signIn(page);
+  await failNext('/api/student/profile');
+  await openProfileTab(page);
+
+  await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+  await expect(page.getByText(INJECTED)).toBeVisible();
+  await expect(page.getByText("Ko'rsatilmagan")).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Tizimdan chiqish' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByText("Ilm Ziyo o'quv markazi")).toBeVisible();
+  await expect(page.getByText(LOAD_ERROR)).toHaveCount(0);
+});
+
+test('a failed load of the profile editor shows the error state, not a form without the photo; retrying loads the form', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openProfileTab(page);
+  await expect(page.getByText("Ilm Ziyo o'quv markazi")).toBeVisible();
+  await failNext('/api/student/profile');
+  await page.getByRole('button', { name: 'Profilni tahrirlash' }).last().click();
+  await expect(page).toHaveURL(/\/profile-edit$/);
+
+  await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+  await expect(page.getByLabel('Ism familiya')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  const saved = (await apiCall('/api/student/profile')).body.student.fullname;
+  await expect(page.getByLabel('Ism familiya')).toHaveValue(saved);
+  await expect(page.getByRole('button', { name: 'Saqlash' })).toBeVisible();
 });

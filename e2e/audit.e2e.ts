@@ -1,8 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
-import { API_ORIGIN, apiCall, apiSignIn, expect, signIn, test } from './helpers';
+import { API_ORIGIN, apiCall, apiSignIn, expect, signIn, test, seriousViolations } from './helpers';
 
 // A 1×1 PNG, so the image has something real to show.
 const PIXEL = Buffer.from(
@@ -19,6 +18,8 @@ type Step = {
   marker: (page: Page) => Locator;
   /** Stack screens are left with the back control, as on the phone. */
   stack?: boolean;
+  /** A second view of the same screen, reached by a tap on it. */
+  view?: string;
 };
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -65,6 +66,12 @@ const STEPS: Step[] = [
     path: '/grades',
     open: (page) => fromDashboard(page, /^Baholar$/),
     marker: (page) => text(page, "O'zlashtirish va taraqqiyot"),
+  },
+  {
+    path: '/grades',
+    view: 'Taraqqiyot',
+    open: (page) => visible(page.getByRole('tab', { name: 'Taraqqiyot' })).click(),
+    marker: (page) => text(page, "📈 Oylik o'rtacha baholar"),
   },
   {
     path: '/groups',
@@ -137,29 +144,6 @@ const STEPS: Step[] = [
 /** The app's own splash, which a full page load would show again. */
 const SPLASH_TEXT = "TA'LIM BOSHQARUV TIZIMI";
 
-/**
- * The palette is the product's (the primary violet and the state colours on their tints), and some
- * of its small texts stay under 4.5:1; those are counted and reported, not failed (README, known
- * limits). Every other serious or critical rule fails the journey.
- */
-const REPORTED_ONLY = new Set(['color-contrast']);
-
-async function seriousViolations(page: Page) {
-  // Screens fade in; check the settled picture.
-  await page.waitForTimeout(700);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.slice(0, 8).map((node) => ({
-        html: node.html.slice(0, 300),
-        summary: node.failureSummary?.slice(0, 300),
-      })),
-    }));
-}
-
 /** Token values the back end handed out during the journey. */
 function collectTokens(page: Page, tokens: Set<string>) {
   page.on('response', async (response) => {
@@ -202,7 +186,6 @@ test('every screen passes the accessibility check and no token leaks', async ({ 
   expect(tokens.size).toBeGreaterThan(0);
 
   const findings: Record<string, unknown> = {};
-  const reported: Record<string, unknown> = {};
   const loads: string[] = [];
   page.on('load', () => loads.push(page.url()));
   for (const step of STEPS) {
@@ -213,22 +196,13 @@ test('every screen passes the accessibility check and no token leaks', async ({ 
     // Let the screen's first load settle before it is checked.
     await page.waitForLoadState('networkidle');
     const violations = await seriousViolations(page);
-    const failing = violations.filter((violation) => !REPORTED_ONLY.has(violation.rule));
-    const known = violations.filter((violation) => REPORTED_ONLY.has(violation.rule));
-    if (failing.length) findings[step.path] = failing;
-    if (known.length) reported[step.path] = known;
+    if (violations.length)
+      findings[step.view ? `${step.path} (${step.view})` : step.path] = violations;
     if (step.stack) await page.goBack();
   }
   // Taps only: the page was never loaded again, so no screen was audited behind a new splash.
   expect(loads).toEqual([]);
-  writeFileSync(
-    test.info().outputPath('accessibility.json'),
-    JSON.stringify({ failing: findings, reportedOnly: reported }, null, 2),
-  );
-  const contrastNodes = Object.values(reported).flat().length;
-  console.log(
-    `accessibility: low-contrast findings on ${Object.keys(reported).length} screens (${contrastNodes} rules)`,
-  );
+  writeFileSync(test.info().outputPath('accessibility.json'), JSON.stringify(findings, null, 2));
   expect(findings, 'serious or critical accessibility violations').toEqual({});
 
   for (const token of tokens) {
@@ -296,10 +270,10 @@ test('a chat image opens full-size inside the app, so its tokened address never 
   expect(box!.width).toBeGreaterThan(page.viewportSize()!.width * 0.9);
   expect(page.url()).toBe(chatUrl);
   expect(opened).toEqual([]);
-  const failing = (await seriousViolations(page)).filter(
-    (violation) => !REPORTED_ONLY.has(violation.rule),
-  );
-  expect(failing, 'serious or critical accessibility violations in the viewer').toEqual([]);
+  expect(
+    await seriousViolations(page),
+    'serious or critical accessibility violations in the viewer',
+  ).toEqual([]);
 
   await visible(page.getByRole('button', { name: 'Yopish' })).click();
   await expect(image).toHaveCount(0);

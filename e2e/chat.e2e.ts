@@ -1,10 +1,23 @@
-import { apiCall, expect, signIn, test } from './helpers';
+import {
+  API_ORIGIN,
+  apiCall,
+  apiSignIn,
+  expect,
+  signIn,
+  test,
+  setFaults,
+  clearFaults,
+} from './helpers';
 
 // A 1×1 PNG, so the thumbnail has something real to show.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+test.afterEach(async () => {
+  await clearFaults();
+});
 
 async function openFromMenu(page: import('@playwright/test').Page, item: string) {
   await page.getByRole('tab', { name: /Menu/ }).click();
@@ -107,4 +120,115 @@ test('technical support: a message to the technical department', async ({ page }
   await page.getByLabel('Xabar', { exact: true }).fill(text);
   await page.getByRole('button', { name: 'Yuborish' }).click();
   await expect(page.getByText(text)).toBeVisible();
+});
+
+test('anonymous chat: a manager reply shows in the anonymous conversation, never in the open one', async ({
+  page,
+}) => {
+  const { accessToken: token } = await apiSignIn();
+  const targets = (await apiCall('/api/chat/student/targets', { token })).body;
+  const question = `Anonim savol ${Date.now()}`;
+  const form = new FormData();
+  for (const [name, value] of Object.entries({
+    topic: 'PAYMENTS',
+    isAnonymous: 'true',
+    oneTimeView: 'false',
+    receiverId: targets.defaultManagerId,
+    receiverRole: 'manager',
+    message: question,
+  })) {
+    form.append(name, value);
+  }
+  const asked = await fetch(`${API_ORIGIN}/api/chat/send`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  expect(asked.status).toBe(200);
+  const reply = `Anonim javob ${Date.now()}`;
+  const answered = await apiCall('/api/chat/dev/reply', {
+    method: 'POST',
+    token,
+    body: {
+      managerId: targets.defaultManagerId,
+      topic: 'PAYMENTS',
+      message: reply,
+      isAnonymous: true,
+    },
+  });
+  expect(answered.status).toBe(200);
+
+  // The open conversation with the same manager on the same topic, before the anonymous tab exists.
+  await signIn(page);
+  await openFromMenu(page, 'Chat');
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+  await expect(page.getByText("Ochiq chat · To'lov")).toBeVisible();
+  await expect(page.getByText(reply)).toHaveCount(0);
+
+  await openFromMenu(page, 'Anonim');
+  await page.getByRole('button', { name: new RegExp(question) }).click();
+  await expect(page.getByText("Anonim chat · To'lov")).toBeVisible();
+  await expect(page.getByText(reply)).toBeVisible();
+});
+
+test('technical support with no administrator listed: a sent message shows in the conversation', async ({
+  page,
+}) => {
+  // The service lists no super-administrator and chooses one itself for a message without a receiver.
+  await page.route(`${API_ORIGIN}/api/chat/student/targets`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), superadmins: [] } });
+  });
+  await signIn(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: /Texnik bo'lim bilan aloqa/ }).click();
+  await page.getByRole('button', { name: "Texnik bo'lim bilan chat boshlash" }).click();
+  await expect(page.getByText('Ochiq chat · Texnik')).toBeVisible();
+
+  const sendForm = page.waitForRequest((r) => r.url().endsWith('/api/chat/send'));
+  const text = `Ilova sekin ishlayapti ${Date.now()}`;
+  await page.getByLabel('Xabar', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  expect((await sendForm).postData()).not.toContain('receiverId');
+  await expect(page.getByText(text)).toBeVisible();
+});
+
+test('a failed chat load shows the error view; a retry, or coming back to the tab, loads it', async ({
+  page,
+}) => {
+  const targets = (await apiCall('/api/chat/student/targets')).body;
+  const manager = targets.managers.find((m: { _id: string }) => m._id === targets.defaultManagerId);
+  const failedLoad = page.getByText("Ma'lumotlarni yuklashda xatolik");
+  const okAlert = () => page.getByRole('alertdialog', { name: 'Xatolik' }).getByRole('button');
+
+  await signIn(page);
+  await setFaults([{ path: '/api/chat/me', method: 'GET', status: 500, times: 1 }]);
+  await openFromMenu(page, 'Chat');
+  await expect(page.getByRole('alertdialog', { name: 'Xatolik' })).toContainText(
+    'Sinov uchun kiritilgan xatolik',
+  );
+  await okAlert().click();
+  await expect(failedLoad).toBeVisible();
+  await expect(page.getByText('Sinov uchun kiritilgan xatolik')).toBeVisible();
+  await expect(page.getByText('Menejer topilmadi')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByRole('radio', { name: manager.fullname })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(failedLoad).toHaveCount(0);
+
+  // The anonymous tab fails with no answer at all, then loads when the student comes back to it.
+  await setFaults([{ path: '/api/chat/student/targets', method: 'GET', drop: true }]);
+  await openFromMenu(page, 'Anonim');
+  await okAlert().click();
+  await expect(failedLoad).toBeVisible();
+  await expect(
+    page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+  ).toBeVisible();
+  await setFaults([]);
+  await openFromMenu(page, 'Anonim');
+  await expect(page.getByRole('heading', { name: 'Anonim chat' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yangi yozishma boshlash' })).toBeVisible();
+  await expect(failedLoad).toHaveCount(0);
 });

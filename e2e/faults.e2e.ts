@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, DEMO, apiCall, expect, openSignIn, signIn, test } from './helpers';
-
-/** Fault rules of the back end's development tools; see the README. */
-async function setFaults(rules: object[]) {
-  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules }),
-  });
-  expect(res.status).toBe(200);
-}
+import {
+  API_ORIGIN,
+  DEMO,
+  apiCall,
+  expect,
+  openSignIn,
+  signIn,
+  test,
+  setFaults,
+  clearFaults,
+} from './helpers';
 
 test.afterEach(async () => {
-  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+  await clearFaults();
 });
 
 /** Closes the web dialog of a failed action if one is open. */

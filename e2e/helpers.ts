@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
 /** The seeded demo student; the password is the back end's development default. */
@@ -47,6 +48,20 @@ export async function signIn(page: Page, password = DEMO.password) {
   await page.getByLabel('Parol', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Kirish' }).click();
   await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Sets the back end's fault rules (its development tools; see the README). */
+export async function setFaults(rules: object[]) {
+  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules }),
+  });
+  expect(res.status).toBe(200);
+}
+
+export async function clearFaults() {
+  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
 }
 
 /** Makes every request to the back end fail as if it were down ("Network Error" in the app). */
@@ -119,4 +134,26 @@ export async function apiSignInAs(phone: string, deviceId = 'e2e-device') {
   });
   if (!res.ok) throw new Error(`sign-in failed: ${res.status}`);
   return (await res.json()).message.accessToken as string;
+}
+
+/**
+ * The serious and critical findings of axe-core on what the page shows now, contrast included
+ * (WCAG AA: 4.5:1, or 3:1 for large text). Screens and sheets fade in: the settled picture counts.
+ * `dialogOnly` leaves out the app root, which lies dimmed behind a dialog portalled outside it.
+ */
+export async function seriousViolations(page: Page, { dialogOnly = false } = {}) {
+  await page.waitForTimeout(700);
+  const builder = new AxeBuilder({ page });
+  if (dialogOnly) builder.exclude('#root');
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.slice(0, 8).map((node) => ({
+        html: node.html.slice(0, 300),
+        summary: node.failureSummary?.slice(0, 300),
+      })),
+    }));
 }

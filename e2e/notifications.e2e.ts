@@ -1,18 +1,33 @@
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiSignIn, expect, signIn, startBackend, stopBackend, test } from './helpers';
+import {
+  apiCall,
+  apiSignIn,
+  expect,
+  signIn,
+  startBackend,
+  stopBackend,
+  test,
+  setFaults,
+  clearFaults,
+} from './helpers';
 
 const MARK_ALL = "Barchasini o'qilgan deb belgilash";
 const KINDS = ['Baholar', 'Guruh yangiliklari', "To'lovlar", 'Davomat'];
 
 async function openListFromBell(page: Page) {
-  await page.getByRole('button', { name: /^Bildirishnomalar/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Bildirishnomalar/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'Bildirishnomalar' })).toBeVisible();
   await expect(page.getByText('Xabarlar yuklanmoqda...')).toBeHidden();
 }
 
 const settingsRow = (page: Page) =>
-  page.getByRole('button', { name: /^Bildirishnomalar/ }).filter({ hasText: 'Push xabarlarni boshqarish' });
+  page
+    .getByRole('button', { name: /^Bildirishnomalar/ })
+    .filter({ hasText: 'Push xabarlarni boshqarish' });
 
 async function openSettingsFromProfile(page: Page) {
   await page.getByRole('tab', { name: /Profil/ }).click();
@@ -20,7 +35,9 @@ async function openSettingsFromProfile(page: Page) {
   await expect(page.getByRole('heading', { name: 'Bildirishnoma sozlamalari' })).toBeVisible();
 }
 
-test('the list pages through every notification, opens a dialog for an announcement and routes a grade', async ({ page }) => {
+test('the list pages through every notification, opens a dialog for an announcement and routes a grade', async ({
+  page,
+}) => {
   await signIn(page);
   await openListFromBell(page);
 
@@ -40,7 +57,9 @@ test('the list pages through every notification, opens a dialog for an announcem
   const dialogClose = page.getByRole('button', { name: 'Yopish', exact: true });
   await expect(dialogClose).toBeVisible();
   await expect(
-    page.getByRole('dialog').getByText('Markaz dushanbadan shanbagacha soat 08:00 dan 20:00 gacha ishlaydi.'),
+    page
+      .getByRole('dialog')
+      .getByText('Markaz dushanbadan shanbagacha soat 08:00 dan 20:00 gacha ishlaydi.'),
   ).toBeVisible();
   await dialogClose.click();
   await expect(dialogClose).toBeHidden();
@@ -64,7 +83,9 @@ test('marking all read clears the unread look and both badges', async ({ page })
   const { body } = await apiCall('/api/student/notifications/unread-count');
   expect(body.data.unreadCount).toBe(0);
   await page.getByRole('button', { name: 'Orqaga' }).click();
-  await expect(page.getByRole('button', { name: 'Bildirishnomalar', exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Bildirishnomalar', exact: true }).first(),
+  ).toBeVisible();
 });
 
 test('a notification added on the server appears after the next poll', async ({ page }) => {
@@ -77,7 +98,7 @@ test('a notification added on the server appears after the next poll', async ({ 
   const added = await apiCall('/api/student/dev/notifications', {
     method: 'POST',
     token: accessToken,
-    body: { type: 'announcement', title, message: "Polling orqali kelgan xabar" },
+    body: { type: 'announcement', title, message: 'Polling orqali kelgan xabar' },
   });
   expect(added.status).toBe(201);
 
@@ -91,7 +112,24 @@ test('a notification added on the server appears after the next poll', async ({ 
   await expect(page.getByRole('button', { name: 'Yopish', exact: true })).toHaveCount(0);
 });
 
-test('the main switch turns the kinds off, the server keeps the positions, and a failed save puts the switch back', async ({ page }) => {
+test('the switches draw a white thumb, on the primary track when on', async ({ page }) => {
+  await signIn(page);
+  await openSettingsFromProfile(page);
+  const main = page.getByRole('switch', { name: 'Bildirishnomalar' });
+  await expect(main).toBeChecked();
+  // react-native-web draws the track and the thumb as the two boxes before the input.
+  const colours = () =>
+    main.evaluate((input) => ({
+      track: getComputedStyle(input.previousElementSibling!.previousElementSibling!)
+        .backgroundColor,
+      thumb: getComputedStyle(input.previousElementSibling!).backgroundColor,
+    }));
+  expect(await colours()).toEqual({ track: 'rgb(124, 92, 255)', thumb: 'rgb(255, 255, 255)' });
+});
+
+test('the main switch turns the kinds off, the server keeps the positions, and a failed save puts the switch back', async ({
+  page,
+}) => {
   await signIn(page);
   await openSettingsFromProfile(page);
 
@@ -105,7 +143,9 @@ test('the main switch turns the kinds off, the server keeps the positions, and a
     await expect(page.getByRole('switch', { name: kind })).toBeDisabled();
   }
   await expect(page.getByTestId('notification-kinds')).toHaveCSS('opacity', '0.5');
-  await expect.poll(async () => (await apiCall('/api/student/settings/notifications')).body.data.enabled).toBe(false);
+  await expect
+    .poll(async () => (await apiCall('/api/student/settings/notifications')).body.data.enabled)
+    .toBe(false);
 
   // Back on, then one kind on; after leaving and coming back the server's record shows the same.
   await main.click();
@@ -140,6 +180,54 @@ test('the main switch turns the kinds off, the server keeps the positions, and a
   // Leave the record as seeded for later journeys.
   await apiCall('/api/student/settings/notifications', {
     method: 'PUT',
-    body: { enabled: true, gradeNotifications: true, groupNotifications: true, paymentNotifications: true, attendanceNotifications: true },
+    body: {
+      enabled: true,
+      gradeNotifications: true,
+      groupNotifications: true,
+      paymentNotifications: true,
+      attendanceNotifications: true,
+    },
   });
+});
+
+const ALL_KINDS_ON = {
+  enabled: true,
+  gradeNotifications: true,
+  groupNotifications: true,
+  paymentNotifications: true,
+  attendanceNotifications: true,
+};
+
+test('after a failed load the settings show the error state, not five switches on; retrying shows the kept record', async ({
+  page,
+}) => {
+  const record = { ...ALL_KINDS_ON, groupNotifications: false, paymentNotifications: false };
+  await apiCall('/api/student/settings/notifications', { method: 'PUT', body: record });
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith('/settings/notifications'))
+      saves.push(r.postData() ?? '');
+  });
+  try {
+    await signIn(page);
+    // The back end's fault injection: the next read of the settings answers 500.
+    await setFaults([
+      { path: '/api/student/settings/notifications', method: 'GET', status: 500, times: 1 },
+    ]);
+    await openSettingsFromProfile(page);
+
+    await expect(page.getByText("Ma'lumotlarni yuklashda xatolik")).toBeVisible();
+    await expect(page.getByText('Sinov uchun kiritilgan xatolik')).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Qayta urinish' }).click();
+    await expect(page.getByRole('switch', { name: 'Baholar' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Guruh yangiliklari' })).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: "To'lovlar" })).not.toBeChecked();
+    expect(saves).toEqual([]);
+    expect((await apiCall('/api/student/settings/notifications')).body.data).toEqual(record);
+  } finally {
+    await clearFaults();
+    await apiCall('/api/student/settings/notifications', { method: 'PUT', body: ALL_KINDS_ON });
+  }
 });

@@ -1,7 +1,15 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, apiCall, expect, signIn, test } from './helpers';
+import {
+  API_ORIGIN,
+  apiCall,
+  expect,
+  seriousViolations,
+  signIn,
+  test,
+  setFaults,
+  clearFaults,
+} from './helpers';
 
 const SECRET_TEST = 'Yakuniy nazorat: matematika';
 const SECRET_CODE = 'ZIYO2026';
@@ -12,18 +20,8 @@ test.beforeEach(async () => {
   expect(status).toBe(200);
 });
 
-/** Fault rules of the back end's development tools; see the README. */
-async function setFaults(rules: object[]) {
-  const res = await fetch(`${API_ORIGIN}/api/dev/faults`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules }),
-  });
-  expect(res.status).toBe(200);
-}
-
 test.afterEach(async () => {
-  await fetch(`${API_ORIGIN}/api/dev/faults`, { method: 'DELETE' });
+  await clearFaults();
 });
 
 /** How many requests the back end has seen for one method and path since the last reset. */
@@ -61,40 +59,38 @@ async function startTest(page: Page, scope: 'Markaz' | 'Ommaviy', title: string)
   await expect(page.getByText(/^Javoblar: 0\/\d+$/)).toBeVisible();
 }
 
-/** Serious or critical accessibility findings on what is shown now. */
-async function axeFindings(page: Page, dialogOnly = false) {
-  // Contrast is reported by the screen audit, not failed: the theme's brand colours are fixed.
-  const builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
-  // With a dialog open (portalled outside the app root), what lies dimmed behind it is not checked.
-  if (dialogOnly) builder.exclude('#root');
-  const { violations } = await builder.analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes[0]?.html}`);
-}
-
 function answer(page: Page, question: string, option: string) {
-  return page.getByRole('radiogroup', { name: question }).getByRole('radio', { name: option, exact: true }).click();
+  return page
+    .getByRole('radiogroup', { name: question })
+    .getByRole('radio', { name: option, exact: true })
+    .click();
 }
 
-test('the typical road: adopted scope, access code, answers, result and back to a faded card', async ({ page }) => {
+test('the typical road: adopted scope, access code, answers, result and back to a faded card', async ({
+  page,
+}) => {
   const chosen = (await apiCall('/api/quiz/student/feed')).body.scope as string;
   const label = { group: 'Guruh', center: 'Markaz', public: 'Ommaviy' }[chosen]!;
 
   await signIn(page);
   await openTests(page);
-  await expect(page.getByRole('tab', { name: label, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: label, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   await chooseScope(page, 'Markaz');
   await expect(page.getByText('O‘quv markazi testlari')).toBeVisible();
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: SECRET_TEST }).click();
   await expect(page.getByText('O‘quv markazi testi')).toBeVisible();
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   // A wrong code: the service's message, and the dialog empty on the next try.
   await page.getByRole('button', { name: 'Boshlash' }).click();
   await expect(page.getByRole('dialog', { name: 'Maxfiy kalit' })).toBeVisible();
   await expect(page.getByText('Test uchun maxfiy kodni kiriting')).toBeVisible();
-  expect(await axeFindings(page, true)).toEqual([]);
+  expect(await seriousViolations(page, { dialogOnly: true })).toEqual([]);
   const kirish = page.getByRole('button', { name: 'Kirish', exact: true });
   await page.getByRole('textbox', { name: 'Kod' }).fill('   ');
   await expect(kirish).toHaveAttribute('aria-disabled', 'true');
@@ -111,24 +107,30 @@ test('the typical road: adopted scope, access code, answers, result and back to 
   await expect(page.getByText('Qolgan vaqt:')).toContainText(/(30:00|29:5\d)/);
   await answer(page, '1. 12 × 8 nechaga teng?', '86');
   await answer(page, '1. 12 × 8 nechaga teng?', '96');
-  await expect(page.getByRole('radio', { name: '96', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: '96', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await answer(page, '2. 144 ning kvadrat ildizi nechaga teng?', '12');
   await answer(page, '3. 3x + 5 = 20 tenglamada x nechaga teng?', '4');
   await expect(page.getByText('Javoblar: 3/5')).toBeVisible();
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Yakunlash' }).click();
 
   await expect(page.getByRole('dialog', { name: 'Natija' })).toBeVisible();
   await expect(page.getByText('Ball: 40%')).toBeVisible();
   await expect(page.getByText('To‘g‘ri: 2/5')).toBeVisible();
   await expect(page.getByText('O‘tmadingiz')).toBeVisible();
-  expect(await axeFindings(page, true)).toEqual([]);
+  expect(await seriousViolations(page, { dialogOnly: true })).toEqual([]);
   await page.getByRole('button', { name: 'OK' }).click();
 
   // Back on the feed of the same tab group: the scope as it was, the test now taken.
   await expect(page).toHaveURL(/\/tests(\?|$)/);
   await expect(page.getByRole('heading', { name: 'Testlar' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Markaz', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Markaz', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   const card = page.getByRole('button', { name: SECRET_TEST });
   await expect(card).toContainText('Ishlangan • 40%');
   await expect(card).toHaveAttribute('aria-disabled', 'true');
@@ -151,7 +153,9 @@ test('a slug with a literal "%" reaches the service as the feed had it', async (
   await openTests(page);
   const detail = page.waitForRequest((request) => request.url().includes('/api/quiz/by-id/'));
   await page.getByRole('button', { name: 'Kasrlar: foizlar' }).click();
-  expect(new URL((await detail).url()).pathname).toBe(`/api/quiz/by-id/${encodeURIComponent(slug)}`);
+  expect(new URL((await detail).url()).pathname).toBe(
+    `/api/quiz/by-id/${encodeURIComponent(slug)}`,
+  );
 });
 
 test('the time running out submits and shows the result', async ({ page }) => {
@@ -190,7 +194,9 @@ test('a start whose answer is lost spends nothing: the error view stays, also wh
   await page.getByRole('button', { name: 'Boshlash' }).click();
 
   await expect(page.getByText('Xatolik', { exact: true })).toBeVisible();
-  await expect(page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeVisible();
+  await expect(
+    page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+  ).toBeVisible();
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
 
@@ -228,7 +234,9 @@ test('leaving through the header asks first, and "Roziman" submits', async ({ pa
 test('the leaderboard switches to "Test soni" and pages to the end', async ({ page }) => {
   const first = (await apiCall('/api/quiz/leaderboard?page=1&limit=20&sort=attempts')).body;
   expect(first.totalPages).toBeGreaterThanOrEqual(3);
-  const lastPage = (await apiCall(`/api/quiz/leaderboard?page=${first.totalPages}&limit=20&sort=attempts`)).body;
+  const lastPage = (
+    await apiCall(`/api/quiz/leaderboard?page=${first.totalPages}&limit=20&sort=attempts`)
+  ).body;
   const lastName = lastPage.rows.at(-1).fullname as string;
 
   await signIn(page);

@@ -63,6 +63,19 @@ test('sign-in failures are told in Uzbek and the form keeps what was typed', asy
   await expect(page.getByRole('button', { name: 'Kirish' })).toBeEnabled();
 });
 
+test('a password over 200 characters is refused in Uzbek, naming no field in English', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByLabel('Telefon raqam').click();
+  await page.getByLabel('Telefon raqam').pressSequentially(DEMO.nationalDigits);
+  await page.getByLabel('Parol', { exact: true }).fill('p'.repeat(201));
+  await page.getByRole('button', { name: 'Kirish' }).click();
+
+  await expect(page.getByText("So'rov noto'g'ri: Parol juda uzun", { exact: true })).toBeVisible();
+  expect(await page.locator('body').innerText()).not.toMatch(/password|"/i);
+});
+
 test('a signed-in student moves through the tabs and the menu', async ({ page }) => {
   await signIn(page);
   await expect(page).not.toHaveURL(/\/login/);

@@ -1,8 +1,33 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { apiCall, apiSignIn, apiSignInAs, CLASSMATE, expect, signIn, signInAs, test } from './helpers';
+import {
+  API_ORIGIN,
+  apiCall,
+  apiSignIn,
+  apiSignInAs,
+  CLASSMATE,
+  expect,
+  signIn,
+  signInAs,
+  test,
+  setFaults,
+  clearFaults,
+} from './helpers';
 
-const MONTHS = ['Yanvar', 'Fevral', 'Mart', 'Aprel', 'May', 'Iyun', 'Iyul', 'Avgust', 'Sentabr', 'Oktabr', 'Noyabr', 'Dekabr'];
+const MONTHS = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentabr',
+  'Oktabr',
+  'Noyabr',
+  'Dekabr',
+];
 
 // Tab screens stay mounted while hidden, so each look-up is scoped to its screen.
 const dashboard = (page: Page) => page.getByTestId('dashboard-screen');
@@ -10,11 +35,36 @@ const grades = (page: Page) => page.getByTestId('grades-screen');
 const groups = (page: Page) => page.getByTestId('groups-screen');
 const attendance = (page: Page) => page.getByTestId('attendance-screen');
 
+const LOAD_ERROR = "Ma'lumotlarni yuklashda xatolik";
+/** The message of every answer the fault injection forces. */
+const INJECTED = 'Sinov uchun kiritilgan xatolik';
+
+// A 1x1 PNG: the back end accepts images by their content only.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A rule that answers every GET of the path (a prefix when it ends in "*") with a 500. */
+const failing = (path: string, times?: number) => ({ path, method: 'GET', status: 500, times });
+
+/** The error state of a failed first load, with the back end's message under its title. */
+async function expectLoadError(scope: Locator) {
+  await expect(scope.getByText(LOAD_ERROR)).toBeVisible();
+  await expect(scope.getByText(INJECTED)).toBeVisible();
+}
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
 async function openFromDashboard(page: Page, shortcut: string) {
   await dashboard(page).getByRole('button', { name: shortcut, exact: true }).click();
 }
 
-test('the dashboard shows the seeded day, and each shortcut opens its screen and comes back', async ({ page }) => {
+test('the dashboard shows the seeded day, and each shortcut opens its screen and comes back', async ({
+  page,
+}) => {
   const { body } = await apiCall('/api/student/dashboard');
   const today: { groupName: string; startTime: string }[] = body.data.todayClasses;
 
@@ -24,7 +74,8 @@ test('the dashboard shows the seeded day, and each shortcut opens its screen and
   await expect(home.getByText('Sardor Rahimov', { exact: true })).toBeVisible();
   if (today.length) {
     await expect(home.getByText(`${today.length} ta`, { exact: true })).toBeVisible();
-    for (const item of today) await expect(home.getByText(item.groupName, { exact: true }).first()).toBeVisible();
+    for (const item of today)
+      await expect(home.getByText(item.groupName, { exact: true }).first()).toBeVisible();
   } else {
     await expect(home.getByText('Bugun dam olish kuni! 🎉')).toBeVisible();
   }
@@ -51,12 +102,15 @@ test('the dashboard shows the seeded day, and each shortcut opens its screen and
   }
 });
 
-test("a notification added on the server raises the bell's badge after one polling period", async ({ page }) => {
+test("a notification added on the server raises the bell's badge after one polling period", async ({
+  page,
+}) => {
   await page.clock.install();
   await signIn(page);
   const bell = dashboard(page).getByRole('button', { name: /^Bildirishnomalar/ });
   await expect(bell).toBeVisible();
-  const before = (await apiCall('/api/student/notifications/unread-count')).body.data.unreadCount as number;
+  const before = (await apiCall('/api/student/notifications/unread-count')).body.data
+    .unreadCount as number;
 
   const { accessToken } = await apiSignIn();
   const added = await apiCall('/api/student/dev/notifications', {
@@ -67,12 +121,16 @@ test("a notification added on the server raises the bell's badge after one polli
   expect(added.status).toBe(201);
   const badge = (count: number) => (count > 9 ? '9+' : String(count));
 
-  await expect(bell).toHaveAccessibleName(before ? `Bildirishnomalar, ${badge(before)} ta o'qilmagan` : 'Bildirishnomalar');
+  await expect(bell).toHaveAccessibleName(
+    before ? `Bildirishnomalar, ${badge(before)} ta o'qilmagan` : 'Bildirishnomalar',
+  );
   await page.clock.fastForward(16_000);
   await expect(bell).toHaveAccessibleName(`Bildirishnomalar, ${badge(before + 1)} ta o'qilmagan`);
 });
 
-test('grades step back across January into December, then show the progress by week and by month', async ({ page }) => {
+test('grades step back across January into December, then show the progress by week and by month', async ({
+  page,
+}) => {
   await signIn(page);
   await openFromDashboard(page, 'Baholar');
   const screen = grades(page);
@@ -100,7 +158,32 @@ test('grades step back across January into December, then show the progress by w
   await expect(screen.getByText('📋 Batafsil statistika')).toBeVisible();
 });
 
-test('groups show the totals, and "Batafsil" opens the attendance, whose card opens its lesson list', async ({ page }) => {
+test('switching between the two grade views opens each at its top', async ({ page }) => {
+  await signIn(page);
+  await openFromDashboard(page, 'Baholar');
+  const screen = grades(page);
+  // Last month is complete whatever today's date is, so its list is longer than the screen.
+  await screen.getByRole('button', { name: 'Oldingi oy' }).click();
+  const stepper = screen.getByRole('button', { name: 'Oldingi oy' });
+  const periods = screen.getByRole('radio', { name: '📅 Haftalik' });
+  await expect(screen.getByText('📊 Oylik statistika')).toBeVisible();
+
+  await screen.getByText('📊 Oylik statistika').hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(stepper).not.toBeInViewport();
+  await screen.getByRole('tab', { name: 'Taraqqiyot' }).click();
+  await expect(periods).toBeInViewport();
+
+  await screen.getByText('📋 Batafsil statistika').hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(periods).not.toBeInViewport();
+  await screen.getByRole('tab', { name: 'Baholar' }).click();
+  await expect(stepper).toBeInViewport();
+});
+
+test('groups show the totals, and "Batafsil" opens the attendance, whose card opens its lesson list', async ({
+  page,
+}) => {
   await signIn(page);
   await openFromDashboard(page, 'Guruhlar');
   const list = groups(page);
@@ -128,10 +211,56 @@ test('groups show the totals, and "Batafsil" opens the attendance, whose card op
   await expect(list.getByText('3 ta guruh')).toBeVisible();
 });
 
-test("a new-member notification opens the classmate's profile with the groups in common", async ({ page }) => {
+test('a group card wraps its room, time and days in full; only the teacher stays on one line', async ({
+  page,
+}) => {
+  const longTeacher = 'Aziza Karimova Abdulhamid qizi, oliy toifali ingliz tili o‘qituvchisi';
+  await page.route(`${API_ORIGIN}/api/student/my-groups`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.message.groups[0].teacher.name = longTeacher;
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page);
+  await openFromDashboard(page, 'Guruhlar');
+  const list = groups(page);
+  const days = list.getByText('Dushanba, Seshanba, Payshanba, Juma', { exact: true });
+  await expect(days).toBeVisible();
+
+  // Whether the text is cut off, and on how many lines it is laid out.
+  const geometry = (locator: Locator) =>
+    locator.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      return {
+        clipped: node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+        lines: tops.size,
+      };
+    });
+  // The four-day timetable needs two lines at this width and shows every day.
+  expect(await geometry(days)).toEqual({ clipped: false, lines: 2 });
+  for (const value of [/^\d{2}:\d{2} \(\d+ daq\.\)$/, /-xona$|laboratoriya$/, /^[A-Z][a-z]+, /]) {
+    for (const cell of await list.getByText(value).all()) {
+      expect((await geometry(cell)).clipped).toBe(false);
+    }
+  }
+  expect(await geometry(list.getByText(longTeacher, { exact: true }))).toEqual({
+    clipped: true,
+    lines: 1,
+  });
+});
+
+test("a new-member notification opens the classmate's profile with the groups in common", async ({
+  page,
+}) => {
   const { accessToken } = await apiSignIn();
-  const seeded = await apiCall('/api/student/notifications?page=1&limit=50', { token: accessToken });
-  const member = seeded.body.data.notifications.find((n: { type: string }) => n.type === 'new_group_member');
+  const seeded = await apiCall('/api/student/notifications?page=1&limit=50', {
+    token: accessToken,
+  });
+  const member = seeded.body.data.notifications.find(
+    (n: { type: string }) => n.type === 'new_group_member',
+  );
   const studentId: string = member.relatedEntity.entityData.studentId;
   const profile = await apiCall(`/api/student/student/${studentId}`, { token: accessToken });
   const classmate = profile.body.data;
@@ -147,20 +276,28 @@ test("a new-member notification opens the classmate's profile with the groups in
       relatedEntity: {
         entityType: 'student',
         entityId: studentId,
-        entityData: { studentId, studentName: classmate.student.fullname, groupName: classmate.commonGroups[0].groupName },
+        entityData: {
+          studentId,
+          studentName: classmate.student.fullname,
+          groupName: classmate.commonGroups[0].groupName,
+        },
       },
     },
   });
 
   await signIn(page);
-  await dashboard(page).getByRole('button', { name: /^Bildirishnomalar/ }).click();
+  await dashboard(page)
+    .getByRole('button', { name: /^Bildirishnomalar/ })
+    .click();
   await page.getByRole('button', { name: title }).click();
   await expect(page).toHaveURL(/\/student-profile/);
   const screen = page.getByTestId('student-profile-screen');
   await expect(screen.getByText("Yangi guruh a'zosi")).toBeVisible();
   await expect(screen.getByText(classmate.student.fullname, { exact: true })).toBeVisible();
   await expect(screen.getByText('YANGI', { exact: true })).toBeVisible();
-  await expect(screen.getByText(`${classmate.commonGroups[0].groupName} guruhiga qo'shildi`)).toBeVisible();
+  await expect(
+    screen.getByText(`${classmate.commonGroups[0].groupName} guruhiga qo'shildi`),
+  ).toBeVisible();
   await expect(screen.getByText(/ dan beri o'qimoqda$/)).toBeVisible();
   await expect(screen.getByText('Umumiy guruhlar')).toBeVisible();
   for (const group of classmate.commonGroups) {
@@ -170,14 +307,20 @@ test("a new-member notification opens the classmate's profile with the groups in
   await expect(page).not.toHaveURL(/\/student-profile/);
 });
 
-test("a new-member notification about a student of no shared group says they share no group", async ({ page }) => {
+test('a new-member notification about a student of no shared group says they share no group', async ({
+  page,
+}) => {
   // Dilnoza studies in IELTS Intensive only, Shahzoda in Frontend dasturlash only; the
   // leaderboard is where the app meets other students' ids.
   const demoToken = (await apiSignIn()).accessToken;
   let outsiderId: string | undefined;
   for (let pageNumber = 1; !outsiderId; pageNumber += 1) {
-    const board = await apiCall(`/api/quiz/leaderboard?page=${pageNumber}&limit=100`, { token: demoToken });
-    outsiderId = board.body.rows.find((row: { fullname: string }) => row.fullname === 'Shahzoda Abdullayeva')?.studentId;
+    const board = await apiCall(`/api/quiz/leaderboard?page=${pageNumber}&limit=100`, {
+      token: demoToken,
+    });
+    outsiderId = board.body.rows.find(
+      (row: { fullname: string }) => row.fullname === 'Shahzoda Abdullayeva',
+    )?.studentId;
     if (pageNumber >= board.body.totalPages) break;
   }
   expect(outsiderId).toBeDefined();
@@ -194,17 +337,181 @@ test("a new-member notification about a student of no shared group says they sha
       relatedEntity: {
         entityType: 'student',
         entityId: outsiderId,
-        entityData: { studentId: outsiderId, studentName: 'Shahzoda Abdullayeva', groupName: 'Frontend dasturlash' },
+        entityData: {
+          studentId: outsiderId,
+          studentName: 'Shahzoda Abdullayeva',
+          groupName: 'Frontend dasturlash',
+        },
       },
     },
   });
 
   await signInAs(page, CLASSMATE);
-  await dashboard(page).getByRole('button', { name: /^Bildirishnomalar/ }).click();
+  await dashboard(page)
+    .getByRole('button', { name: /^Bildirishnomalar/ })
+    .click();
   await page.getByRole('button', { name: title }).click();
   await expect(page).toHaveURL(/\/student-profile/);
   // The error view stands in for the whole screen.
   await expect(page.getByText("Siz bu o'quvchi bilan bir guruhda emassiz")).toBeVisible();
+  await expect(page.getByText("Yangi guruh a'zosi")).toHaveCount(0);
+  await page.getByRole('button', { name: 'Orqaga' }).click();
+  await expect(page).not.toHaveURL(/\/student-profile/);
+});
+
+test("a dashboard whose requests fail shows the error state, then each failed section with its retry, never a rest day or 0 so'm", async ({
+  page,
+}) => {
+  const requests = [
+    '/api/student/dashboard',
+    '/api/student/next-lessons',
+    '/api/student/payments',
+    '/api/student/payments/history',
+  ];
+  await setFaults(requests.map((path) => failing(path)));
+  await signIn(page);
+  const home = dashboard(page);
+  await expectLoadError(home);
+  await expect(page.getByText('Bugun dam olish kuni! 🎉')).toHaveCount(0);
+  await expect(page.getByText("0 so'm")).toHaveCount(0);
+
+  // Only today's classes still fail: their card says so, the payments come.
+  await setFaults([failing('/api/student/dashboard')]);
+  await home.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(home.getByText("To'langan", { exact: true })).toBeVisible();
+  await expect(home.getByText(INJECTED)).toBeVisible();
+  await expect(home.getByText('Bugun dam olish kuni! 🎉')).toHaveCount(0);
+  await expect(home.getByText('Sardor Rahimov', { exact: true })).toHaveCount(0);
+
+  await setFaults([]);
+  await home.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(home.getByText('Sardor Rahimov', { exact: true })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Qayta urinish' })).toHaveCount(0);
+});
+
+test('groups whose load fails show the error state, never "Guruhlar yo\'q" or zero totals, and load on "Qayta urinish"', async ({
+  page,
+}) => {
+  await signIn(page);
+  await setFaults([failing('/api/student/my-groups')]);
+  await openFromDashboard(page, 'Guruhlar');
+  const list = groups(page);
+  await expectLoadError(list);
+  await expect(page.getByText("Guruhlar yo'q")).toHaveCount(0);
+  await expect(page.getByText('0 ta guruh')).toHaveCount(0);
+
+  await setFaults([]);
+  await list.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(list.getByText('3 ta guruh')).toBeVisible();
+  await expect(list.getByText('IELTS Intensive', { exact: true })).toBeVisible();
+});
+
+test('grades whose requests fail show the error state; a progress that still fails says so in its view with a retry', async ({
+  page,
+}) => {
+  await signIn(page);
+  await setFaults([failing('/api/student/grades/*')]);
+  await openFromDashboard(page, 'Baholar');
+  const screen = grades(page);
+  await expectLoadError(screen);
+  await expect(page.getByText("Baholar yo'q")).toHaveCount(0);
+
+  await setFaults([failing('/api/student/grades/progress')]);
+  await screen.getByRole('button', { name: 'Qayta urinish' }).click();
+  const now = new Date();
+  await expect(screen.getByText(`${MONTHS[now.getMonth()]} ${now.getFullYear()}`)).toBeVisible();
+  await screen.getByRole('tab', { name: 'Taraqqiyot' }).click();
+  await expect(screen.getByText(INJECTED)).toBeVisible();
+
+  await setFaults([]);
+  await screen.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(screen.getByText("Ajoyib! O'sish bor 🚀")).toBeVisible();
+  await expect(screen.getByText(INJECTED)).toHaveCount(0);
+});
+
+test('an attendance month whose load fails shows the error state, never 0% or the month before, and "Qayta urinish" loads it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromDashboard(page, 'Davomat');
+  const register = attendance(page);
+  await expect(register.getByText('IELTS Intensive')).toBeVisible();
+
+  await setFaults([failing('/api/student/attendance', 1)]);
+  await register.getByRole('button', { name: 'Oldingi oy' }).click();
+  await expectLoadError(register);
+  await expect(register.getByText('0%', { exact: true })).toHaveCount(0);
+  await expect(register.getByText("Ma'lumot yo'q")).toHaveCount(0);
+  await expect(register.getByText('IELTS Intensive')).toHaveCount(0);
+
+  await register.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(register.getByText('IELTS Intensive')).toBeVisible();
+  await expect(
+    register.getByRole('button', { name: /^Davomatni ko'rish \(\d+\)$/ }).first(),
+  ).toBeVisible();
+});
+
+test("a classmate's uploaded photo loads from the back end; a profile load that fails shows its error and goes back", async ({
+  page,
+}) => {
+  const classmateToken = await apiSignInAs(CLASSMATE.phone);
+  const classmate = (await apiCall('/api/student/profile', { token: classmateToken })).body.student;
+  const form = new FormData();
+  form.append('fullname', classmate.fullname);
+  form.append('profilePicture', new Blob([PNG], { type: 'image/png' }), 'photo.png');
+  const saved = await fetch(`${API_ORIGIN}/api/student/profile`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${classmateToken}` },
+    body: form,
+  });
+  expect(saved.status).toBe(200);
+
+  const { accessToken } = await apiSignIn();
+  const title = `Rasmli a'zo ${Date.now()}`;
+  await apiCall('/api/student/dev/notifications', {
+    method: 'POST',
+    token: accessToken,
+    body: {
+      type: 'new_group_member',
+      title,
+      message: `${classmate.fullname} guruhga qo'shildi`,
+      relatedEntity: {
+        entityType: 'student',
+        entityId: classmate._id,
+        entityData: {
+          studentId: classmate._id,
+          studentName: classmate.fullname,
+          groupName: 'IELTS Intensive',
+        },
+      },
+    },
+  });
+
+  await signIn(page);
+  await dashboard(page)
+    .getByRole('button', { name: /^Bildirishnomalar/ })
+    .click();
+  await page.getByRole('button', { name: title }).click();
+  const profile = page.getByTestId('student-profile-screen');
+  await expect(profile.getByText(classmate.fullname, { exact: true })).toBeVisible();
+  // The photo itself shows, not the initials that stand in when it cannot be loaded.
+  const photoShown = () =>
+    profile
+      .locator('img')
+      .evaluateAll((images) =>
+        images.some(
+          (image) =>
+            (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+  await expect.poll(photoShown).toBe(true);
+  await profile.getByRole('button', { name: 'Orqaga' }).click();
+  await expect(page).not.toHaveURL(/\/student-profile/);
+
+  await setFaults([failing('/api/student/student/*')]);
+  await page.getByRole('button', { name: title }).click();
+  await expect(page).toHaveURL(/\/student-profile/);
+  await expect(page.getByText('Profil yuklanmadi')).toBeVisible();
   await expect(page.getByText("Yangi guruh a'zosi")).toHaveCount(0);
   await page.getByRole('button', { name: 'Orqaga' }).click();
   await expect(page).not.toHaveURL(/\/student-profile/);

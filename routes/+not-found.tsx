@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
 
-import { CenteredError } from '@/components/quiz/CenteredError';
+import { CenteredError } from '@/components/ui/CenteredError';
+import { useTexts } from '@/components/ui/language';
 
 export default function NotFoundScreen() {
+  const { t } = useTexts();
   const router = useRouter();
   return (
     <CenteredError
-      title="Sahifa topilmadi"
-      actionLabel="Bosh sahifaga"
+      title={t('shell.notFound.title')}
+      actionLabel={t('shell.notFound.home')}
       onAction={() => router.replace('/')}
     />
   );

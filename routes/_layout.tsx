@@ -8,6 +8,7 @@ import SplashScreen from '@/components/SplashScreen';
 import { hideNavigationBar } from '@/components/shell/navigationBar';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
 import { SessionGate } from '@/components/shell/SessionGate';
+import { restoreLanguage } from '@/components/ui/language';
 import { guardAction } from '@/components/shell/routeGuard';
 import {
   getLaunchNotificationData,
@@ -86,6 +87,8 @@ export default function RootLayout() {
   useEffect(() => {
     hideNavigationBar();
     hidePlatformSplash();
+    // Read while the splash plays, so the first screen already speaks the chosen language.
+    void restoreLanguage();
     NotificationService.init().catch((error) => console.error('Notification init error:', error));
   }, []);
 

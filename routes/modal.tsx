@@ -1,24 +1,26 @@
 import { Link, useTheme } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import { FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 export default function ModalScreen() {
+  const { t } = useTexts();
   // The root's navigation theme follows the system colour scheme.
   const { colors } = useTheme();
   return (
     <View style={[styles.container, { backgroundColor: colors.background }]}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        This is a modal
+        {t('shell.modal.title')}
       </Text>
       <Link
         href="/"
         dismissTo
         accessibilityRole="link"
-        accessibilityLabel="Go to home screen"
+        accessibilityLabel={t('shell.modal.home')}
         style={[styles.link, { color: colors.primary }]}
       >
-        Go to home screen
+        {t('shell.modal.home')}
       </Link>
     </View>
   );

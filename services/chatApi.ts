@@ -1,9 +1,7 @@
-import { create as createHttpClient } from 'axios';
-
-import { appendImagePart } from '@/components/chat/imagePart';
+import { appendImagePart } from '@/services/chatImagePart';
 import { CHAT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
-import { getAccessToken } from '@/services/sessionStore';
+import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
+import { createServiceClient } from '@/services/http';
 
 export type ChatTopic = 'PAYMENTS' | 'QUALITY' | 'TECHNICAL';
 export type ChatRole = 'student' | 'manager' | 'superadmin';
@@ -80,16 +78,12 @@ export async function buildSendForm(input: SendMessageInput): Promise<FormData> 
 
 /** A client of the chat service; the bearer is read before each request and never refreshed. */
 export function createChatClient() {
-  const http = createHttpClient({ baseURL: CHAT_API_BASE_URL, timeout: TIMEOUTS.chat });
-  http.interceptors.request.use(async (config) => {
-    const token = await getAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
+  const http = createServiceClient({
+    baseURL: CHAT_API_BASE_URL,
+    timeout: TIMEOUTS.chat,
+    // No answer at all becomes a `ConnectionFailure`; the service's answers stay as they came.
+    onFailure: (error) => Promise.reject(isUnanswered(error) ? new ConnectionFailure() : error),
   });
-  // A failure without an answer carries the connection text; the service's own answers stay as they came.
-  http.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(isUnanswered(error) ? new Error(CONNECTION_ERROR_TEXT) : error),
-  );
 
   return {
     getMe: () => http.get<ChatMeResponse>('/me'),

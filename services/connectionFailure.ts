@@ -1,12 +1,20 @@
 import { isAxiosError } from 'axios';
 
-/** Shown wherever a request got no answer at all: a time-out or a dropped connection. */
-export const CONNECTION_ERROR_TEXT = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
+/**
+ * What a client hands on when a request got no answer at all (a time-out, a dropped connection):
+ * the screens say so in the student's language. The message is for the log only.
+ */
+export class ConnectionFailure extends Error {
+  constructor() {
+    super('The service could not be reached');
+  }
+}
 
 /**
- * A request of the HTTP client that ended without any answer of the service. The client's own
- * description of it ("Network Error", "timeout of 15000ms exceeded") is English and never shown.
+ * A request that ended without any answer of the service: a client's `ConnectionFailure`, or the
+ * HTTP client's own error without a response. The HTTP client's description of it ("Network
+ * Error", "timeout of 15000ms exceeded") is English and never shown.
  */
 export function isUnanswered(error: unknown): boolean {
-  return isAxiosError(error) && !error.response;
+  return error instanceof ConnectionFailure || (isAxiosError(error) && !error.response);
 }

@@ -2,7 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { errorSummary } from '@/components/shell/errorSummary';
+import { errorSummary } from '@/services/errorSummary';
 import { notificationAPI } from '@/services/studentApi';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStorage';
 
@@ -58,8 +58,8 @@ Notifications.setNotificationHandler({
 const IS_DEVELOPMENT_CLIENT = Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
 
 function projectIdFromConfig(): string | undefined {
-  const fromExtra = (Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined)?.eas
-    ?.projectId;
+  const fromExtra = (Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined)
+    ?.eas?.projectId;
   return fromExtra || Constants.easConfig?.projectId || undefined;
 }
 
@@ -114,7 +114,9 @@ class NativeNotificationService implements NotificationServiceShape {
 
   async registerForPushNotifications(): Promise<string | null> {
     if (IS_DEVELOPMENT_CLIENT) {
-      console.log('📱 Push notifications are not supported in the development client; use an own build');
+      console.log(
+        '📱 Push notifications are not supported in the development client; use an own build',
+      );
       return null;
     }
     try {
@@ -199,7 +201,11 @@ class NativeNotificationService implements NotificationServiceShape {
     }
   }
 
-  sendImmediateNotification(title: string, body: string, data: NotificationData = {}): Promise<void> {
+  sendImmediateNotification(
+    title: string,
+    body: string,
+    data: NotificationData = {},
+  ): Promise<void> {
     return this.scheduleLocalNotification(title, body, data);
   }
 

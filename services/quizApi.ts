@@ -1,8 +1,7 @@
-import { create as createHttpClient, type AxiosInstance } from 'axios';
-
+import { nonEmptyText } from '@/services/envelope';
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-import { CONNECTION_ERROR_TEXT, isUnanswered } from '@/services/connectionFailure';
-import { getAccessToken } from '@/services/sessionStore';
+import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
+import { createServiceClient } from '@/services/http';
 
 /** Origin of the quiz service. */
 export const QUIZZ_API_URL = QUIZ_API_ORIGIN;
@@ -104,23 +103,21 @@ export interface LeaderboardOptions {
   sort?: string;
 }
 
-export const FALLBACK_ERROR_MESSAGE = 'Xatolik';
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The one message a failed request reaches the screens with. */
-export function quizErrorMessage(error: unknown): string {
+/**
+ * The one error a failed request reaches the screens with: the service's own text, else the HTTP
+ * client's description of the answer, else an empty message the screens word themselves. A
+ * request that got no answer is a `ConnectionFailure`.
+ */
+export function quizFailure(error: unknown): Error {
   const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
   const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
   const fromBody =
     body && typeof body === 'object'
       ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
       : undefined;
-  if (fromBody) return fromBody;
-  if (isUnanswered(error)) return CONNECTION_ERROR_TEXT;
-  return nonEmptyText(failure?.message) ?? FALLBACK_ERROR_MESSAGE;
+  if (fromBody) return new Error(fromBody);
+  if (isUnanswered(error)) return new ConnectionFailure();
+  return new Error(nonEmptyText(failure?.message) ?? '');
 }
 
 function query(pairs: [string, string | number][]): string {
@@ -133,20 +130,11 @@ function quizPath(idOrSlug: string | number): string {
 }
 
 export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = TIMEOUTS.quiz) {
-  const http: AxiosInstance = createHttpClient({
+  const http = createServiceClient({
     baseURL: `${origin.replace(/\/$/, '')}/api/quiz`,
     timeout,
-    headers: { 'Content-Type': 'application/json' },
+    onFailure: (error) => Promise.reject(quizFailure(error)),
   });
-
-  http.interceptors.request.use(async (config) => {
-    const token = await getAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
-  http.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(new Error(quizErrorMessage(error))),
-  );
 
   async function get<T>(path: string): Promise<T> {
     return (await http.get<T>(path)).data;

@@ -1,14 +1,14 @@
 import {
-  AxiosHeaders,
-  create as createHttpClient,
   isAxiosError,
-  type AxiosError,
+  type AxiosInstance,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { STUDENT_API_BASE_URL, TIMEOUTS } from '@/constants/config';
 import { getDeviceInfo as describeDevice } from '@/services/deviceInfo';
+import { asRecord, type Json } from '@/services/envelope';
+import { createServiceClient } from '@/services/http';
 import {
   beginSessionEpoch,
   clearTokens,
@@ -27,40 +27,27 @@ import {
  * A parsed JSON body of the student API. Its payload sits in `data`, in `message` or at the top
  * level depending on the endpoint, so each caller reads it with its own reader.
  */
-export type ApiBody = any;
+export type ApiBody = unknown;
 
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
-const client = createHttpClient({
+const client = createServiceClient({
   baseURL: STUDENT_API_BASE_URL,
   timeout: TIMEOUTS.default,
-  headers: { 'Content-Type': 'application/json' },
   // XHR exists on the phone and in the browser, and it reports a time-out as "ECONNABORTED" and a
   // missing connection as "Network Error", which the sign-in recognises; fetch would not.
   adapter: 'xhr',
-});
-
-client.interceptors.request.use(async (config) => {
-  // Read on every send, a resend included, so a request carries the token stored right now.
-  const token = await getAccessToken();
-  if (token) config.headers.Authorization = `Bearer ${token}`;
-  return config;
+  onFailure: (error, self) => repairUnauthorized(error, self),
 });
 
 // ---- Envelope readers ----
 
-export type ApiRecord = Record<string, unknown>;
-
-function asObject(value: unknown): ApiRecord | undefined {
-  return value && typeof value === 'object' ? (value as ApiRecord) : undefined;
-}
-
 /** First non-empty text found at the given places ([key] at the top, or [container, key]). */
 function firstText(body: unknown, places: readonly (readonly string[])[]): string | undefined {
-  const top = asObject(body);
+  const top = asRecord(body);
   if (!top) return undefined;
   for (const place of places) {
-    const holder = place.length === 2 ? asObject(top[place[0]]) : top;
+    const holder = place.length === 2 ? asRecord(top[place[0]]) : top;
     const value = holder?.[place[place.length - 1]];
     if (typeof value === 'string' && value !== '') return value;
   }
@@ -106,9 +93,9 @@ export function readLoginTokens(body: unknown): TokenPair | null {
 }
 
 /** The student record of a profile answer: `student`, else `student` in `data`. */
-export function readStudentRecord(body: unknown): ApiRecord | null {
+export function readStudentRecord(body: unknown): Json | null {
   return (
-    asObject(asObject(body)?.student) ?? asObject(asObject(asObject(body)?.data)?.student) ?? null
+    asRecord(asRecord(body)?.student) ?? asRecord(asRecord(asRecord(body)?.data)?.student) ?? null
   );
 }
 
@@ -185,26 +172,17 @@ async function refuse(epoch: number, message: string): Promise<never> {
 
 const isRefreshRequest = (config: AxiosRequestConfig) => config.url === '/refresh';
 
-/**
- * The error a caller receives keeps its message, code and response (status and body), but not the
- * bearer header, the request body (password, refresh token) or the raw request, so logging it
- * never writes a token.
- */
-function withoutSecrets(error: unknown): unknown {
-  if (!isAxiosError(error) || !error.config) return error;
-  const headers = AxiosHeaders.from(error.config.headers);
-  headers.delete('Authorization');
-  error.config = { ...error.config, headers, data: undefined };
-  error.request = undefined;
-  if (error.response)
-    error.response = { ...error.response, config: error.config, request: undefined };
-  return error;
-}
-
-client.interceptors.response.use(undefined, async (error: AxiosError) => {
-  const config = error.config as RetriableConfig | undefined;
-  if (!config || error.response?.status !== 401 || config._retry || isRefreshRequest(config)) {
-    throw withoutSecrets(error);
+/** A 401 of a request not yet resent: one refresh shared by all, then the request once more. */
+async function repairUnauthorized(error: unknown, self: AxiosInstance) {
+  const config = (isAxiosError(error) ? error.config : undefined) as RetriableConfig | undefined;
+  if (
+    !isAxiosError(error) ||
+    !config ||
+    error.response?.status !== 401 ||
+    config._retry ||
+    isRefreshRequest(config)
+  ) {
+    throw error;
   }
   config._retry = true;
   // Sent before a refresh that has ended since: the stored token is already the new one.
@@ -215,12 +193,12 @@ client.interceptors.response.use(undefined, async (error: AxiosError) => {
       await refreshSession();
     } catch {
       // The caller learns about its own 401, not about why the refresh failed.
-      throw withoutSecrets(error);
+      throw error;
     }
   }
   // The resend uses the untouched request; only errors handed out are stripped.
-  return client(config);
-});
+  return self(config);
+}
 
 // ---- Request helpers ----
 

@@ -5,7 +5,13 @@ import PaymentsScreen from '@/routes/payments';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('@/services/studentApi', () => ({
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
   walletAPI: { getWallet: jest.fn(), getTransactions: jest.fn(), getSummary: jest.fn() },
@@ -47,7 +53,8 @@ function answerWallet(cashback = 66500) {
 }
 
 const text = (pattern: RegExp) => screen.getByText(pattern);
-const shownGroups = () => screen.UNSAFE_getByType(FlatList).props.data.map((p: { groupName: string }) => p.groupName);
+const shownGroups = () =>
+  screen.UNSAFE_getByType(FlatList).props.data.map((p: { groupName: string }) => p.groupName);
 const endReached = () => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
 
 beforeEach(() => {
@@ -58,9 +65,21 @@ beforeEach(() => {
 test('the first load asks in order and shows the page, the wallet and five transactions', async () => {
   const order: string[] = [];
   history.mockImplementation(async () => (order.push('history'), historyPage(1, 10, true)));
-  wallet.mockImplementation(async () => (order.push('wallet'), { success: true, data: { wallet: { currentBalance: 120000 } } }));
-  transactions.mockImplementation(async () => (order.push('transactions'), { success: true, data: { transactions: TRANSACTIONS } }));
-  summary.mockImplementation(async () => (order.push('summary'), { success: true, data: { totalCashback: 66500 } }));
+  wallet.mockImplementation(
+    async () => (
+      order.push('wallet'),
+      { success: true, data: { wallet: { currentBalance: 120000 } } }
+    ),
+  );
+  transactions.mockImplementation(
+    async () => (
+      order.push('transactions'),
+      { success: true, data: { transactions: TRANSACTIONS } }
+    ),
+  );
+  summary.mockImplementation(
+    async () => (order.push('summary'), { success: true, data: { totalCashback: 66500 } }),
+  );
 
   render(<PaymentsScreen />);
   expect(await screen.findByText('Guruh 1')).toBeTruthy();
@@ -91,7 +110,10 @@ test('later pages append, page 1 replaces, and the end of the list asks only whi
   endReached();
   expect(history).toHaveBeenCalledTimes(2);
 
-  history.mockResolvedValueOnce({ success: true, data: { payments: [payment(99)], pagination: { page: 1, hasMore: false, totalCount: 1 } } });
+  history.mockResolvedValueOnce({
+    success: true,
+    data: { payments: [payment(99)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
+  });
   await act(async () => {
     await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
   });
@@ -110,9 +132,13 @@ test('choosing a month sends its calendar dates; moving the year and closing sen
   expect(history).toHaveBeenCalledTimes(1);
 
   fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-  for (let year = thisYear - 1; year > 2024; year -= 1) fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
+  for (let year = thisYear - 1; year > 2024; year -= 1)
+    fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
   expect(screen.getByText('2024')).toBeTruthy();
-  history.mockResolvedValueOnce({ success: true, data: { payments: [], pagination: { page: 1, hasMore: false, totalCount: 0 } } });
+  history.mockResolvedValueOnce({
+    success: true,
+    data: { payments: [], pagination: { page: 1, hasMore: false, totalCount: 0 } },
+  });
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
   expect(history).toHaveBeenLastCalledWith(1, 10, '2024-02-01', '2024-02-29');
   expect(screen.getByText('Fevral 2024')).toBeTruthy();
@@ -125,7 +151,9 @@ test('choosing a month sends its calendar dates; moving the year and closing sen
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
   expect(history).toHaveBeenLastCalledWith(1, 10, '2025-02-01', '2025-02-28');
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Filterni olib tashlash' })));
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Filterni olib tashlash' })),
+  );
   expect(history).toHaveBeenLastCalledWith(1, 10, undefined, undefined);
   expect(screen.queryByText(/Fevral \d{4}/)).toBeNull();
   expect(screen.getByText('Guruh 1')).toBeTruthy();
@@ -140,10 +168,18 @@ test('a late page of an earlier filter does not replace the current one', async 
   history.mockReturnValueOnce(new Promise((resolve) => (finishMarch = resolve)));
   fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
   fireEvent.press(screen.getByRole('radio', { name: 'Mart' }));
-  history.mockResolvedValueOnce({ success: true, data: { payments: [payment(42)], pagination: { page: 1, hasMore: false, totalCount: 1 } } });
+  history.mockResolvedValueOnce({
+    success: true,
+    data: { payments: [payment(42)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
+  });
   fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Aprel' })));
-  await act(async () => finishMarch({ success: true, data: { payments: [payment(7)], pagination: { page: 1, hasMore: false, totalCount: 1 } } }));
+  await act(async () =>
+    finishMarch({
+      success: true,
+      data: { payments: [payment(7)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
+    }),
+  );
   expect(screen.getByText('Guruh 42')).toBeTruthy();
   expect(screen.queryByText('Guruh 7')).toBeNull();
 });
@@ -189,7 +225,10 @@ test('a failed wallet request leaves the transactions and the cashback of that l
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   wallet.mockRejectedValueOnce(new Error('Network Error'));
   summary.mockResolvedValue({ success: true, data: { totalCashback: 1 } });
-  history.mockResolvedValueOnce({ success: true, data: { payments: [payment(3)], pagination: { page: 1, hasMore: false, totalCount: 1 } } });
+  history.mockResolvedValueOnce({
+    success: true,
+    data: { payments: [payment(3)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
+  });
   await act(async () => {
     await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
   });
@@ -206,7 +245,14 @@ test('the receipt shows the number, the kind and the debt of the tapped payment'
   history.mockResolvedValue({
     success: true,
     data: {
-      payments: [payment(1, { isPartialPayment: true, isDebtPayment: true, remainingDebt: 200000, paymentMethod: 'bank_transfer' })],
+      payments: [
+        payment(1, {
+          isPartialPayment: true,
+          isDebtPayment: true,
+          remainingDebt: 200000,
+          paymentMethod: 'bank_transfer',
+        }),
+      ],
       pagination: { page: 1, hasMore: false, totalCount: 1 },
     },
   });
@@ -222,4 +268,89 @@ test('the receipt shows the number, the kind and the debt of the tapped payment'
   expect(screen.getByText('Qolgan qarz:')).toBeTruthy();
   fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' }).at(-1)!);
   expect(screen.queryByText('Chek №:')).toBeNull();
+});
+
+describe('a failed load is never drawn as an empty history or a zero wallet', () => {
+  const networkError = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => error.mockRestore());
+
+  test('a failed first load shows the error state, and "Qayta urinish" loads again', async () => {
+    history.mockRejectedValueOnce(networkError());
+    render(<PaymentsScreen />);
+    expect(await screen.findByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    expect(
+      screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+    ).toBeTruthy();
+    expect(screen.queryByText("Sizda hali to'lovlar yo'q")).toBeNull();
+    expect(screen.queryByText(/so'm$/)).toBeNull();
+    expect(wallet).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.any(Error));
+
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+    expect(screen.getByText('Guruh 1')).toBeTruthy();
+    expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
+    expect(screen.queryByText("To'lovlarni yuklashda xatolik")).toBeNull();
+  });
+
+  test('an unsuccessful first history answer shows the error state with its message', async () => {
+    history.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
+    render(<PaymentsScreen />);
+    expect(await screen.findByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    expect(screen.getByText('Serverda xatolik')).toBeTruthy();
+    expect(screen.queryByText("Sizda hali to'lovlar yo'q")).toBeNull();
+  });
+
+  test("a wallet that failed on the first load shows no balance instead of 0 so'm", async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    wallet.mockRejectedValueOnce(networkError());
+    render(<PaymentsScreen />);
+    expect(await screen.findByText('Guruh 1')).toBeTruthy();
+    expect(text(/^Jami: 25 ta to'lov$/)).toBeTruthy();
+    expect(screen.queryByText(/^Hamyon: /)).toBeNull();
+    expect(screen.queryByText(/^Cashback: /)).toBeNull();
+  });
+
+  test('a month whose load fails shows the error state, not the payments of the month before', async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    render(<PaymentsScreen />);
+    await screen.findByText('Guruh 1');
+
+    history.mockRejectedValueOnce(networkError());
+    fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Mart' })));
+    expect(screen.getByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    expect(screen.queryByText('Guruh 1')).toBeNull();
+
+    history.mockResolvedValueOnce({
+      success: true,
+      data: { payments: [payment(5)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+    expect(history).toHaveBeenLastCalledWith(
+      1,
+      10,
+      expect.stringMatching(/-03-01$/),
+      expect.stringMatching(/-03-31$/),
+    );
+    expect(screen.getByText('Guruh 5')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the list and the wallet on screen', async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    render(<PaymentsScreen />);
+    await screen.findByText('Guruh 1');
+
+    history.mockRejectedValueOnce(networkError());
+    await act(async () => {
+      await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('Guruh 1')).toBeTruthy();
+    expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
+    expect(screen.queryByText("To'lovlarni yuklashda xatolik")).toBeNull();
+  });
 });

@@ -2,17 +2,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert, type AlertButton } from '@/components/alert';
-import { PROFILE_UPDATE_URL } from '@/components/profileEdit/profileForm';
+import { PROFILE_UPDATE_URL } from '@/services/profileUpdate';
 import ProfileEditScreen from '@/routes/profile-edit';
 import { authAPI } from '@/services/studentApi';
 
 const mockBack = jest.fn();
+const mockUpdateUser = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' } }),
+  useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
+    updateUser: mockUpdateUser,
+  }),
 }));
-jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn(async () => 'access-1') }));
+jest.mock('@/services/sessionStore', () => ({
+  ...jest.requireActual('@/services/sessionStore'),
+  getAccessToken: jest.fn(async () => 'access-1'),
+}));
 jest.mock('@/services/studentApi', () => ({ authAPI: { getProfile: jest.fn() } }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -50,8 +62,13 @@ async function save() {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  getProfile.mockResolvedValue({ success: true, student: { fullname: 'Sardor Rahimov', profilePicture: null } });
-  fetchMock = jest.fn(async () => ({ json: async () => ({ success: true, message: 'Profil yangilandi' }) }));
+  getProfile.mockResolvedValue({
+    success: true,
+    student: { fullname: 'Sardor Rahimov', profilePicture: null },
+  });
+  fetchMock = jest.fn(async () => ({
+    json: async () => ({ success: true, message: 'Profil yangilandi' }),
+  }));
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 afterEach(() => {
@@ -63,7 +80,9 @@ test('a stalled upload ends in the error banner and the screen stays', async () 
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   fetchMock.mockImplementation(
     (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('Aborted')))),
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+      ),
   );
   await renderScreen();
   await save();
@@ -84,7 +103,10 @@ test('a stalled upload ends in the error banner and the screen stays', async () 
 
 test('a picked image is sent after the trimmed name with the bearer, then the screen returns after 1000 ms', async () => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/a.jpg' }] } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/a.jpg' }],
+  } as never);
   await renderScreen();
 
   fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
@@ -110,6 +132,8 @@ test('a picked image is sent after the trimmed name with the bearer, then the sc
   expect([...form.keys()]).toEqual(['fullname', 'profilePicture']);
   expect(form.get('fullname')).toBe('Sardor Aliyev');
   expect(screen.getByText('✅ Profil muvaffaqiyatli yangilandi!')).toBeTruthy();
+  // The session's student carries the saved name, so every screen shows it at once.
+  expect(mockUpdateUser).toHaveBeenCalledWith('s1', { fullname: 'Sardor Aliyev' });
 
   await act(async () => {
     jest.advanceTimersByTime(999);
@@ -131,8 +155,13 @@ test('a name of only spaces is refused before anything is sent', async () => {
 
 test("the back end's refusal is shown and the new image stays, until it is cancelled", async () => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/b.png' }] } as never);
-  fetchMock.mockResolvedValue({ json: async () => ({ success: false, message: 'Faqat rasm fayllari qabul qilinadi' }) });
+  picker.launchCameraAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/b.png' }],
+  } as never);
+  fetchMock.mockResolvedValue({
+    json: async () => ({ success: false, message: 'Faqat rasm fayllari qabul qilinadi' }),
+  });
   await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Profil rasmini tanlash/ }));
   pressAlertButton('📷 Kamera');
@@ -142,6 +171,7 @@ test("the back end's refusal is shown and the new image stays, until it is cance
   await save();
   expect(screen.getByText('Faqat rasm fayllari qabul qilinadi')).toBeTruthy();
   expect(screen.getByText('YANGI')).toBeTruthy();
+  expect(mockUpdateUser).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByRole('button', { name: 'Yangi rasmni bekor qilish' }));
   expect(screen.getByText('Yangi rasm bekor qilindi')).toBeTruthy();
@@ -155,7 +185,11 @@ test('a refused permission explains itself and opens no picker; a cancelled pick
   fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
   pressAlertButton('🖼️ Galereya');
   await act(async () => {});
-  expect(alert).toHaveBeenLastCalledWith('Ruxsat kerak', 'Rasm tanlash uchun galereya ruxsati kerak', [{ text: 'OK' }]);
+  expect(alert).toHaveBeenLastCalledWith(
+    'Ruxsat kerak',
+    'Rasm tanlash uchun galereya ruxsati kerak',
+    [{ text: 'OK' }],
+  );
   expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
 
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: true } as never);
@@ -165,4 +199,30 @@ test('a refused permission explains itself and opens no picker; a cancelled pick
   await act(async () => {});
   expect(screen.queryByText('YANGI')).toBeNull();
   expect(screen.queryByText('📸 Rasm tanlandi')).toBeNull();
+});
+
+test('a failed profile load shows the error state, not a form without the photo; "Qayta urinish" loads the record', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  getProfile.mockRejectedValueOnce(
+    Object.assign(new Error('Network Error'), { isAxiosError: true }),
+  );
+  await renderScreen();
+  expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+  expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
+  expect(screen.queryByLabelText('Ism familiya')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Saqlash' })).toBeNull();
+  expect(error).toHaveBeenCalledWith('Error fetching profile:', expect.any(Error));
+  // The way back stays.
+  expect(screen.getByRole('button', { name: 'Orqaga' })).toBeTruthy();
+
+  getProfile.mockResolvedValueOnce({
+    success: true,
+    data: { student: { fullname: 'Sardor Aliyev', profilePicture: 'uploads/a.jpg' } },
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Aliyev');
+  expect(screen.getByLabelText('Profil rasmi').props.source).toEqual({
+    uri: expect.stringMatching(/[^/]\/uploads\/a\.jpg$/),
+  });
+  error.mockRestore();
 });

@@ -8,9 +8,17 @@ import { dashboardAPI } from '@/services/studentApi';
 const mockPush = jest.fn();
 const mockLogout = jest.fn(async () => {});
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' }, logout: mockLogout }),
+  useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
+    logout: mockLogout,
+  }),
 }));
 jest.mock('@/services/studentApi', () => ({ dashboardAPI: { getProfile: jest.fn() } }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
@@ -58,9 +66,8 @@ test('the centre card shows its texts and its contacts open the dialer, maps and
   ]);
 });
 
-test('a failed profile request leaves the fallbacks and empty contacts open nothing', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  getProfile.mockRejectedValue(new Error('Network Error'));
+test('an answer without the centre leaves the fallbacks and empty contacts open nothing', async () => {
+  getProfile.mockResolvedValue({ success: true, student: { profilePicture: null } });
   await renderScreen();
   expect(screen.getByText("O'quv markaz")).toBeTruthy();
   expect(screen.getByText('Belgilanmagan')).toBeTruthy();
@@ -68,8 +75,45 @@ test('a failed profile request leaves the fallbacks and empty contacts open noth
   expect(screen.queryByText('Telegram')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: "Telefon Ko'rsatilmagan" }));
   expect(openURL).not.toHaveBeenCalled();
+});
+
+test('a failed profile request shows the error state for the centre, never its fallbacks; "Qayta urinish" loads it', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  getProfile.mockRejectedValueOnce(
+    Object.assign(new Error('Network Error'), { isAxiosError: true }),
+  );
+  await renderScreen();
+  expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+  expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
+  expect(screen.queryByText("Ko'rsatilmagan")).toBeNull();
+  expect(screen.queryByText("O'quv markaz")).toBeNull();
   expect(error).toHaveBeenCalledWith('Error fetching center info:', expect.any(Error));
+  // The rest of the page does not wait for the centre.
+  expect(screen.getByRole('button', { name: 'Tizimdan chiqish' })).toBeTruthy();
+
+  getProfile.mockResolvedValueOnce({
+    success: true,
+    centerInfo: { centerName: "Ilm Ziyo o'quv markazi", centerPhone: '+998 71 200 45 67' },
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  expect(screen.getByText("Ilm Ziyo o'quv markazi")).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Telefon +998 71 200 45 67' })).toBeTruthy();
+  expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();
   error.mockRestore();
+});
+
+test("a photo that can no longer be loaded gives way to the student's initials", async () => {
+  getProfile.mockResolvedValue({
+    success: true,
+    student: { profilePicture: '/api/student/uploads/gone.png' },
+  });
+  await renderScreen();
+  const photo = screen.getByLabelText('Profil rasmi');
+  expect(photo.props.source).toEqual({
+    uri: expect.stringMatching(/^https?:\/\/[^/]+\/api\/student\/uploads\/gone\.png$/),
+  });
+  fireEvent(photo, 'error');
+  expect(screen.getByText('SR')).toBeTruthy();
 });
 
 test('rows push their routes and sign-out waits for the confirmation', async () => {
@@ -80,7 +124,11 @@ test('rows push their routes and sign-out waits for the confirmation', async () 
   expect(mockPush.mock.calls).toEqual([['/profile-edit'], ['/technical-support']]);
 
   fireEvent.press(screen.getByRole('button', { name: 'Tizimdan chiqish' }));
-  const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0] as [string, string, AlertButton[]];
+  const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0] as [
+    string,
+    string,
+    AlertButton[],
+  ];
   expect([title, message]).toEqual(['Chiqish', 'Haqiqatan ham tizimdan chiqmoqchimisiz?']);
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
     ['Bekor qilish', 'cancel'],

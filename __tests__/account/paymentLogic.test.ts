@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { filterBadgeText, monthDateRange } from '@/components/payments/monthFilter';
+import { monthDateRange } from '@/components/payments/monthFilter';
 import {
   mergePayments,
   nextPageToLoad,
@@ -27,16 +27,43 @@ const BLUE = ['#007AFF', '#E5F2FF'];
 
 describe('getPaymentTypeInfo', () => {
   test.each([
-    ['final wins over every other flag', { isFinalPayment: true, isPartialPayment: true, isDebtPayment: true }, 'checkmark-circle', GREEN, "Oxirgi to'lov"],
-    ['partial and debt both set', { isPartialPayment: true, isDebtPayment: true }, 'pie-chart', ORANGE, "Qisman to'lov"],
+    [
+      'final wins over every other flag',
+      { isFinalPayment: true, isPartialPayment: true, isDebtPayment: true },
+      'checkmark-circle',
+      GREEN,
+      "Oxirgi to'lov",
+    ],
+    [
+      'partial and debt both set',
+      { isPartialPayment: true, isDebtPayment: true },
+      'pie-chart',
+      ORANGE,
+      "Qisman to'lov",
+    ],
     ['debt', { isDebtPayment: true, isFullPayment: true }, 'alert-circle', RED, "Qarz to'lovi"],
-    ['full', { isFullPayment: true, paymentMethod: 'card' }, 'checkmark-done-circle', GREEN, "To'liq to'lov"],
+    [
+      'full',
+      { isFullPayment: true, paymentMethod: 'card' },
+      'checkmark-done-circle',
+      GREEN,
+      "To'liq to'lov",
+    ],
     ['no flag, card', { paymentMethod: 'card' }, 'card', BLUE, null],
     ['no flag, cash', { paymentMethod: 'cash' }, 'cash', GREEN, null],
     ['no flag, no method', {}, 'cash', GREEN, null],
-  ] as [string, Partial<PaymentItem>, string, string[], string | null][])('%s', (_case, flags, icon, [color, bg], label) => {
-    expect(getPaymentTypeInfo({ _id: 'x', ...flags })).toEqual({ icon, color, bg, label, labelColor: label ? color : null });
-  });
+  ] as [string, Partial<PaymentItem>, string, string[], string | null][])(
+    '%s',
+    (_case, flags, icon, [color, bg], label) => {
+      expect(getPaymentTypeInfo({ _id: 'x', ...flags })).toEqual({
+        icon,
+        color,
+        bg,
+        label,
+        labelColor: label ? color : null,
+      });
+    },
+  );
 });
 
 test.each([
@@ -66,10 +93,11 @@ test.each([
   expect(hasDebt({ _id: 'x', remainingDebt })).toBe(shown);
 });
 
-test('an unreadable payment date shows nothing instead of failing', () => {
+test('a payment date reads as full uz-UZ locale data writes it; an unreadable one shows nothing', () => {
+  expect(formatPaymentDate('2024-02-29T05:00:00.000Z')).toBe('29-fevral, 2024');
+  expect(formatPaymentDate('2026-12-05T10:00:00')).toBe('05-dekabr, 2026');
   expect(formatPaymentDate('not a date')).toBe('');
   expect(formatPaymentDate(undefined)).toBe('');
-  expect(formatPaymentDate('2024-02-29T05:00:00.000Z')).toMatch(/2024/);
 });
 
 describe('month filter dates', () => {
@@ -110,21 +138,22 @@ describe('month filter dates', () => {
     },
     20000,
   );
-
-  test('the badge names the month and the year', () => {
-    expect(filterBadgeText(1, 2024)).toBe('Fevral 2024');
-  });
 });
 
 describe('answers', () => {
   const page = { page: 2, hasMore: true, totalCount: 31 };
 
   test('a history answer is read only with success and a data object', () => {
-    expect(readHistoryPage({ success: true, data: { payments: [{ _id: 'a' }], pagination: page } })).toEqual({
+    expect(
+      readHistoryPage({ success: true, data: { payments: [{ _id: 'a' }], pagination: page } }),
+    ).toEqual({
       payments: [{ _id: 'a' }],
       pagination: page,
     });
-    expect(readHistoryPage({ success: true, data: {} })).toEqual({ payments: [], pagination: null });
+    expect(readHistoryPage({ success: true, data: {} })).toEqual({
+      payments: [],
+      pagination: null,
+    });
     expect(readHistoryPage({ success: false, data: { payments: [] } })).toBeNull();
     expect(readHistoryPage({ success: true })).toBeNull();
     expect(readHistoryPage(null)).toBeNull();
@@ -146,12 +175,16 @@ describe('answers', () => {
   });
 
   test('wallet, transactions and summary readers', () => {
-    expect(readWalletBalance({ success: true, data: { wallet: { currentBalance: 120000 } } })).toBe(120000);
+    expect(readWalletBalance({ success: true, data: { wallet: { currentBalance: 120000 } } })).toBe(
+      120000,
+    );
     expect(readWalletBalance({ success: true, data: { wallet: {} } })).toBe(0);
     expect(readWalletBalance({ success: true, data: {} })).toBeNull();
     expect(readWalletBalance({ data: { wallet: { currentBalance: 5 } } })).toBeNull();
 
-    expect(readTransactions({ success: true, data: { transactions: [{ _id: 't', type: 'cashback' }] } })).toHaveLength(1);
+    expect(
+      readTransactions({ success: true, data: { transactions: [{ _id: 't', type: 'cashback' }] } }),
+    ).toHaveLength(1);
     expect(readTransactions({ success: true, data: {} })).toBeNull();
 
     expect(readCashbackTotal({ success: true, data: { totalCashback: 66500 } })).toBe(66500);
@@ -160,9 +193,18 @@ describe('answers', () => {
   });
 
   test.each([
-    [{ _id: 't', type: 'cashback', note: "O'z vaqtida" }, { type: 'CASHBACK', note: "O'z vaqtida" }],
-    [{ _id: 't', type: 'deposit', note: '' }, { type: 'DEPOSIT', note: '-' }],
-    [{ _id: 't', type: 'refund' }, { type: 'REFUND', note: '-' }],
+    [
+      { _id: 't', type: 'cashback', note: "O'z vaqtida" },
+      { type: 'CASHBACK', note: "O'z vaqtida" },
+    ],
+    [
+      { _id: 't', type: 'deposit', note: '' },
+      { type: 'DEPOSIT', note: '-' },
+    ],
+    [
+      { _id: 't', type: 'refund' },
+      { type: 'REFUND', note: '-' },
+    ],
   ])('transaction %p reads %p', (transaction, expected) => {
     expect(transactionTexts(transaction)).toEqual(expected);
   });

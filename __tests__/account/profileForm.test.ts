@@ -1,13 +1,12 @@
 import { STUDENT_API_ORIGIN } from '@/constants/config';
 import {
   currentPhotoUrl,
-  PROFILE_UPDATE_URL,
   profileFormEntries,
   readProfileStudent,
   saveOutcome,
-  sendProfileUpdate,
 } from '@/components/profileEdit/profileForm';
 import { toUploadFile } from '@/components/profileEdit/uploadFile';
+import { PROFILE_UPDATE_URL, sendProfileUpdate } from '@/services/profileUpdate';
 
 describe('update form', () => {
   test.each([
@@ -35,8 +34,16 @@ describe('update form', () => {
 
 describe('save answer', () => {
   test.each([
-    [{ success: true, message: 'Profil yangilandi' }, 'success', '✅ Profil muvaffaqiyatli yangilandi!'],
-    [{ success: false, message: 'Ism familiya kiritilishi shart' }, 'error', 'Ism familiya kiritilishi shart'],
+    [
+      { success: true, message: 'Profil yangilandi' },
+      'success',
+      '✅ Profil muvaffaqiyatli yangilandi!',
+    ],
+    [
+      { success: false, message: 'Ism familiya kiritilishi shart' },
+      'error',
+      'Ism familiya kiritilishi shart',
+    ],
     [{ success: false }, 'error', '❌ Profilni yangilashda xatolik'],
     [{ message: 'Kutilmagan javob' }, 'error', 'Kutilmagan javob'],
     [null, 'error', '❌ Profilni yangilashda xatolik'],
@@ -47,7 +54,9 @@ describe('save answer', () => {
 
 describe('profile answer', () => {
   test('the student comes from the top level, else from data', () => {
-    expect(readProfileStudent({ student: { fullname: 'A' }, data: { student: { fullname: 'B' } } })).toEqual({ fullname: 'A' });
+    expect(
+      readProfileStudent({ student: { fullname: 'A' }, data: { student: { fullname: 'B' } } }),
+    ).toEqual({ fullname: 'A' });
     expect(readProfileStudent({ data: { student: { fullname: 'B' } } })).toEqual({ fullname: 'B' });
     expect(readProfileStudent({ success: true })).toBeNull();
   });
@@ -70,11 +79,20 @@ describe('sendProfileUpdate', () => {
   });
 
   test('PUTs the form with the bearer and reads the answer as JSON whatever its status', async () => {
-    const fetchMock = jest.fn(async () => ({ status: 400, json: async () => ({ success: false, message: 'Xato' }) }));
+    const fetchMock = jest.fn(async () => ({
+      status: 400,
+      json: async () => ({ success: false, message: 'Xato' }),
+    }));
     global.fetch = fetchMock as unknown as typeof fetch;
     const form = new FormData();
-    await expect(sendProfileUpdate(form, 'token-1')).resolves.toEqual({ success: false, message: 'Xato' });
-    expect(fetchMock).toHaveBeenCalledWith(PROFILE_UPDATE_URL, expect.objectContaining({ method: 'PUT', body: form }));
+    await expect(sendProfileUpdate(form, 'token-1')).resolves.toEqual({
+      success: false,
+      message: 'Xato',
+    });
+    expect(fetchMock).toHaveBeenCalledWith(
+      PROFILE_UPDATE_URL,
+      expect.objectContaining({ method: 'PUT', body: form }),
+    );
     const init = (fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1];
     expect(init.headers).toEqual({ Authorization: 'Bearer token-1' });
     expect(PROFILE_UPDATE_URL).toBe(`${STUDENT_API_ORIGIN}/api/student/profile`);
@@ -84,7 +102,9 @@ describe('sendProfileUpdate', () => {
     jest.useFakeTimers();
     global.fetch = jest.fn(
       (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('Aborted')))),
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+        ),
     ) as unknown as typeof fetch;
     const sent = sendProfileUpdate(new FormData(), 'token-1', 30000);
     const outcome = expect(sent).rejects.toThrow('Aborted');

@@ -1,46 +1,15 @@
 import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX, STUDENT_API_ORIGIN } from '@/constants/config';
 import {
   centerCardTexts,
-  getInitials,
   mapsSearchUrl,
   messengerUrl,
   phoneUrl,
   readProfileCenterAnswer,
-  toAbsoluteApiUrl,
   workingDaysText,
 } from '@/components/settings/profileInfo';
-import { HELP_ROWS } from '@/components/settings/settingsRows';
+import { helpRows } from '@/components/settings/settingsRows';
 
 const WEEK = ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba', 'Yakshanba'];
-
-describe('toAbsoluteApiUrl', () => {
-  test.each([
-    ['/uploads/a.jpg', `${STUDENT_API_ORIGIN}/uploads/a.jpg`],
-    ['uploads/a.jpg', `${STUDENT_API_ORIGIN}/uploads/a.jpg`],
-    ['//cdn.example.uz/a.jpg', 'https://cdn.example.uz/a.jpg'],
-    ['https://cdn.example.uz/a.jpg', 'https://cdn.example.uz/a.jpg'],
-    ['HTTP://CDN.example.uz/a.jpg', 'HTTP://CDN.example.uz/a.jpg'],
-    ['Https://cdn.example.uz/a.jpg', 'Https://cdn.example.uz/a.jpg'],
-    ['', null],
-    [undefined, null],
-  ])('%p gives %p', (path, expected) => {
-    expect(toAbsoluteApiUrl(path)).toBe(expected);
-  });
-});
-
-describe('getInitials', () => {
-  test.each([
-    ['Sardor Rahimov Akmalovich', 'SR'],
-    ['sardor', 'S'],
-    ['Ali  Vali', 'A'],
-    [' ali vali', 'A'],
-    ['', '?'],
-    [undefined, '?'],
-    [null, '?'],
-  ])('%p gives %p', (name, expected) => {
-    expect(getInitials(name)).toBe(expected);
-  });
-});
 
 describe('workingDaysText', () => {
   test.each([
@@ -67,7 +36,13 @@ describe('centre card', () => {
       hours: '09:00 - 21:00',
       telegram: null,
     });
-    expect(centerCardTexts({ workingHoursStart: '08:30', workingHoursEnd: '19:00', centerTelegram: '@markaz' })).toMatchObject({
+    expect(
+      centerCardTexts({
+        workingHoursStart: '08:30',
+        workingHoursEnd: '19:00',
+        centerTelegram: '@markaz',
+      }),
+    ).toMatchObject({
       hours: '08:30 - 19:00',
       telegram: '@markaz',
     });
@@ -79,7 +54,9 @@ describe('centre card', () => {
       centerInfo,
       photoUrl: `${STUDENT_API_ORIGIN}/p.png`,
     });
-    expect(readProfileCenterAnswer({ data: { centerInfo, student: { profilePicture: '/p.png' } } })).toEqual({
+    expect(
+      readProfileCenterAnswer({ data: { centerInfo, student: { profilePicture: '/p.png' } } }),
+    ).toEqual({
       centerInfo: undefined,
       photoUrl: null,
     });
@@ -100,7 +77,9 @@ describe('contact actions', () => {
   test('a handle with and without "@" opens the same link; only one "@" is dropped', () => {
     expect(messengerUrl('@ilmziyo')).toBe(`${MESSENGER_LINK_PREFIX}ilmziyo`);
     expect(messengerUrl('ilmziyo')).toBe(`${MESSENGER_LINK_PREFIX}ilmziyo`);
-    expect(messengerUrl('@@ilmziyo')).toBe(`${MESSENGER_LINK_PREFIX}${encodeURIComponent('@ilmziyo')}`);
+    expect(messengerUrl('@@ilmziyo')).toBe(
+      `${MESSENGER_LINK_PREFIX}${encodeURIComponent('@ilmziyo')}`,
+    );
     expect(messengerUrl('a/../b?c')).toBe(`${MESSENGER_LINK_PREFIX}a%2F..%2Fb%3Fc`);
     expect(messengerUrl('')).toBeNull();
   });
@@ -113,6 +92,7 @@ describe('contact actions', () => {
   });
 
   test('help rows open their links and show them without the scheme', () => {
+    const HELP_ROWS = helpRows();
     expect(HELP_ROWS.map((row) => row.title)).toEqual([
       expect.stringMatching(/^Telegram \(.+\)$/),
       'Telegram kanal',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { AlertButton } from 'react-native';
+import { FlatList, type AlertButton } from 'react-native';
 
 import * as ImagePicker from 'expo-image-picker';
 
@@ -18,7 +18,18 @@ jest.mock('@/services/chatApi', () => ({
   ...jest.requireActual('@/services/chatApi'),
   createChatClient: () => mockClient,
 }));
-jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn(async () => 'tok') }));
+jest.mock('@/services/sessionStore', () => ({
+  ...jest.requireActual('@/services/sessionStore'),
+  getAccessToken: jest.fn(async () => 'tok'),
+}));
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  // Shown once, never left: the focus effect runs as the view mounts.
+  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+});
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -59,7 +70,7 @@ async function typeAndSend(text: string) {
   });
 }
 
-test('technical support without a listed administrator: the placeholder is chosen but never sent', async () => {
+test('technical support without a listed administrator: the placeholder is chosen but never sent, and the message shows where it was written', async () => {
   answer([], { managers: MANAGERS, superadmins: [] });
   await renderView({ technicalMode: true });
   expect(isSelected("Texnik bo'lim")).toBe(true);
@@ -67,7 +78,25 @@ test('technical support without a listed administrator: the placeholder is chose
   fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan chat boshlash" }));
   expect(screen.getByText("Hali xabar yo'q")).toBeTruthy();
   expect(screen.getByLabelText('Xabar').props.placeholder).toBe('Xabar yozing... (Texnik)');
+  // The service gives the message to an administrator of its own choice.
+  answer(
+    [
+      {
+        _id: 'x1',
+        topic: 'TECHNICAL',
+        message: 'Ilova ochilmayapti',
+        createdAt: '2026-03-01T10:00:00.000Z',
+        senderRole: 'student',
+        receiverId: 'sa7',
+        receiverRole: 'superadmin',
+        isAnonymous: false,
+      },
+    ],
+    { managers: MANAGERS, superadmins: [] },
+  );
   await typeAndSend('Ilova ochilmayapti');
+  expect(screen.getByText('Ilova ochilmayapti')).toBeTruthy();
+  expect(screen.queryByText("Hali xabar yo'q")).toBeNull();
 
   expect(mockClient.sendMessage).toHaveBeenCalledWith(
     expect.objectContaining({
@@ -202,4 +231,111 @@ test('a confirmed deletion closes the anonymous conversation and reloads the lis
   expect(mockClient.getMe).toHaveBeenCalledTimes(2);
   expect(screen.getByText("Hali yozishmalar yo'q")).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Anonim chat' })).toBeTruthy();
+});
+
+describe('loading', () => {
+  const unreachable = {
+    message: 'Request failed with status code 503',
+    response: { status: 503, data: { error: 'Chat xizmati vaqtincha ishlamayapti' } },
+  };
+
+  test('while the first load runs, the loading view shows instead of an empty target row', async () => {
+    mockClient.getMe.mockReturnValue(new Promise(() => {}));
+    render(<StudentChatView />);
+    await act(async () => {});
+    expect(screen.getByText('Chat yuklanmoqda...')).toBeTruthy();
+    expect(screen.queryByText('Menejer topilmadi')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Avval menejer tanlang' })).toBeNull();
+  });
+
+  test('a failed first load shows the error state, and "Qayta urinish" loads again', async () => {
+    mockClient.getMe.mockRejectedValueOnce(unreachable);
+    await renderView();
+    expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+    expect(screen.getByText('Chat xizmati vaqtincha ishlamayapti')).toBeTruthy();
+    expect(screen.queryByText('Menejer topilmadi')).toBeNull();
+    expect(screen.queryByText("Hali yozishmalar yo'q")).toBeNull();
+    expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Chat xizmati vaqtincha ishlamayapti');
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    });
+    expect(mockClient.getMe).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();
+    expect(isSelected('Malika Saidova')).toBe(true);
+    expect(screen.getByText("Hali yozishmalar yo'q")).toBeTruthy();
+  });
+
+  test('no answer at all shows the connection text under the error state', async () => {
+    mockClient.getTargets.mockRejectedValueOnce(
+      new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+    );
+    await renderView();
+    expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+    expect(
+      screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+    ).toBeTruthy();
+  });
+
+  const question: ChatMessage = {
+    _id: 'q1',
+    topic: 'PAYMENTS',
+    message: 'To‘lov qachon?',
+    createdAt: '2026-03-01T10:00:00.000Z',
+    senderRole: 'student',
+    receiverId: 'm1',
+    receiverRole: 'manager',
+  };
+  const pull = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+
+  test('pull-to-refresh loads the conversations again', async () => {
+    await renderView();
+    expect(screen.getByText("Hali yozishmalar yo'q")).toBeTruthy();
+    answer([question]);
+    await pull();
+    expect(mockClient.getMe).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: /To‘lov qachon\?/ })).toBeTruthy();
+  });
+
+  test('pull-to-refresh after a failed first load recovers the view', async () => {
+    mockClient.getMe.mockRejectedValueOnce(unreachable);
+    await renderView();
+    expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+    await pull();
+    expect(isSelected('Malika Saidova')).toBe(true);
+  });
+
+  test('a failed refresh keeps the conversations shown and says so in the alert', async () => {
+    answer([question]);
+    await renderView();
+    mockClient.getMe.mockRejectedValueOnce(unreachable);
+    await pull();
+    expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Chat xizmati vaqtincha ishlamayapti');
+    expect(screen.getByRole('button', { name: /To‘lov qachon\?/ })).toBeTruthy();
+    expect(isSelected('Malika Saidova')).toBe(true);
+    expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();
+  });
+});
+
+test('after a send the conversation scrolls to its end once the reload has landed', async () => {
+  const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+  await renderView();
+  fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+  let landReload!: () => void;
+  mockClient.getMe.mockReturnValueOnce(
+    new Promise((resolve) => {
+      landReload = () => resolve({ data: { chatId: 'chat-1', messages: [] } });
+    }),
+  );
+  await typeAndSend('Salom');
+  expect(mockClient.getMe).toHaveBeenCalledTimes(2);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(scrollToEnd).not.toHaveBeenCalled();
+
+  await act(async () => landReload());
+  await waitFor(() => expect(scrollToEnd).toHaveBeenCalledWith({ animated: true }));
+  scrollToEnd.mockRestore();
 });

@@ -3,15 +3,16 @@
  */
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { inspect } from 'node:util';
 
 import { chatErrorText } from '@/components/chat/targets';
+import { errorText } from '@/components/ui/errorText';
+import { chooseLanguage } from '@/components/ui/language';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn() }));
 // Over node's own FormData the browser's file part is the one that can travel.
-jest.mock('@/components/chat/imagePart', () =>
-  jest.requireActual('@/components/chat/imagePart.web'),
-);
+jest.mock('@/services/chatImagePart', () => jest.requireActual('@/services/chatImagePart.web'));
 
 const tokenMock = getAccessToken as jest.Mock;
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -100,11 +101,15 @@ describe('requests', () => {
     });
   });
 
-  test('a failure keeps the status and the body, and nothing is resent', async () => {
+  test('a failure keeps the status and the body, carries no bearer, and nothing is resent', async () => {
     tokenMock.mockResolvedValue('expired');
-    await expect(api.createChatClient().getMe()).rejects.toMatchObject({
-      response: { status: 400, data: { error: 'Xato' } },
-    });
+    const failure = await api
+      .createChatClient()
+      .getMe()
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ response: { status: 400, data: { error: 'Xato' } } });
+    // Logged whole, the error must not carry the token.
+    expect(inspect(failure, { depth: 10 })).not.toContain('Bearer expired');
     expect(received).toHaveLength(1);
   });
 
@@ -116,6 +121,24 @@ describe('requests', () => {
       .catch((error: unknown) => error);
     const shown = chatErrorText(failure, 'Chatni yuklashda xatolik');
     expect(shown).toBe("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring");
+  });
+
+  test('a dropped connection carries no text of the client: the view words it in the chosen language', async () => {
+    tokenMock.mockResolvedValue('dropped');
+    const failure = await api
+      .createChatClient()
+      .getTargets()
+      .catch((error: unknown) => error);
+    try {
+      await chooseLanguage('ru');
+      const connection = 'Не удалось подключиться к серверу. Проверьте подключение к интернету';
+      expect(chatErrorText(failure, 'fallback')).toBe(connection);
+      expect(errorText(failure)).toBe(connection);
+      // Where the view shows only the service's text, the connection failure gets the fallback.
+      expect(chatErrorText(failure, 'fallback', false)).toBe('fallback');
+    } finally {
+      await chooseLanguage('uz');
+    }
   });
 });
 
@@ -179,7 +202,7 @@ describe('send form', () => {
 
 describe('image file part', () => {
   test('native: a { uri, name, type } part with a generated name and the JPEG type when the picker gave none', async () => {
-    const { appendImagePart } = jest.requireActual('@/components/chat/imagePart');
+    const { appendImagePart } = jest.requireActual('@/services/chatImagePart');
     const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     const form = new RNFormData();

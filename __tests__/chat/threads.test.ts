@@ -113,31 +113,67 @@ describe('findOpenThread', () => {
 });
 
 describe('threadMessages', () => {
-  const thread = findOpenThread([], 'PAYMENTS|manager|mgr|0')!;
+  const open = findOpenThread([], 'PAYMENTS|manager|mgr|0')!;
+  const anonymous = findOpenThread([], 'PAYMENTS|manager|mgr|1')!;
   const mine = msg({ receiverId: 'mgr', receiverRole: 'manager' });
   const mineAnon = msg({ receiverId: 'mgr', receiverRole: 'manager', isAnonymous: true });
   const mineOtherTopic = msg({ topic: 'QUALITY', receiverId: 'mgr', receiverRole: 'manager' });
   const mineOtherManager = msg({ receiverId: 'mgr2', receiverRole: 'manager' });
-  const reply = msg({
-    senderRole: undefined,
-    sender: { role: 'manager' },
-    senderId: 'mgr',
-    isAnonymous: true,
-  });
+  const reply = msg({ senderRole: undefined, sender: { role: 'manager' }, senderId: 'mgr' });
+  const replyAnon = msg({ senderRole: 'manager', senderId: 'mgr', isAnonymous: true });
   const replyOtherManager = msg({ senderRole: 'manager', senderId: 'mgr2' });
   const replyAdminSameId = msg({ senderRole: 'superadmin', senderId: 'mgr' });
+  const all = [
+    reply,
+    replyAnon,
+    mine,
+    mineAnon,
+    mineOtherTopic,
+    mineOtherManager,
+    replyOtherManager,
+    replyAdminSameId,
+  ];
 
-  test('keeps the student messages to the receiver and the receiver replies on the topic, in order', () => {
-    const all = [
-      reply,
-      mine,
-      mineAnon,
-      mineOtherTopic,
-      mineOtherManager,
-      replyOtherManager,
-      replyAdminSameId,
+  test.each([
+    ['open', open, [reply, mine]],
+    ['anonymous', anonymous, [replyAnon, mineAnon]],
+  ])(
+    'the %s conversation keeps its own messages to the receiver and its replies, in order',
+    (_name, thread, expected) => {
+      expect(threadMessages(all, thread).map((m) => m._id)).toEqual(expected.map((m) => m._id));
+    },
+  );
+
+  test('the technical placeholder holds the technical messages to any administrator or to none, and their replies', () => {
+    const desk = findOpenThread([], `TECHNICAL|superadmin|${TECHNICAL_PLACEHOLDER_TARGET._id}|0`)!;
+    const chosenByService = msg({
+      topic: 'TECHNICAL',
+      receiverId: 'sa1',
+      receiverRole: 'superadmin',
+    });
+    const noReceiver = msg({ topic: 'TECHNICAL', receiverId: null, receiverRole: null });
+    const toManager = msg({ topic: 'TECHNICAL', receiverId: 'mgr', receiverRole: 'manager' });
+    const adminReply = msg({ topic: 'TECHNICAL', senderRole: 'superadmin', senderId: 'sa2' });
+    const managerReply = msg({ topic: 'TECHNICAL', senderRole: 'manager', senderId: 'mgr' });
+    const otherTopic = msg({ topic: 'PAYMENTS', receiverId: 'sa1', receiverRole: 'superadmin' });
+    const anonymousOne = msg({
+      topic: 'TECHNICAL',
+      receiverId: 'sa1',
+      receiverRole: 'superadmin',
+      isAnonymous: true,
+    });
+    const messages = [
+      chosenByService,
+      noReceiver,
+      toManager,
+      adminReply,
+      managerReply,
+      otherTopic,
+      anonymousOne,
     ];
-    expect(threadMessages(all, thread).map((m) => m._id)).toEqual([reply._id, mine._id]);
+    expect(threadMessages(messages, desk).map((m) => m._id)).toEqual(
+      [chosenByService, noReceiver, adminReply].map((m) => m._id),
+    );
   });
 });
 

@@ -419,6 +419,31 @@ describe('sign-in', () => {
   });
 });
 
+describe('a saved change of the signed-in student', () => {
+  test('replaces the given fields at once, without a request', async () => {
+    await storeSession();
+    await start();
+
+    act(() => auth.current.updateUser('s1', { fullname: 'Aziza Yusupova' }));
+
+    expect(auth.current.user).toEqual({ ...USER, fullname: 'Aziza Yusupova' });
+    expect(calls()).toEqual(['GET /profile']);
+  });
+
+  test('that lands after sign-out, or for another student, changes nothing', async () => {
+    await storeSession();
+    await start();
+
+    act(() => auth.current.updateUser('s2', { fullname: 'Boshqa Talaba' }));
+    expect(auth.current.user).toEqual(USER);
+
+    await act(() => auth.current.logout());
+    act(() => auth.current.updateUser('s1', { fullname: 'Aziza Yusupova' }));
+    expect(auth.current.user).toBeNull();
+    expect(auth.current.isAuthenticated).toBe(false);
+  });
+});
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));

@@ -1,11 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
+import { COLORS } from '@/constants/theme';
 import NotificationSettingsScreen from '@/routes/notification-settings';
 import { notificationAPI } from '@/services/studentApi';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('@/services/studentApi', () => ({
   notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },
 }));
@@ -23,7 +31,10 @@ const ALL_ON = {
 const KINDS = ['Baholar', 'Guruh yangiliklari', "To'lovlar", 'Davomat'];
 
 const switchOf = (name: string) => screen.getByRole('switch', { name });
-const positions = () => Object.fromEntries(['Bildirishnomalar', ...KINDS].map((name) => [name, switchOf(name).props.value]));
+const positions = () =>
+  Object.fromEntries(
+    ['Bildirishnomalar', ...KINDS].map((name) => [name, switchOf(name).props.value]),
+  );
 const toggle = (name: string, value: boolean) => fireEvent(switchOf(name), 'valueChange', value);
 
 /** A request that the test settles by hand. */
@@ -59,7 +70,13 @@ describe('NotificationSettingsScreen', () => {
 
   test('data with only enabled false: main off, kinds on but dimmed and disabled', async () => {
     await renderWith({ success: true, data: { enabled: false } });
-    expect(positions()).toEqual({ Bildirishnomalar: false, Baholar: true, 'Guruh yangiliklari': true, "To'lovlar": true, Davomat: true });
+    expect(positions()).toEqual({
+      Bildirishnomalar: false,
+      Baholar: true,
+      'Guruh yangiliklari': true,
+      "To'lovlar": true,
+      Davomat: true,
+    });
     for (const kind of KINDS) expect(switchOf(kind).props.disabled).toBe(true);
     expect(screen.getByText("Bildirishnomalar o'chirilgan")).toBeOnTheScreen();
     expect(
@@ -69,6 +86,18 @@ describe('NotificationSettingsScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  test('every switch has a white thumb, on the primary track when on, the web thumb too', async () => {
+    await renderWith({ success: true, data: ALL_ON });
+    for (const name of ['Bildirishnomalar', ...KINDS]) {
+      expect(switchOf(name).props).toMatchObject({
+        onTintColor: COLORS.primary,
+        thumbTintColor: COLORS.cardBg,
+        // react-native-web draws the thumb of a switch that is on in this colour only.
+        activeThumbColor: COLORS.cardBg,
+      });
+    }
+  });
+
   test('reads the record from message when data is absent', async () => {
     await renderWith({ success: true, message: { ...ALL_ON, groupNotifications: false } });
     expect(switchOf('Guruh yangiliklari').props.value).toBe(false);
@@ -76,19 +105,62 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByText('Bildirishnomalar yoqilgan')).toBeOnTheScreen();
   });
 
-  test('a failed load leaves every switch on and shows no alert', async () => {
-    getSettings.mockRejectedValueOnce(new Error('Network Error'));
-    render(<NotificationSettingsScreen />);
-    await screen.findByText('Bildirishnoma turlari'.toUpperCase());
-    expect(Object.values(positions())).toEqual([true, true, true, true, true]);
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('Error fetching notification settings:', expect.objectContaining({ message: 'Network Error' }));
-  });
+  test.each([
+    [
+      'a failed request',
+      () =>
+        getSettings.mockRejectedValueOnce(
+          Object.assign(new Error('Network Error'), { isAxiosError: true }),
+        ),
+      'Network Error',
+      "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
+    ],
+    [
+      'an unsuccessful answer',
+      () => getSettings.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' }),
+      'Serverda xatolik',
+      'Serverda xatolik',
+    ],
+  ])(
+    'after %s no default can be sent: the error state shows, and a change waits for the real record',
+    async (_case, fail, logged, shown) => {
+      fail();
+      render(<NotificationSettingsScreen />);
+      expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryAllByRole('switch')).toHaveLength(0);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(console.error).toHaveBeenCalledWith(
+        'Error fetching notification settings:',
+        expect.objectContaining({ message: logged }),
+      );
+
+      getSettings.mockResolvedValueOnce({
+        success: true,
+        data: { ...ALL_ON, groupNotifications: false, paymentNotifications: false },
+      });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+      await act(async () => toggle('Baholar', false));
+      expect(updateSettings).toHaveBeenCalledTimes(1);
+      expect(updateSettings).toHaveBeenCalledWith({
+        ...ALL_ON,
+        gradeNotifications: false,
+        groupNotifications: false,
+        paymentNotifications: false,
+      });
+    },
+  );
 
   test('main switch off sends all five false; on again sends enabled with the kinds still off', async () => {
     await renderWith({ success: true, data: ALL_ON });
     await act(async () => toggle('Bildirishnomalar', false));
-    const allOff = { enabled: false, gradeNotifications: false, groupNotifications: false, paymentNotifications: false, attendanceNotifications: false };
+    const allOff = {
+      enabled: false,
+      gradeNotifications: false,
+      groupNotifications: false,
+      paymentNotifications: false,
+      attendanceNotifications: false,
+    };
     expect(updateSettings).toHaveBeenLastCalledWith(allOff);
 
     await act(async () => toggle('Bildirishnomalar', true));
@@ -99,7 +171,11 @@ describe('NotificationSettingsScreen', () => {
   test('one kind off sends that key false and the others as they were', async () => {
     await renderWith({ success: true, data: { ...ALL_ON, gradeNotifications: false } });
     await act(async () => toggle("To'lovlar", false));
-    expect(updateSettings).toHaveBeenCalledWith({ ...ALL_ON, gradeNotifications: false, paymentNotifications: false });
+    expect(updateSettings).toHaveBeenCalledWith({
+      ...ALL_ON,
+      gradeNotifications: false,
+      paymentNotifications: false,
+    });
   });
 
   test('the change shows at once with the saving spinner; an answer without success still counts as saved', async () => {
@@ -123,7 +199,10 @@ describe('NotificationSettingsScreen', () => {
     await act(async () => toggle('Bildirishnomalar', false));
     expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
     expect(positions()).toEqual(before);
-    expect(console.error).toHaveBeenCalledWith('Error updating notification settings:', expect.objectContaining({ message: 'Network Error' }));
+    expect(console.error).toHaveBeenCalledWith(
+      'Error updating notification settings:',
+      expect.objectContaining({ message: 'Network Error' }),
+    );
   });
 
   test('switches stay usable while a save runs; when the first of two quick changes fails, the record before the first comes back', async () => {
@@ -136,7 +215,11 @@ describe('NotificationSettingsScreen', () => {
     expect(switchOf('Guruh yangiliklari').props.disabled).toBe(false);
     toggle('Guruh yangiliklari', false);
     expect(updateSettings).toHaveBeenNthCalledWith(1, { ...ALL_ON, gradeNotifications: false });
-    expect(updateSettings).toHaveBeenNthCalledWith(2, { ...ALL_ON, gradeNotifications: false, groupNotifications: false });
+    expect(updateSettings).toHaveBeenNthCalledWith(2, {
+      ...ALL_ON,
+      gradeNotifications: false,
+      groupNotifications: false,
+    });
 
     await act(async () => first.reject(new Error('timeout of 10000ms exceeded')));
     expect(Object.values(positions())).toEqual([true, true, true, true, true]);
@@ -155,6 +238,12 @@ describe('NotificationSettingsScreen', () => {
     toggle('Davomat', false);
     await act(async () => first.resolve({ success: true }));
     await act(async () => second.reject(new Error('Network Error')));
-    expect(positions()).toEqual({ Bildirishnomalar: true, Baholar: false, 'Guruh yangiliklari': true, "To'lovlar": true, Davomat: true });
+    expect(positions()).toEqual({
+      Bildirishnomalar: true,
+      Baholar: false,
+      'Guruh yangiliklari': true,
+      "To'lovlar": true,
+      Davomat: true,
+    });
   });
 });

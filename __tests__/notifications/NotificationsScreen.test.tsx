@@ -6,6 +6,10 @@ import NotificationsScreen from '@/routes/notifications';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 let mockContext: NotificationContextValue;
 jest.mock('@/context/NotificationContext', () => ({ useNotifications: () => mockContext }));
@@ -41,7 +45,9 @@ function context(overrides: Partial<NotificationContextValue> = {}): Notificatio
   };
 }
 
-const TEN_WITH_THREE_UNREAD = Array.from({ length: 10 }, (_, index) => item(index + 1, { isRead: index >= 3 }));
+const TEN_WITH_THREE_UNREAD = Array.from({ length: 10 }, (_, index) =>
+  item(index + 1, { isRead: index >= 3 }),
+);
 const MARK_ALL = "Barchasini o'qilgan deb belgilash";
 
 beforeEach(() => jest.clearAllMocks());
@@ -76,11 +82,18 @@ describe('NotificationsScreen', () => {
   });
 
   test('a tap on an unread announcement opens its dialog, marks it read, and the dialog stays while the list reloads', async () => {
-    const announcement = item(1, { type: 'announcement', title: 'Ochiq eshiklar kuni', message: "To'liq matn", isRead: false });
+    const announcement = item(1, {
+      type: 'announcement',
+      title: 'Ochiq eshiklar kuni',
+      message: "To'liq matn",
+      isRead: false,
+    });
     let finishPress!: () => void;
     mockContext = context({
       notifications: [announcement, item(2)],
-      handleNotificationPress: jest.fn(() => new Promise<void>((resolve) => (finishPress = resolve))),
+      handleNotificationPress: jest.fn(
+        () => new Promise<void>((resolve) => (finishPress = resolve)),
+      ),
     });
     render(<NotificationsScreen />);
 
@@ -108,11 +121,20 @@ describe('NotificationsScreen', () => {
 
   test.each([
     ['the button', () => fireEvent.press(screen.getByRole('button', { name: 'Yopish' }))],
-    ['the close control', () => fireEvent.press(screen.getByRole('button', { name: 'Oynani yopish' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Oynadan tashqarini bosib yopish' }))],
+    [
+      'the close control',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Oynani yopish' })),
+    ],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Oynadan tashqarini bosib yopish' })),
+    ],
     ['the system back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('%s closes the dialog', async (_case, close) => {
-    mockContext = context({ notifications: [item(1, { type: 'unknown_word', title: "Noma'lum" })] });
+    mockContext = context({
+      notifications: [item(1, { type: 'unknown_word', title: "Noma'lum" })],
+    });
     render(<NotificationsScreen />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Noma'lum, / })));
     expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
@@ -132,7 +154,12 @@ describe('NotificationsScreen', () => {
   });
 
   test.each([
-    ['loading more', { isLoadingMore: true, hasMore: true }, TEN_WITH_THREE_UNREAD, 'Yana yuklanmoqda...'],
+    [
+      'loading more',
+      { isLoadingMore: true, hasMore: true },
+      TEN_WITH_THREE_UNREAD,
+      'Yana yuklanmoqda...',
+    ],
     ['more to come', { hasMore: true }, TEN_WITH_THREE_UNREAD, null],
     ['all loaded', { hasMore: false }, TEN_WITH_THREE_UNREAD, 'Barcha xabarlar yuklandi'],
     ['empty', { hasMore: false }, [], null],
@@ -153,7 +180,9 @@ describe('NotificationsScreen', () => {
     mockContext = context();
     screen.rerender(<NotificationsScreen />);
     expect(screen.getByText("Xabarlar yo'q")).toBeOnTheScreen();
-    expect(screen.getByText("Yangi bildirishnomalar kelganda bu yerda ko'rinadi")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Yangi bildirishnomalar kelganda bu yerda ko'rinadi"),
+    ).toBeOnTheScreen();
   });
 
   test('a reload with rows on screen keeps the list', () => {
@@ -167,7 +196,9 @@ describe('NotificationsScreen', () => {
     let finish!: () => void;
     mockContext = context({
       notifications: TEN_WITH_THREE_UNREAD,
-      refreshNotifications: jest.fn(() => new Promise<NotificationRecord[]>((resolve) => (finish = () => resolve([])))),
+      refreshNotifications: jest.fn(
+        () => new Promise<NotificationRecord[]>((resolve) => (finish = () => resolve([]))),
+      ),
     });
     render(<NotificationsScreen />);
     await act(async () => finish());

@@ -8,7 +8,10 @@ import {
   DEFAULT_NOTIFICATION_SETTINGS,
   readNotificationSettings,
 } from '@/components/notifications/notificationSettings';
-import { getNotificationIconInfo, opensDetailDialog } from '@/components/notifications/notificationTypes';
+import {
+  getNotificationIconInfo,
+  opensDetailDialog,
+} from '@/components/notifications/notificationTypes';
 import { formatRelativeTime } from '@/components/notifications/relativeTime';
 
 const SECOND = 1000;
@@ -33,17 +36,17 @@ describe('formatRelativeTime', () => {
     expect(formatRelativeTime(ago(ms), now)).toBe(expected);
   });
 
-  test('from seven days on, the uz-UZ day and short month', () => {
-    const created = ago(7 * DAY);
-    const text = formatRelativeTime(created, now);
-    expect(text).toBe(new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' }).format(new Date(created)));
-    expect(text).toContain('8');
-    expect(text).not.toMatch(/oldin/);
+  test('from seven days on, the day and the short month, as full uz-UZ locale data writes them', () => {
+    expect(formatRelativeTime(ago(7 * DAY), now)).toBe('8-mar');
+    expect(formatRelativeTime('2025-12-10T09:00:00Z', now)).toBe('10-dek');
   });
 
-  test.each([undefined, null, '', 'not a date'])('an absent or unreadable time %p shows nothing', (value) => {
-    expect(formatRelativeTime(value, now)).toBe('');
-  });
+  test.each([undefined, null, '', 'not a date'])(
+    'an absent or unreadable time %p shows nothing',
+    (value) => {
+      expect(formatRelativeTime(value, now)).toBe('');
+    },
+  );
 });
 
 describe('notification glyph table', () => {
@@ -119,14 +122,22 @@ describe('readNotificationSettings', () => {
   const allOn = DEFAULT_NOTIFICATION_SETTINGS;
 
   test.each([
-    ['data with only enabled false', { success: true, data: { enabled: false } }, { ...allOn, enabled: false }],
+    [
+      'data with only enabled false',
+      { success: true, data: { enabled: false } },
+      { ...allOn, enabled: false },
+    ],
     [
       'the record under message',
       { success: true, message: { paymentNotifications: false, gradeNotifications: true } },
       { ...allOn, paymentNotifications: false },
     ],
     ['null values', { success: true, data: { enabled: null, groupNotifications: null } }, allOn],
-    ['data before message', { success: true, data: { enabled: false }, message: { enabled: true } }, { ...allOn, enabled: false }],
+    [
+      'data before message',
+      { success: true, data: { enabled: false }, message: { enabled: true } },
+      { ...allOn, enabled: false },
+    ],
     ['no record at all', { success: true }, allOn],
     ['a text message', { success: true, message: 'ok' }, allOn],
     ['success false', { success: false, data: { enabled: false } }, allOn],
@@ -154,7 +165,10 @@ describe('applySettingChange', () => {
 
   test('one kind changes alone and the given record is left as it was', () => {
     const before = { ...allOn };
-    expect(applySettingChange(before, 'paymentNotifications', false)).toEqual({ ...allOn, paymentNotifications: false });
+    expect(applySettingChange(before, 'paymentNotifications', false)).toEqual({
+      ...allOn,
+      paymentNotifications: false,
+    });
     expect(before).toEqual(allOn);
   });
 });

@@ -15,7 +15,12 @@ const mockDismissTo = jest.fn();
 const mockBack = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace, dismissTo: mockDismissTo, back: mockBack, canGoBack: () => true }),
+  useRouter: () => ({
+    replace: mockReplace,
+    dismissTo: mockDismissTo,
+    back: mockBack,
+    canGoBack: () => true,
+  }),
   // The parameters as the router holds them: decoded from the address once.
   useRoute: () => ({ params: mockParams }),
 }));
@@ -34,7 +39,11 @@ const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStam
 const QUESTIONS = Array.from({ length: 5 }, (_, i) => ({
   _id: `q${i}`,
   text: `Savol ${i + 1}`,
-  variants: [0, 1, 2].map((index) => ({ _id: `q${i}v${index}`, index, text: `S${i + 1} javob ${index}` })),
+  variants: [0, 1, 2].map((index) => ({
+    _id: `q${i}v${index}`,
+    index,
+    text: `S${i + 1} javob ${index}`,
+  })),
 }));
 const PASSED = { success: true, score: 80, correctCount: 4, totalQuestions: 5, passed: true };
 
@@ -48,7 +57,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function renderStarted(answer: object = { success: true, duration: 1, questions: QUESTIONS }) {
+async function renderStarted(
+  answer: object = { success: true, duration: 1, questions: QUESTIONS },
+) {
   start.mockResolvedValueOnce(answer as never);
   render(<AttemptScreen />);
   await act(async () => {});
@@ -70,7 +81,9 @@ beforeEach(() => {
   backListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) } as never;
+    return {
+      remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)),
+    } as never;
   });
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, listener) => {
     backListeners.push(listener);
@@ -124,7 +137,11 @@ test('shows every question, counts down and submits the chosen answers once', as
 test('"Yakunlash" with nothing answered shows "Diqqat" and sends nothing', async () => {
   await renderStarted();
   fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
-  expect(Alert.alert).toHaveBeenCalledWith('Diqqat', 'Hech bo‘lmaganda bitta savolga javob bering.', undefined);
+  expect(Alert.alert).toHaveBeenCalledWith(
+    'Diqqat',
+    'Hech bo‘lmaganda bitta savolga javob bering.',
+    undefined,
+  );
   expect(submit).not.toHaveBeenCalled();
 });
 
@@ -152,7 +169,9 @@ test('"Yakunlash", the time-out tick and the app leaving the foreground together
 
 test('a failed time-out submission is tried again every second until one succeeds', async () => {
   await renderStarted();
-  submit.mockRejectedValueOnce(new Error('Network Error')).mockRejectedValueOnce(new Error('timeout of 15000ms exceeded'));
+  submit
+    .mockRejectedValueOnce(new Error('Network Error'))
+    .mockRejectedValueOnce(new Error('timeout of 15000ms exceeded'));
   await tick(60_000);
   expect(submit).toHaveBeenCalledTimes(1);
   expect(submit).toHaveBeenLastCalledWith('tok+1', [-1, -1, -1, -1, -1]);
@@ -234,7 +253,8 @@ test('an attempt with no questions sends an empty list at time-out', async () =>
 });
 
 describe('an attempt whose questions were never shown is never submitted', () => {
-  const toBackground = () => act(async () => appStateListeners.forEach((listener) => listener('background')));
+  const toBackground = () =>
+    act(async () => appStateListeners.forEach((listener) => listener('background')));
   const pressBack = () =>
     act(() => {
       backListeners.forEach((listener) => listener(BACK_PRESS));
@@ -242,7 +262,9 @@ describe('an attempt whose questions were never shown is never submitted', () =>
   const waitHours = () => tick(3 * 60 * 60_000);
 
   async function renderFailedStart() {
-    start.mockRejectedValueOnce(new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"));
+    start.mockRejectedValueOnce(
+      new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+    );
     render(<AttemptScreen />);
     await act(async () => {});
     expect(screen.getByText('Xatolik')).toBeTruthy();
@@ -272,7 +294,9 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     await act(async () => {});
 
-    expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
+    expect(
+      screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeBusy();
     expect(screen.queryByText(/^Javoblar:/)).toBeNull();
@@ -287,21 +311,24 @@ describe('an attempt whose questions were never shown is never submitted', () =>
   test.each([
     ['the app leaving the foreground', toBackground],
     ['the time passing', waitHours],
-  ])('during a retry: %s sends nothing; once the questions show, it submits', async (_name, happen) => {
-    await renderFailedStart();
-    const retry = deferred<object>();
-    start.mockReturnValueOnce(retry.promise as never);
-    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
-    await act(async () => {});
-    await happen();
-    expect(submit).not.toHaveBeenCalled();
+  ])(
+    'during a retry: %s sends nothing; once the questions show, it submits',
+    async (_name, happen) => {
+      await renderFailedStart();
+      const retry = deferred<object>();
+      start.mockReturnValueOnce(retry.promise as never);
+      fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await act(async () => {});
+      await happen();
+      expect(submit).not.toHaveBeenCalled();
 
-    await act(async () => retry.resolve({ success: true, duration: 1, questions: QUESTIONS }));
-    submit.mockResolvedValueOnce(PASSED);
-    await happen();
-    expect(submit).toHaveBeenCalledTimes(1);
-    expect(submit).toHaveBeenCalledWith('tok+1', [-1, -1, -1, -1, -1]);
-  });
+      await act(async () => retry.resolve({ success: true, duration: 1, questions: QUESTIONS }));
+      submit.mockResolvedValueOnce(PASSED);
+      await happen();
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(submit).toHaveBeenCalledWith('tok+1', [-1, -1, -1, -1, -1]);
+    },
+  );
 
   test('during a retry the back control offers no leave dialog, so "Roziman" cannot submit', async () => {
     await renderFailedStart();

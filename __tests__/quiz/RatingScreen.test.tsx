@@ -26,7 +26,12 @@ const scrollToEnd = () =>
 beforeEach(() => board.mockReset());
 
 test('pages to totalPages, then asks for nothing more', async () => {
-  board.mockImplementation(async ({ page } = {}) => ({ success: true, page, totalPages: 3, rows: [row(page ?? 1)] }));
+  board.mockImplementation(async ({ page } = {}) => ({
+    success: true,
+    page,
+    totalPages: 3,
+    rows: [row(page ?? 1)],
+  }));
   render(<RatingScreen />);
   await flush();
   expect(screen.getByText('Eng ko‘p ball to‘plaganlar')).toBeTruthy();
@@ -56,7 +61,12 @@ test('switching to "Test soni" shows the loading view and loads page 1 by attemp
 });
 
 test('the subtitle follows the sort; a row without centre shows two lines', async () => {
-  board.mockResolvedValue({ success: true, page: 1, totalPages: 1, rows: [row(1, { centerName: undefined })] });
+  board.mockResolvedValue({
+    success: true,
+    page: 1,
+    totalPages: 1,
+    rows: [row(1, { centerName: undefined })],
+  });
   render(<RatingScreen />);
   await flush();
   fireEvent.press(screen.getByRole('tab', { name: 'Test soni' }));

@@ -11,12 +11,20 @@ jest.mock('expo-router', () => ({
   // The parameters as the router holds them: decoded from the address once.
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('@/services/quizApi', () => ({ quizApi: { getQuizByIdOrSlug: jest.fn(), enterQuiz: jest.fn() } }));
+jest.mock('@/services/quizApi', () => ({
+  quizApi: { getQuizByIdOrSlug: jest.fn(), enterQuiz: jest.fn() },
+}));
 
 const load = jest.mocked(quizApi.getQuizByIdOrSlug);
 const enter = jest.mocked(quizApi.enterQuiz);
 
-const QUIZ = { title: 'Yakuniy nazorat', description: 'Tavsif', scope: 'center', duration: 30, passingScore: 60 };
+const QUIZ = {
+  title: 'Yakuniy nazorat',
+  description: 'Tavsif',
+  scope: 'center',
+  duration: 30,
+  passingScore: 60,
+};
 const flush = () => act(async () => {});
 
 async function open(quiz: object | null, id = 'yakuniy nazorat') {

@@ -25,7 +25,14 @@ const quiz = (n: number, extra: Partial<QuizItem> = {}): QuizItem => ({
   ...extra,
 });
 
-const page = (extra: Partial<QuizFeedPage>): QuizFeedPage => ({ success: true, scope: 'group', page: 1, totalPages: 1, quizzes: [], ...extra });
+const page = (extra: Partial<QuizFeedPage>): QuizFeedPage => ({
+  success: true,
+  scope: 'group',
+  page: 1,
+  totalPages: 1,
+  quizzes: [],
+  ...extra,
+});
 
 async function flush() {
   await act(async () => {});
@@ -49,7 +56,10 @@ test('adopts the scope the service chose and loads it once more with the scope s
   render(<TestsScreen />);
   expect(screen.getByText('Testlar yuklanmoqda...')).toBeTruthy();
   await flush();
-  expect(feed.mock.calls).toEqual([[{ page: 1, limit: 20 }], [{ page: 1, limit: 20, scope: 'group' }]]);
+  expect(feed.mock.calls).toEqual([
+    [{ page: 1, limit: 20 }],
+    [{ page: 1, limit: 20, scope: 'group' }],
+  ]);
   expect(screen.getByRole('tab', { name: 'Guruh' })).toBeSelected();
   expect(screen.getByText('Guruh testlari')).toBeTruthy();
 
@@ -69,7 +79,9 @@ test('pages to totalPages and then asks for nothing more; an answer without page
   feed
     .mockResolvedValueOnce(page({ scope: 'public', totalPages: 3, quizzes: [quiz(1)] }))
     .mockResolvedValueOnce(page({ scope: 'public', totalPages: 3, quizzes: [quiz(1)] }))
-    .mockResolvedValueOnce(page({ scope: 'public', page: undefined, totalPages: 3, quizzes: [quiz(2)] }))
+    .mockResolvedValueOnce(
+      page({ scope: 'public', page: undefined, totalPages: 3, quizzes: [quiz(2)] }),
+    )
     .mockResolvedValueOnce(page({ scope: 'public', page: 3, totalPages: 3, quizzes: [quiz(3)] }));
   render(<TestsScreen />);
   await flush();
@@ -152,10 +164,15 @@ test('a return from a scored attempt loads the feed once more in the chosen scop
   feed.mockResolvedValue(page({ scope: 'center', quizzes: [quiz(1)] }));
   const view = render(<TestsScreen />);
   await flush();
-  expect(feed.mock.calls).toEqual([[{ page: 1, limit: 20 }], [{ page: 1, limit: 20, scope: 'center' }]]);
+  expect(feed.mock.calls).toEqual([
+    [{ page: 1, limit: 20 }],
+    [{ page: 1, limit: 20, scope: 'center' }],
+  ]);
 
   feed.mockClear();
-  feed.mockResolvedValue(page({ scope: 'center', quizzes: [quiz(1, { attempted: true, attemptedScore: 75 })] }));
+  feed.mockResolvedValue(
+    page({ scope: 'center', quizzes: [quiz(1, { attempted: true, attemptedScore: 75 })] }),
+  );
   mockParams = { finishedAt: '2' };
   view.rerender(<TestsScreen />);
   await flush();

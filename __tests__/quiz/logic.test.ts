@@ -7,23 +7,18 @@ import {
   secondsLeft,
   type AttemptDeps,
 } from '@/components/quiz/attemptSession';
-import {
-  applyFailure,
-  applyPage,
-  canLoadMore,
-  initialPagedState,
-} from '@/components/quiz/pagedList';
+import { applyFailure, applyPage, canLoadMore, initialPagedState } from '@/components/ui/pagedList';
 import {
   attemptRoute,
   attemptedText,
   feedSubtitle,
   formatTime,
-  paramText,
   quizKey,
   quizRoute,
   scopeLabel,
 } from '@/components/quiz/texts';
 import { canSubmitCode, entryBody } from '@/components/quiz/useQuizDetail';
+import { paramText } from '@/components/ui/useRouteParam';
 
 describe('texts', () => {
   test.each([

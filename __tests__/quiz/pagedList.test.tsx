@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePagedList, type PageResult } from '@/components/quiz/pagedList';
+import { usePagedList, type PageResult } from '@/components/ui/pagedList';
 
 type Row = { id: string };
 const rows = (prefix: string, count = 20) =>

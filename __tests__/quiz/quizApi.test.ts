@@ -4,7 +4,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createQuizApi, quizErrorMessage } from '@/services/quizApi';
+import { errorText } from '@/components/ui/errorText';
+import { chooseLanguage } from '@/components/ui/language';
+import { ConnectionFailure } from '@/services/connectionFailure';
+import { createQuizApi, quizFailure } from '@/services/quizApi';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({
@@ -69,31 +72,83 @@ describe('request building', () => {
   const api = () => createQuizApi(origin);
 
   test.each([
-    ['empty options', () => api().getStudentQuizFeedPaged({}), '/api/quiz/student/feed?page=1&limit=20'],
+    [
+      'empty options',
+      () => api().getStudentQuizFeedPaged({}),
+      '/api/quiz/student/feed?page=1&limit=20',
+    ],
     ['no options', () => api().getStudentQuizFeedPaged(), '/api/quiz/student/feed?page=1&limit=20'],
-    ['scope center', () => api().getStudentQuizFeedPaged({ scope: 'center' }), '/api/quiz/student/feed?page=1&limit=20&scope=center'],
-    ['empty scope', () => api().getStudentQuizFeedPaged({ scope: '' }), '/api/quiz/student/feed?page=1&limit=20'],
-    ['page 0 and limit 0', () => api().getStudentQuizFeedPaged({ page: 0, limit: 0 }), '/api/quiz/student/feed?page=1&limit=20'],
-    ['page 3 of 5, scope with a space', () => api().getStudentQuizFeedPaged({ page: 3, limit: 5, scope: 'a b' }), '/api/quiz/student/feed?page=3&limit=5&scope=a%20b'],
+    [
+      'scope center',
+      () => api().getStudentQuizFeedPaged({ scope: 'center' }),
+      '/api/quiz/student/feed?page=1&limit=20&scope=center',
+    ],
+    [
+      'empty scope',
+      () => api().getStudentQuizFeedPaged({ scope: '' }),
+      '/api/quiz/student/feed?page=1&limit=20',
+    ],
+    [
+      'page 0 and limit 0',
+      () => api().getStudentQuizFeedPaged({ page: 0, limit: 0 }),
+      '/api/quiz/student/feed?page=1&limit=20',
+    ],
+    [
+      'page 3 of 5, scope with a space',
+      () => api().getStudentQuizFeedPaged({ page: 3, limit: 5, scope: 'a b' }),
+      '/api/quiz/student/feed?page=3&limit=5&scope=a%20b',
+    ],
     ['plain feed', () => api().getStudentQuizFeed(), '/api/quiz/student/feed'],
-    ['slug with a space and a slash', () => api().getQuizByIdOrSlug('a b/c'), '/api/quiz/by-id/a%20b%2Fc'],
+    [
+      'slug with a space and a slash',
+      () => api().getQuizByIdOrSlug('a b/c'),
+      '/api/quiz/by-id/a%20b%2Fc',
+    ],
     ['numeric id', () => api().getQuizByIdOrSlug(42), '/api/quiz/by-id/42'],
-    ['leaderboard defaults', () => api().getLeaderboard(), '/api/quiz/leaderboard?page=1&limit=20&sort=points'],
-    ['leaderboard empty sort', () => api().getLeaderboard({ page: 2, sort: '' }), '/api/quiz/leaderboard?page=2&limit=20&sort=points'],
-    ['leaderboard attempts', () => api().getLeaderboard({ page: 3, limit: 10, sort: 'attempts' }), '/api/quiz/leaderboard?page=3&limit=10&sort=attempts'],
+    [
+      'leaderboard defaults',
+      () => api().getLeaderboard(),
+      '/api/quiz/leaderboard?page=1&limit=20&sort=points',
+    ],
+    [
+      'leaderboard empty sort',
+      () => api().getLeaderboard({ page: 2, sort: '' }),
+      '/api/quiz/leaderboard?page=2&limit=20&sort=points',
+    ],
+    [
+      'leaderboard attempts',
+      () => api().getLeaderboard({ page: 3, limit: 10, sort: 'attempts' }),
+      '/api/quiz/leaderboard?page=3&limit=10&sort=attempts',
+    ],
   ])('%s', async (_name, call, url) => {
     await call();
-    expect(seen).toEqual([expect.objectContaining({ method: 'GET', url, authorization: 'Bearer access-1' })]);
+    expect(seen).toEqual([
+      expect.objectContaining({ method: 'GET', url, authorization: 'Bearer access-1' }),
+    ]);
   });
 
   test.each([
     ['enter without a body', () => api().enterQuiz('a/b'), '/api/quiz/by-id/a%2Fb/enter', {}],
-    ['enter with a code', () => api().enterQuiz(7, { code: ' x ' }), '/api/quiz/by-id/7/enter', { code: ' x ' }],
+    [
+      'enter with a code',
+      () => api().enterQuiz(7, { code: ' x ' }),
+      '/api/quiz/by-id/7/enter',
+      { code: ' x ' },
+    ],
     ['start', () => api().startAttempt('tok'), '/api/quiz/attempt/start', { attemptToken: 'tok' }],
-    ['submit', () => api().submitAttempt('tok', [2, -1]), '/api/quiz/attempt/submit', { attemptToken: 'tok', answers: [2, -1] }],
+    [
+      'submit',
+      () => api().submitAttempt('tok', [2, -1]),
+      '/api/quiz/attempt/submit',
+      { attemptToken: 'tok', answers: [2, -1] },
+    ],
   ])('%s', async (_name, call, url, body) => {
     await call();
-    expect(seen[0]).toMatchObject({ method: 'POST', url, contentType: expect.stringContaining('application/json') });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url,
+      contentType: expect.stringContaining('application/json'),
+    });
     expect(JSON.parse(seen[0].body)).toEqual(body);
   });
 
@@ -116,13 +171,27 @@ describe('request building', () => {
 
 describe('failures', () => {
   test.each([
-    ['message first', { status: 400, body: { message: 'Kod noto‘g‘ri', error: 'bad' } }, 'Kod noto‘g‘ri'],
-    ['error when message is empty', { status: 500, body: { message: '', error: 'Server tushdi' } }, 'Server tushdi'],
-    ['error when message is absent', { status: 403, body: { error: 'Ruxsat yo‘q' } }, 'Ruxsat yo‘q'],
+    [
+      'message first',
+      { status: 400, body: { message: 'Kod noto‘g‘ri', error: 'bad' } },
+      'Kod noto‘g‘ri',
+    ],
+    [
+      'error when message is empty',
+      { status: 500, body: { message: '', error: 'Server tushdi' } },
+      'Server tushdi',
+    ],
+    [
+      'error when message is absent',
+      { status: 403, body: { error: 'Ruxsat yo‘q' } },
+      'Ruxsat yo‘q',
+    ],
     ['client text without a body', { status: 502 }, 'Request failed with status code 502'],
   ])('%s', async (_name, answer, message) => {
     reply = answer;
-    const failure = await createQuizApi(origin).getQuizByIdOrSlug('x').catch((e: unknown) => e);
+    const failure = await createQuizApi(origin)
+      .getQuizByIdOrSlug('x')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).toEqual(new Error(message));
     expect(Object.keys(failure as object)).toEqual([]);
@@ -131,25 +200,53 @@ describe('failures', () => {
   test.each([
     ['a time-out', 'hang'],
     ['a dropped connection', 'drop'],
-  ] as const)('%s fails with the connection text, not the client’s English one', async (_name, answer) => {
-    reply = answer;
-    await expect(createQuizApi(origin, 200).getLeaderboard()).rejects.toEqual(
-      new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
-    );
+  ] as const)(
+    '%s fails as a connection failure, shown with the connection text, not the client’s English one',
+    async (_name, answer) => {
+      reply = answer;
+      const failure = await createQuizApi(origin, 200)
+        .getLeaderboard()
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ConnectionFailure);
+      expect(errorText(failure)).toBe("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring");
+    },
+  );
+
+  test('the client carries no text of its own: the screens word its failures in the chosen language', async () => {
+    reply = 'drop';
+    const unanswered = await createQuizApi(origin, 200)
+      .getLeaderboard()
+      .catch((e: unknown) => e);
+    try {
+      await chooseLanguage('ru');
+      expect(errorText(unanswered)).toBe(
+        'Не удалось подключиться к серверу. Проверьте подключение к интернету',
+      );
+      expect(errorText(quizFailure({}))).toBe('Ошибка');
+    } finally {
+      await chooseLanguage('uz');
+    }
   });
 
   test('a 401 fails once and leaves the tokens alone', async () => {
     const store = jest.requireMock('@/services/sessionStore');
     reply = { status: 401, body: { message: 'Avtorizatsiya talab qilinadi' } };
-    await expect(createQuizApi(origin).startAttempt('t')).rejects.toThrow('Avtorizatsiya talab qilinadi');
+    await expect(createQuizApi(origin).startAttempt('t')).rejects.toThrow(
+      'Avtorizatsiya talab qilinadi',
+    );
     expect(seen).toHaveLength(1);
     expect(store.setAccessToken).not.toHaveBeenCalled();
     expect(store.clearTokens).not.toHaveBeenCalled();
   });
 
-  test('a failure without any text gives "Xatolik"', () => {
-    expect(quizErrorMessage({})).toBe('Xatolik');
-    expect(quizErrorMessage({ message: '', response: { data: 'plain text' } })).toBe('Xatolik');
-    expect(quizErrorMessage(undefined)).toBe('Xatolik');
+  test.each([
+    ['an empty failure', {}],
+    [
+      'an empty message and a body that is not a record',
+      { message: '', response: { data: 'plain text' } },
+    ],
+    ['nothing at all', undefined],
+  ])('%s is worded "Xatolik"', (_name, error) => {
+    expect(errorText(quizFailure(error))).toBe('Xatolik');
   });
 });

@@ -55,7 +55,13 @@ const ROUTES = {
 };
 
 const ODD_SLUG = 'kasr 100%41';
-const QUIZ: QuizItem = { _id: 'q1', slug: ODD_SLUG, title: 'Kasrlar', duration: 10, passingScore: 60 };
+const QUIZ: QuizItem = {
+  _id: 'q1',
+  slug: ODD_SLUG,
+  title: 'Kasrlar',
+  duration: 10,
+  passingScore: 60,
+};
 const feedPage = (scope: string, quizzes: QuizItem[]): QuizFeedPage => ({
   success: true,
   scope,
@@ -75,7 +81,10 @@ function stackRoutes(view: ReturnType<typeof renderRouter>): string[] {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  load.mockResolvedValue({ success: true, quiz: { title: 'Kasrlar', duration: 10, passingScore: 60 } });
+  load.mockResolvedValue({
+    success: true,
+    quiz: { title: 'Kasrlar', duration: 10, passingScore: 60 },
+  });
   // A token the service may hand out: characters that an address has to carry encoded.
   enter.mockResolvedValue({ success: true, attemptToken: 'a%2B/b+c' });
   start.mockResolvedValue({
@@ -83,7 +92,13 @@ beforeEach(() => {
     duration: 10,
     questions: [{ _id: 'x', text: 'Savol', variants: [{ _id: 'v0', index: 0, text: 'Javob' }] }],
   });
-  submit.mockResolvedValue({ success: true, score: 100, correctCount: 1, totalQuestions: 1, passed: true });
+  submit.mockResolvedValue({
+    success: true,
+    score: 100,
+    correctCount: 1,
+    totalQuestions: 1,
+    passed: true,
+  });
 });
 afterEach(() => jest.useRealTimers());
 

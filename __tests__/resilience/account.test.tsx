@@ -16,11 +16,16 @@ jest.mock(
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
     user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
     logout: async () => {},
   }),
 }));
-jest.mock('@/services/sessionStore', () => ({ getAccessToken: async () => 'access-1' }));
+jest.mock('@/services/sessionStore', () => ({
+  ...jest.requireActual('@/services/sessionStore'),
+  getAccessToken: async () => 'access-1',
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
@@ -161,7 +166,7 @@ describe('fallbacks the screens name for missing keys', () => {
     ['absent', ['centerInfo', 'workingDays'], 'Belgilanmagan'],
     ['absent', ['centerInfo', 'workingHoursStart'], '09:00 - 20:00'],
     ['null', ['centerInfo'], "O'quv markaz"],
-    ['timeout', [], "O'quv markaz"],
+    ['timeout', [], "Ma'lumotlarni yuklashda xatolik"],
   ] as const)('settings: %s at %j shows %s', async (kind, path, text) => {
     const view = await renderMutated(settings, 'dashboardAPI.getProfile', kind, [...path]);
     expect(view.getAllByText(text).length).toBeGreaterThan(0);

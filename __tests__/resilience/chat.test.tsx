@@ -21,7 +21,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/sessionStore', () => ({ getAccessToken: async () => 'access-1' }));
+jest.mock('@/services/sessionStore', () => ({
+  ...jest.requireActual('@/services/sessionStore'),
+  getAccessToken: async () => 'access-1',
+}));
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const mockClient = {
   getMe: jest.fn(),

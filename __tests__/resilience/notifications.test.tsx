@@ -20,7 +20,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('@/services/notificationService', () => ({
   NotificationService: {
     addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

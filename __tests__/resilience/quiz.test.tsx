@@ -179,7 +179,7 @@ describe('fallbacks the screens name for missing keys', () => {
 
   test.each([
     ['quizApi.getQuizByIdOrSlug', 'absent', ['quiz'], 'Test topilmadi'],
-    ['quizApi.getQuizByIdOrSlug', 'serverError', [], 'Request failed with status code 500'],
+    ['quizApi.getQuizByIdOrSlug', 'serverError', [], 'Serverda xatolik'],
     ['quizApi.enterQuiz', 'absent', ['attemptToken'], 'Boshlashda xatolik'],
     ['quizApi.enterQuiz', 'unsuccessful', [], 'Boshlashda xatolik'],
   ] as const)('test detail: %s %s at %j shows %s', async (name, kind, path, text) => {

@@ -31,6 +31,7 @@ import client, {
   groupsAPI,
   notificationAPI,
   paymentsAPI,
+  readLoginTokens,
   saveAuthTokens,
 } from '@/services/studentApi';
 
@@ -109,8 +110,8 @@ function twentyRequests(): Promise<unknown>[] {
 async function signInThroughTheClient() {
   // The refresh token is bound to the device id the sign-in sent.
   const { deviceId } = await getDeviceInfo();
-  const body = await authAPI.login('+998 90 123 45 67', 'talvix123');
-  const tokens = body.message ?? body.data ?? body;
+  const tokens = readLoginTokens(await authAPI.login('+998 90 123 45 67', 'talvix123'));
+  if (!tokens) throw new Error('the demo sign-in gave no tokens');
   await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);
   return deviceId;
 }

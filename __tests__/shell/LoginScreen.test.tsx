@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import LoginScreen from '@/routes/login';
+
+import { contrast } from '../contrastRatio';
 
 const mockLogin = jest.fn();
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ login: mockLogin }) }));
@@ -75,22 +78,55 @@ test('a keyboard submit while a sign-in is in flight sends nothing more', async 
 const failure = (message: string, fields: object) => Object.assign(new Error(message), fields);
 
 test.each([
-  ['401 with a server text', failure('Parol xato kiritildi', { response: { status: 401 } }), "Telefon raqam yoki parol noto'g'ri"],
-  ['500', failure('Internal', { response: { status: 500 } }), "Server xatosi. Keyinroq urinib ko'ring"],
-  ['no response', failure("Serverga ulanib bo'lmadi", { code: 'NETWORK_ERROR' }), "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"],
-])('a sign-in failing with %s shows its toast and enables the button again', async (_, error, text) => {
-  mockLogin.mockRejectedValue(error);
-  render(<LoginScreen />);
-  fillForm('+998 90 123 45 67', 'talvix123');
-  await act(async () => submit());
-  expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Kirish' })).toBeEnabled();
-  expect(screen.getByLabelText('Telefon raqam').props.value).toBe('+998 90 123 45 67');
-});
+  [
+    '401 with a server text',
+    failure('Parol xato kiritildi', { response: { status: 401 } }),
+    "Telefon raqam yoki parol noto'g'ri",
+  ],
+  [
+    '500',
+    failure('Internal', { response: { status: 500 } }),
+    "Server xatosi. Keyinroq urinib ko'ring",
+  ],
+  [
+    'no response',
+    failure("Serverga ulanib bo'lmadi", { code: 'NETWORK_ERROR' }),
+    "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
+  ],
+])(
+  'a sign-in failing with %s shows its toast and enables the button again',
+  async (_, error, text) => {
+    mockLogin.mockRejectedValue(error);
+    render(<LoginScreen />);
+    fillForm('+998 90 123 45 67', 'talvix123');
+    await act(async () => submit());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kirish' })).toBeEnabled();
+    expect(screen.getByLabelText('Telefon raqam').props.value).toBe('+998 90 123 45 67');
+  },
+);
 
 test('the password toggle shows and masks the password', () => {
   render(<LoginScreen />);
   expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: "Parolni ko'rsatish" }));
   expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(false);
+});
+
+test('the sign-in button reads at 4.5:1 idle and busy, its spinner stands out from the busy tint', async () => {
+  let finish: () => void = () => {};
+  mockLogin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  render(<LoginScreen />);
+  const fill = () =>
+    StyleSheet.flatten(screen.getByRole('button', { name: 'Kirish' }).props.style).backgroundColor;
+  const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  expect(contrast(textColor('Kirish'), fill())).toBeGreaterThanOrEqual(4.5);
+
+  fillForm('901234567', 'abc');
+  submit();
+  expect(contrast(textColor('Kirish...'), fill())).toBeGreaterThanOrEqual(4.5);
+  expect(
+    contrast(screen.UNSAFE_getByType(ActivityIndicator).props.color, fill()),
+  ).toBeGreaterThanOrEqual(3);
+  await act(async () => finish());
 });

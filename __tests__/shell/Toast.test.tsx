@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import Toast, { toastLook } from '@/components/Toast';
+import Toast, { toastLook } from '@/components/ui/Toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -9,13 +9,14 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // The hide animation takes 200 ms after the timer fires.
 const HIDE_ANIMATION_SLACK = 400;
 
+// Each kind's colour in its darker shade, under which the white text reads.
 test.each([
-  ['success', '#34C759', 'checkmark-circle'],
-  ['error', '#FF3B30', 'close-circle'],
-  ['warning', '#FF9500', 'warning'],
-  ['info', '#007AFF', 'information-circle'],
-  ['celebration', '#007AFF', 'information-circle'],
-  [undefined, '#007AFF', 'information-circle'],
+  ['success', '#217E38', 'checkmark-circle'],
+  ['error', '#D30B00', 'close-circle'],
+  ['warning', '#A35F00', 'warning'],
+  ['info', '#0068D9', 'information-circle'],
+  ['celebration', '#0068D9', 'information-circle'],
+  [undefined, '#0068D9', 'information-circle'],
 ])('kind %p looks %s with %s', (type, background, icon) => {
   expect(toastLook(type)).toEqual({ background, icon });
 });

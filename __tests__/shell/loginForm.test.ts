@@ -1,4 +1,6 @@
 import { formatPhoneInput, loginErrorText, loginFormWarning } from '@/components/shell/loginForm';
+import { chooseLanguage } from '@/components/ui/language';
+import { rewriteLoginError } from '@/context/AuthContext';
 
 describe('formatPhoneInput', () => {
   test.each([
@@ -40,18 +42,75 @@ describe('loginErrorText', () => {
   const CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
 
   test.each([
-    ['the session’s connection error', Object.assign(new Error("Serverga ulanib bo'lmadi"), { code: 'NETWORK_ERROR' }), CONNECTION],
+    [
+      'the session’s connection error',
+      Object.assign(new Error("Serverga ulanib bo'lmadi"), { code: 'NETWORK_ERROR' }),
+      CONNECTION,
+    ],
     ['an error without a response', new Error('Autentifikatsiya muvaffaqiyatsiz'), CONNECTION],
-    ['a time-out even with a response', Object.assign(answered(500, 'timeout of 30000ms exceeded')), CONNECTION],
+    [
+      'a time-out even with a response',
+      Object.assign(answered(500, 'timeout of 30000ms exceeded')),
+      CONNECTION,
+    ],
     ['ECONNABORTED', Object.assign(answered(400), { code: 'ECONNABORTED' }), CONNECTION],
     ['a thrown non-error', 'boom', CONNECTION],
-    ['401 with a server text', answered(401, 'Parol noto‘g‘ri kiritildi'), "Telefon raqam yoki parol noto'g'ri"],
-    ['the refused-sign-in text', answered(400, 'Login yoki parol xato'), "Telefon raqam yoki parol noto'g'ri"],
+    [
+      '401 with a server text',
+      answered(401, 'Parol noto‘g‘ri kiritildi'),
+      "Telefon raqam yoki parol noto'g'ri",
+    ],
+    [
+      'the refused-sign-in text',
+      answered(400, 'Login yoki parol xato'),
+      "Telefon raqam yoki parol noto'g'ri",
+    ],
     ['404', answered(404), 'Bunday foydalanuvchi topilmadi'],
     ['500', answered(500), "Server xatosi. Keyinroq urinib ko'ring"],
     ['another status with a text', answered(429, "Ko'p urinish"), "Ko'p urinish"],
     ['another status without a text', answered(429, ''), 'Kirishda xatolik yuz berdi'],
   ])('%s', (_, error, expected) => {
     expect(loginErrorText(error)).toBe(expected);
+  });
+});
+
+describe('in Russian', () => {
+  beforeAll(() => chooseLanguage('ru'));
+  afterAll(() => chooseLanguage('uz'));
+
+  test.each([
+    ['+998 90 123 45 6', 'talvix123', 'Введите номер телефона полностью'],
+    ['+998 90 123 45 67', '', 'Введите пароль'],
+    ['+998 90 123 45 67', 'ab', 'Пароль слишком короткий'],
+  ])('the form warns of %p / %p with %p', (phone, password, expected) => {
+    expect(loginFormWarning(phone, password)).toBe(expected);
+  });
+
+  // Built inside each test, once the language is chosen, as `login` builds them.
+  const answered = (status: number, data?: unknown) => () =>
+    rewriteLoginError(Object.assign(new Error('Request failed'), { response: { status, data } }));
+
+  test.each([
+    [
+      'no connection',
+      () => rewriteLoginError(new Error('Network Error')),
+      'Не удалось подключиться к серверу. Проверьте подключение к интернету',
+    ],
+    ['401', answered(401), 'Неверный номер телефона или пароль'],
+    // Refused without a text of the server's own: told by its code, not its Russian message.
+    ['500 without a server text', answered(500), 'Неверный номер телефона или пароль'],
+    [
+      '404 with a server text',
+      answered(404, { message: 'Topilmadi' }),
+      'Такой пользователь не найден',
+    ],
+    [
+      '500 with a server text',
+      answered(500, { message: 'Xato' }),
+      'Ошибка сервера. Попробуйте позже',
+    ],
+    ['429 with a server text', answered(429, { message: "Ko'p urinish" }), "Ko'p urinish"],
+  ])('a sign-in failed by %s is worded in Russian', (_, signInError, expected) => {
+    expect(loginErrorText(signInError())).toBe(expected);
   });
 });

@@ -67,7 +67,10 @@ describe('launchTapTarget (the tap that launched the app)', () => {
 
   test('new_group_member opens the classmate, or nothing without an id', () => {
     expect(
-      launchTapTarget({ type: 'new_group_member', relatedEntity: { entityData: { studentId: 's9', groupName: 'A1' } } }),
+      launchTapTarget({
+        type: 'new_group_member',
+        relatedEntity: { entityData: { studentId: 's9', groupName: 'A1' } },
+      }),
     ).toEqual(classmate({ studentId: 's9', studentName: '', groupName: 'A1' }));
     expect(launchTapTarget({ type: 'new_group_member', relatedEntity: {} })).toBeNull();
   });

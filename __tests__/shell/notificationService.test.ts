@@ -8,7 +8,10 @@ import { notificationAPI } from '@/services/studentApi';
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { executionEnvironment: 'standalone', expoConfig: { extra: { eas: { projectId: 'project-1' } } } },
+  default: {
+    executionEnvironment: 'standalone',
+    expoConfig: { extra: { eas: { projectId: 'project-1' } } },
+  },
   ExecutionEnvironment: { StoreClient: 'storeClient' },
 }));
 jest.mock('@/services/studentApi', () => ({
@@ -84,7 +87,9 @@ describe('registerForPushNotifications', () => {
   });
 
   test('a failed POST "/device-token": none, and the token is still kept', async () => {
-    registerDeviceToken.mockRejectedValue(Object.assign(new Error('Request failed'), { response: { status: 500 } }));
+    registerDeviceToken.mockRejectedValue(
+      Object.assign(new Error('Request failed'), { response: { status: 500 } }),
+    );
     await expect(NotificationService.registerForPushNotifications()).resolves.toBeNull();
     expect(await getSecureItem('talvix_push_token')).toBe(PUSH_TOKEN);
     expect(await NotificationService.getPushToken()).toBe(PUSH_TOKEN);
@@ -113,7 +118,9 @@ test('init creates the channel once, however often it is called', async () => {
 describe('local notifications and the badge', () => {
   test('without permission a local notification shows nothing and raises nothing', async () => {
     mocked.getPermissionsAsync.mockResolvedValue(permission('denied'));
-    await expect(NotificationService.sendImmediateNotification('Baho', 'Matn', {})).resolves.toBeUndefined();
+    await expect(
+      NotificationService.sendImmediateNotification('Baho', 'Matn', {}),
+    ).resolves.toBeUndefined();
     expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
@@ -121,7 +128,13 @@ describe('local notifications and the badge', () => {
     const data = { notificationId: 'n1', type: 'grade_added' };
     await NotificationService.sendImmediateNotification('Yangi baho', '5 baho', data);
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: expect.objectContaining({ title: 'Yangi baho', body: '5 baho', data, sticky: false, autoDismiss: true }),
+      content: expect.objectContaining({
+        title: 'Yangi baho',
+        body: '5 baho',
+        data,
+        sticky: false,
+        autoDismiss: true,
+      }),
       trigger: { channelId: 'talvix-default' },
     });
   });

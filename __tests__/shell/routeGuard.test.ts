@@ -18,7 +18,10 @@ describe('guardAction', () => {
     [false, true, 'login', 'toTabs'],
     [false, true, '(tabs)', 'none'],
     [false, true, 'payments', 'none'],
-  ] as const)('loading %s, signed in %s, on %s: %s', (isLoading, isAuthenticated, firstSegment, expected) => {
-    expect(guardAction({ isLoading, isAuthenticated, firstSegment })).toBe(expected);
-  });
+  ] as const)(
+    'loading %s, signed in %s, on %s: %s',
+    (isLoading, isAuthenticated, firstSegment, expected) => {
+      expect(guardAction({ isLoading, isAuthenticated, firstSegment })).toBe(expected);
+    },
+  );
 });

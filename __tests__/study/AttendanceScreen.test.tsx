@@ -5,7 +5,13 @@ import { attendanceAPI } from '@/services/studentApi';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('@/services/studentApi', () => ({ attendanceAPI: { getAttendance: jest.fn() } }));
 
 const getAttendance = attendanceAPI.getAttendance as jest.Mock;
@@ -25,7 +31,13 @@ const answer = {
         groupId: 'g1',
         groupName: 'IELTS Intensive',
         teacherName: 'Aziza Karimova',
-        statistics: { attendanceRate: 92, presentDays: 18, lateDays: 1, absentDays: 1, absentWithReasonDays: 2 },
+        statistics: {
+          attendanceRate: 92,
+          presentDays: 18,
+          lateDays: 1,
+          absentDays: 1,
+          absentWithReasonDays: 2,
+        },
         attendance: lessons,
       },
       { groupId: 'g2', groupName: 'Matematika Pro', statistics: {}, attendance: [] },
@@ -63,12 +75,14 @@ test('shows the summary and the cards; a card opens its lesson list by itself', 
   expect(screen.queryByText('09:05 - 10:35')).toBeNull();
 });
 
-test('a failed month shows the empty state and logs; stepping on loads the next month with every card closed', async () => {
+test('a failed month shows the error state, never 0%, and logs; stepping on loads the next month with every card closed', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   getAttendance.mockRejectedValueOnce(new Error('Network Error'));
   render(<AttendanceScreen />);
-  expect(await screen.findByText("Ma'lumot yo'q")).toBeTruthy();
-  expect(screen.getByText('0%')).toBeTruthy();
+  expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+  expect(screen.getByText('Network Error')).toBeTruthy();
+  expect(screen.queryByText('0%')).toBeNull();
+  expect(screen.queryByText("Ma'lumot yo'q")).toBeNull();
   expect(error).toHaveBeenCalledWith('Error fetching attendance:', expect.any(Error));
 
   getAttendance.mockResolvedValueOnce(answer);
@@ -76,6 +90,29 @@ test('a failed month shows the empty state and logs; stepping on loads the next 
   expect(getAttendance).toHaveBeenLastCalledWith(1, 2027);
   expect(screen.getByText('Yanvar 2027')).toBeTruthy();
   expect(screen.getByRole('button', { name: "Davomatni ko'rish (12)" })).toBeTruthy();
+  error.mockRestore();
+});
+
+test('"Qayta urinish" loads the failed month again, behind the loading state', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  getAttendance.mockResolvedValueOnce(answer);
+  render(<AttendanceScreen />);
+  await screen.findByText('IELTS Intensive');
+  getAttendance.mockRejectedValueOnce(new Error('Network Error'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Oldingi oy' })));
+  // The month that failed never shows the month before it.
+  expect(screen.getByText('Noyabr 2026')).toBeTruthy();
+  expect(screen.queryByText('IELTS Intensive')).toBeNull();
+
+  let answerRetry!: (body: unknown) => void;
+  getAttendance.mockReturnValueOnce(new Promise((resolve) => (answerRetry = resolve)));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  expect(screen.getByText('Davomat yuklanmoqda...')).toBeTruthy();
+  await act(async () => answerRetry(answer));
+  expect(getAttendance).toHaveBeenCalledTimes(3);
+  expect(getAttendance).toHaveBeenLastCalledWith(11, 2026);
+  expect(screen.getByText('IELTS Intensive')).toBeTruthy();
+  expect(screen.getByText('90%')).toBeTruthy();
   error.mockRestore();
 });
 

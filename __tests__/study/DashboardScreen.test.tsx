@@ -6,7 +6,16 @@ import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+const mockSession = {
+  isAuthenticated: true,
+  isLoading: false,
+  user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
+};
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockSession }));
 jest.mock('@/services/studentApi', () => ({
   dashboardAPI: { getDashboard: jest.fn(), getNextLessons: jest.fn() },
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
@@ -19,9 +28,16 @@ const getDashboard = dashboardAPI.getDashboard as jest.Mock;
 const getNextLessons = dashboardAPI.getNextLessons as jest.Mock;
 const getPayments = paymentsAPI.getPayments as jest.Mock;
 const getPaymentHistory = paymentsAPI.getPaymentHistory as jest.Mock;
-const ALL = [getDashboard, getNextLessons, getPayments, getPaymentHistory, notifications.refreshNotifications];
+const ALL = [
+  getDashboard,
+  getNextLessons,
+  getPayments,
+  getPaymentHistory,
+  notifications.refreshNotifications,
+];
 
-const money = (n: number) => `${new Intl.NumberFormat('uz-UZ').format(n)} so'm`;
+// Thousands grouped by a no-break space, as full uz-UZ locale data groups them.
+const money = (n: number) => `${String(n).replace(/\B(?=(\d{3})+$)/g, '\u00A0')} so'm`;
 
 function answerAll() {
   getDashboard.mockResolvedValue({
@@ -37,13 +53,27 @@ function answerAll() {
   });
   getNextLessons.mockResolvedValue({
     success: true,
-    data: { nextLessons: [{ startTime: '14:00', dayName: 'Ertaga', groupName: 'Matematika Pro', courseName: 'Matematika', roomName: '204-xona' }] },
+    data: {
+      nextLessons: [
+        {
+          startTime: '14:00',
+          dayName: 'Ertaga',
+          groupName: 'Matematika Pro',
+          courseName: 'Matematika',
+          roomName: '204-xona',
+        },
+      ],
+    },
   });
   getPayments.mockResolvedValue({ success: true, data: { totalDebt: 800000, totalPaid: 2450000 } });
   getPaymentHistory.mockResolvedValue({
     success: true,
     data: {
-      payments: [1, 2, 3, 4].map((n) => ({ groupName: `To'lov ${n}`, amount: n * 1000, paymentDate: '2026-12-01' })),
+      payments: [1, 2, 3, 4].map((n) => ({
+        groupName: `To'lov ${n}`,
+        amount: n * 1000,
+        paymentDate: '2026-12-01',
+      })),
     },
   });
   notifications.refreshNotifications.mockResolvedValue([]);
@@ -61,6 +91,7 @@ const pullToRefresh = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   notifications.unreadCount = 0;
+  mockSession.user = { ...mockSession.user, fullname: 'Sardor Rahimov' };
 });
 
 test('applies the five answers: name, today, payments (three of four), shortcuts, next lessons, grades', async () => {
@@ -89,10 +120,27 @@ test('applies the five answers: name, today, payments (three of four), shortcuts
   expect(screen.getByText('4.5 🌟')).toBeTruthy();
 });
 
+test('a name the student saves in the profile loads the page again, so the greeting shows it', async () => {
+  answerAll();
+  const { rerender } = render(<DashboardScreen />);
+  expect(await screen.findByText('Sardor Rahimov')).toBeTruthy();
+
+  getDashboard.mockResolvedValue({
+    success: true,
+    data: { student: { fullName: 'Sardor Aliyev' } },
+  });
+  mockSession.user = { ...mockSession.user, fullname: 'Sardor Aliyev' };
+  rerender(<DashboardScreen />);
+  expect(await screen.findByText('Sardor Aliyev')).toBeTruthy();
+  expect(getDashboard).toHaveBeenCalledTimes(2);
+});
+
 test('the five requests start together, before any of them has answered', async () => {
   const pending: (() => void)[] = [];
   for (const request of ALL) {
-    request.mockImplementation(() => new Promise((resolve) => pending.push(() => resolve({ success: false }))));
+    request.mockImplementation(
+      () => new Promise((resolve) => pending.push(() => resolve({ success: false }))),
+    );
   }
   render(<DashboardScreen />);
   await act(async () => {});
@@ -105,23 +153,57 @@ test('the five requests start together, before any of them has answered', async 
   expect(screen.queryByText('Yuklanmoqda...')).toBeNull();
 });
 
-test('when every request fails on the first load, each card shows its empty state', async () => {
+test('when every request fails on the first load, the page shows the error state; a retry loads it', async () => {
   failAll();
   render(<DashboardScreen />);
-  expect(await screen.findByText('Bugun dam olish kuni! 🎉')).toBeTruthy();
+  expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+  expect(screen.getByText('Network Error')).toBeTruthy();
+  expect(screen.queryByText('Bugun dam olish kuni! 🎉')).toBeNull();
+  expect(screen.queryByText("0 so'm")).toBeNull();
+  expect(screen.queryByText("Hali to'lovlar yo'q")).toBeNull();
 
-  expect(screen.queryByText('Sardor Rahimov')).toBeNull();
-  expect(screen.queryByText(/ ta$/)).toBeNull();
-  expect(screen.getByText("To'langan")).toBeTruthy();
-  expect(screen.getByText("0 so'm")).toBeTruthy();
-  expect(screen.queryByText('Qarzdorlik')).toBeNull();
-  expect(screen.getByText("Hali to'lovlar yo'q")).toBeTruthy();
-  for (const label of ['Baholar', 'Davomat', 'Guruhlar', 'Xabarlar']) {
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
-  }
-  expect(screen.queryByText('Keyingi darslar')).toBeNull();
-  expect(screen.queryByText("So'nggi baholar")).toBeNull();
-  expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+  answerAll();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  for (const request of ALL) expect(request).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Sardor Rahimov')).toBeTruthy();
+  expect(screen.getByText('2 ta')).toBeTruthy();
+});
+
+test('a section whose own request failed shows its failure with a retry in place of its empty text', async () => {
+  answerAll();
+  getDashboard.mockRejectedValueOnce(new Error('Network Error'));
+  getPayments.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
+  getNextLessons.mockRejectedValueOnce(new Error('Network Error'));
+  render(<DashboardScreen />);
+  expect(await screen.findByText('Serverda xatolik')).toBeTruthy();
+  // Today's classes and the next lessons failed; the payment history came.
+  expect(screen.getAllByText('Network Error')).toHaveLength(2);
+  expect(screen.getByText('Keyingi darslar')).toBeTruthy();
+  expect(screen.queryByText('Bugun dam olish kuni! 🎉')).toBeNull();
+  expect(screen.queryByText("To'langan")).toBeNull();
+  expect(screen.queryByText("0 so'm")).toBeNull();
+  expect(screen.getByText("To'lov 1")).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Qayta urinish' })).toHaveLength(3);
+
+  await act(async () =>
+    fireEvent.press(screen.getAllByRole('button', { name: 'Qayta urinish' })[0]),
+  );
+  for (const request of ALL) expect(request).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
+  expect(screen.getByText('Sardor Rahimov')).toBeTruthy();
+  expect(screen.getByText(money(2450000))).toBeTruthy();
+  expect(screen.getByText('Ertaga')).toBeTruthy();
+});
+
+test('a section answered once keeps its answer when a refresh fails it', async () => {
+  answerAll();
+  render(<DashboardScreen />);
+  await screen.findByText('Sardor Rahimov');
+  getDashboard.mockRejectedValueOnce(new Error('Network Error'));
+  await pullToRefresh();
+  expect(screen.getByText('Sardor Rahimov')).toBeTruthy();
+  expect(screen.getByText('2 ta')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
 });
 
 test('a pull-to-refresh whose requests all fail keeps every card', async () => {

@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import GradesScreen from '@/routes/(tabs)/grades';
 import { gradesAPI } from '@/services/studentApi';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('@/services/studentApi', () => ({
   gradesAPI: { getDetailedGrades: jest.fn(), getProgress: jest.fn() },
 }));
@@ -91,7 +97,9 @@ test('switching the view asks for nothing; choosing the other period reloads bot
   getProgress.mockResolvedValue({
     success: true,
     data: {
-      progress: [{ period: 'Yanvar 2026', averageGrade: 4.2, lessonsCount: 12, attendanceRate: 92 }],
+      progress: [
+        { period: 'Yanvar 2026', averageGrade: 4.2, lessonsCount: 12, attendanceRate: 92 },
+      ],
       summary: { trend: 'up', currentAverageGrade: 4.2, gradeGrowth: 12.5 },
     },
   });
@@ -116,4 +124,60 @@ test('switching the view asks for nothing; choosing the other period reloads bot
   expect(screen.getByRole('radio', { name: '📅 Haftalik', checked: true })).toBeTruthy();
   expect(screen.getByRole('radio', { name: '📆 Oylik', checked: false })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Taraqqiyot', selected: true })).toBeTruthy();
+});
+
+const progressAnswer = {
+  success: true,
+  data: { progress: [{ period: 'Yanvar', averageGrade: 4.2 }], summary: { trend: 'up' } },
+};
+
+test('a first load whose two requests fail shows the error state, never an empty month; a retry loads again', async () => {
+  getDetailedGrades.mockRejectedValueOnce(new Error('Network Error'));
+  getProgress.mockRejectedValueOnce(new Error('Network Error'));
+  render(<GradesScreen />);
+  expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+  expect(screen.getByText('Network Error')).toBeTruthy();
+  expect(screen.queryByText("Baholar yo'q")).toBeNull();
+
+  getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  expect(getDetailedGrades).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Logarifmlar')).toBeTruthy();
+});
+
+test.each([
+  ['grades', 'Baholar', "Baholar yo'q"],
+  ['progress', 'Taraqqiyot', null],
+] as const)(
+  'a first load whose %s request fails says so in its view, with a retry that loads it',
+  async (failing, view, emptyText) => {
+    const failed = { success: false, message: 'Serverda xatolik' };
+    getDetailedGrades.mockResolvedValueOnce(
+      failing === 'grades' ? failed : monthAnswer('Logarifmlar'),
+    );
+    getProgress.mockResolvedValueOnce(failing === 'progress' ? failed : progressAnswer);
+    render(<GradesScreen />);
+    await screen.findByRole('tab', { name: 'Baholar' });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: view })));
+    expect(screen.getByText('Serverda xatolik')).toBeTruthy();
+    if (emptyText) expect(screen.queryByText(emptyText)).toBeNull();
+
+    getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
+    getProgress.mockResolvedValueOnce(progressAnswer);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+    expect(screen.queryByText('Serverda xatolik')).toBeNull();
+    expect(
+      screen.getByText(failing === 'grades' ? 'Logarifmlar' : "Ajoyib! O'sish bor 🚀"),
+    ).toBeTruthy();
+  },
+);
+
+test('a part answered once keeps its answer when a later load fails it', async () => {
+  getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
+  render(<GradesScreen />);
+  await screen.findByText('Logarifmlar');
+  getDetailedGrades.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
+  await step('Oldingi oy');
+  expect(screen.getByText('Logarifmlar')).toBeTruthy();
+  expect(screen.queryByText('Serverda xatolik')).toBeNull();
 });

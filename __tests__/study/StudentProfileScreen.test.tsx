@@ -1,4 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { STUDENT_API_ORIGIN } from '@/constants/config';
 
 import StudentProfileScreen from '@/routes/student-profile';
 import { studentProfileAPI } from '@/services/studentApi';
@@ -6,9 +9,15 @@ import { studentProfileAPI } from '@/services/studentApi';
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn() }),
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
 jest.mock('@/services/studentApi', () => ({ studentProfileAPI: { getStudentProfile: jest.fn() } }));
 
 const getStudentProfile = studentProfileAPI.getStudentProfile as jest.Mock;
@@ -26,8 +35,18 @@ test('shows the classmate whose payload sits in message, with the joined line an
   getStudentProfile.mockResolvedValue({
     success: true,
     message: {
-      student: { fullname: 'Kamola Islomova', gender: 'female', joinedAt: new Date(2024, 8, 5, 12).toISOString() },
-      commonGroups: [{ groupName: 'Frontend dasturlash', courseName: 'Web dasturlash', teacherName: 'Sherzod Qodirov' }],
+      student: {
+        fullname: 'Kamola Islomova',
+        gender: 'female',
+        joinedAt: new Date(2024, 8, 5, 12).toISOString(),
+      },
+      commonGroups: [
+        {
+          groupName: 'Frontend dasturlash',
+          courseName: 'Web dasturlash',
+          teacherName: 'Sherzod Qodirov',
+        },
+      ],
     },
   });
   render(<StudentProfileScreen />);
@@ -62,4 +81,41 @@ test.each([
   render(<StudentProfileScreen />);
   expect(await screen.findByText(text)).toBeTruthy();
   expect(consoleError).toHaveBeenCalledWith('Error fetching student profile:', failure);
+});
+
+test.each([
+  // The back end's own uploads: a path that already begins with "/".
+  ['/api/student/uploads/kamola.jpg', `${STUDENT_API_ORIGIN}/api/student/uploads/kamola.jpg`],
+  ['uploads/kamola.jpg', `${STUDENT_API_ORIGIN}/uploads/kamola.jpg`],
+  ['https://cdn.example.uz/kamola.jpg', 'https://cdn.example.uz/kamola.jpg'],
+])('the photo %s is drawn from %s', async (profilePicture, uri) => {
+  mockParams = { studentId: ID };
+  getStudentProfile.mockResolvedValue({
+    success: true,
+    data: { student: { fullname: 'Kamola Islomova', profilePicture }, commonGroups: [] },
+  });
+  render(<StudentProfileScreen />);
+  await screen.findByText('Kamola Islomova');
+  expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri });
+});
+
+test('an answer for an earlier id never shows under a newer one', async () => {
+  const OTHER = '65f1a2b3c4d5e6f7a8b9c0d2';
+  const answers: Record<string, (body: unknown) => void> = {};
+  getStudentProfile.mockImplementation(
+    (id: string) => new Promise((resolve) => (answers[id] = resolve)),
+  );
+  const profile = (fullname: string) => ({ success: true, data: { student: { fullname } } });
+  mockParams = { studentId: ID };
+  const view = render(<StudentProfileScreen />);
+  await act(async () => {});
+  mockParams = { studentId: OTHER };
+  view.rerender(<StudentProfileScreen />);
+  await act(async () => {});
+  expect(getStudentProfile).toHaveBeenLastCalledWith(OTHER);
+
+  await act(async () => answers[OTHER](profile('Kamola Islomova')));
+  await act(async () => answers[ID](profile('Dilnoza Yusupova')));
+  expect(screen.getByText('Kamola Islomova')).toBeTruthy();
+  expect(screen.queryByText('Dilnoza Yusupova')).toBeNull();
 });

@@ -6,7 +6,12 @@ import {
   toggleText,
 } from '@/components/study/attendance';
 
-const stats = (presentDays?: number, lateDays?: number, absentDays?: number, absentWithReasonDays?: number) => ({
+const stats = (
+  presentDays?: number,
+  lateDays?: number,
+  absentDays?: number,
+  absentWithReasonDays?: number,
+) => ({
   statistics: { presentDays, lateDays, absentDays, absentWithReasonDays },
 });
 
@@ -49,7 +54,11 @@ test('status colours and glyphs', () => {
   expect(statusInfo('absent')).toMatchObject({ icon: 'close-circle', color: '#FF3B30' });
   expect(statusInfo('late')).toMatchObject({ icon: 'time', color: '#FF9500' });
   expect(statusInfo('excused')).toMatchObject({ icon: 'document-text', color: '#007AFF' });
-  expect(statusInfo(null)).toMatchObject({ icon: 'help-circle', color: '#8E8E93', background: '#F2F2F7' });
+  expect(statusInfo(null)).toMatchObject({
+    icon: 'help-circle',
+    color: '#8E8E93',
+    background: '#F2F2F7',
+  });
 });
 
 test('lesson time in local hours and minutes; empty when an end is missing or unreadable', () => {

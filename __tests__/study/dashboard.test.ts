@@ -63,11 +63,9 @@ test('item fallbacks: start time, room, and the next lesson time from its date',
   expect(nextLessonTime({})).toBe('');
 });
 
-test('payment date uses the uz-UZ day and short month; an unreadable date shows nothing', () => {
-  const date = new Date(2026, 2, 5);
-  expect(paymentDateText('2026-03-05T10:00:00')).toBe(
-    new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' }).format(date),
-  );
+test('payment date reads as the day and the short month; an unreadable date shows nothing', () => {
+  expect(paymentDateText('2026-03-05T10:00:00')).toBe('5-mar');
+  expect(paymentDateText('2026-12-10T10:00:00')).toBe('10-dek');
   expect(paymentDateText('not a date')).toBe('');
   expect(paymentDateText(undefined)).toBe('');
 });
@@ -76,7 +74,11 @@ describe('applyDashboardAnswers', () => {
   const full = {
     dashboard: {
       success: true,
-      data: { student: { fullName: 'Ali' }, todayClasses: [{ groupName: 'A' }], recentGrades: [{ grade: 4 }] },
+      data: {
+        student: { fullName: 'Ali' },
+        todayClasses: [{ groupName: 'A' }],
+        recentGrades: [{ grade: 4 }],
+      },
     },
     nextLessons: { success: true, data: { nextLessons: [{ groupName: 'B' }] } },
     payments: { success: true, data: { totalDebt: 100, totalPaid: 500 } },
@@ -97,11 +99,22 @@ describe('applyDashboardAnswers', () => {
 
   test('lists that are not lists, and items that are not records, are left out', () => {
     const { state } = applyDashboardAnswers(INITIAL_DASHBOARD, {
-      dashboard: { success: true, data: { student: 'Ali', todayClasses: { length: 3 }, recentGrades: [null, { grade: 5 }, 7] } },
+      dashboard: {
+        success: true,
+        data: {
+          student: 'Ali',
+          todayClasses: { length: 3 },
+          recentGrades: [null, { grade: 5 }, 7],
+        },
+      },
       nextLessons: { success: true, data: { nextLessons: [null, { groupName: 'B' }] } },
       history: { success: true, data: { payments: 'none' } },
     });
-    expect(state.dashboard).toEqual({ student: undefined, todayClasses: [], recentGrades: [{ grade: 5 }] });
+    expect(state.dashboard).toEqual({
+      student: undefined,
+      todayClasses: [],
+      recentGrades: [{ grade: 5 }],
+    });
     expect(state.nextLessons).toEqual([{ groupName: 'B' }]);
     expect(state.recentPayments).toEqual([]);
   });
@@ -124,7 +137,12 @@ describe('applyDashboardAnswers', () => {
       payments: { success: true, data: { totalPaid: 'lots' } },
       history: { success: true, data: {} },
     });
-    expect(state).toMatchObject({ nextLessons: [], totalDebt: 0, totalPaid: 0, recentPayments: [] });
+    expect(state).toMatchObject({
+      nextLessons: [],
+      totalDebt: 0,
+      totalPaid: 0,
+      recentPayments: [],
+    });
     expect(state.dashboard).toBe(previous.dashboard);
   });
 
@@ -135,7 +153,10 @@ describe('applyDashboardAnswers', () => {
         throw new Error('bad getter');
       },
     });
-    const { state, error } = applyDashboardAnswers(INITIAL_DASHBOARD, { ...full, payments: broken });
+    const { state, error } = applyDashboardAnswers(INITIAL_DASHBOARD, {
+      ...full,
+      payments: broken,
+    });
     expect(error).toEqual(new Error('bad getter'));
     expect(state.dashboard).toEqual(full.dashboard.data);
     expect(state.nextLessons).toEqual([{ groupName: 'B' }]);

@@ -1,11 +1,10 @@
 import { currentMonth, formatMoney, stepMonth } from '@/components/format';
 
-const group = (n: number) => new Intl.NumberFormat('uz-UZ').format(n);
-
 test.each([
-  [1250000, `${group(1250000)} so'm`],
+  [1250000, "1\u00A0250\u00A0000 so'm"],
+  [28550000, "28\u00A0550\u00A0000 so'm"],
   [0, "0 so'm"],
-  [1234.5678, `${group(1234.568)} so'm`],
+  [1234.5678, "1\u00A0234,568 so'm"],
   [undefined, "0 so'm"],
   ['abc', "0 so'm"],
 ])('formatMoney(%p) is %p', (amount, text) => {

@@ -1,9 +1,4 @@
-import {
-  lessonDateText,
-  monthLabel,
-  MONTH_NAMES,
-  WEEKDAY_SHORT_NAMES,
-} from '@/components/study/calendar';
+import { lessonDateText, monthLabel } from '@/components/study/calendar';
 import {
   INITIAL_GRADES,
   applyGradesAnswers,
@@ -111,11 +106,11 @@ test.each([
   ['garbage', ''],
   [undefined, ''],
 ])('lesson date %p reads %p', (value, text) => {
-  expect(lessonDateText(value, MONTH_NAMES, WEEKDAY_SHORT_NAMES)).toEqual(text);
+  expect(lessonDateText(value)).toEqual(text);
 });
 
 test('month label', () => {
-  expect(monthLabel(MONTH_NAMES, { month: 12, year: 2025 })).toBe('Dekabr 2025');
+  expect(monthLabel({ month: 12, year: 2025 })).toBe('Dekabr 2025');
 });
 
 describe('applyGradesAnswers', () => {

@@ -1,6 +1,4 @@
-import { STUDENT_API_ORIGIN } from '@/constants/config';
 import {
-  getAvatarContent,
   isValidObjectId,
   joinedText,
   profileErrorFor,
@@ -42,35 +40,23 @@ test('answers: payload in data, else in message; an unsuccessful answer gives it
     student,
     commonGroups,
   });
-  expect(readProfileAnswer({ success: true, data: { student } })).toMatchObject({ commonGroups: [] });
-  expect(readProfileAnswer({ success: false, message: 'Ruxsat yo‘q' })).toEqual({ kind: 'error', error: 'Ruxsat yo‘q' });
-  expect(readProfileAnswer({ success: false })).toEqual({ kind: 'error', error: 'Xatolik yuz berdi' });
-});
-
-test.each([
-  ['Kamola Islomova', 'KI'],
-  ['kamola', 'K'],
-  ['Kamola  Islomova', 'K'],
-  ['Ali Vali Soli', 'AV'],
-  ['', '?'],
-  [undefined, '?'],
-])('initials of %p are %s', (fullname, initials) => {
-  expect(getAvatarContent({ fullname })).toEqual({ kind: 'initials', initials });
-});
-
-test('photo addresses: absolute ones unchanged, relative ones under the student API origin', () => {
-  expect(getAvatarContent({ profilePicture: 'https://cdn.example.uz/a.jpg' })).toEqual({
-    kind: 'image',
-    uri: 'https://cdn.example.uz/a.jpg',
+  expect(readProfileAnswer({ success: true, data: { student } })).toMatchObject({
+    commonGroups: [],
   });
-  expect(getAvatarContent({ profilePicture: 'uploads/a.jpg' })).toEqual({
-    kind: 'image',
-    uri: `${STUDENT_API_ORIGIN}/uploads/a.jpg`,
+  expect(readProfileAnswer({ success: false, message: 'Ruxsat yo‘q' })).toEqual({
+    kind: 'error',
+    error: 'Ruxsat yo‘q',
+  });
+  expect(readProfileAnswer({ success: false })).toEqual({
+    kind: 'error',
+    error: 'Xatolik yuz berdi',
   });
 });
 
 test('joining date', () => {
-  expect(joinedText(new Date(2024, 8, 5, 12).toISOString())).toBe("5 Sentabr 2024 dan beri o'qimoqda");
+  expect(joinedText(new Date(2024, 8, 5, 12).toISOString())).toBe(
+    "5 Sentabr 2024 dan beri o'qimoqda",
+  );
   expect(joinedText(undefined)).toBeNull();
   expect(joinedText('yesterday')).toBeNull();
 });

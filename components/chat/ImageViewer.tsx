@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import { SPACING } from '@/constants/theme';
 
 /**
@@ -8,13 +9,14 @@ import { SPACING } from '@/constants/theme';
  * token, which must not reach a browser's address bar or history.
  */
 export default function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
+  const { t } = useTexts();
   return (
     <Modal
       visible={uri !== null}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Rasm"
+      aria-label={t('chat.imageViewer.name')}
     >
       <View style={styles.backdrop} accessibilityViewIsModal>
         {uri ? (
@@ -22,12 +24,12 @@ export default function ImageViewer({ uri, onClose }: { uri: string | null; onCl
             source={{ uri }}
             style={styles.image}
             resizeMode="contain"
-            accessibilityLabel="Rasm"
+            accessibilityLabel={t('chat.imageViewer.name')}
           />
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Yopish"
+          accessibilityLabel={t('chat.imageViewer.close')}
           onPress={onClose}
           hitSlop={SPACING.md}
           style={styles.close}

@@ -1,33 +1,36 @@
-import type { ChatRole, ChatTarget, ChatTargetsResponse, ChatTopic } from '@/services/chatApi';
+import { displayText } from '@/components/format';
+import { texts } from '@/components/ui/language';
+import type { ChatRole, ChatTarget, ChatTopic } from '@/services/chatApi';
+import { isUnanswered } from '@/services/connectionFailure';
+import { asRecord, records } from '@/services/envelope';
 
 import type { ChatThread } from './threads';
 
-/** Stands in for technical support when the service lists no super-administrator; never sent. */
+/**
+ * Stands in for technical support when the service lists no super-administrator; never sent.
+ * Without a name of its own, its chip reads the technical support title of the chosen language.
+ */
 export const TECHNICAL_PLACEHOLDER_TARGET: ChatTarget = {
   _id: '__auto_technical_target__',
-  fullname: "Texnik bo'lim",
+  fullname: '',
 };
 
-export const TOPIC_CHOICES: readonly { topic: ChatTopic; label: string }[] = [
-  { topic: 'PAYMENTS', label: "To'lov" },
-  { topic: 'QUALITY', label: 'Sifat' },
-];
+/** The topics a student may choose for a conversation with a manager. */
+export const TOPIC_CHOICES: readonly ChatTopic[] = ['PAYMENTS', 'QUALITY'];
 
+/** A topic's label; any word but the two a student chooses reads as technical. */
 export function topicLabel(topic: string): string {
-  if (topic === 'PAYMENTS') return "To'lov";
-  if (topic === 'QUALITY') return 'Sifat';
-  return 'Texnik';
+  if (topic === 'PAYMENTS' || topic === 'QUALITY') return texts(`chat.topics.${topic}`);
+  return texts('chat.topics.TECHNICAL');
 }
 
 export function staffTitle(role: string): string {
-  return role === 'manager' ? 'Menejer' : "Texnik bo'lim";
+  return role === 'manager' ? texts('chat.staff.manager') : texts('chat.staff.technical');
 }
 
-// Chips read `_id` and `fullname` of every item; anything but a record (null, a text) is dropped.
-function list(value: unknown): ChatTarget[] {
-  return Array.isArray(value)
-    ? value.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-    : [];
+/** A target's chip: its name, else what it stands for. */
+export function targetLabel(target: ChatTarget, technicalMode: boolean): string {
+  return displayText(target.fullname) || staffTitle(technicalMode ? 'superadmin' : 'manager');
 }
 
 export interface TargetChoice {
@@ -37,19 +40,18 @@ export interface TargetChoice {
 }
 
 /** Whom the view offers, and whom it chooses first. */
-export function chooseTargets(
-  body: ChatTargetsResponse | null | undefined,
-  technicalMode: boolean,
-): TargetChoice {
-  const managers = list(body?.managers);
-  const superadmins = list(body?.superadmins);
+export function chooseTargets(body: unknown, technicalMode: boolean): TargetChoice {
+  const answer = asRecord(body);
+  // Chips read `_id` and `fullname` of every item; anything but a record (null, a text) is dropped.
+  const managers = records<ChatTarget>(answer?.managers);
+  const superadmins = records<ChatTarget>(answer?.superadmins);
   let targets = managers;
   if (technicalMode)
     targets = superadmins.length > 0 ? superadmins : [TECHNICAL_PLACEHOLDER_TARGET];
-  const first = technicalMode ? targets[0]?._id : (body?.defaultManagerId ?? managers[0]?._id);
+  const first = technicalMode ? targets[0]?._id : (answer?.defaultManagerId ?? managers[0]?._id);
   return {
     targets,
-    firstTargetId: first === undefined || first === null || first === '' ? null : String(first),
+    firstTargetId: displayText(first) || null,
   };
 }
 
@@ -79,11 +81,15 @@ interface ErrorLike {
   response?: { data?: { error?: unknown } };
 }
 
-/** The service's `error` text, else (when allowed) the client's own message, else the fallback. */
+/**
+ * The service's `error` text, else (when allowed) the connection text for a request that got no
+ * answer or the client's own message, else the fallback.
+ */
 export function chatErrorText(error: unknown, fallback: string, useOwnMessage = true): string {
   const e = (error ?? {}) as ErrorLike;
   const serviceText = e.response?.data?.error;
   if (typeof serviceText === 'string' && serviceText) return serviceText;
+  if (useOwnMessage && isUnanswered(error)) return texts('common.errors.connection');
   if (useOwnMessage && typeof e.message === 'string' && e.message) return e.message;
   return fallback;
 }

@@ -1,5 +1,8 @@
 import { displayText } from '@/components/format';
 import type { ChatMessage, ChatRole, ChatTopic } from '@/services/chatApi';
+import { asRecord, records } from '@/services/envelope';
+
+import { TECHNICAL_PLACEHOLDER_TARGET } from './targets';
 
 /** A conversation of the student with one manager or super-administrator on one topic. */
 export interface ChatThread {
@@ -21,10 +24,7 @@ const STAFF_ROLES: readonly string[] = ['manager', 'superadmin'];
 
 /** The `messages` of a `/me` body; anything but a record (null, a text) is dropped. */
 export function readMessages(body: unknown): ChatMessage[] {
-  const messages = (body as { messages?: unknown } | null | undefined)?.messages;
-  return Array.isArray(messages)
-    ? messages.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-    : [];
+  return records<ChatMessage>(asRecord(body)?.messages);
 }
 
 export function makeThreadId(
@@ -105,24 +105,33 @@ export function findOpenThread(
 }
 
 /**
- * The student's messages to the thread's receiver and that receiver's replies, in the
- * service's order. Replies match by sender, role and topic only, so a manager's reply shows in
- * the open and the anonymous conversation on that topic alike.
+ * The student's messages to the thread's receiver and that receiver's replies, in the service's
+ * order, of the thread's topic and anonymity: a manager's answer in an anonymous conversation
+ * never shows in the open one with the same manager. The technical placeholder names no one, so
+ * its conversation holds the student's technical messages to whichever super-administrator the
+ * service chose (or to none) and the replies of any super-administrator: a message sent there
+ * shows where it was written.
  */
 export function threadMessages(
   messages: readonly ChatMessage[],
   thread: ChatThread,
 ): ChatMessage[] {
+  const anyReceiver = thread.receiverId === TECHNICAL_PLACEHOLDER_TARGET._id;
   return messages.filter((message) => {
     if (message.topic !== thread.topic) return false;
+    if ((message.isAnonymous === true) !== thread.isAnonymous) return false;
     const role = senderRoleOf(message);
     if (role === 'student') {
+      const receiverId = idText(message.receiverId);
+      if (anyReceiver && !receiverId) return true;
       return (
-        idText(message.receiverId) === thread.receiverId &&
-        message.receiverRole === thread.receiverRole &&
-        (message.isAnonymous === true) === thread.isAnonymous
+        (anyReceiver || receiverId === thread.receiverId) &&
+        message.receiverRole === thread.receiverRole
       );
     }
-    return role === thread.receiverRole && idText(message.senderId) === thread.receiverId;
+    return (
+      role === thread.receiverRole &&
+      (anyReceiver || idText(message.senderId) === thread.receiverId)
+    );
   });
 }

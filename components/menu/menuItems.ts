@@ -1,18 +1,24 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type { IconName } from '@/components/ui/iconName';
 
 export interface MenuItem {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  route: '/(tabs)/groups' | '/(tabs)/grades' | '/(tabs)/chatbox' | '/(tabs)/anonymous-chat' | '/(tabs)/rating';
+  /** The tile's label is the text `shell.menu.<name>` of the catalogs; it is also the key. */
+  name: 'groups' | 'grades' | 'chat' | 'anonymous' | 'rating';
+  icon: IconName;
+  route:
+    | '/(tabs)/groups'
+    | '/(tabs)/grades'
+    | '/(tabs)/chatbox'
+    | '/(tabs)/anonymous-chat'
+    | '/(tabs)/rating';
 }
 
-/** Tiles of the menu sheet, in grid order; the label is also the key. */
+/** Tiles of the menu sheet, in grid order. */
 export const MENU_ITEMS: readonly MenuItem[] = [
-  { label: 'Guruhlar', icon: 'people-outline', route: '/(tabs)/groups' },
-  { label: 'Baholar', icon: 'school-outline', route: '/(tabs)/grades' },
-  { label: 'Chat', icon: 'chatbubbles-outline', route: '/(tabs)/chatbox' },
-  { label: 'Anonim', icon: 'shield-half-outline', route: '/(tabs)/anonymous-chat' },
-  { label: 'Reyting', icon: 'trophy-outline', route: '/(tabs)/rating' },
+  { name: 'groups', icon: 'people-outline', route: '/(tabs)/groups' },
+  { name: 'grades', icon: 'school-outline', route: '/(tabs)/grades' },
+  { name: 'chat', icon: 'chatbubbles-outline', route: '/(tabs)/chatbox' },
+  { name: 'anonymous', icon: 'shield-half-outline', route: '/(tabs)/anonymous-chat' },
+  { name: 'rating', icon: 'trophy-outline', route: '/(tabs)/rating' },
 ];
 
 /** Start offset of the sheet below its resting place, and its slide time. */

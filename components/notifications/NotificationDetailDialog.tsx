@@ -1,9 +1,25 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 
 import { getNotificationIconInfo } from './notificationTypes';
 import { formatRelativeTime } from './relativeTime';
@@ -15,7 +31,12 @@ interface NotificationDetailDialogProps {
 }
 
 /** The whole text of a notification whose type names no screen of its own. */
-export function NotificationDetailDialog({ notification, visible, onClose }: NotificationDetailDialogProps) {
+export function NotificationDetailDialog({
+  notification,
+  visible,
+  onClose,
+}: NotificationDetailDialogProps) {
+  const { t } = useTexts();
   const { height } = useWindowDimensions();
   const { icon, color, bg } = getNotificationIconInfo(notification?.type);
 
@@ -25,20 +46,20 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
-      aria-label={displayText(notification?.title) || 'Bildirishnoma'}
+      aria-label={displayText(notification?.title) || t('notifications.detail.untitled')}
     >
       <View style={styles.overlay}>
         {/* A sibling behind the dialog, so taps inside the dialog never reach it. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Oynadan tashqarini bosib yopish"
+          accessibilityLabel={t('notifications.detail.closeOutside')}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
         <View style={[styles.dialog, { maxHeight: height * 0.7 }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Oynani yopish"
+            accessibilityLabel={t('notifications.detail.closeControl')}
             hitSlop={8}
             onPress={onClose}
             style={styles.closeControl}
@@ -62,8 +83,13 @@ export function NotificationDetailDialog({ notification, visible, onClose }: Not
           <ScrollView focusable style={[styles.messageBox, { maxHeight: height * 0.35 }]}>
             <Text style={styles.message}>{displayText(notification?.message)}</Text>
           </ScrollView>
-          <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.button}>
-            <Text style={styles.buttonText}>Yopish</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('notifications.detail.close')}
+            onPress={onClose}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('notifications.detail.close')}</Text>
           </Pressable>
         </View>
       </View>
@@ -88,8 +114,19 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.cardBg,
     ...SHADOWS.large,
   },
-  closeControl: { position: 'absolute', top: SPACING.md, right: SPACING.md, zIndex: 1, padding: SPACING.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingRight: SPACING.xxl },
+  closeControl: {
+    position: 'absolute',
+    top: SPACING.md,
+    right: SPACING.md,
+    zIndex: 1,
+    padding: SPACING.xs,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingRight: SPACING.xxl,
+  },
   iconTile: {
     width: 48,
     height: 48,
@@ -106,7 +143,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
   },
-  buttonText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.textWhite },
+  buttonText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textWhite,
+  },
 });

@@ -1,10 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 
 import type { NotificationIconInfo } from './notificationTypes';
 
@@ -16,7 +24,13 @@ export interface NotificationRowProps {
 }
 
 /** One card of the notification list; a pure presentation of its four inputs. */
-function NotificationRowView({ notification, onPress, formatDate, getIconInfo }: NotificationRowProps) {
+function NotificationRowView({
+  notification,
+  onPress,
+  formatDate,
+  getIconInfo,
+}: NotificationRowProps) {
+  const { t } = useTexts();
   const unread = notification.isRead !== true;
   const { icon, color, bg } = getIconInfo(notification.type);
   const title = displayText(notification.title);
@@ -42,7 +56,12 @@ function NotificationRowView({ notification, onPress, formatDate, getIconInfo }:
             {message}
           </Text>
           <View style={styles.timeRow}>
-            <Ionicons aria-hidden name="time-outline" size={13} color={unread ? COLORS.primaryDark : COLORS.textSecondary} />
+            <Ionicons
+              aria-hidden
+              name="time-outline"
+              size={13}
+              color={unread ? COLORS.primaryDark : COLORS.textSecondary}
+            />
             <Text style={[styles.time, unread && styles.timeUnread]}>{time}</Text>
           </View>
         </View>
@@ -51,7 +70,9 @@ function NotificationRowView({ notification, onPress, formatDate, getIconInfo }:
       <Pressable
         accessibilityRole="button"
         // The unread state is part of the name: the web build has no place for a hint.
-        accessibilityLabel={[title, message, time, unread ? "o'qilmagan" : ''].filter(Boolean).join(', ')}
+        accessibilityLabel={[title, message, time, unread ? t('notifications.list.rowUnread') : '']
+          .filter(Boolean)
+          .join(', ')}
         onPress={() => onPress(notification)}
         style={StyleSheet.absoluteFill}
       />
@@ -74,7 +95,14 @@ const styles = StyleSheet.create({
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.lg },
   cardUnread: { backgroundColor: COLORS.primaryLight, borderColor: COLORS.primary },
-  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: COLORS.primary },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    backgroundColor: COLORS.primary,
+  },
   iconTile: {
     width: 44,
     height: 44,
@@ -84,7 +112,12 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, gap: SPACING.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  title: { flexShrink: 1, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
+  title: {
+    flexShrink: 1,
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.text,
+  },
   titleUnread: { fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
   message: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, lineHeight: 18 },

@@ -1,6 +1,5 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
+import { asRecord } from '@/services/envelope';
+import type { IconName } from '@/components/ui/iconName';
 import { STATE_COLORS, type StateColorName } from '@/constants/theme';
 
 /** The student's notification preferences as the back end keeps them. */
@@ -31,20 +30,14 @@ export const DEFAULT_NOTIFICATION_SETTINGS: NotificationSettings = {
   attendanceNotifications: true,
 };
 
-function asObject(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 /**
  * Reads the settings answer: the record sits in `data`, else in `message`; an answer
  * without `success` true yields the defaults. A key that is absent or null stays on.
  */
 export function readNotificationSettings(body: unknown): NotificationSettings {
-  const envelope = asObject(body);
+  const envelope = asRecord(body);
   if (envelope?.success !== true) return { ...DEFAULT_NOTIFICATION_SETTINGS };
-  const record = asObject(envelope.data) ?? asObject(envelope.message) ?? {};
+  const record = asRecord(envelope.data) ?? asRecord(envelope.message) ?? {};
   const settings = { ...DEFAULT_NOTIFICATION_SETTINGS };
   for (const key of Object.keys(settings) as NotificationSettingKey[]) {
     const value = record[key];
@@ -69,46 +62,26 @@ export function applySettingChange(
   return next;
 }
 
+/** A kind's switch row; its title and subtitle are the catalog's, under the kind's key. */
 export interface NotificationKindRow {
   key: NotificationKindKey;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   tile: StateColorName;
-  title: string;
-  subtitle: string;
 }
 
 export const NOTIFICATION_KIND_ROWS: readonly NotificationKindRow[] = [
-  {
-    key: 'gradeNotifications',
-    icon: 'school',
-    tile: 'blue',
-    title: 'Baholar',
-    subtitle: "Yangi baho qo'yilganda xabar keladi",
-  },
-  {
-    key: 'groupNotifications',
-    icon: 'people',
-    tile: 'purple',
-    title: 'Guruh yangiliklari',
-    subtitle: "Yangi a'zolar va guruh o'zgarishlari",
-  },
-  {
-    key: 'paymentNotifications',
-    icon: 'card',
-    tile: 'orange',
-    title: "To'lovlar",
-    subtitle: "To'lov eslatmalari va yangilanishlar",
-  },
-  {
-    key: 'attendanceNotifications',
-    icon: 'calendar-outline',
-    tile: 'green',
-    title: 'Davomat',
-    subtitle: 'Davomat ogohlantirishlari',
-  },
+  { key: 'gradeNotifications', icon: 'school', tile: 'blue' },
+  { key: 'groupNotifications', icon: 'people', tile: 'purple' },
+  { key: 'paymentNotifications', icon: 'card', tile: 'orange' },
+  { key: 'attendanceNotifications', icon: 'calendar-outline', tile: 'green' },
 ];
 
 /** The main card's glyph: blue while notifications are on, grey while off. */
-export function mainSwitchIcon(enabled: boolean): { icon: NotificationKindRow['icon']; color: string } {
-  return enabled ? { icon: 'notifications', color: STATE_COLORS.blue.color } : { icon: 'notifications-off', color: '#999' };
+export function mainSwitchIcon(enabled: boolean): {
+  icon: NotificationKindRow['icon'];
+  color: string;
+} {
+  return enabled
+    ? { icon: 'notifications', color: STATE_COLORS.blue.color }
+    : { icon: 'notifications-off', color: '#999' };
 }

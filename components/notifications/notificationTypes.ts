@@ -1,12 +1,8 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
+import type { IconName } from '@/components/ui/iconName';
 import { STATE_COLORS, type StateColorName } from '@/constants/theme';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
 export interface NotificationIconInfo {
-  icon: IoniconName;
+  icon: IconName;
   color: string;
   bg: string;
 }
@@ -18,7 +14,7 @@ const ANNOUNCEMENT_ICON: NotificationIconInfo = {
   bg: '#EDEDFF',
 };
 
-function stateIcon(icon: IoniconName, pair: StateColorName): NotificationIconInfo {
+function stateIcon(icon: IconName, pair: StateColorName): NotificationIconInfo {
   return { icon, color: STATE_COLORS[pair].color, bg: STATE_COLORS[pair].tint };
 }
 

@@ -1,15 +1,19 @@
+import { formatShortDate } from '@/components/localeText';
+import { texts } from '@/components/ui/language';
+
 const MINUTE_MS = 60000;
 const HOUR_MS = 3600000;
 const DAY_MS = 86400000;
 
-const shortDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' });
-
 /**
- * How long ago a notification was created: "Hozir", minutes, hours or days, and the
- * "uz-UZ" short date after a week. A time in the future counts as "Hozir"; a missing or
+ * How long ago a notification was created, in the chosen language: "Hozir", minutes, hours or
+ * days, and the short date after a week. A time in the future counts as "Hozir"; a missing or
  * unreadable time gives the empty text.
  */
-export function formatRelativeTime(createdAt: string | number | Date | null | undefined, now: number = Date.now()): string {
+export function formatRelativeTime(
+  createdAt: string | number | Date | null | undefined,
+  now: number = Date.now(),
+): string {
   if (createdAt == null || createdAt === '') return '';
   const created = new Date(createdAt);
   const createdMs = created.getTime();
@@ -20,9 +24,9 @@ export function formatRelativeTime(createdAt: string | number | Date | null | un
   const hours = Math.floor(difference / HOUR_MS);
   const days = Math.floor(difference / DAY_MS);
 
-  if (minutes < 1) return 'Hozir';
-  if (minutes < 60) return `${minutes} daqiqa oldin`;
-  if (hours < 24) return `${hours} soat oldin`;
-  if (days < 7) return `${days} kun oldin`;
-  return shortDateFormat.format(created);
+  if (minutes < 1) return texts('notifications.time.now');
+  if (minutes < 60) return texts('notifications.time.minutesAgo', { count: minutes });
+  if (hours < 24) return texts('notifications.time.hoursAgo', { count: hours });
+  if (days < 7) return texts('notifications.time.daysAgo', { count: days });
+  return formatShortDate(created);
 }

@@ -1,9 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, STATE_COLORS } from '@/constants/theme';
+import { useTexts } from '@/components/ui/language';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  STATE_COLORS,
+  readableShade,
+} from '@/constants/theme';
 
-import { FILTER_MONTHS } from './monthFilter';
+import { filterMonthNames } from './monthFilter';
 
 interface Props {
   visible: boolean;
@@ -16,16 +25,37 @@ interface Props {
   onClose: () => void;
 }
 
-export default function MonthSheet({ visible, year, chosenMonth, onYearChange, onChoose, onClear, onClose }: Props) {
+export default function MonthSheet({
+  visible,
+  year,
+  chosenMonth,
+  onYearChange,
+  onChoose,
+  onClear,
+  onClose,
+}: Props) {
+  const { t } = useTexts();
+  const title = t('account.payments.monthSheet.title');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Oyni tanlang">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
-              Oyni tanlang
+              {title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.iconButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('account.payments.monthSheet.close')}
+              onPress={onClose}
+              style={styles.iconButton}
+            >
               <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
@@ -33,7 +63,7 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
           <View style={styles.yearRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Oldingi yil"
+              accessibilityLabel={t('account.payments.monthSheet.previousYear')}
               onPress={() => onYearChange(year - 1)}
               style={styles.iconButton}
             >
@@ -42,7 +72,7 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
             <Text style={styles.year}>{year}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Keyingi yil"
+              accessibilityLabel={t('account.payments.monthSheet.nextYear')}
               onPress={() => onYearChange(year + 1)}
               style={styles.iconButton}
             >
@@ -50,12 +80,12 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
             </Pressable>
           </View>
 
-          <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Oyni tanlang">
-            {FILTER_MONTHS.map((name, month) => {
+          <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={title}>
+            {filterMonthNames().map((name, month) => {
               const chosen = month === chosenMonth;
               return (
                 <Pressable
-                  key={name}
+                  key={month}
                   accessibilityRole="radio"
                   accessibilityLabel={name}
                   aria-checked={chosen}
@@ -70,12 +100,12 @@ export default function MonthSheet({ visible, year, chosenMonth, onYearChange, o
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Barcha filtrlarni tozalash"
+            accessibilityLabel={t('account.payments.monthSheet.clearAll')}
             onPress={onClear}
             style={styles.clear}
           >
             <Ionicons aria-hidden name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
-            <Text style={styles.clearText}>Barcha filtrlarni tozalash</Text>
+            <Text style={styles.clearText}>{t('account.payments.monthSheet.clearAll')}</Text>
           </Pressable>
         </View>
       </View>
@@ -92,7 +122,12 @@ export const sheetStyles = StyleSheet.create({
     padding: SPACING.xl,
     paddingBottom: SPACING.xxxl,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACING.lg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: SPACING.lg,
+  },
   title: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   iconButton: {
     width: 40,
@@ -106,9 +141,26 @@ export const sheetStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...sheetStyles,
-  yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.xl, marginBottom: SPACING.lg },
-  year: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text, minWidth: 64, textAlign: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: SPACING.sm },
+  yearRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xl,
+    marginBottom: SPACING.lg,
+  },
+  year: {
+    fontSize: FONT_SIZES.xl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    minWidth: 64,
+    textAlign: 'center',
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: SPACING.sm,
+  },
   month: {
     width: '31%',
     paddingVertical: SPACING.md,
@@ -116,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.backgroundSecondary,
     alignItems: 'center',
   },
-  monthChosen: { backgroundColor: STATE_COLORS.blue.color },
+  monthChosen: { backgroundColor: readableShade(STATE_COLORS.blue.color) },
   monthText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.medium, color: COLORS.text },
   monthTextChosen: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.bold },
   clear: {
@@ -127,5 +179,9 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xl,
     padding: SPACING.md,
   },
-  clearText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: STATE_COLORS.red.color },
+  clearText: {
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: readableShade(STATE_COLORS.red.color),
+  },
 });

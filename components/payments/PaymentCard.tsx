@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -11,6 +12,7 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
 import {
@@ -27,19 +29,22 @@ interface Props {
 }
 
 function PaymentCard({ payment, onOpen }: Props) {
+  const { t } = useTexts();
   const kind = getPaymentTypeInfo(payment);
   const open = () => onOpen(payment);
   const method = getPaymentMethodText(payment.paymentMethod);
   const date = formatPaymentDate(payment.paymentDate);
   const amount = `+${formatMoney(payment.amount)}`;
-  const debt = hasDebt(payment) ? `Qolgan qarz: ${formatMoney(payment.remainingDebt)}` : '';
+  const debt = hasDebt(payment)
+    ? t('account.payments.remainingDebt', { amount: formatMoney(payment.remainingDebt) })
+    : '';
   const groupName = displayText(payment.groupName);
   const courseName = displayText(payment.courseName);
   const notes = displayText(payment.notes);
-  // The name carries every text the card shows, in reading order.
+  // The name carries every text the card shows, in reading order, a pause between them.
   const label = [groupName, courseName, amount, kind.label, date, method, debt, notes]
     .filter(Boolean)
-    .join(' ');
+    .join(', ');
   // The receipt control sits beside the card's touch area, not inside it: no nested buttons.
   return (
     <View style={styles.card}>
@@ -65,7 +70,12 @@ function PaymentCard({ payment, onOpen }: Props) {
           <View style={styles.amountBox}>
             <Text style={styles.amount}>{amount} </Text>
             {kind.label ? (
-              <Text style={[styles.kindLabel, { color: kind.labelColor ?? undefined }]}>
+              <Text
+                style={[
+                  styles.kindLabel,
+                  kind.labelColor ? { color: readableShade(kind.labelColor) } : null,
+                ]}
+              >
                 {kind.label}{' '}
               </Text>
             ) : null}
@@ -80,7 +90,12 @@ function PaymentCard({ payment, onOpen }: Props) {
         </View>
         {hasDebt(payment) ? (
           <View style={styles.debt}>
-            <Ionicons aria-hidden name="alert-circle-outline" size={16} color={STATE_COLORS.orange.color} />
+            <Ionicons
+              aria-hidden
+              name="alert-circle-outline"
+              size={16}
+              color={STATE_COLORS.orange.color}
+            />
             <Text style={styles.debtText}>{debt} </Text>
           </View>
         ) : null}
@@ -88,7 +103,7 @@ function PaymentCard({ payment, onOpen }: Props) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Chek"
+        accessibilityLabel={t('account.payments.receiptButton')}
         onPress={open}
         style={styles.receiptButton}
       >
@@ -125,7 +140,7 @@ const styles = StyleSheet.create({
   amount: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.bold,
-    color: STATE_COLORS.green.color,
+    color: readableShade(STATE_COLORS.green.color),
   },
   kindLabel: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold, marginTop: 2 },
   footer: {
@@ -169,7 +184,7 @@ const styles = StyleSheet.create({
   debtText: {
     fontSize: FONT_SIZES.sm,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: STATE_COLORS.orange.color,
+    color: readableShade(STATE_COLORS.orange.color),
   },
   notes: {
     fontSize: FONT_SIZES.sm,

@@ -1,8 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, STATE_COLORS } from '@/constants/theme';
+import { useTexts } from '@/components/ui/language';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  STATE_COLORS,
+  readableShade,
+} from '@/constants/theme';
 
 import { sheetStyles } from './MonthSheet';
 import {
@@ -21,19 +30,31 @@ interface Props {
 }
 
 export default function ReceiptSheet({ visible, payment, onClose }: Props) {
+  const { t } = useTexts();
   const kind = payment ? getPaymentTypeInfo(payment) : null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="To'lov cheki">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('account.payments.receipt.title')}
+    >
       <View style={sheetStyles.backdrop}>
         <View style={[sheetStyles.sheet, styles.sheetLimit]} accessibilityViewIsModal>
           <View style={sheetStyles.header}>
             <View style={styles.titleLine}>
               <Ionicons aria-hidden name="receipt" size={22} color={COLORS.primary} />
               <Text accessibilityRole="header" style={sheetStyles.title}>
-                To&apos;lov cheki
+                {t('account.payments.receipt.title')}
               </Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={sheetStyles.iconButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('account.payments.receipt.close')}
+              onPress={onClose}
+              style={sheetStyles.iconButton}
+            >
               <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
@@ -44,37 +65,66 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
               <View style={styles.receipt}>
                 <View style={styles.brand}>
                   <Ionicons aria-hidden name="school" size={32} color={COLORS.primary} />
-                  <Text style={styles.brandName}>O&apos;quv markazi</Text>
-                  <Text style={styles.brandCaption}>TO&apos;LOV CHEKI</Text>
+                  <Text style={styles.brandName}>{t('account.payments.receipt.center')}</Text>
+                  <Text style={styles.brandCaption}>{t('account.payments.receipt.caption')}</Text>
                 </View>
                 <View style={styles.dashed} />
-                <Row label="Sana:" value={formatPaymentDate(payment.paymentDate)} />
-                <Row label="Chek №:" value={receiptNumber(payment._id)} mono />
+                <Row
+                  label={t('account.payments.receipt.date')}
+                  value={formatPaymentDate(payment.paymentDate)}
+                />
+                <Row
+                  label={t('account.payments.receipt.number')}
+                  value={receiptNumber(payment._id)}
+                  mono
+                />
                 <View style={styles.dashed} />
-                <Row label="Guruh/Kurs:" value={displayText(payment.groupName)} />
-                <Row label="To'lov usuli:" value={getPaymentMethodText(payment.paymentMethod)} />
-                {kind.label ? <Row label="To'lov turi:" value={kind.label} color={kind.labelColor ?? undefined} /> : null}
+                <Row
+                  label={t('account.payments.receipt.group')}
+                  value={displayText(payment.groupName)}
+                />
+                <Row
+                  label={t('account.payments.receipt.method')}
+                  value={getPaymentMethodText(payment.paymentMethod)}
+                />
+                {kind.label ? (
+                  <Row
+                    label={t('account.payments.receipt.kind')}
+                    value={kind.label}
+                    color={kind.labelColor ?? undefined}
+                  />
+                ) : null}
                 <View style={styles.dashed} />
                 <View style={styles.paidRow}>
-                  <Text style={styles.paidLabel}>TO&apos;LANGAN:</Text>
+                  <Text style={styles.paidLabel}>{t('account.payments.receipt.paid')}</Text>
                   <Text style={styles.paidAmount}>{formatMoney(payment.amount)}</Text>
                 </View>
                 {hasDebt(payment) ? (
                   <View style={styles.debtRow}>
-                    <Ionicons aria-hidden name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
-                    <Text style={styles.debtLabel}>Qolgan qarz:</Text>
+                    <Ionicons
+                      aria-hidden
+                      name="alert-circle"
+                      size={18}
+                      color={STATE_COLORS.orange.color}
+                    />
+                    <Text style={styles.debtLabel}>{t('account.payments.receipt.debt')}</Text>
                     <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
                   </View>
                 ) : null}
                 <View style={styles.dashed} />
-                <Text style={styles.thanks}>Xaridingiz uchun rahmat!</Text>
+                <Text style={styles.thanks}>{t('account.payments.receipt.thanks')}</Text>
                 <Text style={styles.year}>{new Date().getFullYear()}</Text>
               </View>
             </ScrollView>
           ) : null}
 
-          <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.closeButton}>
-            <Text style={styles.closeText}>Yopish</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('account.payments.receipt.close')}
+            onPress={onClose}
+            style={styles.closeButton}
+          >
+            <Text style={styles.closeText}>{t('account.payments.receipt.close')}</Text>
           </Pressable>
         </View>
       </View>
@@ -82,11 +132,29 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
   );
 }
 
-function Row({ label, value, mono, color }: { label: string; value: string; mono?: boolean; color?: string }) {
+function Row({
+  label,
+  value,
+  mono,
+  color,
+}: {
+  label: string;
+  value: string;
+  mono?: boolean;
+  color?: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, mono && styles.mono, color ? { color } : null]}>{value}</Text>
+      <Text
+        style={[
+          styles.rowValue,
+          mono && styles.mono,
+          color ? { color: readableShade(color) } : null,
+        ]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -95,18 +163,49 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   sheetLimit: { maxHeight: '90%' },
   scroll: { flexShrink: 1 },
-  receipt: { backgroundColor: COLORS.background, borderRadius: BORDER_RADIUS.lg, padding: SPACING.lg },
+  receipt: {
+    backgroundColor: COLORS.background,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.lg,
+  },
   brand: { alignItems: 'center', gap: SPACING.xs },
   brandName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  brandCaption: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, letterSpacing: 2, color: COLORS.textSecondary },
-  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderBottomColor: COLORS.border, marginVertical: SPACING.md },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.md, paddingVertical: SPACING.xs },
+  brandCaption: {
+    fontSize: FONT_SIZES.xs,
+    fontWeight: FONT_WEIGHTS.bold,
+    letterSpacing: 2,
+    color: COLORS.textSecondary,
+  },
+  dashed: {
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderBottomColor: COLORS.border,
+    marginVertical: SPACING.md,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: SPACING.md,
+    paddingVertical: SPACING.xs,
+  },
   rowLabel: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  rowValue: { flexShrink: 1, textAlign: 'right', fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
-  mono: { fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }) },
+  rowValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.text,
+  },
+  mono: {
+    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+  },
   paidRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   paidLabel: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  paidAmount: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: STATE_COLORS.green.color },
+  paidAmount: {
+    fontSize: FONT_SIZES.xxl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: readableShade(STATE_COLORS.green.color),
+  },
   debtRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,15 +215,29 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.sm,
     backgroundColor: STATE_COLORS.orange.tint,
   },
-  debtLabel: { flex: 1, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold, color: STATE_COLORS.orange.color },
-  debtAmount: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.bold, color: STATE_COLORS.orange.color },
+  debtLabel: {
+    flex: 1,
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: readableShade(STATE_COLORS.orange.color),
+  },
+  debtAmount: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: readableShade(STATE_COLORS.orange.color),
+  },
   thanks: { textAlign: 'center', fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  year: { textAlign: 'center', fontSize: FONT_SIZES.xs, color: COLORS.textLight, marginTop: 2 },
+  year: {
+    textAlign: 'center',
+    fontSize: FONT_SIZES.xs,
+    color: readableShade(COLORS.textLight),
+    marginTop: 2,
+  },
   closeButton: {
     marginTop: SPACING.lg,
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primary,
+    backgroundColor: COLORS.primaryDark,
     alignItems: 'center',
   },
   closeText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },

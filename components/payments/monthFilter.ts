@@ -1,17 +1,8 @@
-export const FILTER_MONTHS = [
-  'Yanvar',
-  'Fevral',
-  'Mart',
-  'Aprel',
-  'May',
-  'Iyun',
-  'Iyul',
-  'Avgust',
-  'Sentyabr',
-  'Oktyabr',
-  'Noyabr',
-  'Dekabr',
-] as const;
+import { texts } from '@/components/ui/language';
+
+/** The filter's twelve month names in the chosen language, January first. */
+export const filterMonthNames = (): readonly string[] =>
+  texts('account.payments.monthSheet.months', { returnObjects: true });
 
 export interface DateRange {
   startDate: string;
@@ -32,7 +23,5 @@ export function monthDateRange(year: number, month: number): DateRange {
   return { startDate: `${prefix}-01`, endDate: `${prefix}-${pad(lastDay, 2)}` };
 }
 
-/** Text of the active filter badge, e.g. "Fevral 2024". */
-export function filterBadgeText(month: number, year: number): string {
-  return `${FILTER_MONTHS[month] ?? ''} ${pad(year, 4)}`;
-}
+/** The year as the filter badge writes it: four digits. */
+export const badgeYear = (year: number): string => pad(year, 4);

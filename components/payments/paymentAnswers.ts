@@ -1,3 +1,4 @@
+import { isRecord, records, successData } from '@/services/envelope';
 import { appendNewRows } from '@/components/pagedRows';
 import { displayText } from '@/components/format';
 
@@ -14,20 +15,6 @@ export interface WalletTransaction {
   type: string;
   amount?: number;
   note?: string;
-}
-
-type Body = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Cards and rows read fields of every item; anything but a record (null, a text) is dropped.
-const records = <T>(list: unknown[]) => list.filter(isRecord) as unknown as T[];
-
-/** `data` of a body whose `success` is set, else null. */
-function successData(answer: unknown): Body | null {
-  return isRecord(answer) && answer.success && isRecord(answer.data) ? answer.data : null;
 }
 
 /** The history page of an answer, or null when the answer is to be ignored. */
@@ -55,6 +42,16 @@ export function mergePayments(
 export function nextPageToLoad(pageRecord: PageRecord | null, loadingMore: boolean): number | null {
   if (loadingMore || !pageRecord?.hasMore) return null;
   return (Number(pageRecord.page) || 1) + 1;
+}
+
+/**
+ * The history's payment count as a number, or null when the page record's is unreadable: the
+ * count picks the plural form, and a line without a count says nothing.
+ */
+export function totalCountOf(pageRecord: PageRecord): number | null {
+  const count: unknown = pageRecord.totalCount;
+  if (typeof count === 'number') return Number.isFinite(count) ? count : null;
+  return typeof count === 'string' && /^\d+$/.test(count) ? Number(count) : null;
 }
 
 export function readWalletBalance(answer: unknown): number | null {

@@ -1,5 +1,6 @@
-import type { Ionicons } from '@expo/vector-icons';
-
+import { formatLongDate } from '@/components/localeText';
+import type { IconName } from '@/components/ui/iconName';
+import { texts } from '@/components/ui/language';
 import { STATE_COLORS } from '@/constants/theme';
 
 /** One entry of the payment history. */
@@ -19,7 +20,7 @@ export interface PaymentItem {
 }
 
 export interface PaymentTypeInfo {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   color: string;
   bg: string;
   label: string | null;
@@ -28,40 +29,47 @@ export interface PaymentTypeInfo {
 
 const { green, orange, red, blue } = STATE_COLORS;
 
-function kind(icon: PaymentTypeInfo['icon'], pair: { color: string; tint: string }, label: string | null = null): PaymentTypeInfo {
+function kind(
+  icon: PaymentTypeInfo['icon'],
+  pair: { color: string; tint: string },
+  label: string | null = null,
+): PaymentTypeInfo {
   return { icon, color: pair.color, bg: pair.tint, label, labelColor: label ? pair.color : null };
 }
 
 /** Glyph, colours and label of a payment; the flags are tested in a fixed order. */
 export function getPaymentTypeInfo(payment: PaymentItem): PaymentTypeInfo {
-  if (payment.isFinalPayment) return kind('checkmark-circle', green, "Oxirgi to'lov");
-  if (payment.isPartialPayment) return kind('pie-chart', orange, "Qisman to'lov");
-  if (payment.isDebtPayment) return kind('alert-circle', red, "Qarz to'lovi");
-  if (payment.isFullPayment) return kind('checkmark-done-circle', green, "To'liq to'lov");
+  if (payment.isFinalPayment)
+    return kind('checkmark-circle', green, texts('account.payments.kinds.final'));
+  if (payment.isPartialPayment)
+    return kind('pie-chart', orange, texts('account.payments.kinds.partial'));
+  if (payment.isDebtPayment) return kind('alert-circle', red, texts('account.payments.kinds.debt'));
+  if (payment.isFullPayment)
+    return kind('checkmark-done-circle', green, texts('account.payments.kinds.full'));
   if (payment.paymentMethod === 'card') return kind('card', blue);
   return kind('cash', green);
 }
 
 export function getPaymentMethodText(method: string | null | undefined): string {
-  if (method === 'card') return 'Karta';
-  if (method === 'bank_transfer') return "Bank o'tkazmasi";
-  return 'Naqd';
+  if (method === 'card') return texts('account.payments.methods.card');
+  if (method === 'bank_transfer') return texts('account.payments.methods.bankTransfer');
+  return texts('account.payments.methods.cash');
 }
 
 /** The last eight characters of the id, upper-cased (shorter ids whole). */
 export function receiptNumber(id: string | null | undefined): string {
   // An id that came as a number is still shown.
-  return String(id ?? '').slice(-8).toUpperCase();
+  return String(id ?? '')
+    .slice(-8)
+    .toUpperCase();
 }
 
 export function hasDebt(payment: PaymentItem): boolean {
   return typeof payment.remainingDebt === 'number' && payment.remainingDebt > 0;
 }
 
-const paymentDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: '2-digit', month: 'long', year: 'numeric' });
-
 /** Payment date with a two-digit day, the month's name and the year; empty when unreadable. */
 export function formatPaymentDate(value: string | null | undefined): string {
   const date = value ? new Date(value) : null;
-  return date && !Number.isNaN(date.getTime()) ? paymentDateFormat.format(date) : '';
+  return date && !Number.isNaN(date.getTime()) ? formatLongDate(date) : '';
 }

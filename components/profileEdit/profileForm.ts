@@ -1,23 +1,19 @@
-import { STUDENT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-
-import { toAbsoluteApiUrl } from '../settings/profileInfo';
+import { photoAddress } from '@/components/ui/avatarParts';
+import { texts } from '@/components/ui/language';
+import { isRecord } from '@/services/envelope';
+import type { SaveAnswer } from '@/services/profileUpdate';
 
 export interface ProfileStudent {
   fullname?: string;
   profilePicture?: string;
 }
 
-type Body = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The student object of a profile answer: `student`, else `student` in `data`. */
 export function readProfileStudent(answer: unknown): ProfileStudent | null {
   if (!isRecord(answer)) return null;
   if (isRecord(answer.student)) return answer.student as ProfileStudent;
-  if (isRecord(answer.data) && isRecord(answer.data.student)) return answer.data.student as ProfileStudent;
+  if (isRecord(answer.data) && isRecord(answer.data.student))
+    return answer.data.student as ProfileStudent;
   return null;
 }
 
@@ -28,7 +24,10 @@ export interface ImagePartInfo {
 
 /** File name and content type of an upload from the image's extension ("jpeg" stands in for "jpg"). */
 export function imagePartInfo(extension: string): ImagePartInfo {
-  return { name: `profile.${extension}`, type: `image/${extension === 'jpg' ? 'jpeg' : extension}` };
+  return {
+    name: `profile.${extension}`,
+    type: `image/${extension === 'jpg' ? 'jpeg' : extension}`,
+  };
 }
 
 /** The text after the last "." of a file address, letter case unchanged. */
@@ -54,48 +53,26 @@ export async function profileFormEntries(
   return entries;
 }
 
-export interface SaveAnswer {
-  success?: boolean;
-  message?: string;
-}
-
-export const PROFILE_UPDATE_URL = `${STUDENT_API_ORIGIN}/api/student/profile`;
-export const UPDATE_FAILED = '❌ Profilni yangilashda xatolik';
-
-/**
- * Sends the update outside the API client. The answer is read as JSON whatever its status;
- * a stall is cut off after the time limit and fails like a network error.
- */
-export async function sendProfileUpdate(
-  form: FormData,
-  token: string | null,
-  timeoutMs: number = TIMEOUTS.profileUpdate,
-): Promise<SaveAnswer> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(PROFILE_UPDATE_URL, {
-      method: 'PUT',
-      // No Content-Type: the platform writes "multipart/form-data" with the body's boundary.
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-      body: form,
-      signal: controller.signal,
-    });
-    return (await response.json()) as SaveAnswer;
-  } finally {
-    clearTimeout(timer);
-  }
-}
+/** The banner of a save that did not go through. */
+export const updateFailedText = () => texts('account.profileEdit.saveFailed');
 
 /** The banner for a save answer. */
-export function saveOutcome(answer: SaveAnswer | null | undefined): { type: 'success' | 'error'; message: string } {
-  if (answer?.success === true) return { type: 'success', message: '✅ Profil muvaffaqiyatli yangilandi!' };
-  return { type: 'error', message: typeof answer?.message === 'string' && answer.message ? answer.message : UPDATE_FAILED };
+export function saveOutcome(answer: SaveAnswer | null | undefined): {
+  type: 'success' | 'error';
+  message: string;
+} {
+  if (answer?.success === true)
+    return { type: 'success', message: texts('account.profileEdit.saved') };
+  return {
+    type: 'error',
+    message:
+      typeof answer?.message === 'string' && answer.message ? answer.message : updateFailedText(),
+  };
 }
 
 /** Address of the photo the profile answer gives. */
 export function currentPhotoUrl(student: ProfileStudent | null): string | null {
-  return toAbsoluteApiUrl(student?.profilePicture);
+  return photoAddress(student?.profilePicture);
 }
 
 export function toFormData(entries: FormEntry[]): FormData {

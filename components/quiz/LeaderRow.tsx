@@ -2,11 +2,22 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import { useTexts } from '@/components/ui/language';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
 import type { LeaderboardRow } from '@/services/quizApi';
+
+import { pointsWord } from './texts';
 
 /** One leaderboard place; the rank is the service's, no medals. */
 export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow }) {
+  const { t } = useTexts();
   const centerName = displayText(row.centerName);
   return (
     <View style={styles.row}>
@@ -23,12 +34,13 @@ export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow 
           </Text>
         ) : null}
         <Text style={styles.attempts}>
-          Testlar: <Text style={styles.bold}>{displayText(row.totalAttempts)}</Text>
+          {t('quiz.rating.attempts')}{' '}
+          <Text style={styles.bold}>{displayText(row.totalAttempts)}</Text>
         </Text>
       </View>
       <View style={styles.points}>
         <Text style={styles.pointsValue}>{displayText(row.totalPoints)}</Text>
-        <Text style={styles.pointsWord}>ball</Text>
+        <Text style={styles.pointsWord}>{pointsWord(row.totalPoints)}</Text>
       </View>
     </View>
   );
@@ -62,6 +74,10 @@ const styles = StyleSheet.create({
   attempts: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   bold: { fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   points: { alignItems: 'center' },
-  pointsValue: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
+  pointsValue: {
+    fontSize: FONT_SIZES.xxl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.primaryDark,
+  },
   pointsWord: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
 });

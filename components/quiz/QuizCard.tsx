@@ -1,9 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import { useTexts } from '@/components/ui/language';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 import type { QuizItem } from '@/services/quizApi';
 
 import { attemptedText, durationText, percentText } from './texts';
@@ -18,6 +27,8 @@ interface Props {
  * the text it shows, so a screen reader reads the card as seen.
  */
 export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
+  // Its texts come from helpers; this draws the card again when the language changes.
+  useTexts();
   const attempted = item.attempted === true;
   const description = displayText(item.description);
   return (
@@ -36,7 +47,9 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
           <Text style={styles.title} numberOfLines={2}>
             {displayText(item.title)}
           </Text>
-          {attempted ? <Text style={styles.attempted}>{attemptedText(item.attemptedScore)}</Text> : null}
+          {attempted ? (
+            <Text style={styles.attempted}>{attemptedText(item.attemptedScore)}</Text>
+          ) : null}
           {description ? (
             <Text style={styles.description} numberOfLines={2}>
               {description}
@@ -52,7 +65,13 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
   );
 });
 
-export function Pill({ icon, text }: { icon: 'time-outline' | 'checkmark-circle-outline' | 'albums-outline'; text: string }) {
+export function Pill({
+  icon,
+  text,
+}: {
+  icon: 'time-outline' | 'checkmark-circle-outline' | 'albums-outline';
+  text: string;
+}) {
   return (
     <View style={styles.pill}>
       <Ionicons aria-hidden name={icon} size={14} color={COLORS.primaryDark} />
@@ -82,7 +101,11 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, gap: 2 },
   title: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
-  attempted: { fontSize: FONT_SIZES.sm, color: COLORS.success, fontWeight: FONT_WEIGHTS.medium },
+  attempted: {
+    fontSize: FONT_SIZES.sm,
+    color: readableShade(COLORS.success),
+    fontWeight: FONT_WEIGHTS.medium,
+  },
   description: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   pills: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   pill: {

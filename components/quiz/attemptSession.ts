@@ -1,6 +1,7 @@
 import type { AttemptStartAnswer, QuizQuestion, SubmitAnswer } from '@/services/quizApi';
 
-import { failureMessage } from './texts';
+import { errorText } from '@/components/ui/errorText';
+import { texts } from '@/components/ui/language';
 
 export type SubmitCause = 'manual' | 'timeout' | 'background' | 'exit';
 
@@ -139,7 +140,7 @@ export class AttemptSession {
     this.set({ starting: true });
     try {
       const answer = await this.deps.startAttempt(this.token);
-      if (answer?.success !== true) throw new Error('Testni ochib bo‘lmadi');
+      if (answer?.success !== true) throw new Error(texts('quiz.attempt.startFailed'));
       // Past its deadline the service has closed the attempt: its result is all there is to show.
       if (answer.expired === true) {
         this.set({ error: '', result: readResult(answer) });
@@ -160,7 +161,7 @@ export class AttemptSession {
         remainingSeconds: secondsLeft(deadline, this.now()),
       });
     } catch (error) {
-      this.set({ error: failureMessage(error), questions: [], answers: [] });
+      this.set({ error: errorText(error), questions: [], answers: [] });
     } finally {
       this.set({ loading: false, starting: false });
     }
@@ -188,10 +189,10 @@ export class AttemptSession {
     this.set({ submitting: true, error: '' });
     try {
       const answer = await this.deps.submitAttempt(this.token, answers);
-      if (answer?.success !== true) throw new Error('Yakunlashda xatolik');
+      if (answer?.success !== true) throw new Error(texts('quiz.attempt.submitFailed'));
       this.set({ result: readResult(answer) });
     } catch (error) {
-      this.set({ error: failureMessage(error) });
+      this.set({ error: errorText(error) });
     } finally {
       this.set({ submitting: false, submissionsEnded: this.state.submissionsEnded + 1 });
     }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useRouteParam } from './useRouteParam';
+import { useRouteParam } from '@/components/ui/useRouteParam';
 
 const FINISHED_AT = 'finishedAt';
 

@@ -1,25 +1,25 @@
-import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
-
+import { texts } from '@/components/ui/language';
+import type { IconName } from '@/components/ui/iconName';
 import type { LeaderboardRow, QuizItem } from '@/services/quizApi';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 export type ScopeWord = 'group' | 'center' | 'public';
 export type SortWord = 'points' | 'attempts';
 
 export const PAGE_SIZE = 20;
 
-export const SCOPE_SUBTITLES: Record<ScopeWord, string> = {
-  group: 'Guruh testlari',
-  center: 'O‘quv markazi testlari',
-  public: 'Ommaviy testlar',
-};
-
-export const SCOPE_OPTIONS: readonly { value: ScopeWord; label: string; icon: IconName }[] = [
-  { value: 'group', label: 'Guruh', icon: 'people-outline' },
-  { value: 'center', label: 'Markaz', icon: 'business-outline' },
-  { value: 'public', label: 'Ommaviy', icon: 'globe-outline' },
+const SCOPE_ICONS: readonly { value: ScopeWord; icon: IconName }[] = [
+  { value: 'group', icon: 'people-outline' },
+  { value: 'center', icon: 'business-outline' },
+  { value: 'public', icon: 'globe-outline' },
 ];
+
+/** The feed's scope switch, labelled in the chosen language. */
+export function scopeOptions(): { value: ScopeWord; label: string; icon: IconName }[] {
+  return SCOPE_ICONS.map((option) => ({
+    ...option,
+    label: texts(`quiz.feed.scopes.${option.value}`),
+  }));
+}
 
 export function isScopeWord(value: unknown): value is ScopeWord {
   return value === 'group' || value === 'center' || value === 'public';
@@ -28,14 +28,13 @@ export function isScopeWord(value: unknown): value is ScopeWord {
 /** Header subtitle of the feed: the chosen scope, else the one the service answered with. */
 export function feedSubtitle(selected: ScopeWord | null, serverScope: string): string {
   const scope = selected ?? serverScope;
-  return isScopeWord(scope) ? SCOPE_SUBTITLES[scope] : '';
+  return isScopeWord(scope) ? texts(`quiz.feed.subtitles.${scope}`) : '';
 }
 
 /** Scope pill of the test detail. */
 export function scopeLabel(scope: unknown): string {
-  if (scope === 'group') return 'Guruh testi';
-  if (scope === 'center') return 'O‘quv markazi testi';
-  return 'Ommaviy test';
+  const word = scope === 'group' || scope === 'center' ? scope : 'public';
+  return texts(`quiz.detail.scopes.${word}`);
 }
 
 /** What tells one test of the feed from another, when its record says. */
@@ -60,22 +59,25 @@ export function quizRoute(item: QuizItem): string {
 /** "Ishlangan • 85%", or just "Ishlangan " when the score is not a number. */
 export function attemptedText(score: unknown): string {
   return typeof score === 'number' && Number.isFinite(score)
-    ? `Ishlangan • ${score}%`
-    : 'Ishlangan ';
+    ? texts('quiz.card.attemptedScore', { score })
+    : texts('quiz.card.attempted');
 }
 
-export const durationText = (minutes: unknown) => `${minutes ?? ''} daqiqa`;
+/** The number that chooses a plural form; what is not a number counts as 0. */
+const pluralCount = (value: unknown) => {
+  const count = Number(value);
+  return Number.isFinite(count) ? count : 0;
+};
+
+/** "30 daqiqa": the minutes as the service sent them. */
+export const durationText = (minutes: unknown) =>
+  texts('quiz.card.duration', { count: pluralCount(minutes), minutes: String(minutes ?? '') });
+
 export const percentText = (value: unknown) => `${value ?? ''}%`;
 
 /** Route of the attempt, with the entry's token and the test's identifier. */
 export function attemptRoute(attemptToken: string, id: string): string {
   return `/test/attempt?attemptToken=${encodeURIComponent(attemptToken)}&id=${encodeURIComponent(id)}`;
-}
-
-/** A route parameter as text: the first of repeated values, the empty text when absent. */
-export function paramText(value: unknown): string {
-  const first: unknown = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : typeof first === 'number' ? String(first) : '';
 }
 
 /** mm:ss from whole seconds; minutes are not cut to two digits (120:00). */
@@ -85,17 +87,25 @@ export function formatTime(seconds: number): string {
   return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
 }
 
-export const SORT_OPTIONS: readonly { value: SortWord; label: string; icon: IconName }[] = [
-  { value: 'points', label: 'Ball', icon: 'flash-outline' },
-  { value: 'attempts', label: 'Test soni', icon: 'clipboard-outline' },
+const SORT_ICONS: readonly { value: SortWord; icon: IconName }[] = [
+  { value: 'points', icon: 'flash-outline' },
+  { value: 'attempts', icon: 'clipboard-outline' },
 ];
 
-export function sortSubtitle(sort: SortWord): string {
-  return sort === 'attempts' ? 'Eng ko‘p test ishlaganlar' : 'Eng ko‘p ball to‘plaganlar';
+/** The leaderboard's sort switch, labelled in the chosen language. */
+export function sortOptions(): { value: SortWord; label: string; icon: IconName }[] {
+  return SORT_ICONS.map((option) => ({
+    ...option,
+    label: texts(`quiz.rating.sorts.${option.value}`),
+  }));
 }
 
-/** The failure's message, or "Xatolik" when it has none. */
-export function failureMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Xatolik';
+export function sortSubtitle(sort: SortWord): string {
+  return texts(
+    sort === 'attempts' ? 'quiz.rating.subtitles.attempts' : 'quiz.rating.subtitles.points',
+  );
 }
+
+/** The word under a student's points, in the form their number takes. */
+export const pointsWord = (points: unknown) =>
+  texts('quiz.rating.points', { count: pluralCount(points) });

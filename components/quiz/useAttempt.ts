@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, BackHandler } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { texts } from '@/components/ui/language';
 import { quizApi } from '@/services/quizApi';
 
 import { AttemptSession, isStartError } from './attemptSession';
@@ -21,7 +22,11 @@ export function useAttempt(token: string, leaveAfterStartError: () => void) {
       new AttemptSession(token, {
         startAttempt: quizApi.startAttempt,
         submitAttempt: quizApi.submitAttempt,
-        warnNothingAnswered: () => showAlert('Diqqat', 'Hech bo‘lmaganda bitta savolga javob bering.'),
+        warnNothingAnswered: () =>
+          showAlert(
+            texts('quiz.attempt.nothingAnsweredTitle'),
+            texts('quiz.attempt.nothingAnsweredText'),
+          ),
       }),
   );
   const state = useSyncExternalStore(session.subscribe, session.getState);

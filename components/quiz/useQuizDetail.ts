@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { quizApi, type QuizDetail } from '@/services/quizApi';
 
-import { failureMessage } from './texts';
+import { errorText } from '@/components/ui/errorText';
+import { texts } from '@/components/ui/language';
 
 export const needsCode = (quiz: QuizDetail | null) => quiz?.accessType === 'secret_code';
 
@@ -30,14 +31,15 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
     quizApi
       .getQuizByIdOrSlug(id)
       .then((answer) => {
-        if (answer?.success !== true || !answer.quiz) throw new Error('Test topilmadi');
+        if (answer?.success !== true || !answer.quiz)
+          throw new Error(texts('quiz.detail.notFound'));
         if (!current) return;
         setError('');
         setQuiz(answer.quiz);
       })
       .catch((failure: unknown) => {
         if (!current) return;
-        setError(failureMessage(failure));
+        setError(errorText(failure));
         setQuiz(null);
       })
       .finally(() => {
@@ -55,10 +57,11 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
       setEntering(true);
       try {
         const answer = await quizApi.enterQuiz(id, entryBody(quiz, typed));
-        if (answer?.success !== true || !answer.attemptToken) throw new Error('Boshlashda xatolik');
+        if (answer?.success !== true || !answer.attemptToken)
+          throw new Error(texts('quiz.detail.startFailed'));
         onEntered(answer.attemptToken);
       } catch (failure) {
-        setError(failureMessage(failure));
+        setError(errorText(failure));
       } finally {
         enteringRef.current = false;
         setEntering(false);
@@ -83,5 +86,16 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
     enter(code);
   }, [code, enter]);
 
-  return { loading, quiz, error, codeDialogVisible, code, setCode, entering, start, closeDialog, submitCode };
+  return {
+    loading,
+    quiz,
+    error,
+    codeDialogVisible,
+    code,
+    setCode,
+    entering,
+    start,
+    closeDialog,
+    submitCode,
+  };
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,12 +12,14 @@ interface Props {
   last?: boolean;
 }
 
-/** One row of a settings section: glyph tile, title, subtitle, optional badge, chevron. */
+/**
+ * One row of a settings section: glyph tile, title, subtitle, optional badge, chevron. Its
+ * screen-reader name is the texts it shows, in reading order.
+ */
 function SettingsRowItem({ row, onPress, last }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[row.title, row.subtitle, row.badge].filter(Boolean).join(' ')}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >
@@ -46,10 +48,22 @@ function SettingsRowItem({ row, onPress, last }: Props) {
 export default memo(SettingsRowItem);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.md, paddingHorizontal: SPACING.lg, gap: SPACING.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    gap: SPACING.md,
+  },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.divider },
   pressed: { backgroundColor: COLORS.backgroundSecondary },
-  tile: { width: 38, height: 38, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 38,
+    height: 38,
+    borderRadius: BORDER_RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1 },
   title: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   subtitle: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },

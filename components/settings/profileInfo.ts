@@ -1,4 +1,8 @@
-import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX, STUDENT_API_ORIGIN } from '@/constants/config';
+import { isRecord, nonEmptyText } from '@/services/envelope';
+import { displayText } from '@/components/format';
+import { photoAddress } from '@/components/ui/avatarParts';
+import { texts } from '@/components/ui/language';
+import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX } from '@/constants/config';
 
 /** The training centre as the profile answer gives it; every field may be missing. */
 export interface CenterInfo {
@@ -18,73 +22,60 @@ export interface ProfileCenterAnswer {
   photoUrl: string | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** Reads `centerInfo` and `student.profilePicture` at the top level of the profile answer. */
 export function readProfileCenterAnswer(answer: unknown): ProfileCenterAnswer {
   const body = isRecord(answer) ? answer : {};
   const student = isRecord(body.student) ? body.student : undefined;
   return {
     centerInfo: isRecord(body.centerInfo) ? (body.centerInfo as CenterInfo) : undefined,
-    photoUrl: toAbsoluteApiUrl(nonEmptyText(student?.profilePicture)),
+    photoUrl: photoAddress(nonEmptyText(student?.profilePicture)),
   };
 }
 
-const ABSOLUTE_WEB_ADDRESS = /^https?:\/\//i;
+const HOURS_START = '09:00';
+const HOURS_END = '21:00';
 
-/** A back-end photo path as an absolute address; relative paths resolve against the student API origin. */
-export function toAbsoluteApiUrl(path: string | null | undefined, origin: string = STUDENT_API_ORIGIN): string | null {
-  if (!path) return null;
-  if (ABSOLUTE_WEB_ADDRESS.test(path)) return path;
-  if (path.startsWith('//')) return `https:${path}`;
-  return path.startsWith('/') ? `${origin}${path}` : `${origin}/${path}`;
+/** The back end names the centre's working days in Uzbek, Monday first. */
+const CENTER_WEEKDAYS = [
+  'Dushanba',
+  'Seshanba',
+  'Chorshanba',
+  'Payshanba',
+  'Juma',
+  'Shanba',
+  'Yakshanba',
+] as const;
+const SUNDAY = 6;
+
+/** A day the back end names, in the chosen language; a word it does not know stays as it came. */
+function weekdayName(day: unknown): string {
+  const index = CENTER_WEEKDAYS.indexOf(day as (typeof CENTER_WEEKDAYS)[number]);
+  if (index < 0) return displayText(day);
+  return texts('settings.center.weekdays', { returnObjects: true })[index];
 }
-
-/** Up to two upper-case initials from the first two space-separated pieces; "?" when there are none. */
-export function getInitials(fullname: string | null | undefined): string {
-  const initials = (fullname ?? '')
-    .split(' ')
-    .map((piece) => piece.charAt(0))
-    .slice(0, 2)
-    .join('')
-    .toUpperCase();
-  return initials || '?';
-}
-
-export const CENTER_FALLBACKS = {
-  name: "O'quv markaz",
-  notGiven: "Ko'rsatilmagan",
-  noDays: 'Belgilanmagan',
-  hoursStart: '09:00',
-  hoursEnd: '21:00',
-} as const;
 
 export function workingDaysText(days: readonly string[] | null | undefined): string {
   const list = Array.isArray(days) ? days : [];
-  if (list.length === 0) return CENTER_FALLBACKS.noDays;
-  if (list.length === 7) return 'Har kuni';
-  if (list.length === 6 && !list.includes('Yakshanba')) return 'Dushanba - Shanba';
-  return list.slice(0, 3).join(', ') + (list.length > 3 ? '...' : '');
+  if (list.length === 0) return texts('settings.center.noDays');
+  if (list.length === 7) return texts('settings.center.everyDay');
+  if (list.length === 6 && !list.includes(CENTER_WEEKDAYS[SUNDAY]))
+    return texts('settings.center.mondayToSaturday');
+  return list.slice(0, 3).map(weekdayName).join(', ') + (list.length > 3 ? '...' : '');
 }
 
 export function workingHoursText(center: CenterInfo | null | undefined): string {
-  const start = nonEmptyText(center?.workingHoursStart) ?? CENTER_FALLBACKS.hoursStart;
-  const end = nonEmptyText(center?.workingHoursEnd) ?? CENTER_FALLBACKS.hoursEnd;
+  const start = nonEmptyText(center?.workingHoursStart) ?? HOURS_START;
+  const end = nonEmptyText(center?.workingHoursEnd) ?? HOURS_END;
   return `${start} - ${end}`;
 }
 
 /** The texts of the centre card, with the fallbacks for missing fields. */
 export function centerCardTexts(center: CenterInfo | null | undefined) {
+  const notGiven = texts('settings.center.notGiven');
   return {
-    name: nonEmptyText(center?.centerName) ?? CENTER_FALLBACKS.name,
-    phone: nonEmptyText(center?.centerPhone) ?? CENTER_FALLBACKS.notGiven,
-    address: nonEmptyText(center?.centerAddress) ?? CENTER_FALLBACKS.notGiven,
+    name: nonEmptyText(center?.centerName) ?? texts('settings.center.nameFallback'),
+    phone: nonEmptyText(center?.centerPhone) ?? notGiven,
+    address: nonEmptyText(center?.centerAddress) ?? notGiven,
     days: workingDaysText(center?.workingDays),
     hours: workingHoursText(center),
     telegram: nonEmptyText(center?.centerTelegram) ?? null,

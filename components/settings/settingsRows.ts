@@ -1,17 +1,17 @@
-import type { Ionicons } from '@expo/vector-icons';
-
+import type { IconName } from '@/components/ui/iconName';
+import { texts } from '@/components/ui/language';
 import { PRODUCT_WEBSITE, SUPPORT } from '@/constants/config';
 import { STATE_COLORS } from '@/constants/theme';
 
 import { messengerUrl, phoneUrl, withoutScheme } from './profileInfo';
 
-type Glyph = keyof typeof Ionicons.glyphMap;
+const APP_VERSION = '1.0.0';
 
 /** The icon font has no messenger logo; its paper plane stands in for it. */
-export const TELEGRAM_GLYPH: Glyph = 'paper-plane';
+export const TELEGRAM_GLYPH: IconName = 'paper-plane';
 
 export interface SettingsRow {
-  icon: Glyph;
+  icon: IconName;
   /** Colour pair of the glyph's tile. */
   tone: { color: string; tint: string };
   title: string;
@@ -21,41 +21,65 @@ export interface SettingsRow {
   route?: '/profile-edit' | '/notification-settings' | '/technical-support';
   /** Address opened on a tap. */
   url?: string;
+  /** A sheet of the profile tab opened on a tap. */
+  sheet?: 'language';
 }
 
-export const SETTINGS_ROWS: readonly SettingsRow[] = [
+/** The settings rows, in the chosen language; the language row names that language. */
+export const settingsRows = (language: { name: string; badge: string }): SettingsRow[] => [
   {
     icon: 'person-outline',
     tone: STATE_COLORS.blue,
-    title: 'Profilni tahrirlash',
-    subtitle: "Ism va rasmni o'zgartirish",
+    title: texts('settings.rows.editProfile'),
+    subtitle: texts('settings.rows.editProfileHint'),
     route: '/profile-edit',
   },
   {
     icon: 'notifications-outline',
     tone: STATE_COLORS.orange,
-    title: 'Bildirishnomalar',
-    subtitle: 'Push xabarlarni boshqarish',
+    title: texts('settings.rows.notifications'),
+    subtitle: texts('settings.rows.notificationsHint'),
     route: '/notification-settings',
   },
-  { icon: 'language-outline', tone: STATE_COLORS.green, title: 'Til', subtitle: "O'zbek tili", badge: 'UZ' },
+  {
+    icon: 'language-outline',
+    tone: STATE_COLORS.green,
+    title: texts('settings.language.row'),
+    subtitle: language.name,
+    badge: language.badge,
+    sheet: 'language',
+  },
   {
     icon: 'construct-outline',
     tone: STATE_COLORS.purple,
-    title: "Texnik bo'lim bilan aloqa",
-    subtitle: "Texnik muammolar bo'yicha chat",
+    title: texts('settings.rows.support'),
+    subtitle: texts('settings.rows.supportHint'),
     route: '/technical-support',
   },
 ];
 
-function linkRow(icon: Glyph, title: string, url: string | null, subtitle = url ? withoutScheme(url) : ''): SettingsRow {
+function linkRow(
+  icon: IconName,
+  title: string,
+  url: string | null,
+  subtitle = url ? withoutScheme(url) : '',
+): SettingsRow {
   return { icon, tone: STATE_COLORS.blue, title, subtitle, url: url ?? undefined };
 }
 
-/** The maker's support contacts, built from the build's settings. */
-export const HELP_ROWS: readonly SettingsRow[] = [
-  linkRow(TELEGRAM_GLYPH, `Telegram (${SUPPORT.contactPerson})`, messengerUrl(SUPPORT.contactHandle)),
-  linkRow(TELEGRAM_GLYPH, 'Telegram kanal', messengerUrl(SUPPORT.channel)),
-  linkRow('call-outline', "Bog'lanish", phoneUrl(SUPPORT.phone), SUPPORT.phone),
-  linkRow('information-circle-outline', 'Ilova haqida', PRODUCT_WEBSITE, 'Talvix | Versiya 1.0.0'),
+/** The maker's support contacts, built from the build's settings, in the chosen language. */
+export const helpRows = (): SettingsRow[] => [
+  linkRow(
+    TELEGRAM_GLYPH,
+    texts('settings.help.contactPerson', { name: SUPPORT.contactPerson }),
+    messengerUrl(SUPPORT.contactHandle),
+  ),
+  linkRow(TELEGRAM_GLYPH, texts('settings.help.channel'), messengerUrl(SUPPORT.channel)),
+  linkRow('call-outline', texts('settings.help.call'), phoneUrl(SUPPORT.phone), SUPPORT.phone),
+  linkRow(
+    'information-circle-outline',
+    texts('settings.help.about'),
+    PRODUCT_WEBSITE,
+    texts('settings.help.aboutVersion', { version: APP_VERSION }),
+  ),
 ];

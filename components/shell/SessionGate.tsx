@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingView } from '@/components/LoadingView';
+import { LoadingView } from '@/components/ui/LoadingView';
 import { routeView } from '@/components/shell/routeGuard';
 import { COLORS } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
@@ -19,7 +19,7 @@ export function SessionGate({
 }) {
   const { isAuthenticated, isLoading } = useAuth();
   const view = routeView({ isLoading, isAuthenticated, firstSegment });
-  if (view === 'loading') return <LoadingView text="Yuklanmoqda..." />;
+  if (view === 'loading') return <LoadingView />;
   if (view === 'blank') return <View style={styles.blank} />;
   return children;
 }

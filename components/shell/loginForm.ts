@@ -1,9 +1,15 @@
-import { CONNECTION_ERROR_TEXT } from '@/services/connectionFailure';
+import { texts } from '@/components/ui/language';
 
 export const PHONE_PREFIX = '+998 ';
 /** Length of "+998 XX XXX XX XX": a number this long is complete. */
 export const COMPLETE_PHONE_LENGTH = 17;
 export const MIN_PASSWORD_LENGTH = 3;
+
+/**
+ * The code of a sign-in refused without a text of the server's own ("Login yoki parol xato"):
+ * the screen tells it by this code, whatever language its message was written in.
+ */
+export const SIGN_IN_REFUSED = 'SIGN_IN_REFUSED';
 
 /** Formats the phone field's text as typed or pasted; the "+998" prefix cannot be deleted. */
 export function formatPhoneInput(text: string): string {
@@ -13,7 +19,8 @@ export function formatPhoneInput(text: string): string {
   const n = digits.length;
   if (n <= 2) return PHONE_PREFIX + digits;
   if (n <= 5) return `${PHONE_PREFIX}${digits.slice(0, 2)} ${digits.slice(2)}`;
-  if (n <= 7) return `${PHONE_PREFIX}${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
+  if (n <= 7)
+    return `${PHONE_PREFIX}${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
   return `${PHONE_PREFIX}${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5, 7)} ${digits.slice(7)}`;
 }
 
@@ -23,9 +30,9 @@ export function isPhoneComplete(phone: string): boolean {
 
 /** The first warning the form deserves before a sign-in, or none when it may be sent. */
 export function loginFormWarning(phone: string, password: string): string | null {
-  if (!isPhoneComplete(phone)) return "Telefon raqamni to'liq kiriting";
-  if (password.length === 0) return 'Parolni kiriting';
-  if (password.length < MIN_PASSWORD_LENGTH) return 'Parol juda qisqa';
+  if (!isPhoneComplete(phone)) return texts('shell.login.phoneIncomplete');
+  if (password.length === 0) return texts('shell.login.passwordMissing');
+  if (password.length < MIN_PASSWORD_LENGTH) return texts('shell.login.passwordTooShort');
   return null;
 }
 
@@ -47,12 +54,18 @@ export function loginErrorText(error: unknown): string {
     failure.code === 'ECONNABORTED' ||
     !failure.response
   ) {
-    return CONNECTION_ERROR_TEXT;
+    return texts('common.errors.connection');
   }
-  if (status === 401 || message.includes('parol xato') || message.includes('Login yoki parol')) {
-    return "Telefon raqam yoki parol noto'g'ri";
+  // The server's own texts are Uzbek whatever the app's language.
+  if (
+    status === 401 ||
+    failure.code === SIGN_IN_REFUSED ||
+    message.includes('parol xato') ||
+    message.includes('Login yoki parol')
+  ) {
+    return texts('shell.login.wrongCredentials');
   }
-  if (status === 404) return 'Bunday foydalanuvchi topilmadi';
-  if (status === 500) return "Server xatosi. Keyinroq urinib ko'ring";
-  return message || 'Kirishda xatolik yuz berdi';
+  if (status === 404) return texts('shell.login.userNotFound');
+  if (status === 500) return texts('shell.login.serverError');
+  return message || texts('shell.login.failed');
 }

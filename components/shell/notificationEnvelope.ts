@@ -1,5 +1,8 @@
 import type { RelatedEntity } from './notificationRouting';
 
+import { texts } from '@/components/ui/language';
+import { asRecord, records } from '@/services/envelope';
+
 /** A notification as the student API lists it; an absent `isRead` counts as unread. */
 export interface NotificationRecord {
   _id: string;
@@ -14,20 +17,9 @@ export interface NotificationRecord {
 /** Notifications per page; the provider always asks for this many. */
 export const NOTIFICATION_PAGE_SIZE = 10;
 
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 function countAt(place: unknown): number | undefined {
   const value = asRecord(place)?.unreadCount;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** Whether an answer of the student API reports success. */
-export function isSuccess(body: unknown): boolean {
-  return asRecord(body)?.success === true;
 }
 
 /** `unreadCount` in `data`, else in `message`, else 0 (a present 0 counts). */
@@ -35,10 +27,6 @@ export function readUnreadCount(body: unknown): number {
   const envelope = asRecord(body);
   return countAt(envelope?.data) ?? countAt(envelope?.message) ?? 0;
 }
-
-// Rows and the polling read fields of every item; anything but a record (null, a text) is dropped.
-const records = (list: unknown[]) =>
-  list.filter((item) => asRecord(item) !== undefined) as NotificationRecord[];
 
 /** `notifications` in `data` when non-empty, else in `message`, else none. */
 export function readNotificationList(body: unknown): NotificationRecord[] {
@@ -60,7 +48,7 @@ export function announcementFor(list: readonly NotificationRecord[]): LocalAnnou
   const first = list[0];
   if (!first || first.isRead === true) return null;
   return {
-    title: first.title || 'Yangi xabar',
+    title: first.title || texts('notifications.local.untitled'),
     body: first.message || '',
     data: { notificationId: first._id, type: first.type, relatedEntity: first.relatedEntity },
   };

@@ -1,3 +1,5 @@
+import { asRecord } from '@/services/envelope';
+
 /** What a notification is about, as the student API and push payloads send it. */
 export interface RelatedEntity {
   entityId?: string;
@@ -11,13 +13,10 @@ export interface RelatedEntity {
 /** A route the router pushes for a tapped notification. */
 export type NotificationTarget =
   | { pathname: string }
-  | { pathname: '/student-profile'; params: { studentId: string; studentName: string; groupName: string } };
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
+  | {
+      pathname: '/student-profile';
+      params: { studentId: string; studentName: string; groupName: string };
+    };
 
 function presentText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -46,27 +45,29 @@ const ATTENDANCE = { pathname: '/attendance' };
 const PAYMENTS = { pathname: '/payments' };
 const NOTIFICATIONS = { pathname: '/notifications' };
 
-const TAP_TARGETS: ReadonlyMap<string, NotificationTarget> = new Map(Object.entries({
-  grade_added: GRADES,
-  grade_updated: GRADES,
-  group_joined: GROUPS,
-  group_removed: GROUPS,
-  attendance_warning: ATTENDANCE,
-  payment_reminder: PAYMENTS,
-}));
+const TAP_TARGETS: ReadonlyMap<string, NotificationTarget> = new Map(
+  Object.entries({
+    grade_added: GRADES,
+    grade_updated: GRADES,
+    group_joined: GROUPS,
+    group_removed: GROUPS,
+    attendance_warning: ATTENDANCE,
+    payment_reminder: PAYMENTS,
+  }),
+);
 
-const LAUNCH_TARGETS: ReadonlyMap<string, NotificationTarget> = new Map(Object.entries({
-  grade_added: GRADES,
-  grade_updated: GRADES,
-  attendance_warning: ATTENDANCE,
-  payment: PAYMENTS,
-  payment_reminder: PAYMENTS,
-}));
+const LAUNCH_TARGETS: ReadonlyMap<string, NotificationTarget> = new Map(
+  Object.entries({
+    grade_added: GRADES,
+    grade_updated: GRADES,
+    attendance_warning: ATTENDANCE,
+    payment: PAYMENTS,
+    payment_reminder: PAYMENTS,
+  }),
+);
 
 export type TapRouting =
-  | { kind: 'push'; target: NotificationTarget }
-  | { kind: 'none' }
-  | { kind: 'unknown' };
+  { kind: 'push'; target: NotificationTarget } | { kind: 'none' } | { kind: 'unknown' };
 
 /** Where a notification tapped while the app runs leads; "unknown" types are only logged. */
 export function tapRouting(type: unknown, relatedEntity: unknown): TapRouting {

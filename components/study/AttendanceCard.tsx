@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -11,7 +12,9 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
+import type { Catalog } from '@/locales';
 
 import {
   lessonTimeText,
@@ -20,23 +23,23 @@ import {
   type AttendanceGroup,
   type LessonRecord,
 } from './attendance';
-import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
-import { asNumber, records } from './envelope';
-import StatusPill from './StatusPill';
+import { lessonDateText } from './calendar';
+import { asNumber, records } from '@/services/envelope';
+import StatusPill from '@/components/ui/StatusPill';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
 const CELLS: readonly {
-  caption: string;
+  caption: keyof Catalog['study']['attendance']['cells'];
   key: 'presentDays' | 'lateDays' | 'absentDays' | 'absentWithReasonDays';
   icon: IconName;
   pair: { color: string; tint: string };
 }[] = [
-  { caption: 'Keldi', key: 'presentDays', icon: 'checkmark', pair: STATE_COLORS.green },
-  { caption: 'Kechikdi', key: 'lateDays', icon: 'time-outline', pair: STATE_COLORS.orange },
-  { caption: 'Kelmadi', key: 'absentDays', icon: 'close', pair: STATE_COLORS.red },
+  { caption: 'present', key: 'presentDays', icon: 'checkmark', pair: STATE_COLORS.green },
+  { caption: 'late', key: 'lateDays', icon: 'time-outline', pair: STATE_COLORS.orange },
+  { caption: 'absent', key: 'absentDays', icon: 'close', pair: STATE_COLORS.red },
   {
-    caption: 'Sababli',
+    caption: 'excused',
     key: 'absentWithReasonDays',
     icon: 'document-text-outline',
     pair: STATE_COLORS.blue,
@@ -45,6 +48,7 @@ const CELLS: readonly {
 
 /** One group's month; the lesson list opens and closes by itself, closed at first. */
 export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
+  const { t } = useTexts();
   const [open, setOpen] = useState(false);
   const lessons = records<LessonRecord>(group.attendance);
   const toggle = toggleText(open, lessons.length);
@@ -74,10 +78,10 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
             <View style={[styles.cellIcon, { backgroundColor: cell.pair.tint }]}>
               <Ionicons aria-hidden name={cell.icon} size={16} color={cell.pair.color} />
             </View>
-            <Text style={[styles.cellCount, { color: cell.pair.color }]}>
+            <Text style={[styles.cellCount, { color: readableShade(cell.pair.color) }]}>
               {asNumber(group.statistics?.[cell.key]) ?? 0}
             </Text>
-            <Text style={styles.cellCaption}>{cell.caption}</Text>
+            <Text style={styles.cellCaption}>{t(`study.attendance.cells.${cell.caption}`)}</Text>
           </View>
         ))}
       </View>
@@ -106,9 +110,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
             return (
               <View key={`${lesson.date}-${index}`} style={styles.lessonRow}>
                 <View style={styles.flex}>
-                  <Text style={styles.lessonDate}>
-                    {lessonDateText(lesson.date, MONTH_NAMES, WEEKDAY_SHORT_NAMES)}
-                  </Text>
+                  <Text style={styles.lessonDate}>{lessonDateText(lesson.date)}</Text>
                   <Text style={styles.lessonTime}>{lessonTimeText(lesson)}</Text>
                 </View>
                 <StatusPill
@@ -153,7 +155,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   rateText: {
-    color: STATE_COLORS.blue.color,
+    color: readableShade(STATE_COLORS.blue.color),
     fontWeight: FONT_WEIGHTS.bold,
     fontSize: FONT_SIZES.sm,
   },

@@ -1,8 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
+import { asNumber } from '@/services/envelope';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -10,9 +12,11 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
+import type { Catalog } from '@/locales';
 
-import { lessonDateText, MONTH_NAMES, WEEKDAY_SHORT_NAMES } from './calendar';
+import { lessonDateText } from './calendar';
 import {
   CHART_HEIGHT,
   averageCircles,
@@ -43,7 +47,10 @@ export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medi
       ]}
     >
       <Text
-        style={[large ? styles.badgeTextLarge : styles.badgeTextMedium, { color: style.color }]}
+        style={[
+          large ? styles.badgeTextLarge : styles.badgeTextMedium,
+          { color: readableShade(style.color) },
+        ]}
       >
         {markText(mark)}
       </Text>
@@ -51,44 +58,57 @@ export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medi
   );
 }
 
-export function AverageCircles({ statistics }: { statistics: MonthStatistics }) {
+/** A card of the grades screen under its title. */
+export function TitledCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>📊 Oylik statistika</Text>
+      <Text accessibilityRole="header" style={[styles.cardTitle, styles.titledCardTitle]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function AverageCircles({ statistics }: { statistics: MonthStatistics }) {
+  const { t } = useTexts();
+  return (
+    <TitledCard title={t('study.grades.monthStatistics')}>
       <View style={styles.circles}>
         {averageCircles(statistics).map((circle) => (
           <View key={circle.caption} style={styles.circleCell}>
             <View style={[styles.circle, { backgroundColor: circle.tint }]}>
-              <Text style={[styles.circleValue, { color: circle.color }]}>{circle.value}</Text>
+              <Text style={[styles.circleValue, { color: readableShade(circle.color) }]}>
+                {circle.value}
+              </Text>
             </View>
             <Text style={styles.caption}>{circle.caption}</Text>
           </View>
         ))}
       </View>
-    </View>
+    </TitledCard>
   );
 }
 
 const DETAILS: readonly {
-  caption: string;
+  caption: keyof Catalog['study']['grades']['details'];
   icon: IconName;
   key: 'lessonGrade' | 'homeworkGrade' | 'activityGrade';
 }[] = [
-  { caption: 'Dars', icon: 'book-outline', key: 'lessonGrade' },
-  { caption: 'Vazifa', icon: 'create-outline', key: 'homeworkGrade' },
-  { caption: 'Aktivlik', icon: 'hand-left-outline', key: 'activityGrade' },
+  { caption: 'lesson', icon: 'book-outline', key: 'lessonGrade' },
+  { caption: 'homework', icon: 'create-outline', key: 'homeworkGrade' },
+  { caption: 'activity', icon: 'hand-left-outline', key: 'activityGrade' },
 ];
 
 export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: GradeEntry }) {
+  const { t } = useTexts();
   return (
     <View style={styles.card}>
       <View style={styles.entryTop}>
         <View style={styles.flex}>
-          <Text style={styles.entryDate}>
-            {lessonDateText(entry.lessonDate, MONTH_NAMES, WEEKDAY_SHORT_NAMES)}
-          </Text>
+          <Text style={styles.entryDate}>{lessonDateText(entry.lessonDate)}</Text>
           <Text style={styles.entryTopic} numberOfLines={1}>
-            {displayText(entry.lessonTopic) || 'Dars mavzusi'}
+            {displayText(entry.lessonTopic) || t('study.grades.topicFallback')}
           </Text>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="school-outline" size={14} color={COLORS.textSecondary} />
@@ -105,8 +125,12 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
               <View style={styles.detailIcon}>
                 <Ionicons aria-hidden name={detail.icon} size={16} color={COLORS.primary} />
               </View>
-              <Text style={styles.caption}>{detail.caption}</Text>
-              <Text style={[styles.detailValue, { color: value.color }]}>{value.text}</Text>
+              <Text style={[styles.caption, styles.secondaryOnTint]}>
+                {t(`study.grades.details.${detail.caption}`)}
+              </Text>
+              <Text style={[styles.detailValue, { color: readableShade(value.color) }]}>
+                {value.text}
+              </Text>
             </View>
           );
         })}
@@ -122,6 +146,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
 });
 
 export function TrendCard({ summary }: { summary: ProgressSummary }) {
+  const { t } = useTexts();
   const trend = trendStyle(summary.trend);
   const growth = growthText(summary.gradeGrowth);
   const current = typeof summary.currentAverageGrade === 'number' ? summary.currentAverageGrade : 0;
@@ -132,18 +157,28 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
           <Ionicons aria-hidden name={trend.icon} size={28} color={trend.color} />
         </View>
         <View style={styles.flex}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>{trend.title}</Text>
-          <Text style={styles.muted}>Sizning taraqqiyotingiz</Text>
+          <Text accessibilityRole="header" style={styles.cardTitle}>
+            {trend.title}
+          </Text>
+          <Text style={[styles.muted, styles.secondaryOnTint]}>
+            {t('study.grades.trend.subtitle')}
+          </Text>
         </View>
       </View>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.figureValue}>{current.toFixed(1)}</Text>
-          <Text style={styles.caption}>{"Joriy o'rtacha"}</Text>
+          <Text style={[styles.caption, styles.secondaryOnTint]}>
+            {t('study.grades.trend.currentAverage')}
+          </Text>
         </View>
         <View style={styles.figure}>
-          <Text style={[styles.figureValue, { color: growth.color }]}>{growth.text}</Text>
-          <Text style={styles.caption}>{"O'zgarish"}</Text>
+          <Text style={[styles.figureValue, { color: readableShade(growth.color) }]}>
+            {growth.text}
+          </Text>
+          <Text style={[styles.caption, styles.secondaryOnTint]}>
+            {t('study.grades.trend.change')}
+          </Text>
         </View>
       </View>
     </View>
@@ -151,6 +186,8 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
 }
 
 export function BarChart({ items, period }: { items: ProgressItem[]; period: ProgressPeriod }) {
+  // Its labels are worded by barFor: drawn again when the language changes.
+  useTexts();
   return (
     <View style={styles.chart}>
       {items.map((item, index) => {
@@ -170,6 +207,7 @@ export function BarChart({ items, period }: { items: ProgressItem[]; period: Pro
 }
 
 export function ProgressRow({ item }: { item: ProgressItem }) {
+  const { t } = useTexts();
   return (
     <View style={styles.progressRow}>
       <View style={styles.flex}>
@@ -177,7 +215,9 @@ export function ProgressRow({ item }: { item: ProgressItem }) {
         <View style={styles.progressFacts}>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
-            <Text style={styles.muted}>{displayText(item.lessonsCount, '0')} dars</Text>
+            <Text style={styles.muted}>
+              {t('study.grades.lessonsCount', { count: asNumber(item.lessonsCount) ?? 0 })}
+            </Text>
           </View>
           <View style={styles.inline}>
             <Ionicons
@@ -211,8 +251,10 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     marginBottom: SPACING.sm,
   },
+  titledCardTitle: { marginBottom: SPACING.md },
   caption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary, marginTop: 4 },
   muted: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
+  secondaryOnTint: { color: readableShade(COLORS.textSecondary) },
   badge: { alignItems: 'center', justifyContent: 'center', borderRadius: BORDER_RADIUS.round },
   badgeLarge: { width: 60, height: 60 },
   badgeMedium: { width: 44, height: 44 },
@@ -268,7 +310,7 @@ const styles = StyleSheet.create({
   commentText: {
     flex: 1,
     fontStyle: 'italic',
-    color: COLORS.textSecondary,
+    color: readableShade(COLORS.textSecondary),
     fontSize: FONT_SIZES.sm,
   },
   trendIcon: {

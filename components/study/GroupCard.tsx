@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -11,9 +12,10 @@ import {
   SHADOWS,
   SPACING,
   STATE_COLORS,
+  readableShade,
 } from '@/constants/theme';
 
-import { asNumber } from './envelope';
+import { asNumber } from '@/services/envelope';
 import {
   attendancePercent,
   daysText,
@@ -24,7 +26,7 @@ import {
   timetableText,
   type GroupRecord,
 } from './groups';
-import StatusPill from './StatusPill';
+import StatusPill from '@/components/ui/StatusPill';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -34,17 +36,25 @@ interface GroupCardProps {
 }
 
 function GroupCard({ group, onDetails }: GroupCardProps) {
+  const { t } = useTexts();
+  const notSet = t('study.groups.card.notSet');
   const colors = getCourseColor(group.groupName ?? '');
   const active = isActive(group);
-  const rows: { caption: string; value: string; icon: IconName }[] = [
+  // Only the teacher is cut to one line; a timetable of four days or a long room name wraps.
+  const rows: { caption: string; value: string; icon: IconName; oneLine?: boolean }[] = [
     {
-      caption: "O'qituvchi",
-      value: nameOr(group.teacher, 'Belgilanmagan'),
+      caption: t('study.groups.card.teacher'),
+      value: nameOr(group.teacher, notSet),
       icon: 'person-outline',
+      oneLine: true,
     },
-    { caption: 'Xona', value: nameOr(group.room, 'Belgilanmagan'), icon: 'location-outline' },
-    { caption: 'Vaqt', value: timetableText(group), icon: 'time-outline' },
-    { caption: 'Kunlar', value: daysText(group), icon: 'calendar-outline' },
+    {
+      caption: t('study.groups.card.room'),
+      value: nameOr(group.room, notSet),
+      icon: 'location-outline',
+    },
+    { caption: t('study.groups.card.time'), value: timetableText(group), icon: 'time-outline' },
+    { caption: t('study.groups.card.days'), value: daysText(group), icon: 'calendar-outline' },
   ];
   const statusColor = active ? STATE_COLORS.green.color : STATE_COLORS.red.color;
 
@@ -58,12 +68,12 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <Text accessibilityRole="header" style={styles.groupName} numberOfLines={1}>
             {displayText(group.groupName)}
           </Text>
-          <Text style={[styles.course, { color: colors.primary }]} numberOfLines={1}>
-            {displayText(group.course?.name) || 'Kurs'}
+          <Text style={[styles.course, { color: readableShade(colors.primary) }]} numberOfLines={1}>
+            {displayText(group.course?.name) || t('study.groups.card.courseFallback')}
           </Text>
         </View>
         <StatusPill
-          label={active ? 'Faol' : 'Faol emas'}
+          label={active ? t('study.groups.card.active') : t('study.groups.card.inactive')}
           color={statusColor}
           background={active ? COLORS.successLight : COLORS.errorLight}
           mark={<View style={[styles.dot, { backgroundColor: statusColor }]} />}
@@ -77,7 +87,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
               <Ionicons aria-hidden name={row.icon} size={16} color={colors.primary} />
             </View>
             <Text style={styles.caption}>{row.caption}</Text>
-            <Text style={styles.value} numberOfLines={1}>
+            <Text style={styles.value} numberOfLines={row.oneLine ? 1 : undefined}>
               {row.value}
             </Text>
           </View>
@@ -86,15 +96,15 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
         <View style={styles.attendanceHeader}>
           <View style={styles.inline}>
             <Ionicons aria-hidden name="stats-chart-outline" size={18} color={COLORS.primary} />
-            <Text style={styles.sectionTitle}>Davomat</Text>
+            <Text style={styles.sectionTitle}>{t('study.groups.card.attendance')}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Batafsil"
+            accessibilityLabel={t('study.groups.card.details')}
             onPress={onDetails}
             style={styles.inline}
           >
-            <Text style={styles.link}>Batafsil</Text>
+            <Text style={styles.link}>{t('study.groups.card.details')}</Text>
             <Ionicons aria-hidden name="arrow-forward" size={16} color={COLORS.primary} />
           </Pressable>
         </View>
@@ -103,25 +113,25 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
             <View style={styles.percentCircle}>
               <Text style={styles.percentText}>{attendancePercent(group)}%</Text>
             </View>
-            <Text style={styles.caption}>Davomat</Text>
+            <Text style={styles.caption}>{t('study.groups.card.attendance')}</Text>
           </View>
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.green.tint }]}>
               <Ionicons aria-hidden name="checkmark" size={16} color={STATE_COLORS.green.color} />
-              <Text style={[styles.countText, { color: STATE_COLORS.green.color }]}>
+              <Text style={[styles.countText, { color: readableShade(STATE_COLORS.green.color) }]}>
                 {asNumber(group.progress?.attendedLessons) ?? 0}
               </Text>
             </View>
-            <Text style={styles.caption}>Keldi</Text>
+            <Text style={styles.caption}>{t('study.groups.card.attended')}</Text>
           </View>
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.red.tint }]}>
               <Ionicons aria-hidden name="close" size={16} color={STATE_COLORS.red.color} />
-              <Text style={[styles.countText, { color: STATE_COLORS.red.color }]}>
+              <Text style={[styles.countText, { color: readableShade(STATE_COLORS.red.color) }]}>
                 {asNumber(group.progress?.missedLessons) ?? 0}
               </Text>
             </View>
-            <Text style={styles.caption}>Qoldirdi</Text>
+            <Text style={styles.caption}>{t('study.groups.card.missed')}</Text>
           </View>
         </View>
       </View>
@@ -129,7 +139,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
       {isInDebt(group) ? (
         <View style={styles.debt}>
           <Ionicons aria-hidden name="warning-outline" size={18} color={COLORS.error} />
-          <Text style={styles.debtText}>Qarzdorlik mavjud</Text>
+          <Text style={styles.debtText}>{t('study.groups.card.debt')}</Text>
           <Ionicons aria-hidden name="chevron-forward" size={16} color={COLORS.textLight} />
         </View>
       ) : null}
@@ -199,7 +209,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: STATE_COLORS.blue.color,
+    backgroundColor: readableShade(STATE_COLORS.blue.color),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -223,7 +233,7 @@ const styles = StyleSheet.create({
   },
   debtText: {
     flex: 1,
-    color: COLORS.error,
+    color: readableShade(COLORS.error),
     fontWeight: FONT_WEIGHTS.semibold,
     fontSize: FONT_SIZES.sm,
   },

@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -17,11 +18,12 @@ interface MonthStepperProps {
 
 /** One month back or forward around the month's label. */
 export default function MonthStepper({ label, onStep }: MonthStepperProps) {
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Oldingi oy"
+        accessibilityLabel={t('study.calendar.previousMonth')}
         onPress={() => onStep(-1)}
         style={styles.arrow}
         hitSlop={8}
@@ -34,7 +36,7 @@ export default function MonthStepper({ label, onStep }: MonthStepperProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Keyingi oy"
+        accessibilityLabel={t('study.calendar.nextMonth')}
         onPress={() => onStep(1)}
         style={styles.arrow}
         hitSlop={8}

@@ -9,6 +9,7 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
+  readableShade,
 } from '@/constants/theme';
 
 import { recentGradeBadge, type RecentGrade } from './dashboard';
@@ -25,7 +26,7 @@ function RecentGradeCard({ grade }: { grade: RecentGrade }) {
         <Text style={styles.date}>{displayText(grade.date)}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]}>
-        <Text style={[styles.value, { color: badge.color }]}>
+        <Text style={[styles.value, { color: readableShade(badge.color) }]}>
           {displayText(grade.grade, '—')} {badge.emoji}
         </Text>
       </View>

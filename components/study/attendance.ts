@@ -1,7 +1,13 @@
 import { STATE_COLORS } from '@/constants/theme';
 
+import type { MonthSelection } from '@/components/format';
+import { texts } from '@/components/ui/language';
+import type { Catalog } from '@/locales';
+import { asNumber, asRecord, records } from '@/services/envelope';
+import { attendanceAPI } from '@/services/studentApi';
+
 import { parseDate, roundHalfUp } from './calendar';
-import { asNumber, asRecord, records } from './envelope';
+import { logFailure } from './loadFailure';
 
 export interface AttendanceStatistics {
   attendanceRate?: number;
@@ -29,6 +35,12 @@ export interface AttendanceGroup {
 /** `attendance` in `message` when it is a list; anything else is an empty month. */
 export function readAttendance(body: unknown): AttendanceGroup[] {
   return records<AttendanceGroup>(asRecord(asRecord(body)?.message)?.attendance);
+}
+
+export async function loadAttendance({ month, year }: MonthSelection): Promise<AttendanceGroup[]> {
+  return readAttendance(
+    await logFailure('Error fetching attendance:', attendanceAPI.getAttendance(month, year)),
+  );
 }
 
 const count = (value: unknown) => asNumber(value) ?? 0;
@@ -60,13 +72,18 @@ export interface StatusInfo {
   background: string;
 }
 
+type StatusLook = Omit<StatusInfo, 'label'> & {
+  labelKey: keyof Catalog['study']['attendance']['status'];
+};
+
 const { green, red, orange, blue, grey } = STATE_COLORS;
 
-const STATUSES: readonly { words: readonly string[]; info: StatusInfo }[] = [
+// The status words are the back end's (Uzbek or English); the labels are the app's own.
+const STATUSES: readonly { words: readonly string[]; look: StatusLook }[] = [
   {
     words: ['bor', 'present'],
-    info: {
-      label: 'Qatnashdi',
+    look: {
+      labelKey: 'present',
       icon: 'checkmark-circle',
       color: green.color,
       background: green.tint,
@@ -74,20 +91,20 @@ const STATUSES: readonly { words: readonly string[]; info: StatusInfo }[] = [
   },
   {
     words: ["yo'q", 'yoq', 'absent'],
-    info: { label: 'Qoldirdi', icon: 'close-circle', color: red.color, background: red.tint },
+    look: { labelKey: 'absent', icon: 'close-circle', color: red.color, background: red.tint },
   },
   {
     words: ['kechikdi', 'late'],
-    info: { label: 'Kechikdi', icon: 'time', color: orange.color, background: orange.tint },
+    look: { labelKey: 'late', icon: 'time', color: orange.color, background: orange.tint },
   },
   {
     words: ['sababli', 'excused'],
-    info: { label: 'Sababli', icon: 'document-text', color: blue.color, background: blue.tint },
+    look: { labelKey: 'excused', icon: 'document-text', color: blue.color, background: blue.tint },
   },
 ];
 
-const UNKNOWN_STATUS: StatusInfo = {
-  label: "Noma'lum",
+const UNKNOWN_STATUS: StatusLook = {
+  labelKey: 'unknown',
   icon: 'help-circle',
   color: grey.color,
   background: grey.tint,
@@ -96,7 +113,9 @@ const UNKNOWN_STATUS: StatusInfo = {
 /** The back end words a status in Uzbek or English, in any case. */
 export function statusInfo(status: unknown): StatusInfo {
   const word = typeof status === 'string' ? status.toLowerCase() : '';
-  return STATUSES.find((s) => s.words.includes(word))?.info ?? UNKNOWN_STATUS;
+  const look = STATUSES.find((s) => s.words.includes(word))?.look ?? UNKNOWN_STATUS;
+  const { labelKey, ...rest } = look;
+  return { ...rest, label: texts(`study.attendance.status.${labelKey}`) };
 }
 
 const clock = (date: Date) =>
@@ -110,5 +129,7 @@ export function lessonTimeText(lesson: LessonRecord): string {
 }
 
 export function toggleText(open: boolean, lessons: number): string {
-  return open ? 'Yopish' : `Davomatni ko'rish (${lessons})`;
+  return open
+    ? texts('study.attendance.hideLessons')
+    : texts('study.attendance.showLessons', { lessons });
 }

@@ -1,11 +1,19 @@
-import type { Ionicons } from '@expo/vector-icons';
-
+import { formatShortDate } from '@/components/localeText';
+import type { IconName } from '@/components/ui/iconName';
+import { texts } from '@/components/ui/language';
 import { STATE_COLORS } from '@/constants/theme';
+import {
+  asNumber,
+  asRecord,
+  isPresent,
+  isSuccess,
+  records,
+  settledValue,
+} from '@/services/envelope';
+import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
 
 import { parseDate } from './calendar';
-import { asNumber, asRecord, isPresent, isSuccess, records } from './envelope';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { failureOf, stillUnanswered, type Unanswered } from './loadFailure';
 
 export interface TodayClass {
   startTime?: string;
@@ -60,12 +68,14 @@ export const INITIAL_DASHBOARD: DashboardState = {
   recentPayments: [],
 };
 
+export type DashboardSection = 'dashboard' | 'nextLessons' | 'payments' | 'history';
+
 /** The four answers of one load; undefined where the request failed. */
-export interface DashboardAnswers {
-  dashboard?: unknown;
-  nextLessons?: unknown;
-  payments?: unknown;
-  history?: unknown;
+export type DashboardAnswers = Partial<Record<DashboardSection, unknown>>;
+
+/** What the screen holds: the answers, and the sections no load has answered yet. */
+export interface DashboardScreenData extends DashboardState {
+  unanswered: Unanswered<DashboardSection>;
 }
 
 /** The dashboard record with its two lists made safe to draw. */
@@ -79,58 +89,111 @@ function readDashboardRecord(body: unknown): DashboardRecord | null {
   };
 }
 
-type Step = (state: DashboardState, answers: DashboardAnswers) => DashboardState;
+/** Applies one section's answer, or gives null when the answer failed or is not a success. */
+type Step = (state: DashboardState, answer: unknown) => DashboardState | null;
 
 /**
  * How a load's answers are applied, in this order, each by itself: an answer that failed or is not
  * a success keeps its part of the previous state, so a failed reload goes on showing what the last
  * one brought.
  */
-const DASHBOARD_STEPS: readonly Step[] = [
-  (state, { dashboard }) =>
-    isSuccess(dashboard) ? { ...state, dashboard: readDashboardRecord(dashboard) } : state,
-  (state, { nextLessons }) =>
-    isSuccess(nextLessons)
-      ? {
-          ...state,
-          nextLessons: records<NextLesson>(asRecord(asRecord(nextLessons)?.data)?.nextLessons),
-        }
-      : state,
-  (state, { payments }) => {
-    const data = asRecord(asRecord(payments)?.data);
-    if (!isSuccess(payments) || !data) return state;
-    return {
-      ...state,
-      totalDebt: asNumber(data.totalDebt) ?? 0,
-      totalPaid: asNumber(data.totalPaid) ?? 0,
-    };
-  },
-  (state, { history }) => {
-    const data = asRecord(asRecord(history)?.data);
-    if (!isSuccess(history) || !data) return state;
-    return { ...state, recentPayments: records<RecentPayment>(data.payments) };
-  },
+const DASHBOARD_STEPS: readonly [DashboardSection, Step][] = [
+  [
+    'dashboard',
+    (state, answer) =>
+      isSuccess(answer) ? { ...state, dashboard: readDashboardRecord(answer) } : null,
+  ],
+  [
+    'nextLessons',
+    (state, answer) =>
+      isSuccess(answer)
+        ? {
+            ...state,
+            nextLessons: records<NextLesson>(asRecord(asRecord(answer)?.data)?.nextLessons),
+          }
+        : null,
+  ],
+  [
+    'payments',
+    (state, answer) => {
+      const data = asRecord(asRecord(answer)?.data);
+      if (!isSuccess(answer) || !data) return null;
+      return {
+        ...state,
+        totalDebt: asNumber(data.totalDebt) ?? 0,
+        totalPaid: asNumber(data.totalPaid) ?? 0,
+      };
+    },
+  ],
+  [
+    'history',
+    (state, answer) => {
+      const data = asRecord(asRecord(answer)?.data);
+      if (!isSuccess(answer) || !data) return null;
+      return { ...state, recentPayments: records<RecentPayment>(data.payments) };
+    },
+  ],
 ];
 
-/** Applies the steps in order; after an unexpected error, the steps before it stay applied. */
-export function applyDashboardAnswers(
-  state: DashboardState,
+/**
+ * Applies the steps in order and names the sections they applied; after an unexpected error,
+ * the steps before it stay applied.
+ */
+export function applyDashboardAnswers<State extends DashboardState>(
+  state: State,
   answers: DashboardAnswers,
-): { state: DashboardState; error?: unknown } {
+): { state: State; applied: Set<DashboardSection>; error?: unknown } {
   let next = state;
+  const applied = new Set<DashboardSection>();
   try {
-    for (const step of DASHBOARD_STEPS) next = step(next, answers);
+    for (const [section, step] of DASHBOARD_STEPS) {
+      const stepped = step(next, answers[section]);
+      if (stepped) {
+        next = stepped as State;
+        applied.add(section);
+      }
+    }
   } catch (error) {
-    return { state: next, error };
+    return { state: next, applied, error };
   }
-  return { state: next };
+  return { state: next, applied };
+}
+
+const INITIAL_SCREEN_DATA: DashboardScreenData = { ...INITIAL_DASHBOARD, unanswered: {} };
+
+/**
+ * One load: five requests together, their answers applied once all have ended. It fails only when
+ * no section got an answer, so what is shown stays; a section never answered carries its failure.
+ * The notification list updates its context by itself.
+ */
+export async function loadDashboard(
+  held: DashboardScreenData | undefined,
+  refreshNotifications: () => Promise<unknown>,
+): Promise<DashboardScreenData> {
+  const [dashboard, nextLessons, payments, history] = await Promise.allSettled([
+    dashboardAPI.getDashboard(),
+    dashboardAPI.getNextLessons(3),
+    paymentsAPI.getPayments(),
+    paymentsAPI.getPaymentHistory(1, 4),
+    refreshNotifications(),
+  ]);
+  const outcomes = { dashboard, nextLessons, payments, history };
+  const { state, applied, error } = applyDashboardAnswers(held ?? INITIAL_SCREEN_DATA, {
+    dashboard: settledValue(dashboard),
+    nextLessons: settledValue(nextLessons),
+    payments: settledValue(payments),
+    history: settledValue(history),
+  });
+  if (error) console.error('Error fetching dashboard:', error);
+  if (applied.size === 0) throw error ?? failureOf(dashboard);
+  return { ...state, unanswered: stillUnanswered(held?.unanswered, outcomes, applied) };
 }
 
 /** By the local hour when the screen is first built. */
 export function greetingFor(hour: number): string {
-  if (hour < 12) return 'Xayrli tong';
-  if (hour < 18) return 'Xayrli kun';
-  return 'Xayrli kech';
+  if (hour < 12) return texts('study.dashboard.greeting.morning');
+  if (hour < 18) return texts('study.dashboard.greeting.afternoon');
+  return texts('study.dashboard.greeting.evening');
 }
 
 /** The bell's badge text, or null while there is nothing unread. */
@@ -161,12 +224,10 @@ export function paymentKind(payment: RecentPayment): Kind {
   return { icon: 'cash', color: green.color, background: green.tint };
 }
 
-const paymentDateFormat = new Intl.DateTimeFormat('uz-UZ', { day: 'numeric', month: 'short' });
-
-/** Day and short month by the uz-UZ locale; "" when the date is absent or unreadable. */
+/** Day and short month as the chosen language writes them; "" when absent or unreadable. */
 export function paymentDateText(value: unknown): string {
   const date = parseDate(value);
-  return date ? paymentDateFormat.format(date) : '';
+  return date ? formatShortDate(date) : '';
 }
 
 export interface GradeBadge {
@@ -190,7 +251,7 @@ export function todayClassTime(item: TodayClass): string {
 }
 
 export function todayClassRoom(item: TodayClass): string {
-  return isPresent(item.roomName) ? String(item.roomName) : 'Xona';
+  return isPresent(item.roomName) ? String(item.roomName) : texts('study.dashboard.today.room');
 }
 
 /** The start time, else the first five characters of the date. */

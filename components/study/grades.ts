@@ -1,6 +1,18 @@
 import { STATE_COLORS } from '@/constants/theme';
 
-import { asNumber, asRecord, fromDataOrMessage, isSuccess, records } from './envelope';
+import type { MonthSelection } from '@/components/format';
+import { texts } from '@/components/ui/language';
+import {
+  asNumber,
+  asRecord,
+  fromDataOrMessage,
+  isSuccess,
+  records,
+  settledValue,
+} from '@/services/envelope';
+import { gradesAPI } from '@/services/studentApi';
+
+import { failureOf, stillUnanswered, type Unanswered } from './loadFailure';
 
 export type GradesView = 'grades' | 'progress';
 export type ProgressPeriod = 'weekly' | 'monthly';
@@ -70,6 +82,45 @@ export function applyGradesAnswers(
   return next;
 }
 
+/** What the screen holds: the answers, and which of its two requests no load has answered yet. */
+export interface GradesScreenData extends GradesData {
+  unanswered: Unanswered<'grades' | 'progress'>;
+}
+
+/**
+ * Both requests of a load, each applied by itself. It fails only when neither request gave an
+ * answer, so the data shown stays; a part never answered carries its failure for the screen.
+ */
+export async function loadGrades(
+  held: GradesScreenData | undefined,
+  { month, year }: MonthSelection,
+  period: ProgressPeriod,
+): Promise<GradesScreenData> {
+  const outcomes = await Promise.allSettled([
+    gradesAPI.getDetailedGrades(month, year),
+    gradesAPI.getProgress(period),
+  ]);
+  const [detailed, progress] = outcomes.map(settledValue);
+  const answered = new Set<'grades' | 'progress'>();
+  if (isSuccess(detailed)) answered.add('grades');
+  if (isSuccess(progress)) answered.add('progress');
+  if (answered.size === 0) throw failureOf(outcomes[0]);
+  let data: GradesData;
+  try {
+    data = applyGradesAnswers(held ?? INITIAL_GRADES, detailed, progress);
+  } catch (error) {
+    console.error('Error fetching data:', error);
+    if (held) return held;
+    throw error;
+  }
+  const unanswered = stillUnanswered(
+    held?.unanswered,
+    { grades: outcomes[0], progress: outcomes[1] },
+    answered,
+  );
+  return { ...data, unanswered };
+}
+
 export interface MarkStyle {
   color: string;
   background: string;
@@ -128,13 +179,18 @@ export function averageCircles(statistics: MonthStatistics): AverageCircle[] {
   const rate = statistics.homeworkCompletionRate;
   return [
     circle(
-      'Umumiy',
+      texts('study.grades.averages.overall'),
       statistics.averageOverallGrade,
       overallAverageColor(statistics.averageOverallGrade),
     ),
-    circle('Dars', statistics.averageLessonGrade, blue.color),
-    circle('Vazifa', statistics.averageHomeworkGrade, purple.color),
-    { caption: 'Bajarildi', value: `${asNumber(rate) ?? 0}%`, color: blue.color, tint: blue.tint },
+    circle(texts('study.grades.averages.lesson'), statistics.averageLessonGrade, blue.color),
+    circle(texts('study.grades.averages.homework'), statistics.averageHomeworkGrade, purple.color),
+    {
+      caption: texts('study.grades.averages.completed'),
+      value: `${asNumber(rate) ?? 0}%`,
+      color: blue.color,
+      tint: blue.tint,
+    },
   ];
 }
 
@@ -170,7 +226,10 @@ export function barFor(item: ProgressItem, index: number, period: ProgressPeriod
     height: Math.max((a / 5) * 100, 8),
     color,
     valueText: a === 0 ? '—' : a.toFixed(1),
-    label: period === 'weekly' ? `${index + 1}-h` : String(item.period ?? '').slice(0, 3),
+    label:
+      period === 'weekly'
+        ? texts('study.grades.weekLabel', { number: index + 1 })
+        : String(item.period ?? '').slice(0, 3),
   };
 }
 
@@ -187,7 +246,7 @@ export function trendStyle(trend: unknown): TrendStyle {
       background: green.tint,
       icon: 'trending-up',
       color: green.color,
-      title: "Ajoyib! O'sish bor 🚀",
+      title: texts('study.grades.trend.up'),
     };
   }
   if (trend === 'down') {
@@ -195,10 +254,15 @@ export function trendStyle(trend: unknown): TrendStyle {
       background: red.tint,
       icon: 'trending-down',
       color: red.color,
-      title: 'Diqqat! Pasayish bor ⚠️',
+      title: texts('study.grades.trend.down'),
     };
   }
-  return { background: grey.tint, icon: 'remove', color: grey.color, title: 'Barqaror holat 📊' };
+  return {
+    background: grey.tint,
+    icon: 'remove',
+    color: grey.color,
+    title: texts('study.grades.trend.steady'),
+  };
 }
 
 export function growthText(growth: unknown): DetailValue {
@@ -208,5 +272,5 @@ export function growthText(growth: unknown): DetailValue {
 }
 
 export function chartTitle(period: ProgressPeriod): string {
-  return `📈 ${period === 'weekly' ? 'Haftalik' : 'Oylik'} o'rtacha baholar`;
+  return texts(`study.grades.chartTitle.${period}`);
 }

@@ -1,7 +1,10 @@
+import { texts } from '@/components/ui/language';
 import { COLORS } from '@/constants/theme';
 
 import { roundHalfUp } from './calendar';
-import { asList, asNumber, asRecord, isPresent, records } from './envelope';
+import { logFailure } from './loadFailure';
+import { asList, asNumber, asRecord, isPresent, records } from '@/services/envelope';
+import { groupsAPI } from '@/services/studentApi';
 
 export interface GroupRecord {
   groupId?: string;
@@ -26,6 +29,10 @@ export function readGroups(body: unknown): GroupRecord[] {
   const top = asRecord(body);
   const list = asList(asRecord(top?.message)?.groups) ?? asList(asRecord(top?.data)?.groups);
   return records<GroupRecord>(list);
+}
+
+export async function loadGroups(): Promise<GroupRecord[]> {
+  return readGroups(await logFailure('Error fetching groups:', groupsAPI.getMyGroups()));
 }
 
 export interface CourseColor {
@@ -83,12 +90,15 @@ export function attendancePercent(group: GroupRecord): number {
 
 export function timetableText(group: GroupRecord): string {
   const startTime = isPresent(group.schedule?.startTime) ? group.schedule?.startTime : '00:00';
-  return `${startTime} (${asNumber(group.schedule?.duration) ?? 0} daq.)`;
+  return texts('study.groups.card.timetable', {
+    time: startTime,
+    minutes: asNumber(group.schedule?.duration) ?? 0,
+  });
 }
 
 export function daysText(group: GroupRecord): string {
   const days = asList<string>(group.schedule?.days);
-  return days?.length ? days.join(', ') : 'Belgilanmagan';
+  return days?.length ? days.join(', ') : texts('study.groups.card.notSet');
 }
 
 /** A record's name field, or the fallback when it is missing. */

@@ -1,7 +1,9 @@
-import { STUDENT_API_ORIGIN } from '@/constants/config';
+import { displayText } from '@/components/format';
+import { texts } from '@/components/ui/language';
+import { asList, asRecord, isSuccess, records } from '@/services/envelope';
+import { studentProfileAPI } from '@/services/studentApi';
 
-import { MONTH_NAMES, parseDate } from './calendar';
-import { asList, asRecord, isPresent, isSuccess, records } from './envelope';
+import { parseDate } from './calendar';
 
 export interface ClassmateRecord {
   fullname?: string;
@@ -15,9 +17,6 @@ export interface CommonGroup {
   courseName?: string;
   teacherName?: string;
 }
-
-export const MISSING_ID_ERROR = "O'quvchi ID topilmadi";
-export const INVALID_ID_ERROR = "Noto'g'ri o'quvchi ID formati";
 
 export function isValidObjectId(id: unknown): boolean {
   return typeof id === 'string' && /^[0-9a-fA-F]{24}$/.test(id);
@@ -34,7 +33,8 @@ export function readProfileAnswer(body: unknown): ProfileOutcome {
     const message = top?.message;
     return {
       kind: 'error',
-      error: typeof message === 'string' && message ? message : 'Xatolik yuz berdi',
+      error:
+        typeof message === 'string' && message ? message : texts('study.classmate.errors.failed'),
     };
   }
   const data = asRecord(top?.data);
@@ -46,43 +46,49 @@ export function readProfileAnswer(body: unknown): ProfileOutcome {
   return { kind: 'profile', student: student as ClassmateRecord | null, commonGroups };
 }
 
-const STATUS_ERRORS: Record<number, string> = {
-  400: "Noto'g'ri o'quvchi ID",
-  403: "Siz bu o'quvchi bilan bir guruhda emassiz",
-  404: "O'quvchi topilmadi",
+const STATUS_ERRORS: Record<number, 'rejectedId' | 'notClassmate' | 'notFound'> = {
+  400: 'rejectedId',
+  403: 'notClassmate',
+  404: 'notFound',
 };
 
 /** The error text of a failed request, by the answer's HTTP status. */
 export function profileErrorFor(error: unknown): string {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return (typeof status === 'number' && STATUS_ERRORS[status]) || 'Profil yuklanmadi';
+  const reason = (typeof status === 'number' && STATUS_ERRORS[status]) || 'notLoaded';
+  return texts(`study.classmate.errors.${reason}`);
 }
 
-export type AvatarContent = { kind: 'initials'; initials: string } | { kind: 'image'; uri: string };
-
-export function getAvatarContent(student: ClassmateRecord): AvatarContent {
-  const picture = student.profilePicture;
-  if (!isPresent(picture)) {
-    // Split at each single space: a double space leaves an empty part among the first two.
-    const initials = String(student.fullname ?? '')
-      .split(' ')
-      .map((part) => part.charAt(0))
-      .slice(0, 2)
-      .join('')
-      .toUpperCase();
-    return { kind: 'initials', initials: initials || '?' };
+/**
+ * The screen's load for one id. It never fails: a missing or malformed id asks for nothing, and a
+ * failed request becomes the error text for its HTTP status.
+ */
+export async function fetchStudentProfile(studentId: string): Promise<ProfileOutcome> {
+  if (!studentId) return { kind: 'error', error: texts('study.classmate.errors.missingId') };
+  if (!isValidObjectId(studentId)) {
+    console.error('Invalid studentId format:', studentId);
+    return { kind: 'error', error: texts('study.classmate.errors.invalidId') };
   }
-  const uri = String(picture);
-  return { kind: 'image', uri: uri.startsWith('http') ? uri : `${STUDENT_API_ORIGIN}/${uri}` };
+  try {
+    return readProfileAnswer(await studentProfileAPI.getStudentProfile(studentId));
+  } catch (error) {
+    console.error('Error fetching student profile:', error);
+    return { kind: 'error', error: profileErrorFor(error) };
+  }
 }
 
 /** "5 Sentabr 2024 dan beri o'qimoqda"; null when the date is missing or unreadable. */
 export function joinedText(joinedAt: unknown): string | null {
   const date = parseDate(joinedAt);
   if (!date) return null;
-  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()} dan beri o'qimoqda`;
+  const months = texts('study.calendar.monthsAfterDay', { returnObjects: true });
+  return texts('study.classmate.studyingSince', {
+    day: date.getDate(),
+    month: months[date.getMonth()],
+    year: date.getFullYear(),
+  });
 }
 
 export function welcomeText(fullname: unknown): string {
-  return `${fullname ?? ''} sizning guruhingizdagi yangi o'quvchi. Unga qo'shiling va do'stlashing!`;
+  return texts('study.classmate.welcomeText', { name: displayText(fullname) });
 }

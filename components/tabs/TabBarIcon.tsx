@@ -1,12 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import type { IconName } from '@/components/ui/iconName';
 import { COLORS } from '@/constants/theme';
 
 import { TAB_LABEL_MAX_FONT_SCALE } from './TabBarLabel';
 
 interface TabBarIconProps {
-  name: keyof typeof Ionicons.glyphMap;
+  name: IconName;
   color: ColorValue;
   focused: boolean;
 }
@@ -15,7 +16,13 @@ interface TabBarIconProps {
 export default function TabBarIcon({ name, color, focused }: TabBarIconProps) {
   return (
     <View style={[styles.box, focused && styles.focused]}>
-      <Ionicons aria-hidden name={name} size={22} color={color} maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE} />
+      <Ionicons
+        aria-hidden
+        name={name}
+        size={22}
+        color={color}
+        maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
+      />
     </View>
   );
 }

@@ -1,23 +1,21 @@
-import type { Ionicons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
+import type { IconName } from '@/components/ui/iconName';
 import { COLORS, SPACING } from '@/constants/theme';
 
-type IoniconName = keyof typeof Ionicons.glyphMap;
-
 export interface VisibleTab {
-  name: string;
-  title: string;
-  icon: IoniconName;
-  iconOutline: IoniconName;
+  /** The route; its title is the text `shell.tabs.<name>` of the catalogs. */
+  name: 'index' | 'tests' | 'explore' | 'menu';
+  icon: IconName;
+  iconOutline: IconName;
 }
 
 /** The tab bar's buttons, in order. */
 export const VISIBLE_TABS: readonly VisibleTab[] = [
-  { name: 'index', title: 'Asosiy', icon: 'home', iconOutline: 'home-outline' },
-  { name: 'tests', title: 'Testlar', icon: 'document-text', iconOutline: 'document-text-outline' },
-  { name: 'explore', title: 'Profil', icon: 'person-circle', iconOutline: 'person-circle-outline' },
-  { name: 'menu', title: 'Menu', icon: 'grid', iconOutline: 'grid-outline' },
+  { name: 'index', icon: 'home', iconOutline: 'home-outline' },
+  { name: 'tests', icon: 'document-text', iconOutline: 'document-text-outline' },
+  { name: 'explore', icon: 'person-circle', iconOutline: 'person-circle-outline' },
+  { name: 'menu', icon: 'grid', iconOutline: 'grid-outline' },
 ];
 
 /** Tab routes without a button; reached by path (menu, dashboard). */

@@ -4,9 +4,11 @@ import { SessionGate } from '@/components/shell/SessionGate';
 import TabBarIcon from '@/components/tabs/TabBarIcon';
 import TabBarLabel from '@/components/tabs/TabBarLabel';
 import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
+import { useTexts } from '@/components/ui/language';
 import { COLORS } from '@/constants/theme';
 
 export default function TabLayout() {
+  const { t } = useTexts();
   return (
     <Tabs
       screenLayout={({ children }) => <SessionGate firstSegment="(tabs)">{children}</SessionGate>}
@@ -22,8 +24,8 @@ export default function TabLayout() {
           key={tab.name}
           name={tab.name}
           options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
+            title: t(`shell.tabs.${tab.name}`),
+            tabBarAccessibilityLabel: t(`shell.tabs.${tab.name}`),
             tabBarLabel: ({ color, children }) => (
               <TabBarLabel color={color}>{children}</TabBarLabel>
             ),

@@ -1,13 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/components/menu/menuItems';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
+import { useTexts } from '@/components/ui/language';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 export default function MenuScreen() {
+  const { t } = useTexts();
   const router = useRouter();
   const [translateY] = useState(() => new Animated.Value(SHEET_START_OFFSET));
 
@@ -25,21 +27,21 @@ export default function MenuScreen() {
       <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
         <View style={styles.handle} />
         <Text accessibilityRole="header" style={styles.title}>
-          To‘liq menu
+          {t('shell.menu.title')}
         </Text>
         <View style={styles.grid}>
           {MENU_ITEMS.map((item) => (
             <Pressable
-              key={item.label}
+              key={item.name}
               accessibilityRole="button"
-              accessibilityLabel={item.label}
+              accessibilityLabel={t(`shell.menu.${item.name}`)}
               onPress={() => router.push(item.route)}
               style={styles.tile}
             >
               <View style={styles.iconBox}>
                 <Ionicons aria-hidden name={item.icon} size={24} color={COLORS.primary} />
               </View>
-              <Text style={styles.label}>{item.label}</Text>
+              <Text style={styles.label}>{t(`shell.menu.${item.name}`)}</Text>
             </Pressable>
           ))}
         </View>

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LeaderRow } from '@/components/quiz/LeaderRow';
-import { LoadingView } from '@/components/LoadingView';
-import { PagedListScreen } from '@/components/quiz/PagedListScreen';
-import { usePagedList } from '@/components/quiz/pagedList';
-import { SegmentedSwitch } from '@/components/quiz/SegmentedSwitch';
+import { texts, useTexts } from '@/components/ui/language';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { PagedListScreen } from '@/components/ui/PagedListScreen';
+import { usePagedList } from '@/components/ui/pagedList';
+import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
 import {
   PAGE_SIZE,
-  SORT_OPTIONS,
   leaderId,
+  sortOptions,
   sortSubtitle,
   type SortWord,
 } from '@/components/quiz/texts';
@@ -19,12 +20,13 @@ const rowKey = (row: LeaderboardRow, index: number) => leaderId(row) ?? String(i
 const renderRow = ({ item }: { item: LeaderboardRow }) => <LeaderRow row={item} />;
 
 export default function RatingScreen() {
+  const { t } = useTexts();
   const [sort, setSort] = useState<SortWord>('points');
 
   const fetchPage = useCallback(
     async (page: number) => {
       const answer = await quizApi.getLeaderboard({ page, limit: PAGE_SIZE, sort });
-      if (answer?.success !== true) throw new Error('Reytingni yuklab bo‘lmadi');
+      if (answer?.success !== true) throw new Error(texts('quiz.rating.loadFailed'));
       return { items: answer.rows, page: answer.page, totalPages: answer.totalPages };
     },
     [sort],
@@ -36,22 +38,22 @@ export default function RatingScreen() {
     reload();
   }, [sort, reload]);
 
-  if (board.loading) return <LoadingView text="Reyting yuklanmoqda..." />;
+  if (board.loading) return <LoadingView text={t('quiz.rating.loading')} />;
 
   return (
     // The rows are not controls; the list itself takes keyboard focus so it can be scrolled.
     <PagedListScreen
-      title="Reyting"
+      title={t('quiz.rating.title')}
       subtitle={sortSubtitle(sort)}
-      switcher={<SegmentedSwitch options={SORT_OPTIONS} selected={sort} onSelect={setSort} />}
+      switcher={<SegmentedSwitch options={sortOptions()} selected={sort} onSelect={setSort} />}
       list={board}
       keyExtractor={rowKey}
       renderItem={renderRow}
       focusable
       empty={{
         icon: 'trophy-outline',
-        title: 'Hozircha reyting yo‘q',
-        text: 'Ommaviy testlarda natijalar bo‘lsa, shu yerda chiqadi.',
+        title: t('quiz.rating.emptyTitle'),
+        text: t('quiz.rating.emptyText'),
       }}
     />
   );

@@ -1,20 +1,21 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { LoadingView } from '@/components/LoadingView';
-import { PagedListScreen } from '@/components/quiz/PagedListScreen';
-import { usePagedList } from '@/components/quiz/pagedList';
+import { texts, useTexts } from '@/components/ui/language';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { PagedListScreen } from '@/components/ui/PagedListScreen';
+import { usePagedList } from '@/components/ui/pagedList';
 import { useRefreshAfterAttempt } from '@/components/quiz/feedReturn';
 import { QuizCard } from '@/components/quiz/QuizCard';
-import { SegmentedSwitch } from '@/components/quiz/SegmentedSwitch';
+import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
 import {
   PAGE_SIZE,
-  SCOPE_OPTIONS,
   feedSubtitle,
   isScopeWord,
   quizId,
   quizKey,
   quizRoute,
+  scopeOptions,
   type ScopeWord,
 } from '@/components/quiz/texts';
 import { quizApi, type QuizItem } from '@/services/quizApi';
@@ -23,6 +24,7 @@ export { QuizCard };
 
 export default function TestsScreen() {
   const router = useRouter();
+  const { t } = useTexts();
   const [selectedScope, setSelectedScope] = useState<ScopeWord | null>(null);
   const [serverScope, setServerScope] = useState<string>('public');
 
@@ -34,7 +36,7 @@ export default function TestsScreen() {
           limit: PAGE_SIZE,
           ...(selectedScope ? { scope: selectedScope } : {}),
         });
-        if (answer?.success !== true) throw new Error('Testlarni yuklab bo‘lmadi');
+        if (answer?.success !== true) throw new Error(texts('quiz.feed.loadFailed'));
         setServerScope(String(answer.scope ?? ''));
         // Adopting the service's choice changes selectedScope, which reloads with the scope sent.
         if (reset && !selectedScope && isScopeWord(answer.scope)) setSelectedScope(answer.scope);
@@ -60,15 +62,15 @@ export default function TestsScreen() {
     [openQuiz],
   );
 
-  if (feed.loading) return <LoadingView text="Testlar yuklanmoqda..." />;
+  if (feed.loading) return <LoadingView text={t('quiz.feed.loading')} />;
 
   return (
     <PagedListScreen
-      title="Testlar"
+      title={t('quiz.feed.title')}
       subtitle={feedSubtitle(selectedScope, serverScope)}
       switcher={
         <SegmentedSwitch
-          options={SCOPE_OPTIONS}
+          options={scopeOptions()}
           selected={selectedScope}
           onSelect={setSelectedScope}
         />
@@ -78,8 +80,8 @@ export default function TestsScreen() {
       renderItem={renderItem}
       empty={{
         icon: 'file-tray-outline',
-        title: 'Testlar yo‘q',
-        text: 'Hozircha guruh/markaz/ommaviy testlar topilmadi.',
+        title: t('quiz.feed.emptyTitle'),
+        text: t('quiz.feed.emptyText'),
       }}
     />
   );

@@ -4,33 +4,46 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayText } from '@/components/format';
-import { CenteredError } from '@/components/quiz/CenteredError';
-import { Dialog } from '@/components/quiz/Dialog';
-import { ErrorBox } from '@/components/quiz/ErrorBox';
-import { LoadingView } from '@/components/LoadingView';
-import { PrimaryButton } from '@/components/quiz/PrimaryButton';
+import { CenteredError } from '@/components/ui/CenteredError';
+import { Dialog } from '@/components/ui/Dialog';
+import { ErrorBox } from '@/components/ui/ErrorBox';
+import { useTexts } from '@/components/ui/language';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Pill } from '@/components/quiz/QuizCard';
-import { ScreenHeader } from '@/components/quiz/ScreenHeader';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { attemptRoute, durationText, percentText, scopeLabel } from '@/components/quiz/texts';
 import { canSubmitCode, useQuizDetail } from '@/components/quiz/useQuizDetail';
-import { useRouteParam } from '@/components/quiz/useRouteParam';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import { useRouteParam } from '@/components/ui/useRouteParam';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 
 export default function TestDetailScreen() {
   const router = useRouter();
+  const { t } = useTexts();
   const id = useRouteParam('id');
-  const onEntered = useCallback((token: string) => router.push(attemptRoute(token, id)), [router, id]);
+  const onEntered = useCallback(
+    (token: string) => router.push(attemptRoute(token, id)),
+    [router, id],
+  );
   const detail = useQuizDetail(id, onEntered);
   const { quiz } = detail;
 
-  if (detail.loading) return <LoadingView text="Test yuklanmoqda..." />;
+  if (detail.loading) return <LoadingView text={t('quiz.detail.loading')} />;
 
   if (!quiz) {
     return (
       <CenteredError
-        title="Test topilmadi"
-        message={detail.error || 'Qayta urinib ko‘ring'}
-        actionLabel="Ortga"
+        title={t('quiz.detail.notFound')}
+        message={detail.error || t('quiz.detail.tryAgain')}
+        actionLabel={t('quiz.detail.back')}
         onAction={router.back}
       />
     );
@@ -39,7 +52,7 @@ export default function TestDetailScreen() {
   const description = displayText(quiz.description);
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title="Test" onBack={router.back} />
+      <ScreenHeader title={t('quiz.detail.title')} onBack={router.back} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.title}>{displayText(quiz.title)}</Text>
@@ -53,32 +66,41 @@ export default function TestDetailScreen() {
         <ErrorBox message={detail.error} />
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton label="Boshlash" busyLabel="Boshlanmoqda..." busy={detail.entering} onPress={detail.start} />
+        <PrimaryButton
+          label={t('quiz.detail.start')}
+          busyLabel={t('quiz.detail.starting')}
+          busy={detail.entering}
+          onPress={detail.start}
+        />
       </View>
 
       <Dialog
         visible={detail.codeDialogVisible}
-        title="Maxfiy kalit"
+        title={t('quiz.detail.codeTitle')}
         onRequestClose={detail.closeDialog}
         buttons={[
-          { text: 'Bekor', onPress: detail.closeDialog, disabled: detail.entering },
           {
-            text: 'Kirish',
+            text: t('quiz.detail.codeCancel'),
+            onPress: detail.closeDialog,
+            disabled: detail.entering,
+          },
+          {
+            text: t('quiz.detail.codeEnter'),
             onPress: detail.submitCode,
             disabled: detail.entering || !canSubmitCode(detail.code),
             primary: true,
           },
         ]}
       >
-        <Text style={styles.dialogText}>Test uchun maxfiy kodni kiriting</Text>
+        <Text style={styles.dialogText}>{t('quiz.detail.codeText')}</Text>
         <TextInput
           value={detail.code}
           onChangeText={detail.setCode}
-          placeholder="Kod"
-          accessibilityLabel="Kod"
+          placeholder={t('quiz.detail.codePlaceholder')}
+          accessibilityLabel={t('quiz.detail.codePlaceholder')}
           autoCapitalize="none"
           autoCorrect={false}
-          placeholderTextColor={COLORS.textLight}
+          placeholderTextColor={readableShade(COLORS.textLight)}
           style={styles.input}
         />
       </Dialog>

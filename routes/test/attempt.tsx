@@ -4,23 +4,33 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
-import { CenteredError } from '@/components/quiz/CenteredError';
-import { Dialog } from '@/components/quiz/Dialog';
-import { ErrorBox } from '@/components/quiz/ErrorBox';
+import { CenteredError } from '@/components/ui/CenteredError';
+import { Dialog } from '@/components/ui/Dialog';
+import { ErrorBox } from '@/components/ui/ErrorBox';
+import { useTexts } from '@/components/ui/language';
 import { feedAfterAttempt } from '@/components/quiz/feedReturn';
-import { LoadingView } from '@/components/LoadingView';
-import { PrimaryButton } from '@/components/quiz/PrimaryButton';
+import { LoadingView } from '@/components/ui/LoadingView';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { QuestionCard } from '@/components/quiz/QuestionCard';
-import { ScreenHeader } from '@/components/quiz/ScreenHeader';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { formatTime } from '@/components/quiz/texts';
 import { useAttempt } from '@/components/quiz/useAttempt';
-import { useRouteParam } from '@/components/quiz/useRouteParam';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS, SPACING } from '@/constants/theme';
+import { useRouteParam } from '@/components/ui/useRouteParam';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
 
 const TESTS_TAB = '/(tabs)/tests';
 
 export default function AttemptScreen() {
   const router = useRouter();
+  const { t } = useTexts();
   const token = useRouteParam('attemptToken');
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -34,14 +44,14 @@ export default function AttemptScreen() {
   }, [router, session]);
   const submitManually = useCallback(() => session.submit('manual'), [session]);
 
-  if (state.loading) return <LoadingView text="Test ochilmoqda..." />;
+  if (state.loading) return <LoadingView text={t('quiz.attempt.loading')} />;
 
   if (isStartError(state)) {
     return (
       <CenteredError
-        title="Xatolik"
+        title={t('quiz.attempt.startErrorTitle')}
         message={state.error}
-        actionLabel="Qayta urinish"
+        actionLabel={t('quiz.attempt.retry')}
         onAction={session.start}
         busy={state.starting}
       />
@@ -51,13 +61,17 @@ export default function AttemptScreen() {
   const { result } = state;
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title="Test" onBack={session.askLeave} />
+      <ScreenHeader title={t('quiz.attempt.title')} onBack={session.askLeave} />
       <View style={styles.progress}>
         <Text style={styles.progressText}>
-          {`Javoblar: ${answeredCount(state.answers)}/${state.questions.length}`}
+          {t('quiz.attempt.answered', {
+            answered: answeredCount(state.answers),
+            total: state.questions.length,
+          })}
         </Text>
         <Text style={styles.progressText}>
-          Qolgan vaqt: <Text style={styles.time}>{formatTime(state.remainingSeconds)}</Text>
+          {t('quiz.attempt.timeLeft')}{' '}
+          <Text style={styles.time}>{formatTime(state.remainingSeconds)}</Text>
         </Text>
       </View>
       <ErrorBox message={state.error} />
@@ -73,27 +87,57 @@ export default function AttemptScreen() {
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton label="Yakunlash" busyLabel="Yuborilmoqda..." busy={state.submitting} onPress={submitManually} />
+        <PrimaryButton
+          label={t('quiz.attempt.submit')}
+          busyLabel={t('quiz.attempt.submitting')}
+          busy={state.submitting}
+          onPress={submitManually}
+        />
       </View>
 
       <Dialog
         visible={state.exitDialogVisible}
-        title="Testdan chiqish"
+        title={t('quiz.attempt.leaveTitle')}
         buttons={[
-          { text: 'Qolaman', onPress: session.closeLeave, disabled: state.submitting },
-          { text: 'Roziman', onPress: session.confirmLeave, disabled: state.submitting, primary: true },
+          {
+            text: t('quiz.attempt.leaveStay'),
+            onPress: session.closeLeave,
+            disabled: state.submitting,
+          },
+          {
+            text: t('quiz.attempt.leaveConfirm'),
+            onPress: session.confirmLeave,
+            disabled: state.submitting,
+            primary: true,
+          },
         ]}
       >
-        <Text style={styles.dialogText}>Agar testdan chiqsangiz, test yakunlanadi va qayta kira olmaysiz.</Text>
+        <Text style={styles.dialogText}>{t('quiz.attempt.leaveText')}</Text>
       </Dialog>
 
-      <Dialog visible={!!result} title="Natija" buttons={[{ text: 'OK', onPress: finish, primary: true }]}>
+      <Dialog
+        visible={!!result}
+        title={t('quiz.attempt.resultTitle')}
+        buttons={[{ text: t('quiz.attempt.resultOk'), onPress: finish, primary: true }]}
+      >
         {result ? (
           <View style={styles.result}>
-            <Text style={styles.resultLine}>{`Ball: ${result.score}%`}</Text>
-            <Text style={styles.resultLine}>{`To‘g‘ri: ${result.correctCount}/${result.totalQuestions}`}</Text>
-            <Text style={[styles.verdict, { color: result.passed ? COLORS.success : COLORS.error }]}>
-              {result.passed ? 'O‘tdingiz' : 'O‘tmadingiz'}
+            <Text style={styles.resultLine}>
+              {t('quiz.attempt.resultScore', { score: result.score })}
+            </Text>
+            <Text style={styles.resultLine}>
+              {t('quiz.attempt.resultCorrect', {
+                correct: result.correctCount,
+                total: result.totalQuestions,
+              })}
+            </Text>
+            <Text
+              style={[
+                styles.verdict,
+                { color: readableShade(result.passed ? COLORS.success : COLORS.error) },
+              ]}
+            >
+              {t(result.passed ? 'quiz.attempt.passed' : 'quiz.attempt.failed')}
             </Text>
           </View>
         ) : null}
@@ -115,7 +159,7 @@ const styles = StyleSheet.create({
   },
   progressText: { fontSize: FONT_SIZES.md, color: COLORS.text, fontWeight: FONT_WEIGHTS.medium },
   // Large enough for the brand colour to stay readable on white.
-  time: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.xl },
+  time: { color: COLORS.primaryDark, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.xl },
   list: { paddingBottom: SPACING.lg },
   footer: { padding: SPACING.lg },
   dialogText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },

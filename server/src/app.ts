@@ -3,13 +3,13 @@ import multipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
 
 import { createAuthenticate } from './auth';
 import { registerDevTools } from './devTools';
 import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
-import { MODULES } from './registry';
 import { corsOriginRules, type Settings } from './settings';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
@@ -23,6 +23,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   404: NOT_FOUND_MESSAGE,
   405: "Bu usul qo'llab-quvvatlanmaydi",
   413: "Fayl yoki so'rov hajmi juda katta",
+  414: "So'rov manzili juda uzun",
   415: "So'rov turi qo'llab-quvvatlanmaydi",
   429: "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring",
 };
@@ -33,41 +34,99 @@ interface ValidationIssue {
   params: Record<string, unknown>;
 }
 
-function describeIssue(issue: ValidationIssue, context: string | undefined): string {
-  let path = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  if (issue.keyword === 'required' && typeof issue.params.missingProperty === 'string') {
-    path = path ? `${path}.${issue.params.missingProperty}` : issue.params.missingProperty;
-  }
-  const field = path
-    ? `"${path}"`
-    : context === 'querystring'
-      ? "so'rov parametrlari"
-      : "so'rov tanasi";
-  switch (issue.keyword) {
+/**
+ * Uzbek names of the request fields, by the top-level property a failure sits in (a failure inside
+ * `deviceInfo` or one of `answers` names that property). The student reads these texts, so no
+ * property name reaches them: a field not listed here goes unnamed.
+ */
+const FIELD_NAMES: Readonly<Record<string, string>> = {
+  phoneNumber: 'Telefon raqam',
+  password: 'Parol',
+  deviceInfo: "Qurilma ma'lumotlari",
+  deviceId: 'Qurilma identifikatori',
+  refreshToken: 'Sessiya kaliti',
+  page: 'Sahifa raqami',
+  limit: 'Sahifadagi yozuvlar soni',
+  month: 'Oy',
+  year: 'Yil',
+  groupId: 'Guruh',
+  period: 'Davr',
+  status: 'Holat',
+  startDate: 'Boshlanish sanasi',
+  endDate: 'Tugash sanasi',
+  type: 'Turi',
+  unreadOnly: "Faqat o'qilmaganlar belgisi",
+  token: 'Kalit',
+  platform: 'Platforma',
+  title: 'Sarlavha',
+  message: 'Xabar matni',
+  relatedEntity: "Bog'liq ma'lumot",
+  scope: "Testlar bo'limi",
+  sort: 'Saralash tartibi',
+  idOrSlug: 'Test',
+  code: 'Kirish kodi',
+  attemptToken: 'Urinish kaliti',
+  answers: 'Javoblar',
+  id: 'Identifikator',
+  name: 'Fayl nomi',
+  topic: 'Mavzu',
+  receiverId: 'Qabul qiluvchi',
+  receiverRole: 'Qabul qiluvchi turi',
+  managerId: 'Menejer',
+  superadminId: 'Administrator',
+  isAnonymous: 'Anonimlik belgisi',
+  rules: 'Nosozlik qoidalari',
+};
+
+/** What a request part is called when the failure is the part as a whole (a body that is a list). */
+const PART_NAMES: Readonly<Record<string, string>> = {
+  body: "So'rov tanasi",
+  querystring: "So'rov parametrlari",
+  params: "So'rov manzili",
+};
+
+/** The predicate of the sentence for a failing keyword; "noto'g'ri" for any other. */
+function predicateOf(keyword: string): string {
+  switch (keyword) {
     case 'required':
-      return `${field} maydoni majburiy`;
+      return 'kiritilmagan';
     case 'type':
-      return `${field} turi noto'g'ri`;
+      return "noto'g'ri ko'rinishda";
     case 'minLength':
-    case 'minItems':
-      return `${field} juda qisqa`;
+      return 'juda qisqa';
     case 'maxLength':
+      return 'juda uzun';
+    case 'minItems':
+      return 'juda kam';
     case 'maxItems':
-      return `${field} juda uzun`;
+      return "juda ko'p";
     case 'minimum':
     case 'maximum':
     case 'exclusiveMinimum':
     case 'exclusiveMaximum':
-      return `${field} ruxsat etilgan oraliqdan tashqarida`;
+      return 'ruxsat etilgan oraliqdan tashqarida';
     case 'enum':
     case 'const':
-      return `${field} ruxsat etilmagan qiymat`;
+      return 'ruxsat etilmagan qiymatda';
     default:
-      return `${field} qiymati noto'g'ri`;
+      return "noto'g'ri";
   }
 }
 
-/** The Uzbek text for a failed request; schema failures name the offending fields. */
+/** One Uzbek sentence for a schema failure, naming the field in Uzbek or no field at all. */
+function describeIssue(issue: ValidationIssue, context: string | undefined): string {
+  const segments = issue.instancePath.split('/').filter(Boolean);
+  if (issue.keyword === 'required' && typeof issue.params.missingProperty === 'string') {
+    segments.push(issue.params.missingProperty);
+  }
+  const subject =
+    segments.length === 0
+      ? (PART_NAMES[context ?? ''] ?? "So'rov")
+      : (FIELD_NAMES[segments[0]] ?? "Ma'lumotlardan biri");
+  return `${subject} ${predicateOf(issue.keyword)}`;
+}
+
+/** The Uzbek text for a failed request; a schema failure names its field in Uzbek, if at all. */
 export function errorMessage(error: FastifyError): { statusCode: number; message: string } {
   if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.message };
   if (error.validation) {
@@ -94,7 +153,7 @@ export interface BuildAppOptions {
 export async function buildApp(
   settings: Settings,
   db: Db,
-  modules: ServerModule[] = MODULES,
+  modules: ServerModule[],
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
   // An empty key would sign tokens that anyone can forge.
@@ -106,6 +165,12 @@ export async function buildApp(
     // every minimum and maximum (Ajv checks ranges of finite numbers only); without, the range
     // refuses it. Every number the routes take has both bounds.
     ajv: { customOptions: { strictNumbers: false } },
+    // An address the router cannot read (bad escapes, a segment over its length limit) would be
+    // answered in English with the address echoed back.
+    frameworkErrors: (error, _request, reply) => {
+      const { statusCode, message } = errorMessage(error);
+      return (reply as FastifyReply).code(statusCode).send({ success: false, message });
+    },
   });
   app.decorateRequest('studentId', '');
 

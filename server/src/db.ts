@@ -1,22 +1,16 @@
 import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DB_FILE } from './dataDir';
 import type { Db, ServerModule } from './modules';
-import { MODULES } from './registry';
 import type { Settings } from './settings';
 import { seedCore } from './student/base';
 
-/** Record ids look like the 24-hex-digit ids of the real back end. */
-export function newId(): string {
-  return randomBytes(12).toString('hex');
-}
-
 export interface OpenDatabaseOptions {
   settings: Pick<Settings, 'demoPassword'>;
-  modules?: ServerModule[];
+  /** The service modules whose schemas and seeds make up the database, in seed order. */
+  modules: ServerModule[];
   now?: Date;
 }
 
@@ -25,7 +19,7 @@ export interface OpenDatabaseOptions {
  * on a fresh database, runs the core seed and then each module's seed in one transaction.
  */
 export function openDatabase(dataDir: string, options: OpenDatabaseOptions): Db {
-  const { settings, modules = MODULES, now = new Date() } = options;
+  const { settings, modules, now = new Date() } = options;
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DB_FILE));
   try {
@@ -47,4 +41,9 @@ export function openDatabase(dataDir: string, options: OpenDatabaseOptions): Db 
     throw error;
   }
   return db;
+}
+
+/** True when a table exists: a module reads another's tables only when that module is loaded. */
+export function tableExists(db: Db, name: string): boolean {
+  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
 }

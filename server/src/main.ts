@@ -3,6 +3,7 @@ import { networkInterfaces } from 'node:os';
 import { buildApp } from './app';
 import { resetDataDir, SECRET_FILE, withSigningSecret } from './dataDir';
 import { openDatabase } from './db';
+import { MODULES } from './registry';
 import { loadSettings, settingsWarnings } from './settings';
 
 async function main(): Promise<void> {
@@ -15,9 +16,9 @@ async function main(): Promise<void> {
   console.log(
     `Access tokens are signed with ${configured.jwtSecret ? 'JWT_SECRET' : `the secret in ${SECRET_FILE} of the data folder`}.`,
   );
-  const db = openDatabase(settings.dataDir, { settings });
+  const db = openDatabase(settings.dataDir, { settings, modules: MODULES });
   console.log(`Database: ${settings.dataDir}${reset ? ' (reseeded)' : ''}`);
-  const app = await buildApp(settings, db);
+  const app = await buildApp(settings, db, MODULES);
   await app.listen({ port: settings.port, host: settings.host });
 
   console.log(`Talvix local back end listening on http://${settings.host}:${settings.port}`);

@@ -140,7 +140,7 @@ test('CORS_ORIGINS replaces the allowed origins', async () => {
 });
 
 test('no app is built without a signing secret', async () => {
-  await expect(buildApp({ ...server.settings, jwtSecret: '' }, server.db)).rejects.toThrow(
+  await expect(buildApp({ ...server.settings, jwtSecret: '' }, server.db, MODULES)).rejects.toThrow(
     /JWT_SECRET/,
   );
 });

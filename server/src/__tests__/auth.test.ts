@@ -79,14 +79,24 @@ describe('POST /login', () => {
   });
 
   test.each([
-    ['no password', { phoneNumber: DEMO_PHONE }, '"password" maydoni majburiy'],
-    ['an empty phone number', { phoneNumber: '', password: 'x' }, '"phoneNumber" juda qisqa'],
+    ['no password', { phoneNumber: DEMO_PHONE }, 'Parol kiritilmagan'],
+    [
+      'a password over 200 characters',
+      { phoneNumber: DEMO_PHONE, password: 'x'.repeat(201) },
+      'Parol juda uzun',
+    ],
+    ['an empty phone number', { phoneNumber: '', password: 'x' }, 'Telefon raqam juda qisqa'],
     [
       'a device description that is not an object',
       { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: 'phone' },
-      '"deviceInfo" turi noto\'g\'ri',
+      "Qurilma ma'lumotlari noto'g'ri ko'rinishda",
     ],
-    ['a body that is not an object', [1, 2], "so'rov tanasi turi noto'g'ri"],
+    [
+      'a device field of the wrong type',
+      { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: { isDevice: 'ha' } },
+      "Qurilma ma'lumotlari noto'g'ri ko'rinishda",
+    ],
+    ['a body that is not an object', [1, 2], "So'rov tanasi noto'g'ri ko'rinishda"],
     ['broken JSON', '{"phoneNumber":', "JSON o'qib bo'lmadi"],
   ])('answers %s with 400', async (_case, body, detail) => {
     const response = await call('POST', '/login', body);

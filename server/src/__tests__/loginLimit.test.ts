@@ -1,7 +1,6 @@
 import { FailureLimiter } from '../failureLimiter';
-// The test server first: it loads the module registry, which the sign-in module is part of.
-import { startTestServer, type TestServer } from '../testing';
 import { LOGIN_RATE_LIMITED_MESSAGE, SEED_STUDENTS } from '../student/base';
+import { startTestServer, type TestServer } from '../testing';
 
 test('attempts count per key inside the window only, until released as a success', () => {
   const limiter = new FailureLimiter(60_000, () => 2);

@@ -2,14 +2,13 @@
  * Multipart bodies that the parser cannot read, on both routes that take them: the sender's
  * fault, so a 400 with an Uzbek message, and nothing is stored.
  */
-// The test server first: it loads the module registry, which the account module is part of.
-import { startTestServer, type TestServer } from '../testing';
 import { MULTIPART_UNREADABLE_MESSAGE } from '../multipart';
 import {
   EMPTY_IMAGE_MESSAGE,
   PROFILE_UPDATED_MESSAGE,
   UNKNOWN_PROFILE_FILE_MESSAGE,
-} from '../student/account';
+} from '../student/account/profile';
+import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 let token: string;

@@ -25,6 +25,9 @@ const get = async (path: string) => {
   return { status: response.status, body: await response.json() };
 };
 
+/** The fields as the student reads them. */
+const FIELD: Record<string, string> = { page: 'Sahifa raqami', limit: 'Sahifadagi yozuvlar soni' };
+
 describe.each(LISTS)('%s', (list) => {
   test.each([
     ['page', '99999999999999999999', 'ruxsat etilgan oraliqdan tashqarida'],
@@ -32,16 +35,16 @@ describe.each(LISTS)('%s', (list) => {
     ['page', '9007199254740993', 'ruxsat etilgan oraliqdan tashqarida'],
     ['page', '1e309', 'ruxsat etilgan oraliqdan tashqarida'],
     ['page', '-1e309', 'ruxsat etilgan oraliqdan tashqarida'],
-    ['page', '1.5', "turi noto'g'ri"],
+    ['page', '1.5', "noto'g'ri ko'rinishda"],
     ['page', '-0', 'ruxsat etilgan oraliqdan tashqarida'],
     ['page', '0', 'ruxsat etilgan oraliqdan tashqarida'],
     ['limit', '1e3', 'ruxsat etilgan oraliqdan tashqarida'],
-    ['limit', '0.5', "turi noto'g'ri"],
+    ['limit', '0.5', "noto'g'ri ko'rinishda"],
     ['limit', '-1', 'ruxsat etilgan oraliqdan tashqarida'],
   ])('refuses %s=%s with 400 in Uzbek', async (key, value, detail) => {
     expect(await get(`${list}?${key}=${value}`)).toEqual({
       status: 400,
-      body: { success: false, message: `So'rov noto'g'ri: "${key}" ${detail}` },
+      body: { success: false, message: `So'rov noto'g'ri: ${FIELD[key]} ${detail}` },
     });
   });
 

@@ -3,12 +3,22 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CHAT_UPLOADS_DIR } from '../dataDir';
-import { newId } from '../db';
-import { ApiError, defineModule, type Db, type ModuleContext } from '../modules';
+import { newId } from '../ids';
+import { detectImage, NOT_AN_IMAGE_MESSAGE } from '../images';
+import { ApiError, defineModule, type ModuleContext } from '../modules';
 import { forEachPart } from '../multipart';
-import { detectImage, NOT_AN_IMAGE_MESSAGE } from '../student/account';
 import { seedChat } from './seed';
-import { insertMessage, SCHEMA, TOPICS, type StaffRole, type Topic } from './store';
+import {
+  chatQueries,
+  insertMessage,
+  CHAT_SCHEMA,
+  TOPICS,
+  type AttachmentRow,
+  type MessageRow,
+  type StaffRole,
+  type StaffRow,
+  type Topic,
+} from './store';
 
 export const MESSAGE_MAX_LENGTH = 2000;
 export const ATTACHMENTS_ROUTE = '/attachments/';
@@ -16,47 +26,19 @@ export const ATTACHMENTS_PATH = `/api/chat${ATTACHMENTS_ROUTE}`;
 
 export const MESSAGES = {
   badTopic: "Mavzu noto'g'ri",
-  badFlag: 'isAnonymous va oneTimeView qiymati "true" yoki "false" bo\'lishi kerak',
+  badFlag: "Anonimlik va bir martalik ko'rish belgilari noto'g'ri",
   receiverIncomplete:
-    "Qabul qiluvchi to'liq ko'rsatilmagan: receiverId va receiverRole birga yuboriladi",
+    "Qabul qiluvchi to'liq ko'rsatilmagan: uning identifikatori va turi birga yuboriladi",
   receiverRequired: "Qabul qiluvchi ko'rsatilmagan",
   receiverNotAllowed: "Bu qabul qiluvchiga xabar yuborib bo'lmaydi",
   messageRequired: 'Xabar matni kiritilmagan',
   messageTooLong: `Xabar ${MESSAGE_MAX_LENGTH} belgidan oshmasligi kerak`,
-  unknownFile: 'Faqat "image" maydonida rasm yuborish mumkin',
+  unknownFile: 'Fayl xabarning rasm maydonida yuborilishi kerak',
   notMultipart: 'Xabar multipart/form-data shaklida yuborilishi kerak',
   attachmentNotFound: 'Fayl topilmadi',
   attachmentForbidden: "Bu faylni ko'rishga ruxsat yo'q",
   staffNotFound: 'Menejer yoki administrator topilmadi',
 } as const;
-
-interface MessageRow {
-  id: string;
-  topic: string;
-  message: string;
-  sender_id: string;
-  sender_role: string;
-  receiver_id: string | null;
-  receiver_role: string | null;
-  is_anonymous: number;
-  one_time_view: number;
-  created_at: string;
-  sender_name: string | null;
-}
-
-interface AttachmentRow {
-  id: string;
-  message_id: string;
-  mime_type: string;
-  size: number;
-}
-
-interface StaffRow {
-  id: string;
-  fullname: string;
-  role: StaffRole;
-  is_default: number;
-}
 
 function toMessageRecord(row: MessageRow, attachments: AttachmentRow[]) {
   return {
@@ -82,27 +64,6 @@ function toMessageRecord(row: MessageRow, attachments: AttachmentRow[]) {
       size: a.size,
     })),
   };
-}
-
-/** The staff member a student may write to under that role; null for anyone else. */
-function findTarget(db: Db, studentId: string, id: string, role: StaffRole): StaffRow | null {
-  const row = db
-    .prepare(
-      `SELECT s.id, s.fullname, s.role, s.is_default FROM chat_staff s
-       WHERE s.id = ? AND s.role = ?
-         AND (s.role = 'superadmin' OR s.center_id = (SELECT center_id FROM students WHERE id = ?))`,
-    )
-    .get(id, role, studentId) as StaffRow | undefined;
-  return row ?? null;
-}
-
-function firstSuperadmin(db: Db): StaffRow | null {
-  const row = db
-    .prepare(
-      "SELECT id, fullname, role, is_default FROM chat_staff WHERE role = 'superadmin' ORDER BY rowid LIMIT 1",
-    )
-    .get() as StaffRow | undefined;
-  return row ?? null;
 }
 
 interface SendForm {
@@ -193,45 +154,23 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
     }
   });
 
-  const messagesOf = db.prepare(
-    `SELECT m.*, s.fullname AS sender_name FROM chat_messages m
-     LEFT JOIN chat_staff s ON s.id = m.sender_id AND m.sender_role <> 'student'
-     WHERE m.student_id = ? ORDER BY m.created_at, m.rowid`,
-  );
-  const attachmentsOf = db.prepare(
-    `SELECT a.id, a.message_id, a.mime_type, a.size FROM chat_attachments a
-     JOIN chat_messages m ON m.id = a.message_id WHERE m.student_id = ? ORDER BY a.rowid`,
-  );
+  const queries = chatQueries(db);
 
   app.get('/me', { onRequest: ctx.authenticate }, async (request) => {
     const { studentId } = request;
-    db.prepare('INSERT OR IGNORE INTO chat_rooms (student_id, chat_id) VALUES (?, ?)').run(
-      studentId,
-      newId(),
-    );
-    const { chat_id: chatId } = db
-      .prepare('SELECT chat_id FROM chat_rooms WHERE student_id = ?')
-      .get(studentId) as {
-      chat_id: string;
-    };
+    const chatId = queries.chatIdOf(studentId);
     const byMessage = new Map<string, AttachmentRow[]>();
-    for (const row of attachmentsOf.all(studentId) as AttachmentRow[]) {
+    for (const row of queries.attachmentsOf(studentId)) {
       byMessage.set(row.message_id, [...(byMessage.get(row.message_id) ?? []), row]);
     }
-    const messages = (messagesOf.all(studentId) as MessageRow[]).map((row) =>
-      toMessageRecord(row, byMessage.get(row.id) ?? []),
-    );
+    const messages = queries
+      .messagesOf(studentId)
+      .map((row) => toMessageRecord(row, byMessage.get(row.id) ?? []));
     return { success: true, chatId, messages };
   });
 
   app.get('/student/targets', { onRequest: ctx.authenticate }, async (request) => {
-    const staff = db
-      .prepare(
-        `SELECT id, fullname, role, is_default FROM chat_staff
-         WHERE role = 'superadmin' OR center_id = (SELECT center_id FROM students WHERE id = ?)
-         ORDER BY rowid`,
-      )
-      .all(request.studentId) as StaffRow[];
+    const staff = queries.staffFor(request.studentId);
     const target = (row: StaffRow) => ({ _id: row.id, fullname: row.fullname });
     const managers = staff.filter((row) => row.role === 'manager');
     return {
@@ -262,11 +201,11 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
       if (receiverRole !== 'manager' && receiverRole !== 'superadmin') {
         throw new ApiError(403, MESSAGES.receiverNotAllowed);
       }
-      receiver = findTarget(db, studentId, receiverId, receiverRole);
+      receiver = queries.findTarget(studentId, receiverId, receiverRole);
       if (!receiver) throw new ApiError(403, MESSAGES.receiverNotAllowed);
     } else if (topic === 'TECHNICAL') {
       // Technical support without a named receiver goes to the support desk's first administrator.
-      receiver = firstSuperadmin(db);
+      receiver = queries.firstSuperadmin();
     } else {
       throw new ApiError(400, MESSAGES.receiverRequired);
     }
@@ -295,9 +234,7 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
           createdAt: new Date().toISOString(),
         });
         if (picture && kind && storedName) {
-          db.prepare(
-            'INSERT INTO chat_attachments (id, message_id, stored_name, mime_type, size) VALUES (?, ?, ?, ?, ?)',
-          ).run(newId(), messageId, storedName, kind.type, picture.length);
+          queries.insertAttachment(messageId, storedName, kind.type, picture.length);
         }
         return messageId;
       })();
@@ -317,19 +254,14 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
         receiverId: string;
         receiverRole: StaffRole;
       };
-      // The student's anonymous messages to that receiver and the receiver's anonymous replies, of
-      // this student's conversation only.
-      const scope = `FROM chat_messages WHERE student_id = ? AND is_anonymous = 1 AND topic = ?
-      AND ((sender_role = 'student' AND receiver_id = ? AND receiver_role = ?) OR (sender_role = ? AND sender_id = ?))`;
-      const args = [request.studentId, topic, receiverId, receiverRole, receiverRole, receiverId];
-      const files = db
-        .prepare(
-          `SELECT stored_name FROM chat_attachments WHERE message_id IN (SELECT id ${scope})`,
-        )
-        .all(...args) as { stored_name: string }[];
-      const { changes } = db.prepare(`DELETE ${scope}`).run(...args);
-      for (const file of files) rmSync(join(uploadsDir, file.stored_name), { force: true });
-      return { success: true, deleted: changes };
+      const { deleted, storedNames } = queries.deleteAnonymousThread(
+        request.studentId,
+        topic,
+        receiverId,
+        receiverRole,
+      );
+      for (const name of storedNames) rmSync(join(uploadsDir, name), { force: true });
+      return { success: true, deleted };
     },
   );
 
@@ -343,13 +275,7 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
       },
     },
     async (request, reply) => {
-      const row = db
-        .prepare(
-          `SELECT a.stored_name, a.mime_type, m.student_id FROM chat_attachments a
-           JOIN chat_messages m ON m.id = a.message_id WHERE a.id = ?`,
-        )
-        .get(request.params.id) as
-        { stored_name: string; mime_type: string; student_id: string } | undefined;
+      const row = queries.attachment(request.params.id);
       if (!row) throw new ApiError(404, MESSAGES.attachmentNotFound);
       if (row.student_id !== request.studentId)
         throw new ApiError(403, MESSAGES.attachmentForbidden);
@@ -382,7 +308,7 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
         };
         const staffId = body.managerId ?? body.superadminId;
         const role: StaffRole = body.managerId ? 'manager' : 'superadmin';
-        const staff = staffId ? findTarget(db, request.studentId, staffId, role) : null;
+        const staff = staffId ? queries.findTarget(request.studentId, staffId, role) : null;
         if (!staff) throw new ApiError(404, MESSAGES.staffNotFound);
         const id = insertMessage(db, {
           studentId: request.studentId,
@@ -404,7 +330,7 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
 export default defineModule({
   name: 'chat',
   prefix: '/api/chat',
-  schema: SCHEMA,
+  schema: CHAT_SCHEMA,
   seed: seedChat,
   register,
 });

@@ -1,4 +1,4 @@
-import { newId } from '../db';
+import { newId } from '../ids';
 import type { Db, SeedContext } from '../modules';
 import { insertMessage, type StaffRole, type Topic } from './store';
 

@@ -6,7 +6,7 @@ import {
   TOKEN_INVALID_MESSAGE,
   verifyPassword,
 } from '../auth';
-import { newId } from '../db';
+import { newId } from '../ids';
 import { FailureLimiter } from '../failureLimiter';
 import { ApiError, defineModule, type Db, type SeedContext } from '../modules';
 import type { Settings } from '../settings';

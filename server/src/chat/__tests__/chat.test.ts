@@ -1,11 +1,10 @@
-// The test server first: it loads the module registry before any single module.
-import { startTestServer, type TestServer } from '../../testing';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { NOT_AN_IMAGE_MESSAGE } from '../../images';
 import { IMAGE_TOO_LARGE_MESSAGE } from '../../multipart';
-import { NOT_AN_IMAGE_MESSAGE } from '../../student/account';
 import { SEED_STUDENTS } from '../../student/base';
+import { startTestServer, type TestServer } from '../../testing';
 import { MESSAGES } from '../index';
 import { SEED_MANAGERS, SEED_SUPERADMIN } from '../seed';
 
@@ -298,7 +297,7 @@ describe('deleting an anonymous conversation', () => {
       body: JSON.stringify({ topic: 'PAYMENTS' }),
     });
     expect(result.status).toBe(400);
-    expect(result.body.error).toMatch(/receiverId/);
+    expect(result.body.error).toBe("So'rov noto'g'ri: Qabul qiluvchi kiritilmagan");
   });
 });
 

@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../testing';
 import { SEED_STUDENTS } from '../../student/base';
-import { MESSAGES, scoreAnswers, SUBMIT_GRACE_MS } from '..';
+import { MESSAGES, SUBMIT_GRACE_MS } from '..';
+import { scoreAnswers } from '../store';
 import { SECRET_QUIZ_CODE, SECRET_QUIZ_SLUG, SEED_QUIZZES } from '../seedData';
 
 let server: TestServer;

@@ -1,10 +1,7 @@
 import { startTestServer, type TestServer } from '../../testing';
-import {
-  FULLNAME_REQUIRED_MESSAGE,
-  INVALID_DATE_MESSAGE,
-  NOT_AN_IMAGE_MESSAGE,
-  UPLOADS_PATH,
-} from '../account';
+import { NOT_AN_IMAGE_MESSAGE } from '../../images';
+import { INVALID_DATE_MESSAGE } from '../account';
+import { FULLNAME_REQUIRED_MESSAGE, UPLOADS_PATH } from '../account/profile';
 
 let server: TestServer;
 let token: string;

@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../../testing';
 import { SEED_STUDENTS } from '../base';
-import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study';
+import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study/seed';
 
 let server: TestServer;
 let token: string;

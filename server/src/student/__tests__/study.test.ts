@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../testing';
 import base, { SEED_STUDENTS } from '../base';
-import study, { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study';
+import study from '../study';
+import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study/seed';
 
 let server: TestServer;
 let token: string;

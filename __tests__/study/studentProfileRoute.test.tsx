@@ -1,0 +1,39 @@
+import { Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import StudentProfileScreen from '@/routes/student-profile';
+import { studentProfileAPI } from '@/services/studentApi';
+
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+}));
+jest.mock('@/services/studentApi', () => ({ studentProfileAPI: { getStudentProfile: jest.fn() } }));
+
+const getStudentProfile = jest.mocked(studentProfileAPI.getStudentProfile);
+const ID = '65f1a2b3c4d5e6f7a8b9c0d1';
+// A group name that an address has to carry encoded, and that a second decoding would change.
+const ODD_GROUP = 'Kasr 100%41';
+
+function RootStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+test('the route parameters are read as the router decoded them, once', async () => {
+  jest.useFakeTimers();
+  try {
+    getStudentProfile.mockResolvedValue({
+      success: true,
+      data: { student: { fullname: 'Kamola Islomova' }, commonGroups: [] },
+    });
+    const query = new URLSearchParams({ studentId: ID, groupName: ODD_GROUP });
+    renderRouter(
+      { _layout: RootStack, 'student-profile': StudentProfileScreen },
+      { initialUrl: `/student-profile?${query}` },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(getStudentProfile).toHaveBeenCalledWith(ID);
+    expect(screen.getByText(`${ODD_GROUP} guruhiga qo'shildi`)).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

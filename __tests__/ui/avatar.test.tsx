@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { Avatar } from '@/components/ui/Avatar';
+import { initialsOf, photoAddress } from '@/components/ui/avatarParts';
+import { STUDENT_API_ORIGIN } from '@/constants/config';
+
+describe('photoAddress', () => {
+  test.each([
+    ['/uploads/a.jpg', `${STUDENT_API_ORIGIN}/uploads/a.jpg`],
+    ['uploads/a.jpg', `${STUDENT_API_ORIGIN}/uploads/a.jpg`],
+    ['//cdn.example.uz/a.jpg', 'https://cdn.example.uz/a.jpg'],
+    ['https://cdn.example.uz/a.jpg', 'https://cdn.example.uz/a.jpg'],
+    ['HTTP://CDN.example.uz/a.jpg', 'HTTP://CDN.example.uz/a.jpg'],
+    ['Https://cdn.example.uz/a.jpg', 'Https://cdn.example.uz/a.jpg'],
+    ['', null],
+    [undefined, null],
+  ])('%p gives %p', (path, expected) => {
+    expect(photoAddress(path)).toBe(expected);
+  });
+});
+
+describe('initialsOf', () => {
+  test.each([
+    ['Sardor Rahimov Akmalovich', 'SR'],
+    ['sardor', 'S'],
+    ['Ali  Vali', 'A'],
+    [' ali vali', 'A'],
+    ['', '?'],
+    [undefined, '?'],
+    [null, '?'],
+  ])('%p gives %p', (name, expected) => {
+    expect(initialsOf(name)).toBe(expected);
+  });
+});
+
+describe('Avatar', () => {
+  test('a photo that fails to load gives way to the initials', () => {
+    render(<Avatar uri="http://127.0.0.1:4000/uploads/gone.jpg" name="Aziza Karimova" size={80} />);
+    expect(screen.queryByText('AK')).toBeNull();
+
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+
+    expect(screen.getByText('AK')).toBeTruthy();
+  });
+
+  test('a new photo after a failed one is tried', () => {
+    const view = render(<Avatar uri="http://x/a.jpg" name="Aziza" size={80} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    view.rerender(<Avatar uri="http://x/b.jpg" name="Aziza" size={80} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://x/b.jpg' });
+  });
+
+  test('no photo: the initials', () => {
+    render(<Avatar uri={null} name={undefined} size={80} />);
+    expect(screen.getByText('?')).toBeTruthy();
+  });
+});

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EmptyState } from '@/components/ui/EmptyState';
+import { useTexts } from '@/components/ui/language';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import type { ChatMessage } from '@/services/chatApi';
+
+import { ChatComposer } from './ChatComposer';
+import { IconButton } from './IconButton';
+import ImageViewer from './ImageViewer';
+import { MessageBubble } from './MessageBubble';
+import { staffTitle, topicLabel } from './targets';
+import type { ChatMode, ChatThread } from './threads';
+import type { StudentChat } from './useStudentChat';
+
+const DELETE_COLOR = '#e74c3c';
+const SCROLL_AFTER_SEND_MS = 70;
+
+/** The open conversation: its header, its messages and the composer. */
+export function ChatConversation({
+  chat,
+  thread,
+  mode: { anonymousMode, technicalMode },
+  bottomInset,
+}: {
+  chat: StudentChat;
+  thread: ChatThread;
+  mode: ChatMode;
+  bottomInset: number;
+}) {
+  const { t } = useTexts();
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const { sentAndLoaded, accessToken } = chat;
+  // Only a send made while this conversation is open scrolls it.
+  const scrolledFor = useRef(sentAndLoaded);
+  useEffect(() => {
+    if (sentAndLoaded === scrolledFor.current) return;
+    scrolledFor.current = sentAndLoaded;
+    const timer = setTimeout(
+      () => listRef.current?.scrollToEnd({ animated: true }),
+      SCROLL_AFTER_SEND_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [sentAndLoaded]);
+
+  // The image shown full-size; its address holds the token, so it is never opened outside the app.
+  const [viewedImage, setViewedImage] = useState<string | null>(null);
+  const closeImage = useCallback(() => setViewedImage(null), []);
+  const renderMessage = useCallback(
+    ({ item }: { item: ChatMessage }) => (
+      <MessageBubble message={item} accessToken={accessToken} onOpenImage={setViewedImage} />
+    ),
+    [accessToken],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.header}>
+          <IconButton
+            label={t('chat.conversation.back')}
+            icon="chevron-back"
+            size={24}
+            color={COLORS.text}
+            onPress={chat.closeThread}
+          />
+          <View style={styles.flex}>
+            <Text accessibilityRole="header" style={styles.headerTitle}>
+              {staffTitle(thread.receiverRole)}
+            </Text>
+            <Text style={styles.headerSubtitle}>
+              {t('chat.conversation.subtitle', {
+                mode: anonymousMode
+                  ? t('chat.conversation.modeAnonymous')
+                  : t('chat.conversation.modeOpen'),
+                topic: topicLabel(thread.topic),
+              })}
+            </Text>
+          </View>
+          {anonymousMode ? (
+            <IconButton
+              label={t('chat.conversation.delete')}
+              icon="trash-outline"
+              size={22}
+              color={DELETE_COLOR}
+              busy={chat.deleting}
+              onPress={chat.deleteOpenThread}
+            />
+          ) : null}
+        </View>
+        <FlatList
+          ref={listRef}
+          style={styles.flex}
+          data={chat.openMessages}
+          keyExtractor={(item, index) => item._id ?? String(index)}
+          renderItem={renderMessage}
+          contentContainerStyle={styles.messages}
+          ListEmptyComponent={
+            <EmptyState icon="chatbubble-outline" title={t('chat.conversation.empty')} text="" />
+          }
+        />
+        <ChatComposer chat={chat} technicalMode={technicalMode} bottomInset={bottomInset} />
+      </KeyboardAvoidingView>
+      <ImageViewer uri={viewedImage} onClose={closeImage} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  flex: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    backgroundColor: COLORS.cardBg,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.borderLight,
+  },
+  headerTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  headerSubtitle: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
+  messages: { padding: SPACING.lg, gap: SPACING.sm },
+});

@@ -1,0 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EmptyState } from '@/components/ui/EmptyState';
+import { useTexts } from '@/components/ui/language';
+import { ErrorState } from '@/components/ui/ErrorState';
+import { errorText } from '@/components/ui/errorText';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  FADED_OPACITY,
+} from '@/constants/theme';
+
+import { ChoiceChip, chipStyles } from './ChoiceChip';
+import { staffTitle, targetLabel } from './targets';
+import type { ChatMode } from './threads';
+import { ThreadRow } from './ThreadRow';
+import type { StudentChat } from './useStudentChat';
+
+/**
+ * The list face of the chat: whom to write to, the start button and the student's
+ * conversations. A first load that failed shows its error in place of all three.
+ */
+export function ChatThreadList({
+  chat,
+  mode: { anonymousMode, technicalMode },
+  bottomInset,
+}: {
+  chat: StudentChat;
+  mode: ChatMode;
+  bottomInset: number;
+}) {
+  const { t } = useTexts();
+  const { data, error, refreshing, refresh, reload } = chat.load;
+  const failed = data === undefined && error !== null;
+  const selected = chat.selectedTargetId !== null;
+  const title = technicalMode
+    ? t('chat.list.titleTechnical')
+    : anonymousMode
+      ? t('chat.list.titleAnonymous')
+      : t('chat.list.titleOpen');
+  const startLabel = selected
+    ? technicalMode
+      ? t('chat.list.startTechnical')
+      : t('chat.list.startNew')
+    : technicalMode
+      ? t('chat.list.noTechnicalChosen')
+      : t('chat.list.chooseManagerFirst');
+
+  const header = (
+    <View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {data?.chatId ? (
+        <Text style={styles.chatId}>{t('chat.list.chatId', { chatId: data.chatId })}</Text>
+      ) : null}
+      {failed ? null : (
+        <>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={staffTitle(technicalMode ? 'superadmin' : 'manager')}
+          >
+            {chat.targets.length === 0 ? (
+              <View style={chipStyles.chip}>
+                <Text style={chipStyles.text}>
+                  {technicalMode ? t('chat.list.noTechnical') : t('chat.list.noManager')}
+                </Text>
+              </View>
+            ) : (
+              chat.targets.map((target) => (
+                <ChoiceChip
+                  key={target._id}
+                  label={targetLabel(target, technicalMode)}
+                  active={target._id === chat.selectedTargetId}
+                  onPress={() => chat.selectTarget(target._id)}
+                />
+              ))
+            )}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={startLabel}
+            onPress={chat.startNewThread}
+            style={[styles.startButton, !selected && styles.faded]}
+          >
+            <Ionicons
+              aria-hidden
+              name="chatbubble-ellipses-outline"
+              size={20}
+              color={COLORS.textWhite}
+            />
+            <Text style={styles.startText}>{startLabel}</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <FlatList
+        data={chat.threads}
+        keyExtractor={(thread) => thread.id}
+        renderItem={({ item }) => (
+          <ThreadRow thread={item} anonymousMode={anonymousMode} onOpen={chat.openThreadById} />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          failed ? (
+            <ErrorState message={errorText(error)} onAction={reload} />
+          ) : (
+            <EmptyState icon="chatbubbles-outline" title={t('chat.list.empty')} text="" />
+          )
+        }
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + SPACING.lg }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[COLORS.primary]}
+            tintColor={COLORS.primary}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1, padding: SPACING.lg },
+  title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  chatId: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
+  chips: { paddingVertical: SPACING.md, gap: SPACING.sm },
+  startButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primaryDark,
+    marginBottom: SPACING.lg,
+  },
+  faded: { opacity: FADED_OPACITY },
+  startText: {
+    color: COLORS.textWhite,
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+  },
+});

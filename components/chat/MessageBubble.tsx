@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
+import { attachmentUri, type ChatMessage } from '@/services/chatApi';
+
+import { formatDateTime } from './chatFormat';
+import { isOwnMessage } from './threads';
+
+/** One message: the student's own on the right, the staff's on the left; the first image above. */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  accessToken,
+  onOpenImage,
+}: {
+  message: ChatMessage;
+  accessToken: string | null;
+  onOpenImage: (uri: string) => void;
+}) {
+  const { t } = useTexts();
+  const own = isOwnMessage(message);
+  const imageUri = attachmentUri(message.attachments?.[0]?.url, accessToken);
+  return (
+    <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
+      {imageUri ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('chat.conversation.openImage')}
+          onPress={() => onOpenImage(imageUri)}
+        >
+          <Image source={{ uri: imageUri }} style={styles.image} />
+        </Pressable>
+      ) : null}
+      <Text style={[styles.text, own && styles.ownText]}>{displayText(message.message)}</Text>
+      <Text style={[styles.time, own && styles.ownTime]}>{formatDateTime(message.createdAt)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bubble: { maxWidth: '80%', padding: SPACING.md, borderRadius: BORDER_RADIUS.lg },
+  bubbleOwn: { alignSelf: 'flex-end', backgroundColor: COLORS.primaryDark },
+  bubbleOther: { alignSelf: 'flex-start', backgroundColor: COLORS.cardBg, ...SHADOWS.small },
+  image: {
+    width: 180,
+    height: 180,
+    borderRadius: BORDER_RADIUS.md,
+    marginBottom: SPACING.sm,
+  },
+  text: { fontSize: FONT_SIZES.md, color: COLORS.text },
+  ownText: { color: COLORS.textWhite },
+  time: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: readableShade(COLORS.textLight) },
+  ownTime: { color: COLORS.primaryLight },
+});

@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import CardHeader from '@/components/ui/CardHeader';
+import { useTexts } from '@/components/ui/language';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
+
+interface Props {
+  /** Unread among the loaded notifications. */
+  unread: number;
+  /** The mark-all control shows only over a non-empty list with unread rows. */
+  onMarkAll: (() => void) | null;
+}
+
+/** The list's header: back, title, the bell with the unread badge, and "mark all as read". */
+export function NotificationsHeader({ unread, onMarkAll }: Props) {
+  const { t } = useTexts();
+  return (
+    <CardHeader
+      tone="primary"
+      title={t('notifications.list.title')}
+      right={
+        <View style={styles.bell}>
+          <Ionicons aria-hidden name="notifications-outline" size={24} color={COLORS.textWhite} />
+          {unread > 0 && (
+            <View
+              accessibilityLabel={t('notifications.list.unreadBadge', { count: unread })}
+              testID="notifications-unread-badge"
+              style={styles.badge}
+            >
+              <Text style={styles.badgeText}>{unread}</Text>
+            </View>
+          )}
+        </View>
+      }
+    >
+      {onMarkAll ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('notifications.list.markAllRead')}
+          onPress={onMarkAll}
+          style={styles.markAll}
+        >
+          <Ionicons aria-hidden name="checkmark-done-outline" size={18} color={COLORS.textWhite} />
+          <Text style={styles.markAllText}>{t('notifications.list.markAllRead')}</Text>
+        </Pressable>
+      ) : null}
+    </CardHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    minHeight: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: readableShade(COLORS.error),
+  },
+  badgeText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
+  markAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: SPACING.sm,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    borderRadius: BORDER_RADIUS.round,
+    backgroundColor: COLORS.primaryDark,
+  },
+  markAllText: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textWhite,
+  },
+});

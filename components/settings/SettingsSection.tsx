@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
+
+import SettingsRowItem from './SettingsRowItem';
+import type { SettingsRow } from './settingsRows';
+
+/** A titled card of the profile tab. */
+export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </>
+  );
+}
+
+/** A titled card of settings rows. */
+export function SettingsRowsSection({
+  title,
+  rows,
+  onPress,
+}: {
+  title: string;
+  rows: readonly SettingsRow[];
+  onPress: (row: SettingsRow) => void;
+}) {
+  return (
+    <SettingsSection title={title}>
+      {rows.map((row, index) => (
+        <SettingsRowItem
+          key={row.title}
+          row={row}
+          onPress={onPress}
+          last={index === rows.length - 1}
+        />
+      ))}
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textSecondary,
+    letterSpacing: 1,
+    marginTop: SPACING.xxl,
+    marginBottom: SPACING.sm,
+    marginLeft: SPACING.xs,
+  },
+  card: {
+    backgroundColor: COLORS.cardBg,
+    borderRadius: BORDER_RADIUS.lg,
+    overflow: 'hidden',
+    ...SHADOWS.small,
+  },
+});

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
+
+import { unreadBadgeText } from './dashboard';
+
+/** The greeting and the student's name, with the bell and its unread badge. */
+export function DashboardHeader({
+  greeting,
+  name,
+  unreadCount,
+  onBell,
+}: {
+  greeting: string;
+  name: unknown;
+  unreadCount: number;
+  onBell: () => void;
+}) {
+  const { t } = useTexts();
+  const badge = unreadBadgeText(unreadCount);
+  const bell = t('study.dashboard.notifications');
+  return (
+    <View style={styles.header}>
+      <View style={styles.texts}>
+        <Text style={styles.greeting}>{greeting} 👋</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {displayText(name)}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={badge ? `${bell}, ${t('study.dashboard.unread', { badge })}` : bell}
+        onPress={onBell}
+        style={styles.bell}
+      >
+        <Ionicons aria-hidden name="notifications-outline" size={24} color={COLORS.text} />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.xl },
+  texts: { flex: 1 },
+  greeting: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
+  name: {
+    fontSize: FONT_SIZES.xxl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    marginTop: 2,
+  },
+  bell: {
+    width: 48,
+    height: 48,
+    borderRadius: BORDER_RADIUS.lg,
+    backgroundColor: COLORS.cardBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...SHADOWS.small,
+  },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 18,
+    minHeight: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: readableShade(COLORS.error),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: COLORS.textWhite, fontSize: 10, fontWeight: FONT_WEIGHTS.bold },
+});

@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SHADOWS,
+  SPACING,
+} from '@/constants/theme';
+
+import { useTexts } from './language';
+
+const TONES = {
+  card: { background: COLORS.cardBg, text: COLORS.text, titleSize: FONT_SIZES.lg },
+  primary: { background: COLORS.primary, text: COLORS.textWhite, titleSize: FONT_SIZES.xl },
+} as const;
+
+/**
+ * The header of a pushed screen: back, title, and one round control or mark on the right; on
+ * the card colour, or white on the primary colour. `children` go on a line of their own below.
+ */
+export default function CardHeader({
+  title,
+  right,
+  tone = 'card',
+  children,
+}: {
+  title: string;
+  right: ReactNode;
+  tone?: keyof typeof TONES;
+  children?: ReactNode;
+}) {
+  const { t } = useTexts();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const look = TONES[tone];
+  return (
+    <View
+      style={[
+        styles.header,
+        tone === 'card' && styles.raised,
+        { paddingTop: insets.top + SPACING.md, backgroundColor: look.background },
+      ]}
+    >
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          onPress={() => router.back()}
+          style={[headerButtonStyle, tone === 'primary' && styles.onPrimary]}
+        >
+          <Ionicons aria-hidden name="arrow-back" size={22} color={look.text} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: look.text, fontSize: look.titleSize }]}
+        >
+          {title}
+        </Text>
+        {right}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.md, gap: SPACING.md },
+  raised: SHADOWS.small,
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: BORDER_RADIUS.round,
+    backgroundColor: COLORS.backgroundSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  onPrimary: { backgroundColor: 'transparent' },
+  title: { fontWeight: FONT_WEIGHTS.bold },
+});
+
+/** The round shape of the header's controls, for the one on the right. */
+export const headerButtonStyle = styles.button;

@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  readableShade,
+} from '@/constants/theme';
+
+import { useTexts } from './language';
+
+/** An inline failure message, with a retry where the failed part can be loaded again. */
+export const ErrorBox = memo(function ErrorBox({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry?: () => void;
+}) {
+  const { t } = useTexts();
+  if (!message) return null;
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Ionicons aria-hidden name="alert-circle-outline" size={20} color={COLORS.error} />
+      <Text style={styles.text}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.retry')}
+          onPress={onRetry}
+        >
+          <Text style={styles.retry}>{t('common.retry')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    backgroundColor: COLORS.errorLight,
+    borderRadius: BORDER_RADIUS.md,
+    padding: SPACING.md,
+    marginHorizontal: SPACING.lg,
+    marginBottom: SPACING.md,
+  },
+  text: { flex: 1, color: readableShade(COLORS.error), fontSize: FONT_SIZES.sm },
+  retry: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
+});

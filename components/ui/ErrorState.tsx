@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  FADED_OPACITY,
+} from '@/constants/theme';
+
+import type { IconName } from './iconName';
+import { useTexts } from './language';
+
+/**
+ * A failure drawn in place of what could not be loaded, with the one way out of it: never an
+ * empty list or a zero that looks like a real answer.
+ */
+export function ErrorState({
+  title,
+  message,
+  icon = 'cloud-offline-outline',
+  actionLabel,
+  onAction,
+  busy = false,
+}: {
+  title?: string;
+  message?: string;
+  icon?: IconName;
+  actionLabel?: string;
+  onAction: () => void;
+  busy?: boolean;
+}) {
+  const { t } = useTexts();
+  const action = actionLabel ?? t('common.retry');
+  return (
+    <View style={styles.container} accessibilityRole="alert">
+      <Ionicons aria-hidden name={icon} size={56} color={COLORS.error} />
+      <Text style={styles.title}>{title ?? t('common.errors.loadTitle')}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        aria-disabled={busy}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={onAction}
+        style={[styles.action, busy && styles.busy]}
+      >
+        <Text style={styles.actionText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.xxl,
+    gap: SPACING.sm,
+  },
+  title: {
+    fontSize: FONT_SIZES.xl,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+    textAlign: 'center',
+  },
+  message: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
+  action: {
+    marginTop: SPACING.md,
+    paddingHorizontal: SPACING.xxl,
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primaryDark,
+  },
+  busy: { opacity: FADED_OPACITY },
+  actionText: {
+    color: COLORS.textWhite,
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+  },
+});

@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '@/components/ui/iconName';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+
+/** A screen's or a card's glyph on a tinted square. */
+export function TintedGlyph({ icon, size = 48 }: { icon: IconName; size?: number }) {
+  return (
+    <View style={[styles.glyph, { width: size, height: size }]}>
+      <Ionicons aria-hidden name={icon} size={size / 2} color={COLORS.primary} />
+    </View>
+  );
+}
+
+/** A tab screen's heading: title and subtitle, with the screen's glyph in a tinted box. */
+export function TitleRow({
+  title,
+  subtitle,
+  icon,
+}: {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <TintedGlyph icon={icon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
+  texts: { flex: 1 },
+  title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  subtitle: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
+  glyph: {
+    borderRadius: BORDER_RADIUS.md,
+    backgroundColor: COLORS.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

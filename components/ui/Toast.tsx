@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import type { IconName } from '@/components/ui/iconName';
+import { COLORS, FONT_WEIGHTS, STATE_COLORS, readableShade } from '@/constants/theme';
+
+export type ToastType = 'success' | 'error' | 'warning' | 'info';
+
+export interface ToastProps {
+  visible: boolean;
+  message: string;
+  type?: ToastType | string;
+  duration?: number;
+  onHide?: () => void;
+}
+
+// The white text reads on the dark shade of each kind's colour only.
+const TOAST_LOOKS: Record<ToastType, { background: string; icon: IconName }> = {
+  success: { background: readableShade(STATE_COLORS.green.color), icon: 'checkmark-circle' },
+  error: { background: readableShade(STATE_COLORS.red.color), icon: 'close-circle' },
+  warning: { background: readableShade(STATE_COLORS.orange.color), icon: 'warning' },
+  info: { background: readableShade(STATE_COLORS.blue.color), icon: 'information-circle' },
+};
+
+/** Look of a toast kind; anything outside the four kinds looks like "info". */
+export function toastLook(type: string | undefined) {
+  return type && type in TOAST_LOOKS ? TOAST_LOOKS[type as ToastType] : TOAST_LOOKS.info;
+}
+
+const HIDDEN_OFFSET = -100;
+
+/** A transient top banner. The owner keeps `visible`; the banner hides itself after `duration`. */
+export default function Toast({
+  visible,
+  message,
+  type = 'info',
+  duration = 3000,
+  onHide,
+}: ToastProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  // Only a change of `visible` starts the entrance and the timer; these read the latest props.
+  const notifyHidden = useEffectEvent(() => onHide?.());
+  const currentDuration = useEffectEvent(() => duration);
+
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    translateY.setValue(HIDDEN_OFFSET);
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }),
+      Animated.spring(translateY, { toValue: 0, friction: 8, tension: 40, useNativeDriver: true }),
+    ]).start();
+
+    const timer = setTimeout(() => {
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }),
+        Animated.timing(translateY, {
+          toValue: HIDDEN_OFFSET,
+          duration: 200,
+          useNativeDriver: true,
+        }),
+      ]).start(() => notifyHidden());
+    }, currentDuration());
+    return () => clearTimeout(timer);
+  }, [visible, opacity, translateY]);
+
+  if (!visible) return null;
+  const look = toastLook(type);
+
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.container,
+        { backgroundColor: look.background, opacity, transform: [{ translateY }] },
+      ]}
+    >
+      <Ionicons aria-hidden name={look.icon} size={24} color={COLORS.textWhite} />
+      <Text style={styles.message} numberOfLines={2}>
+        {message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    top: 60,
+    left: 20,
+    right: 20,
+    zIndex: 999,
+    elevation: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+  message: { flex: 1, color: COLORS.textWhite, fontSize: 15, fontWeight: FONT_WEIGHTS.semibold },
+});

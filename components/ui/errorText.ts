@@ -1,0 +1,22 @@
+import { texts } from '@/components/ui/language';
+import { isUnanswered } from '@/services/connectionFailure';
+import { asRecord, nonEmptyText } from '@/services/envelope';
+
+/**
+ * What a student reads of a failure, in the chosen language: the service's own text, the
+ * connection text when no answer came, or "Xatolik". The HTTP client's descriptions of an answer
+ * are English and never shown.
+ */
+export function errorText(error: unknown): string {
+  if (isUnanswered(error)) return texts('common.errors.connection');
+  const failure = asRecord(error);
+  const response = asRecord(failure?.response);
+  if (response) {
+    // The student API writes its text in `message`, the chat service in `error`.
+    const body = asRecord(response.data);
+    return (
+      nonEmptyText(body?.message) ?? nonEmptyText(body?.error) ?? texts('common.errors.fallback')
+    );
+  }
+  return nonEmptyText(failure?.message) ?? texts('common.errors.fallback');
+}

@@ -1,0 +1,10 @@
+import { account } from './account';
+import { chat } from './chat';
+import { common } from './common';
+import { notifications } from './notifications';
+import { quiz } from './quiz';
+import { settings } from './settings';
+import { shell } from './shell';
+import { study } from './study';
+
+export const ru = { common, shell, study, quiz, notifications, chat, account, settings };
