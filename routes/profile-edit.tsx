@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -138,7 +138,7 @@ export default function ProfileEditScreen() {
         title={t('account.profileEdit.title')}
         right={
           <View style={headerButtonStyle}>
-            <Ionicons aria-hidden name="person" size={20} color={COLORS.primary} />
+            <Icon aria-hidden name="person" size={20} color={COLORS.primary} />
           </View>
         }
       />

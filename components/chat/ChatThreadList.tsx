@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import {
   FlatList,
   Pressable,
@@ -99,7 +99,7 @@ export function ChatThreadList({
             onPress={chat.startNewThread}
             style={[styles.startButton, !selected && styles.faded]}
           >
-            <Ionicons
+            <Icon
               aria-hidden
               name="chatbubble-ellipses-outline"
               size={20}

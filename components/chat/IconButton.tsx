@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
 import { SPACING } from '@/constants/theme';
 
 /** A glyph-only control of the chat; while `busy` a spinner stands in for it and it is disabled. */
@@ -38,7 +37,7 @@ export function IconButton({
       {busy ? (
         <ActivityIndicator size="small" color={color} />
       ) : (
-        <Ionicons aria-hidden name={icon} size={size} color={color} />
+        <Icon aria-hidden name={icon} size={size} color={color} />
       )}
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
@@ -34,7 +34,7 @@ export default function ImageViewer({ uri, onClose }: { uri: string | null; onCl
           hitSlop={SPACING.md}
           style={styles.close}
         >
-          <Ionicons aria-hidden name="close" size={28} color="#FFFFFF" />
+          <Icon aria-hidden name="close" size={28} color="#FFFFFF" />
         </Pressable>
       </View>
     </Modal>

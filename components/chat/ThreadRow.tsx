@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,7 +42,7 @@ export const ThreadRow = memo(function ThreadRow({
       style={styles.row}
     >
       <View style={styles.icon}>
-        <Ionicons
+        <Icon
           aria-hidden
           name={anonymousMode ? 'shield-half-outline' : 'person-outline'}
           size={20}

@@ -1,4 +1,4 @@
-import type { IconName } from '@/components/ui/iconName';
+import type { IconName } from '@/components/ui/Icon';
 
 export interface MenuItem {
   /** The tile's label is the text `shell.menu.<name>` of the catalogs; it is also the key. */

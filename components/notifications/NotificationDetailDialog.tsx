@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import {
   Modal,
   Pressable,
@@ -64,18 +64,18 @@ export function NotificationDetailDialog({
             onPress={onClose}
             style={styles.closeControl}
           >
-            <Ionicons aria-hidden name="close" size={22} color={COLORS.textSecondary} />
+            <Icon aria-hidden name="close" size={22} color={COLORS.textSecondary} />
           </Pressable>
           <View style={styles.titleRow}>
             <View style={[styles.iconTile, { backgroundColor: bg }]}>
-              <Ionicons aria-hidden name={icon} size={24} color={color} />
+              <Icon aria-hidden name={icon} size={24} color={color} />
             </View>
             <Text accessibilityRole="header" style={styles.title}>
               {displayText(notification?.title)}
             </Text>
           </View>
           <View style={styles.timeRow}>
-            <Ionicons aria-hidden name="time-outline" size={14} color={COLORS.textLight} />
+            <Icon aria-hidden name="time-outline" size={14} color={COLORS.textLight} />
             <Text style={styles.time}>{formatRelativeTime(notification?.createdAt)}</Text>
           </View>
           {/* A long message scrolls, and gives way to large system text so "Yopish" stays inside the

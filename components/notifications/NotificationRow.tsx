@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -43,7 +43,7 @@ function NotificationRowView({
       <View style={styles.content} aria-hidden>
         {unread && <View style={styles.strip} />}
         <View style={[styles.iconTile, { backgroundColor: bg }]}>
-          <Ionicons aria-hidden name={icon} size={22} color={color} />
+          <Icon aria-hidden name={icon} size={22} color={color} />
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
@@ -56,7 +56,7 @@ function NotificationRowView({
             {message}
           </Text>
           <View style={styles.timeRow}>
-            <Ionicons
+            <Icon
               aria-hidden
               name="time-outline"
               size={13}
@@ -65,7 +65,7 @@ function NotificationRowView({
             <Text style={[styles.time, unread && styles.timeUnread]}>{time}</Text>
           </View>
         </View>
-        <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
+        <Icon aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
@@ -40,7 +40,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.card}>
         <View style={styles.row}>
-          <Ionicons aria-hidden name={main.icon} size={28} color={main.color} />
+          <Icon aria-hidden name={main.icon} size={28} color={main.color} />
           <View style={styles.rowText}>
             <Text style={styles.mainTitle}>{t('notifications.settings.mainTitle')}</Text>
             <Text style={styles.subtitle}>
@@ -60,12 +60,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
 
       {!settings.enabled && (
         <View style={styles.infoCard}>
-          <Ionicons
-            aria-hidden
-            name="information-circle"
-            size={22}
-            color={STATE_COLORS.blue.color}
-          />
+          <Icon aria-hidden name="information-circle" size={22} color={STATE_COLORS.blue.color} />
           <Text style={styles.infoText}>{t('notifications.settings.disabledInfo')}</Text>
         </View>
       )}
@@ -83,7 +78,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
             return (
               <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
                 <View style={[styles.tile, { backgroundColor: STATE_COLORS[row.tile].tint }]}>
-                  <Ionicons
+                  <Icon
                     aria-hidden
                     name={row.icon}
                     size={20}
@@ -110,7 +105,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
       </View>
 
       <View style={styles.footNote}>
-        <Ionicons aria-hidden name="help-circle-outline" size={18} color={COLORS.textSecondary} />
+        <Icon aria-hidden name="help-circle-outline" size={18} color={COLORS.textSecondary} />
         <Text style={styles.footText}>{t('notifications.settings.footNote')}</Text>
       </View>
     </ScrollView>

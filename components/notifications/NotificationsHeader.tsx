@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CardHeader from '@/components/ui/CardHeader';
@@ -28,7 +28,7 @@ export function NotificationsHeader({ unread, onMarkAll }: Props) {
       title={t('notifications.list.title')}
       right={
         <View style={styles.bell}>
-          <Ionicons aria-hidden name="notifications-outline" size={24} color={COLORS.textWhite} />
+          <Icon aria-hidden name="notifications-outline" size={24} color={COLORS.textWhite} />
           {unread > 0 && (
             <View
               accessibilityLabel={t('notifications.list.unreadBadge', { count: unread })}
@@ -48,7 +48,7 @@ export function NotificationsHeader({ unread, onMarkAll }: Props) {
           onPress={onMarkAll}
           style={styles.markAll}
         >
-          <Ionicons aria-hidden name="checkmark-done-outline" size={18} color={COLORS.textWhite} />
+          <Icon aria-hidden name="checkmark-done-outline" size={18} color={COLORS.textWhite} />
           <Text style={styles.markAllText}>{t('notifications.list.markAllRead')}</Text>
         </Pressable>
       ) : null}

@@ -1,5 +1,5 @@
 import { asRecord } from '@/services/envelope';
-import type { IconName } from '@/components/ui/iconName';
+import type { IconName } from '@/components/ui/Icon';
 import { STATE_COLORS, type StateColorName } from '@/constants/theme';
 
 /** The student's notification preferences as the back end keeps them. */

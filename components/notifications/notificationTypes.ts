@@ -1,4 +1,4 @@
-import type { IconName } from '@/components/ui/iconName';
+import type { IconName } from '@/components/ui/Icon';
 import { STATE_COLORS, type StateColorName } from '@/constants/theme';
 
 export interface NotificationIconInfo {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { headerButtonStyle } from '@/components/ui/CardHeader';
@@ -24,7 +24,7 @@ export function MonthFilterButton({
       onPress={onPress}
       style={[headerButtonStyle, active && styles.active]}
     >
-      <Ionicons
+      <Icon
         aria-hidden
         name="calendar-outline"
         size={22}

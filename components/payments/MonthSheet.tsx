@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
@@ -56,7 +56,7 @@ export default function MonthSheet({
               onPress={onClose}
               style={styles.iconButton}
             >
-              <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
+              <Icon aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
 
@@ -67,7 +67,7 @@ export default function MonthSheet({
               onPress={() => onYearChange(year - 1)}
               style={styles.iconButton}
             >
-              <Ionicons aria-hidden name="chevron-back" size={22} color={COLORS.primary} />
+              <Icon aria-hidden name="chevron-back" size={22} color={COLORS.primary} />
             </Pressable>
             <Text style={styles.year}>{year}</Text>
             <Pressable
@@ -76,7 +76,7 @@ export default function MonthSheet({
               onPress={() => onYearChange(year + 1)}
               style={styles.iconButton}
             >
-              <Ionicons aria-hidden name="chevron-forward" size={22} color={COLORS.primary} />
+              <Icon aria-hidden name="chevron-forward" size={22} color={COLORS.primary} />
             </Pressable>
           </View>
 
@@ -104,7 +104,7 @@ export default function MonthSheet({
             onPress={onClear}
             style={styles.clear}
           >
-            <Ionicons aria-hidden name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
+            <Icon aria-hidden name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
             <Text style={styles.clearText}>{t('account.payments.monthSheet.clearAll')}</Text>
           </Pressable>
         </View>

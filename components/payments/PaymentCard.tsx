@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -56,7 +56,7 @@ function PaymentCard({ payment, onOpen }: Props) {
       >
         <View style={styles.top}>
           <View style={[styles.kindTile, { backgroundColor: kind.bg }]}>
-            <Ionicons aria-hidden name={kind.icon} size={22} color={kind.color} />
+            <Icon aria-hidden name={kind.icon} size={22} color={kind.color} />
           </View>
           <View style={styles.titles}>
             {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
@@ -82,7 +82,7 @@ function PaymentCard({ payment, onOpen }: Props) {
           </View>
         </View>
         <View style={styles.footer}>
-          <Ionicons aria-hidden name="calendar-outline" size={14} color={COLORS.textSecondary} />
+          <Icon aria-hidden name="calendar-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.date}>{date} </Text>
           <View style={styles.methodBadge}>
             <Text style={styles.methodText}>{method} </Text>
@@ -90,7 +90,7 @@ function PaymentCard({ payment, onOpen }: Props) {
         </View>
         {hasDebt(payment) ? (
           <View style={styles.debt}>
-            <Ionicons
+            <Icon
               aria-hidden
               name="alert-circle-outline"
               size={16}
@@ -107,7 +107,7 @@ function PaymentCard({ payment, onOpen }: Props) {
         onPress={open}
         style={styles.receiptButton}
       >
-        <Ionicons aria-hidden name="receipt-outline" size={18} color={COLORS.primary} />
+        <Icon aria-hidden name="receipt-outline" size={18} color={COLORS.primary} />
       </Pressable>
     </View>
   );

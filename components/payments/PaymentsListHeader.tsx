@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/components/format';
@@ -37,7 +37,7 @@ export function PaymentsListHeader({ filter, onClearFilter, view }: Props) {
     <View>
       {filter ? (
         <View style={styles.filterBadge}>
-          <Ionicons aria-hidden name="calendar" size={16} color={STATE_COLORS.blue.color} />
+          <Icon aria-hidden name="calendar" size={16} color={STATE_COLORS.blue.color} />
           <Text style={styles.filterBadgeText}>
             {filterMonthNames()[filter.month]} {badgeYear(filter.year)}
           </Text>
@@ -46,7 +46,7 @@ export function PaymentsListHeader({ filter, onClearFilter, view }: Props) {
             accessibilityLabel={t('account.payments.removeFilter')}
             onPress={onClearFilter}
           >
-            <Ionicons aria-hidden name="close-circle" size={20} color={STATE_COLORS.blue.color} />
+            <Icon aria-hidden name="close-circle" size={20} color={STATE_COLORS.blue.color} />
           </Pressable>
         </View>
       ) : null}

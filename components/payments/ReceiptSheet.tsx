@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
@@ -44,7 +44,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
         <View style={[sheetStyles.sheet, styles.sheetLimit]} accessibilityViewIsModal>
           <View style={sheetStyles.header}>
             <View style={styles.titleLine}>
-              <Ionicons aria-hidden name="receipt" size={22} color={COLORS.primary} />
+              <Icon aria-hidden name="receipt" size={22} color={COLORS.primary} />
               <Text accessibilityRole="header" style={sheetStyles.title}>
                 {t('account.payments.receipt.title')}
               </Text>
@@ -55,7 +55,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
               onPress={onClose}
               style={sheetStyles.iconButton}
             >
-              <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
+              <Icon aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
 
@@ -64,7 +64,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
             <ScrollView focusable style={styles.scroll}>
               <View style={styles.receipt}>
                 <View style={styles.brand}>
-                  <Ionicons aria-hidden name="school" size={32} color={COLORS.primary} />
+                  <Icon aria-hidden name="school" size={32} color={COLORS.primary} />
                   <Text style={styles.brandName}>{t('account.payments.receipt.center')}</Text>
                   <Text style={styles.brandCaption}>{t('account.payments.receipt.caption')}</Text>
                 </View>
@@ -101,7 +101,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
                 </View>
                 {hasDebt(payment) ? (
                   <View style={styles.debtRow}>
-                    <Ionicons
+                    <Icon
                       aria-hidden
                       name="alert-circle"
                       size={18}

@@ -1,5 +1,5 @@
 import { formatLongDate } from '@/components/localeText';
-import type { IconName } from '@/components/ui/iconName';
+import type { IconName } from '@/components/ui/Icon';
 import { texts } from '@/components/ui/language';
 import { STATE_COLORS } from '@/constants/theme';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/ui/Avatar';
@@ -49,7 +49,7 @@ export function AvatarPicker({ photo, name, isNew, onChoose }: Props) {
           coverWhileLoading
         />
         <View style={styles.cameraBadge}>
-          <Ionicons aria-hidden name="camera" size={16} color={COLORS.textWhite} />
+          <Icon aria-hidden name="camera" size={16} color={COLORS.textWhite} />
         </View>
         {isNew ? (
           <View style={styles.newBadge}>
@@ -63,7 +63,7 @@ export function AvatarPicker({ photo, name, isNew, onChoose }: Props) {
         onPress={onChoose}
         style={styles.changePhoto}
       >
-        <Ionicons aria-hidden name="image-outline" size={18} color={COLORS.primary} />
+        <Icon aria-hidden name="image-outline" size={18} color={COLORS.primary} />
         <Text style={styles.changePhotoText}>{t('account.profileEdit.changePhoto')}</Text>
       </Pressable>
     </View>

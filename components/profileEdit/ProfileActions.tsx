@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
@@ -38,7 +38,7 @@ export function ProfileActions({ saving, onSave, onCancelNewImage }: Props) {
         {saving ? (
           <ActivityIndicator size="small" color={COLORS.textWhite} />
         ) : (
-          <Ionicons aria-hidden name="checkmark-circle" size={22} color={COLORS.textWhite} />
+          <Icon aria-hidden name="checkmark-circle" size={22} color={COLORS.textWhite} />
         )}
         <Text style={styles.saveText}>{saveText}</Text>
       </Pressable>
@@ -50,7 +50,7 @@ export function ProfileActions({ saving, onSave, onCancelNewImage }: Props) {
           onPress={onCancelNewImage}
           style={styles.cancelImage}
         >
-          <Ionicons aria-hidden name="close-circle" size={20} color={STATE_COLORS.red.color} />
+          <Icon aria-hidden name="close-circle" size={20} color={STATE_COLORS.red.color} />
           <Text style={styles.cancelImageText}>{t('account.profileEdit.cancelNewImage')}</Text>
         </Pressable>
       ) : null}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
@@ -24,7 +24,7 @@ export function ProfileFields({ name, onNameChange, phoneNumber }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.labelLine}>
-        <Ionicons aria-hidden name="person-outline" size={16} color={COLORS.textSecondary} />
+        <Icon aria-hidden name="person-outline" size={16} color={COLORS.textSecondary} />
         <Text style={styles.label}>{t('account.profileEdit.name')}</Text>
       </View>
       <TextInput
@@ -37,17 +37,17 @@ export function ProfileFields({ name, onNameChange, phoneNumber }: Props) {
       />
 
       <View style={[styles.labelLine, styles.spaced]}>
-        <Ionicons aria-hidden name="call-outline" size={16} color={COLORS.textSecondary} />
+        <Icon aria-hidden name="call-outline" size={16} color={COLORS.textSecondary} />
         <Text style={styles.label}>{t('account.profileEdit.phone')}</Text>
       </View>
       <View style={[styles.input, styles.readOnly]}>
         <Text accessibilityLabel={t('account.profileEdit.phone')} style={styles.readOnlyText}>
           {phoneNumber}
         </Text>
-        <Ionicons aria-hidden name="lock-closed" size={16} color={COLORS.textLight} />
+        <Icon aria-hidden name="lock-closed" size={16} color={COLORS.textLight} />
       </View>
       <View style={styles.noteLine}>
-        <Ionicons
+        <Icon
           aria-hidden
           name="information-circle-outline"
           size={16}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -41,7 +41,7 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
     >
       <View style={styles.top}>
         <View style={styles.icon}>
-          <Ionicons aria-hidden name="clipboard-outline" size={22} color={COLORS.primary} />
+          <Icon aria-hidden name="clipboard-outline" size={22} color={COLORS.primary} />
         </View>
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2}>
@@ -74,7 +74,7 @@ export function Pill({
 }) {
   return (
     <View style={styles.pill}>
-      <Ionicons aria-hidden name={icon} size={14} color={COLORS.primaryDark} />
+      <Icon aria-hidden name={icon} size={14} color={COLORS.primaryDark} />
       <Text style={styles.pillText}>{text}</Text>
     </View>
   );

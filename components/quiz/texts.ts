@@ -1,5 +1,5 @@
 import { texts } from '@/components/ui/language';
-import type { IconName } from '@/components/ui/iconName';
+import type { IconName } from '@/components/ui/Icon';
 import type { LeaderboardRow, QuizItem } from '@/services/quizApi';
 
 export type ScopeWord = 'group' | 'center' | 'public';

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
-import type { IconName } from '@/components/ui/iconName';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
@@ -50,7 +49,7 @@ export function CenterCard({ loaded, loading, error, onRetry }: Props) {
     <>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <Ionicons aria-hidden name="school" size={24} color={COLORS.textWhite} />
+          <Icon aria-hidden name="school" size={24} color={COLORS.textWhite} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.name}>{center.name}</Text>
@@ -114,7 +113,7 @@ function ContactRow({ icon, label, value, detail, lines = 1, last, action }: Con
   const body = (
     <>
       <View style={styles.contactIcon}>
-        <Ionicons aria-hidden name={icon} size={18} color={COLORS.primary} />
+        <Icon aria-hidden name={icon} size={18} color={COLORS.primary} />
       </View>
       <View style={styles.flex}>
         {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
@@ -125,7 +124,7 @@ function ContactRow({ icon, label, value, detail, lines = 1, last, action }: Con
         {detail ? <Text style={styles.contactDetail}>{detail}</Text> : null}
       </View>
       {action ? (
-        <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
+        <Icon aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
       ) : null}
     </>
   );

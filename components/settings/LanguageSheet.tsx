@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chooseLanguage, useTexts } from '@/components/ui/language';
@@ -34,12 +34,7 @@ export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose:
               <Text style={styles.badge}>{entry.badge}</Text>
               <Text style={styles.name}>{entry.name}</Text>
               {chosen ? (
-                <Ionicons
-                  aria-hidden
-                  name="checkmark-circle"
-                  size={22}
-                  color={COLORS.primaryDark}
-                />
+                <Icon aria-hidden name="checkmark-circle" size={22} color={COLORS.primaryDark} />
               ) : null}
             </Pressable>
           );

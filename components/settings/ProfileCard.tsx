@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/ui/Avatar';
-import type { IconName } from '@/components/ui/iconName';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
@@ -45,13 +44,13 @@ export function ProfileCard({ fullname, phoneNumber, photoUrl }: Props) {
       </View>
       <Text style={styles.name}>{fullname || t('settings.profile.nameFallback')}</Text>
       <View style={styles.phoneLine}>
-        <Ionicons aria-hidden name="call-outline" size={14} color={COLORS.textSecondary} />
+        <Icon aria-hidden name="call-outline" size={14} color={COLORS.textSecondary} />
         <Text style={styles.phone}>{phoneNumber || t('settings.profile.phoneFallback')}</Text>
       </View>
       <View style={styles.badges}>
         {badges.map((badge) => (
           <View key={badge.icon} style={styles.badge}>
-            <Ionicons aria-hidden name={badge.icon} size={18} color={COLORS.primary} />
+            <Icon aria-hidden name={badge.icon} size={18} color={COLORS.primary} />
             <Text style={styles.badgeText}>{badge.label}</Text>
           </View>
         ))}

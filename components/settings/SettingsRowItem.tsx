@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +24,7 @@ function SettingsRowItem({ row, onPress, last }: Props) {
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: row.tone.tint }]}>
-        <Ionicons aria-hidden name={row.icon} size={20} color={row.tone.color} />
+        <Icon aria-hidden name={row.icon} size={20} color={row.tone.color} />
       </View>
       <View style={styles.texts}>
         {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
@@ -40,7 +40,7 @@ function SettingsRowItem({ row, onPress, last }: Props) {
           <Text style={styles.badgeText}>{row.badge}</Text>
         </View>
       ) : null}
-      <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
+      <Icon aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import type { IconName } from '@/components/ui/iconName';
+import type { IconName } from '@/components/ui/Icon';
 import { texts } from '@/components/ui/language';
 import { PRODUCT_WEBSITE, SUPPORT } from '@/constants/config';
 import { STATE_COLORS } from '@/constants/theme';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS, SHADOWS } from '@/constants/theme';
@@ -11,7 +11,7 @@ export default function AppLogo({ size = 96 }: { size?: number }) {
       accessibilityLabel="Talvix"
       style={[styles.card, { width: size, height: size, borderRadius: size * 0.28 }]}
     >
-      <Ionicons aria-hidden name="school" size={size * 0.55} color={COLORS.primary} />
+      <Icon aria-hidden name="school" size={size * 0.55} color={COLORS.primary} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
@@ -34,7 +34,7 @@ export function LoginFooter() {
   return (
     <View style={styles.footer}>
       <View style={styles.secureBadge}>
-        <Ionicons aria-hidden name="shield-checkmark-outline" size={16} color={COLORS.success} />
+        <Icon aria-hidden name="shield-checkmark-outline" size={16} color={COLORS.success} />
         <Text style={styles.secureText}>{t('shell.login.secureConnection')}</Text>
       </View>
       <Text style={styles.website}>{PRODUCT_WEBSITE.replace(/^https?:\/\//, '')}</Text>

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
@@ -38,7 +37,7 @@ function LoginField({
     <>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.field, focused && styles.focused, complete && styles.complete]}>
-        <Ionicons
+        <Icon
           aria-hidden
           name={icon}
           size={20}
@@ -81,7 +80,7 @@ export function PhoneField({
             maxLength={COMPLETE_PHONE_LENGTH}
           />
           {complete ? (
-            <Ionicons aria-hidden name="checkmark-circle" size={20} color={COLORS.success} />
+            <Icon aria-hidden name="checkmark-circle" size={20} color={COLORS.success} />
           ) : null}
         </>
       )}
@@ -122,7 +121,7 @@ export function PasswordField({
             hitSlop={8}
             onPress={() => setVisible((shown) => !shown)}
           >
-            <Ionicons
+            <Icon
               aria-hidden
               name={visible ? 'eye-off-outline' : 'eye-outline'}
               size={20}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
@@ -34,7 +34,7 @@ export function SignInButton({ busy, onPress }: { busy: boolean; onPress: () => 
       ) : (
         <>
           <Text style={styles.text}>{t('shell.login.submit')}</Text>
-          <Ionicons aria-hidden name="arrow-forward" size={20} color={COLORS.textWhite} />
+          <Icon aria-hidden name="arrow-forward" size={20} color={COLORS.textWhite} />
         </>
       )}
     </Pressable>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,8 +26,6 @@ import {
 import { lessonDateText } from './calendar';
 import { asNumber, records } from '@/services/envelope';
 import StatusPill from '@/components/ui/StatusPill';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 const CELLS: readonly {
   caption: keyof Catalog['study']['attendance']['cells'];
@@ -57,7 +55,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.bookIcon}>
-          <Ionicons aria-hidden name="book-outline" size={20} color={COLORS.primary} />
+          <Icon aria-hidden name="book-outline" size={20} color={COLORS.primary} />
         </View>
         <View style={styles.flex}>
           <Text accessibilityRole="header" style={styles.groupName} numberOfLines={1}>
@@ -76,7 +74,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
         {CELLS.map((cell, index) => (
           <View key={cell.key} style={[styles.cell, index > 0 && styles.cellDivider]}>
             <View style={[styles.cellIcon, { backgroundColor: cell.pair.tint }]}>
-              <Ionicons aria-hidden name={cell.icon} size={16} color={cell.pair.color} />
+              <Icon aria-hidden name={cell.icon} size={16} color={cell.pair.color} />
             </View>
             <Text style={[styles.cellCount, { color: readableShade(cell.pair.color) }]}>
               {asNumber(group.statistics?.[cell.key]) ?? 0}
@@ -95,7 +93,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
           style={styles.toggle}
         >
           <Text style={styles.toggleText}>{toggle}</Text>
-          <Ionicons
+          <Icon
             aria-hidden
             name={open ? 'chevron-up' : 'chevron-down'}
             size={18}
@@ -117,7 +115,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
                   label={status.label}
                   color={status.color}
                   background={status.background}
-                  mark={<Ionicons aria-hidden name={status.icon} size={14} color={status.color} />}
+                  mark={<Icon aria-hidden name={status.icon} size={14} color={status.color} />}
                 />
               </View>
             );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
@@ -48,7 +48,7 @@ export function ClassmateCard({
       <View style={styles.nameRow}>
         <Text style={styles.name}>{displayText(student.fullname)}</Text>
         {student.gender === 'male' ? (
-          <Ionicons
+          <Icon
             accessibilityRole="image"
             accessibilityLabel={t('study.classmate.male')}
             name="male"
@@ -57,7 +57,7 @@ export function ClassmateCard({
           />
         ) : null}
         {student.gender === 'female' ? (
-          <Ionicons
+          <Icon
             accessibilityRole="image"
             accessibilityLabel={t('study.classmate.female')}
             name="female"
@@ -68,7 +68,7 @@ export function ClassmateCard({
       </View>
       {groupName ? (
         <View style={styles.infoLine}>
-          <Ionicons aria-hidden name="people" size={16} color={COLORS.primary} />
+          <Icon aria-hidden name="people" size={16} color={COLORS.primary} />
           <Text style={styles.infoText}>
             {t('study.classmate.joinedGroup', { group: groupName })}
           </Text>
@@ -76,7 +76,7 @@ export function ClassmateCard({
       ) : null}
       {joined ? (
         <View style={styles.infoLine}>
-          <Ionicons aria-hidden name="calendar" size={16} color={COLORS.primary} />
+          <Icon aria-hidden name="calendar" size={16} color={COLORS.primary} />
           <Text style={styles.infoText}>{joined}</Text>
         </View>
       ) : null}
@@ -111,7 +111,7 @@ export function CommonGroups({ groups }: { groups: CommonGroup[] }) {
             <Text style={styles.groupName}>{displayText(group.groupName)}</Text>
             <Text style={styles.muted}>{displayText(group.courseName)}</Text>
             <View style={styles.infoLine}>
-              <Ionicons aria-hidden name="person" size={14} color={COLORS.textSecondary} />
+              <Icon aria-hidden name="person" size={14} color={COLORS.textSecondary} />
               <Text style={styles.muted}>{displayText(group.teacherName)}</Text>
             </View>
           </View>

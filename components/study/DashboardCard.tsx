@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -28,7 +27,7 @@ export function DashboardCard({
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Ionicons aria-hidden name={icon} size={20} color={COLORS.primary} />
+          <Icon aria-hidden name={icon} size={20} color={COLORS.primary} />
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>

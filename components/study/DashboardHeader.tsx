@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
@@ -44,7 +44,7 @@ export function DashboardHeader({
         onPress={onBell}
         style={styles.bell}
       >
-        <Ionicons aria-hidden name="notifications-outline" size={24} color={COLORS.text} />
+        <Icon aria-hidden name="notifications-outline" size={24} color={COLORS.text} />
         {badge ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{badge}</Text>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBox } from '@/components/ui/ErrorBox';
@@ -30,12 +30,7 @@ export function NextLessonsSection({
       <DashboardSectionHeader
         title={t('study.dashboard.nextLessons')}
         right={
-          <Ionicons
-            aria-hidden
-            name="arrow-forward-circle-outline"
-            size={22}
-            color={COLORS.primary}
-          />
+          <Icon aria-hidden name="arrow-forward-circle-outline" size={22} color={COLORS.primary} />
         }
       />
       {failure ? (

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -32,8 +32,6 @@ import {
   type ProgressPeriod,
   type ProgressSummary,
 } from './grades';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {
   const style = markStyle(mark);
@@ -111,7 +109,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
             {displayText(entry.lessonTopic) || t('study.grades.topicFallback')}
           </Text>
           <View style={styles.inline}>
-            <Ionicons aria-hidden name="school-outline" size={14} color={COLORS.textSecondary} />
+            <Icon aria-hidden name="school-outline" size={14} color={COLORS.textSecondary} />
             <Text style={styles.muted}>{displayText(entry.groupName)}</Text>
           </View>
         </View>
@@ -123,7 +121,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
           return (
             <View key={detail.key} style={styles.detailCell}>
               <View style={styles.detailIcon}>
-                <Ionicons aria-hidden name={detail.icon} size={16} color={COLORS.primary} />
+                <Icon aria-hidden name={detail.icon} size={16} color={COLORS.primary} />
               </View>
               <Text style={[styles.caption, styles.secondaryOnTint]}>
                 {t(`study.grades.details.${detail.caption}`)}
@@ -137,7 +135,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
       </View>
       {displayText(entry.teacherComment) ? (
         <View style={styles.comment}>
-          <Ionicons aria-hidden name="chatbubble-outline" size={16} color={COLORS.textSecondary} />
+          <Icon aria-hidden name="chatbubble-outline" size={16} color={COLORS.textSecondary} />
           <Text style={styles.commentText}>{displayText(entry.teacherComment)}</Text>
         </View>
       ) : null}
@@ -154,7 +152,7 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
     <View style={[styles.card, { backgroundColor: trend.background }]}>
       <View style={styles.inline}>
         <View style={[styles.trendIcon, { backgroundColor: trend.background }]}>
-          <Ionicons aria-hidden name={trend.icon} size={28} color={trend.color} />
+          <Icon aria-hidden name={trend.icon} size={28} color={trend.color} />
         </View>
         <View style={styles.flex}>
           <Text accessibilityRole="header" style={styles.cardTitle}>
@@ -214,13 +212,13 @@ export function ProgressRow({ item }: { item: ProgressItem }) {
         <Text style={styles.progressPeriod}>{displayText(item.period)}</Text>
         <View style={styles.progressFacts}>
           <View style={styles.inline}>
-            <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
+            <Icon aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
             <Text style={styles.muted}>
               {t('study.grades.lessonsCount', { count: asNumber(item.lessonsCount) ?? 0 })}
             </Text>
           </View>
           <View style={styles.inline}>
-            <Ionicons
+            <Icon
               aria-hidden
               name="checkmark-circle-outline"
               size={14}

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
@@ -47,7 +46,7 @@ export function GradesViewSwitch({
             onPress={() => onSelect(item.view)}
             style={[styles.segment, selected && styles.segmentSelected]}
           >
-            <Ionicons aria-hidden name={item.icon} size={18} color={color} />
+            <Icon aria-hidden name={item.icon} size={18} color={color} />
             <Text style={[styles.segmentText, { color: readableShade(color) }]}>{label}</Text>
           </Pressable>
         );

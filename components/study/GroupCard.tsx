@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,8 +27,6 @@ import {
   type GroupRecord,
 } from './groups';
 import StatusPill from '@/components/ui/StatusPill';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 interface GroupCardProps {
   group: GroupRecord;
@@ -62,7 +60,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
     <View style={styles.card}>
       <View style={[styles.band, { backgroundColor: colors.light }]}>
         <View style={[styles.bookIcon, { backgroundColor: colors.primary }]}>
-          <Ionicons aria-hidden name="book" size={20} color={COLORS.textWhite} />
+          <Icon aria-hidden name="book" size={20} color={COLORS.textWhite} />
         </View>
         <View style={styles.flex}>
           <Text accessibilityRole="header" style={styles.groupName} numberOfLines={1}>
@@ -84,7 +82,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
         {rows.map((row) => (
           <View key={row.caption} style={styles.detailRow}>
             <View style={[styles.detailIcon, { backgroundColor: colors.light }]}>
-              <Ionicons aria-hidden name={row.icon} size={16} color={colors.primary} />
+              <Icon aria-hidden name={row.icon} size={16} color={colors.primary} />
             </View>
             <Text style={styles.caption}>{row.caption}</Text>
             <Text style={styles.value} numberOfLines={row.oneLine ? 1 : undefined}>
@@ -95,7 +93,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
 
         <View style={styles.attendanceHeader}>
           <View style={styles.inline}>
-            <Ionicons aria-hidden name="stats-chart-outline" size={18} color={COLORS.primary} />
+            <Icon aria-hidden name="stats-chart-outline" size={18} color={COLORS.primary} />
             <Text style={styles.sectionTitle}>{t('study.groups.card.attendance')}</Text>
           </View>
           <Pressable
@@ -105,7 +103,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
             style={styles.inline}
           >
             <Text style={styles.link}>{t('study.groups.card.details')}</Text>
-            <Ionicons aria-hidden name="arrow-forward" size={16} color={COLORS.primary} />
+            <Icon aria-hidden name="arrow-forward" size={16} color={COLORS.primary} />
           </Pressable>
         </View>
         <View style={styles.figures}>
@@ -117,7 +115,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           </View>
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.green.tint }]}>
-              <Ionicons aria-hidden name="checkmark" size={16} color={STATE_COLORS.green.color} />
+              <Icon aria-hidden name="checkmark" size={16} color={STATE_COLORS.green.color} />
               <Text style={[styles.countText, { color: readableShade(STATE_COLORS.green.color) }]}>
                 {asNumber(group.progress?.attendedLessons) ?? 0}
               </Text>
@@ -126,7 +124,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           </View>
           <View style={styles.figure}>
             <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.red.tint }]}>
-              <Ionicons aria-hidden name="close" size={16} color={STATE_COLORS.red.color} />
+              <Icon aria-hidden name="close" size={16} color={STATE_COLORS.red.color} />
               <Text style={[styles.countText, { color: readableShade(STATE_COLORS.red.color) }]}>
                 {asNumber(group.progress?.missedLessons) ?? 0}
               </Text>
@@ -138,9 +136,9 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
 
       {isInDebt(group) ? (
         <View style={styles.debt}>
-          <Ionicons aria-hidden name="warning-outline" size={18} color={COLORS.error} />
+          <Icon aria-hidden name="warning-outline" size={18} color={COLORS.error} />
           <Text style={styles.debtText}>{t('study.groups.card.debt')}</Text>
-          <Ionicons aria-hidden name="chevron-forward" size={16} color={COLORS.textLight} />
+          <Icon aria-hidden name="chevron-forward" size={16} color={COLORS.textLight} />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
@@ -28,10 +28,10 @@ export default function MonthStepper({ label, onStep }: MonthStepperProps) {
         style={styles.arrow}
         hitSlop={8}
       >
-        <Ionicons aria-hidden name="chevron-back" size={22} color={COLORS.primary} />
+        <Icon aria-hidden name="chevron-back" size={22} color={COLORS.primary} />
       </Pressable>
       <View style={styles.center}>
-        <Ionicons aria-hidden name="calendar-outline" size={18} color={COLORS.primary} />
+        <Icon aria-hidden name="calendar-outline" size={18} color={COLORS.primary} />
         <Text style={styles.label}>{label}</Text>
       </View>
       <Pressable
@@ -41,7 +41,7 @@ export default function MonthStepper({ label, onStep }: MonthStepperProps) {
         style={styles.arrow}
         hitSlop={8}
       >
-        <Ionicons aria-hidden name="chevron-forward" size={22} color={COLORS.primary} />
+        <Icon aria-hidden name="chevron-forward" size={22} color={COLORS.primary} />
       </Pressable>
     </View>
   );

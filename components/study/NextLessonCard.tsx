@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,13 +29,13 @@ function NextLessonCard({ lesson }: { lesson: NextLesson }) {
           {displayText(lesson.groupName)}
         </Text>
         <View style={styles.line}>
-          <Ionicons aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
+          <Icon aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.detail} numberOfLines={1}>
             {displayText(lesson.courseName)}
           </Text>
         </View>
         <View style={styles.line}>
-          <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
+          <Icon aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.detail} numberOfLines={1}>
             {displayText(lesson.roomName)}
           </Text>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText, formatMoney } from '@/components/format';
@@ -54,7 +54,7 @@ export function PaymentsCard({
       style={styles.inline}
     >
       <Text style={styles.link}>{t('study.dashboard.payments.all')}</Text>
-      <Ionicons aria-hidden name="chevron-forward" size={16} color={COLORS.primary} />
+      <Icon aria-hidden name="chevron-forward" size={16} color={COLORS.primary} />
     </Pressable>
   );
 
@@ -67,7 +67,7 @@ export function PaymentsCard({
       return (
         <View key={`${payment.paymentDate}-${index}`} style={styles.row}>
           <View style={[styles.kindIcon, { backgroundColor: kind.background }]}>
-            <Ionicons aria-hidden name={kind.icon} size={18} color={kind.color} />
+            <Icon aria-hidden name={kind.icon} size={18} color={kind.color} />
           </View>
           <View style={styles.flex}>
             <Text style={styles.group} numberOfLines={1}>

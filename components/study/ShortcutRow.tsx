@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
@@ -52,7 +51,7 @@ export function ShortcutRow({ onOpen }: { onOpen: (href: string) => void }) {
             style={styles.tile}
           >
             <View style={[styles.icon, { backgroundColor: `${shortcut.color}1A` }]}>
-              <Ionicons aria-hidden name={shortcut.icon} size={24} color={shortcut.color} />
+              <Icon aria-hidden name={shortcut.icon} size={24} color={shortcut.color} />
             </View>
             <Text style={styles.label}>{label}</Text>
           </Pressable>

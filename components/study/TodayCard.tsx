@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/components/format';
@@ -46,7 +46,7 @@ export function TodayCard({
             {displayText(item.groupName)}
           </Text>
           <View style={styles.inline}>
-            <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
+            <Icon aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
             <Text style={styles.room}>{todayClassRoom(item)}</Text>
           </View>
         </View>
@@ -55,7 +55,7 @@ export function TodayCard({
   } else {
     content = (
       <View style={styles.restDay}>
-        <Ionicons aria-hidden name="sunny" size={32} color={STATE_COLORS.orange.color} />
+        <Icon aria-hidden name="sunny" size={32} color={STATE_COLORS.orange.color} />
         <Text style={styles.restText}>{t('study.dashboard.today.restDay')}</Text>
       </View>
     );

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
 import { COLORS } from '@/constants/theme';
 
 import { TAB_LABEL_MAX_FONT_SCALE } from './TabBarLabel';
@@ -16,7 +15,7 @@ interface TabBarIconProps {
 export default function TabBarIcon({ name, color, focused }: TabBarIconProps) {
   return (
     <View style={[styles.box, focused && styles.focused]}>
-      <Ionicons
+      <Icon
         aria-hidden
         name={name}
         size={22}

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
+import type { IconName } from '@/components/ui/Icon';
 import { COLORS, SPACING } from '@/constants/theme';
 
 export interface VisibleTab {

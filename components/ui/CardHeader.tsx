@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -54,7 +54,7 @@ export default function CardHeader({
           onPress={() => router.back()}
           style={[headerButtonStyle, tone === 'primary' && styles.onPrimary]}
         >
-          <Ionicons aria-hidden name="arrow-back" size={22} color={look.text} />
+          <Icon aria-hidden name="arrow-back" size={22} color={look.text} />
         </Pressable>
         <Text
           accessibilityRole="header"

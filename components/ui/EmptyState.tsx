@@ -1,15 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from './Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
-
-import type { IconName } from './iconName';
 
 /** Centred icon, title and text of an empty list. */
 export function EmptyState({ icon, title, text }: { icon: IconName; title: string; text: string }) {
   return (
     <View style={styles.container}>
-      <Ionicons aria-hidden name={icon} size={56} color={COLORS.textLight} />
+      <Icon aria-hidden name={icon} size={56} color={COLORS.textLight} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
     </View>

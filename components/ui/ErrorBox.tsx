@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,7 +25,7 @@ export const ErrorBox = memo(function ErrorBox({
   if (!message) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Ionicons aria-hidden name="alert-circle-outline" size={20} color={COLORS.error} />
+      <Icon aria-hidden name="alert-circle-outline" size={20} color={COLORS.error} />
       <Text style={styles.text}>{message}</Text>
       {onRetry ? (
         <Pressable

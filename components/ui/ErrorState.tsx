@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from './Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,7 +10,6 @@ import {
   FADED_OPACITY,
 } from '@/constants/theme';
 
-import type { IconName } from './iconName';
 import { useTexts } from './language';
 
 /**
@@ -36,7 +35,7 @@ export function ErrorState({
   const action = actionLabel ?? t('common.retry');
   return (
     <View style={styles.container} accessibilityRole="alert">
-      <Ionicons aria-hidden name={icon} size={56} color={COLORS.error} />
+      <Icon aria-hidden name={icon} size={56} color={COLORS.error} />
       <Text style={styles.title}>{title ?? t('common.errors.loadTitle')}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Pressable

@@ -16,7 +16,7 @@ import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import { EmptyState } from './EmptyState';
 import { ErrorBox } from './ErrorBox';
 import type { usePagedList } from './pagedList';
-import type { IconName } from './iconName';
+import type { IconName } from './Icon';
 
 type PagedList<T> = ReturnType<typeof usePagedList<T>>;
 

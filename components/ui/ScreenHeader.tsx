@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
@@ -17,7 +17,7 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack: () => v
         onPress={onBack}
         style={styles.back}
       >
-        <Ionicons aria-hidden name="chevron-back" size={26} color={COLORS.text} />
+        <Icon aria-hidden name="chevron-back" size={26} color={COLORS.text} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
         {title}

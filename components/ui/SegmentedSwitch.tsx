@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from './Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,8 +10,6 @@ import {
   SHADOWS,
   SPACING,
 } from '@/constants/theme';
-
-import type { IconName } from './iconName';
 
 export interface SwitchOption<T extends string> {
   value: T;
@@ -44,7 +42,7 @@ function SegmentedSwitchInner<T extends string>({ options, selected, onSelect }:
             }}
             style={[styles.button, active ? styles.active : styles.inactive]}
           >
-            <Ionicons aria-hidden name={option.icon} size={18} color={color} />
+            <Icon aria-hidden name={option.icon} size={18} color={color} />
             <Text style={[styles.label, { color }]}>{option.label}</Text>
           </Pressable>
         );

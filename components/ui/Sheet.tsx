@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,7 +42,7 @@ export function Sheet({
               onPress={onClose}
               style={styles.close}
             >
-              <Ionicons aria-hidden name="close" size={22} color={COLORS.text} />
+              <Icon aria-hidden name="close" size={22} color={COLORS.text} />
             </Pressable>
           </View>
           {children}

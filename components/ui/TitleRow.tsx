@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from './Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 /** A screen's or a card's glyph on a tinted square. */
 export function TintedGlyph({ icon, size = 48 }: { icon: IconName; size?: number }) {
   return (
     <View style={[styles.glyph, { width: size, height: size }]}>
-      <Ionicons aria-hidden name={icon} size={size / 2} color={COLORS.primary} />
+      <Icon aria-hidden name={icon} size={size / 2} color={COLORS.primary} />
     </View>
   );
 }

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from './Icon';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import type { IconName } from '@/components/ui/iconName';
 import { COLORS, FONT_WEIGHTS, STATE_COLORS, readableShade } from '@/constants/theme';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
@@ -78,7 +77,7 @@ export default function Toast({
         { backgroundColor: look.background, opacity, transform: [{ translateY }] },
       ]}
     >
-      <Ionicons aria-hidden name={look.icon} size={24} color={COLORS.textWhite} />
+      <Icon aria-hidden name={look.icon} size={24} color={COLORS.textWhite} />
       <Text style={styles.message} numberOfLines={2}>
         {message}
       </Text>

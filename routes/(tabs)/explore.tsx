@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -71,7 +71,7 @@ export default function SettingsScreen() {
           onPress={() => router.push('/profile-edit')}
           style={styles.headerButton}
         >
-          <Ionicons aria-hidden name="create-outline" size={22} color={COLORS.primary} />
+          <Icon aria-hidden name="create-outline" size={22} color={COLORS.primary} />
         </Pressable>
       </View>
 
@@ -100,7 +100,7 @@ export default function SettingsScreen() {
         onPress={confirmSignOut}
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
-        <Ionicons aria-hidden name="log-out-outline" size={22} color={STATE_COLORS.red.color} />
+        <Icon aria-hidden name="log-out-outline" size={22} color={STATE_COLORS.red.color} />
         <Text style={styles.signOutText}>{t('settings.signOut.button')}</Text>
       </Pressable>
       <LanguageSheet visible={languageSheetVisible} onClose={closeLanguageSheet} />

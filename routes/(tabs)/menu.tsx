@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/ui/Icon';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -39,7 +39,7 @@ export default function MenuScreen() {
               style={styles.tile}
             >
               <View style={styles.iconBox}>
-                <Ionicons aria-hidden name={item.icon} size={24} color={COLORS.primary} />
+                <Icon aria-hidden name={item.icon} size={24} color={COLORS.primary} />
               </View>
               <Text style={styles.label}>{t(`shell.menu.${item.name}`)}</Text>
             </Pressable>
