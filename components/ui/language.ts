@@ -1,5 +1,5 @@
-// Hermes has no Intl.PluralRules; i18next needs it for the Russian plural forms.
-import 'intl-pluralrules';
+import './pluralRules';
+
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 

@@ -1,0 +1,2 @@
+// Browsers have Intl.PluralRules: the web bundle leaves the polyfill out.
+export {};
