@@ -1,9 +1,9 @@
-import { Icon } from '@/components/ui/Icon';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { AvatarPicker } from '@/components/profileEdit/AvatarPicker';
 import { FadeInUp } from '@/components/profileEdit/FadeInUp';
 import { askPhotoSource, pickPhoto, type PhotoSource } from '@/components/profileEdit/pickPhoto';

@@ -1,4 +1,3 @@
-import { Icon } from '@/components/ui/Icon';
 import {
   FlatList,
   Pressable,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { useTexts } from '@/components/ui/language';
 import { ErrorState } from '@/components/ui/ErrorState';

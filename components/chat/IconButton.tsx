@@ -1,6 +1,6 @@
-import { Icon, type IconName } from '@/components/ui/Icon';
 import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { SPACING } from '@/constants/theme';
 
 /** A glyph-only control of the chat; while `busy` a spinner stands in for it and it is disabled. */

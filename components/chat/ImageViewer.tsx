@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
 import { SPACING } from '@/constants/theme';
 

@@ -1,4 +1,3 @@
-import { Icon } from '@/components/ui/Icon';
 import {
   Modal,
   Pressable,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
 import { useTexts } from '@/components/ui/language';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';

@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,

@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { headerButtonStyle } from '@/components/ui/CardHeader';
 import { useTexts } from '@/components/ui/language';
 import { COLORS, STATE_COLORS } from '@/constants/theme';

@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { displayText, formatMoney } from '@/components/format';
 import { useTexts } from '@/components/ui/language';
 import {

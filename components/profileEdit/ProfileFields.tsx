@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,

@@ -1,7 +1,7 @@
-import { Icon } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
 import { useTexts } from '@/components/ui/language';
 import {

@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { chooseLanguage, useTexts } from '@/components/ui/language';
 import { Sheet } from '@/components/ui/Sheet';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';

@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { COLORS, SHADOWS } from '@/constants/theme';
 
 /** The app's logo: the brand glyph on a white rounded card. */

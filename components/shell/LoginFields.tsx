@@ -1,7 +1,7 @@
-import { Icon, type IconName } from '@/components/ui/Icon';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,

@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
 import { Avatar } from '@/components/ui/Avatar';
 import { photoAddress } from '@/components/ui/avatarParts';

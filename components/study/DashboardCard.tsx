@@ -1,7 +1,7 @@
-import { Icon, type IconName } from '@/components/ui/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui/Icon';
 import {
   BORDER_RADIUS,
   COLORS,

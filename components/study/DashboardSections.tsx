@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { useTexts } from '@/components/ui/language';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';

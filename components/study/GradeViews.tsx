@@ -1,7 +1,7 @@
-import { Icon, type IconName } from '@/components/ui/Icon';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
 import { useTexts } from '@/components/ui/language';
 import { asNumber } from '@/services/envelope';

@@ -1,7 +1,7 @@
-import { Icon } from '@/components/ui/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
 import {
   BORDER_RADIUS,

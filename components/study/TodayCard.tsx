@@ -1,6 +1,6 @@
-import { Icon } from '@/components/ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { useTexts } from '@/components/ui/language';

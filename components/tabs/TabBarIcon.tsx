@@ -1,6 +1,6 @@
-import { Icon, type IconName } from '@/components/ui/Icon';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui/Icon';
 import { COLORS } from '@/constants/theme';
 
 import { TAB_LABEL_MAX_FONT_SCALE } from './TabBarLabel';

@@ -1,4 +1,3 @@
-import { Icon } from './Icon';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
   SPACING,
 } from '@/constants/theme';
 
+import { Icon } from './Icon';
 import { useTexts } from './language';
 
 const TONES = {

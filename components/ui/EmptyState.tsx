@@ -1,7 +1,8 @@
-import { Icon, type IconName } from './Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+
+import { Icon, type IconName } from './Icon';
 
 /** Centred icon, title and text of an empty list. */
 export function EmptyState({ icon, title, text }: { icon: IconName; title: string; text: string }) {

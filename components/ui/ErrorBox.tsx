@@ -1,4 +1,3 @@
-import { Icon } from './Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   readableShade,
 } from '@/constants/theme';
 
+import { Icon } from './Icon';
 import { useTexts } from './language';
 
 /** An inline failure message, with a retry where the failed part can be loaded again. */

@@ -1,4 +1,3 @@
-import { Icon, type IconName } from './Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,6 +9,7 @@ import {
   FADED_OPACITY,
 } from '@/constants/theme';
 
+import { Icon, type IconName } from './Icon';
 import { useTexts } from './language';
 
 /**

@@ -1,8 +1,8 @@
-import { Icon } from './Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
+import { Icon } from './Icon';
 import { useTexts } from './language';
 
 /** Stack screen header: a back button and the title. */

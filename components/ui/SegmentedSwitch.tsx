@@ -1,4 +1,3 @@
-import { Icon, type IconName } from './Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,8 @@ import {
   SHADOWS,
   SPACING,
 } from '@/constants/theme';
+
+import { Icon, type IconName } from './Icon';
 
 export interface SwitchOption<T extends string> {
   value: T;

@@ -1,9 +1,9 @@
-import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
+import { Icon } from './Icon';
 import { useTexts } from './language';
 
 /** The app's bottom sheet over a dimmed screen: a title, a close control and its content. */

@@ -1,7 +1,8 @@
-import { Icon, type IconName } from './Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+
+import { Icon, type IconName } from './Icon';
 
 /** A screen's or a card's glyph on a tinted square. */
 export function TintedGlyph({ icon, size = 48 }: { icon: IconName; size?: number }) {

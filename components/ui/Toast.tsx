@@ -1,8 +1,9 @@
-import { Icon, type IconName } from './Icon';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONT_WEIGHTS, STATE_COLORS, readableShade } from '@/constants/theme';
+
+import { Icon, type IconName } from './Icon';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 

@@ -1,9 +1,9 @@
-import { Icon } from '@/components/ui/Icon';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/ui/Icon';
 import { showAlert } from '@/components/alert';
 import { CenterCard } from '@/components/settings/CenterCard';
 import { openAddress } from '@/components/settings/openAddress';

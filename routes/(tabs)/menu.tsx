@@ -1,8 +1,8 @@
-import { Icon } from '@/components/ui/Icon';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui/Icon';
 import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/components/menu/menuItems';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { useTexts } from '@/components/ui/language';
