@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
+import { Sheet, SheetIconButton } from '@/components/ui/Sheet';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -37,110 +38,60 @@ export default function MonthSheet({
   const { t } = useTexts();
   const title = t('account.payments.monthSheet.title');
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label={title}
+      title={title}
+      closeLabel={t('account.payments.monthSheet.close')}
+      onClose={onClose}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('account.payments.monthSheet.close')}
-              onPress={onClose}
-              style={styles.iconButton}
-            >
-              <Icon aria-hidden name="close" size={22} color={COLORS.text} />
-            </Pressable>
-          </View>
-
-          <View style={styles.yearRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('account.payments.monthSheet.previousYear')}
-              onPress={() => onYearChange(year - 1)}
-              style={styles.iconButton}
-            >
-              <Icon aria-hidden name="chevron-back" size={22} color={COLORS.primary} />
-            </Pressable>
-            <Text style={styles.year}>{year}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('account.payments.monthSheet.nextYear')}
-              onPress={() => onYearChange(year + 1)}
-              style={styles.iconButton}
-            >
-              <Icon aria-hidden name="chevron-forward" size={22} color={COLORS.primary} />
-            </Pressable>
-          </View>
-
-          <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={title}>
-            {filterMonthNames().map((name, month) => {
-              const chosen = month === chosenMonth;
-              return (
-                <Pressable
-                  key={month}
-                  accessibilityRole="radio"
-                  accessibilityLabel={name}
-                  aria-checked={chosen}
-                  onPress={() => onChoose(month)}
-                  style={[styles.month, chosen && styles.monthChosen]}
-                >
-                  <Text style={[styles.monthText, chosen && styles.monthTextChosen]}>{name}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('account.payments.monthSheet.clearAll')}
-            onPress={onClear}
-            style={styles.clear}
-          >
-            <Icon aria-hidden name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
-            <Text style={styles.clearText}>{t('account.payments.monthSheet.clearAll')}</Text>
-          </Pressable>
-        </View>
+      <View style={styles.yearRow}>
+        <SheetIconButton
+          icon="chevron-back"
+          label={t('account.payments.monthSheet.previousYear')}
+          color={COLORS.primary}
+          onPress={() => onYearChange(year - 1)}
+        />
+        <Text style={styles.year}>{year}</Text>
+        <SheetIconButton
+          icon="chevron-forward"
+          label={t('account.payments.monthSheet.nextYear')}
+          color={COLORS.primary}
+          onPress={() => onYearChange(year + 1)}
+        />
       </View>
-    </Modal>
+
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {filterMonthNames().map((name, month) => {
+          const chosen = month === chosenMonth;
+          return (
+            <Pressable
+              key={month}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              aria-checked={chosen}
+              onPress={() => onChoose(month)}
+              style={[styles.month, chosen && styles.monthChosen]}
+            >
+              <Text style={[styles.monthText, chosen && styles.monthTextChosen]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('account.payments.monthSheet.clearAll')}
+        onPress={onClear}
+        style={styles.clear}
+      >
+        <Icon aria-hidden name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
+        <Text style={styles.clearText}>{t('account.payments.monthSheet.clearAll')}</Text>
+      </Pressable>
+    </Sheet>
   );
 }
 
-export const sheetStyles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
-  sheet: {
-    backgroundColor: COLORS.cardBg,
-    borderTopLeftRadius: BORDER_RADIUS.xxl,
-    borderTopRightRadius: BORDER_RADIUS.xxl,
-    padding: SPACING.xl,
-    paddingBottom: SPACING.xxxl,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: SPACING.lg,
-  },
-  title: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: BORDER_RADIUS.round,
-    backgroundColor: COLORS.backgroundSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
-
 const styles = StyleSheet.create({
-  ...sheetStyles,
   yearRow: {
     flexDirection: 'row',
     alignItems: 'center',

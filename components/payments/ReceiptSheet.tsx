@@ -1,8 +1,9 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { displayText, formatMoney } from '@/components/format';
 import { useTexts } from '@/components/ui/language';
+import { Sheet } from '@/components/ui/Sheet';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -13,7 +14,6 @@ import {
   readableShade,
 } from '@/constants/theme';
 
-import { sheetStyles } from './MonthSheet';
 import {
   formatPaymentDate,
   getPaymentMethodText,
@@ -33,102 +33,76 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
   const { t } = useTexts();
   const kind = payment ? getPaymentTypeInfo(payment) : null;
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label={t('account.payments.receipt.title')}
+      title={t('account.payments.receipt.title')}
+      titleIcon="receipt"
+      closeLabel={t('account.payments.receipt.close')}
+      onClose={onClose}
     >
-      <View style={sheetStyles.backdrop}>
-        <View style={[sheetStyles.sheet, styles.sheetLimit]} accessibilityViewIsModal>
-          <View style={sheetStyles.header}>
-            <View style={styles.titleLine}>
-              <Icon aria-hidden name="receipt" size={22} color={COLORS.primary} />
-              <Text accessibilityRole="header" style={sheetStyles.title}>
-                {t('account.payments.receipt.title')}
-              </Text>
+      {payment && kind ? (
+        // With large system text the receipt scrolls, and the close button stays on screen.
+        <ScrollView focusable style={styles.scroll}>
+          <View style={styles.receipt}>
+            <View style={styles.brand}>
+              <Icon aria-hidden name="school" size={32} color={COLORS.primary} />
+              <Text style={styles.brandName}>{t('account.payments.receipt.center')}</Text>
+              <Text style={styles.brandCaption}>{t('account.payments.receipt.caption')}</Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('account.payments.receipt.close')}
-              onPress={onClose}
-              style={sheetStyles.iconButton}
-            >
-              <Icon aria-hidden name="close" size={22} color={COLORS.text} />
-            </Pressable>
-          </View>
-
-          {payment && kind ? (
-            // With large system text the receipt scrolls, and the close button stays on screen.
-            <ScrollView focusable style={styles.scroll}>
-              <View style={styles.receipt}>
-                <View style={styles.brand}>
-                  <Icon aria-hidden name="school" size={32} color={COLORS.primary} />
-                  <Text style={styles.brandName}>{t('account.payments.receipt.center')}</Text>
-                  <Text style={styles.brandCaption}>{t('account.payments.receipt.caption')}</Text>
-                </View>
-                <View style={styles.dashed} />
-                <Row
-                  label={t('account.payments.receipt.date')}
-                  value={formatPaymentDate(payment.paymentDate)}
-                />
-                <Row
-                  label={t('account.payments.receipt.number')}
-                  value={receiptNumber(payment._id)}
-                  mono
-                />
-                <View style={styles.dashed} />
-                <Row
-                  label={t('account.payments.receipt.group')}
-                  value={displayText(payment.groupName)}
-                />
-                <Row
-                  label={t('account.payments.receipt.method')}
-                  value={getPaymentMethodText(payment.paymentMethod)}
-                />
-                {kind.label ? (
-                  <Row
-                    label={t('account.payments.receipt.kind')}
-                    value={kind.label}
-                    color={kind.labelColor ?? undefined}
-                  />
-                ) : null}
-                <View style={styles.dashed} />
-                <View style={styles.paidRow}>
-                  <Text style={styles.paidLabel}>{t('account.payments.receipt.paid')}</Text>
-                  <Text style={styles.paidAmount}>{formatMoney(payment.amount)}</Text>
-                </View>
-                {hasDebt(payment) ? (
-                  <View style={styles.debtRow}>
-                    <Icon
-                      aria-hidden
-                      name="alert-circle"
-                      size={18}
-                      color={STATE_COLORS.orange.color}
-                    />
-                    <Text style={styles.debtLabel}>{t('account.payments.receipt.debt')}</Text>
-                    <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
-                  </View>
-                ) : null}
-                <View style={styles.dashed} />
-                <Text style={styles.thanks}>{t('account.payments.receipt.thanks')}</Text>
-                <Text style={styles.year}>{new Date().getFullYear()}</Text>
+            <View style={styles.dashed} />
+            <Row
+              label={t('account.payments.receipt.date')}
+              value={formatPaymentDate(payment.paymentDate)}
+            />
+            <Row
+              label={t('account.payments.receipt.number')}
+              value={receiptNumber(payment._id)}
+              mono
+            />
+            <View style={styles.dashed} />
+            <Row
+              label={t('account.payments.receipt.group')}
+              value={displayText(payment.groupName)}
+            />
+            <Row
+              label={t('account.payments.receipt.method')}
+              value={getPaymentMethodText(payment.paymentMethod)}
+            />
+            {kind.label ? (
+              <Row
+                label={t('account.payments.receipt.kind')}
+                value={kind.label}
+                color={kind.labelColor ?? undefined}
+              />
+            ) : null}
+            <View style={styles.dashed} />
+            <View style={styles.paidRow}>
+              <Text style={styles.paidLabel}>{t('account.payments.receipt.paid')}</Text>
+              <Text style={styles.paidAmount}>{formatMoney(payment.amount)}</Text>
+            </View>
+            {hasDebt(payment) ? (
+              <View style={styles.debtRow}>
+                <Icon aria-hidden name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
+                <Text style={styles.debtLabel}>{t('account.payments.receipt.debt')}</Text>
+                <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
               </View>
-            </ScrollView>
-          ) : null}
+            ) : null}
+            <View style={styles.dashed} />
+            <Text style={styles.thanks}>{t('account.payments.receipt.thanks')}</Text>
+            <Text style={styles.year}>{new Date().getFullYear()}</Text>
+          </View>
+        </ScrollView>
+      ) : null}
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('account.payments.receipt.close')}
-            onPress={onClose}
-            style={styles.closeButton}
-          >
-            <Text style={styles.closeText}>{t('account.payments.receipt.close')}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('account.payments.receipt.close')}
+        onPress={onClose}
+        style={styles.closeButton}
+      >
+        <Text style={styles.closeText}>{t('account.payments.receipt.close')}</Text>
+      </Pressable>
+    </Sheet>
   );
 }
 
@@ -160,8 +134,6 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  sheetLimit: { maxHeight: '90%' },
   scroll: { flexShrink: 1 },
   receipt: {
     backgroundColor: COLORS.background,

@@ -3,19 +3,46 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 import { useTexts } from './language';
+
+/** A round icon control of a sheet: its close button, a sheet's own arrows. */
+export function SheetIconButton({
+  icon,
+  label,
+  color = COLORS.text,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  color?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Icon aria-hidden name={icon} size={22} color={color} />
+    </Pressable>
+  );
+}
 
 /** The app's bottom sheet over a dimmed screen: a title, a close control and its content. */
 export function Sheet({
   visible,
   title,
+  titleIcon,
   closeLabel,
   onClose,
   children,
 }: {
   visible: boolean;
   title: string;
+  /** Drawn before the title, in the primary colour. */
+  titleIcon?: IconName;
   /** The close control's name; "Yopish" unless the sheet words it itself. */
   closeLabel?: string;
   onClose: () => void;
@@ -33,17 +60,19 @@ export function Sheet({
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel ?? t('common.close')}
+            <View style={styles.titleLine}>
+              {titleIcon ? (
+                <Icon aria-hidden name={titleIcon} size={22} color={COLORS.primary} />
+              ) : null}
+              <Text accessibilityRole="header" style={styles.title}>
+                {title}
+              </Text>
+            </View>
+            <SheetIconButton
+              icon="close"
+              label={closeLabel ?? t('common.close')}
               onPress={onClose}
-              style={styles.close}
-            >
-              <Icon aria-hidden name="close" size={22} color={COLORS.text} />
-            </Pressable>
+            />
           </View>
           {children}
         </View>
@@ -60,6 +89,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: BORDER_RADIUS.xxl,
     padding: SPACING.xl,
     paddingBottom: SPACING.xxxl,
+    // A tall sheet (a receipt in large system text) scrolls inside and keeps its close control.
+    maxHeight: '90%',
   },
   header: {
     flexDirection: 'row',
@@ -67,8 +98,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: SPACING.lg,
   },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, flexShrink: 1 },
   title: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  close: {
+  iconButton: {
     width: 40,
     height: 40,
     borderRadius: BORDER_RADIUS.round,
