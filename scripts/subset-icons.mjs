@@ -2,6 +2,7 @@
 // Ionicons font holds about 1 350 glyphs (390 KB) and the app shows about a hundred; the typecheck
 // refuses a name missing from the subset, so adding an icon means running this again.
 // `--check` (part of `npm test`) fails when the committed files are not the ones it would write.
+import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
