@@ -146,9 +146,20 @@ function benchHooksInPage() {
   // Every growth of the list, read on every frame while the list is wheeled down.
   let watching = false;
   let heights = [];
+  // Each wheel turn at the moment the page receives it: the harness's round trips before that
+  // (moving the mouse, dispatching the wheel) are not the app's time.
+  let wheels = [];
+  window.addEventListener(
+    'wheel',
+    () => {
+      if (watching) wheels.push(performance.now());
+    },
+    { capture: true, passive: true },
+  );
   window.__benchWatchList = (at) => {
     watching = true;
     heights = [];
+    wheels = [];
     let last = window.__benchListHeight(at);
     const frame = () => {
       if (!watching) return;
@@ -161,7 +172,7 @@ function benchHooksInPage() {
   };
   window.__benchWatchStop = () => {
     watching = false;
-    return heights;
+    return { heights, wheels };
   };
   window.__benchRows = {
     take() {
@@ -514,15 +525,10 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
   await page.waitForTimeout(300);
   await page.evaluate(() => window.__benchRows.take());
 
-  const wheels = [];
   let turnsWithoutGrowth = 0;
+  await page.mouse.move(WHEEL_AT.x, WHEEL_AT.y);
   for (let idle = 0; lastPage < totalPages && idle < 5;) {
-    const { before, started } = await page.evaluate(
-      (at) => ({ before: window.__benchListHeight(at), started: performance.now() }),
-      WHEEL_AT,
-    );
-    wheels.push(started);
-    await page.mouse.move(WHEEL_AT.x, WHEEL_AT.y);
+    const before = await page.evaluate((at) => window.__benchListHeight(at), WHEEL_AT);
     await page.mouse.wheel(0, 100_000);
     const grown = await page
       .waitForFunction(
@@ -551,9 +557,9 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
         start,
         end,
       }));
-    return { heights: window.__benchWatchStop(), requests, renders: window.__benchRows.take() };
+    return { ...window.__benchWatchStop(), requests, renders: window.__benchRows.take() };
   }, list.endpoint);
-  const { appends, prefetched } = appendsOf({ wheels, ...seen });
+  const { appends, prefetched } = appendsOf(seen);
   const pagesLoaded = lastPage;
 
   // The page's request alone: early and late pages, the same headers and the same answers.
@@ -589,7 +595,7 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
     pagesLoaded,
     totalPages,
     perPage: per,
-    wheelTurns: wheels.length,
+    wheelTurns: seen.wheels.length,
     turnsWithoutGrowth,
     appendsTimed: appends.length,
     prefetched,
