@@ -6,7 +6,6 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
-  readdirSync,
   readFileSync,
   realpathSync,
   renameSync,
@@ -19,6 +18,7 @@ import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { runGroup } from './bench-processes.mjs';
+import { filesUnder, sourceFiles } from './files-under.mjs';
 
 const require = createRequire(import.meta.url);
 export const PROJECT_ROOT = join(import.meta.dirname, '..');
@@ -132,14 +132,6 @@ export function withFlashList(source) {
   return source.replace(RN_IMPORT, replacement);
 }
 
-function sourceFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
 /**
  * A copy of the project in which every list drawn with React Native's FlatList is drawn with
  * FlashList (same props); the project's own files are left as they are.
@@ -181,13 +173,6 @@ export function exportApp({ dir, platform, outDir, env }) {
     cwd: dir,
     env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
   });
 }
 

@@ -297,9 +297,7 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
     fireEvent.press(screen.getByRole('button', { name: texts('account.payments.receiptButton') }));
     expect(screen.getByRole('header', { name: expected.receiptTitle })).toBeTruthy();
     expect(strayTexts(screen.root, language, allowed)).toEqual([]);
-    fireEvent.press(
-      screen.getAllByRole('button', { name: texts('account.payments.receipt.close') }).at(-1)!,
-    );
+    fireEvent.press(screen.getAllByRole('button', { name: texts('common.close') }).at(-1)!);
 
     fireEvent.press(screen.getByRole('button', { name: texts('account.payments.filter') }));
     expect(strayTexts(screen.root, language, allowed)).toEqual([]);

@@ -29,7 +29,7 @@ export default function ImageViewer({ uri, onClose }: { uri: string | null; onCl
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('chat.imageViewer.close')}
+          accessibilityLabel={t('common.close')}
           onPress={onClose}
           hitSlop={SPACING.md}
           style={styles.close}

@@ -85,11 +85,11 @@ export function NotificationDetailDialog({
           </ScrollView>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('notifications.detail.close')}
+            accessibilityLabel={t('common.close')}
             onPress={onClose}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>{t('notifications.detail.close')}</Text>
+            <Text style={styles.buttonText}>{t('common.close')}</Text>
           </Pressable>
         </View>
       </View>

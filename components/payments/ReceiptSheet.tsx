@@ -37,7 +37,6 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
       visible={visible}
       title={t('account.payments.receipt.title')}
       titleIcon="receipt"
-      closeLabel={t('account.payments.receipt.close')}
       onClose={onClose}
     >
       {payment && kind ? (
@@ -96,11 +95,11 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('account.payments.receipt.close')}
+        accessibilityLabel={t('common.close')}
         onPress={onClose}
         style={styles.closeButton}
       >
-        <Text style={styles.closeText}>{t('account.payments.receipt.close')}</Text>
+        <Text style={styles.closeText}>{t('common.close')}</Text>
       </Pressable>
     </Sheet>
   );

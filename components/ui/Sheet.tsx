@@ -35,7 +35,6 @@ export function Sheet({
   visible,
   title,
   titleIcon,
-  closeLabel,
   onClose,
   children,
 }: {
@@ -43,8 +42,6 @@ export function Sheet({
   title: string;
   /** Drawn before the title, in the primary colour. */
   titleIcon?: IconName;
-  /** The close control's name; "Yopish" unless the sheet words it itself. */
-  closeLabel?: string;
   onClose: () => void;
   children: ReactNode;
 }) {
@@ -68,11 +65,7 @@ export function Sheet({
                 {title}
               </Text>
             </View>
-            <SheetIconButton
-              icon="close"
-              label={closeLabel ?? t('common.close')}
-              onPress={onClose}
-            />
+            <SheetIconButton icon="close" label={t('common.close')} onPress={onClose} />
           </View>
           {children}
         </View>

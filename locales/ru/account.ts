@@ -69,7 +69,6 @@ export const account: Catalog['account'] = {
     receiptButton: 'Чек',
     monthSheet: {
       title: 'Выберите месяц',
-      close: 'Закрыть',
       previousYear: 'Предыдущий год',
       nextYear: 'Следующий год',
       clearAll: 'Сбросить все фильтры',
@@ -90,7 +89,6 @@ export const account: Catalog['account'] = {
     },
     receipt: {
       title: 'Чек об оплате',
-      close: 'Закрыть',
       center: 'Учебный центр',
       caption: 'ЧЕК ОБ ОПЛАТЕ',
       date: 'Дата:',

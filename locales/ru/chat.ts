@@ -47,7 +47,6 @@ export const chat: Catalog['chat'] = {
   },
   imageViewer: {
     name: 'Изображение',
-    close: 'Закрыть',
   },
   alerts: {
     errorTitle: 'Ошибка',

@@ -34,7 +34,6 @@ export const notifications: Catalog['notifications'] = {
     untitled: 'Уведомление',
     closeOutside: 'Закрыть, нажав за пределами окна',
     closeControl: 'Закрыть окно',
-    close: 'Закрыть',
   },
   local: {
     untitled: 'Новое уведомление',

@@ -59,6 +59,5 @@ export const settings: Catalog['settings'] = {
   language: {
     row: 'Язык',
     sheetTitle: 'Язык',
-    close: 'Закрыть',
   },
 };

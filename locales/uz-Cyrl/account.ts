@@ -69,7 +69,6 @@ export const account: Catalog['account'] = {
     receiptButton: 'Чек',
     monthSheet: {
       title: 'Ойни танланг',
-      close: 'Ёпиш',
       previousYear: 'Олдинги йил',
       nextYear: 'Кейинги йил',
       clearAll: 'Барча фильтрларни тозалаш',
@@ -90,7 +89,6 @@ export const account: Catalog['account'] = {
     },
     receipt: {
       title: 'Тўлов чеки',
-      close: 'Ёпиш',
       center: 'Ўқув маркази',
       caption: 'ТЎЛОВ ЧЕКИ',
       date: 'Сана:',

@@ -47,7 +47,6 @@ export const chat: Catalog['chat'] = {
   },
   imageViewer: {
     name: 'Расм',
-    close: 'Ёпиш',
   },
   alerts: {
     errorTitle: 'Хатолик',

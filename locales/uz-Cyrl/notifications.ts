@@ -34,7 +34,6 @@ export const notifications: Catalog['notifications'] = {
     untitled: 'Билдиришнома',
     closeOutside: 'Ойнадан ташқарини босиб ёпиш',
     closeControl: 'Ойнани ёпиш',
-    close: 'Ёпиш',
   },
   local: {
     untitled: 'Янги хабар',

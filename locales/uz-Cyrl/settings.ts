@@ -59,6 +59,5 @@ export const settings: Catalog['settings'] = {
   language: {
     row: 'Тил',
     sheetTitle: 'Тил',
-    close: 'Ёпиш',
   },
 };

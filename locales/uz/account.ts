@@ -68,7 +68,6 @@ export const account = {
     receiptButton: 'Chek',
     monthSheet: {
       title: 'Oyni tanlang',
-      close: 'Yopish',
       previousYear: 'Oldingi yil',
       nextYear: 'Keyingi yil',
       clearAll: 'Barcha filtrlarni tozalash',
@@ -89,7 +88,6 @@ export const account = {
     },
     receipt: {
       title: "To'lov cheki",
-      close: 'Yopish',
       center: "O'quv markazi",
       caption: "TO'LOV CHEKI",
       date: 'Sana:',

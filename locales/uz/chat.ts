@@ -48,7 +48,6 @@ export const chat = {
   },
   imageViewer: {
     name: 'Rasm',
-    close: 'Yopish',
   },
   alerts: {
     errorTitle: 'Xatolik',

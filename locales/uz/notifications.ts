@@ -35,7 +35,6 @@ export const notifications = {
     untitled: 'Bildirishnoma',
     closeOutside: 'Oynadan tashqarini bosib yopish',
     closeControl: 'Oynani yopish',
-    close: 'Yopish',
   },
   local: {
     untitled: 'Yangi xabar',

@@ -59,6 +59,5 @@ export const settings = {
   language: {
     row: 'Til',
     sheetTitle: 'Til',
-    close: 'Yopish',
   },
 };
