@@ -21,7 +21,7 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
-          { presets: [require.resolve('expo/internal/babel-preset.js')] },
+          { presets: [require.resolve('expo/internal/babel-preset')] },
         ],
       },
       transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],

@@ -81,12 +81,12 @@ export default function PaymentsScreen() {
             <PaymentsListHeader filter={filter} onClearFilter={clearFilter} view={view} />
           }
           ListEmptyComponent={
-            loading ? null : (
+            loading ? undefined : (
               <PaymentsEmpty filtered={filter !== null} onClearFilter={clearFilter} />
             )
           }
           ListFooterComponent={
-            history.loadingMore ? <LoadingMoreFooter text={t('account.payments.loading')} /> : null
+            history.loadingMore ? <LoadingMoreFooter text={t('account.payments.loading')} /> : undefined
           }
           onEndReached={history.loadMore}
           onEndReachedThreshold={0.3}

@@ -11,7 +11,10 @@ interface TabBarIconProps {
   focused: boolean;
 }
 
-/** A tab glyph in its small rounded box; the focused tab's box is filled. */
+/**
+ * A tab glyph in its small rounded box; the focused tab's box is filled. The tint goes in the
+ * style: the bar hands any colour value, where the font's own `color` prop takes only strings.
+ */
 export default function TabBarIcon({ name, color, focused }: TabBarIconProps) {
   return (
     <View style={[styles.box, focused && styles.focused]}>
@@ -19,7 +22,7 @@ export default function TabBarIcon({ name, color, focused }: TabBarIconProps) {
         aria-hidden
         name={name}
         size={22}
-        color={color}
+        style={{ color }}
         maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
       />
     </View>

@@ -73,7 +73,7 @@ export function PagedListScreen<T>({
         ListFooterComponent={
           list.loadingMore ? (
             <ActivityIndicator size="small" color={COLORS.primary} style={styles.more} />
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={<EmptyState icon={empty.icon} title={empty.title} text={empty.text} />}
       />
