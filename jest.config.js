@@ -10,7 +10,15 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Only *.test files are suites; other modules under __tests__ are shared test helpers.
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/routes/', '/server/'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/routes/', '/server/', '\\.xhr\\.'],
+    },
+    {
+      // The service clients over a real XMLHttpRequest (jsdom's): time-outs and refused
+      // connections cross a loopback socket. The native preset's setup cannot run under jsdom.
+      displayName: 'xhr',
+      preset: 'jest-expo/web',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['**/__tests__/**/*.xhr.test.ts'],
     },
     {
       displayName: 'server',

@@ -62,7 +62,7 @@ async function passSplash() {
 }
 
 test('a signed-out start ends on the sign-in screen', async () => {
-  renderRouter('./routes');
+  await renderRouter('./routes');
   await passSplash();
 
   expect(screen).toHavePathname('/login');
@@ -76,7 +76,7 @@ test('a session refreshed today opens on the tab group after one profile request
   await setDeviceId('dev-1');
   await setLastRefreshDay(todayKey());
 
-  renderRouter('./routes');
+  await renderRouter('./routes');
   await passSplash();
 
   expect(screen).toHavePathname('/');

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import PaymentsScreen from '@/routes/payments';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
+import { listElement } from '@/__tests__/hostElement';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 jest.mock(
@@ -53,9 +53,8 @@ function answerWallet(cashback = 66500) {
 }
 
 const text = (pattern: RegExp) => screen.getByText(pattern);
-const shownGroups = () =>
-  screen.UNSAFE_getByType(FlatList).props.data.map((p: { groupName: string }) => p.groupName);
-const endReached = () => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+const shownGroups = () => listElement().props.data.map((p: { groupName: string }) => p.groupName);
+const endReached = () => fireEvent(listElement(), 'endReached');
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -81,7 +80,7 @@ test('the first load asks in order and shows the page, the wallet and five trans
     async () => (order.push('summary'), { success: true, data: { totalCashback: 66500 } }),
   );
 
-  render(<PaymentsScreen />);
+  await render(<PaymentsScreen />);
   expect(await screen.findByText('Guruh 1')).toBeTruthy();
   expect(order).toEqual(['history', 'wallet', 'transactions', 'summary']);
   expect(history).toHaveBeenCalledWith(1, 10, undefined, undefined);
@@ -95,19 +94,19 @@ test('the first load asks in order and shows the page, the wallet and five trans
 
 test('later pages append, page 1 replaces, and the end of the list asks only while more is there and nothing loads', async () => {
   history.mockResolvedValueOnce(historyPage(1, 10, true));
-  render(<PaymentsScreen />);
+  await render(<PaymentsScreen />);
   await screen.findByText('Guruh 1');
 
   let finishPage2!: (value: unknown) => void;
   history.mockReturnValueOnce(new Promise((resolve) => (finishPage2 = resolve)));
-  endReached();
-  endReached();
+  await endReached();
+  await endReached();
   expect(history).toHaveBeenCalledTimes(2);
   expect(history).toHaveBeenLastCalledWith(2, 10, undefined, undefined);
   await act(async () => finishPage2(historyPage(2, 5, false)));
   expect(shownGroups()).toEqual(Array.from({ length: 15 }, (_, i) => `Guruh ${i + 1}`));
 
-  endReached();
+  await endReached();
   expect(history).toHaveBeenCalledTimes(2);
 
   history.mockResolvedValueOnce({
@@ -115,25 +114,25 @@ test('later pages append, page 1 replaces, and the end of the list asks only whi
     data: { payments: [payment(99)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
   });
   await act(async () => {
-    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    await listElement().props.refreshControl.props.onRefresh();
   });
   expect(shownGroups()).toEqual(['Guruh 99']);
 });
 
 test('choosing a month sends its calendar dates; moving the year and closing sends nothing; clearing reloads all', async () => {
   history.mockResolvedValue(historyPage(1, 3, false, 3));
-  render(<PaymentsScreen />);
+  await render(<PaymentsScreen />);
   await screen.findByText('Guruh 1');
   const thisYear = new Date().getFullYear();
 
-  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-  fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+  await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
   expect(history).toHaveBeenCalledTimes(1);
 
-  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
   for (let year = thisYear - 1; year > 2024; year -= 1)
-    fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
   expect(screen.getByText('2024')).toBeTruthy();
   history.mockResolvedValueOnce({
     success: true,
@@ -144,10 +143,10 @@ test('choosing a month sends its calendar dates; moving the year and closing sen
   expect(screen.getByText('Fevral 2024')).toBeTruthy();
   expect(screen.getByText("Bu davrda to'lovlar mavjud emas")).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
   expect(screen.getByRole('button', { name: "Oy bo'yicha filter", expanded: true })).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Fevral', checked: true })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Keyingi yil' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Keyingi yil' }));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
   expect(history).toHaveBeenLastCalledWith(1, 10, '2025-02-01', '2025-02-28');
 
@@ -161,18 +160,18 @@ test('choosing a month sends its calendar dates; moving the year and closing sen
 
 test('a late page of an earlier filter does not replace the current one', async () => {
   history.mockResolvedValueOnce(historyPage(1, 2, false));
-  render(<PaymentsScreen />);
+  await render(<PaymentsScreen />);
   await screen.findByText('Guruh 1');
 
   let finishMarch!: (value: unknown) => void;
   history.mockReturnValueOnce(new Promise((resolve) => (finishMarch = resolve)));
-  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-  fireEvent.press(screen.getByRole('radio', { name: 'Mart' }));
+  await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Mart' }));
   history.mockResolvedValueOnce({
     success: true,
     data: { payments: [payment(42)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
   });
-  fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Aprel' })));
   await act(async () =>
     finishMarch({
@@ -186,15 +185,15 @@ test('a late page of an earlier filter does not replace the current one', async 
 
 test('a next page asked for before a refresh, answered after it, is dropped', async () => {
   history.mockResolvedValueOnce(historyPage(1, 10, true));
-  render(<PaymentsScreen />);
+  await render(<PaymentsScreen />);
   await screen.findByText('Guruh 1');
 
   let finishPage2!: (value: unknown) => void;
   history.mockReturnValueOnce(new Promise((resolve) => (finishPage2 = resolve)));
-  endReached();
+  await endReached();
   history.mockResolvedValueOnce(historyPage(1, 10, true));
   await act(async () => {
-    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    await listElement().props.refreshControl.props.onRefresh();
   });
   await act(async () => finishPage2(historyPage(2, 10, true)));
 
@@ -206,7 +205,7 @@ test('a next page asked for before a refresh, answered after it, is dropped', as
 
 test('a next page that repeats the last payment shown adds only the new ones', async () => {
   history.mockResolvedValueOnce(historyPage(1, 10, true));
-  render(<PaymentsScreen />);
+  await render(<PaymentsScreen />);
   await screen.findByText('Guruh 1');
 
   const shifted = historyPage(2, 5, false);
@@ -219,7 +218,7 @@ test('a next page that repeats the last payment shown adds only the new ones', a
 
 test('a failed wallet request leaves the transactions and the cashback of that load as they were', async () => {
   history.mockResolvedValue(historyPage(1, 2, false));
-  render(<PaymentsScreen />);
+  await render(<PaymentsScreen />);
   await screen.findByText(/^Cashback: 66.500 so'm$/);
 
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -230,7 +229,7 @@ test('a failed wallet request leaves the transactions and the cashback of that l
     data: { payments: [payment(3)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
   });
   await act(async () => {
-    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    await listElement().props.refreshControl.props.onRefresh();
   });
   expect(screen.getByText('Guruh 3')).toBeTruthy();
   expect(transactions).toHaveBeenCalledTimes(1);
@@ -256,17 +255,17 @@ test('the receipt shows the number, the kind and the debt of the tapped payment'
       pagination: { page: 1, hasMore: false, totalCount: 1 },
     },
   });
-  render(<PaymentsScreen />);
+  await render(<PaymentsScreen />);
   await screen.findByText('Guruh 1');
   expect(screen.getByText(/^Qolgan qarz: 200.000 so'm$/)).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Chek' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Chek' }));
   expect(screen.getByText('Chek №:')).toBeTruthy();
   expect(screen.getByText('A8B9C001')).toBeTruthy();
   expect(screen.getAllByText("Qisman to'lov").length).toBeGreaterThanOrEqual(2);
   expect(screen.getAllByText("Bank o'tkazmasi").length).toBeGreaterThanOrEqual(2);
   expect(screen.getByText('Qolgan qarz:')).toBeTruthy();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' }).at(-1)!);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' }).at(-1)!);
   expect(screen.queryByText('Chek №:')).toBeNull();
 });
 
@@ -280,7 +279,7 @@ describe('a failed load is never drawn as an empty history or a zero wallet', ()
 
   test('a failed first load shows the error state, and "Qayta urinish" loads again', async () => {
     history.mockRejectedValueOnce(networkError());
-    render(<PaymentsScreen />);
+    await render(<PaymentsScreen />);
     expect(await screen.findByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
     expect(
       screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
@@ -299,7 +298,7 @@ describe('a failed load is never drawn as an empty history or a zero wallet', ()
 
   test('an unsuccessful first history answer shows the error state with its message', async () => {
     history.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
-    render(<PaymentsScreen />);
+    await render(<PaymentsScreen />);
     expect(await screen.findByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
     expect(screen.getByText('Serverda xatolik')).toBeTruthy();
     expect(screen.queryByText("Sizda hali to'lovlar yo'q")).toBeNull();
@@ -308,7 +307,7 @@ describe('a failed load is never drawn as an empty history or a zero wallet', ()
   test("a wallet that failed on the first load shows no balance instead of 0 so'm", async () => {
     history.mockResolvedValueOnce(historyPage(1, 2, false));
     wallet.mockRejectedValueOnce(networkError());
-    render(<PaymentsScreen />);
+    await render(<PaymentsScreen />);
     expect(await screen.findByText('Guruh 1')).toBeTruthy();
     expect(text(/^Jami: 25 ta to'lov$/)).toBeTruthy();
     expect(screen.queryByText(/^Hamyon: /)).toBeNull();
@@ -317,11 +316,11 @@ describe('a failed load is never drawn as an empty history or a zero wallet', ()
 
   test('a month whose load fails shows the error state, not the payments of the month before', async () => {
     history.mockResolvedValueOnce(historyPage(1, 2, false));
-    render(<PaymentsScreen />);
+    await render(<PaymentsScreen />);
     await screen.findByText('Guruh 1');
 
     history.mockRejectedValueOnce(networkError());
-    fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Mart' })));
     expect(screen.getByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
     expect(screen.queryByText('Guruh 1')).toBeNull();
@@ -342,12 +341,12 @@ describe('a failed load is never drawn as an empty history or a zero wallet', ()
 
   test('a failed refresh keeps the list and the wallet on screen', async () => {
     history.mockResolvedValueOnce(historyPage(1, 2, false));
-    render(<PaymentsScreen />);
+    await render(<PaymentsScreen />);
     await screen.findByText('Guruh 1');
 
     history.mockRejectedValueOnce(networkError());
     await act(async () => {
-      await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+      await listElement().props.refreshControl.props.onRefresh();
     });
     expect(screen.getByText('Guruh 1')).toBeTruthy();
     expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();

@@ -41,20 +41,20 @@ const realFetch = global.fetch;
 let fetchMock: jest.Mock;
 
 /** Presses the button of the last alert that carries the given text. */
-function pressAlertButton(text: string) {
+async function pressAlertButton(text: string) {
   const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+  await act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
 async function renderScreen() {
-  render(<ProfileEditScreen />);
+  await render(<ProfileEditScreen />);
   await act(async () => {});
 }
 
 /** Presses save without waiting for the save itself (it may hang on purpose). */
 async function save() {
-  act(() => {
-    fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
   });
   await act(async () => {});
 }
@@ -109,13 +109,13 @@ test('a picked image is sent after the trimmed name with the bearer, then the sc
   } as never);
   await renderScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
+  await fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
   expect(alert).toHaveBeenLastCalledWith('📷 Profil rasmi', "Qanday qilib rasm qo'shmoqchisiz?", [
     expect.objectContaining({ text: 'Bekor qilish', style: 'cancel' }),
     expect.objectContaining({ text: '📷 Kamera' }),
     expect.objectContaining({ text: '🖼️ Galereya' }),
   ]);
-  pressAlertButton('🖼️ Galereya');
+  await pressAlertButton('🖼️ Galereya');
   await act(async () => {});
   expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
     expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.8 }),
@@ -123,7 +123,7 @@ test('a picked image is sent after the trimmed name with the bearer, then the sc
   expect(screen.getByText('📸 Rasm tanlandi')).toBeTruthy();
   expect(screen.getByText('YANGI')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('Ism familiya'), '  Sardor Aliyev  ');
+  await fireEvent.changeText(screen.getByLabelText('Ism familiya'), '  Sardor Aliyev  ');
   await save();
   const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
   expect(url).toBe(PROFILE_UPDATE_URL);
@@ -147,7 +147,7 @@ test('a picked image is sent after the trimmed name with the bearer, then the sc
 
 test('a name of only spaces is refused before anything is sent', async () => {
   await renderScreen();
-  fireEvent.changeText(screen.getByLabelText('Ism familiya'), '   ');
+  await fireEvent.changeText(screen.getByLabelText('Ism familiya'), '   ');
   await save();
   expect(screen.getByText('❌ Ism familiyani kiriting')).toBeTruthy();
   expect(fetchMock).not.toHaveBeenCalled();
@@ -163,8 +163,8 @@ test("the back end's refusal is shown and the new image stays, until it is cance
     json: async () => ({ success: false, message: 'Faqat rasm fayllari qabul qilinadi' }),
   });
   await renderScreen();
-  fireEvent.press(screen.getByRole('button', { name: /^Profil rasmini tanlash/ }));
-  pressAlertButton('📷 Kamera');
+  await fireEvent.press(screen.getByRole('button', { name: /^Profil rasmini tanlash/ }));
+  await pressAlertButton('📷 Kamera');
   await act(async () => {});
   expect(screen.getByText('📸 Rasm olindi')).toBeTruthy();
 
@@ -173,7 +173,7 @@ test("the back end's refusal is shown and the new image stays, until it is cance
   expect(screen.getByText('YANGI')).toBeTruthy();
   expect(mockUpdateUser).not.toHaveBeenCalled();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Yangi rasmni bekor qilish' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yangi rasmni bekor qilish' }));
   expect(screen.getByText('Yangi rasm bekor qilindi')).toBeTruthy();
   expect(screen.queryByText('YANGI')).toBeNull();
   expect(screen.getByText('SR')).toBeTruthy();
@@ -182,8 +182,8 @@ test("the back end's refusal is shown and the new image stays, until it is cance
 test('a refused permission explains itself and opens no picker; a cancelled picker changes nothing', async () => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
   await renderScreen();
-  fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
-  pressAlertButton('🖼️ Galereya');
+  await fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
+  await pressAlertButton('🖼️ Galereya');
   await act(async () => {});
   expect(alert).toHaveBeenLastCalledWith(
     'Ruxsat kerak',
@@ -194,8 +194,8 @@ test('a refused permission explains itself and opens no picker; a cancelled pick
 
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: true } as never);
   picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never);
-  fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
-  pressAlertButton('🖼️ Galereya');
+  await fireEvent.press(screen.getByRole('button', { name: "Rasmni o'zgartirish" }));
+  await pressAlertButton('🖼️ Galereya');
   await act(async () => {});
   expect(screen.queryByText('YANGI')).toBeNull();
   expect(screen.queryByText('📸 Rasm tanlandi')).toBeNull();

@@ -28,11 +28,11 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
 });
 
 async function renderScreen() {
-  render(<SettingsScreen />);
+  await render(<SettingsScreen />);
   await act(async () => {});
 }
 
@@ -56,9 +56,9 @@ test('the centre card shows its texts and its contacts open the dialer, maps and
   expect(screen.getByText('08:00 - 20:00')).toBeTruthy();
   expect(screen.getByText('SR')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Telefon +998 71 200 45 67' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Manzil Chilonzor 12' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Telegram @ilmziyo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Telefon +998 71 200 45 67' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Manzil Chilonzor 12' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Telegram @ilmziyo' }));
   expect(openURL.mock.calls.map(([url]) => url)).toEqual([
     'tel:+998712004567',
     expect.stringMatching(/\?q=Chilonzor%2012$/),
@@ -73,7 +73,7 @@ test('an answer without the centre leaves the fallbacks and empty contacts open 
   expect(screen.getByText('Belgilanmagan')).toBeTruthy();
   expect(screen.getByText('09:00 - 21:00')).toBeTruthy();
   expect(screen.queryByText('Telegram')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: "Telefon Ko'rsatilmagan" }));
+  await fireEvent.press(screen.getByRole('button', { name: "Telefon Ko'rsatilmagan" }));
   expect(openURL).not.toHaveBeenCalled();
 });
 
@@ -112,18 +112,18 @@ test("a photo that can no longer be loaded gives way to the student's initials",
   expect(photo.props.source).toEqual({
     uri: expect.stringMatching(/^https?:\/\/[^/]+\/api\/student\/uploads\/gone\.png$/),
   });
-  fireEvent(photo, 'error');
+  await fireEvent(photo, 'error');
   expect(screen.getByText('SR')).toBeTruthy();
 });
 
 test('rows push their routes and sign-out waits for the confirmation', async () => {
   getProfile.mockResolvedValue({ success: true });
   await renderScreen();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Profilni tahrirlash' })[1]);
-  fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan aloqa" }));
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Profilni tahrirlash' })[1]);
+  await fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan aloqa" }));
   expect(mockPush.mock.calls).toEqual([['/profile-edit'], ['/technical-support']]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Tizimdan chiqish' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Tizimdan chiqish' }));
   const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0] as [
     string,
     string,
@@ -135,6 +135,6 @@ test('rows push their routes and sign-out waits for the confirmation', async () 
     ['Chiqish', 'destructive'],
   ]);
   expect(mockLogout).not.toHaveBeenCalled();
-  act(() => buttons[1].onPress?.());
+  await act(() => buttons[1].onPress?.());
   expect(mockLogout).toHaveBeenCalledTimes(1);
 });

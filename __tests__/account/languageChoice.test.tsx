@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 async function renderProfileTab() {
-  render(<SettingsScreen />);
+  await render(<SettingsScreen />);
   await act(async () => {});
 }
 
@@ -39,7 +39,7 @@ test('the "Til" row opens the sheet of the three languages, the current one mark
   expect(languageRow(/^Til/)).toBeTruthy();
   expect(screen.getByText("O'zbek tili")).toBeTruthy();
 
-  fireEvent.press(languageRow(/^Til/));
+  await fireEvent.press(languageRow(/^Til/));
 
   const choices = screen.getAllByRole('radio');
   expect(choices.map((choice) => choice.props.accessibilityLabel)).toEqual([
@@ -54,7 +54,7 @@ test('the "Til" row opens the sheet of the three languages, the current one mark
 
 test('a choice applies at once, the row names it, and it is kept for the next start', async () => {
   await renderProfileTab();
-  fireEvent.press(languageRow(/^Til/));
+  await fireEvent.press(languageRow(/^Til/));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Русский язык' })));
 
   expect(screen.getByText('Русский язык')).toBeTruthy();

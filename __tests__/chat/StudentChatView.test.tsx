@@ -6,6 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '@/components/alert';
 import { StudentChatView } from '@/components/StudentChatView';
 import type { ChatMessage, ChatTargetsResponse } from '@/services/chatApi';
+import { listElement } from '@/__tests__/hostElement';
 
 const mockClient = {
   getMe: jest.fn(),
@@ -58,15 +59,15 @@ const isSelected = (label: string) =>
   screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
 async function renderView(props: { anonymousMode?: boolean; technicalMode?: boolean } = {}) {
-  render(<StudentChatView {...props} />);
+  await render(<StudentChatView {...props} />);
   await waitFor(() => expect(mockClient.getTargets).toHaveBeenCalled());
   await act(async () => {});
 }
 
 async function typeAndSend(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Xabar'), text);
+  await fireEvent.changeText(screen.getByLabelText('Xabar'), text);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Yuborish' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yuborish' }));
   });
 }
 
@@ -75,7 +76,7 @@ test('technical support without a listed administrator: the placeholder is chose
   await renderView({ technicalMode: true });
   expect(isSelected("Texnik bo'lim")).toBe(true);
 
-  fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan chat boshlash" }));
+  await fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan chat boshlash" }));
   expect(screen.getByText("Hali xabar yo'q")).toBeTruthy();
   expect(screen.getByLabelText('Xabar').props.placeholder).toBe('Xabar yozing... (Texnik)');
   // The service gives the message to an administrator of its own choice.
@@ -113,22 +114,22 @@ test('the default manager is chosen first, and a later load keeps the student’
   await renderView();
   expect(isSelected('Rustam Qodirov')).toBe(true);
 
-  fireEvent.press(screen.getByRole('radio', { name: 'Malika Saidova' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Malika Saidova' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
   await typeAndSend('Salom');
   expect(mockClient.getMe).toHaveBeenCalledTimes(2);
   expect(mockClient.sendMessage).toHaveBeenCalledWith(
     expect.objectContaining({ receiverId: 'm1', receiverRole: 'manager' }),
   );
 
-  fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
   expect(isSelected('Malika Saidova')).toBe(true);
 });
 
 describe('sending', () => {
   beforeEach(async () => {
     await renderView();
-    fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
   });
 
   test('only spaces and no image sends nothing', async () => {
@@ -176,15 +177,15 @@ describe('sending', () => {
   });
 
   test('choosing "Sifat" changes the placeholder and the topic of the next conversation', async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Mavzu tanlash', expanded: false }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mavzu tanlash', expanded: false }));
     expect(screen.getByRole('button', { name: 'Mavzu tanlash', expanded: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: "To'lov", checked: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: 'Sifat' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sifat' }));
     expect(screen.getByRole('button', { name: 'Mavzu tanlash', expanded: false })).toBeTruthy();
     expect(screen.getByLabelText('Xabar').props.placeholder).toBe('Xabar yozing... (Sifat)');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
     expect(screen.getByText('Ochiq chat · Sifat')).toBeTruthy();
     await typeAndSend('Dars sifati');
     expect(mockClient.sendMessage).toHaveBeenCalledWith(
@@ -206,10 +207,10 @@ test('a confirmed deletion closes the anonymous conversation and reloads the lis
   };
   answer([anonymous]);
   await renderView({ anonymousMode: true });
-  fireEvent.press(screen.getByRole('button', { name: /Anonim savol/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Anonim savol/ }));
   answer([]);
 
-  fireEvent.press(screen.getByRole('button', { name: "Anonim chatni o'chirish" }));
+  await fireEvent.press(screen.getByRole('button', { name: "Anonim chatni o'chirish" }));
   const [title, message, buttons] = alertMock.mock.calls[0] as [string, string, AlertButton[]];
   expect([title, message]).toEqual([
     "Anonim chatni o'chirish",
@@ -241,7 +242,7 @@ describe('loading', () => {
 
   test('while the first load runs, the loading view shows instead of an empty target row', async () => {
     mockClient.getMe.mockReturnValue(new Promise(() => {}));
-    render(<StudentChatView />);
+    await render(<StudentChatView />);
     await act(async () => {});
     expect(screen.getByText('Chat yuklanmoqda...')).toBeTruthy();
     expect(screen.queryByText('Menejer topilmadi')).toBeNull();
@@ -258,7 +259,7 @@ describe('loading', () => {
     expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Chat xizmati vaqtincha ishlamayapti');
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     });
     expect(mockClient.getMe).toHaveBeenCalledTimes(2);
     expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();
@@ -288,7 +289,7 @@ describe('loading', () => {
   };
   const pull = () =>
     act(async () => {
-      screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+      listElement().props.refreshControl.props.onRefresh();
     });
 
   test('pull-to-refresh loads the conversations again', async () => {
@@ -323,7 +324,7 @@ describe('loading', () => {
 test('after a send the conversation scrolls to its end once the reload has landed', async () => {
   const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
   await renderView();
-  fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
   let landReload!: () => void;
   mockClient.getMe.mockReturnValueOnce(
     new Promise((resolve) => {

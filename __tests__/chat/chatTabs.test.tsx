@@ -55,10 +55,10 @@ const answerAll = () => {
 };
 
 async function leaveAndReturn(path: '/chatbox' | '/anonymous-chat') {
-  act(() => router.navigate('/menu'));
+  await act(() => router.navigate('/menu'));
   await settle();
   expect(screen.getByText('Menu screen')).toBeTruthy();
-  act(() => router.navigate(path));
+  await act(() => router.navigate(path));
   await settle();
 }
 
@@ -73,7 +73,7 @@ test.each(['/chatbox', '/anonymous-chat'] as const)(
   'returning to %s after a failed load loads it again',
   async (path) => {
     mockClient.getMe.mockRejectedValueOnce(new Error('Network Error'));
-    renderRouter(ROUTES, { initialUrl: path });
+    await renderRouter(ROUTES, { initialUrl: path });
     await settle();
     expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
     expect(mockClient.getMe).toHaveBeenCalledTimes(1);
@@ -86,7 +86,7 @@ test.each(['/chatbox', '/anonymous-chat'] as const)(
 );
 
 test('returning to a chat tab that loaded keeps what it shows, without a request', async () => {
-  renderRouter(ROUTES, { initialUrl: '/chatbox' });
+  await renderRouter(ROUTES, { initialUrl: '/chatbox' });
   await settle();
   expect(screen.getByRole('radio', { name: 'Malika Saidova' })).toBeTruthy();
 

@@ -70,7 +70,7 @@ const calls = () => sent.map((request) => request.call);
 let auth: { current: AuthContextValue };
 
 async function start() {
-  auth = renderHook(() => useAuth(), { wrapper: AuthProvider }).result;
+  auth = (await renderHook(() => useAuth(), { wrapper: AuthProvider })).result;
   await waitFor(() => expect(auth.current.isLoading).toBe(false));
 }
 
@@ -424,7 +424,7 @@ describe('a saved change of the signed-in student', () => {
     await storeSession();
     await start();
 
-    act(() => auth.current.updateUser('s1', { fullname: 'Aziza Yusupova' }));
+    await act(() => auth.current.updateUser('s1', { fullname: 'Aziza Yusupova' }));
 
     expect(auth.current.user).toEqual({ ...USER, fullname: 'Aziza Yusupova' });
     expect(calls()).toEqual(['GET /profile']);
@@ -434,11 +434,11 @@ describe('a saved change of the signed-in student', () => {
     await storeSession();
     await start();
 
-    act(() => auth.current.updateUser('s2', { fullname: 'Boshqa Talaba' }));
+    await act(() => auth.current.updateUser('s2', { fullname: 'Boshqa Talaba' }));
     expect(auth.current.user).toEqual(USER);
 
     await act(() => auth.current.logout());
-    act(() => auth.current.updateUser('s1', { fullname: 'Aziza Yusupova' }));
+    await act(() => auth.current.updateUser('s1', { fullname: 'Aziza Yusupova' }));
     expect(auth.current.user).toBeNull();
     expect(auth.current.isAuthenticated).toBe(false);
   });
@@ -460,7 +460,7 @@ describe('the one shared refresh', () => {
     replies['POST /refresh'] = () => refresh.promise;
     replies['GET /dashboard'] = dashboardByBearer;
 
-    auth = renderHook(() => useAuth(), { wrapper: AuthProvider }).result;
+    auth = (await renderHook(() => useAuth(), { wrapper: AuthProvider })).result;
     const dashboard = dashboardAPI.getDashboard();
     await waitFor(() => expect(calls().sort()).toEqual(['GET /dashboard', 'POST /refresh']));
     await act(async () => refresh.resolve([200, REFRESHED]));
@@ -520,6 +520,8 @@ describe('the one shared refresh', () => {
   });
 });
 
-test('useAuth outside the provider raises its message', () => {
-  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+test('useAuth outside the provider raises its message', async () => {
+  await expect(renderHook(() => useAuth())).rejects.toThrow(
+    'useAuth must be used within AuthProvider',
+  );
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Text, View } from 'react-native';
-import { act as rendererAct, create, type ReactTestRenderer } from 'react-test-renderer';
+import { act as reactAct } from 'react';
+import { createRoot, type TestInstance } from 'test-renderer';
 
 import { showAlert, type AlertButton } from '@/components/alert';
 import { workingDaysText } from '@/components/settings/profileInfo';
@@ -97,7 +98,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * "{{day}} {{month}}"), which matches any text with a space.
  */
 function uzbekTextsLeft(
-  root: ReactTestRenderer['root'],
+  root: TestInstance,
   language: LanguageCode,
   allowed: readonly string[],
 ): string[] {
@@ -113,19 +114,17 @@ function uzbekTextsLeft(
 
 /** What a screen shows that is not a text of its language: outside the catalog, or Uzbek left. */
 const strayTexts = (
-  root: ReactTestRenderer['root'],
+  root: TestInstance,
   language: LanguageCode,
   allowed: readonly string[] = [],
 ) => [...textsOutsideCatalog(root, language, allowed), ...uzbekTextsLeft(root, language, allowed)];
 
 /** Draws an element apart from the screen under test and gives what `read` finds in it. */
-function drawnApart<T>(element: React.ReactElement, read: (root: ReactTestRenderer['root']) => T) {
-  let renderer!: ReactTestRenderer;
-  rendererAct(() => {
-    renderer = create(element);
-  });
-  const found = read(renderer.root);
-  rendererAct(() => renderer.unmount());
+function drawnApart<T>(element: React.ReactElement, read: (root: TestInstance) => T) {
+  const apart = createRoot();
+  reactAct(() => apart.render(element));
+  const found = read(apart.container);
+  reactAct(() => apart.unmount());
   return found;
 }
 
@@ -182,7 +181,7 @@ afterEach(async () => {
 
 async function renderIn(language: LanguageCode, element: React.ReactElement) {
   await act(async () => chooseLanguage(language));
-  render(element);
+  await render(element);
   await act(async () => {});
 }
 
@@ -243,7 +242,7 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
   test('the profile tab and its sign-out question show only catalog texts', async () => {
     await renderIn(language, <SettingsScreen />);
     expect(
-      strayTexts(screen.root, language, [
+      strayTexts(screen.container, language, [
         ...STUDENT,
         ...Object.values(CENTER).filter((value) => typeof value === 'string'),
         ...HELP_LINKS,
@@ -253,7 +252,7 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
     expect(screen.getByRole('header', { name: expected.profileTitle })).toBeTruthy();
     expect(screen.getByText(expected.days)).toBeTruthy();
 
-    fireEvent.press(screen.getAllByRole('button').at(-1)!);
+    await fireEvent.press(screen.getAllByRole('button').at(-1)!);
     const signOut = alertTexts(jest.mocked(showAlert).mock.calls[0]);
     expect(signOut).toEqual(expected.signOut);
     expect(alertOutsideCatalog(signOut, language)).toEqual([]);
@@ -269,41 +268,43 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
     } as never);
     const allowed = [...STUDENT, ...headerTexts()];
     await renderIn(language, <ProfileEditScreen />);
-    expect(strayTexts(screen.root, language, allowed)).toEqual([]);
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
     expect(screen.getByText(expected.save)).toBeTruthy();
 
-    fireEvent.press(screen.getAllByRole('button')[1]);
+    await fireEvent.press(screen.getAllByRole('button')[1]);
     const photoSource = jest.mocked(showAlert).mock.calls[0];
     expect(alertTexts(photoSource).slice(0, 2)).toEqual(expected.photoSource);
     expect(alertOutsideCatalog(alertTexts(photoSource), language)).toEqual([]);
     await act(async () => (photoSource[2] as AlertButton[])[1].onPress?.());
-    expect(strayTexts(screen.root, language, allowed)).toEqual([]);
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
 
-    fireEvent.changeText(screen.getByDisplayValue('Sardor Rahimov'), ' ');
+    await fireEvent.changeText(screen.getByDisplayValue('Sardor Rahimov'), ' ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: expected.save })));
     expect(screen.getByText(expected.nameRequired)).toBeTruthy();
-    expect(strayTexts(screen.root, language, allowed)).toEqual([]);
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
   });
 
   test('the payments screen, its month sheet, the filter badge and the receipt show only catalog texts', async () => {
     const allowed = [...PAYMENT_DATA, ...headerTexts()];
     await renderIn(language, <PaymentsScreen />);
-    expect(strayTexts(screen.root, language, allowed)).toEqual([]);
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
     for (const text of [expected.paymentsTitle, expected.total, expected.balance, expected.date])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(expected.kind)).toBeTruthy();
     expect(screen.getByText(expected.method)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: texts('account.payments.receiptButton') }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts('account.payments.receiptButton') }),
+    );
     expect(screen.getByRole('header', { name: expected.receiptTitle })).toBeTruthy();
-    expect(strayTexts(screen.root, language, allowed)).toEqual([]);
-    fireEvent.press(screen.getAllByRole('button', { name: texts('common.close') }).at(-1)!);
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
+    await fireEvent.press(screen.getAllByRole('button', { name: texts('common.close') }).at(-1)!);
 
-    fireEvent.press(screen.getByRole('button', { name: texts('account.payments.filter') }));
-    expect(strayTexts(screen.root, language, allowed)).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: texts('account.payments.filter') }));
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
     const year = new Date().getFullYear();
     for (let shown = year; shown > 2024; shown -= 1)
-      fireEvent.press(
+      await fireEvent.press(
         screen.getByRole('button', { name: texts('account.payments.monthSheet.previousYear') }),
       );
     jest.mocked(paymentsAPI.getPaymentHistory).mockResolvedValueOnce({
@@ -318,7 +319,7 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
       '2024-02-29',
     );
     expect(screen.getByText(expected.badge)).toBeTruthy();
-    expect(strayTexts(screen.root, language, allowed)).toEqual([]);
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
   });
 });
 
@@ -329,7 +330,7 @@ test('a language chosen while the payments are shown redraws every card at once'
   await act(async () => chooseLanguage('ru'));
   expect(screen.getByText('Частичная оплата')).toBeTruthy();
   expect(screen.getByText('История платежей')).toBeTruthy();
-  expect(strayTexts(screen.root, 'ru', allowed)).toEqual([]);
+  expect(strayTexts(screen.container, 'ru', allowed)).toEqual([]);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { SUPPORT } from '@/constants/config';
 import { CATALOGS, LANGUAGES, SOURCE_LANGUAGE, type LanguageCode } from '@/locales';
@@ -45,10 +45,10 @@ const LATIN_NAMES = /\b(Talvix|Telegram|push|Push|chatId)\b/g;
 const LATIN_LETTER = /[A-Za-z]/;
 
 /** Every text a screen draws, and apart from them the names it gives a screen reader. */
-function shownParts(root: ReactTestInstance): { drawn: string[]; names: string[] } {
+function shownParts(root: TestInstance): { drawn: string[]; names: string[] } {
   const drawn = new Set<string>();
   const names = new Set<string>();
-  const visit = (node: ReactTestInstance | string) => {
+  const visit = (node: TestInstance | string) => {
     if (typeof node === 'string') {
       if (node.trim()) drawn.add(node.trim());
       return;
@@ -64,7 +64,7 @@ function shownParts(root: ReactTestInstance): { drawn: string[]; names: string[]
 }
 
 /** Every text a screen draws and every name it gives a screen reader. */
-export function shownTexts(root: ReactTestInstance): string[] {
+export function shownTexts(root: TestInstance): string[] {
   const { drawn, names } = shownParts(root);
   return [...new Set([...drawn, ...names])];
 }
@@ -74,7 +74,7 @@ export function shownTexts(root: ReactTestInstance): string[] {
  * (names, topics, messages as they came): each one is a text left outside the catalogs.
  */
 export function textsOutsideCatalog(
-  root: ReactTestInstance,
+  root: TestInstance,
   language: LanguageCode,
   serviceData: readonly string[] = [],
 ): string[] {

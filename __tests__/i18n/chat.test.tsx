@@ -326,10 +326,10 @@ const EXPECTED: Record<LanguageCode, Expected> = {
 };
 
 const outside = (language: LanguageCode) =>
-  textsOutsideCatalog(screen.UNSAFE_root, language, SERVICE_TEXTS);
+  textsOutsideCatalog(screen.container, language, SERVICE_TEXTS);
 
 async function renderView(props: ModeTexts['props']) {
-  render(<StudentChatView {...props} />);
+  await render(<StudentChatView {...props} />);
   await waitFor(() => expect(mockClient.getTargets).toHaveBeenCalled());
   await act(async () => {});
 }
@@ -357,7 +357,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
       expect(screen.getByText(mode.time)).toBeOnTheScreen();
       expect(outside(language)).toEqual([]);
 
-      fireEvent.press(screen.getByRole('button', { name: mode.row }));
+      await fireEvent.press(screen.getByRole('button', { name: mode.row }));
       expect(screen.getByText(mode.subtitle)).toBeOnTheScreen();
       expect(screen.getByText(mode.sentAt)).toBeOnTheScreen();
       expect(screen.getByLabelText(expected.controls.input).props.placeholder).toBe(
@@ -366,7 +366,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
       expect(outside(language)).toEqual([]);
 
       if (!mode.props.technicalMode) {
-        fireEvent.press(screen.getByRole('button', { name: expected.controls.chooseTopic }));
+        await fireEvent.press(screen.getByRole('button', { name: expected.controls.chooseTopic }));
         for (const topic of expected.topics)
           expect(screen.getByRole('radio', { name: topic })).toBeTruthy();
         expect(outside(language)).toEqual([]);
@@ -386,8 +386,8 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
 
   test('an attached image opens in the viewer', async () => {
     await renderView({});
-    fireEvent.press(screen.getByRole('button', { name: expected.modes[0].row }));
-    fireEvent.press(screen.getByRole('button', { name: expected.controls.openImage }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.modes[0].row }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.controls.openImage }));
     const [name, close] = expected.imageViewer;
     expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: close })).toBeOnTheScreen();
@@ -399,7 +399,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     await renderView({});
     expect(screen.getByText(expected.noManager)).toBeOnTheScreen();
     expect(outside(language)).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: expected.chooseManagerFirst }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.chooseManagerFirst }));
     expect(alertMock).toHaveBeenCalledWith(expected.errorTitle, expected.noTarget);
   });
 
@@ -407,12 +407,12 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     mockClient.getMe.mockRejectedValueOnce({});
     await renderView({});
     expect(alertMock).toHaveBeenCalledWith(expected.errorTitle, expected.loadFailed);
-    screen.unmount();
+    await screen.unmount();
 
     await renderView({});
-    fireEvent.press(screen.getByRole('button', { name: expected.modes[0].start }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.modes[0].start }));
     mockClient.sendMessage.mockRejectedValueOnce({});
-    fireEvent.changeText(screen.getByLabelText(expected.controls.input), 'Salom');
+    await fireEvent.changeText(screen.getByLabelText(expected.controls.input), 'Salom');
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: expected.controls.send })),
     );
@@ -421,8 +421,8 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
 
   test('deleting an anonymous conversation: the confirmation and a failure', async () => {
     await renderView({ anonymousMode: true });
-    fireEvent.press(screen.getByRole('button', { name: /Anonim savol/ }));
-    fireEvent.press(screen.getByRole('button', { name: expected.deleteAlert[0] }));
+    await fireEvent.press(screen.getByRole('button', { name: /Anonim savol/ }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.deleteAlert[0] }));
     const [title, message, buttons] = alertMock.mock.calls[0] as [string, string, AlertButton[]];
     expect([title, message, ...buttons.map((button) => button.text)]).toEqual(expected.deleteAlert);
 

@@ -272,7 +272,7 @@ const ALL_ON = {
 };
 
 const outside = (language: LanguageCode, serviceData: readonly string[] = []) =>
-  textsOutsideCatalog(screen.UNSAFE_root, language, serviceData);
+  textsOutsideCatalog(screen.container, language, serviceData);
 const hidden = { includeHiddenElements: true };
 
 beforeEach(() => {
@@ -287,9 +287,9 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
   const expected = EXPECTED[language];
   beforeAll(() => chooseLanguage(language));
 
-  test('the list: relative times, the unread badge, mark-all and the footer', () => {
+  test('the list: relative times, the unread badge, mark-all and the footer', async () => {
     mockContext = context({ isLoadingMore: true, hasMore: true });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     expect(outside(language, SERVICE_TEXTS)).toEqual([]);
     expect(screen.getByRole('header', { name: expected.title })).toBeOnTheScreen();
     for (const time of expected.times) expect(screen.getByText(time, hidden)).toBeTruthy();
@@ -301,14 +301,14 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     expect(screen.getByText(expected.loadingMore)).toBeOnTheScreen();
 
     mockContext = context();
-    screen.rerender(<NotificationsScreen />);
+    await screen.rerender(<NotificationsScreen />);
     expect(screen.getByText(expected.allLoaded)).toBeOnTheScreen();
     expect(outside(language, SERVICE_TEXTS)).toEqual([]);
   });
 
   test('the detail dialog of an announcement', async () => {
     mockContext = context();
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: /^Ochiq eshiklar kuni, / })),
     );
@@ -319,14 +319,14 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     expect(outside(language, SERVICE_TEXTS)).toEqual([]);
   });
 
-  test('the first load and the empty list', () => {
+  test('the first load and the empty list', async () => {
     mockContext = context({ notifications: [], isLoading: true });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     expect(screen.getByText(expected.loading)).toBeOnTheScreen();
     expect(outside(language)).toEqual([]);
 
     mockContext = context({ notifications: [] });
-    screen.rerender(<NotificationsScreen />);
+    await screen.rerender(<NotificationsScreen />);
     expect(screen.getByText(expected.empty)).toBeOnTheScreen();
     expect(screen.getByText(expected.emptyText)).toBeOnTheScreen();
     expect(outside(language)).toEqual([]);
@@ -334,13 +334,13 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
 
   test('the settings: loading, the switches, the main switch off, saving and a failed save', async () => {
     getSettings.mockReturnValueOnce(new Promise(() => {}));
-    render(<NotificationSettingsScreen />);
+    await render(<NotificationSettingsScreen />);
     expect(screen.getByText(expected.settingsLoading)).toBeOnTheScreen();
     expect(outside(language)).toEqual([]);
-    screen.unmount();
+    await screen.unmount();
 
     getSettings.mockResolvedValueOnce({ success: true, data: ALL_ON });
-    render(<NotificationSettingsScreen />);
+    await render(<NotificationSettingsScreen />);
     expect(await screen.findByText(expected.kindsTitle)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: expected.settingsTitle })).toBeOnTheScreen();
     for (const kind of expected.kinds)
@@ -376,6 +376,6 @@ test.each([
   [21, '21 непрочитанное'],
 ])('in Russian the badge of %p unread reads %p', async (unread, label) => {
   await chooseLanguage('ru');
-  render(<NotificationsHeader unread={unread} onMarkAll={null} />);
+  await render(<NotificationsHeader unread={unread} onMarkAll={null} />);
   expect(screen.getByLabelText(label)).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, FlatList, type HardwareBackPressEvent } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { chooseLanguage } from '@/components/ui/language';
@@ -11,6 +11,7 @@ import AttemptScreen from '@/routes/test/attempt';
 import { quizApi, type LeaderboardRow, type QuizItem } from '@/services/quizApi';
 
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
+import { listElement } from '@/__tests__/hostElement';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
@@ -243,13 +244,17 @@ function outside(language: LanguageCode, allowed: readonly string[] = []): strin
   const latinLeft =
     language === 'uz'
       ? []
-      : shownTexts(screen.root).filter((text) => /[a-z]/i.test(text) && !data.includes(text));
-  const unmatched = textsOutsideCatalog(screen.root, language, [...data, ...wholeTexts(language)]);
+      : shownTexts(screen.container).filter((text) => /[a-z]/i.test(text) && !data.includes(text));
+  const unmatched = textsOutsideCatalog(screen.container, language, [
+    ...data,
+    ...wholeTexts(language),
+  ]);
   return [...new Set([...unmatched, ...latinLeft])];
 }
 const expectShown = (...texts: (string | RegExp)[]) =>
   texts.forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
 
+type HardwareBackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
 let backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 
 beforeEach(async () => {
@@ -274,7 +279,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
       totalPages: 1,
       quizzes: QUIZZES,
     });
-    render(<TestsScreen />);
+    await render(<TestsScreen />);
     await flush();
     await switchTo(language);
 
@@ -290,7 +295,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
 
     api.getStudentQuizFeedPaged.mockResolvedValueOnce({ success: false });
     await act(async () => {
-      await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+      await listElement().props.refreshControl.props.onRefresh();
     });
     expect(outside(language)).toEqual([]);
     expectShown(expected.feedFailed, expected.feedEmpty);
@@ -298,7 +303,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
 
   test('the leaderboard follows the language, the points word in the form of its number', async () => {
     api.getLeaderboard.mockResolvedValue({ success: true, page: 1, totalPages: 1, rows: ROWS });
-    render(<RatingScreen />);
+    await render(<RatingScreen />);
     await flush();
     await switchTo(language);
 
@@ -311,7 +316,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     );
 
     api.getLeaderboard.mockResolvedValue({ success: false });
-    fireEvent.press(screen.getByRole('tab', { name: expected.sorts[1] }));
+    await fireEvent.press(screen.getByRole('tab', { name: expected.sorts[1] }));
     await flush();
     expect(outside(language)).toEqual([]);
     expectShown(expected.attemptsSubtitle, expected.ratingFailed);
@@ -321,21 +326,21 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await switchTo(language);
     mockParams = { id: 'yakuniy-nazorat' };
     api.getQuizByIdOrSlug.mockResolvedValue({ success: true, quiz: QUIZ });
-    render(<TestDetailScreen />);
+    await render(<TestDetailScreen />);
     await flush();
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(expected.scopePill, expected.detailDuration);
 
-    fireEvent.press(screen.getByRole('button', { name: expected.start }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.start }));
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(expected.codeTitle);
     expect(screen.getByPlaceholderText(expected.codePlaceholder)).toBeTruthy();
 
     // An entry answered without a token.
-    fireEvent.changeText(screen.getByLabelText(expected.codePlaceholder), 'ZIYO');
+    await fireEvent.changeText(screen.getByLabelText(expected.codePlaceholder), 'ZIYO');
     api.enterQuiz.mockResolvedValueOnce({ success: true });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: expected.codeEnter }));
+      await fireEvent.press(screen.getByRole('button', { name: expected.codeEnter }));
     });
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(expected.startFailed);
@@ -345,7 +350,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await switchTo(language);
     mockParams = { id: '42' };
     api.getQuizByIdOrSlug.mockResolvedValue({ success: true });
-    render(<TestDetailScreen />);
+    await render(<TestDetailScreen />);
     await flush();
     expect(outside(language)).toEqual([]);
     expectShown(expected.notFound);
@@ -356,22 +361,22 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await switchTo(language);
     mockParams = { attemptToken: 'tok', id: 'x' };
     api.startAttempt.mockResolvedValue({ success: true, duration: 20, questions: QUESTIONS });
-    render(<AttemptScreen />);
+    await render(<AttemptScreen />);
     await flush();
 
-    fireEvent.press(screen.getByRole('button', { name: expected.submit }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.submit }));
     expect(showAlert).toHaveBeenCalledWith(...expected.nothingAnswered);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Javob 1.1' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Javob 1.1' }));
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(expected.answered, expected.timeLeft);
 
-    act(() => {
+    await act(() => {
       backListeners.forEach((listener) => listener({ type: 'hardwareBackPress', timeStamp: 0 }));
     });
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(expected.leaveTitle);
-    fireEvent.press(screen.getByRole('button', { name: expected.stay }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.stay }));
 
     api.submitAttempt.mockResolvedValueOnce({
       success: true,
@@ -381,7 +386,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
       passed: true,
     });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: expected.submit }));
+      await fireEvent.press(screen.getByRole('button', { name: expected.submit }));
     });
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(...expected.result);
@@ -391,7 +396,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await switchTo(language);
     mockParams = { attemptToken: 'tok', id: 'x' };
     api.startAttempt.mockResolvedValue({ success: false });
-    render(<AttemptScreen />);
+    await render(<AttemptScreen />);
     await flush();
     expect(outside(language)).toEqual([]);
     expectShown(expected.openFailed, expected.retry);

@@ -156,8 +156,8 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
  * buttons are drawn with display "none", so no one sees or hears them.
  */
 const undrawnNames = () =>
-  screen.root
-    .findAll(
+  screen.container
+    .queryAll(
       (node) =>
         typeof node.props.accessibilityLabel === 'string' &&
         StyleSheet.flatten(node.props.style)?.display === 'none',
@@ -165,7 +165,7 @@ const undrawnNames = () =>
     .map((node) => node.props.accessibilityLabel as string);
 
 const outside = (language: LanguageCode) =>
-  textsOutsideCatalog(screen.root, language, [...BRAND, ...undrawnNames()]);
+  textsOutsideCatalog(screen.container, language, [...BRAND, ...undrawnNames()]);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -183,7 +183,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
   beforeEach(() => chooseLanguage(language));
 
   test('the tab bar and the menu', async () => {
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    await renderRouter(ROUTES, { initialUrl: '/menu' });
     await settle();
     for (const title of expected.tabs) expect(screen.getByLabelText(title)).toBeTruthy();
     for (const text of expected.menu) expect(screen.getByText(text)).toBeTruthy();
@@ -194,26 +194,26 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     ['/no-such-screen', 'notFound'],
     ['/modal', 'modal'],
   ] as const)('the route %s', async (path, key) => {
-    renderRouter(ROUTES, { initialUrl: path });
+    await renderRouter(ROUTES, { initialUrl: path });
     await settle();
     expect(screen.getByText(expected[key])).toBeTruthy();
     expect(outside(language)).toEqual([]);
   });
 
   test('the sign-in screen and its toasts', async () => {
-    render(<LoginScreen />);
+    await render(<LoginScreen />);
     expect(screen.getByText(expected.login.title)).toBeTruthy();
     expect(outside(language)).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: expected.login.submit }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.login.submit }));
     expect(screen.getByText(expected.login.phoneIncomplete)).toBeTruthy();
 
     mockAuth.login.mockRejectedValue(
       Object.assign(new Error('Parol xato'), { response: { status: 401 } }),
     );
-    fireEvent.changeText(screen.getByPlaceholderText('+998 XX XXX XX XX'), '901234567');
+    await fireEvent.changeText(screen.getByPlaceholderText('+998 XX XXX XX XX'), '901234567');
     const passwordField = screen.getAllByLabelText(/./).find((node) => node.props.secureTextEntry);
-    fireEvent.changeText(passwordField!, 'talvix123');
+    await fireEvent.changeText(passwordField!, 'talvix123');
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: expected.login.submit })),
     );
@@ -221,14 +221,16 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     expect(outside(language)).toEqual([]);
   });
 
-  test('the splash, its tagline in capitals', () => {
-    render(<SplashScreen />);
+  test('the splash, its tagline in capitals', async () => {
+    await render(<SplashScreen />);
     expect(screen.getByText(expected.tagline)).toBeTruthy();
-    expect(textsOutsideCatalog(screen.root, language, [...BRAND, expected.tagline])).toEqual([]);
+    expect(textsOutsideCatalog(screen.container, language, [...BRAND, expected.tagline])).toEqual(
+      [],
+    );
   });
 
-  test("the kit's default texts", () => {
-    render(
+  test("the kit's default texts", async () => {
+    await render(
       <View>
         <ErrorState onAction={() => {}} />
         <ErrorBox message={expected.connection} onRetry={() => {}} />
@@ -250,9 +252,9 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     expect(outside(language)).toEqual([]);
   });
 
-  test('the session check shows the loading text; a web alert without buttons gets "OK"', () => {
+  test('the session check shows the loading text; a web alert without buttons gets "OK"', async () => {
     Object.assign(mockAuth, { isLoading: true });
-    render(
+    await render(
       <View>
         <SessionGate firstSegment="(tabs)">
           <View />
@@ -260,29 +262,29 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
         <AlertHost />
       </View>,
     );
-    act(() => showAlert('x'));
+    await act(() => showAlert('x'));
     expect(screen.getByText(expected.kit.loading)).toBeTruthy();
-    expect(textsOutsideCatalog(screen.root, language, ['x'])).toEqual([]);
+    expect(textsOutsideCatalog(screen.container, language, ['x'])).toEqual([]);
     // Closed, so the next test starts with no alert waiting.
-    fireEvent.press(screen.getByRole('button', { name: expected.kit.ok }));
+    await fireEvent.press(screen.getByRole('button', { name: expected.kit.ok }));
   });
 });
 
 describe('a change of language applies at once', () => {
   test('to the tab bar and the menu', async () => {
-    renderRouter(ROUTES, { initialUrl: '/menu' });
+    await renderRouter(ROUTES, { initialUrl: '/menu' });
     await settle();
     expect(screen.getByLabelText('Asosiy')).toBeTruthy();
 
     await act(() => chooseLanguage('ru'));
     expect(screen.getByLabelText('Главная')).toBeTruthy();
     expect(screen.getByText('Полное меню')).toBeTruthy();
-    act(() => router.navigate('/'));
+    await act(() => router.navigate('/'));
   });
 
   test('to the failure a screen shows in place of its first load', async () => {
     const load = { loading: false, error: new ConnectionFailure(), reload: () => {} };
-    render(<FirstLoadFallback load={load} />);
+    await render(<FirstLoadFallback load={load} />);
     expect(screen.getByText(EXPECTED.uz.connection)).toBeTruthy();
 
     await act(() => chooseLanguage('uz-Cyrl'));
@@ -292,7 +294,7 @@ describe('a change of language applies at once', () => {
 
   test('to the failure a paged list shows', async () => {
     const fetchPage = jest.fn(async () => Promise.reject(new ConnectionFailure()));
-    const { result } = renderHook(() => {
+    const { result } = await renderHook(() => {
       useTexts();
       return usePagedList<{ id: string }>(fetchPage, (row) => row.id);
     });

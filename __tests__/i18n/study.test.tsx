@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import CardHeader from '@/components/ui/CardHeader';
 import { chooseLanguage, texts } from '@/components/ui/language';
@@ -47,10 +47,10 @@ function serviceTexts(harness: ScreenHarness): string[] {
 const DERIVED_FROM_SERVICE = ['KI'];
 
 /** What the kit's screen header draws by itself (its back control): the kit's texts, not a screen's. */
-function kitHeaderTexts(): string[] {
-  const view = render(<CardHeader title="" right={null} />);
-  const found = shownTexts(view.root);
-  view.unmount();
+async function kitHeaderTexts(): Promise<string[]> {
+  const view = await render(<CardHeader title="" right={null} />);
+  const found = shownTexts(view.container);
+  await view.unmount();
   return found;
 }
 
@@ -58,7 +58,7 @@ function kitHeaderTexts(): string[] {
  * Latin-script words left in a Cyrillic-script language once the services' own texts are taken
  * out: a text the screen did not take from its catalog. Capitals alone are abbreviations ("ID").
  */
-function latinWords(root: ReactTestInstance, allowed: readonly string[]): string[] {
+function latinWords(root: TestInstance, allowed: readonly string[]): string[] {
   const longestFirst = [...allowed].sort((a, b) => b.length - a.length);
   return shownTexts(root).filter((text) => {
     const rest = longestFirst.reduce((left, data) => left.split(data).join(''), text);
@@ -137,9 +137,9 @@ const VARIANTS: Variant[] = [
     name: 'weekly progress',
     harness: {
       ...grades,
-      afterSettle: () => {
-        progressView();
-        fireEvent.press(screen.getAllByRole('radio')[0]);
+      afterSettle: async () => {
+        await progressView();
+        await fireEvent.press(screen.getAllByRole('radio')[0]);
       },
     },
     shows: {
@@ -218,8 +218,8 @@ async function renderVariant({ harness, mutated }: Variant) {
 function untranslated(language: LanguageCode, harness: ScreenHarness, kitTexts: string[]) {
   const allowed = [...serviceTexts(harness), ...DERIVED_FROM_SERVICE, ...kitTexts];
   return {
-    outsideCatalog: textsOutsideCatalog(screen.root, language, allowed),
-    latin: language === 'uz' ? [] : latinWords(screen.root, allowed),
+    outsideCatalog: textsOutsideCatalog(screen.container, language, allowed),
+    latin: language === 'uz' ? [] : latinWords(screen.container, allowed),
   };
 }
 
@@ -242,7 +242,7 @@ describe.each(['uz', 'uz-Cyrl', 'ru'] as const)('in %s', (language) => {
     '$title shows no text outside the catalog',
     async (variant) => {
       await chooseLanguage(language);
-      const kitTexts = kitHeaderTexts();
+      const kitTexts = await kitHeaderTexts();
       await renderVariant(variant);
       expect(untranslated(language, variant.harness, kitTexts)).toEqual({
         outsideCatalog: [],
@@ -258,7 +258,7 @@ test.each(VARIANTS.filter((variant) => !variant.mutated).map((v) => ({ ...v, tit
   'a change of language redraws $title while it is shown',
   async (variant) => {
     await chooseLanguage('ru');
-    const kitTexts = kitHeaderTexts();
+    const kitTexts = await kitHeaderTexts();
     await chooseLanguage('uz');
     await renderVariant(variant);
     await act(() => chooseLanguage('ru'));

@@ -50,7 +50,7 @@ function deferred() {
 
 async function renderWith(answer: unknown) {
   getSettings.mockResolvedValueOnce(answer);
-  render(<NotificationSettingsScreen />);
+  await render(<NotificationSettingsScreen />);
   expect(await screen.findByText('Bildirishnoma turlari'.toUpperCase())).toBeOnTheScreen();
 }
 
@@ -64,7 +64,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('NotificationSettingsScreen', () => {
   test('shows the spinner while loading', async () => {
     getSettings.mockReturnValueOnce(new Promise(() => {}));
-    render(<NotificationSettingsScreen />);
+    await render(<NotificationSettingsScreen />);
     expect(screen.getByText('Sozlamalar yuklanmoqda...')).toBeOnTheScreen();
   });
 
@@ -125,7 +125,7 @@ describe('NotificationSettingsScreen', () => {
     'after %s no default can be sent: the error state shows, and a change waits for the real record',
     async (_case, fail, logged, shown) => {
       fail();
-      render(<NotificationSettingsScreen />);
+      await render(<NotificationSettingsScreen />);
       expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeOnTheScreen();
       expect(screen.getByText(shown)).toBeOnTheScreen();
       expect(screen.queryAllByRole('switch')).toHaveLength(0);
@@ -182,7 +182,7 @@ describe('NotificationSettingsScreen', () => {
     await renderWith({ success: true, data: ALL_ON });
     const save = deferred();
     updateSettings.mockReturnValueOnce(save.promise);
-    toggle('Davomat', false);
+    await toggle('Davomat', false);
     expect(switchOf('Davomat').props.value).toBe(false);
     expect(screen.getByLabelText('Saqlanmoqda')).toBeOnTheScreen();
 
@@ -211,9 +211,9 @@ describe('NotificationSettingsScreen', () => {
     const second = deferred();
     updateSettings.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
 
-    toggle('Baholar', false);
+    await toggle('Baholar', false);
     expect(switchOf('Guruh yangiliklari').props.disabled).toBe(false);
-    toggle('Guruh yangiliklari', false);
+    await toggle('Guruh yangiliklari', false);
     expect(updateSettings).toHaveBeenNthCalledWith(1, { ...ALL_ON, gradeNotifications: false });
     expect(updateSettings).toHaveBeenNthCalledWith(2, {
       ...ALL_ON,
@@ -234,8 +234,8 @@ describe('NotificationSettingsScreen', () => {
     const first = deferred();
     const second = deferred();
     updateSettings.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    toggle('Baholar', false);
-    toggle('Davomat', false);
+    await toggle('Baholar', false);
+    await toggle('Davomat', false);
     await act(async () => first.resolve({ success: true }));
     await act(async () => second.reject(new Error('Network Error')));
     expect(positions()).toEqual({

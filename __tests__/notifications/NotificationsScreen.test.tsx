@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Modal } from 'react-native';
 
 import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
 import NotificationsScreen from '@/routes/notifications';
+import { hostElement, listElement } from '@/__tests__/hostElement';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
@@ -53,16 +53,16 @@ const MARK_ALL = "Barchasini o'qilgan deb belgilash";
 beforeEach(() => jest.clearAllMocks());
 
 describe('NotificationsScreen', () => {
-  test('loads the first page once when shown', () => {
+  test('loads the first page once when shown', async () => {
     mockContext = context();
-    render(<NotificationsScreen />);
-    screen.rerender(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
+    await screen.rerender(<NotificationsScreen />);
     expect(mockContext.refreshNotifications).toHaveBeenCalledTimes(1);
   });
 
-  test("badge and mark-all come from the loaded list, not the context's count", () => {
+  test("badge and mark-all come from the loaded list, not the context's count", async () => {
     mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, unreadCount: 17, hasMore: true });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     expect(screen.getByLabelText("3 ta o'qilmagan")).toHaveTextContent('3');
     // Each row's name carries its unread state; the drawn card beneath stays out of the reader's way.
     expect(screen.getAllByRole('button', { name: /, o'qilmagan$/ })).toHaveLength(3);
@@ -70,13 +70,13 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Xabar 1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Xabar 1')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: MARK_ALL }));
+    await fireEvent.press(screen.getByRole('button', { name: MARK_ALL }));
     expect(mockContext.markAllAsRead).toHaveBeenCalledTimes(1);
   });
 
-  test('with none unread among the loaded ones, neither badge nor mark-all shows', () => {
+  test('with none unread among the loaded ones, neither badge nor mark-all shows', async () => {
     mockContext = context({ notifications: [item(1), item(2, { isRead: true })], unreadCount: 5 });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     expect(screen.queryByTestId('notifications-unread-badge')).toBeNull();
     expect(screen.queryByRole('button', { name: MARK_ALL })).toBeNull();
   });
@@ -95,15 +95,15 @@ describe('NotificationsScreen', () => {
         () => new Promise<void>((resolve) => (finishPress = resolve)),
       ),
     });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
 
-    fireEvent.press(screen.getByRole('button', { name: /^Ochiq eshiklar kuni, / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ochiq eshiklar kuni, / }));
     expect(mockContext.handleNotificationPress).toHaveBeenCalledWith(announcement);
     expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
 
     // The context reloads the first page beneath the open dialog.
     mockContext = { ...mockContext, notifications: [{ ...announcement, isRead: true }, item(2)] };
-    screen.rerender(<NotificationsScreen />);
+    await screen.rerender(<NotificationsScreen />);
     await act(async () => finishPress());
     expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
     expect(screen.queryByTestId('notifications-unread-badge')).toBeNull();
@@ -113,7 +113,7 @@ describe('NotificationsScreen', () => {
   test('a tap on a grade_added notification opens no dialog and leaves routing to the context', async () => {
     const grade = item(1, { type: 'grade_added', title: 'Yangi baho', isRead: false });
     mockContext = context({ notifications: [grade] });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Yangi baho, / })));
     expect(mockContext.handleNotificationPress).toHaveBeenCalledWith(grade);
     expect(screen.queryByRole('button', { name: 'Yopish' })).toBeNull();
@@ -130,12 +130,12 @@ describe('NotificationsScreen', () => {
       () =>
         fireEvent.press(screen.getByRole('button', { name: 'Oynadan tashqarini bosib yopish' })),
     ],
-    ['the system back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ['the system back', () => act(() => hostElement('Modal').props.onRequestClose())],
   ])('%s closes the dialog', async (_case, close) => {
     mockContext = context({
       notifications: [item(1, { type: 'unknown_word', title: "Noma'lum" })],
     });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Noma'lum, / })));
     expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
     await close();
@@ -146,10 +146,10 @@ describe('NotificationsScreen', () => {
     ['a page may follow', { hasMore: true, isLoadingMore: false }, 1],
     ['a page is loading', { hasMore: true, isLoadingMore: true }, 0],
     ['no page is left', { hasMore: false, isLoadingMore: false }, 0],
-  ])('reaching the end when %s asks for %p pages', (_case, paging, calls) => {
+  ])('reaching the end when %s asks for %p pages', async (_case, paging, calls) => {
     mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, ...paging });
-    render(<NotificationsScreen />);
-    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    await render(<NotificationsScreen />);
+    await fireEvent(listElement(), 'endReached');
     expect(mockContext.loadMoreNotifications).toHaveBeenCalledTimes(calls);
   });
 
@@ -163,31 +163,31 @@ describe('NotificationsScreen', () => {
     ['more to come', { hasMore: true }, TEN_WITH_THREE_UNREAD, null],
     ['all loaded', { hasMore: false }, TEN_WITH_THREE_UNREAD, 'Barcha xabarlar yuklandi'],
     ['empty', { hasMore: false }, [], null],
-  ])('footer while %s', (_case, paging, notifications, text) => {
+  ])('footer while %s', async (_case, paging, notifications, text) => {
     mockContext = context({ notifications, ...paging });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     for (const footer of ['Yana yuklanmoqda...', 'Barcha xabarlar yuklandi']) {
       if (footer === text) expect(screen.getByText(footer)).toBeOnTheScreen();
       else expect(screen.queryByText(footer)).toBeNull();
     }
   });
 
-  test('the first load shows only the spinner; an empty answer shows the empty state', () => {
+  test('the first load shows only the spinner; an empty answer shows the empty state', async () => {
     mockContext = context({ isLoading: true });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     expect(screen.getByText('Xabarlar yuklanmoqda...')).toBeOnTheScreen();
 
     mockContext = context();
-    screen.rerender(<NotificationsScreen />);
+    await screen.rerender(<NotificationsScreen />);
     expect(screen.getByText("Xabarlar yo'q")).toBeOnTheScreen();
     expect(
       screen.getByText("Yangi bildirishnomalar kelganda bu yerda ko'rinadi"),
     ).toBeOnTheScreen();
   });
 
-  test('a reload with rows on screen keeps the list', () => {
+  test('a reload with rows on screen keeps the list', async () => {
     mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, isLoading: true });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     expect(screen.queryByText('Xabarlar yuklanmoqda...')).toBeNull();
     expect(screen.getByRole('button', { name: /^Xabar 1, / })).toBeOnTheScreen();
   });
@@ -200,14 +200,14 @@ describe('NotificationsScreen', () => {
         () => new Promise<NotificationRecord[]>((resolve) => (finish = () => resolve([]))),
       ),
     });
-    render(<NotificationsScreen />);
+    await render(<NotificationsScreen />);
     await act(async () => finish());
-    const list = screen.UNSAFE_getByType(FlatList);
-    act(() => {
+    const list = listElement();
+    await act(() => {
       void list.props.refreshControl.props.onRefresh();
     });
-    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(true);
+    expect(listElement().props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
-    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+    expect(listElement().props.refreshControl.props.refreshing).toBe(false);
   });
 });

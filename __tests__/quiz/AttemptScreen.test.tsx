@@ -1,11 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  Alert,
-  AppState,
-  BackHandler,
-  type AppStateStatus,
-  type HardwareBackPressEvent,
-} from 'react-native';
+import { Alert, AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import AttemptScreen from '@/routes/test/attempt';
 import { quizApi } from '@/services/quizApi';
@@ -33,6 +27,7 @@ const start = jest.mocked(quizApi.startAttempt);
 const submit = jest.mocked(quizApi.submitAttempt);
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+type HardwareBackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
 let backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 
@@ -61,7 +56,7 @@ async function renderStarted(
   answer: object = { success: true, duration: 1, questions: QUESTIONS },
 ) {
   start.mockResolvedValueOnce(answer as never);
-  render(<AttemptScreen />);
+  await render(<AttemptScreen />);
   await act(async () => {});
 }
 
@@ -104,15 +99,15 @@ test('shows every question, counts down and submits the chosen answers once', as
   await tick(3000);
   expect(screen.getByText('19:57')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('radio', { name: 'S2 javob 2' }));
-  fireEvent.press(screen.getByRole('radio', { name: 'S2 javob 0' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'S2 javob 2' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'S2 javob 0' }));
   expect(screen.getByRole('radio', { name: 'S2 javob 0' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'S2 javob 2' })).not.toBeChecked();
   expect(screen.getByText('Javoblar: 1/5')).toBeTruthy();
 
   submit.mockResolvedValueOnce(PASSED);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
   });
   expect(submit).toHaveBeenCalledWith('tok+1', [-1, 0, -1, -1, -1]);
   expect(screen.getByText('Natija')).toBeTruthy();
@@ -124,7 +119,7 @@ test('shows every question, counts down and submits the chosen answers once', as
   await tick(30 * 60_000);
   expect(backListeners).toHaveLength(0);
   expect(appStateListeners).toHaveLength(0);
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   // Back to the tab group below, marked so that the feed shows the new result.
   expect(mockDismissTo).toHaveBeenCalledWith({
     pathname: '/(tabs)/tests',
@@ -136,7 +131,7 @@ test('shows every question, counts down and submits the chosen answers once', as
 
 test('"Yakunlash" with nothing answered shows "Diqqat" and sends nothing', async () => {
   await renderStarted();
-  fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
   expect(Alert.alert).toHaveBeenCalledWith(
     'Diqqat',
     'Hech bo‘lmaganda bitta savolga javob bering.',
@@ -147,7 +142,7 @@ test('"Yakunlash" with nothing answered shows "Diqqat" and sends nothing', async
 
 test('"Yakunlash", the time-out tick and the app leaving the foreground together send one submission', async () => {
   await renderStarted();
-  fireEvent.press(screen.getByRole('radio', { name: 'S1 javob 1' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'S1 javob 1' }));
   await tick(59_000);
   expect(screen.getByText('00:01')).toBeTruthy();
   const pending = deferred<typeof PASSED>();
@@ -155,7 +150,7 @@ test('"Yakunlash", the time-out tick and the app leaving the foreground together
 
   await act(async () => {
     jest.advanceTimersByTime(1000);
-    fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
     appStateListeners.forEach((listener) => listener('background'));
   });
   expect(submit).toHaveBeenCalledTimes(1);
@@ -203,26 +198,26 @@ test('the app leaving the foreground submits at once, whatever is answered; a fa
 test('back asks to leave and is consumed; "Roziman" submits; back during a submission does nothing', async () => {
   await renderStarted();
   let consumed: boolean | null | undefined;
-  act(() => {
+  await act(() => {
     consumed = backListeners[0](BACK_PRESS);
   });
   expect(consumed).toBe(true);
   expect(mockBack).not.toHaveBeenCalled();
   expect(screen.getByText('Testdan chiqish')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Qolaman' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Qolaman' }));
   expect(screen.queryByText('Testdan chiqish')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
   const pending = deferred<typeof PASSED>();
   submit.mockReturnValueOnce(pending.promise as never);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Roziman' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Roziman' }));
   });
   expect(submit).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Testdan chiqish')).toBeNull();
 
-  act(() => {
+  await act(() => {
     backListeners[0](BACK_PRESS);
   });
   expect(screen.queryByText('Testdan chiqish')).toBeNull();
@@ -232,14 +227,14 @@ test('back asks to leave and is consumed; "Roziman" submits; back during a submi
 
 test('a failed start shows the error view and "Qayta urinish" starts again', async () => {
   start.mockRejectedValueOnce(new Error('Urinish topilmadi'));
-  render(<AttemptScreen />);
+  await render(<AttemptScreen />);
   await act(async () => {});
   expect(screen.getByText('Xatolik')).toBeTruthy();
   expect(screen.getByText('Urinish topilmadi')).toBeTruthy();
 
   start.mockResolvedValueOnce({ success: true, duration: 'abc', questions: [] } as never);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
   });
   expect(screen.getByText('Javoblar: 0/0')).toBeTruthy();
   expect(screen.getByText('01:00')).toBeTruthy();
@@ -265,7 +260,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     start.mockRejectedValueOnce(
       new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
     );
-    render(<AttemptScreen />);
+    await render(<AttemptScreen />);
     await act(async () => {});
     expect(screen.getByText('Xatolik')).toBeTruthy();
   }
@@ -291,7 +286,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     await renderFailedStart();
     const retry = deferred<object>();
     start.mockReturnValueOnce(retry.promise as never);
-    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     await act(async () => {});
 
     expect(
@@ -301,7 +296,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeBusy();
     expect(screen.queryByText(/^Javoblar:/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Yakunlash' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     expect(start).toHaveBeenCalledTimes(2);
 
     await act(async () => retry.resolve({ success: true, duration: 1, questions: QUESTIONS }));
@@ -317,7 +312,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
       await renderFailedStart();
       const retry = deferred<object>();
       start.mockReturnValueOnce(retry.promise as never);
-      fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
       await act(async () => {});
       await happen();
       expect(submit).not.toHaveBeenCalled();
@@ -333,7 +328,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
   test('during a retry the back control offers no leave dialog, so "Roziman" cannot submit', async () => {
     await renderFailedStart();
     start.mockReturnValueOnce(deferred<object>().promise as never);
-    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     await act(async () => {});
     await pressBack();
     expect(screen.queryByText('Testdan chiqish')).toBeNull();
@@ -347,7 +342,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     await renderFailedStart();
     start.mockRejectedValueOnce(new Error('Urinish topilmadi'));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     });
     expect(screen.getByText('Urinish topilmadi')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeEnabled();

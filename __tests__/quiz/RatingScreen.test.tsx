@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import RatingScreen from '@/routes/(tabs)/rating';
 import { quizApi, type LeaderboardRow } from '@/services/quizApi';
+import { listElement } from '@/__tests__/hostElement';
 
 jest.mock('@/services/quizApi', () => ({ quizApi: { getLeaderboard: jest.fn() } }));
 const board = jest.mocked(quizApi.getLeaderboard);
@@ -20,7 +20,7 @@ const row = (n: number, extra: Partial<LeaderboardRow> = {}): LeaderboardRow => 
 const flush = () => act(async () => {});
 const scrollToEnd = () =>
   act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
+    listElement().props.onEndReached?.({ distanceFromEnd: 0 });
   });
 
 beforeEach(() => board.mockReset());
@@ -32,7 +32,7 @@ test('pages to totalPages, then asks for nothing more', async () => {
     totalPages: 3,
     rows: [row(page ?? 1)],
   }));
-  render(<RatingScreen />);
+  await render(<RatingScreen />);
   await flush();
   expect(screen.getByText('Eng ko‘p ball to‘plaganlar')).toBeTruthy();
   await scrollToEnd();
@@ -49,12 +49,12 @@ test('pages to totalPages, then asks for nothing more', async () => {
 
 test('switching to "Test soni" shows the loading view and loads page 1 by attempts', async () => {
   board.mockResolvedValue({ success: true, page: 1, totalPages: 1, rows: [row(1)] });
-  render(<RatingScreen />);
+  await render(<RatingScreen />);
   await flush();
-  fireEvent.press(screen.getByRole('tab', { name: 'Ball' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Ball' }));
   expect(board).toHaveBeenCalledTimes(1);
   board.mockReturnValueOnce(new Promise(() => {}));
-  fireEvent.press(screen.getByRole('tab', { name: 'Test soni' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Test soni' }));
   await flush();
   expect(screen.getByText('Reyting yuklanmoqda...')).toBeTruthy();
   expect(board).toHaveBeenLastCalledWith({ page: 1, limit: 20, sort: 'attempts' });
@@ -67,9 +67,9 @@ test('the subtitle follows the sort; a row without centre shows two lines', asyn
     totalPages: 1,
     rows: [row(1, { centerName: undefined })],
   });
-  render(<RatingScreen />);
+  await render(<RatingScreen />);
   await flush();
-  fireEvent.press(screen.getByRole('tab', { name: 'Test soni' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Test soni' }));
   await flush();
   expect(screen.getByText('Eng ko‘p test ishlaganlar')).toBeTruthy();
   expect(screen.queryByText('Ilm markazi')).toBeNull();
@@ -78,7 +78,7 @@ test('the subtitle follows the sort; a row without centre shows two lines', asyn
 
 test('an answer without success shows the message above the empty view', async () => {
   board.mockResolvedValue({ success: false });
-  render(<RatingScreen />);
+  await render(<RatingScreen />);
   await flush();
   expect(screen.getByText('Reytingni yuklab bo‘lmadi')).toBeTruthy();
   expect(screen.getByText('Hozircha reyting yo‘q')).toBeTruthy();

@@ -30,7 +30,7 @@ const flush = () => act(async () => {});
 async function open(quiz: object | null, id = 'yakuniy nazorat') {
   mockParams = { id };
   load.mockResolvedValueOnce((quiz ? { success: true, quiz } : { success: true }) as never);
-  render(<TestDetailScreen />);
+  await render(<TestDetailScreen />);
   await flush();
 }
 
@@ -48,7 +48,7 @@ test('shows the test with its pills; an open test enters with an empty body and 
   expect(screen.getByText('60%')).toBeTruthy();
   enter.mockResolvedValueOnce({ success: true, attemptToken: 't/1' });
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   });
   expect(enter).toHaveBeenCalledWith('yakuniy nazorat', {});
   expect(screen.queryByText('Maxfiy kalit')).toBeNull();
@@ -60,7 +60,7 @@ test('an identifier with a literal "%" is loaded, entered and passed on as the r
   expect(load).toHaveBeenCalledWith('kasr 100%41');
   enter.mockResolvedValueOnce({ success: true, attemptToken: 'tok' });
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   });
   expect(enter).toHaveBeenCalledWith('kasr 100%41', {});
   expect(mockPush).toHaveBeenCalledWith('/test/attempt?attemptToken=tok&id=kasr%20100%2541');
@@ -68,16 +68,16 @@ test('an identifier with a literal "%" is loaded, entered and passed on as the r
 
 test('a secret_code test asks for the code: "Kirish" waits for a non-blank code, which is sent untrimmed', async () => {
   await open({ ...QUIZ, accessType: 'secret_code' });
-  fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   expect(screen.getByText('Maxfiy kalit')).toBeTruthy();
   const field = screen.getByLabelText('Kod');
   expect(field.props.value).toBe('');
-  fireEvent.changeText(field, '   ');
+  await fireEvent.changeText(field, '   ');
   expect(screen.getByRole('button', { name: 'Kirish' })).toBeDisabled();
-  fireEvent.changeText(field, ' ZIYO ');
+  await fireEvent.changeText(field, ' ZIYO ');
   enter.mockResolvedValueOnce({ success: true, attemptToken: 'tok' });
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
   });
   expect(enter).toHaveBeenCalledWith('yakuniy nazorat', { code: ' ZIYO ' });
   expect(mockPush).toHaveBeenCalledTimes(1);
@@ -85,15 +85,15 @@ test('a secret_code test asks for the code: "Kirish" waits for a non-blank code,
 
 test('a refused entry shows the service message; the code is emptied when the dialog opens again', async () => {
   await open({ ...QUIZ, accessType: 'secret_code' });
-  fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
-  fireEvent.changeText(screen.getByLabelText('Kod'), 'XATO');
+  await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  await fireEvent.changeText(screen.getByLabelText('Kod'), 'XATO');
   enter.mockRejectedValueOnce(new Error('Maxfiy kod noto‘g‘ri'));
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
   });
   expect(screen.getByText('Maxfiy kod noto‘g‘ri')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   expect(screen.getByLabelText('Kod').props.value).toBe('');
 });
 
@@ -102,10 +102,10 @@ test('an entry without a token fails with "Boshlashda xatolik"; a second press w
   expect(screen.getByText('Ommaviy test')).toBeTruthy();
   let answer!: (value: never) => void;
   enter.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-  fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   const busy = screen.getByRole('button', { name: 'Boshlanmoqda...' });
   expect(busy).toBeDisabled();
-  fireEvent.press(busy);
+  await fireEvent.press(busy);
   expect(enter).toHaveBeenCalledTimes(1);
   await act(async () => answer({ success: true } as never));
   expect(screen.getByText('Boshlashda xatolik')).toBeTruthy();
@@ -118,9 +118,9 @@ test.each([
 ])('%s shows the not-found view; "Ortga" pops', async (_name, arrange, message) => {
   mockParams = { id: '42' };
   arrange();
-  render(<TestDetailScreen />);
+  await render(<TestDetailScreen />);
   await flush();
   expect(screen.getAllByText(message).length).toBeGreaterThan(0);
-  fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
   expect(mockBack).toHaveBeenCalled();
 });

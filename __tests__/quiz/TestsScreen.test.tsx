@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import TestsScreen from '@/routes/(tabs)/tests';
 import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';
+import { listElement } from '@/__tests__/hostElement';
 
 const mockPush = jest.fn();
 let mockParams: Record<string, string> = {};
@@ -38,7 +38,7 @@ async function flush() {
   await act(async () => {});
 }
 
-const list = () => screen.UNSAFE_getByType(FlatList);
+const list = () => listElement();
 async function scrollToEnd() {
   await act(async () => {
     list().props.onEndReached?.({ distanceFromEnd: 0 });
@@ -53,7 +53,7 @@ beforeEach(() => {
 
 test('adopts the scope the service chose and loads it once more with the scope sent', async () => {
   feed.mockResolvedValue(page({ scope: 'group', quizzes: [quiz(1)] }));
-  render(<TestsScreen />);
+  await render(<TestsScreen />);
   expect(screen.getByText('Testlar yuklanmoqda...')).toBeTruthy();
   await flush();
   expect(feed.mock.calls).toEqual([
@@ -64,11 +64,11 @@ test('adopts the scope the service chose and loads it once more with the scope s
   expect(screen.getByText('Guruh testlari')).toBeTruthy();
 
   // Tapping the active scope changes nothing; another one reloads with it.
-  fireEvent.press(screen.getByRole('tab', { name: 'Guruh' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Guruh' }));
   await flush();
   expect(feed).toHaveBeenCalledTimes(2);
   feed.mockResolvedValue(page({ scope: 'center', quizzes: [quiz(2)] }));
-  fireEvent.press(screen.getByRole('tab', { name: 'Markaz' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Markaz' }));
   await flush();
   expect(feed).toHaveBeenLastCalledWith({ page: 1, limit: 20, scope: 'center' });
   expect(screen.getByText('O‘quv markazi testlari')).toBeTruthy();
@@ -83,7 +83,7 @@ test('pages to totalPages and then asks for nothing more; an answer without page
       page({ scope: 'public', page: undefined, totalPages: 3, quizzes: [quiz(2)] }),
     )
     .mockResolvedValueOnce(page({ scope: 'public', page: 3, totalPages: 3, quizzes: [quiz(3)] }));
-  render(<TestsScreen />);
+  await render(<TestsScreen />);
   await flush();
   await scrollToEnd();
   await scrollToEnd();
@@ -94,7 +94,7 @@ test('pages to totalPages and then asks for nothing more; an answer without page
 
 test('one next page at a time', async () => {
   feed.mockResolvedValue(page({ scope: 'public', totalPages: 5, quizzes: [quiz(1)] }));
-  render(<TestsScreen />);
+  await render(<TestsScreen />);
   await flush();
   feed.mockClear();
   feed.mockReturnValue(new Promise(() => {}));
@@ -107,7 +107,7 @@ test('one next page at a time', async () => {
 
 test('a failed next page keeps the cards, shows the message and retries the same page', async () => {
   feed.mockResolvedValue(page({ scope: 'public', totalPages: 2, quizzes: [quiz(1)] }));
-  render(<TestsScreen />);
+  await render(<TestsScreen />);
   await flush();
   feed.mockRejectedValueOnce(new Error('Network Error'));
   await scrollToEnd();
@@ -122,7 +122,7 @@ test('a failed next page keeps the cards, shows the message and retries the same
 
 test('a failed refresh empties the list, shows the error above the empty view; the subtitle falls back to public', async () => {
   feed.mockResolvedValueOnce(page({ scope: 'world', quizzes: [quiz(1)] }));
-  render(<TestsScreen />);
+  await render(<TestsScreen />);
   await flush();
   expect(feed).toHaveBeenCalledTimes(1);
   feed.mockResolvedValueOnce({ success: false });
@@ -146,11 +146,11 @@ test('cards: untaken ones open the detail by slug or numeric id; taken ones are 
       ],
     }),
   );
-  render(<TestsScreen />);
+  await render(<TestsScreen />);
   await flush();
-  fireEvent.press(screen.getByText('Test 1'));
-  fireEvent.press(screen.getByText('Test 42'));
-  fireEvent.press(screen.getByText('Test 3'));
+  await fireEvent.press(screen.getByText('Test 1'));
+  await fireEvent.press(screen.getByText('Test 42'));
+  await fireEvent.press(screen.getByText('Test 3'));
   expect(mockPush.mock.calls).toEqual([['/test/a%20b'], ['/test/42']]);
   expect(screen.getByText('Test 3')).toBeDisabled();
   expect(screen.getByText('Ishlangan • 0%')).toBeTruthy();
@@ -162,7 +162,7 @@ test('cards: untaken ones open the detail by slug or numeric id; taken ones are 
 test('a return from a scored attempt loads the feed once more in the chosen scope; the mark it was created with does not', async () => {
   mockParams = { finishedAt: '1' };
   feed.mockResolvedValue(page({ scope: 'center', quizzes: [quiz(1)] }));
-  const view = render(<TestsScreen />);
+  const view = await render(<TestsScreen />);
   await flush();
   expect(feed.mock.calls).toEqual([
     [{ page: 1, limit: 20 }],
@@ -174,12 +174,12 @@ test('a return from a scored attempt loads the feed once more in the chosen scop
     page({ scope: 'center', quizzes: [quiz(1, { attempted: true, attemptedScore: 75 })] }),
   );
   mockParams = { finishedAt: '2' };
-  view.rerender(<TestsScreen />);
+  await view.rerender(<TestsScreen />);
   await flush();
   expect(feed.mock.calls).toEqual([[{ page: 1, limit: 20, scope: 'center' }]]);
   expect(screen.getByText('Ishlangan • 75%')).toBeTruthy();
 
-  view.rerender(<TestsScreen />);
+  await view.rerender(<TestsScreen />);
   await flush();
   expect(feed).toHaveBeenCalledTimes(1);
 });

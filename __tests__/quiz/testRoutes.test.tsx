@@ -73,7 +73,7 @@ const feedPage = (scope: string, quizzes: QuizItem[]): QuizFeedPage => ({
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 /** The routes of the root stack, bottom first. */
-function stackRoutes(view: ReturnType<typeof renderRouter>): string[] {
+function stackRoutes(view: Awaited<ReturnType<typeof renderRouter>>): string[] {
   const root = view.getRouterState()?.routes[0];
   return (root?.state?.routes ?? []).map((route) => route.name);
 }
@@ -103,11 +103,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('the detail and the attempt get their parameters decoded once, as the feed encoded them', async () => {
-  renderRouter(ROUTES, { initialUrl: `/test/${encodeURIComponent(ODD_SLUG)}` });
+  await renderRouter(ROUTES, { initialUrl: `/test/${encodeURIComponent(ODD_SLUG)}` });
   await settle();
   expect(load).toHaveBeenCalledWith(ODD_SLUG);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   await settle();
   expect(enter).toHaveBeenCalledWith(ODD_SLUG, {});
   expect(start).toHaveBeenCalledWith('a%2B/b+c');
@@ -117,24 +117,24 @@ test('"OK" after the result returns to the tab group below: the scope is kept, t
   feed.mockImplementation(async (options) =>
     options?.scope === 'center' ? feedPage('center', [QUIZ]) : feedPage('group', []),
   );
-  const view = renderRouter(ROUTES, { initialUrl: '/tests' });
+  const view = await renderRouter(ROUTES, { initialUrl: '/tests' });
   await settle();
-  fireEvent.press(screen.getByRole('tab', { name: 'Markaz' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Markaz' }));
   await settle();
   expect(screen.getByText('Kasrlar')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: /Kasrlar/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Kasrlar/ }));
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   await settle();
-  fireEvent.press(screen.getByRole('radio', { name: 'Javob' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Javob' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
   await settle();
   expect(screen.getByText('Ball: 100%')).toBeTruthy();
 
   feed.mockClear();
   feed.mockResolvedValue(feedPage('center', [{ ...QUIZ, attempted: true, attemptedScore: 100 }]));
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await settle();
 
   expect(view.getPathname()).toBe('/tests');

@@ -41,7 +41,7 @@ jest.mock('@/services/studentApi', () => ({
 
 const mocked = (operation: unknown) => operation as jest.Mock;
 
-beforeAll(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(true));
+beforeAll(() => jest.spyOn(Linking, 'openURL').mockResolvedValue());
 
 const settings: ScreenHarness = {
   name: 'SettingsScreen',
@@ -97,9 +97,9 @@ const profileEdit: ScreenHarness = {
       }),
     },
   ],
-  afterSettle: () => {
+  afterSettle: async () => {
     const save = screen.queryByRole('button', { name: 'Saqlash' });
-    if (save) fireEvent.press(save);
+    if (save) await fireEvent.press(save);
   },
 };
 
@@ -150,9 +150,9 @@ const payments: ScreenHarness = {
     },
   ],
   // The receipt sheet draws the payment in full.
-  afterSettle: () => {
+  afterSettle: async () => {
     const [receipt] = screen.queryAllByRole('button', { name: 'Chek' });
-    if (receipt) fireEvent.press(receipt);
+    if (receipt) await fireEvent.press(receipt);
   },
 };
 

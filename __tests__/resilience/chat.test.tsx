@@ -98,12 +98,12 @@ const conversation = (topic: string, receiverRole: string, isAnonymous: boolean)
 async function openAndSend() {
   const [row] = screen.queryAllByRole('button', { name: /savolim bor|eshitaman/ });
   if (!row) return;
-  fireEvent.press(row);
+  await fireEvent.press(row);
   const field = screen.queryByLabelText('Xabar');
   if (!field) return;
-  fireEvent.changeText(field, 'Rahmat');
+  await fireEvent.changeText(field, 'Rahmat');
   const send = screen.queryByRole('button', { name: 'Yuborish' });
-  if (send) fireEvent.press(send);
+  if (send) await fireEvent.press(send);
 }
 
 const managers = {
@@ -143,7 +143,7 @@ describe('MenuScreen', () => {
   // The menu reads no answer: it takes none, and only has to draw.
   afterAll(() => console.log('MenuScreen: 0 mutated answers (it reads no answer)'));
   test('draws its items', async () => {
-    render(<MenuScreen />);
+    await render(<MenuScreen />);
     await settle();
     expect(screen.queryAllByRole('button').length).toBeGreaterThan(0);
   });

@@ -256,7 +256,7 @@ export async function renderWith(
     answerWith(operation, operation.name === operationName ? chosen : undefined);
   }
   await harness.beforeRender?.();
-  const result = render(
+  const result = await render(
     <Boundary onError={(error) => errors.push(error)}>{harness.element()}</Boundary>,
   );
   await settle();
@@ -317,7 +317,7 @@ export function describeResilience(harness: ScreenHarness) {
     test.each(cases)('$title', async ({ operation, chosen }) => {
       const { result, errors } = await renderWith(harness, operation, chosen);
       failOn(errors);
-      result.unmount();
+      await result.unmount();
     });
   });
 }

@@ -112,11 +112,11 @@ const notifications: ScreenHarness = {
   ),
   operations: providerOperations,
   // A tap on the row opens the dialog and marks it read.
-  afterSettle: () => {
+  afterSettle: async () => {
     const row = screen
       .queryAllByRole('button')
       .find((node) => !HEADER_CONTROLS.has(node.props.accessibilityLabel));
-    if (row) fireEvent.press(row);
+    if (row) await fireEvent.press(row);
   },
 };
 
@@ -144,9 +144,9 @@ const settings: ScreenHarness = {
       fixture: { success: true, data: { enabled: false } },
     },
   ],
-  afterSettle: () => {
+  afterSettle: async () => {
     const main = screen.queryByRole('switch', { name: 'Bildirishnomalar' });
-    if (main) fireEvent(main, 'valueChange', !main.props.value);
+    if (main) await fireEvent(main, 'valueChange', !main.props.value);
   },
 };
 

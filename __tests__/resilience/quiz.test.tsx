@@ -91,9 +91,9 @@ const detail: ScreenHarness = {
     },
   ],
   // The entry answer arrives only after "Boshlash".
-  afterSettle: () => {
+  afterSettle: async () => {
     const start = screen.queryByRole('button', { name: 'Boshlash' });
-    if (start) fireEvent.press(start);
+    if (start) await fireEvent.press(start);
   },
 };
 
@@ -127,11 +127,11 @@ const attempt: ScreenHarness = {
     },
   ],
   // The submission answer arrives only after an answer and "Yakunlash".
-  afterSettle: () => {
+  afterSettle: async () => {
     const [option] = screen.queryAllByRole('radio');
-    if (option) fireEvent.press(option);
+    if (option) await fireEvent.press(option);
     const finish = screen.queryByRole('button', { name: 'Yakunlash' });
-    if (finish) fireEvent.press(finish);
+    if (finish) await fireEvent.press(finish);
   },
 };
 

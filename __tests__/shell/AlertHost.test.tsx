@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AlertHost from '@/components/AlertHost.web';
 import { showAlert } from '@/components/alert.web';
 
-test('web alerts show one at a time, and a pressed button closes its alert before its action runs', () => {
+test('web alerts show one at a time, and a pressed button closes its alert before its action runs', async () => {
   const onDelete = jest.fn();
-  render(<AlertHost />);
-  act(() => {
+  await render(<AlertHost />);
+  await act(() => {
     showAlert('Chiqish', 'Haqiqatan ham tizimdan chiqmoqchimisiz?', [
       { text: 'Bekor qilish', style: 'cancel' },
       { text: 'Chiqish', style: 'destructive', onPress: onDelete },
@@ -18,11 +18,11 @@ test('web alerts show one at a time, and a pressed button closes its alert befor
   expect(screen.getByText('Haqiqatan ham tizimdan chiqmoqchimisiz?')).toBeTruthy();
   expect(screen.queryByText('Xatolik')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Chiqish' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Chiqish' }));
   expect(onDelete).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Sozlamalarni saqlashda xatolik yuz berdi')).toBeTruthy();
 
   // An alert without buttons gets "OK".
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Xatolik')).toBeNull();
 });

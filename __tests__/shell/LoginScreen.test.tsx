@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import LoginScreen from '@/routes/login';
 
 import { contrast } from '../contrastRatio';
+import { fireHeld, pressHeld } from '@/__tests__/events';
+import { hostElement } from '@/__tests__/hostElement';
 
 const mockLogin = jest.fn();
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ login: mockLogin }) }));
@@ -13,20 +15,22 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-function fillForm(phone: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Telefon raqam'), phone);
-  fireEvent.changeText(screen.getByLabelText('Parol'), password);
+async function fillForm(phone: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Telefon raqam'), phone);
+  await fireEvent.changeText(screen.getByLabelText('Parol'), password);
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+// A press while the sign-in it starts is held pending.
+const submitHeld = () => pressHeld(screen.getByRole('button', { name: 'Kirish' }));
 
-test('the phone field formats what is typed and restores its prefix', () => {
-  render(<LoginScreen />);
+test('the phone field formats what is typed and restores its prefix', async () => {
+  await render(<LoginScreen />);
   const phone = screen.getByLabelText('Telefon raqam');
   expect(phone.props.value).toBe('+998 ');
-  fireEvent.changeText(phone, '901234567');
+  await fireEvent.changeText(phone, '901234567');
   expect(phone.props.value).toBe('+998 90 123 45 67');
-  fireEvent.changeText(phone, '+99');
+  await fireEvent.changeText(phone, '+99');
   expect(phone.props.value).toBe('+998 ');
 });
 
@@ -34,10 +38,10 @@ test.each([
   ['an incomplete number', '+998 90 123 45 6', 'talvix123', "Telefon raqamni to'liq kiriting"],
   ['no password', '+998 90 123 45 67', '', 'Parolni kiriting'],
   ['a two-character password', '+998 90 123 45 67', 'ab', 'Parol juda qisqa'],
-])('%s is refused before any sign-in', (_, phone, password, warning) => {
-  render(<LoginScreen />);
-  fillForm(phone, password);
-  submit();
+])('%s is refused before any sign-in', async (_, phone, password, warning) => {
+  await render(<LoginScreen />);
+  await fillForm(phone, password);
+  await submit();
   expect(screen.getByText(warning)).toBeTruthy();
   expect(mockLogin).not.toHaveBeenCalled();
 });
@@ -45,10 +49,10 @@ test.each([
 test('a double press sends one sign-in with the displayed number, then reports success', async () => {
   let finish: () => void = () => {};
   mockLogin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-  render(<LoginScreen />);
-  fillForm('901234567', 'abc');
-  submit();
-  submit();
+  await render(<LoginScreen />);
+  await fillForm('901234567', 'abc');
+  await submitHeld();
+  await submitHeld();
   expect(mockLogin).toHaveBeenCalledTimes(1);
   expect(mockLogin).toHaveBeenCalledWith('+998 90 123 45 67', 'abc');
   expect(screen.getByText('Kirish...')).toBeTruthy();
@@ -61,17 +65,17 @@ test('a double press sends one sign-in with the displayed number, then reports s
 test('a keyboard submit while a sign-in is in flight sends nothing more', async () => {
   let finish: () => void = () => {};
   mockLogin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-  render(<LoginScreen />);
-  fillForm('901234567', 'abc');
+  await render(<LoginScreen />);
+  await fillForm('901234567', 'abc');
   const password = screen.getByLabelText('Parol');
   // The keyboard's submit key stays live while the button is disabled.
-  fireEvent(password, 'submitEditing');
-  fireEvent(password, 'submitEditing');
-  submit();
+  await fireHeld(password, 'submitEditing');
+  await fireHeld(password, 'submitEditing');
+  await submitHeld();
   expect(mockLogin).toHaveBeenCalledTimes(1);
 
   await act(async () => finish());
-  fireEvent(password, 'submitEditing');
+  await fireHeld(password, 'submitEditing');
   expect(mockLogin).toHaveBeenCalledTimes(2);
 });
 
@@ -97,8 +101,8 @@ test.each([
   'a sign-in failing with %s shows its toast and enables the button again',
   async (_, error, text) => {
     mockLogin.mockRejectedValue(error);
-    render(<LoginScreen />);
-    fillForm('+998 90 123 45 67', 'talvix123');
+    await render(<LoginScreen />);
+    await fillForm('+998 90 123 45 67', 'talvix123');
     await act(async () => submit());
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kirish' })).toBeEnabled();
@@ -106,27 +110,25 @@ test.each([
   },
 );
 
-test('the password toggle shows and masks the password', () => {
-  render(<LoginScreen />);
+test('the password toggle shows and masks the password', async () => {
+  await render(<LoginScreen />);
   expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: "Parolni ko'rsatish" }));
+  await fireEvent.press(screen.getByRole('button', { name: "Parolni ko'rsatish" }));
   expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(false);
 });
 
 test('the sign-in button reads at 4.5:1 idle and busy, its spinner stands out from the busy tint', async () => {
   let finish: () => void = () => {};
   mockLogin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-  render(<LoginScreen />);
+  await render(<LoginScreen />);
   const fill = () =>
     StyleSheet.flatten(screen.getByRole('button', { name: 'Kirish' }).props.style).backgroundColor;
   const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
   expect(contrast(textColor('Kirish'), fill())).toBeGreaterThanOrEqual(4.5);
 
-  fillForm('901234567', 'abc');
-  submit();
+  await fillForm('901234567', 'abc');
+  await submitHeld();
   expect(contrast(textColor('Kirish...'), fill())).toBeGreaterThanOrEqual(4.5);
-  expect(
-    contrast(screen.UNSAFE_getByType(ActivityIndicator).props.color, fill()),
-  ).toBeGreaterThanOrEqual(3);
+  expect(contrast(hostElement('ActivityIndicator').props.color, fill())).toBeGreaterThanOrEqual(3);
   await act(async () => finish());
 });

@@ -56,8 +56,8 @@ const listAnswer = (notifications: NotificationRecord[], unreadCount = 0) => ({
 
 let hook: RenderHookResult<NotificationContextValue, unknown>;
 
-function renderProvider() {
-  hook = renderHook(() => useNotifications(), { wrapper: NotificationProvider });
+async function renderProvider() {
+  hook = await renderHook(() => useNotifications(), { wrapper: NotificationProvider });
   return hook;
 }
 
@@ -81,7 +81,7 @@ afterEach(() => jest.useRealTimers());
 describe('polling', () => {
   test('a tick with the same count as the first count reloads nothing and announces nothing', async () => {
     counts(2, 2);
-    renderProvider();
+    await renderProvider();
     await settle();
     expect(hook.result.current.unreadCount).toBe(2);
     await tick();
@@ -99,7 +99,7 @@ describe('polling', () => {
       relatedEntity: { entityId: 'g1' },
     });
     api.getNotifications.mockResolvedValue(listAnswer([newest, item('n8')], 3));
-    renderProvider();
+    await renderProvider();
     await settle();
     await tick();
     expect(api.getNotifications).toHaveBeenCalledWith(1, 10);
@@ -129,7 +129,7 @@ describe('polling', () => {
   ] as const)('%s', async (_, list, announced) => {
     counts(1, 2);
     api.getNotifications.mockResolvedValue(listAnswer([...list], 2));
-    renderProvider();
+    await renderProvider();
     await settle();
     await tick();
     expect(api.getNotifications).toHaveBeenCalledTimes(1);
@@ -152,7 +152,7 @@ describe('polling', () => {
     counts(3);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     api.getNotifications.mockResolvedValue(listAnswer([item('n1')], 3));
-    renderProvider();
+    await renderProvider();
     await settle();
     await tick();
     expect(service.sendImmediateNotification).not.toHaveBeenCalled();
@@ -163,13 +163,13 @@ describe('polling', () => {
   test('sign-out forgets the list, its paging, the count and the badge, and stops polling', async () => {
     counts(4);
     api.getNotifications.mockResolvedValue(listAnswer(page(10), 4));
-    const view = renderProvider();
+    const view = await renderProvider();
     await settle();
     await act(() => hook.result.current.refreshNotifications());
     expect(hook.result.current.unreadCount).toBe(4);
 
     mockSignedIn = false;
-    view.rerender({});
+    await view.rerender({});
     await settle();
     expect(hook.result.current).toMatchObject({ unreadCount: 0, notifications: [], hasMore: true });
     expect(service.setBadgeCount).toHaveBeenLastCalledWith(0);
@@ -193,14 +193,14 @@ describe('the next student', () => {
   ] as const)('%s answered for A after sign-out never shows to B', async (_, call) => {
     const late = deferred<unknown>();
     api.getNotifications.mockResolvedValue(listAnswer(page(10, 'a'), 7));
-    const view = renderProvider();
+    const view = await renderProvider();
     await settle();
     api[call].mockReturnValueOnce(late.promise as never);
     if (call === 'getNotifications') void hook.result.current.refreshNotifications();
     else await tick();
 
     mockSignedIn = false;
-    view.rerender({});
+    await view.rerender({});
     await settle();
     late.resolve(call === 'getNotifications' ? listAnswer(page(10, 'a'), 7) : countAnswer(7));
     await settle();
@@ -208,7 +208,7 @@ describe('the next student', () => {
     api.getUnreadCount.mockRejectedValue(new Error('Network Error'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     mockSignedIn = true;
-    view.rerender({});
+    await view.rerender({});
     await settle();
     await act(() => hook.result.current.refreshNotifications());
 
@@ -232,11 +232,11 @@ describe('the next student', () => {
     );
     mockSignedIn = false;
     api.getNotifications.mockResolvedValue(listAnswer(page(3), 3));
-    const view = renderHook(() => useNotifications(), { wrapper: Gate });
+    const view = await renderHook(() => useNotifications(), { wrapper: Gate });
     await settle();
 
     mockSignedIn = true;
-    view.rerender({});
+    await view.rerender({});
     await settle();
 
     expect(view.result.current.notifications).toHaveLength(3);
@@ -244,7 +244,7 @@ describe('the next student', () => {
 
   test('nothing is asked for while signed out', async () => {
     mockSignedIn = false;
-    renderProvider();
+    await renderProvider();
     await settle();
     await act(() => hook.result.current.refreshNotifications());
     await act(() => hook.result.current.loadMoreNotifications());
@@ -258,7 +258,7 @@ describe('paging', () => {
     api.getNotifications
       .mockResolvedValueOnce(listAnswer(page(10), 5))
       .mockResolvedValueOnce(listAnswer([]));
-    renderProvider();
+    await renderProvider();
     await settle();
     await act(() => hook.result.current.refreshNotifications());
     expect(hook.result.current.hasMore).toBe(true);
@@ -278,7 +278,7 @@ describe('paging', () => {
       .mockResolvedValueOnce(listAnswer(page(10), 6))
       .mockResolvedValueOnce(listAnswer(page(4, 'p'), 6))
       .mockResolvedValueOnce(listAnswer(page(10), 5));
-    renderProvider();
+    await renderProvider();
     await settle();
     await act(() => hook.result.current.refreshNotifications());
     await act(() => hook.result.current.loadMoreNotifications());
@@ -302,7 +302,7 @@ describe('paging', () => {
   test('a further page asked for before a refresh lands after it is dropped', async () => {
     const secondPage = deferred<unknown>();
     api.getNotifications.mockResolvedValueOnce(listAnswer(page(10), 3));
-    renderProvider();
+    await renderProvider();
     await settle();
     await act(() => hook.result.current.refreshNotifications());
     api.getNotifications
@@ -325,7 +325,7 @@ describe('paging', () => {
 
   test('of two refreshes that overlap, the later one shows', async () => {
     const first = deferred<unknown>();
-    renderProvider();
+    await renderProvider();
     await settle();
     api.getNotifications
       .mockReturnValueOnce(first.promise as never)
@@ -346,7 +346,7 @@ describe('paging', () => {
     api.getNotifications
       .mockResolvedValueOnce(listAnswer(page(10), 5))
       .mockResolvedValueOnce(listAnswer([item('n10'), item('p1'), item('p2')], 6));
-    renderProvider();
+    await renderProvider();
     await settle();
     await act(() => hook.result.current.refreshNotifications());
     await act(() => hook.result.current.loadMoreNotifications());
@@ -362,7 +362,7 @@ describe('paging', () => {
       data: { notifications: [] },
       message: { notifications: page(2), unreadCount: 0 },
     });
-    renderProvider();
+    await renderProvider();
     await settle();
     await expect(act(() => hook.result.current.refreshNotifications())).resolves.toHaveLength(2);
     expect(hook.result.current.unreadCount).toBe(0);
@@ -371,7 +371,7 @@ describe('paging', () => {
 
 describe('handleNotificationPress', () => {
   test('an unread announcement is marked read and opens nothing', async () => {
-    renderProvider();
+    await renderProvider();
     await settle();
     await act(() =>
       hook.result.current.handleNotificationPress(item('a1', { type: 'announcement' })),
@@ -381,7 +381,7 @@ describe('handleNotificationPress', () => {
   });
 
   test('a read grade opens the grades tab without any request', async () => {
-    renderProvider();
+    await renderProvider();
     await settle();
     api.getNotifications.mockClear();
     await act(() =>
@@ -395,7 +395,7 @@ describe('handleNotificationPress', () => {
   });
 
   test('a new classmate with only studentId in entityData opens the profile with empty names', async () => {
-    renderProvider();
+    await renderProvider();
     await settle();
     await act(() =>
       hook.result.current.handleNotificationPress(
@@ -413,10 +413,10 @@ describe('handleNotificationPress', () => {
   });
 
   test('a tap in the tray is routed by its data, without marking it read', async () => {
-    renderProvider();
+    await renderProvider();
     await settle();
     const onTap = service.addNotificationResponseListener.mock.calls[0][0];
-    act(() =>
+    await act(() =>
       onTap({
         notification: { request: { content: { data: { type: 'payment_reminder' } } } },
       } as unknown as Parameters<typeof onTap>[0]),
@@ -428,7 +428,7 @@ describe('handleNotificationPress', () => {
 
 test('outside a provider: defaults and a warning', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const { result } = renderHook(() => useNotifications());
+  const { result } = await renderHook(() => useNotifications());
   expect(warn).toHaveBeenCalledWith(
     'useNotifications used outside NotificationProvider, returning defaults',
   );

@@ -9,7 +9,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 test('onFinish is called once, 2500 ms after the splash was first shown', async () => {
   const onFinish = jest.fn();
-  render(<SplashScreen onFinish={onFinish} />);
+  await render(<SplashScreen onFinish={onFinish} />);
   expect(screen.getByText("TA'LIM BOSHQARUV TIZIMI")).toBeTruthy();
 
   await advance(2499);
@@ -22,15 +22,15 @@ test('onFinish is called once, 2500 ms after the splash was first shown', async 
 
 test('a splash that leaves the screen early never calls onFinish', async () => {
   const onFinish = jest.fn();
-  const { unmount } = render(<SplashScreen onFinish={onFinish} />);
+  const { unmount } = await render(<SplashScreen onFinish={onFinish} />);
   await advance(1000);
-  unmount();
+  await unmount();
   await advance(5000);
   expect(onFinish).not.toHaveBeenCalled();
 });
 
 test('without onFinish the splash just plays on', async () => {
-  render(<SplashScreen />);
+  await render(<SplashScreen />);
   await advance(5000);
   expect(screen.getByText('Tal')).toBeTruthy();
 });

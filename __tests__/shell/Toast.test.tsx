@@ -23,7 +23,7 @@ test.each([
 
 test('with no duration the banner hides itself 3000 ms after it appeared', async () => {
   const onHide = jest.fn();
-  render(<Toast visible message="Saqlandi" type="success" onHide={onHide} />);
+  await render(<Toast visible message="Saqlandi" type="success" onHide={onHide} />);
   expect(screen.getByText('Saqlandi')).toBeTruthy();
 
   await advance(2900);
@@ -34,9 +34,11 @@ test('with no duration the banner hides itself 3000 ms after it appeared', async
 
 test('a new message while visible replaces the text but keeps the first timer', async () => {
   const onHide = jest.fn();
-  const { rerender } = render(<Toast visible message="Birinchi" duration={3500} onHide={onHide} />);
+  const { rerender } = await render(
+    <Toast visible message="Birinchi" duration={3500} onHide={onHide} />,
+  );
   await advance(2000);
-  rerender(<Toast visible message="Ikkinchi" type="error" duration={3500} onHide={onHide} />);
+  await rerender(<Toast visible message="Ikkinchi" type="error" duration={3500} onHide={onHide} />);
   expect(screen.getByText('Ikkinchi')).toBeTruthy();
 
   await advance(1500 + HIDE_ANIMATION_SLACK);
@@ -45,9 +47,9 @@ test('a new message while visible replaces the text but keeps the first timer', 
 
 test('nothing is drawn and no timer runs while invisible', async () => {
   const onHide = jest.fn();
-  const { rerender } = render(<Toast visible message="Xabar" onHide={onHide} />);
+  const { rerender } = await render(<Toast visible message="Xabar" onHide={onHide} />);
   await advance(1000);
-  rerender(<Toast visible={false} message="Xabar" onHide={onHide} />);
+  await rerender(<Toast visible={false} message="Xabar" onHide={onHide} />);
   expect(screen.queryByText('Xabar')).toBeNull();
   await advance(5000);
   expect(onHide).not.toHaveBeenCalled();

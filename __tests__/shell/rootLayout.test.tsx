@@ -69,7 +69,7 @@ const ROUTES = {
 
 /** Past the app's splash (2500 ms) and its fade (400 ms). */
 async function startApp(initialUrl = '/') {
-  const view = renderRouter(ROUTES, { initialUrl });
+  const view = await renderRouter(ROUTES, { initialUrl });
   await act(() => jest.advanceTimersByTimeAsync(3000));
   return view;
 }
@@ -93,7 +93,7 @@ describe('route guard', () => {
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(view.getPathname()).toBe('/');
 
-    act(() => mockSetAuth({ isLoading: false }));
+    await act(() => mockSetAuth({ isLoading: false }));
     await settle();
     expect(view.getPathname()).toBe('/login');
     expect(mounted).toEqual([]);
@@ -103,7 +103,7 @@ describe('route guard', () => {
     await startApp();
     expect(mounted).toEqual([]);
 
-    act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+    await act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
     await settle();
     expect(mounted).toEqual(['Dashboard']);
   });
@@ -112,7 +112,7 @@ describe('route guard', () => {
     const view = await startApp('/grades');
     expect(mounted).toEqual([]);
 
-    act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+    await act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
     await settle();
     expect(view.getPathname()).toBe('/grades');
     expect(mounted).toEqual(['Grades']);
@@ -120,7 +120,7 @@ describe('route guard', () => {
 
   test('a signed-out deep link to a protected screen never mounts it', async () => {
     const view = await startApp('/technical-support');
-    act(() => mockSetAuth({ isLoading: false }));
+    await act(() => mockSetAuth({ isLoading: false }));
     await settle();
     expect(view.getPathname()).toBe('/login');
     expect(mounted).toEqual([]);
@@ -132,11 +132,11 @@ describe('route guard', () => {
     await settle();
     expect(mounted).toEqual(['Dashboard']);
 
-    act(() => mockSetAuth({ isAuthenticated: false }));
+    await act(() => mockSetAuth({ isAuthenticated: false }));
     await settle();
     expect(view.getPathname()).toBe('/login');
     expect(screen.queryByText('Dashboard')).toBeNull();
-    act(() => mockSetAuth({ isAuthenticated: true }));
+    await act(() => mockSetAuth({ isAuthenticated: true }));
     await settle();
     expect(mounted).toEqual(['Dashboard', 'Dashboard']);
   });
@@ -146,8 +146,8 @@ describe('route guard', () => {
     await startApp('/login');
     const replace = jest.spyOn(router, 'replace');
 
-    act(() => mockSetAuth({ isAuthenticated: true }));
-    act(() => mockSetAuth({ isAuthenticated: false }));
+    await act(() => mockSetAuth({ isAuthenticated: true }));
+    await act(() => mockSetAuth({ isAuthenticated: false }));
     await settle();
 
     expect(replace).not.toHaveBeenCalledWith('/(tabs)');
@@ -175,7 +175,7 @@ describe('route guard', () => {
     const view = await startApp('/login');
     expect(view.getPathname()).toBe('/login');
 
-    act(() => mockSetAuth({ isAuthenticated: true }));
+    await act(() => mockSetAuth({ isAuthenticated: true }));
     expect(view.getPathname()).toBe('/login');
     await settle();
     expect(view.getPathname()).toBe('/');
@@ -189,7 +189,7 @@ test("an address that matches no route shows the app's own page, whose button le
   expect(screen.getByText('Sahifa topilmadi')).toBeTruthy();
   expect(screen.queryByText(/Unmatched/)).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Bosh sahifaga' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Bosh sahifaga' }));
   await settle();
   expect(view.getPathname()).toBe('/');
   expect(screen.getByText('Dashboard')).toBeTruthy();
@@ -207,7 +207,7 @@ describe('launch-tap routing', () => {
       const view = await startApp();
       expect(launchData).not.toHaveBeenCalled();
 
-      act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+      await act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
       await settle();
       expect(view.getPathname()).toBe(pathname);
     },
@@ -216,7 +216,7 @@ describe('launch-tap routing', () => {
   test('a "new_group_member" launch without an id leads nowhere', async () => {
     launchData.mockResolvedValue({ type: 'new_group_member', relatedEntity: {} });
     const view = await startApp();
-    act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
+    await act(() => mockSetAuth({ isAuthenticated: true, isLoading: false }));
     await settle();
     expect(launchData).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/');

@@ -53,7 +53,7 @@ afterEach(() => jest.useRealTimers());
 
 test('shows the summary and the cards; a card opens its lesson list by itself', async () => {
   getAttendance.mockResolvedValue(answer);
-  render(<AttendanceScreen />);
+  await render(<AttendanceScreen />);
   expect(await screen.findByText('IELTS Intensive')).toBeTruthy();
   expect(getAttendance).toHaveBeenCalledWith(12, 2026);
   expect(screen.getByText('90%')).toBeTruthy();
@@ -62,7 +62,9 @@ test('shows the summary and the cards; a card opens its lesson list by itself', 
   // Only the group with lessons has a toggle.
   expect(screen.getAllByRole('button', { name: /^Davomatni ko'rish/ })).toHaveLength(1);
 
-  fireEvent.press(screen.getByRole('button', { name: "Davomatni ko'rish (12)", expanded: false }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: "Davomatni ko'rish (12)", expanded: false }),
+  );
   expect(screen.getByRole('button', { name: 'Yopish', expanded: true })).toBeTruthy();
   expect(screen.getAllByText('09:05 - 10:35')).toHaveLength(12);
   expect(screen.getByText('1 Dek, Se')).toBeTruthy();
@@ -71,14 +73,14 @@ test('shows the summary and the cards; a card opens its lesson list by itself', 
   // Ten lesson badges and the two cards' captions.
   expect(screen.getAllByText('Kechikdi')).toHaveLength(12);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
   expect(screen.queryByText('09:05 - 10:35')).toBeNull();
 });
 
 test('a failed month shows the error state, never 0%, and logs; stepping on loads the next month with every card closed', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   getAttendance.mockRejectedValueOnce(new Error('Network Error'));
-  render(<AttendanceScreen />);
+  await render(<AttendanceScreen />);
   expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText('Network Error')).toBeTruthy();
   expect(screen.queryByText('0%')).toBeNull();
@@ -96,7 +98,7 @@ test('a failed month shows the error state, never 0%, and logs; stepping on load
 test('"Qayta urinish" loads the failed month again, behind the loading state', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   getAttendance.mockResolvedValueOnce(answer);
-  render(<AttendanceScreen />);
+  await render(<AttendanceScreen />);
   await screen.findByText('IELTS Intensive');
   getAttendance.mockRejectedValueOnce(new Error('Network Error'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Oldingi oy' })));
@@ -118,8 +120,8 @@ test('"Qayta urinish" loads the failed month again, behind the loading state', a
 
 test('an answer with its list only under data is an empty month', async () => {
   getAttendance.mockResolvedValue({ success: true, data: answer.message });
-  render(<AttendanceScreen />);
+  await render(<AttendanceScreen />);
   expect(await screen.findByText("Ma'lumot yo'q")).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
   expect(mockBack).toHaveBeenCalled();
 });

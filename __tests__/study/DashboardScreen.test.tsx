@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
 
 import DashboardScreen from '@/routes/(tabs)/index';
 import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
+import { hostElement } from '@/__tests__/hostElement';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -85,7 +85,7 @@ function failAll() {
 
 const pullToRefresh = () =>
   act(async () => {
-    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    hostElement('RCTScrollView').props.refreshControl.props.onRefresh();
   });
 
 beforeEach(() => {
@@ -97,7 +97,7 @@ beforeEach(() => {
 test('applies the five answers: name, today, payments (three of four), shortcuts, next lessons, grades', async () => {
   answerAll();
   notifications.unreadCount = 10;
-  render(<DashboardScreen />);
+  await render(<DashboardScreen />);
   expect(await screen.findByText('Sardor Rahimov')).toBeTruthy();
 
   expect(getNextLessons).toHaveBeenCalledWith(3);
@@ -122,7 +122,7 @@ test('applies the five answers: name, today, payments (three of four), shortcuts
 
 test('a name the student saves in the profile loads the page again, so the greeting shows it', async () => {
   answerAll();
-  const { rerender } = render(<DashboardScreen />);
+  const { rerender } = await render(<DashboardScreen />);
   expect(await screen.findByText('Sardor Rahimov')).toBeTruthy();
 
   getDashboard.mockResolvedValue({
@@ -130,7 +130,7 @@ test('a name the student saves in the profile loads the page again, so the greet
     data: { student: { fullName: 'Sardor Aliyev' } },
   });
   mockSession.user = { ...mockSession.user, fullname: 'Sardor Aliyev' };
-  rerender(<DashboardScreen />);
+  await rerender(<DashboardScreen />);
   expect(await screen.findByText('Sardor Aliyev')).toBeTruthy();
   expect(getDashboard).toHaveBeenCalledTimes(2);
 });
@@ -142,7 +142,7 @@ test('the five requests start together, before any of them has answered', async 
       () => new Promise((resolve) => pending.push(() => resolve({ success: false }))),
     );
   }
-  render(<DashboardScreen />);
+  await render(<DashboardScreen />);
   await act(async () => {});
   for (const request of ALL) expect(request).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
@@ -155,7 +155,7 @@ test('the five requests start together, before any of them has answered', async 
 
 test('when every request fails on the first load, the page shows the error state; a retry loads it', async () => {
   failAll();
-  render(<DashboardScreen />);
+  await render(<DashboardScreen />);
   expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText('Network Error')).toBeTruthy();
   expect(screen.queryByText('Bugun dam olish kuni! 🎉')).toBeNull();
@@ -174,7 +174,7 @@ test('a section whose own request failed shows its failure with a retry in place
   getDashboard.mockRejectedValueOnce(new Error('Network Error'));
   getPayments.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
   getNextLessons.mockRejectedValueOnce(new Error('Network Error'));
-  render(<DashboardScreen />);
+  await render(<DashboardScreen />);
   expect(await screen.findByText('Serverda xatolik')).toBeTruthy();
   // Today's classes and the next lessons failed; the payment history came.
   expect(screen.getAllByText('Network Error')).toHaveLength(2);
@@ -197,7 +197,7 @@ test('a section whose own request failed shows its failure with a retry in place
 
 test('a section answered once keeps its answer when a refresh fails it', async () => {
   answerAll();
-  render(<DashboardScreen />);
+  await render(<DashboardScreen />);
   await screen.findByText('Sardor Rahimov');
   getDashboard.mockRejectedValueOnce(new Error('Network Error'));
   await pullToRefresh();
@@ -208,7 +208,7 @@ test('a section answered once keeps its answer when a refresh fails it', async (
 
 test('a pull-to-refresh whose requests all fail keeps every card', async () => {
   answerAll();
-  render(<DashboardScreen />);
+  await render(<DashboardScreen />);
   await screen.findByText('Sardor Rahimov');
   const before = screen.toJSON();
 
@@ -222,7 +222,7 @@ test('the greeting is fixed when the screen is built and a reload later in the d
   jest.useFakeTimers({ now: new Date(2026, 11, 23, 11, 59), advanceTimers: true });
   try {
     answerAll();
-    render(<DashboardScreen />);
+    await render(<DashboardScreen />);
     expect(await screen.findByText('Xayrli tong 👋')).toBeTruthy();
     jest.setSystemTime(new Date(2026, 11, 23, 18, 30));
     await pullToRefresh();
@@ -242,8 +242,8 @@ test.each([
   ['Barchasi', 1, '/(tabs)/grades'],
 ])('control %s (%i) pushes %s', async (name, index, route) => {
   answerAll();
-  render(<DashboardScreen />);
+  await render(<DashboardScreen />);
   await screen.findByText('Sardor Rahimov');
-  fireEvent.press(screen.getAllByRole('button', { name })[index]);
+  await fireEvent.press(screen.getAllByRole('button', { name })[index]);
   expect(mockPush).toHaveBeenCalledWith(route);
 });

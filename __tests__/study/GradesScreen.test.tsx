@@ -36,7 +36,7 @@ function deferred<T>() {
 
 const step = (name: 'Oldingi oy' | 'Keyingi oy') =>
   act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   });
 
 beforeEach(() => {
@@ -48,7 +48,7 @@ afterEach(() => jest.useRealTimers());
 
 test('steps back across January into December of the previous year, loading both answers on each step', async () => {
   getDetailedGrades.mockResolvedValue(monthAnswer('Logarifmlar'));
-  render(<GradesScreen />);
+  await render(<GradesScreen />);
   expect(await screen.findByText('Yanvar 2026')).toBeTruthy();
   expect(getDetailedGrades).toHaveBeenLastCalledWith(1, 2026);
   expect(getProgress).toHaveBeenLastCalledWith('monthly');
@@ -64,7 +64,7 @@ test('steps back across January into December of the previous year, loading both
 
 test('a month whose grades request fails keeps the previous entries under the new label', async () => {
   getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
-  render(<GradesScreen />);
+  await render(<GradesScreen />);
   expect(await screen.findByText('Logarifmlar')).toBeTruthy();
 
   getDetailedGrades.mockRejectedValueOnce(new Error('Network Error'));
@@ -75,7 +75,7 @@ test('a month whose grades request fails keeps the previous entries under the ne
 
 test('a late answer of an earlier month does not overwrite the newer one', async () => {
   getDetailedGrades.mockResolvedValueOnce(monthAnswer('Yanvar mavzusi'));
-  render(<GradesScreen />);
+  await render(<GradesScreen />);
   await screen.findByText('Yanvar mavzusi');
 
   const december = deferred<unknown>();
@@ -103,7 +103,7 @@ test('switching the view asks for nothing; choosing the other period reloads bot
       summary: { trend: 'up', currentAverageGrade: 4.2, gradeGrowth: 12.5 },
     },
   });
-  render(<GradesScreen />);
+  await render(<GradesScreen />);
   await screen.findByText('Logarifmlar');
 
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Taraqqiyot' })));
@@ -134,7 +134,7 @@ const progressAnswer = {
 test('a first load whose two requests fail shows the error state, never an empty month; a retry loads again', async () => {
   getDetailedGrades.mockRejectedValueOnce(new Error('Network Error'));
   getProgress.mockRejectedValueOnce(new Error('Network Error'));
-  render(<GradesScreen />);
+  await render(<GradesScreen />);
   expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText('Network Error')).toBeTruthy();
   expect(screen.queryByText("Baholar yo'q")).toBeNull();
@@ -156,7 +156,7 @@ test.each([
       failing === 'grades' ? failed : monthAnswer('Logarifmlar'),
     );
     getProgress.mockResolvedValueOnce(failing === 'progress' ? failed : progressAnswer);
-    render(<GradesScreen />);
+    await render(<GradesScreen />);
     await screen.findByRole('tab', { name: 'Baholar' });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: view })));
     expect(screen.getByText('Serverda xatolik')).toBeTruthy();
@@ -174,7 +174,7 @@ test.each([
 
 test('a part answered once keeps its answer when a later load fails it', async () => {
   getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
-  render(<GradesScreen />);
+  await render(<GradesScreen />);
   await screen.findByText('Logarifmlar');
   getDetailedGrades.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
   await step('Oldingi oy');

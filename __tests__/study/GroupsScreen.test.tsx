@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import GroupsScreen from '@/routes/(tabs)/groups';
 import { groupsAPI } from '@/services/studentApi';
+import { listElement } from '@/__tests__/hostElement';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -41,24 +41,24 @@ afterEach(() => consoleError.mockRestore());
 
 const pullToRefresh = () =>
   act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    listElement().props.refreshControl.props.onRefresh();
   });
 
 test('lists the groups under their count and totals; "Batafsil" opens the attendance', async () => {
   getMyGroups.mockResolvedValue(answer);
-  render(<GroupsScreen />);
+  await render(<GroupsScreen />);
   expect(await screen.findByText('2 ta guruh')).toBeTruthy();
   expect(screen.getByText('IELTS Intensive')).toBeTruthy();
   expect(screen.getByText('24')).toBeTruthy();
   expect(screen.getByText('Qarzdorlik mavjud')).toBeTruthy();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Batafsil' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Batafsil' })[0]);
   expect(mockPush).toHaveBeenCalledWith('/attendance');
 });
 
 test('a failed first load shows the error state, never "no groups" or zero totals; a retry loads again', async () => {
   const failure = new Error('Network Error');
   getMyGroups.mockRejectedValueOnce(failure);
-  render(<GroupsScreen />);
+  await render(<GroupsScreen />);
   expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText('Network Error')).toBeTruthy();
   expect(screen.queryByText("Guruhlar yo'q")).toBeNull();
@@ -73,7 +73,7 @@ test('a failed first load shows the error state, never "no groups" or zero total
 
 test('a failed refresh keeps the groups shown', async () => {
   getMyGroups.mockResolvedValueOnce(answer);
-  render(<GroupsScreen />);
+  await render(<GroupsScreen />);
   await screen.findByText('2 ta guruh');
 
   getMyGroups.mockRejectedValueOnce(new Error('Network Error'));

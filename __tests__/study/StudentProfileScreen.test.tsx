@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { STUDENT_API_ORIGIN } from '@/constants/config';
 
 import StudentProfileScreen from '@/routes/student-profile';
 import { studentProfileAPI } from '@/services/studentApi';
+import { hostElement } from '@/__tests__/hostElement';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
@@ -49,7 +49,7 @@ test('shows the classmate whose payload sits in message, with the joined line an
       ],
     },
   });
-  render(<StudentProfileScreen />);
+  await render(<StudentProfileScreen />);
   expect(await screen.findByText('Kamola Islomova')).toBeTruthy();
   expect(getStudentProfile).toHaveBeenCalledWith(ID);
   expect(screen.getByText('KI')).toBeTruthy();
@@ -65,7 +65,7 @@ test.each([
   [{ studentId: ID.replace('a', 'g') }, "Noto'g'ri o'quvchi ID formati"],
 ])('params %p show %s without a request', async (params, text) => {
   mockParams = params;
-  render(<StudentProfileScreen />);
+  await render(<StudentProfileScreen />);
   expect(await screen.findByText(text)).toBeTruthy();
   expect(getStudentProfile).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Orqaga' })).toBeTruthy();
@@ -78,7 +78,7 @@ test.each([
 ])('a failure %p shows %s and logs', async (failure, text) => {
   mockParams = { studentId: ID, groupName: '' };
   getStudentProfile.mockRejectedValue(failure);
-  render(<StudentProfileScreen />);
+  await render(<StudentProfileScreen />);
   expect(await screen.findByText(text)).toBeTruthy();
   expect(consoleError).toHaveBeenCalledWith('Error fetching student profile:', failure);
 });
@@ -94,9 +94,9 @@ test.each([
     success: true,
     data: { student: { fullname: 'Kamola Islomova', profilePicture }, commonGroups: [] },
   });
-  render(<StudentProfileScreen />);
+  await render(<StudentProfileScreen />);
   await screen.findByText('Kamola Islomova');
-  expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri });
+  expect(hostElement('Image').props.source).toEqual({ uri });
 });
 
 test('an answer for an earlier id never shows under a newer one', async () => {
@@ -107,10 +107,10 @@ test('an answer for an earlier id never shows under a newer one', async () => {
   );
   const profile = (fullname: string) => ({ success: true, data: { student: { fullname } } });
   mockParams = { studentId: ID };
-  const view = render(<StudentProfileScreen />);
+  const view = await render(<StudentProfileScreen />);
   await act(async () => {});
   mockParams = { studentId: OTHER };
-  view.rerender(<StudentProfileScreen />);
+  await view.rerender(<StudentProfileScreen />);
   await act(async () => {});
   expect(getStudentProfile).toHaveBeenLastCalledWith(OTHER);
 

@@ -26,7 +26,7 @@ test('the route parameters are read as the router decoded them, once', async () 
       data: { student: { fullname: 'Kamola Islomova' }, commonGroups: [] },
     });
     const query = new URLSearchParams({ studentId: ID, groupName: ODD_GROUP });
-    renderRouter(
+    await renderRouter(
       { _layout: RootStack, 'student-profile': StudentProfileScreen },
       { initialUrl: `/student-profile?${query}` },
     );

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { Avatar } from '@/components/ui/Avatar';
 import { initialsOf, photoAddress } from '@/components/ui/avatarParts';
 import { STUDENT_API_ORIGIN } from '@/constants/config';
+import { hostElement } from '@/__tests__/hostElement';
 
 describe('photoAddress', () => {
   test.each([
@@ -35,24 +35,26 @@ describe('initialsOf', () => {
 });
 
 describe('Avatar', () => {
-  test('a photo that fails to load gives way to the initials', () => {
-    render(<Avatar uri="http://127.0.0.1:4000/uploads/gone.jpg" name="Aziza Karimova" size={80} />);
+  test('a photo that fails to load gives way to the initials', async () => {
+    await render(
+      <Avatar uri="http://127.0.0.1:4000/uploads/gone.jpg" name="Aziza Karimova" size={80} />,
+    );
     expect(screen.queryByText('AK')).toBeNull();
 
-    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    await fireEvent(hostElement('Image'), 'error');
 
     expect(screen.getByText('AK')).toBeTruthy();
   });
 
-  test('a new photo after a failed one is tried', () => {
-    const view = render(<Avatar uri="http://x/a.jpg" name="Aziza" size={80} />);
-    fireEvent(screen.UNSAFE_getByType(Image), 'error');
-    view.rerender(<Avatar uri="http://x/b.jpg" name="Aziza" size={80} />);
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://x/b.jpg' });
+  test('a new photo after a failed one is tried', async () => {
+    const view = await render(<Avatar uri="http://x/a.jpg" name="Aziza" size={80} />);
+    await fireEvent(hostElement('Image'), 'error');
+    await view.rerender(<Avatar uri="http://x/b.jpg" name="Aziza" size={80} />);
+    expect(hostElement('Image').props.source).toEqual({ uri: 'http://x/b.jpg' });
   });
 
-  test('no photo: the initials', () => {
-    render(<Avatar uri={null} name={undefined} size={80} />);
+  test('no photo: the initials', async () => {
+    await render(<Avatar uri={null} name={undefined} size={80} />);
     expect(screen.getByText('?')).toBeTruthy();
   });
 });

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 // jsdom gives the client a real XMLHttpRequest; the back end's own routes are called with node:http.
 /**
  * The student API client against the real local back end (a child process on a free port):

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 // jsdom gives a real XMLHttpRequest, so every request below crosses a loopback socket to a
 // server in this process: time-outs and refused connections are the real thing.
 import http from 'node:http';
