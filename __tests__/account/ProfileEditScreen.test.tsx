@@ -54,7 +54,7 @@ async function renderScreen() {
 /** Presses save without waiting for the save itself (it may hang on purpose). */
 async function save() {
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
   });
   await act(async () => {});
 }

@@ -119,8 +119,9 @@ test("a photo that can no longer be loaded gives way to the student's initials",
 test('rows push their routes and sign-out waits for the confirmation', async () => {
   getProfile.mockResolvedValue({ success: true });
   await renderScreen();
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Profilni tahrirlash' })[1]);
-  await fireEvent.press(screen.getByRole('button', { name: "Texnik bo'lim bilan aloqa" }));
+  // A row's name is its title and its subtitle together.
+  await fireEvent.press(screen.getByRole('button', { name: /Profilni tahrirlash Ism/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Texnik bo'lim bilan aloqa/ }));
   expect(mockPush.mock.calls).toEqual([['/profile-edit'], ['/technical-support']]);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Tizimdan chiqish' }));

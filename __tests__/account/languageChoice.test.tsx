@@ -36,10 +36,10 @@ const languageRow = (name: RegExp) => screen.getByRole('button', { name });
 
 test('the "Til" row opens the sheet of the three languages, the current one marked', async () => {
   await renderProfileTab();
-  expect(languageRow(/^Til/)).toBeTruthy();
+  expect(languageRow(/\bTil\b/)).toBeTruthy();
   expect(screen.getByText("O'zbek tili")).toBeTruthy();
 
-  await fireEvent.press(languageRow(/^Til/));
+  await fireEvent.press(languageRow(/\bTil\b/));
 
   const choices = screen.getAllByRole('radio');
   expect(choices.map((choice) => choice.props.accessibilityLabel)).toEqual([
@@ -54,7 +54,7 @@ test('the "Til" row opens the sheet of the three languages, the current one mark
 
 test('a choice applies at once, the row names it, and it is kept for the next start', async () => {
   await renderProfileTab();
-  await fireEvent.press(languageRow(/^Til/));
+  await fireEvent.press(languageRow(/\bTil\b/));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Русский язык' })));
 
   expect(screen.getByText('Русский язык')).toBeTruthy();

@@ -67,7 +67,7 @@ async function renderView(props: { anonymousMode?: boolean; technicalMode?: bool
 async function typeAndSend(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Xabar'), text);
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Yuborish' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Yuborish' }));
   });
 }
 
@@ -259,7 +259,7 @@ describe('loading', () => {
     expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Chat xizmati vaqtincha ishlamayapti');
 
     await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     });
     expect(mockClient.getMe).toHaveBeenCalledTimes(2);
     expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();

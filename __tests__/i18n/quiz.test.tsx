@@ -340,7 +340,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await fireEvent.changeText(screen.getByLabelText(expected.codePlaceholder), 'ZIYO');
     api.enterQuiz.mockResolvedValueOnce({ success: true });
     await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: expected.codeEnter }));
+      void fireEvent.press(screen.getByRole('button', { name: expected.codeEnter }));
     });
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(expected.startFailed);
@@ -386,7 +386,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
       passed: true,
     });
     await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: expected.submit }));
+      void fireEvent.press(screen.getByRole('button', { name: expected.submit }));
     });
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(...expected.result);

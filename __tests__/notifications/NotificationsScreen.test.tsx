@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
 import NotificationsScreen from '@/routes/notifications';
 import { hostElement, listElement } from '@/__tests__/hostElement';
+import { pressHeld } from '@/__tests__/events';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
@@ -97,7 +98,7 @@ describe('NotificationsScreen', () => {
     });
     await render(<NotificationsScreen />);
 
-    await fireEvent.press(screen.getByRole('button', { name: /^Ochiq eshiklar kuni, / }));
+    await pressHeld(screen.getByRole('button', { name: /^Ochiq eshiklar kuni, / }));
     expect(mockContext.handleNotificationPress).toHaveBeenCalledWith(announcement);
     expect(screen.getByRole('button', { name: 'Yopish' })).toBeOnTheScreen();
 

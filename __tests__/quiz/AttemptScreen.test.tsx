@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AppState, BackHandler, type AppStateStatus } from 'react-native';
 
+import { pressHeld } from '@/__tests__/events';
 import AttemptScreen from '@/routes/test/attempt';
 import { quizApi } from '@/services/quizApi';
 
@@ -107,7 +108,7 @@ test('shows every question, counts down and submits the chosen answers once', as
 
   submit.mockResolvedValueOnce(PASSED);
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
   });
   expect(submit).toHaveBeenCalledWith('tok+1', [-1, 0, -1, -1, -1]);
   expect(screen.getByText('Natija')).toBeTruthy();
@@ -149,8 +150,8 @@ test('"Yakunlash", the time-out tick and the app leaving the foreground together
   submit.mockReturnValue(pending.promise as never);
 
   await act(async () => {
+    void fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
     jest.advanceTimersByTime(1000);
-    await fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
     appStateListeners.forEach((listener) => listener('background'));
   });
   expect(submit).toHaveBeenCalledTimes(1);
@@ -212,7 +213,7 @@ test('back asks to leave and is consumed; "Roziman" submits; back during a submi
   const pending = deferred<typeof PASSED>();
   submit.mockReturnValueOnce(pending.promise as never);
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Roziman' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Roziman' }));
   });
   expect(submit).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Testdan chiqish')).toBeNull();
@@ -234,7 +235,7 @@ test('a failed start shows the error view and "Qayta urinish" starts again', asy
 
   start.mockResolvedValueOnce({ success: true, duration: 'abc', questions: [] } as never);
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
   });
   expect(screen.getByText('Javoblar: 0/0')).toBeTruthy();
   expect(screen.getByText('01:00')).toBeTruthy();
@@ -286,8 +287,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     await renderFailedStart();
     const retry = deferred<object>();
     start.mockReturnValueOnce(retry.promise as never);
-    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
-    await act(async () => {});
+    await pressHeld(screen.getByRole('button', { name: 'Qayta urinish' }));
 
     expect(
       screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
@@ -312,8 +312,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
       await renderFailedStart();
       const retry = deferred<object>();
       start.mockReturnValueOnce(retry.promise as never);
-      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
-      await act(async () => {});
+      await pressHeld(screen.getByRole('button', { name: 'Qayta urinish' }));
       await happen();
       expect(submit).not.toHaveBeenCalled();
 
@@ -328,8 +327,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
   test('during a retry the back control offers no leave dialog, so "Roziman" cannot submit', async () => {
     await renderFailedStart();
     start.mockReturnValueOnce(deferred<object>().promise as never);
-    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
-    await act(async () => {});
+    await pressHeld(screen.getByRole('button', { name: 'Qayta urinish' }));
     await pressBack();
     expect(screen.queryByText('Testdan chiqish')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Roziman' })).toBeNull();
@@ -342,7 +340,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     await renderFailedStart();
     start.mockRejectedValueOnce(new Error('Urinish topilmadi'));
     await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     });
     expect(screen.getByText('Urinish topilmadi')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeEnabled();

@@ -48,7 +48,7 @@ test('shows the test with its pills; an open test enters with an empty body and 
   expect(screen.getByText('60%')).toBeTruthy();
   enter.mockResolvedValueOnce({ success: true, attemptToken: 't/1' });
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   });
   expect(enter).toHaveBeenCalledWith('yakuniy nazorat', {});
   expect(screen.queryByText('Maxfiy kalit')).toBeNull();
@@ -60,7 +60,7 @@ test('an identifier with a literal "%" is loaded, entered and passed on as the r
   expect(load).toHaveBeenCalledWith('kasr 100%41');
   enter.mockResolvedValueOnce({ success: true, attemptToken: 'tok' });
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   });
   expect(enter).toHaveBeenCalledWith('kasr 100%41', {});
   expect(mockPush).toHaveBeenCalledWith('/test/attempt?attemptToken=tok&id=kasr%20100%2541');
@@ -77,7 +77,7 @@ test('a secret_code test asks for the code: "Kirish" waits for a non-blank code,
   await fireEvent.changeText(field, ' ZIYO ');
   enter.mockResolvedValueOnce({ success: true, attemptToken: 'tok' });
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
   });
   expect(enter).toHaveBeenCalledWith('yakuniy nazorat', { code: ' ZIYO ' });
   expect(mockPush).toHaveBeenCalledTimes(1);
@@ -89,7 +89,7 @@ test('a refused entry shows the service message; the code is emptied when the di
   await fireEvent.changeText(screen.getByLabelText('Kod'), 'XATO');
   enter.mockRejectedValueOnce(new Error('Maxfiy kod noto‘g‘ri'));
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+    void fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
   });
   expect(screen.getByText('Maxfiy kod noto‘g‘ri')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();

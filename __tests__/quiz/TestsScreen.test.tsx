@@ -52,9 +52,17 @@ beforeEach(() => {
 });
 
 test('adopts the scope the service chose and loads it once more with the scope sent', async () => {
+  let answerFirst = () => {};
   feed.mockResolvedValue(page({ scope: 'group', quizzes: [quiz(1)] }));
+  feed.mockImplementationOnce(
+    () =>
+      new Promise(
+        (resolve) => (answerFirst = () => resolve(page({ scope: 'group', quizzes: [quiz(1)] }))),
+      ),
+  );
   await render(<TestsScreen />);
   expect(screen.getByText('Testlar yuklanmoqda...')).toBeTruthy();
+  await act(async () => answerFirst());
   await flush();
   expect(feed.mock.calls).toEqual([
     [{ page: 1, limit: 20 }],
@@ -152,7 +160,7 @@ test('cards: untaken ones open the detail by slug or numeric id; taken ones are 
   await fireEvent.press(screen.getByText('Test 42'));
   await fireEvent.press(screen.getByText('Test 3'));
   expect(mockPush.mock.calls).toEqual([['/test/a%20b'], ['/test/42']]);
-  expect(screen.getByText('Test 3')).toBeDisabled();
+  expect(screen.getByRole('button', { name: /Test 3/ })).toBeDisabled();
   expect(screen.getByText('Ishlangan • 0%')).toBeTruthy();
   expect(screen.getByText('Tavsif')).toBeTruthy();
   expect(screen.getAllByText('30 daqiqa')).toHaveLength(3);

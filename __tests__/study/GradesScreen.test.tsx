@@ -36,7 +36,7 @@ function deferred<T>() {
 
 const step = (name: 'Oldingi oy' | 'Keyingi oy') =>
   act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name }));
+    void fireEvent.press(screen.getByRole('button', { name }));
   });
 
 beforeEach(() => {
