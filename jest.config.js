@@ -10,7 +10,14 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Only *.test files are suites; other modules under __tests__ are shared test helpers.
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/routes/', '/server/', '\\.xhr\\.'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/e2e/',
+        '/dist/',
+        '/routes/',
+        '/server/',
+        '\\.xhr\\.',
+      ],
     },
     {
       // The service clients over a real XMLHttpRequest (jsdom's): time-outs and refused
@@ -27,10 +34,7 @@ module.exports = {
       roots: ['<rootDir>/server'],
       // The node preset passes no Babel preset of its own; jose and cookie ship ES modules only.
       transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          { presets: [require.resolve('expo/internal/babel-preset')] },
-        ],
+        '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
       },
       transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
     },

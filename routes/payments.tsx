@@ -86,7 +86,9 @@ export default function PaymentsScreen() {
             )
           }
           ListFooterComponent={
-            history.loadingMore ? <LoadingMoreFooter text={t('account.payments.loading')} /> : undefined
+            history.loadingMore ? (
+              <LoadingMoreFooter text={t('account.payments.loading')} />
+            ) : undefined
           }
           onEndReached={history.loadMore}
           onEndReachedThreshold={0.3}

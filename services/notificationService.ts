@@ -1,6 +1,8 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+// The channel enums by name: the lint cannot follow the package's re-exports of its type files.
+import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 
 import { errorSummary } from '@/services/errorSummary';
 import { notificationAPI } from '@/services/studentApi';
@@ -76,13 +78,13 @@ class NativeNotificationService implements NotificationServiceShape {
   private async setupAndroidChannel(): Promise<void> {
     await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
       name: 'Talvix Bildirishnomalar',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       vibrationPattern: VIBRATION_PATTERN,
       lightColor: '#51066b',
       sound: 'default',
       enableVibrate: true,
       showBadge: true,
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+      lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
     });
   }
 
