@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { SessionGate } from '@/components/shell/SessionGate';
 import TabBarIcon from '@/components/tabs/TabBarIcon';
 import TabBarLabel from '@/components/tabs/TabBarLabel';
+import { TabScene } from '@/components/tabs/TabScene';
 import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
 import { useTexts } from '@/components/ui/language';
 import { COLORS } from '@/constants/theme';
@@ -11,7 +12,11 @@ export default function TabLayout() {
   const { t } = useTexts();
   return (
     <Tabs
-      screenLayout={({ children }) => <SessionGate firstSegment="(tabs)">{children}</SessionGate>}
+      screenLayout={({ children }) => (
+        <TabScene>
+          <SessionGate firstSegment="(tabs)">{children}</SessionGate>
+        </TabScene>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.primary,
