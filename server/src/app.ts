@@ -1,20 +1,25 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import underPressure from '@fastify/under-pressure';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { getHeapStatistics } from 'node:v8';
 
 import { createAuthenticate } from './auth';
+import { limitConnectionsPerAddress } from './connectionLimits';
 import { registerDevTools } from './devTools';
 import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
-import { corsOriginRules, type Settings } from './settings';
+import { corsOriginRules, MIN_SECRET_BYTES, type Settings } from './settings';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
 export const SERVER_ERROR_MESSAGE =
   "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring";
+export const OVERLOADED_MESSAGE = "Server hozir band. Birozdan so'ng qayta urinib ko'ring";
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: "So'rov noto'g'ri",
@@ -145,8 +150,29 @@ export function errorMessage(error: FastifyError): { statusCode: number; message
   return { statusCode: 500, message: SERVER_ERROR_MESSAGE };
 }
 
+/** When the server counts as overloaded and answers 503 instead of taking more work. */
+export interface PressureLimits {
+  /** Mean event-loop delay over a second, in ms. */
+  maxEventLoopDelay: number;
+  maxHeapUsedBytes: number;
+  /** Seconds the 503 asks the client to wait (`Retry-After`). */
+  retryAfter: number;
+}
+
+export const DEFAULT_PRESSURE_LIMITS: PressureLimits = {
+  maxEventLoopDelay: 1000,
+  maxHeapUsedBytes: Math.floor(getHeapStatistics().heap_size_limit * 0.9),
+  retryAfter: 10,
+};
+
+/** An idle connection (no byte either way) is closed after this long: longer than any answer takes, a development rule's delay of up to 120 s included. */
+const CONNECTION_TIMEOUT_MS = 150_000;
+/** A kept-alive connection waits this long for its next request. */
+const KEEP_ALIVE_TIMEOUT_MS = 10_000;
+
 export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
+  pressure?: Partial<PressureLimits>;
 }
 
 /** The whole back end on one Fastify instance, not yet listening. */
@@ -156,11 +182,20 @@ export async function buildApp(
   modules: ServerModule[],
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
-  // An empty key would sign tokens that anyone can forge.
-  if (!settings.jwtSecret)
-    throw new Error('No signing secret: set JWT_SECRET or use withSigningSecret');
+  // An empty or short key would sign tokens that anyone can forge.
+  if (Buffer.byteLength(settings.jwtSecret) < MIN_SECRET_BYTES)
+    throw new Error(
+      `No usable signing secret: set JWT_SECRET (at least ${MIN_SECRET_BYTES} bytes) or use withSigningSecret`,
+    );
+  const requestTimeoutMs = settings.requestTimeout * 1000;
   const app = Fastify({
     logger: options.logger ?? false,
+    // A request must arrive whole, headers and body, within the time limit; Node checks the
+    // connections still receiving one every second, so a slow one is closed soon after it.
+    requestTimeout: requestTimeoutMs,
+    http: { requestTimeout: requestTimeoutMs, connectionsCheckingInterval: 1000 },
+    connectionTimeout: CONNECTION_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // With strict numbers, a query value such as "1e309" is coerced to Infinity and then skips
     // every minimum and maximum (Ajv checks ranges of finite numbers only); without, the range
     // refuses it. Every number the routes take has both bounds.
@@ -173,6 +208,23 @@ export async function buildApp(
     },
   });
   app.decorateRequest('studentId', '');
+  limitConnectionsPerAddress(app.server, settings.connectionsPerAddress);
+
+  // Answered 503 with Retry-After before any work is done for the request.
+  const pressure = { ...DEFAULT_PRESSURE_LIMITS, ...options.pressure };
+  await app.register(underPressure, {
+    maxEventLoopDelay: pressure.maxEventLoopDelay,
+    maxHeapUsedBytes: pressure.maxHeapUsedBytes,
+    retryAfter: pressure.retryAfter,
+    customError: class Overloaded extends ApiError {
+      constructor() {
+        super(503, OVERLOADED_MESSAGE);
+      }
+    },
+  });
+  // Answers only: the app never sends a compressed body, and inflating one would let a small
+  // request grow past the body limits.
+  await app.register(compress, { globalDecompression: false });
 
   // The web preview runs on another origin and sends the bearer header; no other web page may call.
   await app.register(cors, {
@@ -184,7 +236,8 @@ export async function buildApp(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { statusCode, message } = errorMessage(error);
-    if (statusCode >= 500) {
+    // A refusal of our own (an ApiError) is no fault to report.
+    if (statusCode >= 500 && !(error instanceof ApiError)) {
       // Method and path only: query strings and bodies stay out of the log.
       console.error(
         `Unhandled error on ${request.method} ${request.routeOptions.url ?? request.url}:`,

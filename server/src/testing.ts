@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildApp } from './app';
+import { buildApp, type BuildAppOptions } from './app';
 import { withSigningSecret } from './dataDir';
 import { openDatabase } from './db';
 import type { Db, ServerModule } from './modules';
@@ -39,6 +40,7 @@ export const TEST_DEVICE_ID = 'test-device-1';
 export async function startTestServer(
   overrides: Partial<Settings> = {},
   modules: ServerModule[] = MODULES,
+  buildOptions: BuildAppOptions = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvix-server-test-'));
   const settings = withSigningSecret({
@@ -52,7 +54,7 @@ export async function startTestServer(
   let app: FastifyInstance | undefined;
   try {
     db = openDatabase(settings.dataDir, { settings, modules });
-    app = await buildApp(settings, db, modules);
+    app = await buildApp(settings, db, modules, buildOptions);
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
     await app?.close();
@@ -99,4 +101,53 @@ export async function startTestServer(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface JsonAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: any;
+}
+
+/**
+ * A JSON request over its own connection from `localAddress`: any address of 127.0.0.0/8 reaches
+ * a server on 127.0.0.1, so one test can play several hosts.
+ */
+export function requestJson(
+  url: string,
+  options: {
+    method?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+    localAddress?: string;
+  } = {},
+): Promise<JsonAnswer> {
+  const { method = 'GET', body, headers = {}, localAddress = '127.0.0.1' } = options;
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        method,
+        localAddress,
+        agent: false,
+        headers: payload ? { 'Content-Type': 'application/json', ...headers } : headers,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: text ? JSON.parse(text) : undefined,
+          });
+        });
+        response.on('error', reject);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(payload);
+  });
 }

@@ -1,4 +1,4 @@
-import { buildApp } from '../app';
+import { buildApp, OVERLOADED_MESSAGE } from '../app';
 import { ApiError, defineModule } from '../modules';
 import { MODULES } from '../registry';
 import { startTestServer, type TestServer } from '../testing';
@@ -143,4 +143,21 @@ test('no app is built without a signing secret', async () => {
   await expect(buildApp({ ...server.settings, jwtSecret: '' }, server.db, MODULES)).rejects.toThrow(
     /JWT_SECRET/,
   );
+});
+
+test('an overloaded server answers 503 in Uzbek with Retry-After before doing the work', async () => {
+  // Any heap is over a one-byte limit: the server counts as overloaded from its first sample on.
+  const overloaded = await startTestServer({}, MODULES, { pressure: { maxHeapUsedBytes: 1 } });
+  try {
+    const deadline = Date.now() + 5000;
+    let answer: Response;
+    do {
+      answer = await fetch(`${overloaded.origin}/api/student/profile`);
+    } while (answer.status !== 503 && Date.now() < deadline);
+    expect(answer.status).toBe(503);
+    expect(answer.headers.get('retry-after')).toBe('10');
+    expect(await answer.json()).toEqual({ success: false, message: OVERLOADED_MESSAGE });
+  } finally {
+    await overloaded.close();
+  }
 });

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CHAT_UPLOADS_DIR } from '../dataDir';
+import { CHAT_UPLOADS_DIR, makePrivateDir, writePrivateFile } from '../dataDir';
 import { newId } from '../ids';
 import { detectImage, NOT_AN_IMAGE_MESSAGE } from '../images';
 import { ApiError, defineModule, type ModuleContext } from '../modules';
@@ -216,8 +216,8 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
 
     const storedName = kind ? `${newId()}.${kind.ext}` : null;
     if (picture && storedName) {
-      mkdirSync(uploadsDir, { recursive: true });
-      writeFileSync(join(uploadsDir, storedName), picture, { flag: 'wx' });
+      makePrivateDir(uploadsDir);
+      writePrivateFile(join(uploadsDir, storedName), picture);
     }
     try {
       const id = db.transaction(() => {

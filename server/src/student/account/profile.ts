@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { PHOTOS_DIR } from '../../dataDir';
+import { makePrivateDir, PHOTOS_DIR, writePrivateFile } from '../../dataDir';
 import { newId } from '../../ids';
 import { detectImage, IMAGE_CONTENT_TYPES, NOT_AN_IMAGE_MESSAGE } from '../../images';
 import { ApiError, type ModuleContext } from '../../modules';
@@ -82,8 +82,8 @@ export function registerProfileRoutes(
       const image = detectImage(update.image);
       if (!image) return reply.code(400).send({ success: false, message: NOT_AN_IMAGE_MESSAGE });
       const name = `${newId()}.${image.ext}`;
-      mkdirSync(uploadsDir, { recursive: true });
-      writeFileSync(join(uploadsDir, name), update.image);
+      makePrivateDir(uploadsDir);
+      writePrivateFile(join(uploadsDir, name), update.image);
       const previous = queries.profilePicture(request.studentId);
       queries.renameWithPicture(request.studentId, fullname, UPLOADS_PATH + name);
       // The replaced photo is ours only when it lives in the uploads folder under a generated name.
