@@ -97,6 +97,18 @@ CREATE TABLE IF NOT EXISTS spent_refresh_tokens (
   expires_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS spent_refresh_tokens_student ON spent_refresh_tokens(student_id, device_id);
+-- The refresh-token chain a device holds; its access tokens carry its id.
+CREATE TABLE IF NOT EXISTS refresh_chains (
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  chain_id TEXT NOT NULL UNIQUE,
+  PRIMARY KEY (student_id, device_id)
+);
+-- Ended chains, until their last access token would have expired (seconds): those are refused.
+CREATE TABLE IF NOT EXISTS revoked_chains (
+  chain_id TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
 -- Access tokens issued at or before revoked_at (seconds) are refused.
 CREATE TABLE IF NOT EXISTS session_revocations (
   student_id TEXT PRIMARY KEY REFERENCES students(id) ON DELETE CASCADE,
@@ -221,8 +233,8 @@ export default defineModule({
       const deviceId = deviceInfo?.deviceId ?? '';
       const now = new Date();
       saveDevice.run(row.id, deviceId, JSON.stringify(deviceInfo ?? {}), now.toISOString());
-      const accessToken = await signAccessToken(row.id, settings);
-      const refreshToken = startRefreshChain(db, row.id, deviceId, settings, now);
+      const { chainId, refreshToken } = startRefreshChain(db, row.id, deviceId, settings, now);
+      const accessToken = await signAccessToken(row.id, chainId, settings);
       return {
         success: true,
         message: { accessToken, refreshToken, student: toStudentRecord(row) },
@@ -240,7 +252,7 @@ export default defineModule({
           settings,
         );
         if (!rotated) throw new ApiError(401, REFRESH_FAILED_MESSAGE);
-        const accessToken = await signAccessToken(rotated.studentId, settings);
+        const accessToken = await signAccessToken(rotated.studentId, rotated.chainId, settings);
         return { success: true, message: { accessToken, refreshToken: rotated.refreshToken } };
       },
     );
