@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import {
   hashPassword,
   rotateRefreshToken,
@@ -125,6 +127,13 @@ CREATE TABLE IF NOT EXISTS student_devices (
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Sign-in failures a minute, as multiples of LOGIN_MAX_FAILURES, by what the key counts. */
+const LIMIT_FACTORS: Readonly<Record<string, number>> = {
+  phoneFromAddress: 1,
+  phone: 10,
+  address: 5,
+};
+
 /** The centre and its students; what it returns is handed to every module's seed. */
 export function seedCore(db: Db, settings: Pick<Settings, 'demoPassword'>, now: Date): SeedContext {
   const centerId = newId();
@@ -211,23 +220,32 @@ export default defineModule({
        ON CONFLICT (student_id, device_id) DO UPDATE SET info = excluded.info, last_login_at = excluded.last_login_at`,
     );
 
-    const failedLogins = new FailureLimiter(60_000, (key) =>
-      key.startsWith('address:') ? settings.loginMaxFailures * 5 : settings.loginMaxFailures,
+    // Checked for a number no student has: a password nobody knows, hashed at the same cost.
+    const unknownPhoneHash = hashPassword(randomBytes(16).toString('base64url'));
+    // A number is guessed at from one address at the set rate; an attacker elsewhere only slows
+    // the student down once many addresses together pass ten times that.
+    const failedLogins = new FailureLimiter(
+      60_000,
+      (key) => settings.loginMaxFailures * LIMIT_FACTORS[key.slice(0, key.indexOf(':'))],
     );
 
     app.post<{ Body: LoginBody }>('/login', { schema: { body: loginBody } }, async (request) => {
       const { phoneNumber, password, deviceInfo } = request.body;
       const digits = phoneDigits(phoneNumber);
-      const limitKeys = [`phone:${digits}`, `address:${request.ip}`];
+      const limitKeys = [
+        `phoneFromAddress:${digits} ${request.ip}`,
+        `phone:${digits}`,
+        `address:${request.ip}`,
+      ];
       // Reserved before the slow password check, so guesses sent at once cannot all slip past.
       const release = failedLogins.reserve(limitKeys);
       if (!release) throw new ApiError(429, LOGIN_RATE_LIMITED_MESSAGE);
       const row = digits
         ? (findByPhone.get(digits) as (StudentRow & { password_hash: string }) | undefined)
         : undefined;
-      if (!row || !(await verifyPassword(password, row.password_hash))) {
-        throw new ApiError(401, LOGIN_FAILED_MESSAGE);
-      }
+      // An unknown number costs the same hash as a known one, so the answer's time tells nothing.
+      const matches = await verifyPassword(password, row?.password_hash ?? unknownPhoneHash);
+      if (!row || !matches) throw new ApiError(401, LOGIN_FAILED_MESSAGE);
       // Only this attempt is taken back: failures before it keep counting for their minute.
       release();
       const deviceId = deviceInfo?.deviceId ?? '';
