@@ -13,7 +13,13 @@ import { getHeapStatistics } from 'node:v8';
 import { createAuthenticate } from './auth';
 import { limitConnectionsPerAddress } from './connectionLimits';
 import { registerDevTools } from './devTools';
-import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
+import {
+  ApiError,
+  TOO_MANY_REQUESTS_MESSAGE,
+  type Db,
+  type ModuleContext,
+  type ServerModule,
+} from './modules';
 import { corsOriginRules, MIN_SECRET_BYTES, type Settings } from './settings';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
@@ -30,7 +36,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   413: "Fayl yoki so'rov hajmi juda katta",
   414: "So'rov manzili juda uzun",
   415: "So'rov turi qo'llab-quvvatlanmaydi",
-  429: "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring",
+  429: TOO_MANY_REQUESTS_MESSAGE,
 };
 
 interface ValidationIssue {

@@ -20,6 +20,8 @@ export interface Settings {
    * every address together gets ten times as many, and an address five times as many.
    */
   loginMaxFailures: number;
+  /** Chat messages a student may send a minute, refused or not, before 429. */
+  chatSendsPerMinute: number;
   /** Seconds a request may take to arrive whole (headers and body) before its connection is closed. */
   requestTimeout: number;
   /** Open connections one address may hold; the next one is closed at once. */
@@ -43,6 +45,7 @@ export const DEFAULT_SETTINGS: Settings = {
   refreshTokenTtl: 30 * 24 * 60 * 60,
   uploadMaxBytes: 5 * 1024 * 1024,
   loginMaxFailures: 5,
+  chatSendsPerMinute: 30,
   // The largest upload, 5 MB, arrives in about 20 s at 2 Mbit/s.
   requestTimeout: 30,
   // Far more than a phone or a browser opens (a browser keeps six per origin).
@@ -140,6 +143,11 @@ export function loadSettings(env: Env = process.env): Settings {
     refreshTokenTtl: positiveInt(env, 'REFRESH_TOKEN_TTL', DEFAULT_SETTINGS.refreshTokenTtl),
     uploadMaxBytes: positiveInt(env, 'UPLOAD_MAX_BYTES', DEFAULT_SETTINGS.uploadMaxBytes),
     loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', DEFAULT_SETTINGS.loginMaxFailures),
+    chatSendsPerMinute: positiveInt(
+      env,
+      'CHAT_SENDS_PER_MINUTE',
+      DEFAULT_SETTINGS.chatSendsPerMinute,
+    ),
     requestTimeout: positiveInt(env, 'REQUEST_TIMEOUT', DEFAULT_SETTINGS.requestTimeout, 3600),
     connectionsPerAddress: positiveInt(
       env,

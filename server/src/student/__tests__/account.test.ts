@@ -1,7 +1,11 @@
 import { startTestServer, type TestServer } from '../../testing';
 import { NOT_AN_IMAGE_MESSAGE } from '../../images';
 import { INVALID_DATE_MESSAGE } from '../account';
-import { FULLNAME_REQUIRED_MESSAGE, UPLOADS_PATH } from '../account/profile';
+import {
+  FULLNAME_CHARACTERS_MESSAGE,
+  FULLNAME_REQUIRED_MESSAGE,
+  UPLOADS_PATH,
+} from '../account/profile';
 
 let server: TestServer;
 let token: string;
@@ -158,6 +162,36 @@ describe('PUT /profile', () => {
     expect(body).toEqual({ success: false, message: FULLNAME_REQUIRED_MESSAGE });
     expect((await get('/profile')).body.student.fullname).toBe(before.body.student.fullname);
   });
+
+  test.each([
+    ['NUL', 'Sardor\u0000Rahimov'],
+    ['a terminal escape', '\u001b[5mSardor'],
+    ['a line break', 'Sardor\nRahimov'],
+    ['a right-to-left override', 'Sardor \u202evomihaR'],
+    ['an isolate', '\u2067Sardor'],
+    ['a run of zero-width spaces', 'Sar\u200b\u200bdor'],
+  ])('refuses a name with %s, and keeps the old one', async (_case, fullname) => {
+    const before = (await get('/profile')).body.student.fullname;
+    expect(await putProfile([['fullname', fullname]])).toEqual({
+      status: 400,
+      body: { success: false, message: FULLNAME_CHARACTERS_MESSAGE },
+    });
+    expect((await get('/profile')).body.student.fullname).toBe(before);
+  });
+
+  test('refuses a name of invisible characters as no name', async () => {
+    const { status, body } = await putProfile([['fullname', '\u200b\u2060']]);
+    expect([status, body.message]).toEqual([400, FULLNAME_REQUIRED_MESSAGE]);
+  });
+
+  test.each(['Сардор Раҳимов', 'Oʻgʻiloy Gʻulomova', 'محمد علي', 'Sardor 👨‍👩‍👧'])(
+    'keeps the name %p, trimmed',
+    async (fullname) => {
+      const { status, body } = await putProfile([['fullname', `  ${fullname} `]]);
+      expect(status).toBe(200);
+      expect(body.student.fullname).toBe(fullname);
+    },
+  );
 
   test('refuses a file that is not an image, whatever it is called', async () => {
     const fake = new Blob(['<svg onload="alert(1)"></svg>'], { type: 'image/png' });
