@@ -43,6 +43,8 @@ interface ValidationIssue {
   keyword: string;
   instancePath: string;
   params: Record<string, unknown>;
+  /** Set on the failures inside `propertyNames`, which the keyword's own failure repeats. */
+  propertyName?: string;
 }
 
 /**
@@ -141,9 +143,9 @@ function describeIssue(issue: ValidationIssue, context: string | undefined): str
 export function errorMessage(error: FastifyError): { statusCode: number; message: string } {
   if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.message };
   if (error.validation) {
-    const details = (error.validation as ValidationIssue[]).map((issue) =>
-      describeIssue(issue, error.validationContext),
-    );
+    const details = (error.validation as ValidationIssue[])
+      .filter((issue) => issue.propertyName === undefined || issue.keyword === 'propertyNames')
+      .map((issue) => describeIssue(issue, error.validationContext));
     return { statusCode: 400, message: `So'rov noto'g'ri: ${details.join('; ')}` };
   }
   const statusCode = error.statusCode ?? 500;

@@ -96,6 +96,16 @@ describe('POST /login', () => {
       { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: { isDevice: 'ha' } },
       "Qurilma ma'lumotlari noto'g'ri ko'rinishda",
     ],
+    [
+      'a device description with fields of its own',
+      { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: { deviceId: 'a', padding: 'x' } },
+      "Qurilma ma'lumotlari noto'g'ri",
+    ],
+    [
+      'a device field over 200 characters',
+      { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: { model: 'x'.repeat(201) } },
+      "Qurilma ma'lumotlari juda uzun",
+    ],
     ['a body that is not an object', [1, 2], "So'rov tanasi noto'g'ri ko'rinishda"],
     ['broken JSON', '{"phoneNumber":', "JSON o'qib bo'lmadi"],
   ])('answers %s with 400', async (_case, body, detail) => {
@@ -103,6 +113,30 @@ describe('POST /login', () => {
     expect(response.status).toBe(400);
     expect(response.body).toEqual({ success: false, message: `So'rov noto'g'ri: ${detail}` });
   });
+});
+
+test("the app's whole device description is kept, and nothing else", async () => {
+  const description = {
+    deviceId: 'described-phone',
+    brand: 'samsung',
+    model: 'SM-A546E',
+    deviceName: 'Galaxy A54',
+    platform: 'android',
+    osVersion: '14',
+    appVersion: '1.0.0',
+    isDevice: true,
+  };
+  const { status, body } = await call('POST', '/login', {
+    phoneNumber: DEMO_PHONE,
+    password: server.settings.demoPassword,
+    deviceInfo: description,
+  });
+  expect(status).toBe(200);
+  const stored = server.db
+    .prepare('SELECT info FROM student_devices WHERE student_id = ? AND device_id = ?')
+    .pluck()
+    .get(body.message.student._id, 'described-phone') as string;
+  expect(JSON.parse(stored)).toEqual(description);
 });
 
 describe('POST /refresh', () => {

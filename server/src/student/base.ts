@@ -166,6 +166,18 @@ export function seedCore(db: Db, settings: Pick<Settings, 'demoPassword'>, now: 
 
 const nullableText = { type: ['string', 'null'], maxLength: 200 } as const;
 
+/** What the app says of a device; it is stored as sent, so nothing else is taken. */
+const deviceFields = {
+  deviceId: { type: 'string', maxLength: 200 },
+  brand: nullableText,
+  model: nullableText,
+  deviceName: nullableText,
+  platform: nullableText,
+  osVersion: nullableText,
+  appVersion: nullableText,
+  isDevice: { type: ['boolean', 'null'] },
+} as const;
+
 const loginBody = {
   type: 'object',
   required: ['phoneNumber', 'password'],
@@ -174,16 +186,10 @@ const loginBody = {
     password: { type: 'string', minLength: 1, maxLength: 200 },
     deviceInfo: {
       type: 'object',
-      properties: {
-        deviceId: { type: 'string', maxLength: 200 },
-        brand: nullableText,
-        model: nullableText,
-        deviceName: nullableText,
-        platform: nullableText,
-        osVersion: nullableText,
-        appVersion: nullableText,
-        isDevice: { type: ['boolean', 'null'] },
-      },
+      // A field of another name is refused (the validator would otherwise drop it unseen).
+      propertyNames: { enum: Object.keys(deviceFields) },
+      additionalProperties: false,
+      properties: deviceFields,
     },
   },
 } as const;
