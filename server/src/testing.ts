@@ -33,6 +33,28 @@ export interface TestServer {
 
 export const TEST_DEVICE_ID = 'test-device-1';
 
+/** A 1×1 PNG and a JPEG header of 1×1: the smallest files the upload checks take for images. */
+export const TEST_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const TEST_JPEG = Buffer.from('ffd8ffc00011080001000103012200021101031101ffd9', 'hex');
+
+/** A PNG whose header declares `width` × `height` pixels, with no image data after it. */
+export function pngHeaderOf(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    TEST_PNG.subarray(0, 8),
+    Buffer.from([0, 0, 0, 13]),
+    Buffer.from('IHDR'),
+    header,
+    Buffer.alloc(4),
+  ]);
+}
+
 /**
  * The whole back end on a free loopback port with a freshly seeded database in its own temporary
  * folder, removed again by `close()`. Settings are the defaults (DEV_TOOLS off) unless overridden.

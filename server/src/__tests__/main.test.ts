@@ -8,14 +8,10 @@ import { join } from 'node:path';
 
 import { SECRET_FILE } from '../dataDir';
 import { DEMO_PHONE } from '../student/base';
+import { TEST_PNG as PNG } from '../testing';
 import { freePort, runRealServer, startRealServer, stopRealServer } from './realServer';
 
 jest.setTimeout(60_000);
-
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
 
 let parentDir: string;
 let dataDir: string;

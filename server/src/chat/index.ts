@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { CHAT_UPLOADS_DIR, makePrivateDir, writePrivateFile } from '../dataDir';
 import { newId } from '../ids';
-import { detectImage, NOT_AN_IMAGE_MESSAGE } from '../images';
+import { detectImage, NOT_AN_IMAGE_MESSAGE, refuseTooManyPixels } from '../images';
 import { FailureLimiter } from '../failureLimiter';
 import { ApiError, defineModule, TOO_MANY_REQUESTS_MESSAGE, type ModuleContext } from '../modules';
 import { forEachPart } from '../multipart';
@@ -224,6 +224,7 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
     const picture = image && image.length > 0 ? image : null;
     const kind = picture ? detectImage(picture) : null;
     if (picture && !kind) throw new ApiError(415, NOT_AN_IMAGE_MESSAGE);
+    if (kind) refuseTooManyPixels(kind);
 
     const storedName = kind ? `${newId()}.${kind.ext}` : null;
     if (picture && storedName) {

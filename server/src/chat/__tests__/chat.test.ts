@@ -1,18 +1,14 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NOT_AN_IMAGE_MESSAGE } from '../../images';
+import { IMAGE_TOO_MANY_PIXELS_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../../images';
 import { IMAGE_TOO_LARGE_MESSAGE } from '../../multipart';
 import { SEED_STUDENTS } from '../../student/base';
-import { startTestServer, type TestServer } from '../../testing';
+import { pngHeaderOf, startTestServer, TEST_PNG as PNG, type TestServer } from '../../testing';
 import { MESSAGES } from '../index';
 import { insertMessage } from '../store';
 import { SEED_MANAGERS, SEED_SUPERADMIN } from '../seed';
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(32, 7),
-]);
 const MAX_BYTES = 64 * 1024;
 
 let server: TestServer;
@@ -211,6 +207,22 @@ describe('uploads are hostile', () => {
       'image/png',
       413,
       IMAGE_TOO_LARGE_MESSAGE,
+    ],
+    [
+      'a PNG whose header declares 30,000 × 30,000 pixels',
+      pngHeaderOf(30_000, 30_000),
+      'bomb.png',
+      'image/png',
+      413,
+      IMAGE_TOO_MANY_PIXELS_MESSAGE,
+    ],
+    [
+      'a PNG signature with no header after it',
+      Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(32, 7)]),
+      'broken.png',
+      'image/png',
+      415,
+      NOT_AN_IMAGE_MESSAGE,
     ],
   ])('%s is refused and nothing is stored', async (_name, content, name, type, status, error) => {
     const before = stored();

@@ -5,7 +5,12 @@ import { join } from 'node:path';
 
 import { makePrivateDir, PHOTOS_DIR, writePrivateFile } from '../../dataDir';
 import { newId } from '../../ids';
-import { detectImage, IMAGE_CONTENT_TYPES, NOT_AN_IMAGE_MESSAGE } from '../../images';
+import {
+  detectImage,
+  IMAGE_CONTENT_TYPES,
+  NOT_AN_IMAGE_MESSAGE,
+  refuseTooManyPixels,
+} from '../../images';
 import { ApiError, type ModuleContext } from '../../modules';
 import { forEachPart } from '../../multipart';
 import { hasForbiddenCharacters, isBlank } from '../../text';
@@ -86,6 +91,7 @@ export function registerProfileRoutes(
     if (update.image) {
       const image = detectImage(update.image);
       if (!image) return reply.code(400).send({ success: false, message: NOT_AN_IMAGE_MESSAGE });
+      refuseTooManyPixels(image);
       const name = `${newId()}.${image.ext}`;
       makePrivateDir(uploadsDir);
       writePrivateFile(join(uploadsDir, name), update.image);
