@@ -11,7 +11,7 @@ import Fastify, {
 import { getHeapStatistics } from 'node:v8';
 
 import { createAuthenticate } from './auth';
-import { limitConnectionsPerAddress } from './connectionLimits';
+import { connectionsWithin, limitConnections, openFileLimit } from './connectionLimits';
 import { registerDevTools } from './devTools';
 import {
   ApiError,
@@ -216,7 +216,10 @@ export async function buildApp(
     },
   });
   app.decorateRequest('studentId', '');
-  limitConnectionsPerAddress(app.server, settings.connectionsPerAddress);
+  limitConnections(app.server, {
+    perAddress: settings.connectionsPerAddress,
+    total: connectionsWithin(openFileLimit()),
+  });
 
   // Answered 503 with Retry-After before any work is done for the request.
   const pressure = { ...DEFAULT_PRESSURE_LIMITS, ...options.pressure };

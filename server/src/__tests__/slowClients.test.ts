@@ -48,9 +48,9 @@ interface SlowConnection {
 }
 
 /** Connections that send a sign-in's headers and then its body one byte every 200 ms. */
-function openSlowConnections(count: number, localAddress: string) {
-  const connections: SlowConnection[] = Array.from({ length: count }, () => {
-    const socket = connect({ host: '127.0.0.1', port, localAddress });
+function openSlowConnections(count: number, addressOf: (index: number) => string) {
+  const connections: SlowConnection[] = Array.from({ length: count }, (_, index) => {
+    const socket = connect({ host: '127.0.0.1', port, localAddress: addressOf(index) });
     const connection: SlowConnection = { socket, sending: false, received: '', closed: false };
     socket.on('connect', () => {
       socket.write(
@@ -110,11 +110,11 @@ async function withinTenSeconds<T>(answer: Promise<T>): Promise<T | string> {
 }
 
 test('2,000 slow connections from one host leave sign-in and the dashboard answering, and are closed at the time limit', async () => {
-  const slow = openSlowConnections(SLOW_CONNECTIONS, ATTACKER);
+  const slow = openSlowConnections(SLOW_CONNECTIONS, () => ATTACKER);
   try {
-    await waitUntil(() => slow.connections.every((c) => c.sending || c.closed), 10_000);
+    // Until the server has closed those past the host's share, or has had ten seconds for it.
+    await waitUntil(() => slow.open() <= 256, 10_000);
     expect(await withinTenSeconds(signInAndLoadDashboard())).toEqual([200, 200]);
-    // Those past the host's share were closed as soon as they were accepted.
     expect(slow.open()).toBeLessThanOrEqual(256);
 
     // The rest never send their whole body and are answered 408 and closed.
@@ -131,4 +131,18 @@ test('2,000 slow connections from one host leave sign-in and the dashboard answe
     localAddress: ATTACKER,
   });
   expect(fromAttacker.status).toBe(401);
+});
+
+test('2,000 slow connections from 20 hosts never take the last open files, and the server answers once they are closed', async () => {
+  const slow = openSlowConnections(SLOW_CONNECTIONS, (index) => `127.0.1.${1 + (index % 20)}`);
+  try {
+    // A tenth of the 1024 files stays free: the connections past that are closed at once.
+    await waitUntil(() => slow.open() <= 1024 - 128, 10_000);
+    expect(slow.open()).toBeLessThanOrEqual(1024 - 128);
+    expect(await waitUntil(() => slow.open() === 0, 20_000)).toBe(true);
+    expect(await withinTenSeconds(signInAndLoadDashboard())).toEqual([200, 200]);
+  } finally {
+    slow.stop();
+  }
+  expect(server.child.exitCode).toBeNull();
 });
