@@ -8,6 +8,8 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { getHeapStatistics } from 'node:v8';
 
 import { createAuthenticate } from './auth';
@@ -26,6 +28,8 @@ export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
 export const SERVER_ERROR_MESSAGE =
   "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring";
 export const OVERLOADED_MESSAGE = "Server hozir band. Birozdan so'ng qayta urinib ko'ring";
+export const REQUEST_TIMEOUT_MESSAGE =
+  "So'rov belgilangan vaqt ichida to'liq kelmadi. Internet aloqasini tekshirib, qayta urinib ko'ring";
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: "So'rov noto'g'ri",
@@ -35,6 +39,8 @@ const STATUS_MESSAGES: Record<number, string> = {
   405: "Bu usul qo'llab-quvvatlanmaydi",
   413: "Fayl yoki so'rov hajmi juda katta",
   414: "So'rov manzili juda uzun",
+  408: REQUEST_TIMEOUT_MESSAGE,
+  431: "So'rov sarlavhalari juda katta",
   415: "So'rov turi qo'llab-quvvatlanmaydi",
   429: TOO_MANY_REQUESTS_MESSAGE,
 };
@@ -173,6 +179,27 @@ export const DEFAULT_PRESSURE_LIMITS: PressureLimits = {
   retryAfter: 10,
 };
 
+/**
+ * The answer, before the connection is closed, to a request the HTTP parser gave up on: one that
+ * did not arrive in time, had headers over the limit or could not be read at all.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const statusCode =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const body = JSON.stringify({ success: false, message: STATUS_MESSAGES[statusCode] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** An idle connection (no byte either way) is closed after this long: longer than any answer takes, a development rule's delay of up to 120 s included. */
 const CONNECTION_TIMEOUT_MS = 150_000;
 /** A kept-alive connection waits this long for its next request. */
@@ -204,6 +231,7 @@ export async function buildApp(
     http: { requestTimeout: requestTimeoutMs, connectionsCheckingInterval: 1000 },
     connectionTimeout: CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    clientErrorHandler: answerClientError,
     // With strict numbers, a query value such as "1e309" is coerced to Infinity and then skips
     // every minimum and maximum (Ajv checks ranges of finite numbers only); without, the range
     // refuses it. Every number the routes take has both bounds.

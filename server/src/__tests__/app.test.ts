@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { buildApp, OVERLOADED_MESSAGE } from '../app';
 import { ApiError, defineModule } from '../modules';
 import { MODULES } from '../registry';
@@ -161,3 +163,28 @@ test('an overloaded server answers 503 in Uzbek with Retry-After before doing th
     await overloaded.close();
   }
 });
+
+test.each([
+  ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400, "So'rov noto'g'ri"],
+  [
+    'headers over the limit',
+    `GET / HTTP/1.1\r\nHost: x\r\nX-Padding: ${'x'.repeat(20_000)}\r\n\r\n`,
+    431,
+    "So'rov sarlavhalari juda katta",
+  ],
+])(
+  '%s is answered 4xx in Uzbek before the connection closes',
+  async (_case, raw, status, message) => {
+    const { port } = new URL(server.origin);
+    const answer = await new Promise<string>((resolve, reject) => {
+      let received = '';
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(raw));
+      socket.on('data', (chunk) => (received += String(chunk)));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received));
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(body)).toEqual({ success: false, message });
+  },
+);

@@ -8,6 +8,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { REQUEST_TIMEOUT_MESSAGE } from '../app';
 import { DEMO_PHONE } from '../student/base';
 import { requestJson } from '../testing';
 import { freePort, startRealServer, stopRealServer, type RealServer } from './realServer';
@@ -121,6 +122,10 @@ test('2,000 slow connections from one host leave sign-in and the dashboard answe
     expect(await waitUntil(() => slow.open() === 0, 20_000)).toBe(true);
     const timedOut = slow.connections.filter(({ received }) => received.startsWith('HTTP/1.1 408'));
     expect(timedOut.length).toBeGreaterThan(0);
+    expect(JSON.parse(timedOut[0].received.split('\r\n\r\n')[1])).toEqual({
+      success: false,
+      message: REQUEST_TIMEOUT_MESSAGE,
+    });
   } finally {
     slow.stop();
   }
