@@ -1,6 +1,7 @@
 // Every process the benchmark starts runs in a process group of its own and is stopped with its
 // whole group: at the end, on a failure, on Ctrl-C and when this process exits for any reason.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const running = new Set();
 // Once stopping, nothing new starts and a command that ends is a failure, whatever its status.
@@ -53,6 +54,32 @@ export function stopGroup(child, graceMs = 5000) {
     });
     signalGroup(child, 'SIGTERM');
   });
+}
+
+/** A port free on 127.0.0.1 at the time of asking. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resolves once the local back end answers; throws when it ends or does not start. */
+export async function waitForBackend(origin, server) {
+  for (let i = 0; i < 120; i += 1) {
+    if (server.exitCode !== null) throw new Error('local back end ended at start-up');
+    try {
+      await fetch(`${origin}/api/student/profile`);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  throw new Error('local back end did not start');
 }
 
 export function stopAllGroups() {

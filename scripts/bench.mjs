@@ -1,10 +1,10 @@
-// `npm run bench`: builds the app, an empty expo-router app and a copy of the app whose lists use
-// FlashList, for Android and the web, then measures them in Debian's chromium against a fresh
-// local back end and prints one figure a line with its ratio to its reference. Figures are
+// `npm run bench`: times the local back end's sign-in (scripts/bench-server.mjs), builds the app,
+// an empty expo-router app and a copy of the app whose lists use FlashList, for Android and the
+// web, then measures them in Debian's chromium against a fresh local back end and prints one
+// figure a line with its ratio to its reference. Figures are
 // measured here, never asserted in tests. BENCH_QUICK=1: 100 rows a list and one run of each load.
 import { chromium } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,9 +17,16 @@ import {
   makeFlashListCopy,
   webSize,
 } from './bench-apps.mjs';
-import { startGroup, stopAllGroups, stopGroup } from './bench-processes.mjs';
+import {
+  freePort,
+  startGroup,
+  stopAllGroups,
+  stopGroup,
+  waitForBackend,
+} from './bench-processes.mjs';
 import { bytes, figure, ms, number } from './bench-report.mjs';
 import { LISTS, measureSignedIn, measureStartUp, measureWarmStart } from './bench-screens.mjs';
+import { serverLines } from './bench-server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 import { serveStatic } from './serve-web.mjs';
 
@@ -31,30 +38,6 @@ const SLOW_CPU = 4;
 const CONTEXT_OPTIONS = { viewport: { width: 412, height: 900 }, locale: 'uz-UZ' };
 
 const log = (text) => console.error(`bench: ${text} (${Math.round(performance.now() / 1000)} s)`);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForBackend(origin, server) {
-  for (let i = 0; i < 120; i += 1) {
-    if (server.exitCode !== null) throw new Error('local back end ended at start-up');
-    try {
-      await fetch(`${origin}/api/student/profile`);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    }
-  }
-  throw new Error('local back end did not start');
-}
 
 async function serve(dir) {
   const server = await serveStatic(dir, 0);
@@ -296,6 +279,9 @@ function listLines(passes) {
 }
 
 async function main() {
+  // First, while nothing else of the run is busy: its timings are a few milliseconds apart.
+  log('back end: sign-in timing');
+  const server = await serverLines({ runs: QUICK ? 50 : 200 });
   log(`working in ${runDir}; back end on ${apiOrigin}`);
   const out = await build();
   const sizes = sizeLines(out);
@@ -361,6 +347,7 @@ async function main() {
   }
 
   const lines = [
+    ...server,
     ...sizes,
     ...startLines(starts),
     ...signedInLines(warm, passes),

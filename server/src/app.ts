@@ -1,20 +1,35 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import underPressure from '@fastify/under-pressure';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { getHeapStatistics } from 'node:v8';
 
 import { createAuthenticate } from './auth';
+import { connectionsWithin, limitConnections, openFileLimit } from './connectionLimits';
 import { registerDevTools } from './devTools';
-import { ApiError, type Db, type ModuleContext, type ServerModule } from './modules';
-import { corsOriginRules, type Settings } from './settings';
+import {
+  ApiError,
+  TOO_MANY_REQUESTS_MESSAGE,
+  type Db,
+  type ModuleContext,
+  type ServerModule,
+} from './modules';
+import { corsOriginRules, MIN_SECRET_BYTES, type Settings } from './settings';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
 export const SERVER_ERROR_MESSAGE =
   "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring";
+export const OVERLOADED_MESSAGE = "Server hozir band. Birozdan so'ng qayta urinib ko'ring";
+export const REQUEST_TIMEOUT_MESSAGE =
+  "So'rov belgilangan vaqt ichida to'liq kelmadi. Internet aloqasini tekshirib, qayta urinib ko'ring";
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: "So'rov noto'g'ri",
@@ -24,14 +39,18 @@ const STATUS_MESSAGES: Record<number, string> = {
   405: "Bu usul qo'llab-quvvatlanmaydi",
   413: "Fayl yoki so'rov hajmi juda katta",
   414: "So'rov manzili juda uzun",
+  408: REQUEST_TIMEOUT_MESSAGE,
+  431: "So'rov sarlavhalari juda katta",
   415: "So'rov turi qo'llab-quvvatlanmaydi",
-  429: "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring",
+  429: TOO_MANY_REQUESTS_MESSAGE,
 };
 
 interface ValidationIssue {
   keyword: string;
   instancePath: string;
   params: Record<string, unknown>;
+  /** Set on the failures inside `propertyNames`, which the keyword's own failure repeats. */
+  propertyName?: string;
 }
 
 /**
@@ -130,9 +149,9 @@ function describeIssue(issue: ValidationIssue, context: string | undefined): str
 export function errorMessage(error: FastifyError): { statusCode: number; message: string } {
   if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.message };
   if (error.validation) {
-    const details = (error.validation as ValidationIssue[]).map((issue) =>
-      describeIssue(issue, error.validationContext),
-    );
+    const details = (error.validation as ValidationIssue[])
+      .filter((issue) => issue.propertyName === undefined || issue.keyword === 'propertyNames')
+      .map((issue) => describeIssue(issue, error.validationContext));
     return { statusCode: 400, message: `So'rov noto'g'ri: ${details.join('; ')}` };
   }
   const statusCode = error.statusCode ?? 500;
@@ -145,8 +164,50 @@ export function errorMessage(error: FastifyError): { statusCode: number; message
   return { statusCode: 500, message: SERVER_ERROR_MESSAGE };
 }
 
+/** When the server counts as overloaded and answers 503 instead of taking more work. */
+export interface PressureLimits {
+  /** Mean event-loop delay over a second, in ms. */
+  maxEventLoopDelay: number;
+  maxHeapUsedBytes: number;
+  /** Seconds the 503 asks the client to wait (`Retry-After`). */
+  retryAfter: number;
+}
+
+export const DEFAULT_PRESSURE_LIMITS: PressureLimits = {
+  maxEventLoopDelay: 1000,
+  maxHeapUsedBytes: Math.floor(getHeapStatistics().heap_size_limit * 0.9),
+  retryAfter: 10,
+};
+
+/**
+ * The answer, before the connection is closed, to a request the HTTP parser gave up on: one that
+ * did not arrive in time, had headers over the limit or could not be read at all.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const statusCode =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const body = JSON.stringify({ success: false, message: STATUS_MESSAGES[statusCode] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** An idle connection (no byte either way) is closed after this long: longer than any answer takes, a development rule's delay of up to 120 s included. */
+const CONNECTION_TIMEOUT_MS = 150_000;
+/** A kept-alive connection waits this long for its next request. */
+const KEEP_ALIVE_TIMEOUT_MS = 10_000;
+
 export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
+  pressure?: Partial<PressureLimits>;
 }
 
 /** The whole back end on one Fastify instance, not yet listening. */
@@ -156,11 +217,21 @@ export async function buildApp(
   modules: ServerModule[],
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
-  // An empty key would sign tokens that anyone can forge.
-  if (!settings.jwtSecret)
-    throw new Error('No signing secret: set JWT_SECRET or use withSigningSecret');
+  // An empty or short key would sign tokens that anyone can forge.
+  if (Buffer.byteLength(settings.jwtSecret) < MIN_SECRET_BYTES)
+    throw new Error(
+      `No usable signing secret: set JWT_SECRET (at least ${MIN_SECRET_BYTES} bytes) or use withSigningSecret`,
+    );
+  const requestTimeoutMs = settings.requestTimeout * 1000;
   const app = Fastify({
     logger: options.logger ?? false,
+    // A request must arrive whole, headers and body, within the time limit; Node checks the
+    // connections still receiving one every second, so a slow one is closed soon after it.
+    requestTimeout: requestTimeoutMs,
+    http: { requestTimeout: requestTimeoutMs, connectionsCheckingInterval: 1000 },
+    connectionTimeout: CONNECTION_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    clientErrorHandler: answerClientError,
     // With strict numbers, a query value such as "1e309" is coerced to Infinity and then skips
     // every minimum and maximum (Ajv checks ranges of finite numbers only); without, the range
     // refuses it. Every number the routes take has both bounds.
@@ -173,6 +244,26 @@ export async function buildApp(
     },
   });
   app.decorateRequest('studentId', '');
+  limitConnections(app.server, {
+    perAddress: settings.connectionsPerAddress,
+    total: connectionsWithin(openFileLimit()),
+  });
+
+  // Answered 503 with Retry-After before any work is done for the request.
+  const pressure = { ...DEFAULT_PRESSURE_LIMITS, ...options.pressure };
+  await app.register(underPressure, {
+    maxEventLoopDelay: pressure.maxEventLoopDelay,
+    maxHeapUsedBytes: pressure.maxHeapUsedBytes,
+    retryAfter: pressure.retryAfter,
+    customError: class Overloaded extends ApiError {
+      constructor() {
+        super(503, OVERLOADED_MESSAGE);
+      }
+    },
+  });
+  // Answers only: the app never sends a compressed body, and inflating one would let a small
+  // request grow past the body limits.
+  await app.register(compress, { globalDecompression: false });
 
   // The web preview runs on another origin and sends the bearer header; no other web page may call.
   await app.register(cors, {
@@ -184,7 +275,8 @@ export async function buildApp(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { statusCode, message } = errorMessage(error);
-    if (statusCode >= 500) {
+    // A refusal of our own (an ApiError) is no fault to report.
+    if (statusCode >= 500 && !(error instanceof ApiError)) {
       // Method and path only: query strings and bodies stay out of the log.
       console.error(
         `Unhandled error on ${request.method} ${request.routeOptions.url ?? request.url}:`,

@@ -51,11 +51,13 @@ function secretKey(settings: Pick<Settings, 'jwtSecret'>): Uint8Array {
   return new TextEncoder().encode(settings.jwtSecret);
 }
 
+/** An access token of one refresh-token chain (`sid`): when the chain ends, so does the token. */
 export function signAccessToken(
   studentId: string,
+  chainId: string,
   settings: Pick<Settings, 'jwtSecret' | 'accessTokenTtl'>,
 ): Promise<string> {
-  return new SignJWT({})
+  return new SignJWT({ sid: chainId })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(studentId)
     .setIssuedAt()
@@ -67,23 +69,25 @@ export function signAccessToken(
 export const CLOCK_SKEW_SECONDS = 30;
 
 /**
- * The subject and issue time (seconds) of a valid, unexpired token; null for anything else. A
- * token must carry both times: one without `exp` would never expire, and one issued in the future
- * would outlive every revocation of the student's sessions.
+ * The subject, chain and issue time (seconds) of a valid, unexpired token; null for anything
+ * else. A token must carry both times and its chain: one without `exp` would never expire, one
+ * issued in the future would outlive every revocation of the student's sessions, and one without
+ * a chain could not be ended with it.
  */
 export async function verifyAccessToken(
   token: string,
   settings: Pick<Settings, 'jwtSecret'>,
-): Promise<{ studentId: string; issuedAt: number } | null> {
+): Promise<{ studentId: string; chainId: string; issuedAt: number } | null> {
   try {
     const { payload } = await jwtVerify(token, secretKey(settings), {
       algorithms: ['HS256'],
-      requiredClaims: ['sub', 'iat', 'exp'],
+      requiredClaims: ['sub', 'sid', 'iat', 'exp'],
     });
-    if (typeof payload.sub !== 'string' || !payload.sub || typeof payload.iat !== 'number')
+    const { sub, sid, iat } = payload;
+    if (typeof sub !== 'string' || !sub || typeof sid !== 'string' || typeof iat !== 'number')
       return null;
-    if (payload.iat > Date.now() / 1000 + CLOCK_SKEW_SECONDS) return null;
-    return { studentId: payload.sub, issuedAt: payload.iat };
+    if (iat > Date.now() / 1000 + CLOCK_SKEW_SECONDS) return null;
+    return { studentId: sub, chainId: sid, issuedAt: iat };
   } catch {
     return null;
   }
@@ -112,34 +116,59 @@ function issueRefreshToken(
   return token;
 }
 
+type ChainSettings = Pick<Settings, 'refreshTokenTtl' | 'accessTokenTtl'>;
+
 /**
  * Ends the refresh-token chains of a student: of one device, or of every device when none is
  * named. A device holds one chain: its live token and the tokens rotated away on the way there.
+ * The chain's id is remembered for as long as an access token of it could still be valid, so
+ * those are refused from now on; older entries are pruned here.
  */
-export function revokeRefreshTokens(db: Db, studentId: string, deviceId?: string): void {
-  for (const table of ['refresh_tokens', 'spent_refresh_tokens']) {
-    if (deviceId === undefined) {
-      db.prepare(`DELETE FROM ${table} WHERE student_id = ?`).run(studentId);
-    } else {
-      db.prepare(`DELETE FROM ${table} WHERE student_id = ? AND device_id = ?`).run(
-        studentId,
-        deviceId,
-      );
-    }
+export function endRefreshChains(
+  db: Db,
+  settings: ChainSettings,
+  studentId: string,
+  deviceId?: string,
+  now = new Date(),
+): void {
+  const nowSeconds = Math.floor(now.getTime() / 1000);
+  db.prepare('DELETE FROM revoked_chains WHERE expires_at <= ?').run(nowSeconds);
+  const scope = deviceId === undefined ? 'student_id = ?' : 'student_id = ? AND device_id = ?';
+  const args = deviceId === undefined ? [studentId] : [studentId, deviceId];
+  db.prepare(
+    `INSERT OR REPLACE INTO revoked_chains (chain_id, expires_at)
+     SELECT chain_id, ? FROM refresh_chains WHERE ${scope}`,
+  ).run(nowSeconds + settings.accessTokenTtl + CLOCK_SKEW_SECONDS, ...args);
+  for (const table of ['refresh_chains', 'refresh_tokens', 'spent_refresh_tokens']) {
+    db.prepare(`DELETE FROM ${table} WHERE ${scope}`).run(...args);
   }
 }
 
-/** The refresh token of a sign-in: it starts the device's chain anew, ending the earlier one. */
+/** The id of the device's chain, made when it has none (a token issued before chains had ids). */
+function chainOf(db: Db, studentId: string, deviceId: string): string {
+  db.prepare(
+    'INSERT OR IGNORE INTO refresh_chains (student_id, device_id, chain_id) VALUES (?, ?, ?)',
+  ).run(studentId, deviceId, randomBytes(16).toString('base64url'));
+  return db
+    .prepare('SELECT chain_id FROM refresh_chains WHERE student_id = ? AND device_id = ?')
+    .pluck()
+    .get(studentId, deviceId) as string;
+}
+
+/** The first refresh token of a sign-in: it starts the device's chain anew, ending the earlier one. */
 export function startRefreshChain(
   db: Db,
   studentId: string,
   deviceId: string,
-  settings: Pick<Settings, 'refreshTokenTtl'>,
+  settings: ChainSettings,
   now = new Date(),
-): string {
+): { chainId: string; refreshToken: string } {
   return db.transaction(() => {
-    revokeRefreshTokens(db, studentId, deviceId);
-    return issueRefreshToken(db, studentId, deviceId, settings, now);
+    endRefreshChains(db, settings, studentId, deviceId, now);
+    return {
+      chainId: chainOf(db, studentId, deviceId),
+      refreshToken: issueRefreshToken(db, studentId, deviceId, settings, now),
+    };
   })();
 }
 
@@ -159,9 +188,9 @@ export function rotateRefreshToken(
   db: Db,
   token: string,
   deviceId: string,
-  settings: Pick<Settings, 'refreshTokenTtl'>,
+  settings: ChainSettings,
   now = new Date(),
-): { studentId: string; refreshToken: string } | null {
+): { studentId: string; chainId: string; refreshToken: string } | null {
   return db.transaction(() => {
     const hash = sha256(token);
     const row = db
@@ -171,7 +200,7 @@ export function rotateRefreshToken(
       const spent = db
         .prepare('SELECT student_id, device_id FROM spent_refresh_tokens WHERE token_hash = ?')
         .get(hash) as RefreshRow | undefined;
-      if (spent) revokeRefreshTokens(db, spent.student_id, spent.device_id);
+      if (spent) endRefreshChains(db, settings, spent.student_id, spent.device_id, now);
       return null;
     }
     if (row.device_id !== deviceId) return null;
@@ -182,6 +211,7 @@ export function rotateRefreshToken(
     ).run(hash, row.student_id, row.device_id, row.expires_at);
     return {
       studentId: row.student_id,
+      chainId: chainOf(db, row.student_id, deviceId),
       refreshToken: issueRefreshToken(db, row.student_id, deviceId, settings, now),
     };
   })();
@@ -193,7 +223,8 @@ export const TOKEN_INVALID_MESSAGE = "Token yaroqsiz yoki muddati o'tgan";
 /** The `authenticate` hook of the module context. */
 export function createAuthenticate(db: Db, settings: Pick<Settings, 'jwtSecret'>) {
   const findStudent = db.prepare(
-    `SELECT (SELECT revoked_at FROM session_revocations WHERE student_id = s.id) AS revokedAt
+    `SELECT (SELECT revoked_at FROM session_revocations WHERE student_id = s.id) AS revokedAt,
+       EXISTS (SELECT 1 FROM revoked_chains WHERE chain_id = ?) AS chainEnded
      FROM students s WHERE s.id = ?`,
   );
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
@@ -201,12 +232,15 @@ export function createAuthenticate(db: Db, settings: Pick<Settings, 'jwtSecret'>
     if (!match) throw new ApiError(401, AUTH_REQUIRED_MESSAGE);
     const claims = await verifyAccessToken(match[1], settings);
     // A token from before a reseed names a student who no longer exists; one issued before the
-    // student's sessions were revoked is spent.
+    // student's sessions were revoked, or of a chain that has ended, is spent.
     const student =
-      claims && (findStudent.get(claims.studentId) as { revokedAt: number | null } | undefined);
+      claims &&
+      (findStudent.get(claims.chainId, claims.studentId) as
+        { revokedAt: number | null; chainEnded: number } | undefined);
     if (
       !claims ||
       !student ||
+      student.chainEnded === 1 ||
       (student.revokedAt !== null && claims.issuedAt <= student.revokedAt)
     ) {
       throw new ApiError(401, TOKEN_INVALID_MESSAGE);

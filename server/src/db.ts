@@ -1,8 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { DB_FILE } from './dataDir';
+import { prepareDatabaseFiles } from './dataDir';
 import type { Db, ServerModule } from './modules';
 import type { Settings } from './settings';
 import { seedCore } from './student/base';
@@ -20,8 +18,7 @@ export interface OpenDatabaseOptions {
  */
 export function openDatabase(dataDir: string, options: OpenDatabaseOptions): Db {
   const { settings, modules, now = new Date() } = options;
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DB_FILE));
+  const db = new Database(prepareDatabaseFiles(dataDir));
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { revokeRefreshTokens } from './auth';
+import { endRefreshChains } from './auth';
 import { ApiError, type ModuleContext } from './modules';
 
 /**
@@ -142,12 +142,12 @@ export function registerDevTools(app: FastifyInstance, ctx: ModuleContext): void
 }
 
 export function revokeSessions(
-  ctx: Pick<ModuleContext, 'db'>,
+  ctx: Pick<ModuleContext, 'db' | 'settings'>,
   studentId: string,
   now = new Date(),
 ): void {
   ctx.db.transaction(() => {
-    revokeRefreshTokens(ctx.db, studentId);
+    endRefreshChains(ctx.db, ctx.settings, studentId, undefined, now);
     ctx.db
       .prepare(
         `INSERT INTO session_revocations (student_id, revoked_at) VALUES (?, ?)

@@ -1,6 +1,7 @@
 /**
  * Counts failures per key in a sliding window, e.g. wrong passwords per phone number and per
- * address, so guessing is slowed down without locking anyone out for long.
+ * address, so guessing is slowed down without locking anyone out for long; with no attempt ever
+ * released, it is a quota (chat messages per student).
  *
  * An attempt is reserved before it is checked and counts as a failure until it is released as a
  * success: however many checks run at once, no more than the limit of them get past `reserve`.

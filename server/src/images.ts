@@ -1,10 +1,23 @@
-// Uploaded images are recognised by their first bytes; the name and the declared type are not trusted.
+// Uploaded images are recognised by their first bytes and sized by their header, never decoded
+// here; the name and the declared type are not trusted.
+import { imageSize } from 'image-size';
+
+import { ApiError } from './modules';
 
 export const NOT_AN_IMAGE_MESSAGE = 'Faqat rasm fayllari (JPEG, PNG, GIF, WEBP) qabul qilinadi';
+/** Pixels an image may have: a phone camera's photo has up to some 50 million; decoded, 40 take 160 MB. */
+export const MAX_IMAGE_PIXELS = 40_000_000;
+export const IMAGE_TOO_MANY_PIXELS_MESSAGE =
+  "Rasm o'lchami juda katta: ko'pi bilan 40 megapiksel bo'lishi kerak";
 
 export interface ImageKind {
   ext: string;
   type: string;
+}
+
+export interface DetectedImage extends ImageKind {
+  width: number;
+  height: number;
 }
 
 const IMAGE_SIGNATURES: (ImageKind & { test: (b: Buffer) => boolean })[] = [
@@ -35,9 +48,26 @@ const IMAGE_SIGNATURES: (ImageKind & { test: (b: Buffer) => boolean })[] = [
   },
 ];
 
-export function detectImage(content: Buffer): ImageKind | null {
+/** The kind and size of an image; null when the first bytes or the header say it is none. */
+export function detectImage(content: Buffer): DetectedImage | null {
   const found = IMAGE_SIGNATURES.find((signature) => signature.test(content));
-  return found ? { ext: found.ext, type: found.type } : null;
+  if (!found) return null;
+  let size: ReturnType<typeof imageSize>;
+  try {
+    size = imageSize(content);
+  } catch {
+    return null;
+  }
+  const { width, height, type } = size;
+  // The header must tell the same kind the first bytes did, and a real size.
+  if (type !== found.ext || !width || !height) return null;
+  return { ext: found.ext, type: found.type, width, height };
+}
+
+/** Refuses an image whose header declares more pixels than a decoder should be asked for. */
+export function refuseTooManyPixels(image: DetectedImage): void {
+  if (image.width * image.height > MAX_IMAGE_PIXELS)
+    throw new ApiError(413, IMAGE_TOO_MANY_PIXELS_MESSAGE);
 }
 
 /** Content type of a stored image by its file extension (one that `detectImage` gave). */

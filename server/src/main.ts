@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os';
 
 import { buildApp } from './app';
-import { resetDataDir, SECRET_FILE, withSigningSecret } from './dataDir';
+import { dataDirWarnings, resetDataDir, SECRET_FILE, withSigningSecret } from './dataDir';
 import { openDatabase } from './db';
 import { MODULES } from './registry';
 import { loadSettings, settingsWarnings } from './settings';
@@ -9,7 +9,8 @@ import { loadSettings, settingsWarnings } from './settings';
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset');
   const configured = loadSettings(process.env);
-  for (const warning of settingsWarnings(configured)) console.warn(`Warning: ${warning}`);
+  for (const warning of [...settingsWarnings(configured), ...dataDirWarnings(configured.dataDir)])
+    console.warn(`Warning: ${warning}`);
   if (reset) console.log(resetDataDir(configured.dataDir));
 
   const settings = withSigningSecret(configured);

@@ -44,6 +44,9 @@ export function defineModule(module: ServerModule): ServerModule {
   return module;
 }
 
+/** The answer to a request over a limit that has no text of its own. */
+export const TOO_MANY_REQUESTS_MESSAGE = "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring";
+
 /**
  * Thrown from a handler or hook to answer `{ success: false, message }` with this status;
  * the message is shown to the student, so it is Uzbek.

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildApp } from './app';
+import { buildApp, type BuildAppOptions } from './app';
 import { withSigningSecret } from './dataDir';
 import { openDatabase } from './db';
 import type { Db, ServerModule } from './modules';
@@ -32,6 +33,28 @@ export interface TestServer {
 
 export const TEST_DEVICE_ID = 'test-device-1';
 
+/** A 1×1 PNG and a JPEG header of 1×1: the smallest files the upload checks take for images. */
+export const TEST_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const TEST_JPEG = Buffer.from('ffd8ffc00011080001000103012200021101031101ffd9', 'hex');
+
+/** A PNG whose header declares `width` × `height` pixels, with no image data after it. */
+export function pngHeaderOf(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    TEST_PNG.subarray(0, 8),
+    Buffer.from([0, 0, 0, 13]),
+    Buffer.from('IHDR'),
+    header,
+    Buffer.alloc(4),
+  ]);
+}
+
 /**
  * The whole back end on a free loopback port with a freshly seeded database in its own temporary
  * folder, removed again by `close()`. Settings are the defaults (DEV_TOOLS off) unless overridden.
@@ -39,6 +62,7 @@ export const TEST_DEVICE_ID = 'test-device-1';
 export async function startTestServer(
   overrides: Partial<Settings> = {},
   modules: ServerModule[] = MODULES,
+  buildOptions: BuildAppOptions = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvix-server-test-'));
   const settings = withSigningSecret({
@@ -52,7 +76,7 @@ export async function startTestServer(
   let app: FastifyInstance | undefined;
   try {
     db = openDatabase(settings.dataDir, { settings, modules });
-    app = await buildApp(settings, db, modules);
+    app = await buildApp(settings, db, modules, buildOptions);
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
     await app?.close();
@@ -99,4 +123,53 @@ export async function startTestServer(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface JsonAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: any;
+}
+
+/**
+ * A JSON request over its own connection from `localAddress`: any address of 127.0.0.0/8 reaches
+ * a server on 127.0.0.1, so one test can play several hosts.
+ */
+export function requestJson(
+  url: string,
+  options: {
+    method?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+    localAddress?: string;
+  } = {},
+): Promise<JsonAnswer> {
+  const { method = 'GET', body, headers = {}, localAddress = '127.0.0.1' } = options;
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        method,
+        localAddress,
+        agent: false,
+        headers: payload ? { 'Content-Type': 'application/json', ...headers } : headers,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: text ? JSON.parse(text) : undefined,
+          });
+        });
+        response.on('error', reject);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(payload);
+  });
 }

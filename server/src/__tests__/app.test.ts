@@ -1,4 +1,6 @@
-import { buildApp } from '../app';
+import { connect } from 'node:net';
+
+import { buildApp, OVERLOADED_MESSAGE } from '../app';
 import { ApiError, defineModule } from '../modules';
 import { MODULES } from '../registry';
 import { startTestServer, type TestServer } from '../testing';
@@ -144,3 +146,45 @@ test('no app is built without a signing secret', async () => {
     /JWT_SECRET/,
   );
 });
+
+test('an overloaded server answers 503 in Uzbek with Retry-After before doing the work', async () => {
+  // Any heap is over a one-byte limit: the server counts as overloaded from its first sample on.
+  const overloaded = await startTestServer({}, MODULES, { pressure: { maxHeapUsedBytes: 1 } });
+  try {
+    const deadline = Date.now() + 5000;
+    let answer: Response;
+    do {
+      answer = await fetch(`${overloaded.origin}/api/student/profile`);
+    } while (answer.status !== 503 && Date.now() < deadline);
+    expect(answer.status).toBe(503);
+    expect(answer.headers.get('retry-after')).toBe('10');
+    expect(await answer.json()).toEqual({ success: false, message: OVERLOADED_MESSAGE });
+  } finally {
+    await overloaded.close();
+  }
+});
+
+test.each([
+  ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400, "So'rov noto'g'ri"],
+  [
+    'headers over the limit',
+    `GET / HTTP/1.1\r\nHost: x\r\nX-Padding: ${'x'.repeat(20_000)}\r\n\r\n`,
+    431,
+    "So'rov sarlavhalari juda katta",
+  ],
+])(
+  '%s is answered 4xx in Uzbek before the connection closes',
+  async (_case, raw, status, message) => {
+    const { port } = new URL(server.origin);
+    const answer = await new Promise<string>((resolve, reject) => {
+      let received = '';
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(raw));
+      socket.on('data', (chunk) => (received += String(chunk)));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received));
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(body)).toEqual({ success: false, message });
+  },
+);

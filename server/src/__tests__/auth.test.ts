@@ -1,6 +1,6 @@
 import { decodeJwt, SignJWT } from 'jose';
 
-import { rotateRefreshToken } from '../auth';
+import { CLOCK_SKEW_SECONDS, endRefreshChains, rotateRefreshToken } from '../auth';
 import { startTestServer, TEST_DEVICE_ID, type TestServer } from '../testing';
 import { CENTER_INFO, DEMO_PHONE, SEED_STUDENTS } from '../student/base';
 
@@ -96,6 +96,16 @@ describe('POST /login', () => {
       { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: { isDevice: 'ha' } },
       "Qurilma ma'lumotlari noto'g'ri ko'rinishda",
     ],
+    [
+      'a device description with fields of its own',
+      { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: { deviceId: 'a', padding: 'x' } },
+      "Qurilma ma'lumotlari noto'g'ri",
+    ],
+    [
+      'a device field over 200 characters',
+      { phoneNumber: DEMO_PHONE, password: 'x', deviceInfo: { model: 'x'.repeat(201) } },
+      "Qurilma ma'lumotlari juda uzun",
+    ],
     ['a body that is not an object', [1, 2], "So'rov tanasi noto'g'ri ko'rinishda"],
     ['broken JSON', '{"phoneNumber":', "JSON o'qib bo'lmadi"],
   ])('answers %s with 400', async (_case, body, detail) => {
@@ -103,6 +113,30 @@ describe('POST /login', () => {
     expect(response.status).toBe(400);
     expect(response.body).toEqual({ success: false, message: `So'rov noto'g'ri: ${detail}` });
   });
+});
+
+test("the app's whole device description is kept, and nothing else", async () => {
+  const description = {
+    deviceId: 'described-phone',
+    brand: 'samsung',
+    model: 'SM-A546E',
+    deviceName: 'Galaxy A54',
+    platform: 'android',
+    osVersion: '14',
+    appVersion: '1.0.0',
+    isDevice: true,
+  };
+  const { status, body } = await call('POST', '/login', {
+    phoneNumber: DEMO_PHONE,
+    password: server.settings.demoPassword,
+    deviceInfo: description,
+  });
+  expect(status).toBe(200);
+  const stored = server.db
+    .prepare('SELECT info FROM student_devices WHERE student_id = ? AND device_id = ?')
+    .pluck()
+    .get(body.message.student._id, 'described-phone') as string;
+  expect(JSON.parse(stored)).toEqual(description);
 });
 
 describe('POST /refresh', () => {
@@ -261,11 +295,12 @@ describe('GET /profile', () => {
     });
   });
 
+  // A chain no revocation has named, unless a case leaves it out.
   const sign = (
-    claims: { sub: string; exp?: number; iat?: number },
+    claims: { sub: string; exp?: number; iat?: number; sid?: string },
     secret = server.settings.jwtSecret,
   ) =>
-    new SignJWT({ ...claims })
+    new SignJWT({ sid: 'hand-made-chain', ...claims })
       .setProtectedHeader({ alg: 'HS256' })
       .sign(new TextEncoder().encode(secret));
   const demoId = () =>
@@ -309,6 +344,11 @@ describe('GET /profile', () => {
       "Token yaroqsiz yoki muddati o'tgan",
     ],
     [
+      'a token of no refresh-token chain, which no revocation could reach',
+      () => sign({ sub: demoId(), iat: nowSeconds(), exp: nowSeconds() + 600, sid: undefined }),
+      "Token yaroqsiz yoki muddati o'tgan",
+    ],
+    [
       'a token without an issue time',
       () => sign({ sub: demoId(), exp: nowSeconds() + 600 }),
       "Token yaroqsiz yoki muddati o'tgan",
@@ -327,6 +367,53 @@ describe('GET /profile', () => {
   ])('answers %s with 401', async (_case, token, message) => {
     const response = await call('GET', '/profile', undefined, await token());
     expect(response).toEqual({ status: 401, body: { success: false, message } });
+  });
+});
+
+describe('an ended refresh-token chain', () => {
+  const profileStatus = async (accessToken: string) =>
+    (await call('GET', '/profile', undefined, accessToken)).status;
+  const refresh = (refreshToken: string, deviceId: string) =>
+    call('POST', '/refresh', { refreshToken, deviceId });
+
+  test('takes its access tokens with it at once when a spent refresh token comes back', async () => {
+    const signedIn = await server.signIn(undefined, undefined, 'revoked-phone');
+    const rotated = (await refresh(signedIn.refreshToken, 'revoked-phone')).body.message;
+    const tablet = await server.signIn(undefined, undefined, 'revoked-tablet');
+    expect(await profileStatus(rotated.accessToken)).toBe(200);
+
+    expect((await refresh(signedIn.refreshToken, 'revoked-phone')).status).toBe(401);
+    expect(await profileStatus(signedIn.accessToken)).toBe(401);
+    expect(await profileStatus(rotated.accessToken)).toBe(401);
+    // Another device's chain goes on.
+    expect(await profileStatus(tablet.accessToken)).toBe(200);
+  });
+
+  test('takes its access tokens with it when the device signs in again; the new ones work', async () => {
+    const earlier = await server.signIn(undefined, undefined, 'again-phone');
+    const again = await server.signIn(undefined, undefined, 'again-phone');
+    expect(await profileStatus(earlier.accessToken)).toBe(401);
+    expect(await profileStatus(again.accessToken)).toBe(200);
+    const next = (await refresh(again.refreshToken, 'again-phone')).body.message;
+    expect(await profileStatus(next.accessToken)).toBe(200);
+  });
+
+  test('is remembered only as long as its access tokens could live', async () => {
+    const earlier = await server.signIn(undefined, undefined, 'pruned-phone');
+    await server.signIn(undefined, undefined, 'pruned-phone');
+    const { sid } = decodeJwt(earlier.accessToken);
+    const remembered = server.db.prepare(
+      'SELECT expires_at FROM revoked_chains WHERE chain_id = ?',
+    );
+    const expiresAt = remembered.pluck().get(sid) as number;
+    const expiry = decodeJwt(earlier.accessToken).exp!;
+    expect(expiresAt).toBeGreaterThanOrEqual(expiry);
+    expect(expiresAt).toBeLessThanOrEqual(expiry + CLOCK_SKEW_SECONDS + 2);
+
+    // The next revocation after that time forgets it.
+    const later = new Date((expiresAt + 1) * 1000);
+    endRefreshChains(server.db, server.settings, 'no-such-student', undefined, later);
+    expect(remembered.get(sid)).toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import { FailureLimiter } from '../failureLimiter';
 import { LOGIN_RATE_LIMITED_MESSAGE, SEED_STUDENTS } from '../student/base';
-import { startTestServer, type TestServer } from '../testing';
+import { requestJson, startTestServer, type TestServer } from '../testing';
 
 test('attempts count per key inside the window only, until released as a success', () => {
   const limiter = new FailureLimiter(60_000, () => 2);
@@ -73,3 +73,67 @@ test.each([
     }
   },
 );
+
+describe('sign-in attempts from several addresses', () => {
+  // Three failures a minute for a number from one address, 30 for it from all addresses together,
+  // 15 for an address whatever the number.
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({ loginMaxFailures: 3 });
+  });
+  afterEach(() => server.close());
+
+  const login = (phoneNumber: string, password: string, localAddress: string) =>
+    requestJson(`${server.origin}/api/student/login`, {
+      method: 'POST',
+      body: { phoneNumber, password },
+      localAddress,
+    }).then((answer) => answer.status);
+  const guesses = (phoneNumber: string, count: number, address: (i: number) => string) =>
+    Promise.all(
+      Array.from({ length: count }, (_, i) => login(phoneNumber, `wrong-${i}`, address(i))),
+    );
+  const student = SEED_STUDENTS[2].phoneNumber;
+
+  test('guesses from another address slow that address down but do not lock the student out', async () => {
+    const statuses = await guesses(student, 20, () => '127.0.0.2');
+    expect(statuses.filter((status) => status !== 429)).toEqual([401, 401, 401]);
+    expect(await login(student, server.settings.demoPassword, '127.0.0.1')).toBe(200);
+    // The student's own wrong guesses count on her own address.
+    expect(await guesses(student, 4, () => '127.0.0.1')).toEqual([401, 401, 401, 429]);
+  });
+
+  test("the right password from the student's address goes through a flood from another", async () => {
+    // The student signs in time after time, one at a time, while the flood goes on.
+    const signInsDuringFlood = async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 10; i++)
+        statuses.push(await login(student, server.settings.demoPassword, '127.0.0.1'));
+      return statuses;
+    };
+    const [flood, own] = await Promise.all([
+      guesses(student, 200, () => '127.0.0.2'),
+      signInsDuringFlood(),
+    ]);
+    expect(flood.filter((status) => status !== 429)).toHaveLength(3);
+    expect(own).toEqual(Array(10).fill(200));
+  });
+
+  test('a number guessed from many addresses is refused from every address past ten times the limit', async () => {
+    // Eleven addresses, three guesses each: 33 against a limit of 30 for the number.
+    const statuses = await guesses(student, 33, (i) => `127.0.0.${2 + Math.floor(i / 3)}`);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(30);
+    expect(await login(student, server.settings.demoPassword, '127.0.0.100')).toBe(429);
+  });
+
+  test('one address guessing many numbers is refused past five times the limit', async () => {
+    const statuses = await Promise.all(
+      SEED_STUDENTS.map((_, i) =>
+        Promise.all(
+          [0, 1].map((j) => login(SEED_STUDENTS[i].phoneNumber, `wrong-${j}`, '127.0.0.3')),
+        ),
+      ),
+    );
+    expect(statuses.flat().filter((status) => status === 401)).toHaveLength(15);
+  });
+});

@@ -2,70 +2,32 @@
  * The server as `npm run server` starts it (a node child on a free port), restarted on the same
  * data folder: what survives a restart and what `--reset` deletes.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { SECRET_FILE } from '../dataDir';
 import { DEMO_PHONE } from '../student/base';
+import { TEST_PNG as PNG } from '../testing';
+import { freePort, runRealServer, startRealServer, stopRealServer } from './realServer';
 
 jest.setTimeout(60_000);
 
-const ROOT = resolve(__dirname, '..', '..', '..');
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
-
+let parentDir: string;
 let dataDir: string;
 let origin: string;
 let port: number;
-const running = new Set<ChildProcess>();
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address() as { port: number };
-      probe.close(() => done(free));
-    });
-  });
-}
+const start = (...args: string[]) => startRealServer({ port, dataDir, args });
+const stop = stopRealServer;
 
-/** Starts the server and resolves with its output once it listens. */
-function start(...args: string[]): Promise<{ child: ChildProcess; output: string[] }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      JWT_SECRET: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  running.add(child);
-  child.on('exit', () => running.delete(child));
-  const output: string[] = [];
-  return new Promise((done, fail) => {
-    child.stderr!.on('data', (chunk) => output.push(String(chunk)));
-    child.stdout!.on('data', (chunk) => {
-      output.push(...String(chunk).split('\n').filter(Boolean));
-      if (output.some((line) => line.includes('listening on'))) done({ child, output });
-    });
-    child.on('exit', (code) => fail(new Error(`server exited with ${code}: ${output.join('\n')}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    child.once('exit', () => done());
-    child.kill('SIGTERM');
-  });
+/** Every folder and file under `dir` with its permission bits. */
+function modesUnder(dir: string): Record<string, number> {
+  const modes: Record<string, number> = { '.': statSync(dir).mode & 0o777 };
+  for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    modes[entry] = statSync(join(dir, entry)).mode & 0o777;
+  }
+  return modes;
 }
 
 async function signIn(): Promise<string> {
@@ -84,13 +46,12 @@ const profileStatus = async (token: string) =>
 beforeAll(async () => {
   port = await freePort();
   origin = `http://127.0.0.1:${port}`;
-  dataDir = mkdtempSync(join(tmpdir(), 'talvix-main-test-'));
+  parentDir = mkdtempSync(join(tmpdir(), 'talvix-main-test-'));
+  // Made by the server, so it shows the folder's own permissions.
+  dataDir = join(parentDir, 'data');
 });
 
-afterAll(() => {
-  for (const child of running) child.kill('SIGKILL');
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(parentDir, { recursive: true, force: true }));
 
 test('sessions survive a restart; --reset deletes the database, the uploads and the secret, and says so', async () => {
   let server = await start('--reset');
@@ -121,11 +82,20 @@ test('sessions survive a restart; --reset deletes the database, the uploads and 
   });
   expect(sent.status).toBe(200);
   expect((await fetch(photo)).status).toBe(200);
-  await stop(server.child);
+  // While the server runs, so SQLite's -wal and -shm files are there too.
+  const modes = modesUnder(dataDir);
+  expect(Object.keys(modes)).toEqual(
+    expect.arrayContaining(['talvix.sqlite-wal', 'talvix.sqlite-shm', 'uploads', 'chat-uploads']),
+  );
+  for (const [entry, mode] of Object.entries(modes)) {
+    const isDir = statSync(join(dataDir, entry)).isDirectory();
+    expect([entry, mode]).toEqual([entry, isDir ? 0o700 : 0o600]);
+  }
+  await stop(server);
 
   server = await start();
   expect(await profileStatus(token)).toBe(200);
-  await stop(server.child);
+  await stop(server);
 
   server = await start('--reset');
   const resetLines = server.output.filter((line) => line.startsWith('Reset '));
@@ -135,5 +105,23 @@ test('sessions survive a restart; --reset deletes the database, the uploads and 
   expect((await fetch(photo)).status).toBe(404);
   expect(readFileSync(join(dataDir, SECRET_FILE), 'utf8')).not.toBe(secret);
   expect(await profileStatus(token)).toBe(401);
-  await stop(server.child);
+  await stop(server);
 });
+
+test.each([
+  ['x', 1],
+  ['kalit-kalit-kalit', 17],
+  ['é'.repeat(15), 30],
+])(
+  'a JWT_SECRET of %p (%i bytes) stops the start with one line naming the variable',
+  async (secret, bytes) => {
+    const { code, output } = await runRealServer({ port, dataDir, env: { JWT_SECRET: secret } });
+    expect(code).toBe(1);
+    const lines = output.join('').trim().split('\n');
+    expect(lines).toEqual([
+      expect.stringContaining(`JWT_SECRET must be at least 32 bytes, got ${bytes}`),
+    ]);
+    // The value itself is never printed (a one-letter one could be any letter of the line).
+    if (secret.length > 1) expect(lines[0]).not.toContain(secret);
+  },
+);

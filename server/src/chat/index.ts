@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CHAT_UPLOADS_DIR } from '../dataDir';
+import { CHAT_UPLOADS_DIR, makePrivateDir, writePrivateFile } from '../dataDir';
 import { newId } from '../ids';
-import { detectImage, NOT_AN_IMAGE_MESSAGE } from '../images';
-import { ApiError, defineModule, type ModuleContext } from '../modules';
+import { detectImage, NOT_AN_IMAGE_MESSAGE, refuseTooManyPixels } from '../images';
+import { FailureLimiter } from '../failureLimiter';
+import { ApiError, defineModule, TOO_MANY_REQUESTS_MESSAGE, type ModuleContext } from '../modules';
 import { forEachPart } from '../multipart';
+import { hasForbiddenCharacters, isBlank } from '../text';
 import { seedChat } from './seed';
 import {
   chatQueries,
@@ -33,6 +35,8 @@ export const MESSAGES = {
   receiverNotAllowed: "Bu qabul qiluvchiga xabar yuborib bo'lmaydi",
   messageRequired: 'Xabar matni kiritilmagan',
   messageTooLong: `Xabar ${MESSAGE_MAX_LENGTH} belgidan oshmasligi kerak`,
+  messageCharacters:
+    "Xabarda ruxsat etilmagan belgilar bor: boshqaruv, yo'nalish yoki ko'rinmas belgilar",
   unknownFile: 'Fayl xabarning rasm maydonida yuborilishi kerak',
   notMultipart: 'Xabar multipart/form-data shaklida yuborilishi kerak',
   attachmentNotFound: 'Fayl topilmadi',
@@ -181,8 +185,13 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
     };
   });
 
+  // Every send counts, refused or not, and none is taken back: a quota, checked before the body
+  // is read.
+  const sends = new FailureLimiter(60_000, () => settings.chatSendsPerMinute);
+
   app.post('/send', { onRequest: ctx.authenticate }, async (request) => {
     const { studentId } = request;
+    if (!sends.reserve([studentId])) throw new ApiError(429, TOO_MANY_REQUESTS_MESSAGE);
     const { fields, image } = await readSendForm(request, settings.uploadMaxBytes);
 
     const topic = fields.get('topic');
@@ -190,8 +199,10 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
     const isAnonymous = flag(fields.get('isAnonymous'));
     const oneTimeView = flag(fields.get('oneTimeView'));
     const text = (fields.get('message') ?? '').trim();
-    if (!text) throw new ApiError(400, MESSAGES.messageRequired);
+    if (isBlank(text)) throw new ApiError(400, MESSAGES.messageRequired);
     if (text.length > MESSAGE_MAX_LENGTH) throw new ApiError(400, MESSAGES.messageTooLong);
+    if (hasForbiddenCharacters(text, { lineBreaks: true }))
+      throw new ApiError(400, MESSAGES.messageCharacters);
 
     const receiverId = fields.get('receiverId')?.trim() || null;
     const receiverRole = fields.get('receiverRole')?.trim() || null;
@@ -213,11 +224,12 @@ function register(app: FastifyInstance, ctx: ModuleContext) {
     const picture = image && image.length > 0 ? image : null;
     const kind = picture ? detectImage(picture) : null;
     if (picture && !kind) throw new ApiError(415, NOT_AN_IMAGE_MESSAGE);
+    if (kind) refuseTooManyPixels(kind);
 
     const storedName = kind ? `${newId()}.${kind.ext}` : null;
     if (picture && storedName) {
-      mkdirSync(uploadsDir, { recursive: true });
-      writeFileSync(join(uploadsDir, storedName), picture, { flag: 'wx' });
+      makePrivateDir(uploadsDir);
+      writePrivateFile(join(uploadsDir, storedName), picture);
     }
     try {
       const id = db.transaction(() => {

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import {
   hashPassword,
   rotateRefreshToken,
@@ -97,6 +99,18 @@ CREATE TABLE IF NOT EXISTS spent_refresh_tokens (
   expires_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS spent_refresh_tokens_student ON spent_refresh_tokens(student_id, device_id);
+-- The refresh-token chain a device holds; its access tokens carry its id.
+CREATE TABLE IF NOT EXISTS refresh_chains (
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  chain_id TEXT NOT NULL UNIQUE,
+  PRIMARY KEY (student_id, device_id)
+);
+-- Ended chains, until their last access token would have expired (seconds): those are refused.
+CREATE TABLE IF NOT EXISTS revoked_chains (
+  chain_id TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
 -- Access tokens issued at or before revoked_at (seconds) are refused.
 CREATE TABLE IF NOT EXISTS session_revocations (
   student_id TEXT PRIMARY KEY REFERENCES students(id) ON DELETE CASCADE,
@@ -112,6 +126,13 @@ CREATE TABLE IF NOT EXISTS student_devices (
 `;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Sign-in failures a minute, as multiples of LOGIN_MAX_FAILURES, by what the key counts. */
+const LIMIT_FACTORS: Readonly<Record<string, number>> = {
+  phoneFromAddress: 1,
+  phone: 10,
+  address: 5,
+};
 
 /** The centre and its students; what it returns is handed to every module's seed. */
 export function seedCore(db: Db, settings: Pick<Settings, 'demoPassword'>, now: Date): SeedContext {
@@ -145,6 +166,18 @@ export function seedCore(db: Db, settings: Pick<Settings, 'demoPassword'>, now: 
 
 const nullableText = { type: ['string', 'null'], maxLength: 200 } as const;
 
+/** What the app says of a device; it is stored as sent, so nothing else is taken. */
+const deviceFields = {
+  deviceId: { type: 'string', maxLength: 200 },
+  brand: nullableText,
+  model: nullableText,
+  deviceName: nullableText,
+  platform: nullableText,
+  osVersion: nullableText,
+  appVersion: nullableText,
+  isDevice: { type: ['boolean', 'null'] },
+} as const;
+
 const loginBody = {
   type: 'object',
   required: ['phoneNumber', 'password'],
@@ -153,16 +186,10 @@ const loginBody = {
     password: { type: 'string', minLength: 1, maxLength: 200 },
     deviceInfo: {
       type: 'object',
-      properties: {
-        deviceId: { type: 'string', maxLength: 200 },
-        brand: nullableText,
-        model: nullableText,
-        deviceName: nullableText,
-        platform: nullableText,
-        osVersion: nullableText,
-        appVersion: nullableText,
-        isDevice: { type: ['boolean', 'null'] },
-      },
+      // A field of another name is refused (the validator would otherwise drop it unseen).
+      propertyNames: { enum: Object.keys(deviceFields) },
+      additionalProperties: false,
+      properties: deviceFields,
     },
   },
 } as const;
@@ -199,30 +226,39 @@ export default defineModule({
        ON CONFLICT (student_id, device_id) DO UPDATE SET info = excluded.info, last_login_at = excluded.last_login_at`,
     );
 
-    const failedLogins = new FailureLimiter(60_000, (key) =>
-      key.startsWith('address:') ? settings.loginMaxFailures * 5 : settings.loginMaxFailures,
+    // Checked for a number no student has: a password nobody knows, hashed at the same cost.
+    const unknownPhoneHash = hashPassword(randomBytes(16).toString('base64url'));
+    // A number is guessed at from one address at the set rate; an attacker elsewhere only slows
+    // the student down once many addresses together pass ten times that.
+    const failedLogins = new FailureLimiter(
+      60_000,
+      (key) => settings.loginMaxFailures * LIMIT_FACTORS[key.slice(0, key.indexOf(':'))],
     );
 
     app.post<{ Body: LoginBody }>('/login', { schema: { body: loginBody } }, async (request) => {
       const { phoneNumber, password, deviceInfo } = request.body;
       const digits = phoneDigits(phoneNumber);
-      const limitKeys = [`phone:${digits}`, `address:${request.ip}`];
+      const limitKeys = [
+        `phoneFromAddress:${digits} ${request.ip}`,
+        `phone:${digits}`,
+        `address:${request.ip}`,
+      ];
       // Reserved before the slow password check, so guesses sent at once cannot all slip past.
       const release = failedLogins.reserve(limitKeys);
       if (!release) throw new ApiError(429, LOGIN_RATE_LIMITED_MESSAGE);
       const row = digits
         ? (findByPhone.get(digits) as (StudentRow & { password_hash: string }) | undefined)
         : undefined;
-      if (!row || !(await verifyPassword(password, row.password_hash))) {
-        throw new ApiError(401, LOGIN_FAILED_MESSAGE);
-      }
+      // An unknown number costs the same hash as a known one, so the answer's time tells nothing.
+      const matches = await verifyPassword(password, row?.password_hash ?? unknownPhoneHash);
+      if (!row || !matches) throw new ApiError(401, LOGIN_FAILED_MESSAGE);
       // Only this attempt is taken back: failures before it keep counting for their minute.
       release();
       const deviceId = deviceInfo?.deviceId ?? '';
       const now = new Date();
       saveDevice.run(row.id, deviceId, JSON.stringify(deviceInfo ?? {}), now.toISOString());
-      const accessToken = await signAccessToken(row.id, settings);
-      const refreshToken = startRefreshChain(db, row.id, deviceId, settings, now);
+      const { chainId, refreshToken } = startRefreshChain(db, row.id, deviceId, settings, now);
+      const accessToken = await signAccessToken(row.id, chainId, settings);
       return {
         success: true,
         message: { accessToken, refreshToken, student: toStudentRecord(row) },
@@ -240,7 +276,7 @@ export default defineModule({
           settings,
         );
         if (!rotated) throw new ApiError(401, REFRESH_FAILED_MESSAGE);
-        const accessToken = await signAccessToken(rotated.studentId, settings);
+        const accessToken = await signAccessToken(rotated.studentId, rotated.chainId, settings);
         return { success: true, message: { accessToken, refreshToken: rotated.refreshToken } };
       },
     );

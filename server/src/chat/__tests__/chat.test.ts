@@ -1,17 +1,14 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NOT_AN_IMAGE_MESSAGE } from '../../images';
+import { IMAGE_TOO_MANY_PIXELS_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../../images';
 import { IMAGE_TOO_LARGE_MESSAGE } from '../../multipart';
 import { SEED_STUDENTS } from '../../student/base';
-import { startTestServer, type TestServer } from '../../testing';
+import { pngHeaderOf, startTestServer, TEST_PNG as PNG, type TestServer } from '../../testing';
 import { MESSAGES } from '../index';
+import { insertMessage } from '../store';
 import { SEED_MANAGERS, SEED_SUPERADMIN } from '../seed';
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(32, 7),
-]);
 const MAX_BYTES = 64 * 1024;
 
 let server: TestServer;
@@ -211,6 +208,22 @@ describe('uploads are hostile', () => {
       413,
       IMAGE_TOO_LARGE_MESSAGE,
     ],
+    [
+      'a PNG whose header declares 30,000 × 30,000 pixels',
+      pngHeaderOf(30_000, 30_000),
+      'bomb.png',
+      'image/png',
+      413,
+      IMAGE_TOO_MANY_PIXELS_MESSAGE,
+    ],
+    [
+      'a PNG signature with no header after it',
+      Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(32, 7)]),
+      'broken.png',
+      'image/png',
+      415,
+      NOT_AN_IMAGE_MESSAGE,
+    ],
   ])('%s is refused and nothing is stored', async (_name, content, name, type, status, error) => {
     const before = stored();
     const result = await send(demo, fields(), { content, name, type });
@@ -298,6 +311,97 @@ describe('deleting an anonymous conversation', () => {
     });
     expect(result.status).toBe(400);
     expect(result.body.error).toBe("So'rov noto'g'ri: Qabul qiluvchi kiritilmagan");
+  });
+});
+
+describe('what a message may hold', () => {
+  const toSupport = { topic: 'TECHNICAL', ...base };
+
+  test.each([
+    ['NUL', 'Salom\u0000'],
+    ['a terminal escape', '\u001b[2J\u001b[31mSalom'],
+    ['a right-to-left override', 'Salom \u202etxt.exe'],
+    ['a run of zero-width spaces', 'Sa\u200b\u200b\u200blom'],
+  ])('%s is refused with 400, and nothing is stored', async (_case, message) => {
+    const before = (await messagesOf(demo)).length;
+    const result = await send(demo, { ...toSupport, message });
+    expect(result.status).toBe(400);
+    expect(result.body.error).toBe(MESSAGES.messageCharacters);
+    expect(await messagesOf(demo)).toHaveLength(before);
+  });
+
+  test('only invisible characters count as no message', async () => {
+    const result = await send(demo, { ...toSupport, message: '\u200b \ufeff' });
+    expect([result.status, result.body.error]).toEqual([400, MESSAGES.messageRequired]);
+  });
+
+  test('line breaks, every script and emoji are kept', async () => {
+    // A form sends its line breaks as CR LF.
+    const message = 'Salom!\r\nСалом, مرحبا, 你好 👨‍👩‍👧\r\nRahmat';
+    expect((await send(demo, { ...toSupport, message })).status).toBe(200);
+    expect((await messagesOf(demo)).at(-1)!.message).toBe(message);
+  });
+});
+
+describe('sending is limited', () => {
+  test("a student past the minute's quota gets 429 with the general text, and others still send", async () => {
+    const limited = await startTestServer({ chatSendsPerMinute: 3 });
+    try {
+      const [first, second] = [
+        (await limited.signIn()).accessToken,
+        (await limited.signIn(SEED_STUDENTS[1].phoneNumber)).accessToken,
+      ];
+      const sendTo = (token: string, message: string) => {
+        const form = new FormData();
+        for (const [name, value] of Object.entries({ topic: 'TECHNICAL', ...base, message }))
+          form.append(name, value);
+        return fetch(`${limited.origin}/api/chat/send`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+          body: form,
+        }).then(async (response) => ({ status: response.status, body: await response.json() }));
+      };
+      // A refused send counts too.
+      expect((await sendTo(first, '')).status).toBe(400);
+      const answers = await Promise.all(['1', '2', '3'].map((text) => sendTo(first, text)));
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 429]);
+      expect(answers.find((answer) => answer.status === 429)!.body).toEqual({
+        success: false,
+        message: "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring",
+        error: "So'rovlar juda ko'p, birozdan so'ng urinib ko'ring",
+      });
+      expect((await sendTo(second, 'Salom')).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('the conversation is answered whole and compressed', async () => {
+    const studentId = server.db
+      .prepare('SELECT id FROM students WHERE phone_digits = ?')
+      .pluck()
+      .get('998901234567') as string;
+    const insert = server.db.transaction(() => {
+      for (let i = 0; i < 1000; i++)
+        insertMessage(server.db, {
+          studentId,
+          topic: 'QUALITY',
+          message: `Xabar raqami ${i}: darslar jadvali haqida savol`,
+          senderId: studentId,
+          senderRole: 'student',
+          receiverId: manager(),
+          receiverRole: 'manager',
+          isAnonymous: false,
+          createdAt: new Date(Date.UTC(2020, 0, 1, 0, 0, i)).toISOString(),
+        });
+    });
+    insert();
+    const response = await fetch(`${server.origin}/api/chat/me`, {
+      headers: { Authorization: `Bearer ${demo}`, 'Accept-Encoding': 'gzip' },
+    });
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    const body = await response.json();
+    expect(body.messages.length).toBeGreaterThanOrEqual(1000);
   });
 });
 

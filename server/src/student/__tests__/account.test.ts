@@ -1,7 +1,17 @@
-import { startTestServer, type TestServer } from '../../testing';
-import { NOT_AN_IMAGE_MESSAGE } from '../../images';
+import {
+  pngHeaderOf,
+  startTestServer,
+  TEST_JPEG as JPEG,
+  TEST_PNG as PNG,
+  type TestServer,
+} from '../../testing';
+import { IMAGE_TOO_MANY_PIXELS_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../../images';
 import { INVALID_DATE_MESSAGE } from '../account';
-import { FULLNAME_REQUIRED_MESSAGE, UPLOADS_PATH } from '../account/profile';
+import {
+  FULLNAME_CHARACTERS_MESSAGE,
+  FULLNAME_REQUIRED_MESSAGE,
+  UPLOADS_PATH,
+} from '../account/profile';
 
 let server: TestServer;
 let token: string;
@@ -32,12 +42,6 @@ async function putProfile(fields: [string, string | Blob, string?][]) {
   });
   return { status: response.status, body: await response.json() };
 }
-
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
 
 type Payment = {
   _id: string;
@@ -159,6 +163,36 @@ describe('PUT /profile', () => {
     expect((await get('/profile')).body.student.fullname).toBe(before.body.student.fullname);
   });
 
+  test.each([
+    ['NUL', 'Sardor\u0000Rahimov'],
+    ['a terminal escape', '\u001b[5mSardor'],
+    ['a line break', 'Sardor\nRahimov'],
+    ['a right-to-left override', 'Sardor \u202evomihaR'],
+    ['an isolate', '\u2067Sardor'],
+    ['a run of zero-width spaces', 'Sar\u200b\u200bdor'],
+  ])('refuses a name with %s, and keeps the old one', async (_case, fullname) => {
+    const before = (await get('/profile')).body.student.fullname;
+    expect(await putProfile([['fullname', fullname]])).toEqual({
+      status: 400,
+      body: { success: false, message: FULLNAME_CHARACTERS_MESSAGE },
+    });
+    expect((await get('/profile')).body.student.fullname).toBe(before);
+  });
+
+  test('refuses a name of invisible characters as no name', async () => {
+    const { status, body } = await putProfile([['fullname', '\u200b\u2060']]);
+    expect([status, body.message]).toEqual([400, FULLNAME_REQUIRED_MESSAGE]);
+  });
+
+  test.each(['Сардор Раҳимов', 'Oʻgʻiloy Gʻulomova', 'محمد علي', 'Sardor 👨‍👩‍👧'])(
+    'keeps the name %p, trimmed',
+    async (fullname) => {
+      const { status, body } = await putProfile([['fullname', `  ${fullname} `]]);
+      expect(status).toBe(200);
+      expect(body.student.fullname).toBe(fullname);
+    },
+  );
+
   test('refuses a file that is not an image, whatever it is called', async () => {
     const fake = new Blob(['<svg onload="alert(1)"></svg>'], { type: 'image/png' });
     const { status, body } = await putProfile([
@@ -168,6 +202,32 @@ describe('PUT /profile', () => {
     expect(status).toBe(400);
     expect(body).toEqual({ success: false, message: NOT_AN_IMAGE_MESSAGE });
     expect((await get('/profile')).body.student.profilePicture).toBeNull();
+  });
+
+  test.each([
+    ['40 megapixels and one row', 8000, 5001, 413, IMAGE_TOO_MANY_PIXELS_MESSAGE],
+    ['30,000 × 30,000 pixels', 30_000, 30_000, 413, IMAGE_TOO_MANY_PIXELS_MESSAGE],
+    ['no size at all', 0, 0, 400, NOT_AN_IMAGE_MESSAGE],
+  ])(
+    'refuses a PNG whose header declares %s, before reading its pixels',
+    async (_case, width, height, status, message) => {
+      const { status: answered, body } = await putProfile([
+        ['fullname', 'Sardor Rahimov'],
+        ['profilePicture', new Blob([new Uint8Array(pngHeaderOf(width, height))]), 'bomb.png'],
+      ]);
+      expect([answered, body]).toEqual([status, { success: false, message }]);
+      expect((await get('/profile')).body.student.profilePicture).toBeNull();
+    },
+  );
+
+  test('takes an image of exactly 40 megapixels', async () => {
+    const { status } = await putProfile([
+      ['fullname', 'Sardor Rahimov'],
+      ['profilePicture', new Blob([new Uint8Array(pngHeaderOf(8000, 5000))]), 'large.png'],
+    ]);
+    expect(status).toBe(200);
+    // Back to no photo, as the tests after this one expect.
+    server.db.prepare('UPDATE students SET profile_picture = NULL').run();
   });
 
   test('refuses an image above the size limit with 413', async () => {

@@ -1,3 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openDatabase } from '../../db';
+import { MODULES } from '../../registry';
 import { startTestServer, type TestServer } from '../../testing';
 import { SEED_STUDENTS } from '../base';
 import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study/seed';
@@ -210,6 +216,37 @@ describe('device tokens', () => {
     expect(stored()).toEqual([{ token: 'ExponentPushToken[b]', platform: 'android' }]);
   });
 
+  test('a token belongs to one student: registering it elsewhere moves it there', async () => {
+    const classmate = (await server.signIn(SEED_STUDENTS[1].phoneNumber, undefined, 'shared'))
+      .accessToken;
+    const holders = () =>
+      server.db
+        .prepare('SELECT student_id FROM device_tokens WHERE token = ?')
+        .pluck()
+        .all('ExponentPushToken[shared]');
+    await call('POST', '/device-token', {
+      token: 'ExponentPushToken[shared]',
+      platform: 'android',
+    });
+    const register = await call(
+      'POST',
+      '/device-token',
+      { token: 'ExponentPushToken[shared]', platform: 'android' },
+      classmate,
+    );
+    expect(register.status).toBe(200);
+    const classmateId = server.db
+      .prepare('SELECT id FROM students WHERE phone_digits = ?')
+      .pluck()
+      .get(SEED_STUDENTS[1].phoneNumber.replace(/\D/g, ''));
+    expect(holders()).toEqual([classmateId]);
+    // The earlier holder no longer has it to remove.
+    expect(
+      (await call('DELETE', '/device-token', { token: 'ExponentPushToken[shared]' })).body.data,
+    ).toEqual({ removed: false });
+    expect(holders()).toEqual([classmateId]);
+  });
+
   test.each([
     ['POST', { platform: 'android' }],
     ['POST', { token: '', platform: 'android' }],
@@ -317,4 +354,29 @@ describe('development route', () => {
       await dev.close();
     }
   });
+});
+
+test('a database from before one holder per token keeps the latest registration of each', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvix-tokens-test-'));
+  try {
+    let db = openDatabase(dataDir, { settings: server.settings, modules: MODULES });
+    const [first, second] = db.prepare('SELECT id FROM students LIMIT 2').pluck().all();
+    db.exec('DROP INDEX device_tokens_token');
+    const insert = db.prepare(
+      "INSERT INTO device_tokens (student_id, token, platform, created_at, updated_at) VALUES (?, ?, 'android', ?, ?)",
+    );
+    insert.run(first, 'ExponentPushToken[old]', '2026-01-01', '2026-01-01');
+    insert.run(second, 'ExponentPushToken[old]', '2026-02-01', '2026-02-01');
+    insert.run(first, 'ExponentPushToken[own]', '2026-01-01', '2026-01-01');
+    db.close();
+
+    db = openDatabase(dataDir, { settings: server.settings, modules: MODULES });
+    expect(db.prepare('SELECT token, student_id FROM device_tokens ORDER BY token').all()).toEqual([
+      { token: 'ExponentPushToken[old]', student_id: second },
+      { token: 'ExponentPushToken[own]', student_id: first },
+    ]);
+    db.close();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../testing';
 import base, { SEED_STUDENTS } from '../base';
 import study from '../study';
+import { centerDay, weekday } from '../study/calendar';
 import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study/seed';
 
 let server: TestServer;
@@ -86,7 +87,7 @@ test('the dashboard: the name, today by the timetable, and the five latest grade
   expect(status).toBe(200);
   expect(body.success).toBe(true);
   expect(body.data.student.fullName).toBe(SEED_STUDENTS[0].fullname);
-  const today = new Date().getDay();
+  const today = weekday(centerDay(new Date()));
   const expected = SEED_GROUPS.filter((g) => g.days.includes(today))
     .sort((a, b) => a.startTime.localeCompare(b.startTime))
     .map((g) => ({ groupName: g.name, roomName: g.room, startTime: g.startTime }));
@@ -111,8 +112,9 @@ test('next lessons: the limit, all in the future, in time order', async () => {
   const { body } = await get('/next-lessons?limit=3');
   const lessons = body.data.nextLessons;
   expect(lessons).toHaveLength(3);
+  // The centre's dates and times, in Tashkent.
   const starts = lessons.map((l: { date: string; startTime: string }) =>
-    new Date(`${l.date}T${l.startTime}:00`).getTime(),
+    Date.parse(`${l.date}T${l.startTime}:00+05:00`),
   );
   expect(starts.every((t: number) => t > Date.now())).toBe(true);
   expect(starts).toEqual([...starts].sort((a, b) => a - b));
@@ -140,14 +142,14 @@ test.each([
 });
 
 test('detailed grades of the current month, and of one group', async () => {
-  const now = new Date();
-  const month = now.getMonth() + 1;
-  const year = now.getFullYear();
+  const today = centerDay(new Date());
+  const month = today.getUTCMonth() + 1;
+  const year = today.getUTCFullYear();
   const { body } = await get(`/grades/detailed?month=${month}&year=${year}`);
   const { grades, statistics } = body.data;
   for (const entry of grades) {
-    const date = new Date(entry.lessonDate);
-    expect([date.getMonth() + 1, date.getFullYear()]).toEqual([month, year]);
+    const day = centerDay(new Date(entry.lessonDate));
+    expect([day.getUTCMonth() + 1, day.getUTCFullYear()]).toEqual([month, year]);
     expect(entry.overallGrade).toBeGreaterThanOrEqual(2);
     expect(entry.overallGrade).toBeLessThanOrEqual(5);
   }
@@ -213,8 +215,10 @@ test('my groups under message: timetable, attendance figures, and the one group 
 });
 
 test("attendance under message: one card per group, counts that match the month's lessons", async () => {
-  const now = new Date();
-  const { body } = await get(`/attendance?month=${now.getMonth() + 1}&year=${now.getFullYear()}`);
+  const today = centerDay(new Date());
+  const { body } = await get(
+    `/attendance?month=${today.getUTCMonth() + 1}&year=${today.getUTCFullYear()}`,
+  );
   const cards = body.message.attendance;
   expect(cards).toHaveLength(3);
   for (const card of cards) {

@@ -1,18 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { PHOTOS_DIR } from '../../dataDir';
+import { makePrivateDir, PHOTOS_DIR, writePrivateFile } from '../../dataDir';
 import { newId } from '../../ids';
-import { detectImage, IMAGE_CONTENT_TYPES, NOT_AN_IMAGE_MESSAGE } from '../../images';
+import {
+  detectImage,
+  IMAGE_CONTENT_TYPES,
+  NOT_AN_IMAGE_MESSAGE,
+  refuseTooManyPixels,
+} from '../../images';
 import { ApiError, type ModuleContext } from '../../modules';
 import { forEachPart } from '../../multipart';
+import { hasForbiddenCharacters, isBlank } from '../../text';
 import { toStudentRecord } from '../base';
 import type { AccountQueries } from './store';
 
 export const FULLNAME_REQUIRED_MESSAGE = 'Ism familiya kiritilishi shart';
 export const FULLNAME_TOO_LONG_MESSAGE = 'Ism familiya juda uzun';
+export const FULLNAME_CHARACTERS_MESSAGE =
+  "Ism familiyada ruxsat etilmagan belgilar bor: boshqaruv, yo'nalish yoki ko'rinmas belgilar";
 export const EMPTY_IMAGE_MESSAGE = "Rasm fayli bo'sh";
 export const UNKNOWN_PROFILE_FILE_MESSAGE = 'Faqat profil rasmi maydonida rasm yuborish mumkin';
 export const PROFILE_UPDATED_MESSAGE = 'Profil yangilandi';
@@ -73,17 +81,20 @@ export function registerProfileRoutes(
   app.put('/profile', { onRequest: authenticate }, async (request, reply) => {
     const update = await readProfileUpdate(request, settings.uploadMaxBytes);
     const fullname = update.fullname?.trim() ?? '';
-    if (!fullname)
+    if (isBlank(fullname))
       return reply.code(400).send({ success: false, message: FULLNAME_REQUIRED_MESSAGE });
+    if (hasForbiddenCharacters(fullname, { lineBreaks: false }))
+      return reply.code(400).send({ success: false, message: FULLNAME_CHARACTERS_MESSAGE });
     if (fullname.length > FULLNAME_MAX)
       return reply.code(400).send({ success: false, message: FULLNAME_TOO_LONG_MESSAGE });
 
     if (update.image) {
       const image = detectImage(update.image);
       if (!image) return reply.code(400).send({ success: false, message: NOT_AN_IMAGE_MESSAGE });
+      refuseTooManyPixels(image);
       const name = `${newId()}.${image.ext}`;
-      mkdirSync(uploadsDir, { recursive: true });
-      writeFileSync(join(uploadsDir, name), update.image);
+      makePrivateDir(uploadsDir);
+      writePrivateFile(join(uploadsDir, name), update.image);
       const previous = queries.profilePicture(request.studentId);
       queries.renameWithPicture(request.studentId, fullname, UPLOADS_PATH + name);
       // The replaced photo is ours only when it lives in the uploads folder under a generated name.

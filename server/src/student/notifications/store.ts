@@ -21,6 +21,13 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   updated_at TEXT NOT NULL,
   PRIMARY KEY (student_id, token)
 );
+-- One holder per token; of a database from before this rule, the latest registration keeps it.
+DELETE FROM device_tokens WHERE rowid NOT IN (
+  SELECT rowid FROM device_tokens d WHERE d.updated_at = (
+    SELECT MAX(updated_at) FROM device_tokens WHERE token = d.token
+  ) GROUP BY token
+);
+CREATE UNIQUE INDEX IF NOT EXISTS device_tokens_token ON device_tokens(token);
 CREATE TABLE IF NOT EXISTS notification_settings (
   student_id TEXT PRIMARY KEY REFERENCES students(id) ON DELETE CASCADE,
   settings TEXT NOT NULL,
@@ -111,9 +118,20 @@ export function notificationQueries(db: Db) {
   const markAllRead = db.prepare(
     'UPDATE notifications SET is_read = 1 WHERE student_id = ? AND is_read = 0',
   );
-  const saveDeviceToken = db.prepare(
+  const insertDeviceToken = db.prepare(
     `INSERT INTO device_tokens (student_id, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (student_id, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
+  );
+  const releaseDeviceToken = db.prepare(
+    'DELETE FROM device_tokens WHERE token = ? AND student_id <> ?',
+  );
+  // A push token names one installation, signed in as one student at a time: it moves to the
+  // student who registers it last, and whoever held it before stops receiving on that device.
+  const saveDeviceToken = db.transaction(
+    (studentId: string, token: string, platform: string, at: string) => {
+      releaseDeviceToken.run(token, studentId);
+      insertDeviceToken.run(studentId, token, platform, at, at);
+    },
   );
   const removeDeviceToken = db.prepare(
     'DELETE FROM device_tokens WHERE student_id = ? AND token = ?',
@@ -158,7 +176,7 @@ export function notificationQueries(db: Db) {
     /** How many were unread. */
     markAllRead: (studentId: string) => markAllRead.run(studentId).changes,
     saveDeviceToken: (studentId: string, token: string, platform: string, at: string) =>
-      saveDeviceToken.run(studentId, token, platform, at, at),
+      saveDeviceToken(studentId, token, platform, at),
     /** Whether the token was registered. */
     removeDeviceToken: (studentId: string, token: string) =>
       removeDeviceToken.run(studentId, token).changes > 0,

@@ -1,5 +1,14 @@
 import { ApiError, defineModule } from '../../modules';
-import { atTime, dayKey, displayDate, endTime, WEEKDAY_NAMES } from './calendar';
+import {
+  addDays,
+  atTime,
+  centerDay,
+  dayKey,
+  displayDate,
+  endTime,
+  weekday,
+  WEEKDAY_NAMES,
+} from './calendar';
 import { registerRecordRoutes } from './records';
 import { seedStudy } from './seed';
 import { groupDays, idProperty, STUDY_SCHEMA, studyQueries, type GroupRow } from './store';
@@ -8,10 +17,10 @@ import { attendanceRate, countStatuses, total } from './summaries';
 const STUDENT_NOT_FOUND = "O'quvchi topilmadi";
 const NOT_A_CLASSMATE = "Siz bu o'quvchi bilan bir guruhda emassiz";
 
-/** The timetable's occurrences on one local day, earliest first. */
+/** The timetable's occurrences on one of the centre's days, earliest first. */
 function classesOn(groups: GroupRow[], day: Date) {
   return groups
-    .filter((g) => groupDays(g).includes(day.getDay()))
+    .filter((g) => groupDays(g).includes(weekday(day)))
     .map((g) => ({ group: g, startAt: atTime(day, g.start_time) }))
     .sort((a, b) => a.startAt.getTime() - b.startAt.getTime());
 }
@@ -32,7 +41,7 @@ export default defineModule({
       const now = new Date();
       const student = studentName(request.studentId);
       const groups = myGroups(request.studentId);
-      const todayClasses = classesOn(groups, now).map(({ group }) => ({
+      const todayClasses = classesOn(groups, centerDay(now)).map(({ group }) => ({
         groupId: group.id,
         groupName: group.name,
         courseName: group.course_name,
@@ -83,7 +92,7 @@ export default defineModule({
           offset < 14 && nextLessons.length < limit && groups.length;
           offset += 1
         ) {
-          const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+          const day = addDays(centerDay(now), offset);
           for (const { group, startAt } of classesOn(groups, day)) {
             if (startAt.getTime() <= now.getTime() || nextLessons.length >= limit) continue;
             nextLessons.push({
@@ -96,7 +105,7 @@ export default defineModule({
               endTime: endTime(group.start_time, group.duration),
               date: dayKey(day),
               dayName:
-                offset === 0 ? 'Bugun' : offset === 1 ? 'Ertaga' : WEEKDAY_NAMES[day.getDay()],
+                offset === 0 ? 'Bugun' : offset === 1 ? 'Ertaga' : WEEKDAY_NAMES[weekday(day)],
             });
           }
         }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { dayKey, MONTH_NAMES, monthRange, pad2 } from './calendar';
+import { addDays, centerDay, dayKey, MONTH_NAMES, monthRange, monthStart, pad2 } from './calendar';
 import { idProperty, type RecordRow, type StudyQueries } from './store';
 import { attendanceRate, average, countStatuses, total } from './summaries';
 
@@ -19,8 +19,13 @@ interface MonthQuery {
   groupId?: string;
 }
 
+/** The month asked for, or the centre's current one. */
 function selectedMonth(query: MonthQuery, now: Date): { month: number; year: number } {
-  return { month: query.month ?? now.getMonth() + 1, year: query.year ?? now.getFullYear() };
+  const today = centerDay(now);
+  return {
+    month: query.month ?? today.getUTCMonth() + 1,
+    year: query.year ?? today.getUTCFullYear(),
+  };
 }
 
 function lessonItem(row: RecordRow) {
@@ -123,16 +128,15 @@ export function registerRecordRoutes(
       },
     },
     async (request) => {
-      const now = new Date();
       const rows = allRecords(request.studentId);
-      const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      const today = centerDay(new Date());
       // Oldest first: 8 rolling weeks ending today, or the last 6 calendar months.
       const windows: { period: string; from: string; to: string }[] = [];
       if (request.query.period === 'weekly') {
         for (let week = 7; week >= 0; week -= 1) {
-          const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() - week * 7);
-          const first = new Date(last.getFullYear(), last.getMonth(), last.getDate() - 6);
-          const label = (d: Date) => `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}`;
+          const last = addDays(today, -week * 7);
+          const first = addDays(last, -6);
+          const label = (d: Date) => `${pad2(d.getUTCDate())}.${pad2(d.getUTCMonth() + 1)}`;
           windows.push({
             period: `${label(first)} – ${label(last)}`,
             from: dayKey(first),
@@ -141,10 +145,10 @@ export function registerRecordRoutes(
         }
       } else {
         for (let back = 5; back >= 0; back -= 1) {
-          const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
-          const [from, to] = monthRange(first.getMonth() + 1, first.getFullYear());
+          const first = monthStart(today, back);
+          const [from, to] = monthRange(first.getUTCMonth() + 1, first.getUTCFullYear());
           windows.push({
-            period: `${MONTH_NAMES[first.getMonth()]} ${first.getFullYear()}`,
+            period: `${MONTH_NAMES[first.getUTCMonth()]} ${first.getUTCFullYear()}`,
             from,
             to,
           });

@@ -1,6 +1,6 @@
 import { newId } from '../../ids';
 import type { Db, SeedContext } from '../../modules';
-import { atTime, dayKey } from './calendar';
+import { addDays, atTime, centerDay, dayKey, weekday } from './calendar';
 import { STATUS_WORDS, type StatusKind } from './store';
 import { round2 } from './summaries';
 
@@ -125,7 +125,9 @@ const clampMark = (value: number) => Math.min(5, Math.max(2, Math.round(value)))
 
 export function seedStudy(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext): void {
   const random = mulberry32(20240901);
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - SEED_DAYS);
+  const firstDay = addDays(centerDay(now), -SEED_DAYS);
+  // The centre's midnight that day.
+  const start = atTime(firstDay, '00:00');
   const span = now.getTime() - start.getTime();
 
   const insertGroup = db.prepare(
@@ -181,8 +183,8 @@ export function seedStudy(db: Db, { centerId, demoStudentId, studentIds, now }: 
 
     let lessonNumber = 0;
     for (let offset = 0; offset <= SEED_DAYS; offset += 1) {
-      const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
-      if (!group.days.includes(day.getDay())) continue;
+      const day = addDays(firstDay, offset);
+      if (!group.days.includes(weekday(day))) continue;
       const startAt = atTime(day, group.startTime);
       if (startAt.getTime() > now.getTime()) continue;
       const endAt = new Date(startAt.getTime() + group.duration * 60000);
