@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, {
   createContext,
   useCallback,
@@ -134,7 +135,11 @@ async function registerForPush(): Promise<void> {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
   const [user, setUser] = useState<AuthUser | null>(null);
+  // A session that ends or begins takes every read with it: the requests still running are
+  // cancelled and nothing one student loaded is kept for the next.
+  const forgetReads = useCallback(() => queryClient.clear(), [queryClient]);
   const [isLoading, setIsLoading] = useState(true);
   const checkStarted = useRef(false);
 
@@ -174,7 +179,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // The server refused the session in the middle of use: the student is signed out at once
   // rather than left on screens whose every request fails.
-  useEffect(() => onSessionRefused(() => setUser(null)), []);
+  useEffect(
+    () =>
+      onSessionRefused(() => {
+        forgetReads();
+        setUser(null);
+      }),
+    [forgetReads],
+  );
 
   useEffect(() => {
     if (checkStarted.current) return;
@@ -192,6 +204,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!isSuccess(body) || !tokens) {
           throw refusedSignIn({ status: 401 });
         }
+        forgetReads();
         await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);
         if (!(await checkAuth(true))) throw new Error(texts('shell.session.failed'));
         await registerForPush();
@@ -200,13 +213,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw rewriteLoginError(error);
       }
     },
-    [checkAuth],
+    [checkAuth, forgetReads],
   );
 
   const logout = useCallback(async (): Promise<void> => {
+    forgetReads();
     await removeAuthToken();
     setUser(null);
-  }, []);
+  }, [forgetReads]);
 
   const updateUser = useCallback((id: string, fields: Partial<Omit<AuthUser, 'id'>>) => {
     setUser((current) => (current?.id === id ? { ...current, ...fields } : current));

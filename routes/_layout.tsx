@@ -17,6 +17,7 @@ import {
 } from '@/components/shell/startup';
 import { AuthProvider, useAuth } from '@/context/AuthContext';
 import { NotificationProvider } from '@/context/NotificationContext';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
 
 const SPLASH_FADE_MS = 400;
@@ -110,15 +111,17 @@ export default function RootLayout() {
 
   return (
     <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <AuthProvider>
-        <NotificationProvider>
-          <View style={styles.fill}>
-            <RootLayoutNav />
-            <StatusBar style="dark" />
-            <AlertHost />
-          </View>
-        </NotificationProvider>
-      </AuthProvider>
+      <AppQueryProvider>
+        <AuthProvider>
+          <NotificationProvider>
+            <View style={styles.fill}>
+              <RootLayoutNav />
+              <StatusBar style="dark" />
+              <AlertHost />
+            </View>
+          </NotificationProvider>
+        </AuthProvider>
+      </AppQueryProvider>
     </ThemeProvider>
   );
 }

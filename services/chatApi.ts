@@ -1,7 +1,7 @@
 import { appendImagePart } from '@/services/chatImagePart';
 import { CHAT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
 import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
-import { createServiceClient } from '@/services/http';
+import { createServiceClient, type RequestOptions } from '@/services/http';
 
 export type ChatTopic = 'PAYMENTS' | 'QUALITY' | 'TECHNICAL';
 export type ChatRole = 'student' | 'manager' | 'superadmin';
@@ -86,8 +86,10 @@ export function createChatClient() {
   });
 
   return {
-    getMe: () => http.get<ChatMeResponse>('/me'),
-    getTargets: () => http.get<ChatTargetsResponse>('/student/targets'),
+    getMe: (options?: RequestOptions) =>
+      http.get<ChatMeResponse>('/me', { signal: options?.signal }),
+    getTargets: (options?: RequestOptions) =>
+      http.get<ChatTargetsResponse>('/student/targets', { signal: options?.signal }),
     sendMessage: async (input: SendMessageInput) =>
       http.post('/send', await buildSendForm(input), {
         headers: { 'Content-Type': 'multipart/form-data' },

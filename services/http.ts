@@ -25,6 +25,11 @@ export function withoutSecrets(error: unknown): unknown {
   return error;
 }
 
+/** What a read may carry: the query layer's signal, so a cancelled read ends its request. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
 interface ServiceClientOptions {
   baseURL: string;
   timeout: number;

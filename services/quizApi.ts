@@ -1,7 +1,7 @@
 import { nonEmptyText } from '@/services/envelope';
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
 import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
-import { createServiceClient } from '@/services/http';
+import { createServiceClient, type RequestOptions } from '@/services/http';
 
 /** Origin of the quiz service. */
 export const QUIZZ_API_URL = QUIZ_API_ORIGIN;
@@ -136,26 +136,30 @@ export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = 
     onFailure: (error) => Promise.reject(quizFailure(error)),
   });
 
-  async function get<T>(path: string): Promise<T> {
-    return (await http.get<T>(path)).data;
+  async function get<T>(path: string, options?: RequestOptions): Promise<T> {
+    return (await http.get<T>(path, { signal: options?.signal })).data;
   }
   async function post<T>(path: string, body: unknown): Promise<T> {
     return (await http.post<T>(path, body)).data;
   }
 
   return {
-    getStudentQuizFeed: () => get<QuizFeedPage>('/student/feed'),
+    getStudentQuizFeed: (options?: RequestOptions) => get<QuizFeedPage>('/student/feed', options),
 
-    getStudentQuizFeedPaged: ({ page, limit, scope }: FeedOptions = {}) => {
+    getStudentQuizFeedPaged: (
+      { page, limit, scope }: FeedOptions = {},
+      options?: RequestOptions,
+    ) => {
       const pairs: [string, string | number][] = [
         ['page', page || 1],
         ['limit', limit || 20],
       ];
       if (scope) pairs.push(['scope', scope]);
-      return get<QuizFeedPage>(`/student/feed?${query(pairs)}`);
+      return get<QuizFeedPage>(`/student/feed?${query(pairs)}`, options);
     },
 
-    getQuizByIdOrSlug: (idOrSlug: string | number) => get<QuizDetailAnswer>(quizPath(idOrSlug)),
+    getQuizByIdOrSlug: (idOrSlug: string | number, options?: RequestOptions) =>
+      get<QuizDetailAnswer>(quizPath(idOrSlug), options),
 
     enterQuiz: (idOrSlug: string | number, body?: Record<string, unknown>) =>
       post<EnterAnswer>(`${quizPath(idOrSlug)}/enter`, body ?? {}),
@@ -166,13 +170,14 @@ export function createQuizApi(origin: string = QUIZZ_API_URL, timeout: number = 
     submitAttempt: (attemptToken: string, answers: number[]) =>
       post<SubmitAnswer>('/attempt/submit', { attemptToken, answers }),
 
-    getLeaderboard: ({ page, limit, sort }: LeaderboardOptions = {}) =>
+    getLeaderboard: ({ page, limit, sort }: LeaderboardOptions = {}, options?: RequestOptions) =>
       get<LeaderboardPage>(
         `/leaderboard?${query([
           ['page', page || 1],
           ['limit', limit || 20],
           ['sort', sort || 'points'],
         ])}`,
+        options,
       ),
   };
 }

@@ -8,7 +8,7 @@ import {
 import { STUDENT_API_BASE_URL, TIMEOUTS } from '@/constants/config';
 import { getDeviceInfo as describeDevice } from '@/services/deviceInfo';
 import { asRecord, type Json } from '@/services/envelope';
-import { createServiceClient } from '@/services/http';
+import { createServiceClient, type RequestOptions } from '@/services/http';
 import {
   beginSessionEpoch,
   clearTokens,
@@ -216,8 +216,14 @@ function query(params: Record<string, QueryValue>): Record<string, string | numb
 /** One path segment made of a caller's identifier. */
 const segment = (id: string) => encodeURIComponent(id);
 
-const get = (url: string, params?: Record<string, QueryValue>): Promise<ApiBody> =>
-  client.get(url, params ? { params: query(params) } : undefined).then((r) => r.data);
+const get = (
+  url: string,
+  params?: Record<string, QueryValue>,
+  options?: RequestOptions,
+): Promise<ApiBody> =>
+  client
+    .get(url, { params: params ? query(params) : undefined, signal: options?.signal })
+    .then((r) => r.data);
 const post = (url: string, data?: unknown, config?: AxiosRequestConfig): Promise<ApiBody> =>
   client.post(url, data, config).then((r) => r.data);
 const put = (url: string, data?: unknown): Promise<ApiBody> =>
@@ -234,45 +240,53 @@ export const authAPI = {
   },
   refresh: (refreshToken: string, deviceId: string): Promise<ApiBody> =>
     post('/refresh', { refreshToken, deviceId }, { timeout: TIMEOUTS.refresh }),
-  getProfile: () => get('/profile'),
+  getProfile: (options?: RequestOptions) => get('/profile', undefined, options),
   updateProfile: (fields: Record<string, unknown>) => put('/profile', fields),
 };
 
 export const dashboardAPI = {
-  getDashboard: () => get('/dashboard'),
-  getNextLessons: (limit: number = 5) => get('/next-lessons', { limit }),
-  getProfile: () => get('/profile'),
+  getDashboard: (options?: RequestOptions) => get('/dashboard', undefined, options),
+  getNextLessons: (limit: number = 5, options?: RequestOptions) =>
+    get('/next-lessons', { limit }, options),
+  getProfile: (options?: RequestOptions) => get('/profile', undefined, options),
 };
 
 export const groupsAPI = {
-  getMyGroups: () => get('/my-groups'),
+  getMyGroups: (options?: RequestOptions) => get('/my-groups', undefined, options),
 };
 
 export const scheduleAPI = {
-  getSchedule: () => get('/schedule'),
+  getSchedule: (options?: RequestOptions) => get('/schedule', undefined, options),
 };
 
 export const gradesAPI = {
-  getGrades: (month: number, year: number) => get('/grades', { month, year }),
-  getDetailedGrades: (month: number, year: number, groupId?: string | null) =>
-    get('/grades/detailed', { month, year, groupId }),
-  getProgress: (period: string = 'monthly') => get('/grades/progress', { period }),
+  getGrades: (month: number, year: number, options?: RequestOptions) =>
+    get('/grades', { month, year }, options),
+  getDetailedGrades: (
+    month: number,
+    year: number,
+    groupId?: string | null,
+    options?: RequestOptions,
+  ) => get('/grades/detailed', { month, year, groupId }, options),
+  getProgress: (period: string = 'monthly', options?: RequestOptions) =>
+    get('/grades/progress', { period }, options),
 };
 
 export const homeworksAPI = {
-  getHomeworks: (status?: string | null, limit?: number | null) =>
-    get('/homeworks', { status, limit }),
+  getHomeworks: (status?: string | null, limit?: number | null, options?: RequestOptions) =>
+    get('/homeworks', { status, limit }, options),
 };
 
 export const studentProfileAPI = {
-  getStudentProfile: (studentId: string) => get(`/student/${segment(studentId)}`),
+  getStudentProfile: (studentId: string, options?: RequestOptions) =>
+    get(`/student/${segment(studentId)}`, undefined, options),
 };
 
 export const attendanceAPI = {
-  getAttendance: (month: number, year: number, groupId?: string | null) =>
-    get('/attendance', { month, year, groupId }),
-  getAttendanceCalendar: (month: number, year: number) =>
-    get('/attendance/calendar', { month, year }),
+  getAttendance: (month: number, year: number, groupId?: string | null, options?: RequestOptions) =>
+    get('/attendance', { month, year, groupId }, options),
+  getAttendanceCalendar: (month: number, year: number, options?: RequestOptions) =>
+    get('/attendance/calendar', { month, year }, options),
 };
 
 export const notificationAPI = {
@@ -281,11 +295,13 @@ export const notificationAPI = {
     limit: number = 20,
     unreadOnly: boolean = false,
     type?: string | null,
-  ) => get('/notifications', { page, limit, unreadOnly, type }),
-  getUnreadCount: () => get('/notifications/unread-count'),
+    options?: RequestOptions,
+  ) => get('/notifications', { page, limit, unreadOnly, type }, options),
+  getUnreadCount: (options?: RequestOptions) =>
+    get('/notifications/unread-count', undefined, options),
   markAsRead: (id: string) => put(`/notifications/${segment(id)}/read`),
   markAllAsRead: () => put('/notifications/read-all'),
-  getSettings: () => get('/settings/notifications'),
+  getSettings: (options?: RequestOptions) => get('/settings/notifications', undefined, options),
   updateSettings: (settings: Record<string, unknown>) => put('/settings/notifications', settings),
   registerDeviceToken: (token: string, platform: string) =>
     post('/device-token', { token, platform }),
@@ -293,24 +309,26 @@ export const notificationAPI = {
 };
 
 export const paymentsAPI = {
-  getPayments: () => get('/payments'),
+  getPayments: (options?: RequestOptions) => get('/payments', undefined, options),
   getPaymentHistory: (
     page: number = 1,
     limit: number = 10,
     startDate?: string | null,
     endDate?: string | null,
-  ) => get('/payments/history', { page, limit, startDate, endDate }),
+    options?: RequestOptions,
+  ) => get('/payments/history', { page, limit, startDate, endDate }, options),
 };
 
 export const walletAPI = {
-  getWallet: () => get('/wallet'),
+  getWallet: (options?: RequestOptions) => get('/wallet', undefined, options),
   getTransactions: (
     page: number = 1,
     limit: number = 20,
     type?: string | null,
     groupId?: string | null,
-  ) => get('/wallet/transactions', { page, limit, type, groupId }),
-  getSummary: () => get('/wallet/summary'),
+    options?: RequestOptions,
+  ) => get('/wallet/transactions', { page, limit, type, groupId }, options),
+  getSummary: (options?: RequestOptions) => get('/wallet/summary', undefined, options),
 };
 
 // ---- Session operations for the authentication session ----

@@ -1,9 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { inspect } from 'node:util';
 
-import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { WithSession } from '@/__tests__/queryHarness';
+import { useStudentQuery } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
 import {
   clearTokens,
@@ -70,7 +73,7 @@ const calls = () => sent.map((request) => request.call);
 let auth: { current: AuthContextValue };
 
 async function start() {
-  auth = (await renderHook(() => useAuth(), { wrapper: AuthProvider })).result;
+  auth = (await renderHook(() => useAuth(), { wrapper: WithSession })).result;
   await waitFor(() => expect(auth.current.isLoading).toBe(false));
 }
 
@@ -419,6 +422,51 @@ describe('sign-in', () => {
   });
 });
 
+describe("a session's reads", () => {
+  // The dashboard read of the signed-in student, and what the query client holds.
+  let signals: AbortSignal[];
+  function useSessionAndRead() {
+    const session = useAuth();
+    const read = useStudentQuery(['dashboard'], async ({ signal }) => {
+      if (signal) signals.push(signal);
+      return dashboardAPI.getDashboard({ signal });
+    });
+    return { session, read, cache: useQueryClient().getQueryCache() };
+  }
+
+  beforeEach(() => {
+    signals = [];
+  });
+
+  test.each([
+    ['signing out', () => auth.current.logout()],
+    ['the server refusing the session', () => dashboardAPI.getDashboard().catch(() => {})],
+  ])('end with %s: the request in flight is cancelled and no answer is kept', async (_, end) => {
+    await storeSession();
+    const answer = deferred<Reply>();
+    replies['GET /dashboard'] = () => answer.promise;
+    const view = (await renderHook(useSessionAndRead, { wrapper: WithSession })).result;
+    await waitFor(() => expect(signals).toHaveLength(1));
+    auth = {
+      get current() {
+        return view.current.session;
+      },
+    };
+
+    replies['GET /dashboard'] = [401, { message: 'Token yaroqsiz' }];
+    replies['POST /refresh'] = [401, { message: 'Sessiya tugagan' }];
+    await act(end);
+
+    expect(view.current.session.user).toBeNull();
+    expect(signals[0].aborted).toBe(true);
+    const held = () => view.current.cache.findAll({ queryKey: ['student', 's1'] });
+    expect(held()).toEqual([]);
+    await act(async () => answer.resolve([200, { success: true, data: { student: STUDENT } }]));
+    expect(view.current.read.data).toBeUndefined();
+    expect(held()).toEqual([]);
+  });
+});
+
 describe('a saved change of the signed-in student', () => {
   test('replaces the given fields at once, without a request', async () => {
     await storeSession();
@@ -460,7 +508,7 @@ describe('the one shared refresh', () => {
     replies['POST /refresh'] = () => refresh.promise;
     replies['GET /dashboard'] = dashboardByBearer;
 
-    auth = (await renderHook(() => useAuth(), { wrapper: AuthProvider })).result;
+    auth = (await renderHook(() => useAuth(), { wrapper: WithSession })).result;
     const dashboard = dashboardAPI.getDashboard();
     await waitFor(() => expect(calls().sort()).toEqual(['GET /dashboard', 'POST /refresh']));
     await act(async () => refresh.resolve([200, REFRESHED]));

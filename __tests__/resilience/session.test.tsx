@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/AuthContext';
+import { WithSession } from '@/__tests__/queryHarness';
 import {
   setAccessToken,
   setDeviceId,
@@ -56,9 +57,9 @@ const STUDENT = { _id: 's1', fullname: 'Aziza Karimova', phoneNumber: '+99890123
 const session: ScreenHarness = {
   name: 'AuthProvider',
   element: () => (
-    <AuthProvider>
+    <WithSession>
       <Probe />
-    </AuthProvider>
+    </WithSession>
   ),
   // A pair not yet refreshed today: the start-up check refreshes it, then loads the profile.
   beforeRender: async () => {

@@ -14,7 +14,7 @@ import {
 import type { ChatTopic } from '@/services/chatApi';
 
 import { ChoiceChip } from './ChoiceChip';
-import { IconButton } from './IconButton';
+import { IconButton } from '@/components/ui/IconButton';
 import { TOPIC_CHOICES, topicLabel } from './targets';
 import type { StudentChat } from './useStudentChat';
 

@@ -8,7 +8,7 @@ import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import type { ChatMessage } from '@/services/chatApi';
 
 import { ChatComposer } from './ChatComposer';
-import { IconButton } from './IconButton';
+import { IconButton } from '@/components/ui/IconButton';
 import ImageViewer from './ImageViewer';
 import { MessageBubble } from './MessageBubble';
 import { staffTitle, topicLabel } from './targets';

@@ -6,6 +6,7 @@ import {
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
+  FADED_OPACITY,
   SPACING,
   readableShade,
 } from '@/constants/theme';
@@ -13,13 +14,18 @@ import {
 import { Icon } from './Icon';
 import { useTexts } from './language';
 
-/** An inline failure message, with a retry where the failed part can be loaded again. */
+/**
+ * An inline failure message, with a retry where the failed part can be loaded again; while that
+ * retry runs, its control is busy and takes no further taps.
+ */
 export const ErrorBox = memo(function ErrorBox({
   message,
   onRetry,
+  retrying = false,
 }: {
   message: string;
   onRetry?: () => void;
+  retrying?: boolean;
 }) {
   const { t } = useTexts();
   if (!message) return null;
@@ -31,7 +37,11 @@ export const ErrorBox = memo(function ErrorBox({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.retry')}
+          aria-disabled={retrying}
+          aria-busy={retrying}
+          disabled={retrying}
           onPress={onRetry}
+          style={retrying && styles.busy}
         >
           <Text style={styles.retry}>{t('common.retry')}</Text>
         </Pressable>
@@ -53,4 +63,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, color: readableShade(COLORS.error), fontSize: FONT_SIZES.sm },
   retry: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
+  busy: { opacity: FADED_OPACITY },
 });

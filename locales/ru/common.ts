@@ -3,6 +3,7 @@ import type { Catalog } from '../types';
 export const common: Catalog['common'] = {
   loading: 'Загрузка...',
   retry: 'Повторить',
+  reload: 'Обновить',
   close: 'Закрыть',
   ok: 'ОК',
   back: 'Назад',

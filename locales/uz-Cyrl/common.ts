@@ -3,6 +3,7 @@ import type { Catalog } from '../types';
 export const common: Catalog['common'] = {
   loading: 'Юкланмоқда...',
   retry: 'Қайта уриниш',
+  reload: 'Янгилаш',
   close: 'Ёпиш',
   ok: 'ОК',
   back: 'Орқага',

@@ -2,6 +2,7 @@
 export const common = {
   loading: 'Yuklanmoqda...',
   retry: 'Qayta urinish',
+  reload: 'Yangilash',
   close: 'Yopish',
   ok: 'OK',
   // Pushed screens' headers say "Orqaga"; the test screens' header says "Ortga".

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { SPACING } from '@/constants/theme';
 
-/** A glyph-only control of the chat; while `busy` a spinner stands in for it and it is disabled. */
+/** A glyph-only control; while `busy` a spinner stands in for it and it is disabled. */
 export function IconButton({
   label,
   icon,

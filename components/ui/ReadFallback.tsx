@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/constants/theme';
+
+import { ErrorState } from './ErrorState';
+import { errorText } from './errorText';
+import { useTexts } from './language';
+import { LoadingView } from './LoadingView';
+import { retryRead, type ReadState } from './readState';
+
+/**
+ * A screen with nothing of its own to show yet: the spinner while its first load runs, else the
+ * failure of that load with a retry, never an empty list or a zero standing in for an answer.
+ */
+export function ReadFallback({
+  read,
+  loadingText,
+  testID,
+}: {
+  read: ReadState;
+  loadingText?: string;
+  /** The screen's own, so a look-up finds its failure as it finds its content. */
+  testID?: string;
+}) {
+  // The failure's text is worded here, so it follows a change of language.
+  useTexts();
+  if (!read.isError) return <LoadingView text={loadingText} />;
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
+      <ErrorState
+        message={errorText(read.error)}
+        busy={read.isFetching}
+        onAction={() => retryRead(read)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: COLORS.background } });

@@ -1,0 +1,96 @@
+import {
+  QueryClient,
+  QueryClientProvider,
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+  type QueryKey,
+  type UseInfiniteQueryOptions,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+
+import { useAuth } from '@/context/AuthContext';
+import type { RequestOptions } from '@/services/http';
+
+/**
+ * The app's reads live in memory only. A failure is shown at once, as each screen words it, rather
+ * than hidden behind automatic retries; nothing reloads because a window regained focus.
+ */
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** One query client for the app's run; outside the session, which clears it at every change. */
+export function AppQueryProvider({ children }: { children: ReactNode }) {
+  const [client] = useState(createAppQueryClient);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/** Every read of the signed-in student is keyed under their id, so no answer reaches another. */
+export const studentKey = (studentId: string, ...parts: readonly unknown[]): QueryKey => [
+  'student',
+  studentId,
+  ...parts,
+];
+
+/** The signed-in student's id once the session check has ended; null before and when signed out. */
+export function useSignedInStudentId(): string | null {
+  const { user, isLoading } = useAuth();
+  return !isLoading && user ? user.id : null;
+}
+
+type StudentQueryOptions<T> = Omit<UseQueryOptions<T, Error, T>, 'queryKey' | 'queryFn'>;
+
+/**
+ * A read of the signed-in student. It waits for the session, carries the student in its key and
+ * hands the query's signal to the request, so a cancelled read ends what it sent.
+ */
+export function useStudentQuery<T>(
+  parts: readonly unknown[],
+  read: (request: RequestOptions) => Promise<T>,
+  options: StudentQueryOptions<T> = {},
+) {
+  const studentId = useSignedInStudentId();
+  return useQuery<T, Error, T>({
+    ...options,
+    queryKey: studentKey(studentId ?? '', ...parts),
+    queryFn: ({ signal }) => read({ signal }),
+    enabled: studentId !== null && (options.enabled ?? true),
+  });
+}
+
+/** A page as a paged read gives it: its rows and where the list stands. */
+export interface Page<T> {
+  rows: T[];
+  /** The page this answer is; the one asked for when the service did not say. */
+  page: number;
+  totalPages: number;
+}
+
+type StudentPagesOptions<T> = Omit<
+  UseInfiniteQueryOptions<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>,
+  'queryKey' | 'queryFn' | 'initialPageParam' | 'getNextPageParam'
+>;
+
+/** A paged list of the signed-in student: page 1 first, then one page after another. */
+export function useStudentPages<T>(
+  parts: readonly unknown[],
+  readPage: (page: number, request: RequestOptions) => Promise<Page<T>>,
+  options: StudentPagesOptions<T> = {},
+) {
+  const studentId = useSignedInStudentId();
+  return useInfiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
+    ...options,
+    queryKey: studentKey(studentId ?? '', ...parts),
+    queryFn: ({ pageParam, signal }) => readPage(pageParam, { signal }),
+    initialPageParam: 1,
+    getNextPageParam: (last) => (last.page < last.totalPages ? last.page + 1 : undefined),
+    enabled: studentId !== null && (options.enabled ?? true),
+  });
+}
