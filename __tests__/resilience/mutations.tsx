@@ -10,6 +10,8 @@
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import React, { Component, type ReactElement, type ReactNode } from 'react';
 
+import { AppQueryProvider } from '@/context/QueryProvider';
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Path = (string | number)[];
 
@@ -258,6 +260,7 @@ export async function renderWith(
   await harness.beforeRender?.();
   const result = await render(
     <Boundary onError={(error) => errors.push(error)}>{harness.element()}</Boundary>,
+    { wrapper: AppQueryProvider },
   );
   await settle();
   if (harness.afterSettle) {
