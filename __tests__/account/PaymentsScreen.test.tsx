@@ -147,11 +147,11 @@ test('later pages append, a pull replaces, and the end of the list asks only whi
   const page2 = deferred();
   history.mockReturnValueOnce(page2.promise);
   // A list may report its end twice before the render that shows the page loading.
-  await act(async () => {
-    fireEvent(listElement(), 'endReached');
-    fireEvent(listElement(), 'endReached');
+  await step(() => {
+    const { onEndReached } = listElement().props;
+    onEndReached();
+    onEndReached();
   });
-  await endReached();
   expect(history).toHaveBeenCalledTimes(2);
   expect(history).toHaveBeenLastCalledWith(...historyAsk(2));
   expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();

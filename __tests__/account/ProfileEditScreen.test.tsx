@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert, type AlertButton } from '@/components/alert';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import { PROFILE_UPDATE_URL } from '@/services/profileUpdate';
 import ProfileEditScreen from '@/routes/profile-edit';
 import { authAPI } from '@/services/studentApi';
@@ -46,9 +47,18 @@ async function pressAlertButton(text: string) {
   await act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
+/** Lets the answers given so far land: the query layer hands them on from a zero-delay timer. */
+async function flush() {
+  for (let round = 0; round < 4; round += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
 async function renderScreen() {
-  await render(<ProfileEditScreen />);
-  await act(async () => {});
+  await render(<ProfileEditScreen />, { wrapper: AppQueryProvider });
+  await flush();
 }
 
 /** Presses save without waiting for the save itself (it may hang on purpose). */
@@ -56,7 +66,7 @@ async function save() {
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
   });
-  await act(async () => {});
+  await flush();
 }
 
 beforeEach(() => {
@@ -220,6 +230,7 @@ test('a failed profile load shows the error state, not a form without the photo;
     data: { student: { fullname: 'Sardor Aliyev', profilePicture: 'uploads/a.jpg' } },
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  await flush();
   expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Aliyev');
   expect(screen.getByLabelText('Profil rasmi').props.source).toEqual({
     uri: expect.stringMatching(/[^/]\/uploads\/a\.jpg$/),

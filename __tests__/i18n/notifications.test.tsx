@@ -6,6 +6,7 @@ import { NotificationsHeader } from '@/components/notifications/NotificationsHea
 import { announcementFor } from '@/components/shell/notificationEnvelope';
 import { chooseLanguage } from '@/components/ui/language';
 import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import type { LanguageCode } from '@/locales';
 import NotificationSettingsScreen from '@/routes/notification-settings';
 import NotificationsScreen from '@/routes/notifications';
@@ -43,7 +44,7 @@ jest.mock('@/components/ui/CardHeader', () => {
 });
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => ({ isAuthenticated: true, isLoading: false, user: { id: 's1' } }),
 }));
 jest.mock('@/services/studentApi', () => ({
   notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },
@@ -334,13 +335,13 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
 
   test('the settings: loading, the switches, the main switch off, saving and a failed save', async () => {
     getSettings.mockReturnValueOnce(new Promise(() => {}));
-    await render(<NotificationSettingsScreen />);
+    await render(<NotificationSettingsScreen />, { wrapper: AppQueryProvider });
     expect(screen.getByText(expected.settingsLoading)).toBeOnTheScreen();
     expect(outside(language)).toEqual([]);
     await screen.unmount();
 
     getSettings.mockResolvedValueOnce({ success: true, data: ALL_ON });
-    await render(<NotificationSettingsScreen />);
+    await render(<NotificationSettingsScreen />, { wrapper: AppQueryProvider });
     expect(await screen.findByText(expected.kindsTitle)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: expected.settingsTitle })).toBeOnTheScreen();
     for (const kind of expected.kinds)
@@ -355,7 +356,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     await act(async () =>
       fireEvent(screen.getByRole('switch', { name: expected.title }), 'valueChange', false),
     );
-    expect(screen.getByText(expected.disabled)).toBeOnTheScreen();
+    expect(await screen.findByText(expected.disabled)).toBeOnTheScreen();
     expect(screen.getByText(expected.disabledInfo)).toBeOnTheScreen();
     expect(screen.getByLabelText(expected.saving)).toBeTruthy();
     expect(outside(language)).toEqual([]);
