@@ -11,6 +11,7 @@ import { ProfileActions } from '@/components/profileEdit/ProfileActions';
 import { ProfileFields } from '@/components/profileEdit/ProfileFields';
 import { updateFailedText } from '@/components/profileEdit/profileForm';
 import { useProfileRecordQuery, useProfileSaveMutation } from '@/components/profileEdit/queries';
+import { ProfileReloadFailure } from '@/components/settings/ProfileReloadFailure';
 import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
@@ -84,6 +85,7 @@ export default function ProfileEditScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xxxl }]}
       >
         <FadeInUp>
+          <ProfileReloadFailure read={recordRead} />
           <AvatarPicker
             photo={newImage ?? record.photoUrl}
             name={name}

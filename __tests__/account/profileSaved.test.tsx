@@ -155,7 +155,7 @@ test.each([
   jest.mocked(console.error).mockRestore();
 });
 
-test('a reload after a save that fails keeps the profile tab as it was and says so, with a retry', async () => {
+test('a reload after a save that fails keeps both screens as they were and says so on each, with a retry', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await render(
     <View>
@@ -171,11 +171,14 @@ test('a reload after a save that fails keeps the profile tab as it was and says 
 
   const failure =
     "Profil ma'lumotlari yangilanmadi: Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
-  expect(screen.getByText(failure)).toBeTruthy();
+  expect(screen.getAllByText(failure)).toHaveLength(2);
   expect(tabPhoto().props.source).toEqual({ uri: expect.stringMatching(/\/old\.png$/) });
+  expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Rahimov');
   expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  await act(async () =>
+    fireEvent.press(screen.getAllByRole('button', { name: 'Qayta urinish' })[0]),
+  );
   await settle();
   expect(screen.queryByText(failure)).toBeNull();
   jest.mocked(console.error).mockRestore();

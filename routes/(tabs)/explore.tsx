@@ -8,13 +8,12 @@ import { showAlert } from '@/components/alert';
 import { CenterCard } from '@/components/settings/CenterCard';
 import { openAddress } from '@/components/settings/openAddress';
 import { ProfileCard } from '@/components/settings/ProfileCard';
+import { ProfileReloadFailure } from '@/components/settings/ProfileReloadFailure';
 import { SettingsRowsSection, SettingsSection } from '@/components/settings/SettingsSection';
 import { LanguageSheet } from '@/components/settings/LanguageSheet';
 import { helpRows, settingsRows, type SettingsRow } from '@/components/settings/settingsRows';
 import { useCenterInfoQuery } from '@/components/settings/queries';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { ErrorBox } from '@/components/ui/ErrorBox';
-import { errorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
 import { retryRead } from '@/components/ui/readState';
 import { ReloadButton } from '@/components/ui/ReloadButton';
@@ -91,16 +90,7 @@ export default function SettingsScreen() {
         phoneNumber={user?.phoneNumber}
         photoUrl={profile?.photoUrl ?? null}
       />
-      {profile && profileRead.isError ? (
-        // A reload that failed: what was loaded before stays, and the student is told.
-        <View style={styles.refreshFailure}>
-          <ErrorBox
-            message={t('settings.profile.refreshFailed', { reason: errorText(profileRead.error) })}
-            retrying={profileRead.isFetching}
-            onRetry={() => retryRead(profileRead)}
-          />
-        </View>
-      ) : null}
+      {profile ? <ProfileReloadFailure read={profileRead} /> : null}
 
       <SettingsRowsSection title={t('settings.sections.settings')} rows={rows} onPress={openRow} />
 
@@ -134,7 +124,6 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   headerControls: { flexDirection: 'row', alignItems: 'center' },
-  refreshFailure: { marginTop: SPACING.md, marginHorizontal: -SPACING.lg },
   headerTitle: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   headerButton: {
     width: 42,
