@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyHint } from '@/components/ui/BusyHint';
@@ -26,12 +27,35 @@ interface PartRead<T> extends ReadState {
 }
 
 /**
- * What a part shows for the choice it names (a month, a period): while the previous choice's
- * answer stands in, it is marked as loading; a failure is told for the choice named.
+ * A part's rows for the choice it names (a month, a period). While the previous choice's answer
+ * stands in, they are marked as loading; a failure is told for the choice named.
  */
-function ChoiceState({ read, loadingText }: { read: PartRead<unknown>; loadingText: string }) {
-  if (read.isPlaceholderData) return <BusyHint text={loadingText} />;
-  return <ReadErrorBox read={read} />;
+function ChoiceRows({
+  read,
+  testID,
+  children,
+}: {
+  read: PartRead<unknown>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { t } = useTexts();
+  return (
+    <>
+      {read.isPlaceholderData ? (
+        <BusyHint text={t('study.grades.loading')} />
+      ) : (
+        <ReadErrorBox read={read} />
+      )}
+      <View
+        testID={testID}
+        aria-busy={read.isPlaceholderData}
+        style={read.isPlaceholderData && styles.standingIn}
+      >
+        {children}
+      </View>
+    </>
+  );
 }
 
 /** The view "Baholar": the month stepper, the month's averages and its graded lessons. */
@@ -63,11 +87,10 @@ export function MonthGrades({
   return (
     <>
       <MonthStepper label={monthLabel} onStep={onStep} />
-      <ChoiceState read={read} loadingText={t('study.grades.loading')} />
-      <View aria-busy={read.isPlaceholderData} style={read.isPlaceholderData && styles.standingIn}>
+      <ChoiceRows read={read} testID="grades-rows">
         {data?.statistics ? <AverageCircles statistics={data.statistics} /> : null}
         {entries}
-      </View>
+      </ChoiceRows>
     </>
   );
 }
@@ -87,8 +110,7 @@ export function ProgressSection({
   return (
     <>
       <PeriodSwitch period={period} onSelect={onPeriod} />
-      <ChoiceState read={read} loadingText={t('study.grades.loading')} />
-      <View aria-busy={read.isPlaceholderData} style={read.isPlaceholderData && styles.standingIn}>
+      <ChoiceRows read={read} testID="progress-rows">
         {data?.summary ? <TrendCard summary={data.summary} /> : null}
         {data && data.progress.length > 0 ? (
           <>
@@ -102,7 +124,7 @@ export function ProgressSection({
             </TitledCard>
           </>
         ) : null}
-      </View>
+      </ChoiceRows>
     </>
   );
 }

@@ -28,22 +28,23 @@ export default function DashboardScreen() {
   const reads = useDashboardReads();
   const all = Object.values(reads);
   const refreshing = all.some((read) => read.isRefetching);
-  // The notification list is the fifth request of the first load; the context keeps its answer.
+  // The notification list is the fifth request of a load; its outcome is the context's own.
+  const askNotifications = () => void refreshNotifications().catch(() => undefined);
   useEffect(() => {
-    void refreshNotifications();
+    askNotifications();
     // Once per screen instance: the tab stays alive, so coming back does not reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const refresh = () => {
     for (const read of all) void read.refetch();
-    void refreshNotifications();
+    askNotifications();
   };
 
   const firstLoad = firstLoadOf(all);
   if (firstLoad) {
     return (
       <ReadFallback
-        read={firstLoad}
+        read={{ ...firstLoad, refetch: refresh }}
         loadingText={t('study.dashboard.loading')}
         testID="dashboard-screen"
       />
