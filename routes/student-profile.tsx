@@ -6,7 +6,6 @@ import { useClassmate } from '@/components/study/queries';
 import { idError, mayLoadAgain, profileErrorFor } from '@/components/study/studentProfile';
 import CardHeader from '@/components/ui/CardHeader';
 import { CenteredError } from '@/components/ui/CenteredError';
-import { ErrorState } from '@/components/ui/ErrorState';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
@@ -19,9 +18,6 @@ export default function StudentProfileScreen() {
   const studentId = useRouteParam('studentId');
   const groupName = useRouteParam('groupName');
   const read = useClassmate(studentId);
-  const header = (
-    <CardHeader title={t('study.classmate.title')} right={<View style={styles.headerBalance} />} />
-  );
 
   const refused = idError(studentId) ?? (read.data?.kind === 'error' ? read.data.error : null);
   if (refused) {
@@ -36,15 +32,12 @@ export default function StudentProfileScreen() {
   if (read.isError) {
     // A refusal cannot change by asking again; no answer or a server fault can.
     return mayLoadAgain(read.error) ? (
-      <View style={styles.screen} testID="student-profile-screen">
-        {header}
-        <ErrorState
-          title={profileErrorFor(read.error)}
-          icon="alert-circle-outline"
-          busy={read.isFetching}
-          onAction={() => retryRead(read)}
-        />
-      </View>
+      <CenteredError
+        title={profileErrorFor(read.error)}
+        busy={read.isFetching}
+        onAction={() => retryRead(read)}
+        secondary={{ label: t('study.classmate.back'), onPress: router.back }}
+      />
     ) : (
       <CenteredError
         title={profileErrorFor(read.error)}
@@ -58,7 +51,10 @@ export default function StudentProfileScreen() {
   const student = read.data.student ?? {};
   return (
     <View style={styles.screen} testID="student-profile-screen">
-      {header}
+      <CardHeader
+        title={t('study.classmate.title')}
+        right={<View style={styles.headerBalance} />}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <ClassmateCard student={student} groupName={groupName} />
         <WelcomeCard fullname={student.fullname} />
