@@ -44,3 +44,10 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The query layer tells its observers on a timer by default; in tests it tells them in a promise
+// job instead, so an answer and the render it causes land in the same act, fake timers or not.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) =>
+  Promise.resolve().then(notify),
+);
