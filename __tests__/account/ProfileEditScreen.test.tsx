@@ -47,18 +47,9 @@ async function pressAlertButton(text: string) {
   await act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
-/** Lets the answers given so far land: the query layer hands them on from a zero-delay timer. */
-async function flush() {
-  for (let round = 0; round < 4; round += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
-
 async function renderScreen() {
   await render(<ProfileEditScreen />, { wrapper: AppQueryProvider });
-  await flush();
+  await act(async () => {});
 }
 
 /** Presses save without waiting for the save itself (it may hang on purpose). */
@@ -66,7 +57,7 @@ async function save() {
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
   });
-  await flush();
+  await act(async () => {});
 }
 
 beforeEach(() => {
@@ -230,7 +221,7 @@ test('a failed profile load shows the error state, not a form without the photo;
     data: { student: { fullname: 'Sardor Aliyev', profilePicture: 'uploads/a.jpg' } },
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
-  await flush();
+  await act(async () => {});
   expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Aliyev');
   expect(screen.getByLabelText('Profil rasmi').props.source).toEqual({
     uri: expect.stringMatching(/[^/]\/uploads\/a\.jpg$/),
