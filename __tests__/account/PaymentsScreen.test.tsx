@@ -12,11 +12,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({
-    isAuthenticated: true,
-    isLoading: false,
-    user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
-  }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },

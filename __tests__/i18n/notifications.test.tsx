@@ -44,7 +44,7 @@ jest.mock('@/components/ui/CardHeader', () => {
 });
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false, user: { id: 's1' } }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({
   notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },
@@ -356,7 +356,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     await act(async () =>
       fireEvent(screen.getByRole('switch', { name: expected.title }), 'valueChange', false),
     );
-    expect(await screen.findByText(expected.disabled)).toBeOnTheScreen();
+    expect(screen.getByText(expected.disabled)).toBeOnTheScreen();
     expect(screen.getByText(expected.disabledInfo)).toBeOnTheScreen();
     expect(screen.getByLabelText(expected.saving)).toBeTruthy();
     expect(outside(language)).toEqual([]);

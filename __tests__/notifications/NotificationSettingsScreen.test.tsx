@@ -14,11 +14,7 @@ jest.mock(
 );
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({
-    isAuthenticated: true,
-    isLoading: false,
-    user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
-  }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({
   notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },

@@ -21,7 +21,7 @@ jest.mock(
 );
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/notificationService', () => ({
   NotificationService: {
