@@ -301,16 +301,21 @@ test('the profile editor opens with the record the tab loaded; a reload of it th
   await openProfileTab(page);
   await expect(page.getByText("Ilm Ziyo o'quv markazi")).toBeVisible();
   await failNext('/api/student/profile');
+  const failedReload = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/api/student/profile') && r.status() === 500,
+  );
   await page.getByRole('button', { name: 'Profilni tahrirlash' }).last().click();
   await expect(page).toHaveURL(/\/profile-edit$/);
+  await failedReload;
 
   const saved = (await apiCall('/api/student/profile')).body.student.fullname;
   await expect(page.getByLabel('Ism familiya')).toHaveValue(saved);
   const failure = `Profil ma'lumotlari yangilanmadi: ${INJECTED}`;
-  await expect(page.getByText(failure).first()).toBeVisible();
+  // The profile tab, kept beneath the editor, says so too; the editor's line is the one shown.
+  await expect(page.getByText(failure).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(LOAD_ERROR)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Qayta urinish' }).first().click();
+  await page.getByRole('button', { name: 'Qayta urinish' }).filter({ visible: true }).click();
   await expect(page.getByText(failure)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Saqlash' })).toBeVisible();
 });
