@@ -183,7 +183,7 @@ export default function PaymentsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  headerControls: { flexDirection: 'row', alignItems: 'center' },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   list: { padding: SPACING.lg },
   busy: { opacity: FADED_OPACITY },
 });
