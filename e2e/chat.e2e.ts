@@ -75,6 +75,22 @@ test('open chat: the default manager, a text, an image alone and a manager reply
   await expect(page.getByText(reply)).toBeVisible();
 });
 
+test('a double tap on "Yuborish" sends the message once', async ({ page }) => {
+  await signIn(page);
+  await openFromMenu(page, 'Chat');
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+  const box = page.getByLabel('Xabar', { exact: true });
+  const text = `Bir marta ${Date.now()}`;
+  await box.fill(text);
+  await page.getByRole('button', { name: 'Yuborish' }).dblclick();
+  await expect(box).toHaveValue('');
+  await expect(page.getByText(text)).toHaveCount(1);
+
+  const me = (await apiCall('/api/chat/me')).body;
+  const stored = (me.messages as { message: string }[]).filter((m) => m.message === text);
+  expect(stored).toHaveLength(1);
+});
+
 test('anonymous chat: a message is listed, then deleted through the confirmation', async ({
   page,
 }) => {
