@@ -7,7 +7,7 @@ import {
   secondsLeft,
   type AttemptDeps,
 } from '@/components/quiz/attemptSession';
-import { entryBody, pageScope, readPage, serverScope } from '@/components/quiz/queries';
+import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/components/quiz/queries';
 import { nearListEnd } from '@/components/ui/PagedListScreen';
 import {
   attemptRoute,
@@ -108,7 +108,7 @@ describe('paging', () => {
     ['not numbers', 'x', { page: '2', totalPages: null }, { rows: [], page: 4, totalPages: 1 }],
     ['a null row is dropped', [1, null, 2], {}, { rows: [1, 2], page: 4, totalPages: 1 }],
   ])('a page read %s', (_name, rows, answer, page) =>
-    expect(readPage(rows, answer, 4)).toEqual(page),
+    expect(pageOfAnswer(rows, answer, 4)).toEqual(page),
   );
 
   const page = (scope?: unknown) => ({ rows: [], page: 1, totalPages: 1, scope }) as never;

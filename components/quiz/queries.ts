@@ -13,15 +13,18 @@ import { quizApi, type QuizDetail, type QuizItem, type LeaderboardRow } from '@/
 
 import { PAGE_SIZE, type ScopeWord, type SortWord } from './texts';
 
+const FEED = 'quiz-feed';
+const LEADERBOARD = 'quiz-leaderboard';
+
 /** Key parts of the quiz reads, under the student's key. */
 export const quizKeys = {
-  feed: (scope: ScopeWord | null) => ['quiz-feed', scope] as const,
-  leaderboard: (sort: SortWord) => ['quiz-leaderboard', sort] as const,
+  feed: (scope: ScopeWord | null) => [FEED, scope] as const,
+  leaderboard: (sort: SortWord) => [LEADERBOARD, sort] as const,
   detail: (id: string) => ['quiz-detail', id] as const,
 };
 
 /** The test routes are open without a session: their reads are keyed under this instead. */
-export const SIGNED_OUT = 'signed-out';
+const SIGNED_OUT = 'signed-out';
 
 const positive = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
@@ -30,7 +33,7 @@ const positive = (value: unknown): number | undefined =>
  * A page as the service answered it: an absent list is empty and a null row is dropped (cards
  * read fields of every row); no page means the page asked for, no page count means one.
  */
-export function readPage<T>(
+export function pageOfAnswer<T>(
   rows: unknown,
   answer: { page?: unknown; totalPages?: unknown },
   asked: number,
@@ -43,7 +46,7 @@ export function readPage<T>(
 }
 
 /** A feed page with the scope the service answered with. */
-export type FeedPage = Page<QuizItem> & { scope: string };
+type FeedPage = Page<QuizItem> & { scope: string };
 
 /** The scope a page of the feed was answered with; "" when the service named none. */
 export const pageScope = (page: Page<QuizItem> | undefined): string =>
@@ -63,11 +66,10 @@ export function useQuizFeedPages(scope: ScopeWord | null) {
       request,
     );
     if (answer?.success !== true) throw new Error(texts('quiz.feed.loadFailed'));
-    const read: FeedPage = {
-      ...readPage<QuizItem>(answer.quizzes, answer, page),
+    return {
+      ...pageOfAnswer<QuizItem>(answer.quizzes, answer, page),
       scope: String(answer.scope ?? ''),
-    };
-    return read;
+    } satisfies FeedPage;
   });
 }
 
@@ -75,7 +77,7 @@ export function useLeaderboardPages(sort: SortWord) {
   return useStudentPages<LeaderboardRow>(quizKeys.leaderboard(sort), async (page, request) => {
     const answer = await quizApi.getLeaderboard({ page, limit: PAGE_SIZE, sort }, request);
     if (answer?.success !== true) throw new Error(texts('quiz.rating.loadFailed'));
-    return readPage<LeaderboardRow>(answer.rows, answer, page);
+    return pageOfAnswer<LeaderboardRow>(answer.rows, answer, page);
   });
 }
 
@@ -141,8 +143,8 @@ export function useSubmitAttemptMutation() {
       quizApi.submitAttempt(token, answers),
     onSuccess: (answer) => {
       if (answer?.success !== true || studentId === null) return;
-      void client.invalidateQueries({ queryKey: studentKey(studentId, 'quiz-feed') });
-      void client.invalidateQueries({ queryKey: studentKey(studentId, 'quiz-leaderboard') });
+      void client.invalidateQueries({ queryKey: studentKey(studentId, FEED) });
+      void client.invalidateQueries({ queryKey: studentKey(studentId, LEADERBOARD) });
     },
   });
 }
