@@ -17,6 +17,7 @@ import {
   holdPlatformSplash,
 } from '@/components/shell/startup';
 import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { followPlatformConnectivity } from '@/context/connectivity';
 import { NotificationProvider } from '@/context/NotificationContext';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
@@ -89,6 +90,7 @@ export default function RootLayout() {
   useEffect(() => {
     hideNavigationBar();
     hidePlatformSplash();
+    followPlatformConnectivity();
     // Read while the splash plays, so the first screen already speaks the chosen language.
     void restoreLanguage();
     NotificationService.init().catch((error) => console.error('Notification init error:', error));
