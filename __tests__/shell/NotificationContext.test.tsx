@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, focusManager, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
@@ -168,6 +168,18 @@ describe('polling', () => {
     expect(api.getNotifications).toHaveBeenCalledTimes(listReads);
     expect(service.sendImmediateNotification).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('Polling: previous=2, new=2');
+  });
+
+  test('the polling goes on while the app is out of view', async () => {
+    await renderProvider();
+    await settle();
+    focusManager.setFocused(false);
+    try {
+      await tick();
+      expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
+    } finally {
+      focusManager.setFocused(undefined);
+    }
   });
 
   test('the count read at sign-in is never announced, however many are unread', async () => {

@@ -46,11 +46,9 @@ export interface UnreadCount {
   polled?: number;
 }
 
-const aborted = (request: RequestOptions) => request.signal?.aborted === true;
-
 /** Logs a failed request with the given prefix; a 404 and a cancelled request say nothing. */
 function logFailure(prefix: string, error: unknown, request: RequestOptions) {
-  if (!isNotFound(error) && !aborted(request)) console.error(prefix, errorSummary(error));
+  if (!isNotFound(error) && !request.signal?.aborted) console.error(prefix, errorSummary(error));
 }
 
 /**
