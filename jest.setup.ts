@@ -44,3 +44,21 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The query layer tells its observers on a timer by default; in tests it tells them in a promise
+// job instead, so an answer and the render it causes land in the same act, fake timers or not.
+// Its own timers (forgetting unused answers after minutes, polling) must not keep a finished test
+// file's process alive.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { notifyManager, timeoutManager } = require('@tanstack/react-query');
+notifyManager.setScheduler((notify: () => void) => Promise.resolve().then(notify));
+const unref = <T>(timer: T): T => {
+  (timer as { unref?: () => void } | undefined)?.unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, ms: number) => unref(setTimeout(callback, ms)),
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, ms: number) => unref(setInterval(callback, ms)),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import React, {
   createContext,
   useCallback,
@@ -21,6 +21,7 @@ import {
   getRefreshToken,
   isExpired,
   todayKey,
+  tokenSubject,
 } from '@/services/sessionStore';
 import {
   authAPI,
@@ -134,7 +135,18 @@ async function registerForPush(): Promise<void> {
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({
+  children,
+  prefetchOnSignIn,
+}: {
+  children: ReactNode;
+  /**
+   * Reads to start as soon as a sign-in has given its tokens, beside the profile step: the first
+   * screen's, so it draws from answers already on their way. They are forgotten if the sign-in
+   * fails after all.
+   */
+  prefetchOnSignIn?: (client: QueryClient, studentId: string) => Promise<unknown>;
+}) {
   const queryClient = useQueryClient();
   const [user, setUser] = useState<AuthUser | null>(null);
   // A session that ends or begins takes every read with it: the requests still running are
@@ -206,14 +218,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         forgetReads();
         await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);
+        const studentId = tokenSubject(tokens.accessToken);
+        if (studentId && prefetchOnSignIn) void prefetchOnSignIn(queryClient, studentId);
         if (!(await checkAuth(true))) throw new Error(texts('shell.session.failed'));
         await registerForPush();
       } catch (error) {
         console.error('Login error:', error);
+        forgetReads();
         throw rewriteLoginError(error);
       }
     },
-    [checkAuth, forgetReads],
+    [checkAuth, forgetReads, prefetchOnSignIn, queryClient],
   );
 
   const logout = useCallback(async (): Promise<void> => {

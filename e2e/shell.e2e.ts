@@ -91,11 +91,13 @@ test('a signed-in student moves through the tabs and the menu', async ({ page })
   }
 });
 
-test('a signed-out visit to a protected route ends on the sign-in screen', async ({ page }) => {
-  await page.goto('/payments');
-  await expect(page.getByLabel('Telefon raqam')).toBeVisible({ timeout: 20_000 });
-  await expect(page).toHaveURL(/\/login$/);
-});
+for (const path of ['/payments', '/no-such-screen']) {
+  test(`a signed-out visit to ${path} ends on the sign-in screen`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByLabel('Telefon raqam')).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/login$/);
+  });
+}
 
 test.describe('a signed-out start asks the services nothing', () => {
   for (const path of ['/', '/technical-support']) {

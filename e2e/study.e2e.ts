@@ -429,6 +429,42 @@ test('grades whose requests fail show the error state; a progress that still fai
   await expect(screen.getByText(INJECTED)).toHaveCount(0);
 });
 
+test('a month step waits marked as loading; a failed month says so under its own label, never with the month before, and its retry loads its marks', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromDashboard(page, 'Baholar');
+  const screen = grades(page);
+  const now = new Date();
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const label = (month: Date) => `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+  const statistics = screen.getByText('📊 Oylik statistika');
+  await expect(statistics).toBeVisible();
+
+  // A month that fails: its failure under its label, and nothing of the month shown before.
+  await setFaults([failing('/api/student/grades/detailed')]);
+  await screen.getByRole('button', { name: 'Oldingi oy' }).click();
+  await expect(screen.getByText(label(previous))).toBeVisible();
+  await expect(screen.getByText(INJECTED)).toBeVisible();
+  await expect(statistics).toHaveCount(0);
+
+  await setFaults([]);
+  await screen.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(statistics).toBeVisible();
+  await expect(screen.getByText(INJECTED)).toHaveCount(0);
+
+  // A slow month: the month before's rows stay, marked as loading, until its own answer.
+  const before = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+  await setFaults([{ path: '/api/student/grades/detailed', method: 'GET', latencyMs: 1500 }]);
+  await screen.getByRole('button', { name: 'Oldingi oy' }).click();
+  await expect(screen.getByText(label(before))).toBeVisible();
+  await expect(screen.getByText('Baholar yuklanmoqda...')).toBeVisible();
+  await expect(screen.getByTestId('grades-rows')).toHaveAttribute('aria-busy', 'true');
+  await expect(statistics).toBeVisible();
+  await expect(screen.getByText('Baholar yuklanmoqda...')).toHaveCount(0);
+  await expect(screen.getByTestId('grades-rows')).toHaveAttribute('aria-busy', 'false');
+});
+
 test('an attendance month whose load fails shows the error state, never 0% or the month before, and "Qayta urinish" loads it', async ({
   page,
 }) => {

@@ -8,6 +8,7 @@ import SplashScreen from '@/components/SplashScreen';
 import { hideNavigationBar } from '@/components/shell/navigationBar';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
 import { SessionGate } from '@/components/shell/SessionGate';
+import { prefetchDashboard } from '@/components/study/queries';
 import { restoreLanguage } from '@/components/ui/language';
 import { guardAction } from '@/components/shell/routeGuard';
 import {
@@ -112,7 +113,7 @@ export default function RootLayout() {
   return (
     <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
       <AppQueryProvider>
-        <AuthProvider>
+        <AuthProvider prefetchOnSignIn={prefetchDashboard}>
           <NotificationProvider>
             <View style={styles.fill}>
               <RootLayoutNav />

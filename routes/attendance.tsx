@@ -4,12 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import AttendanceCard from '@/components/study/AttendanceCard';
 import MonthStepper from '@/components/study/MonthStepper';
-import {
-  attendanceSummary,
-  loadAttendance,
-  type AttendanceGroup,
-} from '@/components/study/attendance';
-import { monthKey, monthLabel } from '@/components/study/calendar';
+import { attendanceSummary, type AttendanceGroup } from '@/components/study/attendance';
+import { monthLabel } from '@/components/study/calendar';
+import { useAttendance } from '@/components/study/queries';
 import CardHeader from '@/components/ui/CardHeader';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorState } from '@/components/ui/ErrorState';
@@ -17,8 +14,8 @@ import { errorText } from '@/components/ui/errorText';
 import { FigureRow } from '@/components/ui/FigureRow';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
+import { retryRead } from '@/components/ui/readState';
 import { TintedGlyph } from '@/components/ui/TitleRow';
-import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import { COLORS, SPACING } from '@/constants/theme';
 
 const keyOf = (group: AttendanceGroup, index: number) => group.groupId ?? String(index);
@@ -26,8 +23,8 @@ const keyOf = (group: AttendanceGroup, index: number) => group.groupId ?? String
 export default function AttendanceScreen() {
   const { t } = useTexts();
   const [selection, setSelection] = useState<MonthSelection>(() => currentMonth());
-  const load = useScreenLoad(() => loadAttendance(selection), monthKey(selection));
-  const groups = load.data;
+  const read = useAttendance(selection);
+  const groups = read.data;
   const onStep = useCallback(
     (delta: 1 | -1) => setSelection((current) => stepMonth(current, delta)),
     [],
@@ -35,12 +32,12 @@ export default function AttendanceScreen() {
   const summary = useMemo(() => attendanceSummary(groups ?? []), [groups]);
 
   // The whole screen waits for each month: header and stepper hide, so no second step is made meanwhile.
-  if (load.loading) {
+  if (read.isPending) {
     return <LoadingView text={t('study.attendance.loading')} />;
   }
 
   // A month that failed shows neither the month before it nor a rate of 0%.
-  const failed = load.error !== null || groups === undefined;
+  const failed = read.isError || groups === undefined;
   const figures = [
     { caption: t('study.attendance.summary.rate'), value: `${summary.rate}%` },
     { caption: t('study.attendance.summary.present'), value: String(summary.present) },
@@ -58,7 +55,11 @@ export default function AttendanceScreen() {
         <MonthStepper label={monthLabel(selection)} onStep={onStep} />
       </View>
       {failed ? (
-        <ErrorState message={errorText(load.error)} onAction={load.reload} />
+        <ErrorState
+          message={errorText(read.error)}
+          busy={read.isFetching}
+          onAction={() => retryRead(read)}
+        />
       ) : (
         <FlatList
           data={groups}

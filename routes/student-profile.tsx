@@ -2,13 +2,14 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClassmateCard, CommonGroups, WelcomeCard } from '@/components/study/ClassmateCards';
-import { fetchStudentProfile, profileErrorFor } from '@/components/study/studentProfile';
+import { useClassmate } from '@/components/study/queries';
+import { idError, mayLoadAgain, profileErrorFor } from '@/components/study/studentProfile';
 import CardHeader from '@/components/ui/CardHeader';
 import { CenteredError } from '@/components/ui/CenteredError';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
+import { retryRead } from '@/components/ui/readState';
 import { useRouteParam } from '@/components/ui/useRouteParam';
-import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import { COLORS, SPACING } from '@/constants/theme';
 
 export default function StudentProfileScreen() {
@@ -16,23 +17,38 @@ export default function StudentProfileScreen() {
   const { t } = useTexts();
   const studentId = useRouteParam('studentId');
   const groupName = useRouteParam('groupName');
-  // A new id shows the spinner until its own answer.
-  const load = useScreenLoad(() => fetchStudentProfile(studentId), studentId);
+  const read = useClassmate(studentId);
 
-  if (load.loading) return <LoadingView text={t('study.classmate.loading')} />;
-
-  const outcome = load.data ?? { kind: 'error', error: profileErrorFor(load.error) };
-  if (outcome.kind === 'error') {
+  const refused = idError(studentId) ?? (read.data?.kind === 'error' ? read.data.error : null);
+  if (refused) {
     return (
       <CenteredError
-        title={outcome.error}
+        title={refused}
         actionLabel={t('study.classmate.back')}
         onAction={router.back}
       />
     );
   }
+  if (read.isError) {
+    // A refusal cannot change by asking again; no answer or a server fault can.
+    return mayLoadAgain(read.error) ? (
+      <CenteredError
+        title={profileErrorFor(read.error)}
+        busy={read.isFetching}
+        onAction={() => retryRead(read)}
+        secondary={{ label: t('study.classmate.back'), onPress: router.back }}
+      />
+    ) : (
+      <CenteredError
+        title={profileErrorFor(read.error)}
+        actionLabel={t('study.classmate.back')}
+        onAction={router.back}
+      />
+    );
+  }
+  if (read.data?.kind !== 'profile') return <LoadingView text={t('study.classmate.loading')} />;
 
-  const student = outcome.student ?? {};
+  const student = read.data.student ?? {};
   return (
     <View style={styles.screen} testID="student-profile-screen">
       <CardHeader
@@ -42,7 +58,7 @@ export default function StudentProfileScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ClassmateCard student={student} groupName={groupName} />
         <WelcomeCard fullname={student.fullname} />
-        <CommonGroups groups={outcome.commonGroups} />
+        <CommonGroups groups={read.data.commonGroups} />
       </ScrollView>
     </View>
   );

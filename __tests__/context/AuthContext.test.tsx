@@ -1,12 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { inspect } from 'node:util';
 
-import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
 import { WithSession } from '@/__tests__/queryHarness';
-import { useStudentQuery } from '@/context/QueryProvider';
+import { AppQueryProvider, studentKey, useStudentQuery } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
 import {
   clearTokens,
@@ -464,6 +464,68 @@ describe("a session's reads", () => {
     await act(async () => answer.resolve([200, { success: true, data: { student: STUDENT } }]));
     expect(view.current.read.data).toBeUndefined();
     expect(held()).toEqual([]);
+  });
+});
+
+describe("the first screen's reads at sign-in", () => {
+  const SIGNED = jwt({ sub: 's1', exp: Math.floor(Date.now() / 1000) + 3600 });
+  function useSessionAndCache() {
+    return { session: useAuth(), cache: useQueryClient().getQueryCache() };
+  }
+  // The dashboard record stands for the first screen's reads.
+  const prefetch = (client: QueryClient, studentId: string) =>
+    client.prefetchQuery({
+      queryKey: studentKey(studentId, 'dashboard'),
+      queryFn: ({ signal }) => dashboardAPI.getDashboard({ signal }),
+    });
+  function WithPrefetch({ children }: { children: React.ReactNode }) {
+    return (
+      <AppQueryProvider>
+        <AuthProvider prefetchOnSignIn={prefetch}>{children}</AuthProvider>
+      </AppQueryProvider>
+    );
+  }
+  const held = (view: { current: ReturnType<typeof useSessionAndCache> }) =>
+    view.current.cache.findAll({ queryKey: ['student', 's1'] }).map((query) => query.state.data);
+
+  test('start beside the profile step, for the student the token names', async () => {
+    const profile = deferred<Reply>();
+    replies['POST /login'] = [200, { success: true, accessToken: SIGNED, refreshToken: 'r-1' }];
+    replies['GET /profile'] = () => profile.promise;
+    replies['GET /dashboard'] = [200, { success: true, data: { student: STUDENT } }];
+    const view = (await renderHook(useSessionAndCache, { wrapper: WithPrefetch })).result;
+    await waitFor(() => expect(view.current.session.isLoading).toBe(false));
+
+    let signedIn!: Promise<void>;
+    await act(async () => {
+      signedIn = view.current.session.login('+998 90 123 45 67', 'talvix123');
+    });
+    // Both on their way before the profile has answered: one round trip after the sign-in.
+    await waitFor(() =>
+      expect(calls().sort()).toEqual(['GET /dashboard', 'GET /profile', 'POST /login']),
+    );
+    expect(view.current.session.isAuthenticated).toBe(false);
+
+    await act(async () => {
+      profile.resolve([200, PROFILE]);
+      await signedIn;
+    });
+    expect(view.current.session.user).toEqual(USER);
+    expect(held(view)).toEqual([{ success: true, data: { student: STUDENT } }]);
+  });
+
+  test('are forgotten when the profile step fails', async () => {
+    replies['POST /login'] = [200, { success: true, accessToken: SIGNED, refreshToken: 'r-1' }];
+    replies['GET /profile'] = [200, { success: true }];
+    replies['GET /dashboard'] = [200, { success: true, data: { student: STUDENT } }];
+    const view = (await renderHook(useSessionAndCache, { wrapper: WithPrefetch })).result;
+    await waitFor(() => expect(view.current.session.isLoading).toBe(false));
+
+    await act(async () => {
+      await view.current.session.login('+998 90 123 45 67', 'talvix123').catch(() => {});
+    });
+    expect(view.current.session.user).toBeNull();
+    expect(held(view)).toEqual([]);
   });
 });
 

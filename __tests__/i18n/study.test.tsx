@@ -23,7 +23,7 @@ jest.mock('@/services/studentApi', () => ({
   studentProfileAPI: { getStudentProfile: jest.fn() },
 }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/context/NotificationContext', () => ({
   useNotifications: () => ({ unreadCount: 3, refreshNotifications: async () => [] }),

@@ -26,7 +26,11 @@ jest.mock('@/services/sessionStore', () => ({
   getAccessToken: async () => 'access-1',
 }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 's1', fullname: 'Aziz Karimov', phoneNumber: '+998901234567' },
+  }),
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const mockClient = {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import AttendanceScreen from '@/routes/attendance';
 import { attendanceAPI } from '@/services/studentApi';
+import { AppQueryProvider } from '@/context/QueryProvider';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
@@ -10,10 +11,11 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({ attendanceAPI: { getAttendance: jest.fn() } }));
 
+const withSignal = { signal: expect.any(AbortSignal) };
 const getAttendance = attendanceAPI.getAttendance as jest.Mock;
 
 const lessons = Array.from({ length: 12 }, (_, i) => ({
@@ -53,9 +55,9 @@ afterEach(() => jest.useRealTimers());
 
 test('shows the summary and the cards; a card opens its lesson list by itself', async () => {
   getAttendance.mockResolvedValue(answer);
-  await render(<AttendanceScreen />);
+  await render(<AttendanceScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText('IELTS Intensive')).toBeTruthy();
-  expect(getAttendance).toHaveBeenCalledWith(12, 2026);
+  expect(getAttendance).toHaveBeenCalledWith(12, 2026, undefined, withSignal);
   expect(screen.getByText('90%')).toBeTruthy();
   expect(screen.getByText('92%')).toBeTruthy();
   expect(screen.getByText('0%')).toBeTruthy();
@@ -80,7 +82,7 @@ test('shows the summary and the cards; a card opens its lesson list by itself', 
 test('a failed month shows the error state, never 0%, and logs; stepping on loads the next month with every card closed', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   getAttendance.mockRejectedValueOnce(new Error('Network Error'));
-  await render(<AttendanceScreen />);
+  await render(<AttendanceScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText('Network Error')).toBeTruthy();
   expect(screen.queryByText('0%')).toBeNull();
@@ -89,7 +91,7 @@ test('a failed month shows the error state, never 0%, and logs; stepping on load
 
   getAttendance.mockResolvedValueOnce(answer);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Keyingi oy' })));
-  expect(getAttendance).toHaveBeenLastCalledWith(1, 2027);
+  expect(getAttendance).toHaveBeenLastCalledWith(1, 2027, undefined, withSignal);
   expect(screen.getByText('Yanvar 2027')).toBeTruthy();
   expect(screen.getByRole('button', { name: "Davomatni ko'rish (12)" })).toBeTruthy();
   error.mockRestore();
@@ -98,7 +100,7 @@ test('a failed month shows the error state, never 0%, and logs; stepping on load
 test('"Qayta urinish" loads the failed month again, behind the loading state', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   getAttendance.mockResolvedValueOnce(answer);
-  await render(<AttendanceScreen />);
+  await render(<AttendanceScreen />, { wrapper: AppQueryProvider });
   await screen.findByText('IELTS Intensive');
   getAttendance.mockRejectedValueOnce(new Error('Network Error'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Oldingi oy' })));
@@ -112,7 +114,7 @@ test('"Qayta urinish" loads the failed month again, behind the loading state', a
   expect(screen.getByText('Davomat yuklanmoqda...')).toBeTruthy();
   await act(async () => answerRetry(answer));
   expect(getAttendance).toHaveBeenCalledTimes(3);
-  expect(getAttendance).toHaveBeenLastCalledWith(11, 2026);
+  expect(getAttendance).toHaveBeenLastCalledWith(11, 2026, undefined, withSignal);
   expect(screen.getByText('IELTS Intensive')).toBeTruthy();
   expect(screen.getByText('90%')).toBeTruthy();
   error.mockRestore();
@@ -120,7 +122,7 @@ test('"Qayta urinish" loads the failed month again, behind the loading state', a
 
 test('an answer with its list only under data is an empty month', async () => {
   getAttendance.mockResolvedValue({ success: true, data: answer.message });
-  await render(<AttendanceScreen />);
+  await render(<AttendanceScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText("Ma'lumot yo'q")).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
   expect(mockBack).toHaveBeenCalled();

@@ -3,6 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DashboardScreen from '@/routes/(tabs)/index';
 import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
 import { hostElement } from '@/__tests__/hostElement';
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { STUDY_KEYS } from '@/components/study/queries';
+import { AppQueryProvider, createAppQueryClient, studentKey } from '@/context/QueryProvider';
+import { pressHeld } from '@/__tests__/events';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -23,6 +28,8 @@ jest.mock('@/services/studentApi', () => ({
 const mockNotifications = { unreadCount: 0, refreshNotifications: jest.fn() };
 jest.mock('@/context/NotificationContext', () => ({ useNotifications: () => mockNotifications }));
 const notifications = mockNotifications;
+// Every read hands its request the query's signal, so a cancelled read ends its request.
+const withSignal = { signal: expect.any(AbortSignal) };
 
 const getDashboard = dashboardAPI.getDashboard as jest.Mock;
 const getNextLessons = dashboardAPI.getNextLessons as jest.Mock;
@@ -90,6 +97,8 @@ const pullToRefresh = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Answers a test queued and did not use never reach the next one.
+  for (const request of ALL) request.mockReset();
   notifications.unreadCount = 0;
   mockSession.user = { ...mockSession.user, fullname: 'Sardor Rahimov' };
 });
@@ -97,11 +106,11 @@ beforeEach(() => {
 test('applies the five answers: name, today, payments (three of four), shortcuts, next lessons, grades', async () => {
   answerAll();
   notifications.unreadCount = 10;
-  await render(<DashboardScreen />);
+  await render(<DashboardScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText('Sardor Rahimov')).toBeTruthy();
 
-  expect(getNextLessons).toHaveBeenCalledWith(3);
-  expect(getPaymentHistory).toHaveBeenCalledWith(1, 4);
+  expect(getNextLessons).toHaveBeenCalledWith(3, withSignal);
+  expect(getPaymentHistory).toHaveBeenCalledWith(1, 4, undefined, undefined, withSignal);
   expect(screen.getByText('9+')).toBeTruthy();
   expect(screen.getByText('2 ta')).toBeTruthy();
   expect(screen.getByText('00:00')).toBeTruthy();
@@ -120,19 +129,26 @@ test('applies the five answers: name, today, payments (three of four), shortcuts
   expect(screen.getByText('4.5 🌟')).toBeTruthy();
 });
 
-test('a name the student saves in the profile loads the page again, so the greeting shows it', async () => {
+test('a saved profile marks the dashboard record stale: it loads again, so the greeting shows the new name', async () => {
   answerAll();
-  const { rerender } = await render(<DashboardScreen />);
+  const client = createAppQueryClient();
+  await render(
+    <QueryClientProvider client={client}>
+      <DashboardScreen />
+    </QueryClientProvider>,
+  );
   expect(await screen.findByText('Sardor Rahimov')).toBeTruthy();
 
   getDashboard.mockResolvedValue({
     success: true,
     data: { student: { fullName: 'Sardor Aliyev' } },
   });
-  mockSession.user = { ...mockSession.user, fullname: 'Sardor Aliyev' };
-  await rerender(<DashboardScreen />);
-  expect(await screen.findByText('Sardor Aliyev')).toBeTruthy();
+  await act(() =>
+    client.invalidateQueries({ queryKey: studentKey('s1', ...STUDY_KEYS.dashboard) }),
+  );
+  expect(screen.getByText('Sardor Aliyev')).toBeTruthy();
   expect(getDashboard).toHaveBeenCalledTimes(2);
+  expect(getNextLessons).toHaveBeenCalledTimes(1);
 });
 
 test('the five requests start together, before any of them has answered', async () => {
@@ -142,20 +158,21 @@ test('the five requests start together, before any of them has answered', async 
       () => new Promise((resolve) => pending.push(() => resolve({ success: false }))),
     );
   }
-  await render(<DashboardScreen />);
+  await render(<DashboardScreen />, { wrapper: AppQueryProvider });
   await act(async () => {});
   for (const request of ALL) expect(request).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
-  // Nothing is applied until the last of the five has ended.
-  await act(async () => pending.slice(0, 4).forEach((resolve) => resolve()));
+  // The page waits for the last of the dashboard's four reads; the notification list is the
+  // context's own and holds nothing up.
+  await act(async () => pending.slice(0, 3).forEach((resolve) => resolve()));
   expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
-  await act(async () => pending[4]());
+  await act(async () => pending[3]());
   expect(screen.queryByText('Yuklanmoqda...')).toBeNull();
 });
 
 test('when every request fails on the first load, the page shows the error state; a retry loads it', async () => {
   failAll();
-  await render(<DashboardScreen />);
+  await render(<DashboardScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText('Network Error')).toBeTruthy();
   expect(screen.queryByText('Bugun dam olish kuni! 🎉')).toBeNull();
@@ -169,12 +186,12 @@ test('when every request fails on the first load, the page shows the error state
   expect(screen.getByText('2 ta')).toBeTruthy();
 });
 
-test('a section whose own request failed shows its failure with a retry in place of its empty text', async () => {
+test('a section whose own request failed shows its failure with its own retry in place of its empty text', async () => {
   answerAll();
   getDashboard.mockRejectedValueOnce(new Error('Network Error'));
   getPayments.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
   getNextLessons.mockRejectedValueOnce(new Error('Network Error'));
-  await render(<DashboardScreen />);
+  await render(<DashboardScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText('Serverda xatolik')).toBeTruthy();
   // Today's classes and the next lessons failed; the payment history came.
   expect(screen.getAllByText('Network Error')).toHaveLength(2);
@@ -185,44 +202,78 @@ test('a section whose own request failed shows its failure with a retry in place
   expect(screen.getByText("To'lov 1")).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Qayta urinish' })).toHaveLength(3);
 
+  // Each retry asks again for its own section only.
   await act(async () =>
     fireEvent.press(screen.getAllByRole('button', { name: 'Qayta urinish' })[0]),
   );
-  for (const request of ALL) expect(request).toHaveBeenCalledTimes(2);
-  expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
+  expect(getDashboard).toHaveBeenCalledTimes(2);
+  expect(getNextLessons).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Sardor Rahimov')).toBeTruthy();
+  for (const left of [2, 1]) {
+    expect(screen.getAllByRole('button', { name: 'Qayta urinish' })).toHaveLength(left);
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Qayta urinish' })[0]),
+    );
+  }
+  expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
   expect(screen.getByText(money(2450000))).toBeTruthy();
   expect(screen.getByText('Ertaga')).toBeTruthy();
+  expect(getPaymentHistory).toHaveBeenCalledTimes(1);
 });
 
-test('a section answered once keeps its answer when a refresh fails it', async () => {
+test('a section retry is told while it runs and takes no second tap; its success shows no failure', async () => {
   answerAll();
-  await render(<DashboardScreen />);
-  await screen.findByText('Sardor Rahimov');
-  getDashboard.mockRejectedValueOnce(new Error('Network Error'));
-  await pullToRefresh();
-  expect(screen.getByText('Sardor Rahimov')).toBeTruthy();
-  expect(screen.getByText('2 ta')).toBeTruthy();
+  getNextLessons.mockRejectedValueOnce(new Error('Network Error'));
+  await render(<DashboardScreen />, { wrapper: AppQueryProvider });
+  await screen.findByText('Network Error');
+
+  let answer = () => {};
+  getNextLessons.mockImplementationOnce(
+    () =>
+      new Promise(
+        (resolve) =>
+          (answer = () =>
+            resolve({ success: true, data: { nextLessons: [{ dayName: 'Ertaga' }] } })),
+      ),
+  );
+  await pressHeld(screen.getByRole('button', { name: 'Qayta urinish' }));
+  expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
+  expect(getNextLessons).toHaveBeenCalledTimes(2);
+
+  await act(async () => answer());
+  expect(screen.getByText('Ertaga')).toBeTruthy();
+  expect(screen.queryByText('Network Error')).toBeNull();
+  expect(screen.queryByText('Yuklanmoqda...')).toBeNull();
 });
 
-test('a pull-to-refresh whose requests all fail keeps every card', async () => {
-  answerAll();
-  await render(<DashboardScreen />);
-  await screen.findByText('Sardor Rahimov');
-  const before = screen.toJSON();
+test.each([
+  ['the dashboard record', () => getDashboard.mockRejectedValueOnce(new Error('Network Error')), 1],
+  ['every request', failAll, 3],
+])(
+  'a pull-to-refresh that fails %s keeps every card as it was and says so with a retry',
+  async (_, fail, lines) => {
+    answerAll();
+    await render(<DashboardScreen />, { wrapper: AppQueryProvider });
+    await screen.findByText('Sardor Rahimov');
 
-  failAll();
-  await pullToRefresh();
-  for (const request of ALL) expect(request).toHaveBeenCalledTimes(2);
-  expect(screen.toJSON()).toEqual(before);
-});
+    fail();
+    await pullToRefresh();
+    for (const request of ALL) expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Sardor Rahimov')).toBeTruthy();
+    expect(screen.getByText('2 ta')).toBeTruthy();
+    expect(screen.getByText(money(2450000))).toBeTruthy();
+    expect(screen.getByText("To'lov 1")).toBeTruthy();
+    expect(screen.getByText('Ertaga')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Qayta urinish' })).toHaveLength(lines);
+  },
+);
 
 test('the greeting is fixed when the screen is built and a reload later in the day keeps it', async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 23, 11, 59), advanceTimers: true });
   try {
     answerAll();
-    await render(<DashboardScreen />);
+    await render(<DashboardScreen />, { wrapper: AppQueryProvider });
     expect(await screen.findByText('Xayrli tong 👋')).toBeTruthy();
     jest.setSystemTime(new Date(2026, 11, 23, 18, 30));
     await pullToRefresh();
@@ -242,7 +293,7 @@ test.each([
   ['Barchasi', 1, '/(tabs)/grades'],
 ])('control %s (%i) pushes %s', async (name, index, route) => {
   answerAll();
-  await render(<DashboardScreen />);
+  await render(<DashboardScreen />, { wrapper: AppQueryProvider });
   await screen.findByText('Sardor Rahimov');
   await fireEvent.press(screen.getAllByRole('button', { name })[index]);
   expect(mockPush).toHaveBeenCalledWith(route);

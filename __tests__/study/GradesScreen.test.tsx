@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import GradesScreen from '@/routes/(tabs)/grades';
 import { gradesAPI } from '@/services/studentApi';
+import { AppQueryProvider } from '@/context/QueryProvider';
+import { pressHeld } from '@/__tests__/events';
+import { hostElement } from '@/__tests__/hostElement';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({
   gradesAPI: { getDetailedGrades: jest.fn(), getProgress: jest.fn() },
@@ -18,6 +21,8 @@ const getDetailedGrades = gradesAPI.getDetailedGrades as jest.Mock;
 const getProgress = gradesAPI.getProgress as jest.Mock;
 
 const NOW = new Date(2026, 0, 15, 10, 0);
+// Every read hands its request the query's signal, so a cancelled read ends its request.
+const withSignal = { signal: expect.any(AbortSignal) };
 
 const monthAnswer = (topic: string) => ({
   success: true,
@@ -41,6 +46,9 @@ const step = (name: 'Oldingi oy' | 'Keyingi oy') =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Answers a test queued and did not use never reach the next one.
+  getDetailedGrades.mockReset();
+  getProgress.mockReset();
   jest.useFakeTimers({ now: NOW, advanceTimers: true });
   getProgress.mockResolvedValue({ success: true, data: { progress: [], summary: null } });
 });
@@ -48,34 +56,68 @@ afterEach(() => jest.useRealTimers());
 
 test('steps back across January into December of the previous year, loading both answers on each step', async () => {
   getDetailedGrades.mockResolvedValue(monthAnswer('Logarifmlar'));
-  await render(<GradesScreen />);
+  await render(<GradesScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText('Yanvar 2026')).toBeTruthy();
-  expect(getDetailedGrades).toHaveBeenLastCalledWith(1, 2026);
-  expect(getProgress).toHaveBeenLastCalledWith('monthly');
+  expect(getDetailedGrades).toHaveBeenLastCalledWith(1, 2026, undefined, withSignal);
+  expect(getProgress).toHaveBeenLastCalledWith('monthly', withSignal);
 
   await step('Oldingi oy');
   expect(screen.getByText('Dekabr 2025')).toBeTruthy();
-  expect(getDetailedGrades).toHaveBeenLastCalledWith(12, 2025);
+  expect(getDetailedGrades).toHaveBeenLastCalledWith(12, 2025, undefined, withSignal);
   expect(getProgress).toHaveBeenCalledTimes(2);
   await step('Keyingi oy');
   await step('Keyingi oy');
   expect(screen.getByText('Fevral 2026')).toBeTruthy();
 });
 
-test('a month whose grades request fails keeps the previous entries under the new label', async () => {
+test('a month whose grades request fails says so for the month named, never with the month before; its retry loads it', async () => {
   getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
-  await render(<GradesScreen />);
+  await render(<GradesScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText('Logarifmlar')).toBeTruthy();
 
   getDetailedGrades.mockRejectedValueOnce(new Error('Network Error'));
   await step('Oldingi oy');
   expect(screen.getByText('Dekabr 2025')).toBeTruthy();
+  expect(screen.queryByText('Logarifmlar')).toBeNull();
+  expect(screen.getByText('Network Error')).toBeTruthy();
+
+  getDetailedGrades.mockResolvedValueOnce(monthAnswer('Dekabr mavzusi'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  expect(getDetailedGrades).toHaveBeenLastCalledWith(12, 2025, undefined, withSignal);
+  expect(screen.getByText('Dekabr mavzusi')).toBeTruthy();
+  expect(screen.queryByText('Network Error')).toBeNull();
+});
+
+test('while a new month loads, the old rows stay marked as loading, and a retry takes no second tap', async () => {
+  getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
+  await render(<GradesScreen />, { wrapper: AppQueryProvider });
+  await screen.findByText('Logarifmlar');
+
+  const december = deferred<unknown>();
+  getDetailedGrades.mockReturnValueOnce(december.promise);
+  await step('Oldingi oy');
+  expect(screen.getByText('Dekabr 2025')).toBeTruthy();
+  expect(screen.getByText('Baholar yuklanmoqda...')).toBeTruthy();
   expect(screen.getByText('Logarifmlar')).toBeTruthy();
+  expect(screen.getByTestId('grades-rows')).toHaveProp('aria-busy', true);
+
+  await act(async () => december.reject(new Error('Network Error')));
+  expect(screen.queryByText('Baholar yuklanmoqda...')).toBeNull();
+  expect(screen.queryByText('Logarifmlar')).toBeNull();
+  const retry = deferred<unknown>();
+  getDetailedGrades.mockReturnValueOnce(retry.promise);
+  await pressHeld(screen.getByRole('button', { name: 'Qayta urinish' }));
+  // The retry is under way: it is told, and there is nothing to tap a second time.
+  expect(screen.getByText('Baholar yuklanmoqda...')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
+  expect(getDetailedGrades).toHaveBeenCalledTimes(3);
+  await act(async () => retry.resolve(monthAnswer('Dekabr mavzusi')));
+  expect(screen.getByText('Dekabr mavzusi')).toBeTruthy();
 });
 
 test('a late answer of an earlier month does not overwrite the newer one', async () => {
   getDetailedGrades.mockResolvedValueOnce(monthAnswer('Yanvar mavzusi'));
-  await render(<GradesScreen />);
+  await render(<GradesScreen />, { wrapper: AppQueryProvider });
   await screen.findByText('Yanvar mavzusi');
 
   const december = deferred<unknown>();
@@ -103,7 +145,7 @@ test('switching the view asks for nothing; choosing the other period reloads bot
       summary: { trend: 'up', currentAverageGrade: 4.2, gradeGrowth: 12.5 },
     },
   });
-  await render(<GradesScreen />);
+  await render(<GradesScreen />, { wrapper: AppQueryProvider });
   await screen.findByText('Logarifmlar');
 
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Taraqqiyot' })));
@@ -117,7 +159,7 @@ test('switching the view asks for nothing; choosing the other period reloads bot
   expect(getProgress).toHaveBeenCalledTimes(1);
 
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: '📅 Haftalik' })));
-  expect(getProgress).toHaveBeenLastCalledWith('weekly');
+  expect(getProgress).toHaveBeenLastCalledWith('weekly', withSignal);
   expect(getDetailedGrades).toHaveBeenCalledTimes(2);
   expect(screen.getByText("📈 Haftalik o'rtacha baholar")).toBeTruthy();
   expect(screen.getByText('1-h')).toBeTruthy();
@@ -134,7 +176,7 @@ const progressAnswer = {
 test('a first load whose two requests fail shows the error state, never an empty month; a retry loads again', async () => {
   getDetailedGrades.mockRejectedValueOnce(new Error('Network Error'));
   getProgress.mockRejectedValueOnce(new Error('Network Error'));
-  await render(<GradesScreen />);
+  await render(<GradesScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText('Network Error')).toBeTruthy();
   expect(screen.queryByText("Baholar yo'q")).toBeNull();
@@ -156,7 +198,7 @@ test.each([
       failing === 'grades' ? failed : monthAnswer('Logarifmlar'),
     );
     getProgress.mockResolvedValueOnce(failing === 'progress' ? failed : progressAnswer);
-    await render(<GradesScreen />);
+    await render(<GradesScreen />, { wrapper: AppQueryProvider });
     await screen.findByRole('tab', { name: 'Baholar' });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: view })));
     expect(screen.getByText('Serverda xatolik')).toBeTruthy();
@@ -172,12 +214,25 @@ test.each([
   },
 );
 
-test('a part answered once keeps its answer when a later load fails it', async () => {
+test('a refresh that fails keeps what was shown and says so; a month step keeps the progress when its own request fails', async () => {
   getDetailedGrades.mockResolvedValueOnce(monthAnswer('Logarifmlar'));
-  await render(<GradesScreen />);
+  getProgress.mockResolvedValueOnce(progressAnswer);
+  await render(<GradesScreen />, { wrapper: AppQueryProvider });
   await screen.findByText('Logarifmlar');
+
   getDetailedGrades.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
-  await step('Oldingi oy');
+  getProgress.mockResolvedValueOnce(progressAnswer);
+  await act(async () => {
+    hostElement('RCTScrollView').props.refreshControl.props.onRefresh();
+  });
   expect(screen.getByText('Logarifmlar')).toBeTruthy();
-  expect(screen.queryByText('Serverda xatolik')).toBeNull();
+  expect(screen.getByText('Serverda xatolik')).toBeTruthy();
+
+  getDetailedGrades.mockResolvedValueOnce(monthAnswer('Dekabr mavzusi'));
+  getProgress.mockRejectedValueOnce(new Error('Network Error'));
+  await step('Oldingi oy');
+  expect(getProgress).toHaveBeenCalledTimes(3);
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Taraqqiyot' })));
+  expect(screen.getByText("Ajoyib! O'sish bor 🚀")).toBeTruthy();
+  expect(screen.getByText('Network Error')).toBeTruthy();
 });

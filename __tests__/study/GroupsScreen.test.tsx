@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import GroupsScreen from '@/routes/(tabs)/groups';
 import { groupsAPI } from '@/services/studentApi';
 import { listElement } from '@/__tests__/hostElement';
+import { AppQueryProvider } from '@/context/QueryProvider';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -11,7 +12,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({ groupsAPI: { getMyGroups: jest.fn() } }));
 
@@ -46,7 +47,7 @@ const pullToRefresh = () =>
 
 test('lists the groups under their count and totals; "Batafsil" opens the attendance', async () => {
   getMyGroups.mockResolvedValue(answer);
-  await render(<GroupsScreen />);
+  await render(<GroupsScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText('2 ta guruh')).toBeTruthy();
   expect(screen.getByText('IELTS Intensive')).toBeTruthy();
   expect(screen.getByText('24')).toBeTruthy();
@@ -58,7 +59,7 @@ test('lists the groups under their count and totals; "Batafsil" opens the attend
 test('a failed first load shows the error state, never "no groups" or zero totals; a retry loads again', async () => {
   const failure = new Error('Network Error');
   getMyGroups.mockRejectedValueOnce(failure);
-  await render(<GroupsScreen />);
+  await render(<GroupsScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
   expect(screen.getByText('Network Error')).toBeTruthy();
   expect(screen.queryByText("Guruhlar yo'q")).toBeNull();
@@ -71,9 +72,9 @@ test('a failed first load shows the error state, never "no groups" or zero total
   expect(screen.getByText('2 ta guruh')).toBeTruthy();
 });
 
-test('a failed refresh keeps the groups shown', async () => {
+test('a failed refresh keeps the groups shown and says so, with a retry', async () => {
   getMyGroups.mockResolvedValueOnce(answer);
-  await render(<GroupsScreen />);
+  await render(<GroupsScreen />, { wrapper: AppQueryProvider });
   await screen.findByText('2 ta guruh');
 
   getMyGroups.mockRejectedValueOnce(new Error('Network Error'));
@@ -82,4 +83,9 @@ test('a failed refresh keeps the groups shown', async () => {
   expect(screen.getByText('2 ta guruh')).toBeTruthy();
   expect(screen.getByText('Matematika Pro')).toBeTruthy();
   expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();
+  expect(screen.getByText('Network Error')).toBeTruthy();
+
+  getMyGroups.mockResolvedValueOnce(answer);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  expect(screen.queryByText('Network Error')).toBeNull();
 });

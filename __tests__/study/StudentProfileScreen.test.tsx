@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { STUDENT_API_ORIGIN } from '@/constants/config';
 
 import StudentProfileScreen from '@/routes/student-profile';
 import { studentProfileAPI } from '@/services/studentApi';
 import { hostElement } from '@/__tests__/hostElement';
+import { AppQueryProvider } from '@/context/QueryProvider';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
@@ -16,16 +17,18 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({ studentProfileAPI: { getStudentProfile: jest.fn() } }));
 
 const getStudentProfile = studentProfileAPI.getStudentProfile as jest.Mock;
 const ID = '65f1a2b3c4d5e6f7a8b9c0d1';
+const withSignal = { signal: expect.any(AbortSignal) };
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  getStudentProfile.mockReset();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => consoleError.mockRestore());
@@ -49,9 +52,9 @@ test('shows the classmate whose payload sits in message, with the joined line an
       ],
     },
   });
-  await render(<StudentProfileScreen />);
+  await render(<StudentProfileScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText('Kamola Islomova')).toBeTruthy();
-  expect(getStudentProfile).toHaveBeenCalledWith(ID);
+  expect(getStudentProfile).toHaveBeenCalledWith(ID, withSignal);
   expect(screen.getByText('KI')).toBeTruthy();
   expect(screen.getByText("Frontend dasturlash guruhiga qo'shildi")).toBeTruthy();
   expect(screen.getByText("5 Sentabr 2024 dan beri o'qimoqda")).toBeTruthy();
@@ -65,22 +68,42 @@ test.each([
   [{ studentId: ID.replace('a', 'g') }, "Noto'g'ri o'quvchi ID formati"],
 ])('params %p show %s without a request', async (params, text) => {
   mockParams = params;
-  await render(<StudentProfileScreen />);
+  await render(<StudentProfileScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(getStudentProfile).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Orqaga' })).toBeTruthy();
 });
 
 test.each([
-  [{ response: { status: 403, data: {} } }, "Siz bu o'quvchi bilan bir guruhda emassiz"],
-  [{ response: { status: 404, data: {} } }, "O'quvchi topilmadi"],
-  [{ code: 'ECONNABORTED', message: 'timeout of 10000ms exceeded' }, 'Profil yuklanmadi'],
-])('a failure %p shows %s and logs', async (failure, text) => {
+  [{ response: { status: 403, data: {} } }, "Siz bu o'quvchi bilan bir guruhda emassiz", 'Orqaga'],
+  [{ response: { status: 404, data: {} } }, "O'quvchi topilmadi", 'Orqaga'],
+  [{ response: { status: 500, data: {} } }, 'Profil yuklanmadi', 'Qayta urinish'],
+  [
+    { code: 'ECONNABORTED', message: 'timeout of 10000ms exceeded' },
+    'Profil yuklanmadi',
+    'Qayta urinish',
+  ],
+])('a failure %p shows %s and logs; its way out is %s', async (failure, text, action) => {
   mockParams = { studentId: ID, groupName: '' };
   getStudentProfile.mockRejectedValue(failure);
-  await render(<StudentProfileScreen />);
+  await render(<StudentProfileScreen />, { wrapper: AppQueryProvider });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(consoleError).toHaveBeenCalledWith('Error fetching student profile:', failure);
+  expect(screen.getByRole('button', { name: action })).toBeTruthy();
+});
+
+test('a load that got no answer is tried again by "Qayta urinish", and the profile shows', async () => {
+  mockParams = { studentId: ID };
+  getStudentProfile.mockRejectedValueOnce({ code: 'ECONNABORTED', message: 'timeout' });
+  getStudentProfile.mockResolvedValueOnce({
+    success: true,
+    data: { student: { fullname: 'Kamola Islomova' }, commonGroups: [] },
+  });
+  await render(<StudentProfileScreen />, { wrapper: AppQueryProvider });
+  await screen.findByText('Profil yuklanmadi');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  expect(screen.getByText('Kamola Islomova')).toBeTruthy();
+  expect(getStudentProfile).toHaveBeenCalledTimes(2);
 });
 
 test.each([
@@ -94,7 +117,7 @@ test.each([
     success: true,
     data: { student: { fullname: 'Kamola Islomova', profilePicture }, commonGroups: [] },
   });
-  await render(<StudentProfileScreen />);
+  await render(<StudentProfileScreen />, { wrapper: AppQueryProvider });
   await screen.findByText('Kamola Islomova');
   expect(hostElement('Image').props.source).toEqual({ uri });
 });
@@ -107,12 +130,12 @@ test('an answer for an earlier id never shows under a newer one', async () => {
   );
   const profile = (fullname: string) => ({ success: true, data: { student: { fullname } } });
   mockParams = { studentId: ID };
-  const view = await render(<StudentProfileScreen />);
+  const view = await render(<StudentProfileScreen />, { wrapper: AppQueryProvider });
   await act(async () => {});
   mockParams = { studentId: OTHER };
   await view.rerender(<StudentProfileScreen />);
   await act(async () => {});
-  expect(getStudentProfile).toHaveBeenLastCalledWith(OTHER);
+  expect(getStudentProfile).toHaveBeenLastCalledWith(OTHER, withSignal);
 
   await act(async () => answers[OTHER](profile('Kamola Islomova')));
   await act(async () => answers[ID](profile('Dilnoza Yusupova')));

@@ -1,6 +1,8 @@
 import {
-  INITIAL_DASHBOARD,
-  applyDashboardAnswers,
+  readDashboardRecord,
+  readNextLessons,
+  readPaymentTotals,
+  readRecentPayments,
   greetingFor,
   nextLessonTime,
   paymentDateText,
@@ -70,96 +72,47 @@ test('payment date reads as the day and the short month; an unreadable date show
   expect(paymentDateText(undefined)).toBe('');
 });
 
-describe('applyDashboardAnswers', () => {
-  const full = {
-    dashboard: {
-      success: true,
-      data: {
-        student: { fullName: 'Ali' },
-        todayClasses: [{ groupName: 'A' }],
-        recentGrades: [{ grade: 4 }],
-      },
-    },
-    nextLessons: { success: true, data: { nextLessons: [{ groupName: 'B' }] } },
-    payments: { success: true, data: { totalDebt: 100, totalPaid: 500 } },
-    history: { success: true, data: { payments: [{ amount: 1 }] } },
-  };
-
-  test('applies every successful answer', () => {
-    const { state, error } = applyDashboardAnswers(INITIAL_DASHBOARD, full);
-    expect(error).toBeUndefined();
-    expect(state).toEqual({
-      dashboard: full.dashboard.data,
-      nextLessons: [{ groupName: 'B' }],
+describe('the dashboard readers', () => {
+  test('read each answer', () => {
+    const record = { student: { fullName: 'Ali' }, todayClasses: [{ groupName: 'A' }] };
+    expect(readDashboardRecord({ success: true, data: record })).toEqual({
+      ...record,
+      recentGrades: [],
+    });
+    expect(readNextLessons({ data: { nextLessons: [{ groupName: 'B' }] } })).toEqual([
+      { groupName: 'B' },
+    ]);
+    expect(readPaymentTotals({ data: { totalDebt: 100, totalPaid: 500 } })).toEqual({
       totalDebt: 100,
       totalPaid: 500,
-      recentPayments: [{ amount: 1 }],
     });
+    expect(readRecentPayments({ data: { payments: [{ amount: 1 }] } })).toEqual([{ amount: 1 }]);
   });
 
   test('lists that are not lists, and items that are not records, are left out', () => {
-    const { state } = applyDashboardAnswers(INITIAL_DASHBOARD, {
-      dashboard: {
-        success: true,
+    expect(
+      readDashboardRecord({
         data: {
           student: 'Ali',
           todayClasses: { length: 3 },
           recentGrades: [null, { grade: 5 }, 7],
         },
-      },
-      nextLessons: { success: true, data: { nextLessons: [null, { groupName: 'B' }] } },
-      history: { success: true, data: { payments: 'none' } },
-    });
-    expect(state.dashboard).toEqual({
-      student: undefined,
-      todayClasses: [],
-      recentGrades: [{ grade: 5 }],
-    });
-    expect(state.nextLessons).toEqual([{ groupName: 'B' }]);
-    expect(state.recentPayments).toEqual([]);
+      }),
+    ).toEqual({ student: undefined, todayClasses: [], recentGrades: [{ grade: 5 }] });
+    expect(readNextLessons({ data: { nextLessons: [null, { groupName: 'B' }] } })).toEqual([
+      { groupName: 'B' },
+    ]);
+    expect(readRecentPayments({ data: { payments: 'none' } })).toEqual([]);
   });
 
-  test('failed or unsuccessful answers keep what the previous load brought', () => {
-    const previous = applyDashboardAnswers(INITIAL_DASHBOARD, full).state;
-    const { state } = applyDashboardAnswers(previous, {
-      dashboard: undefined,
-      nextLessons: { success: false, data: { nextLessons: [] } },
-      payments: { success: true },
-      history: { success: 'true', data: { payments: [] } },
-    });
-    expect(state).toEqual(previous);
-  });
-
-  test('absent keys of a successful answer fall back to empty values', () => {
-    const previous = applyDashboardAnswers(INITIAL_DASHBOARD, full).state;
-    const { state } = applyDashboardAnswers(previous, {
-      nextLessons: { success: true, data: {} },
-      payments: { success: true, data: { totalPaid: 'lots' } },
-      history: { success: true, data: {} },
-    });
-    expect(state).toMatchObject({
-      nextLessons: [],
+  test('absent keys fall back to empty values; an answer without data gives no totals or list', () => {
+    expect(readDashboardRecord({ success: true })).toEqual({});
+    expect(readNextLessons({ data: {} })).toEqual([]);
+    expect(readPaymentTotals({ data: { totalPaid: 'lots' } })).toEqual({
       totalDebt: 0,
       totalPaid: 0,
-      recentPayments: [],
     });
-    expect(state.dashboard).toBe(previous.dashboard);
-  });
-
-  test('an unexpected error keeps the answers applied before it and is handed back', () => {
-    const broken = { success: true };
-    Object.defineProperty(broken, 'data', {
-      get() {
-        throw new Error('bad getter');
-      },
-    });
-    const { state, error } = applyDashboardAnswers(INITIAL_DASHBOARD, {
-      ...full,
-      payments: broken,
-    });
-    expect(error).toEqual(new Error('bad getter'));
-    expect(state.dashboard).toEqual(full.dashboard.data);
-    expect(state.nextLessons).toEqual([{ groupName: 'B' }]);
-    expect(state.recentPayments).toEqual([]);
+    expect(readPaymentTotals({ success: true })).toBeNull();
+    expect(readRecentPayments({ success: true })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { lessonDateText, monthLabel } from '@/components/study/calendar';
 import {
-  INITIAL_GRADES,
-  applyGradesAnswers,
+  readMonthGrades,
+  readProgress,
   averageCircles,
   barFor,
   chartTitle,
@@ -113,43 +113,31 @@ test('month label', () => {
   expect(monthLabel({ month: 12, year: 2025 })).toBe('Dekabr 2025');
 });
 
-describe('applyGradesAnswers', () => {
+describe('the grades readers', () => {
   const grades = [{ overallGrade: 4 }];
   const statistics = { averageOverallGrade: 4 };
   const progress = [{ period: 'Yanvar' }];
   const summary = { trend: 'up' };
 
-  test('reads each key under data, else under message', () => {
-    expect(
-      applyGradesAnswers(
-        INITIAL_GRADES,
-        { success: true, data: { grades }, message: { statistics } },
-        { success: true, message: { progress, summary } },
-      ),
-    ).toEqual({ grades, statistics, progress, summary });
-  });
-
-  test('items that are not records are left out', () => {
-    expect(
-      applyGradesAnswers(
-        INITIAL_GRADES,
-        { success: true, data: { grades: [null, ...grades] } },
-        {
-          success: true,
-          data: { progress: { length: 3 } },
-        },
-      ),
-    ).toMatchObject({ grades, progress: [] });
-  });
-
-  test('a failed answer keeps its part; a successful one without keys empties it', () => {
-    const previous = { grades, statistics, progress, summary };
-    expect(applyGradesAnswers(previous, undefined, { success: false })).toEqual(previous);
-    expect(applyGradesAnswers(previous, { success: true, data: {} }, undefined)).toEqual({
-      grades: [],
-      statistics: null,
+  test('read each key under data, else under message', () => {
+    expect(readMonthGrades({ success: true, data: { grades }, message: { statistics } })).toEqual({
+      grades,
+      statistics,
+    });
+    expect(readProgress({ success: true, message: { progress, summary } })).toEqual({
       progress,
       summary,
+    });
+  });
+
+  test('items that are not records are left out; absent keys give an empty part', () => {
+    expect(readMonthGrades({ data: { grades: [null, ...grades] } })).toEqual({
+      grades,
+      statistics: null,
+    });
+    expect(readProgress({ data: { progress: { length: 3 } } })).toEqual({
+      progress: [],
+      summary: null,
     });
   });
 });

@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { AppQueryProvider } from '@/context/QueryProvider';
 import StudentProfileScreen from '@/routes/student-profile';
 import { studentProfileAPI } from '@/services/studentApi';
 
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({ studentProfileAPI: { getStudentProfile: jest.fn() } }));
 
@@ -15,7 +16,11 @@ const ID = '65f1a2b3c4d5e6f7a8b9c0d1';
 const ODD_GROUP = 'Kasr 100%41';
 
 function RootStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AppQueryProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </AppQueryProvider>
+  );
 }
 
 test('the route parameters are read as the router decoded them, once', async () => {
@@ -31,7 +36,7 @@ test('the route parameters are read as the router decoded them, once', async () 
       { initialUrl: `/student-profile?${query}` },
     );
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(getStudentProfile).toHaveBeenCalledWith(ID);
+    expect(getStudentProfile).toHaveBeenCalledWith(ID, { signal: expect.any(AbortSignal) });
     expect(screen.getByText(`${ODD_GROUP} guruhiga qo'shildi`)).toBeTruthy();
   } finally {
     jest.useRealTimers();

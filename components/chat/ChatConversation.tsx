@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,27 +32,19 @@ export function ChatConversation({
 }) {
   const { t } = useTexts();
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const { sentAndLoaded, accessToken } = chat;
-  // Only a send made while this conversation is open scrolls it.
-  const scrolledFor = useRef(sentAndLoaded);
-  useEffect(() => {
-    if (sentAndLoaded === scrolledFor.current) return;
-    scrolledFor.current = sentAndLoaded;
-    const timer = setTimeout(
-      () => listRef.current?.scrollToEnd({ animated: true }),
-      SCROLL_AFTER_SEND_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [sentAndLoaded]);
+  // Once the chat shows the sent message; the list may be gone by then (the student left).
+  const scrollToEndSoon = useCallback(() => {
+    setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_SEND_MS);
+  }, []);
 
-  // The image shown full-size; its address holds the token, so it is never opened outside the app.
+  // The attachment shown full-size; its address holds the token, so it never leaves the app.
   const [viewedImage, setViewedImage] = useState<string | null>(null);
   const closeImage = useCallback(() => setViewedImage(null), []);
   const renderMessage = useCallback(
     ({ item }: { item: ChatMessage }) => (
-      <MessageBubble message={item} accessToken={accessToken} onOpenImage={setViewedImage} />
+      <MessageBubble message={item} onOpenImage={setViewedImage} />
     ),
-    [accessToken],
+    [],
   );
 
   return (
@@ -104,9 +96,14 @@ export function ChatConversation({
             <EmptyState icon="chatbubble-outline" title={t('chat.conversation.empty')} text="" />
           }
         />
-        <ChatComposer chat={chat} technicalMode={technicalMode} bottomInset={bottomInset} />
+        <ChatComposer
+          chat={chat}
+          technicalMode={technicalMode}
+          bottomInset={bottomInset}
+          onSent={scrollToEndSoon}
+        />
       </KeyboardAvoidingView>
-      <ImageViewer uri={viewedImage} onClose={closeImage} />
+      <ImageViewer url={viewedImage} onClose={closeImage} />
     </SafeAreaView>
   );
 }

@@ -1,14 +1,9 @@
-/** First route segments a signed-out user may not stay on (besides the tab group). */
-export const PROTECTED_SEGMENTS: readonly string[] = [
-  'attendance',
-  'profile-edit',
-  'student-profile',
-  'notifications',
-  'notification-settings',
-  'payments',
-  'technical-support',
-  'modal',
-];
+/**
+ * The first route segments a signed-out student may stay on: the sign-in screen, the test routes
+ * (left open on purpose) and the router's own site map. Every other route, one added later
+ * included, needs the session.
+ */
+export const OPEN_SEGMENTS: readonly string[] = ['login', 'test', '_sitemap'];
 
 export type GuardAction = 'none' | 'toLogin' | 'toTabs';
 
@@ -18,13 +13,11 @@ interface SessionState {
   firstSegment: string | undefined;
 }
 
+// Before the router has a route there is nothing to guard.
 const isSignedInOnly = (segment: string | undefined) =>
-  segment === '(tabs)' || (segment !== undefined && PROTECTED_SEGMENTS.includes(segment));
+  segment !== undefined && !OPEN_SEGMENTS.includes(segment);
 
-/**
- * What the route guard does for the current route. Nothing happens until the session check
- * has ended; the test routes are deliberately left open to signed-out users.
- */
+/** What the route guard does for the current route. Nothing happens until the session check has ended. */
 export function guardAction(state: SessionState): GuardAction {
   if (state.isLoading) return 'none';
   if (!state.isAuthenticated) return isSignedInOnly(state.firstSegment) ? 'toLogin' : 'none';
@@ -40,8 +33,8 @@ export type RouteView = 'content' | 'loading' | 'blank';
  */
 export function routeView(state: SessionState): RouteView {
   const segment = state.firstSegment;
-  // The sign-in screen and the router's own pages ("+not-found") load nothing.
-  if (segment === 'login' || segment?.startsWith('+')) return 'content';
+  // The sign-in screen and the site map load nothing.
+  if (segment === 'login' || segment === '_sitemap') return 'content';
   if (state.isLoading) return 'loading';
   return !state.isAuthenticated && isSignedInOnly(segment) ? 'blank' : 'content';
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
@@ -21,11 +22,14 @@ export function DashboardHeader({
   name,
   unreadCount,
   onBell,
+  reload,
 }: {
   greeting: string;
   name: unknown;
   unreadCount: number;
   onBell: () => void;
+  /** The web's reload control, beside the bell. */
+  reload?: ReactNode;
 }) {
   const { t } = useTexts();
   const badge = unreadBadgeText(unreadCount);
@@ -38,6 +42,7 @@ export function DashboardHeader({
           {displayText(name)}
         </Text>
       </View>
+      {reload}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={badge ? `${bell}, ${t('study.dashboard.unread', { badge })}` : bell}

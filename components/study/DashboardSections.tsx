@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { ErrorBox } from '@/components/ui/ErrorBox';
+import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
+import type { ReadState } from '@/components/ui/readState';
 import { useTexts } from '@/components/ui/language';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
@@ -11,20 +12,19 @@ import RecentGradeCard from './RecentGradeCard';
 import type { NextLesson, RecentGrade } from './dashboard';
 
 /**
- * "Keyingi darslar", only while there are lessons to show; while no load has answered them, the
+ * "Keyingi darslar", only while there are lessons to show; while their read has failed, the
  * section shows the failure instead of being left out as if there were none.
  */
 export function NextLessonsSection({
   lessons,
-  failure,
-  onRetry,
+  read,
 }: {
-  lessons: NextLesson[];
-  failure: string | undefined;
-  onRetry: () => void;
+  /** Undefined while no answer has given them. */
+  lessons: NextLesson[] | undefined;
+  read: ReadState;
 }) {
   const { t } = useTexts();
-  if (!failure && lessons.length === 0) return null;
+  if (!read.isError && !lessons?.length) return null;
   return (
     <View style={styles.section}>
       <DashboardSectionHeader
@@ -33,13 +33,10 @@ export function NextLessonsSection({
           <Icon aria-hidden name="arrow-forward-circle-outline" size={22} color={COLORS.primary} />
         }
       />
-      {failure ? (
-        <ErrorBox message={failure} onRetry={onRetry} />
-      ) : (
-        lessons.map((lesson, index) => (
-          <NextLessonCard key={`${lesson.date}-${lesson.startTime}-${index}`} lesson={lesson} />
-        ))
-      )}
+      <ReadErrorBox read={read} />
+      {lessons?.map((lesson, index) => (
+        <NextLessonCard key={`${lesson.date}-${lesson.startTime}-${index}`} lesson={lesson} />
+      ))}
     </View>
   );
 }

@@ -1,6 +1,12 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BusyHint } from '@/components/ui/BusyHint';
 import { EmptyState } from '@/components/ui/EmptyState';
-import { ErrorBox } from '@/components/ui/ErrorBox';
 import { useTexts } from '@/components/ui/language';
+import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
+import type { ReadState } from '@/components/ui/readState';
+import { FADED_OPACITY } from '@/constants/theme';
 
 import {
   AverageCircles,
@@ -12,33 +18,64 @@ import {
 } from './GradeViews';
 import { PeriodSwitch } from './GradesSwitches';
 import MonthStepper from './MonthStepper';
-import { chartTitle, type GradesData, type ProgressPeriod } from './grades';
+import { chartTitle, type MonthGradesData, type ProgressData, type ProgressPeriod } from './grades';
+
+/** A part of the screen's read: its data, and whether that data stands in for a new choice. */
+interface PartRead<T> extends ReadState {
+  data: T | undefined;
+  isPlaceholderData: boolean;
+}
+
+/**
+ * A part's rows for the choice it names (a month, a period). While the previous choice's answer
+ * stands in, they are marked as loading; a failure is told for the choice named.
+ */
+function ChoiceRows({
+  read,
+  testID,
+  children,
+}: {
+  read: PartRead<unknown>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { t } = useTexts();
+  return (
+    <>
+      {read.isPlaceholderData ? (
+        <BusyHint text={t('study.grades.loading')} />
+      ) : (
+        <ReadErrorBox read={read} />
+      )}
+      <View
+        testID={testID}
+        aria-busy={read.isPlaceholderData}
+        style={read.isPlaceholderData && styles.standingIn}
+      >
+        {children}
+      </View>
+    </>
+  );
+}
 
 /** The view "Baholar": the month stepper, the month's averages and its graded lessons. */
 export function MonthGrades({
   monthLabel,
   onStep,
-  data,
-  failure,
-  onRetry,
+  read,
 }: {
   monthLabel: string;
   onStep: (delta: 1 | -1) => void;
-  data: GradesData;
-  /** Set while no load has answered the month's grades: no empty month stands in for them. */
-  failure: string | undefined;
-  onRetry: () => void;
+  read: PartRead<MonthGradesData>;
 }) {
   const { t } = useTexts();
-  const { grades, statistics } = data;
-  let entries;
-  if (grades.length > 0) {
-    entries = grades.map((entry, index) => (
+  const data = read.data;
+  let entries = null;
+  if (data && data.grades.length > 0) {
+    entries = data.grades.map((entry, index) => (
       <GradeEntryCard key={`${entry.lessonDate}-${entry.groupName}-${index}`} entry={entry} />
     ));
-  } else if (failure) {
-    entries = <ErrorBox message={failure} onRetry={onRetry} />;
-  } else {
+  } else if (data) {
     entries = (
       <EmptyState
         icon="school-outline"
@@ -50,8 +87,10 @@ export function MonthGrades({
   return (
     <>
       <MonthStepper label={monthLabel} onStep={onStep} />
-      {statistics ? <AverageCircles statistics={statistics} /> : null}
-      {entries}
+      <ChoiceRows read={read} testID="grades-rows">
+        {data?.statistics ? <AverageCircles statistics={data.statistics} /> : null}
+        {entries}
+      </ChoiceRows>
     </>
   );
 }
@@ -60,36 +99,36 @@ export function MonthGrades({
 export function ProgressSection({
   period,
   onPeriod,
-  data,
-  failure,
-  onRetry,
+  read,
 }: {
   period: ProgressPeriod;
   onPeriod: (period: ProgressPeriod) => void;
-  data: GradesData;
-  /** Set while no load has answered the progress. */
-  failure: string | undefined;
-  onRetry: () => void;
+  read: PartRead<ProgressData>;
 }) {
   const { t } = useTexts();
-  const { progress, summary } = data;
+  const data = read.data;
   return (
     <>
       <PeriodSwitch period={period} onSelect={onPeriod} />
-      {failure ? <ErrorBox message={failure} onRetry={onRetry} /> : null}
-      {summary ? <TrendCard summary={summary} /> : null}
-      {progress.length > 0 ? (
-        <>
-          <TitledCard title={chartTitle(period)}>
-            <BarChart items={progress} period={period} />
-          </TitledCard>
-          <TitledCard title={t('study.grades.detailedStatistics')}>
-            {progress.map((item, index) => (
-              <ProgressRow key={`${item.period}-${index}`} item={item} />
-            ))}
-          </TitledCard>
-        </>
-      ) : null}
+      <ChoiceRows read={read} testID="progress-rows">
+        {data?.summary ? <TrendCard summary={data.summary} /> : null}
+        {data && data.progress.length > 0 ? (
+          <>
+            <TitledCard title={chartTitle(period)}>
+              <BarChart items={data.progress} period={period} />
+            </TitledCard>
+            <TitledCard title={t('study.grades.detailedStatistics')}>
+              {data.progress.map((item, index) => (
+                <ProgressRow key={`${item.period}-${index}`} item={item} />
+              ))}
+            </TitledCard>
+          </>
+        ) : null}
+      </ChoiceRows>
     </>
   );
 }
+
+// Rows of the previous choice, still shown while the new one loads, faded as far as their text
+// stays readable.
+const styles = StyleSheet.create({ standingIn: { opacity: FADED_OPACITY } });

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { displayText, formatMoney } from '@/components/format';
-import { ErrorBox } from '@/components/ui/ErrorBox';
+import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
+import type { ReadState } from '@/components/ui/readState';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
@@ -19,30 +20,37 @@ import {
   RECENT_PAYMENTS_SHOWN,
   paymentDateText,
   paymentKind,
+  type PaymentTotals,
   type RecentPayment,
 } from './dashboard';
 
 const { green, red } = STATE_COLORS;
 
+/** Two reads that failed together, told once: its retry runs both. */
+const bothReads = (first: ReadState, second: ReadState): ReadState => ({
+  isError: true,
+  error: first.error,
+  isFetching: first.isFetching || second.isFetching,
+  refetch: () => Promise.all([first.refetch(), second.refetch()]),
+});
+
 /**
- * The payment summary and the latest payments. A part that no load has answered shows its failure
- * in place of "0 so'm" or "Hali to'lovlar yo'q"; both failing show it once.
+ * The payment summary and the latest payments. A part whose read failed shows its failure in place
+ * of "0 so'm" or "Hali to'lovlar yo'q" (above what it last showed, when it had an answer); both
+ * failing show it once.
  */
 export function PaymentsCard({
-  totalPaid,
-  totalDebt,
+  totals,
   payments,
-  totalsFailure,
-  historyFailure,
-  onRetry,
+  totalsRead,
+  historyRead,
   onAll,
 }: {
-  totalPaid: number;
-  totalDebt: number;
-  payments: RecentPayment[];
-  totalsFailure: string | undefined;
-  historyFailure: string | undefined;
-  onRetry: () => void;
+  /** Undefined while no answer has given them. */
+  totals: PaymentTotals | undefined;
+  payments: RecentPayment[] | undefined;
+  totalsRead: ReadState;
+  historyRead: ReadState;
   onAll: () => void;
 }) {
   const { t } = useTexts();
@@ -58,9 +66,10 @@ export function PaymentsCard({
     </Pressable>
   );
 
+  const bothFailed = totalsRead.isError && historyRead.isError;
   let list;
-  if (historyFailure) {
-    list = totalsFailure ? null : <ErrorBox message={historyFailure} onRetry={onRetry} />;
+  if (payments === undefined) {
+    list = null;
   } else if (payments.length > 0) {
     list = payments.slice(0, RECENT_PAYMENTS_SHOWN).map((payment, index) => {
       const kind = paymentKind(payment);
@@ -87,26 +96,26 @@ export function PaymentsCard({
 
   return (
     <DashboardCard icon="wallet" title={t('study.dashboard.payments.title')} right={all}>
-      {totalsFailure ? (
-        <ErrorBox message={totalsFailure} onRetry={onRetry} />
-      ) : (
+      <ReadErrorBox read={bothFailed ? bothReads(totalsRead, historyRead) : totalsRead} />
+      {totals === undefined ? null : (
         <View style={styles.tiles}>
           <View style={[styles.tile, { backgroundColor: green.tint }]}>
             <Text style={styles.tileCaption}>{t('study.dashboard.payments.paid')}</Text>
             <Text style={[styles.tileValue, { color: readableShade(green.color) }]}>
-              {formatMoney(totalPaid)}
+              {formatMoney(totals.totalPaid)}
             </Text>
           </View>
-          {totalDebt > 0 ? (
+          {totals.totalDebt > 0 ? (
             <View style={[styles.tile, { backgroundColor: red.tint }]}>
               <Text style={styles.tileCaption}>{t('study.dashboard.payments.debt')}</Text>
               <Text style={[styles.tileValue, { color: readableShade(red.color) }]}>
-                {formatMoney(totalDebt)}
+                {formatMoney(totals.totalDebt)}
               </Text>
             </View>
           ) : null}
         </View>
       )}
+      {bothFailed ? null : <ReadErrorBox read={historyRead} />}
       {list}
     </DashboardCard>
   );

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
-import { ErrorBox } from '@/components/ui/ErrorBox';
+import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
+import type { ReadState } from '@/components/ui/readState';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
@@ -17,22 +18,22 @@ import { DashboardCard } from './DashboardCard';
 import { todayClassRoom, todayClassTime, type TodayClass } from './dashboard';
 
 /**
- * Today's classes, or the rest day. While no load has answered, the failure stands in their place:
- * a student must never read "no classes today" because a request failed.
+ * Today's classes, or the rest day. Until the dashboard has answered, its failure stands in their
+ * place: a student must never read "no classes today" because a request failed. A later failure
+ * shows above the classes last loaded.
  */
 export function TodayCard({
   classes,
-  failure,
-  onRetry,
+  read,
 }: {
-  classes: TodayClass[];
-  failure: string | undefined;
-  onRetry: () => void;
+  /** Undefined while no answer has given them. */
+  classes: TodayClass[] | undefined;
+  read: ReadState;
 }) {
   const { t } = useTexts();
   let content;
-  if (failure) {
-    content = <ErrorBox message={failure} onRetry={onRetry} />;
+  if (classes === undefined) {
+    content = null;
   } else if (classes.length > 0) {
     content = classes.map((item, index) => (
       <View
@@ -61,7 +62,7 @@ export function TodayCard({
     );
   }
   const count =
-    !failure && classes.length > 0 ? (
+    classes && classes.length > 0 ? (
       <View style={styles.countBadge}>
         <Text style={styles.countText}>
           {t('study.dashboard.today.count', { count: classes.length })}
@@ -70,6 +71,7 @@ export function TodayCard({
     ) : null;
   return (
     <DashboardCard icon="calendar" title={t('study.dashboard.today.title')} right={count}>
+      <ReadErrorBox read={read} />
       {content}
     </DashboardCard>
   );

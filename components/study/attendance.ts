@@ -1,13 +1,10 @@
 import { STATE_COLORS } from '@/constants/theme';
 
-import type { MonthSelection } from '@/components/format';
 import { texts } from '@/components/ui/language';
 import type { Catalog } from '@/locales';
 import { asNumber, asRecord, records } from '@/services/envelope';
-import { attendanceAPI } from '@/services/studentApi';
 
 import { parseDate, roundHalfUp } from './calendar';
-import { logFailure } from './loadFailure';
 
 export interface AttendanceStatistics {
   attendanceRate?: number;
@@ -35,12 +32,6 @@ export interface AttendanceGroup {
 /** `attendance` in `message` when it is a list; anything else is an empty month. */
 export function readAttendance(body: unknown): AttendanceGroup[] {
   return records<AttendanceGroup>(asRecord(asRecord(body)?.message)?.attendance);
-}
-
-export async function loadAttendance({ month, year }: MonthSelection): Promise<AttendanceGroup[]> {
-  return readAttendance(
-    await logFailure('Error fetching attendance:', attendanceAPI.getAttendance(month, year)),
-  );
 }
 
 const count = (value: unknown) => asNumber(value) ?? 0;

@@ -2,18 +2,9 @@ import { formatShortDate } from '@/components/localeText';
 import type { IconName } from '@/components/ui/Icon';
 import { texts } from '@/components/ui/language';
 import { STATE_COLORS } from '@/constants/theme';
-import {
-  asNumber,
-  asRecord,
-  isPresent,
-  isSuccess,
-  records,
-  settledValue,
-} from '@/services/envelope';
-import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
+import { asNumber, asRecord, isPresent, records } from '@/services/envelope';
 
 import { parseDate } from './calendar';
-import { failureOf, stillUnanswered, type Unanswered } from './loadFailure';
 
 export interface TodayClass {
   startTime?: string;
@@ -52,36 +43,10 @@ export interface DashboardRecord {
   recentGrades?: RecentGrade[];
 }
 
-export interface DashboardState {
-  dashboard: DashboardRecord | null;
-  nextLessons: NextLesson[];
-  totalDebt: number;
-  totalPaid: number;
-  recentPayments: RecentPayment[];
-}
-
-export const INITIAL_DASHBOARD: DashboardState = {
-  dashboard: null,
-  nextLessons: [],
-  totalDebt: 0,
-  totalPaid: 0,
-  recentPayments: [],
-};
-
-export type DashboardSection = 'dashboard' | 'nextLessons' | 'payments' | 'history';
-
-/** The four answers of one load; undefined where the request failed. */
-export type DashboardAnswers = Partial<Record<DashboardSection, unknown>>;
-
-/** What the screen holds: the answers, and the sections no load has answered yet. */
-export interface DashboardScreenData extends DashboardState {
-  unanswered: Unanswered<DashboardSection>;
-}
-
-/** The dashboard record with its two lists made safe to draw. */
-function readDashboardRecord(body: unknown): DashboardRecord | null {
+/** The dashboard record with its two lists made safe to draw; empty when `data` is absent. */
+export function readDashboardRecord(body: unknown): DashboardRecord {
   const data = asRecord(asRecord(body)?.data);
-  if (!data) return null;
+  if (!data) return {};
   return {
     student: asRecord(data.student),
     todayClasses: records<TodayClass>(data.todayClasses),
@@ -89,104 +54,26 @@ function readDashboardRecord(body: unknown): DashboardRecord | null {
   };
 }
 
-/** Applies one section's answer, or gives null when the answer failed or is not a success. */
-type Step = (state: DashboardState, answer: unknown) => DashboardState | null;
-
-/**
- * How a load's answers are applied, in this order, each by itself: an answer that failed or is not
- * a success keeps its part of the previous state, so a failed reload goes on showing what the last
- * one brought.
- */
-const DASHBOARD_STEPS: readonly [DashboardSection, Step][] = [
-  [
-    'dashboard',
-    (state, answer) =>
-      isSuccess(answer) ? { ...state, dashboard: readDashboardRecord(answer) } : null,
-  ],
-  [
-    'nextLessons',
-    (state, answer) =>
-      isSuccess(answer)
-        ? {
-            ...state,
-            nextLessons: records<NextLesson>(asRecord(asRecord(answer)?.data)?.nextLessons),
-          }
-        : null,
-  ],
-  [
-    'payments',
-    (state, answer) => {
-      const data = asRecord(asRecord(answer)?.data);
-      if (!isSuccess(answer) || !data) return null;
-      return {
-        ...state,
-        totalDebt: asNumber(data.totalDebt) ?? 0,
-        totalPaid: asNumber(data.totalPaid) ?? 0,
-      };
-    },
-  ],
-  [
-    'history',
-    (state, answer) => {
-      const data = asRecord(asRecord(answer)?.data);
-      if (!isSuccess(answer) || !data) return null;
-      return { ...state, recentPayments: records<RecentPayment>(data.payments) };
-    },
-  ],
-];
-
-/**
- * Applies the steps in order and names the sections they applied; after an unexpected error,
- * the steps before it stay applied.
- */
-export function applyDashboardAnswers<State extends DashboardState>(
-  state: State,
-  answers: DashboardAnswers,
-): { state: State; applied: Set<DashboardSection>; error?: unknown } {
-  let next = state;
-  const applied = new Set<DashboardSection>();
-  try {
-    for (const [section, step] of DASHBOARD_STEPS) {
-      const stepped = step(next, answers[section]);
-      if (stepped) {
-        next = stepped as State;
-        applied.add(section);
-      }
-    }
-  } catch (error) {
-    return { state: next, applied, error };
-  }
-  return { state: next, applied };
+export function readNextLessons(body: unknown): NextLesson[] {
+  return records<NextLesson>(asRecord(asRecord(body)?.data)?.nextLessons);
 }
 
-const INITIAL_SCREEN_DATA: DashboardScreenData = { ...INITIAL_DASHBOARD, unanswered: {} };
+export interface PaymentTotals {
+  totalPaid: number;
+  totalDebt: number;
+}
 
-/**
- * One load: five requests together, their answers applied once all have ended. It fails only when
- * no section got an answer, so what is shown stays; a section never answered carries its failure.
- * The notification list updates its context by itself.
- */
-export async function loadDashboard(
-  held: DashboardScreenData | undefined,
-  refreshNotifications: () => Promise<unknown>,
-): Promise<DashboardScreenData> {
-  const [dashboard, nextLessons, payments, history] = await Promise.allSettled([
-    dashboardAPI.getDashboard(),
-    dashboardAPI.getNextLessons(3),
-    paymentsAPI.getPayments(),
-    paymentsAPI.getPaymentHistory(1, 4),
-    refreshNotifications(),
-  ]);
-  const outcomes = { dashboard, nextLessons, payments, history };
-  const { state, applied, error } = applyDashboardAnswers(held ?? INITIAL_SCREEN_DATA, {
-    dashboard: settledValue(dashboard),
-    nextLessons: settledValue(nextLessons),
-    payments: settledValue(payments),
-    history: settledValue(history),
-  });
-  if (error) console.error('Error fetching dashboard:', error);
-  if (applied.size === 0) throw error ?? failureOf(dashboard);
-  return { ...state, unanswered: stillUnanswered(held?.unanswered, outcomes, applied) };
+/** The totals of a payments answer; an answer without `data` gives none. */
+export function readPaymentTotals(body: unknown): PaymentTotals | null {
+  const data = asRecord(asRecord(body)?.data);
+  if (!data) return null;
+  return { totalDebt: asNumber(data.totalDebt) ?? 0, totalPaid: asNumber(data.totalPaid) ?? 0 };
+}
+
+/** The payments of a history answer; an answer without `data` gives none. */
+export function readRecentPayments(body: unknown): RecentPayment[] | null {
+  const data = asRecord(asRecord(body)?.data);
+  return data ? records<RecentPayment>(data.payments) : null;
 }
 
 /** By the local hour when the screen is first built. */

@@ -1,18 +1,7 @@
 import { STATE_COLORS } from '@/constants/theme';
 
-import type { MonthSelection } from '@/components/format';
 import { texts } from '@/components/ui/language';
-import {
-  asNumber,
-  asRecord,
-  fromDataOrMessage,
-  isSuccess,
-  records,
-  settledValue,
-} from '@/services/envelope';
-import { gradesAPI } from '@/services/studentApi';
-
-import { failureOf, stillUnanswered, type Unanswered } from './loadFailure';
+import { asNumber, asRecord, fromDataOrMessage, records } from '@/services/envelope';
 
 export type GradesView = 'grades' | 'progress';
 export type ProgressPeriod = 'weekly' | 'monthly';
@@ -48,77 +37,33 @@ export interface ProgressSummary {
   gradeGrowth?: number;
 }
 
-export interface GradesData {
+/** The month's part of the screen: its graded lessons and averages. */
+export interface MonthGradesData {
   grades: GradeEntry[];
   statistics: MonthStatistics | null;
+}
+
+/** The period's part of the screen: its progress items and trend. */
+export interface ProgressData {
   progress: ProgressItem[];
   summary: ProgressSummary | null;
 }
 
-export const INITIAL_GRADES: GradesData = {
-  grades: [],
-  statistics: null,
-  progress: [],
-  summary: null,
-};
-
-/** Applies both answers of a load; a failed or unsuccessful one keeps its part as it was. */
-export function applyGradesAnswers(
-  state: GradesData,
-  detailed: unknown,
-  progress: unknown,
-): GradesData {
-  const next = { ...state };
-  if (isSuccess(detailed)) {
-    next.grades = records<GradeEntry>(fromDataOrMessage(detailed, 'grades'));
-    next.statistics =
-      (asRecord(fromDataOrMessage(detailed, 'statistics')) as MonthStatistics | undefined) ?? null;
-  }
-  if (isSuccess(progress)) {
-    next.progress = records<ProgressItem>(fromDataOrMessage(progress, 'progress'));
-    next.summary =
-      (asRecord(fromDataOrMessage(progress, 'summary')) as ProgressSummary | undefined) ?? null;
-  }
-  return next;
+/** A detailed-grades answer; each key under `data`, else under `message`. */
+export function readMonthGrades(body: unknown): MonthGradesData {
+  return {
+    grades: records<GradeEntry>(fromDataOrMessage(body, 'grades')),
+    statistics:
+      (asRecord(fromDataOrMessage(body, 'statistics')) as MonthStatistics | undefined) ?? null,
+  };
 }
 
-/** What the screen holds: the answers, and which of its two requests no load has answered yet. */
-export interface GradesScreenData extends GradesData {
-  unanswered: Unanswered<'grades' | 'progress'>;
-}
-
-/**
- * Both requests of a load, each applied by itself. It fails only when neither request gave an
- * answer, so the data shown stays; a part never answered carries its failure for the screen.
- */
-export async function loadGrades(
-  held: GradesScreenData | undefined,
-  { month, year }: MonthSelection,
-  period: ProgressPeriod,
-): Promise<GradesScreenData> {
-  const outcomes = await Promise.allSettled([
-    gradesAPI.getDetailedGrades(month, year),
-    gradesAPI.getProgress(period),
-  ]);
-  const [detailed, progress] = outcomes.map(settledValue);
-  const answered = new Set<'grades' | 'progress'>();
-  if (isSuccess(detailed)) answered.add('grades');
-  if (isSuccess(progress)) answered.add('progress');
-  if (answered.size === 0) throw failureOf(outcomes[0]);
-  let data: GradesData;
-  try {
-    data = applyGradesAnswers(held ?? INITIAL_GRADES, detailed, progress);
-  } catch (error) {
-    console.error('Error fetching data:', error);
-    if (held) return held;
-    throw error;
-  }
-  const unanswered = stillUnanswered(
-    held?.unanswered,
-    { grades: outcomes[0], progress: outcomes[1] },
-    answered,
-  );
-  return { ...data, unanswered };
+/** A progress answer; each key under `data`, else under `message`. */
+export function readProgress(body: unknown): ProgressData {
+  return {
+    progress: records<ProgressItem>(fromDataOrMessage(body, 'progress')),
+    summary: (asRecord(fromDataOrMessage(body, 'summary')) as ProgressSummary | undefined) ?? null,
+  };
 }
 
 export interface MarkStyle {

@@ -2,9 +2,7 @@ import { texts } from '@/components/ui/language';
 import { COLORS } from '@/constants/theme';
 
 import { roundHalfUp } from './calendar';
-import { logFailure } from './loadFailure';
 import { asList, asNumber, asRecord, isPresent, records } from '@/services/envelope';
-import { groupsAPI } from '@/services/studentApi';
 
 export interface GroupRecord {
   groupId?: string;
@@ -29,10 +27,6 @@ export function readGroups(body: unknown): GroupRecord[] {
   const top = asRecord(body);
   const list = asList(asRecord(top?.message)?.groups) ?? asList(asRecord(top?.data)?.groups);
   return records<GroupRecord>(list);
-}
-
-export async function loadGroups(): Promise<GroupRecord[]> {
-  return readGroups(await logFailure('Error fetching groups:', groupsAPI.getMyGroups()));
 }
 
 export interface CourseColor {

@@ -1,7 +1,6 @@
 import { displayText } from '@/components/format';
 import { texts } from '@/components/ui/language';
 import { asList, asRecord, isSuccess, records } from '@/services/envelope';
-import { studentProfileAPI } from '@/services/studentApi';
 
 import { parseDate } from './calendar';
 
@@ -59,22 +58,17 @@ export function profileErrorFor(error: unknown): string {
   return texts(`study.classmate.errors.${reason}`);
 }
 
-/**
- * The screen's load for one id. It never fails: a missing or malformed id asks for nothing, and a
- * failed request becomes the error text for its HTTP status.
- */
-export async function fetchStudentProfile(studentId: string): Promise<ProfileOutcome> {
-  if (!studentId) return { kind: 'error', error: texts('study.classmate.errors.missingId') };
-  if (!isValidObjectId(studentId)) {
-    console.error('Invalid studentId format:', studentId);
-    return { kind: 'error', error: texts('study.classmate.errors.invalidId') };
-  }
-  try {
-    return readProfileAnswer(await studentProfileAPI.getStudentProfile(studentId));
-  } catch (error) {
-    console.error('Error fetching student profile:', error);
-    return { kind: 'error', error: profileErrorFor(error) };
-  }
+/** Why the screen has no profile to show before or without a request: no id, or one that cannot be. */
+export function idError(studentId: string): string | null {
+  if (!studentId) return texts('study.classmate.errors.missingId');
+  if (!isValidObjectId(studentId)) return texts('study.classmate.errors.invalidId');
+  return null;
+}
+
+/** A refusal (400, 403, 404) stays one; a request that got no answer or a server fault may not. */
+export function mayLoadAgain(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status !== 'number' || status >= 500;
 }
 
 /** "5 Sentabr 2024 dan beri o'qimoqda"; null when the date is missing or unreadable. */

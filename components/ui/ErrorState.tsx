@@ -23,6 +23,7 @@ export function ErrorState({
   actionLabel,
   onAction,
   busy = false,
+  secondary,
 }: {
   title?: string;
   message?: string;
@@ -30,6 +31,8 @@ export function ErrorState({
   actionLabel?: string;
   onAction: () => void;
   busy?: boolean;
+  /** A second way out under the first, drawn as a text control. */
+  secondary?: { label: string; onPress: () => void };
 }) {
   const { t } = useTexts();
   const action = actionLabel ?? t('common.retry');
@@ -49,6 +52,16 @@ export function ErrorState({
       >
         <Text style={styles.actionText}>{action}</Text>
       </Pressable>
+      {secondary ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={secondary.label}
+          onPress={secondary.onPress}
+          style={styles.secondary}
+        >
+          <Text style={styles.secondaryText}>{secondary.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -76,6 +89,12 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primaryDark,
   },
   busy: { opacity: FADED_OPACITY },
+  secondary: { paddingHorizontal: SPACING.xxl, paddingVertical: SPACING.md },
+  secondaryText: {
+    color: COLORS.primaryDark,
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.semibold,
+  },
   actionText: {
     color: COLORS.textWhite,
     fontSize: FONT_SIZES.md,

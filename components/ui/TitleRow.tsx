@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
@@ -18,10 +19,13 @@ export function TitleRow({
   title,
   subtitle,
   icon,
+  reload,
 }: {
   title: string;
   subtitle: string;
   icon: IconName;
+  /** The web's reload control, before the glyph. */
+  reload?: ReactNode;
 }) {
   return (
     <View style={styles.row}>
@@ -31,13 +35,14 @@ export function TitleRow({
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
+      {reload}
       <TintedGlyph icon={icon} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginBottom: SPACING.lg },
   texts: { flex: 1 },
   title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   subtitle: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },

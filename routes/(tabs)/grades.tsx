@@ -1,22 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
 import { GradesViewSwitch } from '@/components/study/GradesSwitches';
 import { MonthGrades, ProgressSection } from '@/components/study/GradesSections';
-import { monthKey, monthLabel } from '@/components/study/calendar';
-import {
-  loadGrades,
-  type GradesScreenData,
-  type GradesView,
-  type ProgressPeriod,
-} from '@/components/study/grades';
+import { monthLabel } from '@/components/study/calendar';
+import type { GradesView, ProgressPeriod } from '@/components/study/grades';
+import { useGradesProgress, useMonthGrades } from '@/components/study/queries';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
 import { useTexts } from '@/components/ui/language';
+import { ReadFallback } from '@/components/ui/ReadFallback';
+import { ReloadButton } from '@/components/ui/ReloadButton';
 import { TitleRow } from '@/components/ui/TitleRow';
-import { useScreenLoad } from '@/components/ui/useScreenLoad';
+import { firstLoadOf } from '@/components/ui/readState';
 import { COLORS, SPACING } from '@/constants/theme';
 
 export default function GradesScreen() {
@@ -24,21 +21,30 @@ export default function GradesScreen() {
   const [selection, setSelection] = useState<MonthSelection>(() => currentMonth());
   const [view, setView] = useState<GradesView>('grades');
   const [period, setPeriod] = useState<ProgressPeriod>('monthly');
-  // Every change of month, year or period loads both answers; switching the view asks for nothing.
-  const load = useScreenLoad<GradesScreenData>(
-    (held) => loadGrades(held, selection, period),
-    `${monthKey(selection)}-${period}`,
-  );
-  const onStep = useCallback(
-    (delta: 1 | -1) => setSelection((current) => stepMonth(current, delta)),
-    [],
-  );
+  const month = useMonthGrades(selection);
+  const progress = useGradesProgress(period);
 
-  const { data } = load;
-  if (data === undefined) {
+  // Every change of month or period asks for both parts again; switching the view asks nothing.
+  const onStep = (delta: 1 | -1) => {
+    setSelection((current) => stepMonth(current, delta));
+    void progress.refetch();
+  };
+  const onPeriod = (next: ProgressPeriod) => {
+    if (next === period) return;
+    setPeriod(next);
+    void month.refetch();
+  };
+  const refresh = () => {
+    void month.refetch();
+    void progress.refetch();
+  };
+  const refreshing = month.isRefetching || progress.isRefetching;
+
+  const firstLoad = firstLoadOf([month, progress]);
+  if (firstLoad) {
     return (
-      <FirstLoadFallback
-        load={load}
+      <ReadFallback
+        read={firstLoad}
         loadingText={t('study.grades.loading')}
         testID="grades-screen"
       />
@@ -52,6 +58,9 @@ export default function GradesScreen() {
           title={t('study.grades.title')}
           subtitle={t('study.grades.subtitle')}
           icon="school"
+          reload={
+            <ReloadButton label={t('common.reload')} reloading={refreshing} onReload={refresh} />
+          }
         />
         <GradesViewSwitch view={view} onSelect={setView} />
       </View>
@@ -60,29 +69,13 @@ export default function GradesScreen() {
         key={view}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={load.refreshing}
-            onRefresh={load.refresh}
-            colors={[COLORS.primary]}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />
         }
       >
         {view === 'grades' ? (
-          <MonthGrades
-            monthLabel={monthLabel(selection)}
-            onStep={onStep}
-            data={data}
-            failure={data.unanswered.grades}
-            onRetry={load.refresh}
-          />
+          <MonthGrades monthLabel={monthLabel(selection)} onStep={onStep} read={month} />
         ) : (
-          <ProgressSection
-            period={period}
-            onPeriod={setPeriod}
-            data={data}
-            failure={data.unanswered.progress}
-            onRetry={load.refresh}
-          />
+          <ProgressSection period={period} onPeriod={onPeriod} read={progress} />
         )}
         <View style={styles.tabBarSpace} />
       </ScrollView>

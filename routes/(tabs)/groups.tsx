@@ -4,14 +4,16 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import GroupCard from '@/components/study/GroupCard';
-import { groupTotals, loadGroups, type GroupRecord } from '@/components/study/groups';
+import { groupTotals, type GroupRecord } from '@/components/study/groups';
+import { useGroups } from '@/components/study/queries';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { FigureRow } from '@/components/ui/FigureRow';
-import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
 import { useTexts } from '@/components/ui/language';
+import { ReadFallback } from '@/components/ui/ReadFallback';
+import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
+import { ReloadButton } from '@/components/ui/ReloadButton';
 import { TitleRow } from '@/components/ui/TitleRow';
-import { useScreenLoad } from '@/components/ui/useScreenLoad';
 import { COLORS, SPACING } from '@/constants/theme';
 
 const keyOf = (group: GroupRecord, index: number) => group.groupId ?? String(index);
@@ -19,18 +21,14 @@ const keyOf = (group: GroupRecord, index: number) => group.groupId ?? String(ind
 export default function GroupsScreen() {
   const { t } = useTexts();
   const router = useRouter();
-  const load = useScreenLoad(loadGroups);
-  const groups = load.data;
+  const read = useGroups();
+  const groups = read.data;
   const openAttendance = useCallback(() => router.push('/attendance'), [router]);
   const totals = useMemo(() => groupTotals(groups ?? []), [groups]);
 
   if (groups === undefined) {
     return (
-      <FirstLoadFallback
-        load={load}
-        loadingText={t('study.groups.loading')}
-        testID="groups-screen"
-      />
+      <ReadFallback read={read} loadingText={t('study.groups.loading')} testID="groups-screen" />
     );
   }
 
@@ -47,9 +45,17 @@ export default function GroupsScreen() {
           title={t('study.groups.title')}
           subtitle={t('study.groups.count', { count: groups.length })}
           icon="people"
+          reload={
+            <ReloadButton
+              label={t('common.reload')}
+              reloading={read.isRefetching}
+              onReload={() => void read.refetch()}
+            />
+          }
         />
         <FigureRow figures={figures} />
       </View>
+      <ReadErrorBox read={read} />
       <FlatList
         data={groups}
         keyExtractor={keyOf}
@@ -57,8 +63,8 @@ export default function GroupsScreen() {
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
-            refreshing={load.refreshing}
-            onRefresh={load.refresh}
+            refreshing={read.isRefetching}
+            onRefresh={() => void read.refetch()}
             colors={[COLORS.primary]}
           />
         }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,13 +8,14 @@ import { NextLessonsSection, RecentGradesSection } from '@/components/study/Dash
 import { PaymentsCard } from '@/components/study/PaymentsCard';
 import { ShortcutRow } from '@/components/study/ShortcutRow';
 import { TodayCard } from '@/components/study/TodayCard';
-import { greetingFor, loadDashboard, type DashboardScreenData } from '@/components/study/dashboard';
+import { greetingFor } from '@/components/study/dashboard';
+import { useDashboardReads } from '@/components/study/queries';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
 import { useTexts } from '@/components/ui/language';
-import { useScreenLoad } from '@/components/ui/useScreenLoad';
+import { ReadFallback } from '@/components/ui/ReadFallback';
+import { ReloadButton } from '@/components/ui/ReloadButton';
+import { firstLoadOf } from '@/components/ui/readState';
 import { COLORS, SPACING } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
 import { useNotifications } from '@/context/NotificationContext';
 
 export default function DashboardScreen() {
@@ -24,66 +25,62 @@ export default function DashboardScreen() {
   // Fixed for the life of this screen: neither a reload nor the passing of time changes it. The
   // hour is kept rather than its text, so a change of language words it anew.
   const [hour] = useState(() => new Date().getHours());
-  const { user } = useAuth();
-  // Once per screen instance (the tab stays alive, so coming back does not reload), and again
-  // when the student saves a new name, so the name under the greeting shows it.
-  const load = useScreenLoad<DashboardScreenData>(
-    (held) => loadDashboard(held, refreshNotifications),
-    user?.fullname,
-  );
+  const reads = useDashboardReads();
+  const all = Object.values(reads);
+  const refreshing = all.some((read) => read.isRefetching);
+  // The notification list is the fifth request of a load; its outcome is the context's own.
+  const askNotifications = () => void refreshNotifications().catch(() => undefined);
+  useEffect(() => {
+    askNotifications();
+    // Once per screen instance: the tab stays alive, so coming back does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const refresh = () => {
+    for (const read of all) void read.refetch();
+    askNotifications();
+  };
 
-  const { data } = load;
-  if (data === undefined) {
+  const firstLoad = firstLoadOf(all);
+  if (firstLoad) {
     return (
-      <FirstLoadFallback
-        load={load}
+      <ReadFallback
+        read={{ ...firstLoad, refetch: refresh }}
         loadingText={t('study.dashboard.loading')}
         testID="dashboard-screen"
       />
     );
   }
 
-  const { dashboard, unanswered } = data;
+  const { dashboard, nextLessons, totals, recentPayments } = reads;
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID="dashboard-screen">
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={load.refreshing}
-            onRefresh={load.refresh}
-            colors={[COLORS.primary]}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />
         }
       >
         <DashboardHeader
           greeting={greetingFor(hour)}
-          name={dashboard?.student?.fullName}
+          name={dashboard.data?.student?.fullName}
           unreadCount={unreadCount}
           onBell={() => router.push('/notifications')}
+          reload={
+            <ReloadButton label={t('common.reload')} reloading={refreshing} onReload={refresh} />
+          }
         />
-        <TodayCard
-          classes={dashboard?.todayClasses ?? []}
-          failure={unanswered.dashboard}
-          onRetry={load.refresh}
-        />
+        <TodayCard classes={dashboard.data?.todayClasses} read={dashboard} />
         <PaymentsCard
-          totalPaid={data.totalPaid}
-          totalDebt={data.totalDebt}
-          payments={data.recentPayments}
-          totalsFailure={unanswered.payments}
-          historyFailure={unanswered.history}
-          onRetry={load.refresh}
+          totals={totals.data}
+          payments={recentPayments.data}
+          totalsRead={totals}
+          historyRead={recentPayments}
           onAll={() => router.push('/payments')}
         />
         <ShortcutRow onOpen={(href) => router.push(href)} />
-        <NextLessonsSection
-          lessons={data.nextLessons}
-          failure={unanswered.nextLessons}
-          onRetry={load.refresh}
-        />
+        <NextLessonsSection lessons={nextLessons.data} read={nextLessons} />
         <RecentGradesSection
-          grades={dashboard?.recentGrades ?? []}
+          grades={dashboard.data?.recentGrades ?? []}
           onAll={() => router.push('/(tabs)/grades')}
         />
       </ScrollView>
