@@ -101,24 +101,8 @@ async function renderProvider(wrapper = Wrapper) {
   return hook;
 }
 
-/**
- * Lets every answer land. The query layer tells its readers on zero-delay timers, which fake
- * timers set a millisecond on when added while timers run; and one answer may lead to the next
- * request: a few rounds.
- */
-async function settle() {
-  for (let round = 0; round < 5; round += 1) await act(() => jest.advanceTimersByTimeAsync(1));
-}
-const tick = async () => {
-  await act(() => jest.advanceTimersByTimeAsync(15000));
-  await settle();
-};
-/** Runs one of the provider's actions and lets what it changed reach the readers. */
-async function run<T>(action: () => Promise<T>): Promise<T> {
-  const result = await act(action);
-  await settle();
-  return result;
-}
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const tick = () => act(() => jest.advanceTimersByTimeAsync(15000));
 /** Unread counts answered in turn: the first count, then one per tick. */
 const counts = (...values: number[]) =>
   values.forEach((n) => api.getUnreadCount.mockResolvedValueOnce(countAnswer(n)));
@@ -334,7 +318,7 @@ describe('the next student', () => {
     api.getUnreadCount.mockRejectedValue(networkError());
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await signIn(STUDENT_B);
-    await run(() => hook.result.current.refreshNotifications());
+    await act(() => hook.result.current.refreshNotifications());
 
     expect(hook.result.current.notifications).toEqual([]);
     expect(hook.result.current.unreadCount).toBe(0);
@@ -369,8 +353,8 @@ describe('the next student', () => {
     mockUser = null;
     await renderProvider();
     await settle();
-    await run(() => hook.result.current.refreshNotifications());
-    await run(() => hook.result.current.loadMoreNotifications());
+    await act(() => hook.result.current.refreshNotifications());
+    await act(() => hook.result.current.loadMoreNotifications());
     await tick();
     expect(api.getNotifications).not.toHaveBeenCalled();
     expect(api.getUnreadCount).not.toHaveBeenCalled();
@@ -382,17 +366,17 @@ describe('paging', () => {
     serveList({ 1: listAnswer(page(10), 5), 2: listAnswer([]) });
     await renderProvider();
     await settle();
-    await run(() => hook.result.current.refreshNotifications());
+    await act(() => hook.result.current.refreshNotifications());
     expect(hook.result.current.hasMore).toBe(true);
     expect(hook.result.current.unreadCount).toBe(5);
 
-    await run(() => hook.result.current.loadMoreNotifications());
+    await act(() => hook.result.current.loadMoreNotifications());
     expect(pagesAsked().at(-1)).toBe(2);
     expect(hook.result.current.hasMore).toBe(false);
     expect(hook.result.current.notifications).toHaveLength(10);
 
     const asked = pagesAsked().length;
-    await run(() => hook.result.current.loadMoreNotifications());
+    await act(() => hook.result.current.loadMoreNotifications());
     expect(pagesAsked()).toHaveLength(asked);
   });
 
@@ -400,7 +384,7 @@ describe('paging', () => {
     serveList({ 1: listAnswer(page(10), 6), 2: listAnswer(page(4, 'p'), 6) });
     await renderProvider();
     await settle();
-    await run(() => hook.result.current.loadMoreNotifications());
+    await act(() => hook.result.current.loadMoreNotifications());
     expect(hook.result.current.notifications.map((n) => n._id).slice(9)).toEqual([
       'n10',
       'p1',
@@ -412,7 +396,7 @@ describe('paging', () => {
 
     serveList({ 1: listAnswer(page(10), 5), 2: listAnswer(page(4, 'p'), 5) });
     api.getNotifications.mockClear();
-    await run(() => hook.result.current.markAsRead('p3'));
+    await act(() => hook.result.current.markAsRead('p3'));
     expect(api.markAsRead).toHaveBeenCalledWith('p3');
     expect(pagesAsked()).toEqual([1]);
     expect(hook.result.current.notifications).toHaveLength(10);
@@ -430,7 +414,7 @@ describe('paging', () => {
     await settle();
     mock().mockRejectedValueOnce(networkError());
     api.getNotifications.mockClear();
-    await run(() => hook.result.current[action]('n1'));
+    await act(() => hook.result.current[action]('n1'));
     expect(console.error).toHaveBeenCalledWith(
       line,
       expect.objectContaining({ message: 'Network Error' }),
@@ -449,7 +433,7 @@ describe('paging', () => {
     const pageTwo = api.getNotifications.mock.calls.at(-1)![4]!;
 
     serveList({ 1: listAnswer(page(10, 'r'), 4), 2: listAnswer(page(3, 's'), 4) });
-    await run(() => hook.result.current.refreshNotifications());
+    await act(() => hook.result.current.refreshNotifications());
 
     expect(pageTwo.signal!.aborted).toBe(true);
     // The page let go is no failure of the list's.
@@ -460,7 +444,7 @@ describe('paging', () => {
       page(10, 'r').map((n) => n._id),
     );
 
-    await run(() => hook.result.current.loadMoreNotifications());
+    await act(() => hook.result.current.loadMoreNotifications());
     expect(pagesAsked().at(-1)).toBe(2);
     expect(hook.result.current.notifications.map((n) => n._id).slice(10)).toEqual([
       's1',
@@ -477,7 +461,7 @@ describe('paging', () => {
     serveList({ 1: () => reload.promise });
     void hook.result.current.refreshNotifications();
     await settle();
-    await run(() => hook.result.current.loadMoreNotifications());
+    await act(() => hook.result.current.loadMoreNotifications());
     expect(pagesAsked()).not.toContain(2);
     await act(async () => reload.resolve(listAnswer(page(10, 'r'), 3)));
     await settle();
@@ -492,7 +476,7 @@ describe('paging', () => {
     const earlier = hook.result.current.refreshNotifications();
     await settle();
     serveList({ 1: listAnswer(page(2, 'new'), 2) });
-    await run(() => hook.result.current.refreshNotifications());
+    await act(() => hook.result.current.refreshNotifications());
     first.resolve(listAnswer(page(5, 'old'), 5));
     await act(() => earlier);
 
@@ -510,7 +494,7 @@ describe('paging', () => {
     });
     await renderProvider();
     await settle();
-    await run(() => hook.result.current.loadMoreNotifications());
+    await act(() => hook.result.current.loadMoreNotifications());
 
     const ids = hook.result.current.notifications.map((n) => n._id);
     expect(ids.slice(8)).toEqual(['n9', 'n10', 'p1', 'p2']);
@@ -527,7 +511,7 @@ describe('paging', () => {
     });
     await renderProvider();
     await settle();
-    await expect(run(() => hook.result.current.refreshNotifications())).resolves.toHaveLength(2);
+    await expect(act(() => hook.result.current.refreshNotifications())).resolves.toHaveLength(2);
     expect(hook.result.current.unreadCount).toBe(0);
   });
 
@@ -549,7 +533,7 @@ describe('paging', () => {
       };
       await renderProvider();
       await settle();
-      if (failing === 2) await run(ask);
+      if (failing === 2) await act(ask);
       expect(error).toHaveBeenCalledWith(
         line,
         expect.objectContaining({ message: 'Network Error' }),
@@ -560,7 +544,7 @@ describe('paging', () => {
         code: 'ERR_BAD_REQUEST',
         response: { status: 404 },
       });
-      await run(ask);
+      await act(ask);
       expect(api.getNotifications).toHaveBeenLastCalledWith(
         failing,
         10,
@@ -577,7 +561,7 @@ describe('handleNotificationPress', () => {
   test('an unread announcement is marked read and opens nothing', async () => {
     await renderProvider();
     await settle();
-    await run(() =>
+    await act(() =>
       hook.result.current.handleNotificationPress(item('a1', { type: 'announcement' })),
     );
     expect(api.markAsRead).toHaveBeenCalledWith('a1');
@@ -588,7 +572,7 @@ describe('handleNotificationPress', () => {
     await renderProvider();
     await settle();
     api.getNotifications.mockClear();
-    await run(() =>
+    await act(() =>
       hook.result.current.handleNotificationPress(
         item('g1', { type: 'grade_added', isRead: true }),
       ),
@@ -601,7 +585,7 @@ describe('handleNotificationPress', () => {
   test('a new classmate with only studentId in entityData opens the profile with empty names', async () => {
     await renderProvider();
     await settle();
-    await run(() =>
+    await act(() =>
       hook.result.current.handleNotificationPress(
         item('m1', {
           type: 'new_group_member',

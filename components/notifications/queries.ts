@@ -79,7 +79,8 @@ async function readNotificationPage(
   }
   if (!isSuccess(body)) throw unsuccessfulAnswer(body);
   const rows = readNotificationList(body);
-  if (page === 1) onFirstPageCount(readUnreadCount(body));
+  // A read called off (by a later reload, or the sign-out) has no count to tell any more.
+  if (page === 1 && !request.signal?.aborted) onFirstPageCount(readUnreadCount(body));
   return { rows, page, totalPages: rows.length >= NOTIFICATION_PAGE_SIZE ? page + 1 : page };
 }
 
