@@ -84,13 +84,15 @@ test('a failed first load shows the failure, not an empty list, while the bell c
   await expect(page.getByText("Ma'lumotlarni yuklashda xatolik")).toHaveCount(0);
 });
 
-test('a next page that fails shows at the list end with a retry, which loads it', async ({
+test('a next page that fails shows at the list end; its retry, and then the next scroll toward the end, ask for it again', async ({
   page,
 }) => {
-  let failures = 1;
-  await page.route(listPage(2), (route) =>
-    failures-- > 0 ? route.abort('connectionrefused') : route.continue(),
-  );
+  const asked: string[] = [];
+  let failures = 2;
+  await page.route(listPage(2), (route) => {
+    asked.push(route.request().url());
+    return failures-- > 0 ? route.abort('connectionrefused') : route.continue();
+  });
   await signIn(page);
   await openListFromBell(page);
 
@@ -100,11 +102,23 @@ test('a next page that fails shows at the list end with a retry, which loads it'
     page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
   ).toBeVisible();
   await expect(page.getByText('Barcha xabarlar yuklandi')).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+
+  // The retry fails once more: the failure stays at the list end, asked for once.
+  await retry.click();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(retry).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Davomat ogohlantirishi' })).toHaveCount(0);
 
-  await retry.click();
-  await expect(page.getByRole('button', { name: 'Davomat ogohlantirishi' })).toBeAttached();
+  await page.mouse.wheel(0, -400);
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByRole('button', { name: 'Davomat ogohlantirishi' })).toBeAttached({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 10_000 });
   await expect(retry).toHaveCount(0);
+  expect(asked).toHaveLength(3);
 });
 
 test('the list pages through every notification, opens a dialog for an announcement and routes a grade', async ({

@@ -23,6 +23,7 @@ import { useTexts } from '@/components/ui/language';
 import { askNextPage } from '@/components/ui/pagedRead';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { retryRead } from '@/components/ui/readState';
+import { useScrollRetry } from '@/components/ui/scrollRetry';
 import { COLORS, SPACING } from '@/constants/theme';
 import { useNotifications, type NotificationRecord } from '@/context/NotificationContext';
 
@@ -42,6 +43,7 @@ export default function NotificationsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<NotificationRecord | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
+  const onScroll = useScrollRetry(listRead, LOAD_MORE_THRESHOLD);
 
   // The context's first page, once per visit; later reloads come from the pull or from marking read.
   useEffect(() => {
@@ -126,6 +128,7 @@ export default function NotificationsScreen() {
           renderItem={renderItem}
           onEndReached={() => askNextPage(listRead)}
           onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+          onScroll={onScroll}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

@@ -297,19 +297,45 @@ describe('the list screen over the provider', () => {
     expect(screen.getByRole('button', { name: /^Xabar n1, / })).toBeOnTheScreen();
   });
 
-  test('a next page that failed shows at the list end; its retry appends it, a scroll alone asks nothing', async () => {
+  /** A scroll of a list 800 high of 2000, to `y`. */
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(listElement(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+
+  test.each([
+    [
+      'the retry at the list end',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })),
+    ],
+    [
+      'a scroll toward the end',
+      async () => {
+        await scrollTo(900);
+        await scrollTo(1150);
+      },
+    ],
+  ])('a next page that failed shows at the list end; %s asks for it again', async (_, retry) => {
     serve({ 1: listAnswer(rows('n', 10)), 2: () => Promise.reject(serverError()) });
     await openList();
     await reachEnd();
     expect(screen.getByText('Serverda xatolik')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Xabar n10, / })).toBeOnTheScreen();
 
-    // The failure stays at the list end: reaching it again does not ask in a loop.
+    // The list's own end event, which a footer of another size fires too, does not ask in a loop;
+    // nor does a scroll back up, or one toward the end still far from it.
     await reachEnd();
+    await scrollTo(1150);
+    await scrollTo(400);
+    await scrollTo(600);
     expect(pagesAsked().filter((page) => page === 2)).toHaveLength(1);
 
     serve({ 1: listAnswer(rows('n', 10)), 2: listAnswer(rows('p', 4)) });
-    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await retry();
     await settle();
     expect(listedIds().slice(9)).toEqual(['n10', 'p1', 'p2', 'p3', 'p4']);
     expect(screen.getByText('Barcha xabarlar yuklandi')).toBeOnTheScreen();
