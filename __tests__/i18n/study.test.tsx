@@ -83,9 +83,23 @@ const VARIANTS: Variant[] = [
     name: 'dashboard',
     harness: dashboard,
     shows: {
-      uz: ['Xayrli tong 👋', 'Bugungi darslar', '1 ta', "To'langan", 'Keyingi darslar'],
-      'uz-Cyrl': ['Хайрли тонг 👋', 'Бугунги дарслар', '1 та', 'Тўланган', 'Кейинги дарслар'],
-      ru: ['Доброе утро 👋', 'Занятия сегодня', '1 занятие', 'Оплачено', 'Ближайшие занятия'],
+      uz: ['Xayrli tong 👋', 'Bugungi darslar', '1 ta', "To'langan", 'Keyingi darslar', 'Ertaga'],
+      'uz-Cyrl': [
+        'Хайрли тонг 👋',
+        'Бугунги дарслар',
+        '1 та',
+        'Тўланган',
+        'Кейинги дарслар',
+        'Эртага',
+      ],
+      ru: [
+        'Доброе утро 👋',
+        'Занятия сегодня',
+        '1 занятие',
+        'Оплачено',
+        'Ближайшие занятия',
+        'Завтра',
+      ],
     },
   },
   {
@@ -128,9 +142,9 @@ const VARIANTS: Variant[] = [
     name: 'monthly progress',
     harness: grades,
     shows: {
-      uz: ["Ajoyib! O'sish bor 🚀", '12 dars'],
-      'uz-Cyrl': ['Ажойиб! Ўсиш бор 🚀', '12 дарс'],
-      ru: ['Отлично! Есть рост 🚀', '12 занятий'],
+      uz: ["Ajoyib! O'sish bor 🚀", '12 dars', 'Dek'],
+      'uz-Cyrl': ['Ажойиб! Ўсиш бор 🚀', '12 дарс', 'Дек'],
+      ru: ['Отлично! Есть рост 🚀', '12 занятий', 'дек.'],
     },
   },
   {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
+import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -12,11 +13,13 @@ import {
   SPACING,
 } from '@/constants/theme';
 
-import { nextLessonTime, type NextLesson } from './dashboard';
+import { nextLessonDay, nextLessonTime, type NextLesson } from './dashboard';
 
 /** A pure presentation of one next lesson; redrawn only when its item changes. */
 function NextLessonCard({ lesson }: { lesson: NextLesson }) {
-  const dayName = displayText(lesson.dayName);
+  // Its day word follows the chosen language: drawn again when the language changes.
+  useTexts();
+  const dayName = nextLessonDay(lesson);
   return (
     <View style={styles.card}>
       <View style={styles.when}>
