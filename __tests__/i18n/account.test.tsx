@@ -192,6 +192,9 @@ const EXPECTED = {
   uz: {
     profileTitle: 'Profil',
     days: 'Dushanba - Shanba',
+    contact: 'Telegram (Talvix qo‘llab-quvvatlash)',
+    // Uzbek Latin shows the service's own text.
+    profileFailed: 'Server xatosi',
     signOut: ['Chiqish', 'Haqiqatan ham tizimdan chiqmoqchimisiz?', 'Bekor qilish', 'Chiqish'],
     save: 'Saqlash',
     nameRequired: '❌ Ism familiyani kiriting',
@@ -208,6 +211,8 @@ const EXPECTED = {
   'uz-Cyrl': {
     profileTitle: 'Профил',
     days: 'Душанба - Шанба',
+    contact: 'Телеграм (Talvix қўллаб-қувватлаш)',
+    profileFailed: 'Ўқув маркази маълумотлари юкланмади',
     signOut: ['Чиқиш', 'Ҳақиқатан ҳам тизимдан чиқмоқчимисиз?', 'Бекор қилиш', 'Чиқиш'],
     save: 'Сақлаш',
     nameRequired: '❌ Исм фамилияни киритинг',
@@ -224,6 +229,8 @@ const EXPECTED = {
   ru: {
     profileTitle: 'Профиль',
     days: 'Понедельник - суббота',
+    contact: 'Telegram (поддержка Talvix)',
+    profileFailed: 'Не удалось загрузить данные учебного центра',
     signOut: ['Выход', 'Вы действительно хотите выйти?', 'Отмена', 'Выйти'],
     save: 'Сохранить',
     nameRequired: '❌ Введите имя и фамилию',
@@ -254,11 +261,27 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
     ).toEqual([]);
     expect(screen.getByRole('header', { name: expected.profileTitle })).toBeTruthy();
     expect(screen.getByText(expected.days)).toBeTruthy();
+    expect(screen.getByText(expected.contact)).toBeTruthy();
 
     await fireEvent.press(screen.getAllByRole('button').at(-1)!);
     const signOut = alertTexts(jest.mocked(showAlert).mock.calls[0]);
     expect(signOut).toEqual(expected.signOut);
     expect(alertOutsideCatalog(signOut, language)).toEqual([]);
+  });
+
+  test('a profile tab whose profile failed to load says so in its language', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const serviceText = 'Server xatosi';
+    jest.mocked(dashboardAPI.getProfile).mockRejectedValue(
+      Object.assign(new Error('Request failed with status code 500'), {
+        response: { status: 500, data: { success: false, message: serviceText } },
+      }),
+    );
+    await renderIn(language, <SettingsScreen />);
+    expect(screen.getByText(expected.profileFailed)).toBeTruthy();
+    const allowed = [...STUDENT, ...HELP_LINKS, ...LANGUAGE_NAMES, serviceText];
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
+    jest.mocked(console.error).mockRestore();
   });
 
   test('the profile edit screen, its photo choice, its banners and a new image show only catalog texts', async () => {

@@ -35,7 +35,7 @@ function catalogPatterns(language: LanguageCode): RegExp[] {
 const WORDLESS = /^[\s\d\p{P}\p{S}\p{Co}\p{Extended_Pictographic}\u200d\ufe0f]*$/u;
 
 // The language names and badges stay each in its own script in every language, and the compiled-in
-// contacts (a support person's name) are shown as the settings give them.
+// contacts (handles, a phone number, an address) are shown as the settings give them.
 const FIXED_TEXTS = [
   ...LANGUAGES.flatMap(({ name, badge }) => [name, badge]),
   ...Object.values(SUPPORT),

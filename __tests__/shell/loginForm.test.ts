@@ -67,8 +67,13 @@ describe('loginErrorText', () => {
     ],
     ['404', answered(404), 'Bunday foydalanuvchi topilmadi'],
     ['500', answered(500), "Server xatosi. Keyinroq urinib ko'ring"],
-    ['another status with a text', answered(429, "Ko'p urinish"), "Ko'p urinish"],
-    ['another status without a text', answered(429, ''), 'Kirishda xatolik yuz berdi'],
+    [
+      'too many attempts',
+      answered(429, "Ko'p urinish"),
+      "Urinishlar juda ko'p. Birozdan so'ng qayta urinib ko'ring",
+    ],
+    ['another status with a text', answered(403, 'Hisob bloklangan'), 'Hisob bloklangan'],
+    ['another status without a text', answered(403, ''), 'Kirishda xatolik yuz berdi'],
   ])('%s', (_, error, expected) => {
     expect(loginErrorText(error)).toBe(expected);
   });
@@ -109,7 +114,12 @@ describe('in Russian', () => {
       answered(500, { message: 'Xato' }),
       'Ошибка сервера. Попробуйте позже',
     ],
-    ['429 with a server text', answered(429, { message: "Ko'p urinish" }), "Ko'p urinish"],
+    // The app knows the case: its own words, not the server's Uzbek text.
+    [
+      '429 with a server text',
+      answered(429, { message: "Kirish urinishlari juda ko'p" }),
+      'Слишком много попыток. Попробуйте ещё раз чуть позже',
+    ],
   ])('a sign-in failed by %s is worded in Russian', (_, signInError, expected) => {
     expect(loginErrorText(signInError())).toBe(expected);
   });

@@ -67,5 +67,6 @@ export function loginErrorText(error: unknown): string {
   }
   if (status === 404) return texts('shell.login.userNotFound');
   if (status === 500) return texts('shell.login.serverError');
+  if (status === 429) return texts('shell.login.tooManyAttempts');
   return message || texts('shell.login.failed');
 }

@@ -1,4 +1,5 @@
-import { texts } from '@/components/ui/language';
+import { currentLanguage, texts } from '@/components/ui/language';
+import { SOURCE_LANGUAGE } from '@/locales';
 import { isUnanswered } from '@/services/connectionFailure';
 import { asRecord, nonEmptyText } from '@/services/envelope';
 
@@ -19,4 +20,14 @@ export function errorText(error: unknown): string {
     );
   }
   return nonEmptyText(failure?.message) ?? texts('common.errors.fallback');
+}
+
+/**
+ * A failure of a case the app has its own words for. The services write their texts in Uzbek
+ * Latin: shown there as `errorText` shows them, and in another language the app's text for the
+ * case stands in. A failure without an answer is the connection text in every language.
+ */
+export function caseErrorText(error: unknown, caseText: string): string {
+  if (currentLanguage() === SOURCE_LANGUAGE || isUnanswered(error)) return errorText(error);
+  return caseText;
 }
