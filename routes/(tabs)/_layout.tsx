@@ -5,6 +5,7 @@ import TabBarIcon from '@/components/tabs/TabBarIcon';
 import TabBarLabel from '@/components/tabs/TabBarLabel';
 import { TabScene } from '@/components/tabs/TabScene';
 import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
+import { TAB_BACK_BEHAVIOR } from '@/components/tabs/tabHistory';
 import { useTexts } from '@/components/ui/language';
 import { COLORS } from '@/constants/theme';
 
@@ -12,6 +13,7 @@ export default function TabLayout() {
   const { t } = useTexts();
   return (
     <Tabs
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenLayout={({ children }) => (
         <TabScene>
           <SessionGate firstSegment="(tabs)">{children}</SessionGate>
