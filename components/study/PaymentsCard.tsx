@@ -25,6 +25,7 @@ import {
 } from './dashboard';
 
 const { green, red } = STATE_COLORS;
+const TILE_MIN_WIDTH = 150;
 
 /** Two reads that failed together, told once: its retry runs both. */
 const bothReads = (first: ReadState, second: ReadState): ReadState => ({
@@ -79,9 +80,7 @@ export function PaymentsCard({
             <Icon aria-hidden name={kind.icon} size={18} color={kind.color} />
           </View>
           <View style={styles.flex}>
-            <Text style={styles.group} numberOfLines={1}>
-              {displayText(payment.groupName)}
-            </Text>
+            <Text style={styles.group}>{displayText(payment.groupName)}</Text>
             <Text style={styles.date}>{paymentDateText(payment.paymentDate)}</Text>
           </View>
           <Text style={[styles.amount, { color: readableShade(green.color) }]}>
@@ -125,8 +124,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
-  tiles: { flexDirection: 'row', gap: SPACING.md, marginBottom: SPACING.md },
-  tile: { flex: 1, borderRadius: BORDER_RADIUS.lg, padding: SPACING.md },
+  // Side by side while both fit an amount of tens of millions on one line, else one under the other.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md, marginBottom: SPACING.md },
+  tile: {
+    flexGrow: 1,
+    flexBasis: TILE_MIN_WIDTH,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.md,
+  },
   tileCaption: { fontSize: FONT_SIZES.sm, color: COLORS.text },
   tileValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, marginTop: 4 },
   row: {
@@ -144,6 +149,7 @@ const styles = StyleSheet.create({
   },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   date: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  amount: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
+  // The amount keeps its one line; the group name beside it wraps instead.
+  amount: { flexShrink: 0, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
   emptyText: { textAlign: 'center', color: COLORS.textSecondary, paddingVertical: SPACING.md },
 });
