@@ -18,6 +18,8 @@ import { authAPI, dashboardAPI, paymentsAPI, walletAPI } from '@/services/studen
 
 import { settle } from '../resilience/mutations';
 
+import { clippedTexts } from '../ui/largeText';
+
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
@@ -348,6 +350,31 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
     );
     expect(screen.getByText(expected.badge)).toBeTruthy();
     expect(strayTexts(screen.container, language, allowed)).toEqual([]);
+  });
+});
+
+describe('at the largest font size, in Russian', () => {
+  test('the profile tab clips no text', async () => {
+    await renderIn('ru', <SettingsScreen />);
+    // The address is cut to two lines; a tap opens it whole in the maps.
+    expect(clippedTexts(screen.container, { cutOnPurpose: [CENTER.centerAddress] })).toEqual([]);
+  });
+
+  test('the profile edit screen clips no text', async () => {
+    await renderIn('ru', <ProfileEditScreen />);
+    expect(clippedTexts(screen.container)).toEqual([]);
+  });
+
+  test('the payments screen, its receipt and its month sheet clip no text', async () => {
+    await renderIn('ru', <PaymentsScreen />);
+    expect(clippedTexts(screen.container)).toEqual([]);
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts('account.payments.receiptButton') }),
+    );
+    expect(clippedTexts(screen.container)).toEqual([]);
+    await fireEvent.press(screen.getAllByRole('button', { name: texts('common.close') }).at(-1)!);
+    await fireEvent.press(screen.getByRole('button', { name: texts('account.payments.filter') }));
+    expect(clippedTexts(screen.container)).toEqual([]);
   });
 });
 

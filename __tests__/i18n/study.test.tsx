@@ -7,6 +7,8 @@ import type { LanguageCode } from '@/locales';
 
 import { mutation, operationNamed, renderWith, type ScreenHarness } from '../resilience/mutations';
 import { attendance, dashboard, grades, groups, studentProfile } from '../study/screenFixtures';
+import { clippedTexts } from '../ui/largeText';
+
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 
 jest.mock('expo-router', () => jest.requireActual('../resilience/mutations').expoRouterMock());
@@ -282,6 +284,15 @@ test.each(VARIANTS.filter((variant) => !variant.mutated).map((v) => ({ ...v, tit
     });
     for (const text of variant.shows?.ru ?? [])
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  },
+);
+
+test.each(VARIANTS.filter((variant) => !variant.mutated).map((v) => ({ ...v, title: v.name })))(
+  'at the largest font size, in Russian, $title clips no text',
+  async (variant) => {
+    await chooseLanguage('ru');
+    await renderVariant(variant);
+    expect(clippedTexts(screen.container)).toEqual([]);
   },
 );
 

@@ -107,13 +107,14 @@ interface ContactRowProps {
   label: string;
   value: string;
   detail?: string;
+  /** Cut to this many lines (the address); other values wrap whole. */
   lines?: number;
   last?: boolean;
   /** A tap's action and the row's screen-reader name; rows with one carry a chevron. */
   action?: { label: string; onPress: () => void };
 }
 
-function ContactRow({ icon, label, value, detail, lines = 1, last, action }: ContactRowProps) {
+function ContactRow({ icon, label, value, detail, lines, last, action }: ContactRowProps) {
   const body = (
     <>
       <View style={styles.contactIcon}>

@@ -58,12 +58,10 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
           <Icon aria-hidden name="book-outline" size={20} color={COLORS.primary} />
         </View>
         <View style={styles.flex}>
-          <Text accessibilityRole="header" style={styles.groupName} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.groupName}>
             {displayText(group.groupName)}
           </Text>
-          <Text style={styles.teacher} numberOfLines={1}>
-            {displayText(group.teacherName)}
-          </Text>
+          <Text style={styles.teacher}>{displayText(group.teacherName)}</Text>
         </View>
         <View style={styles.rateBadge}>
           <Text style={styles.rateText}>{asNumber(group.statistics?.attendanceRate) ?? 0}%</Text>

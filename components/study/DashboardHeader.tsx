@@ -12,6 +12,7 @@ import {
   SHADOWS,
   SPACING,
   readableShade,
+  MARK_MAX_FONT_SCALE,
 } from '@/constants/theme';
 
 import { unreadBadgeText } from './dashboard';
@@ -38,9 +39,7 @@ export function DashboardHeader({
     <View style={styles.header}>
       <View style={styles.texts}>
         <Text style={styles.greeting}>{greeting} 👋</Text>
-        <Text style={styles.name} numberOfLines={1}>
-          {displayText(name)}
-        </Text>
+        <Text style={styles.name}>{displayText(name)}</Text>
       </View>
       {reload}
       <Pressable
@@ -52,7 +51,9 @@ export function DashboardHeader({
         <Icon aria-hidden name="notifications-outline" size={24} color={COLORS.text} />
         {badge ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}>
+              {badge}
+            </Text>
           </View>
         ) : null}
       </Pressable>

@@ -28,20 +28,14 @@ function NextLessonCard({ lesson }: { lesson: NextLesson }) {
       </View>
       <View style={styles.divider} />
       <View style={styles.info}>
-        <Text style={styles.group} numberOfLines={1}>
-          {displayText(lesson.groupName)}
-        </Text>
+        <Text style={styles.group}>{displayText(lesson.groupName)}</Text>
         <View style={styles.line}>
           <Icon aria-hidden name="book-outline" size={14} color={COLORS.textSecondary} />
-          <Text style={styles.detail} numberOfLines={1}>
-            {displayText(lesson.courseName)}
-          </Text>
+          <Text style={styles.detail}>{displayText(lesson.courseName)}</Text>
         </View>
         <View style={styles.line}>
           <Icon aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
-          <Text style={styles.detail} numberOfLines={1}>
-            {displayText(lesson.roomName)}
-          </Text>
+          <Text style={styles.detail}>{displayText(lesson.roomName)}</Text>
         </View>
       </View>
     </View>
@@ -59,7 +53,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.md,
     ...SHADOWS.small,
   },
-  when: { width: 72, justifyContent: 'center' },
+  when: { minWidth: 72, justifyContent: 'center' },
   time: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
   day: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
   divider: { width: 1, backgroundColor: COLORS.divider, marginHorizontal: SPACING.md },

@@ -43,9 +43,7 @@ export function TodayCard({
         <Text style={styles.time}>{todayClassTime(item)}</Text>
         <View style={styles.bar} />
         <View style={styles.flex}>
-          <Text style={styles.group} numberOfLines={1}>
-            {displayText(item.groupName)}
-          </Text>
+          <Text style={styles.group}>{displayText(item.groupName)}</Text>
           <View style={styles.inline}>
             <Icon aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
             <Text style={styles.room}>{todayClassRoom(item)}</Text>
