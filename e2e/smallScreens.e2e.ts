@@ -1,0 +1,218 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { ru } from '../locales/ru';
+import { uz } from '../locales/uz';
+import { uzCyrl } from '../locales/uz-Cyrl';
+
+import { DEMO, expect, test } from './helpers';
+
+/** The narrowest phone the app is drawn for. */
+const NARROW = { width: 320, height: 640 };
+
+const LANGUAGES = [
+  ['uz', uz],
+  ['uz-Cyrl', uzCyrl],
+  ['ru', ru],
+] as const;
+
+type Catalog = typeof uz;
+
+test.use({ viewport: NARROW });
+
+/**
+ * What is cut on the page as shown: a text wider than its box (an ellipsis, an overflow), a word
+ * or an amount broken across two lines, a text or a control outside the screen or outside the
+ * box that clips it. Screens hidden behind the shown one (`aria-hidden`, `inert`) are left out.
+ */
+async function cutOnPage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const screenWidth = document.documentElement.clientWidth;
+    const shown = (element: Element) =>
+      !element.closest('[aria-hidden="true"], [inert]') &&
+      element.getClientRects().length > 0 &&
+      getComputedStyle(element).visibility !== 'hidden' &&
+      getComputedStyle(element).opacity !== '0';
+    /** The nearest box that cuts what overflows it, unless it scrolls (then all is reachable). */
+    const clipper = (element: Element): Element | null => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const overflow = [style.overflowX, style.overflowY];
+        if (overflow.some((value) => value === 'auto' || value === 'scroll')) return null;
+        if (overflow.some((value) => value === 'hidden' || value === 'clip')) return box;
+      }
+      return null;
+    };
+    const outside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left < outer.left - 1 || inner.right > outer.right + 1;
+    const lines = (rects: DOMRectList) => new Set([...rects].map((rect) => Math.round(rect.top)));
+
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const textNodes = [...element.childNodes].filter(
+        (node): node is Text => node.nodeType === Node.TEXT_NODE,
+      );
+      const text = textNodes
+        .map((node) => node.data)
+        .join('')
+        .trim();
+      const control = element.matches('button, [role="button"], input, textarea');
+      if ((!/[\p{L}\p{N}]/u.test(text) && !control) || !shown(element)) continue;
+      const name = text || element.getAttribute('aria-label') || element.tagName;
+      const rect = element.getBoundingClientRect();
+      // A preview cut to its lines is on purpose where the control it sits on carries the whole
+      // text in its name (and opens it whole).
+      const preview = element
+        .closest('button, [role="button"]')
+        ?.getAttribute('aria-label')
+        ?.includes(text);
+      if (text && element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0)
+        if (!preview) found.push(`${name}: wider than its box`);
+      if (rect.left < -1 || rect.right > screenWidth + 1) found.push(`${name}: off the screen`);
+      const box = clipper(element);
+      if (box && outside(rect, box.getBoundingClientRect()))
+        found.push(`${name}: outside the box that clips it`);
+      // Words are split at ordinary spaces and after a hyphen between letters only: an amount's
+      // groups hold together with no-break spaces, so an amount is one word here.
+      for (const node of textNodes) {
+        for (const match of node.data.matchAll(/(?:[^ \t\n-]|-(?!\p{L}))+-?/gu)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          if (lines(range.getClientRects()).size > 1) found.push(`${match[0]}: broken in two`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+async function expectNothingCut(page: Page, screen: string) {
+  // Let the layout settle (a tile row measuring its labels, a sheet sliding in).
+  await page.waitForTimeout(400);
+  expect(await cutOnPage(page), screen).toEqual([]);
+}
+
+function expectInside(inner: Awaited<ReturnType<Locator['boundingBox']>>, outer: typeof inner) {
+  expect(inner && outer).toBeTruthy();
+  expect(inner!.x).toBeGreaterThanOrEqual(outer!.x);
+  expect(inner!.x + inner!.width).toBeLessThanOrEqual(outer!.x + outer!.width);
+}
+
+/** The shown screen's part of the page: the tab screens behind it are hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+async function signInIn(page: Page, code: string, catalog: Catalog) {
+  await page.addInitScript((language) => {
+    window.localStorage.setItem('talvix_language', language);
+  }, code);
+  await page.goto('/');
+  const login = catalog.shell.login;
+  const phone = page.getByLabel(login.phoneLabel, { exact: true });
+  await expect(phone).toBeVisible({ timeout: 20_000 });
+  await expectNothingCut(page, 'sign-in');
+
+  await phone.click();
+  await phone.pressSequentially(DEMO.nationalDigits);
+  const password = page.getByLabel(login.passwordLabel, { exact: true });
+  await password.fill(DEMO.password);
+  // The eye and the complete number's tick sit inside their fields.
+  const phoneField = phone.locator('xpath=..');
+  const tick = phoneField.locator('> *').last();
+  expectInside(await tick.boundingBox(), await phoneField.boundingBox());
+  const eye = page.getByRole('button', { name: login.showPassword });
+  expectInside(await eye.boundingBox(), await password.locator('xpath=..').boundingBox());
+  await expectNothingCut(page, 'sign-in, filled');
+
+  await page.getByRole('button', { name: login.submit, exact: true }).click();
+  await expect(page.getByRole('tab', { name: new RegExp(catalog.shell.tabs.index) })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+for (const [code, catalog] of LANGUAGES) {
+  const tab = (page: Page, name: keyof Catalog['shell']['tabs']) =>
+    page.getByRole('tab', { name: new RegExp(catalog.shell.tabs[name]) });
+  const dashboard = (page: Page) => page.getByTestId('dashboard-screen');
+
+  test(`at 320 points in ${code} nothing a student needs is cut or out of reach`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signInIn(page, code, catalog);
+    const shortcuts = catalog.study.dashboard.shortcuts;
+    await expect(
+      dashboard(page).getByRole('button', { name: shortcuts.grades, exact: true }),
+    ).toBeVisible();
+    await expectNothingCut(page, 'dashboard');
+
+    await tab(page, 'tests').click();
+    await expect(tab(page, 'tests')).toHaveAttribute('aria-selected', 'true');
+    await expectNothingCut(page, 'tests');
+
+    await tab(page, 'explore').click();
+    await expect(tab(page, 'explore')).toHaveAttribute('aria-selected', 'true');
+    await expectNothingCut(page, 'profile');
+
+    // The technical-support list, a stack screen, has its own way back in a browser.
+    await visible(
+      page.getByRole('button', { name: new RegExp(`^${catalog.settings.rows.support}`) }),
+    )
+      .first()
+      .click();
+    await expect(
+      visible(page.getByRole('heading', { name: catalog.chat.list.titleTechnical })),
+    ).toBeVisible();
+    await expectNothingCut(page, 'technical support');
+    await visible(page.getByRole('button', { name: catalog.common.back, exact: true })).click();
+    await expect(tab(page, 'explore')).toHaveAttribute('aria-selected', 'true');
+
+    await tab(page, 'menu').click();
+    await expect(visible(page.getByText(catalog.shell.menu.title, { exact: true }))).toBeVisible();
+    await expectNothingCut(page, 'menu');
+
+    await visible(page.getByRole('button', { name: catalog.shell.menu.chat, exact: true })).click();
+    await expectNothingCut(page, 'chat list');
+    await visible(page.getByRole('button', { name: catalog.chat.list.startNew })).click();
+    const input = visible(page.getByLabel(catalog.chat.composer.input, { exact: true }));
+    await expect(input).toBeVisible();
+    // The field keeps room for its placeholder, and the placeholder is not cut.
+    const field = await input.boundingBox();
+    expect(field!.width).toBeGreaterThanOrEqual(160);
+    const placeholder = await input.evaluate((element: HTMLTextAreaElement) => {
+      const probe = document.createElement('textarea');
+      probe.setAttribute('style', getComputedStyle(element).cssText);
+      probe.style.height = 'auto';
+      probe.value = element.placeholder;
+      element.parentElement!.appendChild(probe);
+      const needed = probe.scrollHeight;
+      probe.remove();
+      return { needed, shown: element.clientHeight };
+    });
+    expect(placeholder.needed).toBeLessThanOrEqual(placeholder.shown + 1);
+    await expectNothingCut(page, 'chat');
+  });
+}
+
+test('at 320 points the browser back returns to the tab visited before', async ({ page }) => {
+  await signInIn(page, 'uz', uz);
+  const tab = (name: keyof Catalog['shell']['tabs']) =>
+    page.getByRole('tab', { name: new RegExp(uz.shell.tabs[name]) });
+  const selected = (name: keyof Catalog['shell']['tabs']) =>
+    expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+
+  await tab('tests').click();
+  await selected('tests');
+  await tab('explore').click();
+  await selected('explore');
+  await tab('menu').click();
+  await selected('menu');
+
+  await page.goBack();
+  await selected('explore');
+  await page.goBack();
+  await selected('tests');
+  await page.goBack();
+  await selected('index');
+  await page.goForward();
+  await selected('tests');
+});
