@@ -24,8 +24,14 @@ test.use({ viewport: NARROW });
  * or an amount broken across two lines, a text or a control outside the screen or outside the
  * box that clips it. Screens hidden behind the shown one (`aria-hidden`, `inert`) are left out.
  */
-async function cutOnPage(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+async function cutOnPage(page: Page, catalog: Catalog): Promise<string[]> {
+  // An amount as the money format writes it: digits grouped with no-break spaces, the currency.
+  const [before, after] = catalog.common.money
+    .split('{{amount}}')
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const money = `${before}-?\\d[\\d\u00A0,]*${after}`;
+  return page.evaluate((moneySource) => {
+    const moneyPattern = new RegExp(moneySource, 'g');
     const found: string[] = [];
     const screenWidth = document.documentElement.clientWidth;
     const shown = (element: Element) =>
@@ -40,6 +46,15 @@ async function cutOnPage(page: Page): Promise<string[]> {
         const overflow = [style.overflowX, style.overflowY];
         if (overflow.some((value) => value === 'auto' || value === 'scroll')) return null;
         if (overflow.some((value) => value === 'hidden' || value === 'clip')) return box;
+      }
+      return null;
+    };
+    /** The nearest box drawn around an element: a card, a tile, a field (a fill or a border). */
+    const drawnBox = (element: Element): Element | null => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || parseFloat(style.borderLeftWidth) > 0)
+          return box;
       }
       return null;
     };
@@ -71,6 +86,9 @@ async function cutOnPage(page: Page): Promise<string[]> {
       const box = clipper(element);
       if (box && outside(rect, box.getBoundingClientRect()))
         found.push(`${name}: outside the box that clips it`);
+      const drawn = drawnBox(element);
+      if (drawn && outside(rect, drawn.getBoundingClientRect()))
+        found.push(`${name}: outside the box drawn around it`);
       // Words are split at ordinary spaces and after a hyphen between letters only: an amount's
       // groups hold together with no-break spaces, so an amount is one word here.
       for (const node of textNodes) {
@@ -80,16 +98,22 @@ async function cutOnPage(page: Page): Promise<string[]> {
           range.setEnd(node, match.index + match[0].length);
           if (lines(range.getClientRects()).size > 1) found.push(`${match[0]}: broken in two`);
         }
+        for (const match of node.data.matchAll(moneyPattern)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          if (lines(range.getClientRects()).size > 1) found.push(`${match[0]}: on two lines`);
+        }
       }
     }
     return found;
-  });
+  }, money);
 }
 
-async function expectNothingCut(page: Page, screen: string) {
+async function expectNothingCut(page: Page, catalog: Catalog, screen: string) {
   // Let the layout settle (a tile row measuring its labels, a sheet sliding in).
   await page.waitForTimeout(400);
-  expect(await cutOnPage(page), screen).toEqual([]);
+  expect(await cutOnPage(page, catalog), screen).toEqual([]);
 }
 
 function expectInside(inner: Awaited<ReturnType<Locator['boundingBox']>>, outer: typeof inner) {
@@ -109,7 +133,7 @@ async function signInIn(page: Page, code: string, catalog: Catalog) {
   const login = catalog.shell.login;
   const phone = page.getByLabel(login.phoneLabel, { exact: true });
   await expect(phone).toBeVisible({ timeout: 20_000 });
-  await expectNothingCut(page, 'sign-in');
+  await expectNothingCut(page, catalog, 'sign-in');
 
   await phone.click();
   await phone.pressSequentially(DEMO.nationalDigits);
@@ -121,7 +145,7 @@ async function signInIn(page: Page, code: string, catalog: Catalog) {
   expectInside(await tick.boundingBox(), await phoneField.boundingBox());
   const eye = page.getByRole('button', { name: login.showPassword });
   expectInside(await eye.boundingBox(), await password.locator('xpath=..').boundingBox());
-  await expectNothingCut(page, 'sign-in, filled');
+  await expectNothingCut(page, catalog, 'sign-in, filled');
 
   await page.getByRole('button', { name: login.submit, exact: true }).click();
   await expect(page.getByRole('tab', { name: new RegExp(catalog.shell.tabs.index) })).toBeVisible({
@@ -143,15 +167,41 @@ for (const [code, catalog] of LANGUAGES) {
     await expect(
       dashboard(page).getByRole('button', { name: shortcuts.grades, exact: true }),
     ).toBeVisible();
-    await expectNothingCut(page, 'dashboard');
+    await expectNothingCut(page, catalog, 'dashboard');
+
+    // The payments history, a stack screen, and back.
+    await dashboard(page)
+      .getByRole('button', { name: catalog.study.dashboard.payments.all, exact: true })
+      .first()
+      .click();
+    await expect(
+      visible(page.getByText(catalog.account.payments.title, { exact: true })),
+    ).toBeVisible();
+    await expectNothingCut(page, catalog, 'payments');
+    await visible(page.getByRole('button', { name: catalog.common.back, exact: true }))
+      .first()
+      .click();
+
+    for (const [shortcut, screen] of [
+      [shortcuts.grades, 'grades'],
+      [shortcuts.groups, 'groups'],
+    ] as const) {
+      await tab(page, 'index').click();
+      await dashboard(page).getByRole('button', { name: shortcut, exact: true }).click();
+      // The dashboard stays laid out behind the screen opened, hidden from the reader.
+      await expect(
+        page.locator(':is([aria-hidden="true"], [inert]) [data-testid="dashboard-screen"]'),
+      ).toHaveCount(1);
+      await expectNothingCut(page, catalog, screen);
+    }
 
     await tab(page, 'tests').click();
     await expect(tab(page, 'tests')).toHaveAttribute('aria-selected', 'true');
-    await expectNothingCut(page, 'tests');
+    await expectNothingCut(page, catalog, 'tests');
 
     await tab(page, 'explore').click();
     await expect(tab(page, 'explore')).toHaveAttribute('aria-selected', 'true');
-    await expectNothingCut(page, 'profile');
+    await expectNothingCut(page, catalog, 'profile');
 
     // The technical-support list, a stack screen, has its own way back in a browser.
     await visible(
@@ -162,16 +212,16 @@ for (const [code, catalog] of LANGUAGES) {
     await expect(
       visible(page.getByRole('heading', { name: catalog.chat.list.titleTechnical })),
     ).toBeVisible();
-    await expectNothingCut(page, 'technical support');
+    await expectNothingCut(page, catalog, 'technical support');
     await visible(page.getByRole('button', { name: catalog.common.back, exact: true })).click();
     await expect(tab(page, 'explore')).toHaveAttribute('aria-selected', 'true');
 
     await tab(page, 'menu').click();
     await expect(visible(page.getByText(catalog.shell.menu.title, { exact: true }))).toBeVisible();
-    await expectNothingCut(page, 'menu');
+    await expectNothingCut(page, catalog, 'menu');
 
     await visible(page.getByRole('button', { name: catalog.shell.menu.chat, exact: true })).click();
-    await expectNothingCut(page, 'chat list');
+    await expectNothingCut(page, catalog, 'chat list');
     await visible(page.getByRole('button', { name: catalog.chat.list.startNew })).click();
     const input = visible(page.getByLabel(catalog.chat.composer.input, { exact: true }));
     await expect(input).toBeVisible();
@@ -189,7 +239,7 @@ for (const [code, catalog] of LANGUAGES) {
       return { needed, shown: element.clientHeight };
     });
     expect(placeholder.needed).toBeLessThanOrEqual(placeholder.shown + 1);
-    await expectNothingCut(page, 'chat');
+    await expectNothingCut(page, catalog, 'chat');
   });
 }
 
