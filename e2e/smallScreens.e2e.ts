@@ -229,9 +229,15 @@ for (const [code, catalog] of LANGUAGES) {
     const field = await input.boundingBox();
     expect(field!.width).toBeGreaterThanOrEqual(160);
     const placeholder = await input.evaluate((element: HTMLTextAreaElement) => {
-      const probe = document.createElement('textarea');
-      probe.setAttribute('style', getComputedStyle(element).cssText);
-      probe.style.height = 'auto';
+      // A copy of the field, as wide, holding the placeholder as its text, tells the height it needs.
+      const probe = element.cloneNode() as HTMLTextAreaElement;
+      Object.assign(probe.style, {
+        position: 'absolute',
+        width: `${element.offsetWidth}px`,
+        height: '0px',
+        minHeight: '0px',
+        maxHeight: 'none',
+      });
       probe.value = element.placeholder;
       element.parentElement!.appendChild(probe);
       const needed = probe.scrollHeight;
