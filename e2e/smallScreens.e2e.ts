@@ -195,6 +195,18 @@ for (const [code, catalog] of LANGUAGES) {
       await expectNothingCut(page, catalog, screen);
     }
 
+    await tab(page, 'index').click();
+    await dashboard(page)
+      .getByRole('button', { name: shortcuts.notifications, exact: true })
+      .click();
+    await expect(
+      visible(page.getByRole('heading', { name: catalog.notifications.list.title })),
+    ).toBeVisible();
+    await expectNothingCut(page, catalog, 'notifications');
+    await visible(page.getByRole('button', { name: catalog.common.back, exact: true }))
+      .first()
+      .click();
+
     await tab(page, 'tests').click();
     await expect(tab(page, 'tests')).toHaveAttribute('aria-selected', 'true');
     await expectNothingCut(page, catalog, 'tests');
