@@ -12,7 +12,8 @@ import React, {
 
 import { SIGN_IN_REFUSED } from '@/components/shell/loginForm';
 import { texts } from '@/components/ui/language';
-import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
+import { isUnanswered } from '@/services/connectionFailure';
+import { requireConnection } from '@/context/connectivity';
 import { isSuccess } from '@/services/envelope';
 import { NotificationService } from '@/services/notificationService';
 import {
@@ -243,7 +244,7 @@ export function AuthProvider({
     async (phoneNumber: string, password: string): Promise<void> => {
       try {
         // Offline, no request can answer: say so at once rather than after the time limit.
-        if (!onlineManager.isOnline()) throw new ConnectionFailure();
+        requireConnection();
         const body = await authAPI.login(phoneNumber, password);
         console.log('Login response:', withoutTokens(body));
         const tokens = readLoginTokens(body);

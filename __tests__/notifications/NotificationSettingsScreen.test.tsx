@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settle } from '@/__tests__/resilience/mutations';
@@ -215,6 +216,23 @@ describe('NotificationSettingsScreen', () => {
       'Error updating notification settings:',
       expect.objectContaining({ message: 'Network Error' }),
     );
+  });
+
+  test('offline a change fails at once with the connection text and puts the switch back', async () => {
+    await renderWith({ success: true, data: ALL_ON });
+    const before = positions();
+    onlineManager.setOnline(false);
+    try {
+      await toggle('Bildirishnomalar', false);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(updateSettings).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Xatolik',
+      "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
+    );
+    expect(positions()).toEqual(before);
   });
 
   test('switches stay usable while a save runs; when the first of two quick changes fails, the record before the first comes back', async () => {
