@@ -4,8 +4,9 @@ import { join } from 'node:path';
 
 import { openDatabase } from '../../db';
 import { MODULES } from '../../registry';
+import { demoSeed } from '../../seed';
 import { startTestServer, type TestServer } from '../../testing';
-import { SEED_STUDENTS } from '../base';
+import { SEED_STUDENTS } from '../profile/seed';
 import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study/seed';
 
 let server: TestServer;
@@ -359,7 +360,7 @@ describe('development route', () => {
 test('a database from before one holder per token keeps the latest registration of each', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvix-tokens-test-'));
   try {
-    let db = openDatabase(dataDir, { settings: server.settings, modules: MODULES });
+    let db = openDatabase(dataDir, { modules: MODULES, seed: demoSeed(MODULES, server.settings) });
     const [first, second] = db.prepare('SELECT id FROM students LIMIT 2').pluck().all();
     db.exec('DROP INDEX device_tokens_token');
     const insert = db.prepare(
@@ -370,7 +371,7 @@ test('a database from before one holder per token keeps the latest registration 
     insert.run(first, 'ExponentPushToken[own]', '2026-01-01', '2026-01-01');
     db.close();
 
-    db = openDatabase(dataDir, { settings: server.settings, modules: MODULES });
+    db = openDatabase(dataDir, { modules: MODULES, seed: demoSeed(MODULES, server.settings) });
     expect(db.prepare('SELECT token, student_id FROM device_tokens ORDER BY token').all()).toEqual([
       { token: 'ExponentPushToken[old]', student_id: second },
       { token: 'ExponentPushToken[own]', student_id: first },
