@@ -351,6 +351,20 @@ describe('development route', () => {
         (await send('/dev/notifications', { method: 'POST', body: JSON.stringify({ title: 'x' }) }))
           .status,
       ).toBe(400);
+      // What is about it is sent back as stored, so a field the answer would not carry is refused.
+      for (const unlisted of [
+        { ...relatedEntity, note: 'x' },
+        { ...relatedEntity, entityData: { studentId: 'abc', phoneNumber: '+998' } },
+      ]) {
+        const refused = await send('/dev/notifications', {
+          method: 'POST',
+          body: JSON.stringify({ ...body, relatedEntity: unlisted }),
+        });
+        expect(refused.body).toEqual({
+          success: false,
+          message: "So'rov noto'g'ri: Bog'liq ma'lumot noto'g'ri",
+        });
+      }
     } finally {
       await dev.close();
     }
