@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { apiCall, DEMO, expect, signIn, test, setFaults, clearFaults } from './helpers';
+import { expect, test } from './fixtures';
+import { apiCall, DEMO, signIn, setFaults, clearFaults } from './helpers';
 
 const DEMO_NAME = 'Sardor Rahimov';
 

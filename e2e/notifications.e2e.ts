@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import {
   API_ORIGIN,
   apiCall,
   apiSignIn,
-  expect,
   signIn,
   startBackend,
   stopBackend,
-  test,
   setFaults,
   clearFaults,
 } from './helpers';

@@ -1,4 +1,5 @@
-import { API_ORIGIN, DEMO, expect, openSignIn, signIn, stopBackend, test } from './helpers';
+import { expect, test } from './fixtures';
+import { API_ORIGIN, DEMO, openSignIn, signIn, stopBackend } from './helpers';
 
 const TABS = ['Asosiy', 'Testlar', 'Profil', 'Menu'];
 

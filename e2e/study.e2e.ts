@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import {
   API_ORIGIN,
   apiCall,
   apiSignIn,
   apiSignInAs,
   CLASSMATE,
-  expect,
   signIn,
   signInAs,
-  test,
   setFaults,
   clearFaults,
 } from './helpers';
