@@ -23,6 +23,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
+    // Each worker's address comes from the `test` of e2e/fixtures.ts; a journey that imports
+    // Playwright's own `test` instead fails on this name.
+    baseURL: 'http://import-test-from-e2e-fixtures.invalid',
     browserName: 'chromium',
     viewport: { width: 412, height: 900 },
     locale: 'uz-UZ',

@@ -1,7 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, runTestsInParallel, test } from './fixtures';
 import { apiCall, DEMO, signIn, setFaults, clearFaults } from './helpers';
+
+runTestsInParallel();
 
 const DEMO_NAME = 'Sardor Rahimov';
 

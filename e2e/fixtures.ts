@@ -97,15 +97,12 @@ class WorkerStack {
     rmSync(this.pidFile, { force: true });
   }
 
-  /**
-   * Every journey file starts on the seeded data, whichever files this worker ran before it;
-   * the tests of one file share the data in their order, as they would alone.
-   */
-  async seedFor(file: string) {
-    if (this.seededFor === file) return;
+  /** Reseeds unless the data was last seeded for `key` (a journey file, or one test). */
+  async seedFor(key: string) {
+    if (this.seededFor === key) return;
     await this.stop();
     await this.start();
-    this.seededFor = file;
+    this.seededFor = key;
   }
 }
 
@@ -116,7 +113,7 @@ class WorkerStack {
  * error lines for journeys that assert a clean console.
  */
 export const test = base.extend<
-  { consoleErrors: string[]; seededData: void },
+  { consoleErrors: string[]; seedEachTest: boolean; seededData: void },
   { workerStack: WorkerStack }
 >({
   workerStack: [
@@ -144,9 +141,13 @@ export const test = base.extend<
     { scope: 'worker', timeout: START_TIMEOUT_MS + STOP_TIMEOUT_MS },
   ],
   baseURL: async ({ workerStack }, provide) => provide(workerStack.webOrigin),
+  seedEachTest: [false, { option: true }],
+  // Every journey file starts on the seeded data, whichever files this worker ran before it, and
+  // its tests share the data in their order, as they would alone; with `seedEachTest`, every
+  // test starts on the seeded data.
   seededData: [
-    async ({ workerStack }, provide, testInfo) => {
-      await workerStack.seedFor(testInfo.file);
+    async ({ workerStack, seedEachTest }, provide, testInfo) => {
+      await workerStack.seedFor(seedEachTest ? testInfo.testId : testInfo.file);
       await provide();
     },
     { auto: true, timeout: START_TIMEOUT_MS + STOP_TIMEOUT_MS },
@@ -167,3 +168,12 @@ export const test = base.extend<
 });
 
 export { expect };
+
+/**
+ * Lets the workers share out this file's tests one by one. Each test then starts on the seeded
+ * data of its own, since which of its siblings ran before it on its worker is left to chance.
+ */
+export function runTestsInParallel() {
+  test.describe.configure({ mode: 'parallel' });
+  test.use({ seedEachTest: true });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, runTestsInParallel, test } from './fixtures';
 import {
   API_ORIGIN,
   apiCall,
@@ -11,6 +11,8 @@ import {
   setFaults,
   clearFaults,
 } from './helpers';
+
+runTestsInParallel();
 
 const MARK_ALL = "Barchasini o'qilgan deb belgilash";
 const KINDS = ['Baholar', 'Guruh yangiliklari', "To'lovlar", 'Davomat'];

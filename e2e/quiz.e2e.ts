@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, runTestsInParallel, test } from './fixtures';
 import { API_ORIGIN, apiCall, seriousViolations, signIn, setFaults, clearFaults } from './helpers';
+
+runTestsInParallel();
 
 const SECRET_TEST = 'Yakuniy nazorat: matematika';
 const SECRET_CODE = 'ZIYO2026';

@@ -1,5 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, runTestsInParallel, test } from './fixtures';
 import { API_ORIGIN, DEMO, openSignIn, signIn, stopBackend } from './helpers';
+
+runTestsInParallel();
 
 const TABS = ['Asosiy', 'Testlar', 'Profil', 'Menu'];
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, runTestsInParallel, test } from './fixtures';
 import {
   API_ORIGIN,
   apiCall,
@@ -12,6 +12,8 @@ import {
   setFaults,
   clearFaults,
 } from './helpers';
+
+runTestsInParallel();
 
 const MONTHS = [
   'Yanvar',
