@@ -25,7 +25,7 @@ function killLeftover(pidFile: string) {
 class WorkerStack {
   private server: ChildProcess | null = null;
   private exited: Promise<void> = Promise.resolve();
-  /** The journey file the back end's data was seeded for. */
+  /** What the data was last seeded for: a journey file, or one test. */
   private seededFor: string | null = null;
 
   /**
@@ -72,10 +72,12 @@ class WorkerStack {
         await this.stop();
         throw new Error(`the back end on ${API_ORIGIN} did not start:\n${startLog}`);
       }
-      ready = await fetch(`${API_ORIGIN}/api/student/profile`).then(
-        () => true,
-        () => false,
-      );
+      // An answer from some other program that took the port is no start: ours has exited then.
+      ready =
+        (await fetch(`${API_ORIGIN}/api/student/profile`).then(
+          () => true,
+          () => false,
+        )) && server.exitCode === null;
       if (!ready) await new Promise((done) => setTimeout(done, 100));
     }
   }
@@ -97,7 +99,7 @@ class WorkerStack {
     rmSync(this.pidFile, { force: true });
   }
 
-  /** Reseeds unless the data was last seeded for `key` (a journey file, or one test). */
+  /** Reseeds unless the data was last seeded for `key`. */
   async seedFor(key: string) {
     if (this.seededFor === key) return;
     await this.stop();
