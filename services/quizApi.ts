@@ -66,11 +66,15 @@ export interface SubmitAnswer {
   correctCount?: number;
   totalQuestions?: number;
   passed?: boolean;
+  /** The submission came after the deadline: the attempt was closed with 0. */
+  late?: boolean;
 }
 
 /** A start, or, once the deadline and its grace have passed, the attempt's closed result. */
 export interface AttemptStartAnswer extends SubmitAnswer {
   duration?: unknown;
+  /** The end of the attempt on the service's clock, where the service says. */
+  deadline?: unknown;
   questions?: QuizQuestion[];
   expired?: boolean;
 }
@@ -104,20 +108,29 @@ export interface LeaderboardOptions {
 }
 
 /**
+ * A request the service refused with 401: the session it was sent with is no longer (or never
+ * was) one the service accepts, so only a new sign-in helps.
+ */
+export class SessionRefused extends Error {}
+
+/**
  * The one error a failed request reaches the screens with: the service's own text, else the HTTP
  * client's description of the answer, else an empty message the screens word themselves. A
- * request that got no answer is a `ConnectionFailure`.
+ * request that got no answer is a `ConnectionFailure`, one refused with 401 a `SessionRefused`.
  */
 export function quizFailure(error: unknown): Error {
-  const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
+  const failure = error as
+    | { message?: unknown; response?: { status?: unknown; data?: unknown } }
+    | null
+    | undefined;
   const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
   const fromBody =
     body && typeof body === 'object'
       ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
       : undefined;
-  if (fromBody) return new Error(fromBody);
-  if (isUnanswered(error)) return new ConnectionFailure();
-  return new Error(nonEmptyText(failure?.message) ?? '');
+  if (!fromBody && isUnanswered(error)) return new ConnectionFailure();
+  const message = fromBody ?? nonEmptyText(failure?.message) ?? '';
+  return failure?.response?.status === 401 ? new SessionRefused(message) : new Error(message);
 }
 
 function query(pairs: [string, string | number][]): string {

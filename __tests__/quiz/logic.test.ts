@@ -5,8 +5,17 @@ import {
   isStartError,
   readDuration,
   secondsLeft,
+  timeAllowedMs,
   type AttemptDeps,
 } from '@/components/quiz/attemptSession';
+import {
+  attemptKey,
+  forgetStart,
+  rememberStart,
+  runningAttempt,
+} from '@/components/quiz/startedAttempts';
+import { ConnectionFailure } from '@/services/connectionFailure';
+import { SessionRefused } from '@/services/quizApi';
 import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/components/quiz/queries';
 import { nearListEnd } from '@/components/ui/PagedListScreen';
 import {
@@ -160,6 +169,17 @@ describe('attempt rules', () => {
     expect(secondsLeft(deadline, now)).toBe(seconds),
   );
 
+  const WALL = Date.parse('2026-05-01T09:00:00.000Z');
+  const at = (minutes: number) => new Date(WALL + minutes * 60_000).toISOString();
+  test.each([
+    ['no deadline: the minutes allowed', { duration: 15 }, 15 * 60_000],
+    ['a deadline sooner than the minutes', { duration: 15, deadline: at(5) }, 5 * 60_000],
+    ['a deadline later than the minutes', { duration: 15, deadline: at(20) }, 15 * 60_000],
+    ['a deadline already past', { duration: 1, deadline: at(-1) }, 0],
+    ['a deadline in epoch ms', { duration: 15, deadline: WALL + 90_000 }, 90_000],
+    ['a deadline that is no time', { duration: 15, deadline: 'soon' }, 15 * 60_000],
+  ])('time allowed with %s', (_name, answer, ms) => expect(timeAllowedMs(answer, WALL)).toBe(ms));
+
   test('choosing replaces an earlier choice and counts once', () => {
     const answers = chooseAnswer(chooseAnswer([-1, -1, -1], 1, 2), 1, 0);
     expect(answers).toEqual([-1, 0, -1]);
@@ -194,7 +214,10 @@ describe('AttemptSession', () => {
         passed: false,
       })),
       warnNothingAnswered: jest.fn(),
+      startSent: jest.fn(),
+      tokenSpent: jest.fn(),
       now: () => clock,
+      wallNow: () => Date.parse('2026-05-01T09:00:00.000Z'),
     } satisfies AttemptDeps;
     const session = new AttemptSession(token, deps);
     return { session, deps, advance: (ms: number) => (clock += ms) };
@@ -269,6 +292,7 @@ describe('AttemptSession', () => {
       correctCount: 1,
       totalQuestions: 5,
       passed: false,
+      late: false,
     });
   });
 
@@ -390,5 +414,69 @@ describe('AttemptSession', () => {
     expect(session.tick()).toBe(1200 - 65);
     advance(20 * 60_000);
     expect(session.tick()).toBe(0);
+  });
+
+  // A start that may have reached the service keeps its token for opening the test again.
+  test.each([
+    ['no answer', () => Promise.reject(new ConnectionFailure()), false],
+    ['a refused session', () => Promise.reject(new SessionRefused('Avtorizatsiya')), false],
+    ['a refusal of the token', () => Promise.reject(new Error('Urinish topilmadi')), true],
+    ['an answer without success', async () => ({ success: false }), true],
+    ['the questions', async () => ({ success: true, duration: 5, questions: questions(1) }), false],
+    ['the closed attempt', async () => ({ success: true, expired: true, score: 0 }), true],
+  ])('a start answered with %s: the token is spent: %p', async (_name, answer, spent) => {
+    const { session, deps } = make();
+    deps.startAttempt.mockImplementationOnce(answer as never);
+    await session.start();
+    expect(deps.startSent).toHaveBeenCalledWith('tok');
+    expect(deps.tokenSpent).toHaveBeenCalledTimes(spent ? 1 : 0);
+  });
+
+  test('a scored submission spends the token; a failed one keeps it', async () => {
+    const { session, deps } = make();
+    await session.start();
+    deps.submitAttempt.mockRejectedValueOnce(new ConnectionFailure());
+    await session.submit('background');
+    expect(deps.tokenSpent).not.toHaveBeenCalled();
+    await session.submit('background');
+    expect(deps.tokenSpent).toHaveBeenCalledWith('tok');
+  });
+
+  test('a start that fails for the session asks for a sign-in; any other failure does not', async () => {
+    const { session, deps } = make();
+    deps.startAttempt.mockRejectedValueOnce(new SessionRefused('Avtorizatsiya'));
+    await session.start();
+    expect(session.getState()).toMatchObject({ signInNeeded: true, error: 'Avtorizatsiya' });
+    deps.startAttempt.mockRejectedValueOnce(new ConnectionFailure());
+    await session.start();
+    expect(session.getState().signInNeeded).toBe(false);
+  });
+});
+
+describe('attempts whose start was sent', () => {
+  const key = attemptKey('s1', 'kasrlar');
+  afterEach(() => forgetStart(key, 'tok'));
+
+  test('a 10-minute test’s attempt may run until 10 minutes and a request’s time limit after the first start sent', () => {
+    rememberStart(key, 'tok', 1000);
+    rememberStart(key, 'tok', 50_000);
+    expect(runningAttempt(key, 10, 1000 + 10 * 60_000 + 14_999)).toBe('tok');
+    expect(runningAttempt(key, 10, 1000 + 10 * 60_000 + 15_000)).toBeUndefined();
+    expect(runningAttempt(key, 'abc', 1000 + 75_000)).toBeUndefined();
+  });
+
+  test('kept per student and test; forgotten only for its own token', () => {
+    rememberStart(key, 'tok', 0);
+    expect(runningAttempt(attemptKey('s2', 'kasrlar'), 10, 0)).toBeUndefined();
+    expect(runningAttempt(attemptKey('s1', 'other'), 10, 0)).toBeUndefined();
+    forgetStart(key, 'older');
+    expect(runningAttempt(key, 10, 0)).toBe('tok');
+    forgetStart(key, 'tok');
+    expect(runningAttempt(key, 10, 0)).toBeUndefined();
+  });
+
+  test('an empty token is never remembered: it can start nothing', () => {
+    rememberStart(key, '', 0);
+    expect(runningAttempt(key, 10, 0)).toBeUndefined();
   });
 });
