@@ -344,7 +344,8 @@ test('a start handled by the service whose answer is lost: back asks first, and 
 }) => {
   const entries: string[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/enter')) entries.push(request.url());
+    if (request.method() === 'POST' && request.url().endsWith('/enter'))
+      entries.push(request.url());
   });
   // The service starts the attempt (its clock runs); the browser never sees the answer.
   let lost = 0;

@@ -120,9 +120,7 @@ export class SessionRefused extends Error {}
  */
 export function quizFailure(error: unknown): Error {
   const failure = error as
-    | { message?: unknown; response?: { status?: unknown; data?: unknown } }
-    | null
-    | undefined;
+    { message?: unknown; response?: { status?: unknown; data?: unknown } } | null | undefined;
   const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
   const fromBody =
     body && typeof body === 'object'
