@@ -309,6 +309,29 @@ describe("the deadline is the server's", () => {
     late: true,
   });
 
+  test('a start sent again with its token, the first answer lost, gets the same attempt and the time it has left; a new entry is refused', async () => {
+    const attempt = await startedAttempt(9);
+    attempt.moveDeadline(-5 * 60_000);
+    const again = await call('/attempt/start', {
+      token: attempt.studentToken,
+      body: { attemptToken: attempt.attemptToken },
+    });
+    expect(again.status).toBe(200);
+    expect(again.body).toMatchObject({ success: true, duration: 5 });
+    expect(Date.parse(again.body.deadline) - Date.now()).toBeLessThanOrEqual(5 * 60_000);
+    expect(again.body.questions.map((q: any) => q.text)).toEqual(
+      attempt.quiz.questions.map((q) => q.text),
+    );
+    const entry = await call(`/by-id/${attempt.quiz.slug}/enter`, {
+      token: attempt.studentToken,
+      body: {},
+    });
+    expect(entry).toEqual({
+      status: 409,
+      body: { success: false, message: MESSAGES.alreadyTaken },
+    });
+  });
+
   test('within the grace a submission is scored as usual', async () => {
     const attempt = await startedAttempt(5);
     // Retries of a timed-out submission and a slow network take well under a minute.
