@@ -168,6 +168,20 @@ test('the time running out submits and shows the result', async ({ page }) => {
   await expect(page.getByText('To‘g‘ri: 1/5')).toBeVisible();
 });
 
+test('the device clock moved forward during an attempt neither submits it nor takes its time', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await startTest(page, 'Ommaviy', 'O‘zbekiston tarixi');
+  await expect(page.getByText('Qolgan vaqt:')).toContainText(/1[45]:\d\d/);
+  // The clock the page reads the date from jumps 16 minutes; the attempt's own clock runs on.
+  await page.clock.setSystemTime(Date.now() + 16 * 60_000);
+  await page.clock.runFor(3000);
+  await expect(page.getByText('Qolgan vaqt:')).toContainText(/14:5\d/);
+  await expect(page.getByText('Natija')).toBeHidden();
+});
+
 test('hiding the page submits at once', async ({ page }) => {
   await signIn(page);
   await startTest(page, 'Ommaviy', 'Ingliz tili: darajani aniqlash');
