@@ -62,3 +62,8 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback: () => void, ms: number) => unref(setInterval(callback, ms)),
   clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
 });
+
+// The platform's connectivity, as the module ships it for tests: online unless a test says not.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -10,7 +10,7 @@ import { SessionGate } from '@/components/shell/SessionGate';
 import CardHeader from '@/components/ui/CardHeader';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { ErrorState } from '@/components/ui/ErrorState';
-import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
+import { ReadFallback } from '@/components/ui/ReadFallback';
 import { chooseLanguage } from '@/components/ui/language';
 import { ListEnd } from '@/components/ui/ListEnd';
 import { LoadingMoreFooter } from '@/components/ui/LoadingMoreFooter';
@@ -283,8 +283,13 @@ describe('a change of language applies at once', () => {
   });
 
   test('to the failure a screen shows in place of its first load', async () => {
-    const load = { loading: false, error: new ConnectionFailure(), reload: () => {} };
-    await render(<FirstLoadFallback load={load} />);
+    const read = {
+      isError: true,
+      error: new ConnectionFailure(),
+      isFetching: false,
+      refetch: () => {},
+    };
+    await render(<ReadFallback read={read} />);
     expect(screen.getByText(EXPECTED.uz.connection)).toBeTruthy();
 
     await act(() => chooseLanguage('uz-Cyrl'));

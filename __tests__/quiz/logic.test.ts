@@ -17,7 +17,7 @@ import {
 import { ConnectionFailure } from '@/services/connectionFailure';
 import { SessionRefused } from '@/services/quizApi';
 import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/components/quiz/queries';
-import { nearListEnd } from '@/components/ui/PagedListScreen';
+import { nearEnd } from '@/components/ui/scrollRetry';
 import {
   attemptRoute,
   attemptedText,
@@ -146,7 +146,7 @@ describe('paging', () => {
     [880, true],
     [879, false],
     [0, false],
-  ])('scrolled to %p the end is near: %p', (y, near) => expect(nearListEnd(at(y))).toBe(near));
+  ])('scrolled to %p the end is near: %p', (y, near) => expect(nearEnd(at(y), 0.4)).toBe(near));
 });
 
 describe('attempt rules', () => {

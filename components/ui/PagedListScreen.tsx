@@ -1,5 +1,5 @@
 import type { InfiniteData, UseInfiniteQueryResult } from '@tanstack/react-query';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -7,8 +7,6 @@ import {
   Text,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,17 +22,12 @@ import type { IconName } from './Icon';
 import { useTexts } from './language';
 import { ListEnd } from './ListEnd';
 import { LoadingView } from './LoadingView';
-import { askNextPage, pagedRows, retryNextPage } from './pagedRead';
+import { askNextPage, pagedRows } from './pagedRead';
 import { ReloadButton } from './ReloadButton';
+import { useScrollRetry } from './scrollRetry';
 
 /** How near the end, in visible lengths, the next page is asked for. */
 const END_THRESHOLD = 0.4;
-
-/** The list is scrolled to within the threshold of its end. */
-export function nearListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
-  const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
-  return distance <= END_THRESHOLD * layoutMeasurement.height;
-}
 
 interface Props<T> {
   title: string;
@@ -71,21 +64,13 @@ export function PagedListScreen<T>({
   focusable,
 }: Props<T>): ReactElement {
   const { t } = useTexts();
-  // Where the last scroll event left the list: only a scroll toward the end retries a failed
-  // page. The list's own end event also fires when the footer's size changes, which must not.
-  const lastOffset = useRef<number | null>(null);
+  const onScroll = useScrollRetry(read, END_THRESHOLD);
 
   if (read.isPending && !read.isError) return <LoadingView text={loadingText} />;
 
   const reloading = read.isFetching && !read.isFetchingNextPage;
   const reload = () => {
     if (!reloading) void read.refetch();
-  };
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const towardEnd =
-      lastOffset.current !== null && nativeEvent.contentOffset.y > lastOffset.current;
-    lastOffset.current = nativeEvent.contentOffset.y;
-    if (towardEnd && read.isFetchNextPageError && nearListEnd(nativeEvent)) retryNextPage(read);
   };
 
   return (
