@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -205,18 +206,24 @@ describe('NotificationSettingsScreen', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  test('a failed save alerts and restores the record as it stood before that change', async () => {
-    await renderWith({ success: true, data: { ...ALL_ON, attendanceNotifications: false } });
-    const before = positions();
-    updateSettings.mockRejectedValueOnce(new Error('Network Error'));
-    await toggle('Bildirishnomalar', false);
-    expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
-    expect(positions()).toEqual(before);
-    expect(console.error).toHaveBeenCalledWith(
-      'Error updating notification settings:',
-      expect.objectContaining({ message: 'Network Error' }),
-    );
-  });
+  test.each([
+    ['refused by the service', new Error('Network Error')],
+    ['unanswered while online', new AxiosError('Network Error', 'ERR_NETWORK')],
+  ])(
+    'a save %s alerts the save text and restores the record as it stood before that change',
+    async (_, failure) => {
+      await renderWith({ success: true, data: { ...ALL_ON, attendanceNotifications: false } });
+      const before = positions();
+      updateSettings.mockRejectedValueOnce(failure);
+      await toggle('Bildirishnomalar', false);
+      expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
+      expect(positions()).toEqual(before);
+      expect(console.error).toHaveBeenCalledWith(
+        'Error updating notification settings:',
+        expect.objectContaining({ message: 'Network Error' }),
+      );
+    },
+  );
 
   test('offline a change fails at once with the connection text and puts the switch back', async () => {
     await renderWith({ success: true, data: ALL_ON });

@@ -11,7 +11,7 @@ import type { RequestOptions } from '@/services/http';
 import { notificationAPI } from '@/services/studentApi';
 import { errorText } from '@/components/ui/errorText';
 import { requireConnection } from '@/context/connectivity';
-import { isUnanswered } from '@/services/connectionFailure';
+import { OfflineFailure } from '@/services/connectionFailure';
 
 import {
   applySettingChange,
@@ -69,7 +69,9 @@ export function useNotificationSettingChange() {
       // Offline the change fails at once and says why.
       showAlert(
         texts('notifications.settings.saveErrorTitle'),
-        isUnanswered(error) ? errorText(error) : texts('notifications.settings.saveError'),
+        error instanceof OfflineFailure
+          ? errorText(error)
+          : texts('notifications.settings.saveError'),
       );
       queryClient.setQueryData(queryKey, before);
     },
