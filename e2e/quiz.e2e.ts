@@ -388,6 +388,21 @@ test('a start handled by the service whose answer is lost: back asks first, and 
   await ask.getByRole('button', { name: 'Chiqish' }).click();
   await expect(page.getByRole('button', { name: 'Boshlash' })).toBeVisible();
 
+  // The feed, read again, has the test as taken; its card still opens while the time runs.
+  await page.getByRole('button', { name: 'Ortga' }).click();
+  const reloaded = page.waitForResponse(
+    (response) => response.url().includes('/api/quiz/student/feed') && response.ok(),
+  );
+  await page.getByRole('button', { name: 'Yangilash' }).click();
+  const { quizzes } = await (await reloaded).json();
+  expect(quizzes).toContainEqual(
+    expect.objectContaining({ title: 'Ingliz tili: darajani aniqlash', attempted: true }),
+  );
+  const card = page.getByRole('button', { name: /^Ingliz tili: darajani aniqlash/ });
+  await expect(card).toBeEnabled();
+  await expect(card).not.toContainText('Ishlangan');
+  await card.click();
+
   // Opened again while its time runs: the same attempt, with no second entry.
   await page.getByRole('button', { name: 'Boshlash' }).click();
   await expect(page.getByText('Javoblar: 0/5')).toBeVisible();
