@@ -107,16 +107,31 @@ export interface LeaderboardOptions {
   sort?: string;
 }
 
+/** A request the service answered with a failure status, which the screens may tell apart. */
+export class QuizRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status: number | undefined,
+  ) {
+    super(message);
+  }
+}
+
 /**
  * A request the service refused with 401: the session it was sent with is no longer (or never
  * was) one the service accepts, so only a new sign-in helps.
  */
-export class SessionRefused extends Error {}
+export class SessionRefused extends QuizRefusal {
+  constructor(message: string) {
+    super(message, 401);
+  }
+}
 
 /**
  * The one error a failed request reaches the screens with: the service's own text, else the HTTP
- * client's description of the answer, else an empty message the screens word themselves. A
- * request that got no answer is a `ConnectionFailure`, one refused with 401 a `SessionRefused`.
+ * client's description of the answer, else an empty message the screens word themselves, with
+ * the answer's status. A request that got no answer is a `ConnectionFailure`, one refused with
+ * 401 a `SessionRefused`.
  */
 export function quizFailure(error: unknown): Error {
   const failure = error as
@@ -128,7 +143,9 @@ export function quizFailure(error: unknown): Error {
       : undefined;
   if (!fromBody && isUnanswered(error)) return new ConnectionFailure();
   const message = fromBody ?? nonEmptyText(failure?.message) ?? '';
-  return failure?.response?.status === 401 ? new SessionRefused(message) : new Error(message);
+  const status = failure?.response?.status;
+  if (status === 401) return new SessionRefused(message);
+  return new QuizRefusal(message, typeof status === 'number' ? status : undefined);
 }
 
 function query(pairs: [string, string | number][]): string {

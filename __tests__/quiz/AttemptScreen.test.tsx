@@ -9,7 +9,7 @@ import { attemptKey, forgetStart, runningAttempt } from '@/components/quiz/start
 import { AppQueryProvider, studentKey } from '@/context/QueryProvider';
 import AttemptScreen from '@/routes/test/attempt';
 import { ConnectionFailure } from '@/services/connectionFailure';
-import { quizApi, SessionRefused } from '@/services/quizApi';
+import { quizApi, QuizRefusal, SessionRefused } from '@/services/quizApi';
 
 const mockReplace = jest.fn();
 const mockDismissTo = jest.fn();
@@ -450,6 +450,30 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     expect(submit).not.toHaveBeenCalled();
     expect(runningAttempt(attemptKey('s1', 'x'), 1)).toBe('tok+1');
   });
+
+  // Only an answer refusing the token itself says nothing runs: back then simply leaves.
+  test.each([
+    ['no answer', new ConnectionFailure(), true],
+    ['a busy service', new QuizRefusal('Server band', 503), true],
+    ['a service error', new QuizRefusal('Xatolik yuz berdi', 500), true],
+    ['an unknown token', new QuizRefusal('Urinish topilmadi', 404), false],
+    ['an attempt already over', new QuizRefusal('Test topshirilgan', 409), false],
+  ])(
+    'a start failed with %s: asked first with the token kept, unless the token was refused',
+    async (_name, failure, mayRun) => {
+      start.mockRejectedValueOnce(failure);
+      await render(<AttemptScreen />, { wrapper: AppQueryProvider });
+      await act(async () => {});
+      expect(screen.getByText('Xatolik')).toBeTruthy();
+      expect(mockGuard.preventing).toBe(mayRun);
+      expect(backListeners).toHaveLength(mayRun ? 1 : 0);
+      await pressOrtga();
+      expect(!!screen.queryByText('Test boshlangan bo‘lishi mumkin')).toBe(mayRun);
+      expect(mockBack).toHaveBeenCalledTimes(mayRun ? 0 : 1);
+      expect(runningAttempt(attemptKey('s1', 'x'), 1)).toBe(mayRun ? 'tok+1' : undefined);
+      expect(submit).not.toHaveBeenCalled();
+    },
+  );
 
   test('"Qayta urinish" keeps the error view, its button busy, until the answer arrives', async () => {
     await renderFailedStart();

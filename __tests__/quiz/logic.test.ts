@@ -15,7 +15,7 @@ import {
   runningAttempt,
 } from '@/components/quiz/startedAttempts';
 import { ConnectionFailure } from '@/services/connectionFailure';
-import { SessionRefused } from '@/services/quizApi';
+import { QuizRefusal, SessionRefused } from '@/services/quizApi';
 import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/components/quiz/queries';
 import { nearEnd } from '@/components/ui/scrollRetry';
 import {
@@ -420,8 +420,12 @@ describe('AttemptSession', () => {
   test.each([
     ['no answer', () => Promise.reject(new ConnectionFailure()), false],
     ['a refused session', () => Promise.reject(new SessionRefused('Avtorizatsiya')), false],
-    ['a refusal of the token', () => Promise.reject(new Error('Urinish topilmadi')), true],
-    ['an answer without success', async () => ({ success: false }), true],
+    ['a malformed token', () => Promise.reject(new QuizRefusal('Noto‘g‘ri so‘rov', 400)), true],
+    ['an unknown token', () => Promise.reject(new QuizRefusal('Urinish topilmadi', 404)), true],
+    ['an attempt over', () => Promise.reject(new QuizRefusal('Topshirilgan', 409)), true],
+    ['a service error', () => Promise.reject(new QuizRefusal('Xatolik', 500)), false],
+    ['a busy service', () => Promise.reject(new QuizRefusal('Band', 503)), false],
+    ['an answer without success', async () => ({ success: false }), false],
     ['the questions', async () => ({ success: true, duration: 5, questions: questions(1) }), false],
     ['the closed attempt', async () => ({ success: true, expired: true, score: 0 }), true],
   ])('a start answered with %s: the token is spent: %p', async (_name, answer, spent) => {

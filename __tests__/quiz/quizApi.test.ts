@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { errorText } from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
 import { ConnectionFailure } from '@/services/connectionFailure';
-import { createQuizApi, quizFailure, SessionRefused } from '@/services/quizApi';
+import { createQuizApi, quizFailure, QuizRefusal, SessionRefused } from '@/services/quizApi';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({
@@ -192,10 +192,11 @@ describe('failures', () => {
     const failure = await createQuizApi(origin)
       .getQuizByIdOrSlug('x')
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toBeInstanceOf(QuizRefusal);
     expect(failure).not.toBeInstanceOf(SessionRefused);
     expect(failure).toEqual(new Error(message));
-    expect(Object.keys(failure as object)).toEqual([]);
+    // The answer's status and nothing more of it.
+    expect({ ...(failure as object) }).toEqual({ status: answer.status });
   });
 
   test.each([

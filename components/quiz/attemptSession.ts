@@ -1,7 +1,7 @@
 import { errorText } from '@/components/ui/errorText';
 import { texts } from '@/components/ui/language';
-import { isUnanswered } from '@/services/connectionFailure';
 import {
+  QuizRefusal,
   SessionRefused,
   type AttemptStartAnswer,
   type QuizQuestion,
@@ -31,6 +31,8 @@ export interface AttemptState {
   error: string;
   /** The last start failed with the session refused: only a new sign-in helps. */
   signInNeeded: boolean;
+  /** The last start's answer refused the token itself: nothing runs, so back simply leaves. */
+  tokenRefused: boolean;
   /** The end of the attempt on the monotonic clock; null until a start has succeeded. */
   deadline: number | null;
   remainingSeconds: number;
@@ -65,6 +67,7 @@ export const INITIAL_ATTEMPT_STATE: AttemptState = {
   submitting: false,
   error: '',
   signInNeeded: false,
+  tokenRefused: false,
   deadline: null,
   remainingSeconds: 0,
   exitDialogVisible: false,
@@ -110,13 +113,16 @@ export function timeAllowedMs(
   return Number.isFinite(end) ? Math.max(0, Math.min(allowed, end - wallNow)) : allowed;
 }
 
+/** The service's answers to a start that refuse its token: malformed, unknown, or over. */
+const TOKEN_REFUSALS: readonly (number | undefined)[] = [400, 404, 409];
+
 /**
- * A failed start leaves the token worth keeping when no answer came (the service may have
- * started the attempt) or the session was refused (a new sign-in of the same student starts it);
- * any other answer of the service refused the token itself.
+ * A failed start whose answer refused the token itself. Any other failure keeps the token: no
+ * answer came (the service may have started the attempt), the service was down or busy, or the
+ * session was refused (a new sign-in of the same student starts it).
  */
-export function tokenOutlives(error: unknown): boolean {
-  return isUnanswered(error) || error instanceof SessionRefused;
+export function refusesToken(error: unknown): boolean {
+  return error instanceof QuizRefusal && TOKEN_REFUSALS.includes(error.status);
 }
 
 /** Whole seconds left until the deadline, never below 0 (rounded up, so time-out never comes early). */
@@ -223,6 +229,7 @@ export class AttemptSession {
       this.set({
         error: '',
         signInNeeded: false,
+        tokenRefused: false,
         questions,
         answers: questions.map(() => -1),
         deadline,
@@ -230,10 +237,12 @@ export class AttemptSession {
         startLeaveDialogVisible: false,
       });
     } catch (error) {
-      if (!tokenOutlives(error)) this.deps.tokenSpent?.(this.token);
+      const tokenRefused = refusesToken(error);
+      if (tokenRefused) this.deps.tokenSpent?.(this.token);
       this.set({
         error: errorText(error),
         signInNeeded: error instanceof SessionRefused,
+        tokenRefused,
         questions: [],
         answers: [],
       });

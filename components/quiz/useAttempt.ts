@@ -45,6 +45,8 @@ export function useAttempt(token: string, testId: string) {
   // Where the student chose to go from the start-error view; the guard lets go of the route first.
   const [exit, setExit] = useState<(() => void) | null>(null);
   const inProgress = !loading && !state.result && !exit;
+  // Every way out asks while the attempt runs or may run; a refused token leaves nothing to keep.
+  const holdsRoute = inProgress && !state.tokenRefused;
 
   useEffect(() => {
     session.start();
@@ -73,17 +75,17 @@ export function useAttempt(token: string, testId: string) {
   }, [session, inProgress]);
 
   useEffect(() => {
-    if (!inProgress) return;
+    if (!holdsRoute) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       session.askLeave();
       return true;
     });
     return () => subscription.remove();
-  }, [session, inProgress]);
+  }, [session, holdsRoute]);
 
   // Any other removal of the route (a gesture, a navigation from elsewhere, the browser's back)
   // asks in the same way.
-  usePreventRemove(inProgress, session.askLeave);
+  usePreventRemove(holdsRoute, session.askLeave);
 
   useEffect(() => {
     exit?.();

@@ -71,7 +71,10 @@ export default function AttemptScreen() {
           secondary={
             state.signInNeeded
               ? { label: t('quiz.attempt.signIn'), onPress: signIn }
-              : { label: t('quiz.attempt.back'), onPress: session.askLeave }
+              : {
+                  label: t('quiz.attempt.back'),
+                  onPress: state.tokenRefused ? goBack : session.askLeave,
+                }
           }
         />
         <Dialog
