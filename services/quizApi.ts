@@ -73,8 +73,8 @@ export interface SubmitAnswer {
 /** A start, or, once the deadline and its grace have passed, the attempt's closed result. */
 export interface AttemptStartAnswer extends SubmitAnswer {
   duration?: unknown;
-  /** The end of the attempt on the service's clock, where the service says. */
-  deadline?: unknown;
+  /** Seconds the attempt has left by the service's clock, where the service says. */
+  remainingSeconds?: unknown;
   questions?: QuizQuestion[];
   expired?: boolean;
 }

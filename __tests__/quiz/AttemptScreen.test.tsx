@@ -303,15 +303,36 @@ describe('the countdown', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
-  test('a start that carries the service’s deadline never counts past it', async () => {
-    const deadline = new Date(Date.now() + 5 * 60_000).toISOString();
-    await renderStarted({ success: true, duration: 15, deadline, questions: QUESTIONS });
-    expect(screen.getByText('05:00')).toBeTruthy();
+  test('a start never counts past the time the service says is left', async () => {
+    await renderStarted({
+      success: true,
+      duration: 5,
+      remainingSeconds: 270,
+      questions: QUESTIONS,
+    });
+    expect(screen.getByText('04:30')).toBeTruthy();
     submit.mockResolvedValueOnce(PASSED);
-    await tick(5 * 60_000 - 1000);
+    await tick(269_000);
     expect(submit).not.toHaveBeenCalled();
     await tick(1000);
     expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a device clock 16 minutes ahead of the service’s at the start takes none of the time', async () => {
+    // The answer as the service sends it: its deadline by its own clock, and the time left.
+    const serviceNow = Date.now();
+    jest.setSystemTime(serviceNow + 16 * 60_000);
+    await renderStarted({
+      success: true,
+      duration: 15,
+      deadline: new Date(serviceNow + 15 * 60_000).toISOString(),
+      remainingSeconds: 900,
+      questions: QUESTIONS,
+    });
+    expect(screen.getByText('15:00')).toBeTruthy();
+    await tick(3000);
+    expect(screen.getByText('14:57')).toBeTruthy();
+    expect(submit).not.toHaveBeenCalled();
   });
 });
 

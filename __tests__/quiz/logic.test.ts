@@ -169,16 +169,14 @@ describe('attempt rules', () => {
     expect(secondsLeft(deadline, now)).toBe(seconds),
   );
 
-  const WALL = Date.parse('2026-05-01T09:00:00.000Z');
-  const at = (minutes: number) => new Date(WALL + minutes * 60_000).toISOString();
   test.each([
-    ['no deadline: the minutes allowed', { duration: 15 }, 15 * 60_000],
-    ['a deadline sooner than the minutes', { duration: 15, deadline: at(5) }, 5 * 60_000],
-    ['a deadline later than the minutes', { duration: 15, deadline: at(20) }, 15 * 60_000],
-    ['a deadline already past', { duration: 1, deadline: at(-1) }, 0],
-    ['a deadline in epoch ms', { duration: 15, deadline: WALL + 90_000 }, 90_000],
-    ['a deadline that is no time', { duration: 15, deadline: 'soon' }, 15 * 60_000],
-  ])('time allowed with %s', (_name, answer, ms) => expect(timeAllowedMs(answer, WALL)).toBe(ms));
+    ['no time left given: the minutes allowed', { duration: 15 }, 15 * 60_000],
+    ['less time left than the minutes', { duration: 15, remainingSeconds: 300 }, 5 * 60_000],
+    ['more time left than the minutes', { duration: 15, remainingSeconds: 1200 }, 15 * 60_000],
+    ['no time left', { duration: 1, remainingSeconds: 0 }, 0],
+    ['a negative time left', { duration: 1, remainingSeconds: -60 }, 0],
+    ['a time left that is no number', { duration: 15, remainingSeconds: '300' }, 15 * 60_000],
+  ])('time allowed with %s', (_name, answer, ms) => expect(timeAllowedMs(answer)).toBe(ms));
 
   test('choosing replaces an earlier choice and counts once', () => {
     const answers = chooseAnswer(chooseAnswer([-1, -1, -1], 1, 2), 1, 0);
@@ -217,7 +215,6 @@ describe('AttemptSession', () => {
       startSent: jest.fn(),
       tokenSpent: jest.fn(),
       now: () => clock,
-      wallNow: () => Date.parse('2026-05-01T09:00:00.000Z'),
     } satisfies AttemptDeps;
     const session = new AttemptSession(token, deps);
     return { session, deps, advance: (ms: number) => (clock += ms) };

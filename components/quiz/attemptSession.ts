@@ -55,8 +55,6 @@ export interface AttemptDeps {
   tokenSpent?: (token: string) => void;
   /** The countdown's clock, which only moves forward. */
   now?: () => number;
-  /** The device's wall clock, read once to place the service's deadline. */
-  wallNow?: () => number;
 }
 
 export const INITIAL_ATTEMPT_STATE: AttemptState = {
@@ -94,23 +92,18 @@ export function readDuration(value: unknown): number {
 export const monotonicNow = (): number => performance.now();
 
 /**
- * The time the attempt has from the moment its start answer arrived: the minutes allowed, but never
- * past the service's own deadline where the answer carries one (a repeated start of a running
- * attempt). `wallNow` is the device's clock at that moment, the only time it is read.
+ * The time the attempt has from the moment its start answer arrived: the minutes allowed, but
+ * never more than the service says is left (a repeated start of a running attempt). The time left
+ * is the service's own measure, so a device clock that is off changes nothing.
  */
 export function timeAllowedMs(
-  answer: Pick<AttemptStartAnswer, 'duration' | 'deadline'>,
-  wallNow: number,
+  answer: Pick<AttemptStartAnswer, 'duration' | 'remainingSeconds'>,
 ): number {
   const allowed = readDuration(answer.duration) * 60_000;
-  const { deadline } = answer;
-  const end =
-    typeof deadline === 'number'
-      ? deadline
-      : typeof deadline === 'string'
-        ? Date.parse(deadline)
-        : NaN;
-  return Number.isFinite(end) ? Math.max(0, Math.min(allowed, end - wallNow)) : allowed;
+  const left = answer.remainingSeconds;
+  return typeof left === 'number' && Number.isFinite(left)
+    ? Math.max(0, Math.min(allowed, left * 1000))
+    : allowed;
 }
 
 /** The service's answers to a start that refuse its token: malformed, unknown, or over. */
@@ -178,14 +171,12 @@ export class AttemptSession {
   private state: AttemptState = INITIAL_ATTEMPT_STATE;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
-  private readonly wallNow: () => number;
 
   constructor(
     private readonly token: string,
     private readonly deps: AttemptDeps,
   ) {
     this.now = deps.now ?? monotonicNow;
-    this.wallNow = deps.wallNow ?? Date.now;
   }
 
   getState = (): AttemptState => this.state;
@@ -225,7 +216,7 @@ export class AttemptSession {
             question && typeof question === 'object' ? question : {},
           )
         : [];
-      const deadline = this.now() + timeAllowedMs(answer, this.wallNow());
+      const deadline = this.now() + timeAllowedMs(answer);
       this.set({
         error: '',
         signInNeeded: false,

@@ -174,6 +174,8 @@ describe('attempt', () => {
 
     const started = await call('/attempt/start', { body: { attemptToken } });
     expect(started.body).toMatchObject({ success: true, duration: 30 });
+    expect(started.body.remainingSeconds).toBeGreaterThan(30 * 60 - 5);
+    expect(started.body.remainingSeconds).toBeLessThanOrEqual(30 * 60);
     const { questions } = started.body;
     expect(questions).toHaveLength(5);
     for (const question of questions) {
@@ -320,6 +322,8 @@ describe("the deadline is the server's", () => {
     expect(again.status).toBe(200);
     expect(again.body).toMatchObject({ success: true, duration: 5 });
     expect(Date.parse(again.body.deadline) - Date.now()).toBeLessThanOrEqual(5 * 60_000);
+    expect(again.body.remainingSeconds).toBeGreaterThan(5 * 60 - 5);
+    expect(again.body.remainingSeconds).toBeLessThanOrEqual(5 * 60);
     expect(again.body.questions.map((q: any) => q.text)).toEqual(
       attempt.quiz.questions.map((q) => q.text),
     );
