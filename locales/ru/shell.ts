@@ -24,6 +24,11 @@ export const shell: Catalog['shell'] = {
     tooManyAttempts: 'Слишком много попыток. Попробуйте ещё раз чуть позже',
     failed: 'Не удалось войти',
   },
+  // The banner under the status bar while the device is offline, and once it is back.
+  connection: {
+    offline: 'Нет подключения к интернету',
+    restored: 'Связь восстановлена',
+  },
   session: {
     refused: 'Неверный логин или пароль',
     unreachable: 'Не удалось подключиться к серверу',

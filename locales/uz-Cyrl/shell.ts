@@ -24,6 +24,11 @@ export const shell: Catalog['shell'] = {
     tooManyAttempts: 'Уринишлар жуда кўп. Бироздан сўнг қайта уриниб кўринг',
     failed: 'Киришда хатолик юз берди',
   },
+  // The banner under the status bar while the device is offline, and once it is back.
+  connection: {
+    offline: 'Интернет алоқаси йўқ',
+    restored: 'Алоқа тикланди',
+  },
   session: {
     refused: 'Логин ёки парол хато',
     unreachable: 'Серверга уланиб бўлмади',
