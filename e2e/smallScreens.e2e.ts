@@ -4,7 +4,8 @@ import { ru } from '../locales/ru';
 import { uz } from '../locales/uz';
 import { uzCyrl } from '../locales/uz-Cyrl';
 
-import { DEMO, expect, test } from './helpers';
+import { expect, test } from './fixtures';
+import { DEMO } from './helpers';
 
 /** The narrowest phone the app is drawn for. */
 const NARROW = { width: 320, height: 640 };
