@@ -212,9 +212,7 @@ test('groups show the totals, and "Batafsil" opens the attendance, whose card op
   await expect(list.getByText('3 ta guruh')).toBeVisible();
 });
 
-test('a group card wraps its room, time and days in full; only the teacher stays on one line', async ({
-  page,
-}) => {
+test('a group card wraps its teacher, room, time and days in full', async ({ page }) => {
   const longTeacher = 'Aziza Karimova Abdulhamid qizi, oliy toifali ingliz tili o‘qituvchisi';
   await page.route(`${API_ORIGIN}/api/student/my-groups`, async (route) => {
     const response = await route.fetch();
@@ -246,10 +244,10 @@ test('a group card wraps its room, time and days in full; only the teacher stays
       expect((await geometry(cell)).clipped).toBe(false);
     }
   }
-  expect(await geometry(list.getByText(longTeacher, { exact: true }))).toEqual({
-    clipped: true,
-    lines: 1,
-  });
+  // A long teacher's name is not cut either: it takes the lines it needs.
+  const teacher = await geometry(list.getByText(longTeacher, { exact: true }));
+  expect(teacher.clipped).toBe(false);
+  expect(teacher.lines).toBeGreaterThan(1);
 });
 
 test("a new-member notification opens the classmate's profile with the groups in common", async ({
