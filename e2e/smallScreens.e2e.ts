@@ -285,3 +285,44 @@ test('at 320 points the browser back returns to the tab visited before', async (
   await page.goForward();
   await selected('tests');
 });
+
+/**
+ * Draws every text of the page twice as large, as a phone's largest system text size does; the
+ * web has no system text size of its own. Sizes are read first and set after, so a text nested
+ * in another is doubled once; a text doubled before (on an earlier screen) is left as it is.
+ */
+async function doubleTextSize(page: Page) {
+  await page.evaluate(() => {
+    const texts = [...document.querySelectorAll<HTMLElement>('body *:not([data-doubled])')].filter(
+      (element) =>
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim(),
+        ),
+    );
+    const sizes = texts.map((element) => {
+      const style = getComputedStyle(element);
+      return { fontSize: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
+    });
+    texts.forEach((element, index) => {
+      const { fontSize, lineHeight } = sizes[index];
+      // The tab bar keeps its fixed height: its labels grow by 1.4 at most.
+      const scale = element.closest('[role="tablist"]') ? 1.4 : 2;
+      element.dataset.doubled = '';
+      element.style.fontSize = `${fontSize * scale}px`;
+      if (Number.isFinite(lineHeight)) element.style.lineHeight = `${lineHeight * scale}px`;
+    });
+  });
+}
+
+test('at the largest text size on a 360-point phone the dashboard cuts nothing', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signInIn(page, 'ru', ru);
+  const dashboard = page.getByTestId('dashboard-screen');
+  await expect(
+    dashboard.getByRole('button', { name: ru.study.dashboard.shortcuts.grades, exact: true }),
+  ).toBeVisible();
+  await doubleTextSize(page);
+  await expectNothingCut(page, ru, 'dashboard, text twice as large');
+});

@@ -45,8 +45,11 @@ function NextLessonCard({ lesson }: { lesson: NextLesson }) {
 export default memo(NextLessonCard);
 
 const styles = StyleSheet.create({
+  // With large system text the names go under the time rather than be squeezed beside it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: SPACING.sm,
     backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.lg,
     padding: SPACING.lg,
@@ -57,7 +60,7 @@ const styles = StyleSheet.create({
   time: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },
   day: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
   divider: { width: 1, backgroundColor: COLORS.divider, marginHorizontal: SPACING.md },
-  info: { flex: 1, gap: 4 },
+  info: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 4 },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   detail: { flex: 1, fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },

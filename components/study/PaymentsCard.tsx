@@ -26,6 +26,8 @@ import {
 
 const { green, red } = STATE_COLORS;
 const TILE_MIN_WIDTH = 150;
+/** The narrowest the group name and date get beside the amount: a word of a name at 320 points. */
+const NAMES_MIN_WIDTH = 90;
 
 /** Two reads that failed together, told once: its retry runs both. */
 const bothReads = (first: ReadState, second: ReadState): ReadState => ({
@@ -79,7 +81,7 @@ export function PaymentsCard({
           <View style={[styles.kindIcon, { backgroundColor: kind.background }]}>
             <Icon aria-hidden name={kind.icon} size={18} color={kind.color} />
           </View>
-          <View style={styles.flex}>
+          <View style={styles.names}>
             <Text style={styles.group}>{displayText(payment.groupName)}</Text>
             <Text style={styles.date}>{paymentDateText(payment.paymentDate)}</Text>
           </View>
@@ -121,7 +123,6 @@ export function PaymentsCard({
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
   // Side by side while both fit an amount of tens of millions on one line, else one under the other.
@@ -134,8 +135,11 @@ const styles = StyleSheet.create({
   },
   tileCaption: { fontSize: FONT_SIZES.sm, color: COLORS.text },
   tileValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, marginTop: 4 },
+  // With large system text the amount goes under the names, at the right, rather than leave
+  // them a sliver.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: SPACING.sm,
     gap: SPACING.md,
@@ -149,7 +153,13 @@ const styles = StyleSheet.create({
   },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   date: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: NAMES_MIN_WIDTH },
   // The amount keeps its one line; the group name beside it wraps instead.
-  amount: { flexShrink: 0, fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
+  amount: {
+    flexShrink: 0,
+    marginLeft: 'auto',
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.bold,
+  },
   emptyText: { textAlign: 'center', color: COLORS.textSecondary, paddingVertical: SPACING.md },
 });
