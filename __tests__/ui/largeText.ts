@@ -68,7 +68,7 @@ export function clippedTexts(
     const own = fixedBox(node);
     if (own) found.push({ text, why: `its own ${own}` });
     if (boxes.length) found.push({ text, why: `inside a box of ${boxes[0].size}` });
-    const fixedWidth = ancestors(node).find((box) => isNumber(flat(box).width));
+    const fixedWidth = [node, ...ancestors(node)].find((box) => isNumber(flat(box).width));
     if (fixedWidth) found.push({ text, why: `inside a box ${flat(fixedWidth).width} wide` });
     if (node.props.numberOfLines && !cutOnPurpose.includes(text))
       found.push({ text, why: `cut to ${node.props.numberOfLines} line(s)` });
