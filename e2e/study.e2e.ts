@@ -82,7 +82,7 @@ test('the dashboard shows the seeded day, and each shortcut opens its screen and
   }
   await expect(home.getByText("To'langan", { exact: true })).toBeVisible();
   await expect(home.getByText('Qarzdorlik', { exact: true })).toBeVisible();
-  await expect(home.getByText(/^\+.* so'm$/).first()).toBeVisible();
+  await expect(home.getByText(/^\+.*\u00A0so'm$/).first()).toBeVisible();
   await expect(home.getByText('Keyingi darslar')).toBeVisible();
   await expect(home.getByText("So'nggi baholar")).toBeVisible();
   await expect(home.getByText(/ (🌟|👍|💪)$/)).toHaveCount(5);
@@ -372,7 +372,7 @@ test("a dashboard whose requests fail shows the error state, then each failed se
   const home = dashboard(page);
   await expectLoadError(home);
   await expect(page.getByText('Bugun dam olish kuni! 🎉')).toHaveCount(0);
-  await expect(page.getByText("0 so'm")).toHaveCount(0);
+  await expect(page.getByText(/(^|[^\d\u00A0])0\sso'm/)).toHaveCount(0);
 
   // Only today's classes still fail: their card says so, the payments come.
   await setFaults([failing('/api/student/dashboard')]);

@@ -45,31 +45,31 @@ test.each([
   [
     'uz',
     [
-      `PAYMENT -380${NBSP}000 so'm`,
-      `DEPOSIT - 1${NBSP}000${NBSP}000 so'm`,
-      "REFUND - 0 so'm",
-      "FEE - 0 so'm",
-      `PAYMENT -1${NBSP}234,5 so'm`,
+      `PAYMENT -380${NBSP}000\u00A0so'm`,
+      `DEPOSIT - 1${NBSP}000${NBSP}000\u00A0so'm`,
+      "REFUND - 0\u00A0so'm",
+      "FEE - 0\u00A0so'm",
+      `PAYMENT -1${NBSP}234,5\u00A0so'm`,
     ],
   ],
   [
     'uz-Cyrl',
     [
-      `PAYMENT -380${NBSP}000 сўм`,
-      `DEPOSIT - 1${NBSP}000${NBSP}000 сўм`,
-      'REFUND - 0 сўм',
-      'FEE - 0 сўм',
-      `PAYMENT -1${NBSP}234,5 сўм`,
+      `PAYMENT -380${NBSP}000\u00A0сўм`,
+      `DEPOSIT - 1${NBSP}000${NBSP}000\u00A0сўм`,
+      'REFUND - 0\u00A0сўм',
+      'FEE - 0\u00A0сўм',
+      `PAYMENT -1${NBSP}234,5\u00A0сўм`,
     ],
   ],
   [
     'ru',
     [
-      `PAYMENT -380${NBSP}000 сум`,
-      `DEPOSIT - 1${NBSP}000${NBSP}000 сум`,
-      'REFUND - 0 сум',
-      'FEE - 0 сум',
-      `PAYMENT -1${NBSP}234,5 сум`,
+      `PAYMENT -380${NBSP}000\u00A0сум`,
+      `DEPOSIT - 1${NBSP}000${NBSP}000\u00A0сум`,
+      'REFUND - 0\u00A0сум',
+      'FEE - 0\u00A0сум',
+      `PAYMENT -1${NBSP}234,5\u00A0сум`,
     ],
   ],
 ] as const)(
@@ -83,5 +83,5 @@ test.each([
 test("the balance keeps the money format's own minus", async () => {
   await chooseLanguage('uz');
   await transactionLines();
-  expect(screen.getByText(`Hamyon: -70${NBSP}000 so'm`)).toBeTruthy();
+  expect(screen.getByText(`Hamyon: -70${NBSP}000\u00A0so'm`)).toBeTruthy();
 });

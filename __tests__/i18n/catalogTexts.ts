@@ -27,7 +27,9 @@ function catalogPatterns(language: LanguageCode): RegExp[] {
   return texts.map((text) => {
     const literals = text.split(PLACEHOLDER);
     const value = HAS_WORD.test(literals.join('')) ? '.+?' : catalogValue;
-    return new RegExp(`^${literals.map(escape).join(value)}$`, 'su');
+    // A space of the catalog may be drawn as a no-break space (an amount and its currency).
+    const pattern = literals.map((literal) => escape(literal).replace(/ /g, '\\s')).join(value);
+    return new RegExp(`^${pattern}$`, 'su');
   });
 }
 
