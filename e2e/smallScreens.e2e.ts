@@ -314,7 +314,7 @@ async function doubleTextSize(page: Page) {
   });
 }
 
-test('at the largest text size on a 360-point phone the dashboard cuts nothing', async ({
+test('at the largest text size on a 360-point phone the dashboard and the payments cut nothing', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 800 });
@@ -325,4 +325,11 @@ test('at the largest text size on a 360-point phone the dashboard cuts nothing',
   ).toBeVisible();
   await doubleTextSize(page);
   await expectNothingCut(page, ru, 'dashboard, text twice as large');
+  await dashboard
+    .getByRole('button', { name: ru.study.dashboard.payments.all, exact: true })
+    .first()
+    .click();
+  await expect(visible(page.getByText(ru.account.payments.title, { exact: true }))).toBeVisible();
+  await doubleTextSize(page);
+  await expectNothingCut(page, ru, 'payments, text twice as large');
 });

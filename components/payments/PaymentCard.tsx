@@ -119,6 +119,8 @@ function PaymentCard({ payment, onOpen }: Props) {
 export default memo(PaymentCard);
 
 const KIND_TILE = 44;
+/** The narrowest the names get beside the amount: a word of a name at 320 points. */
+const TITLES_MIN_WIDTH = 80;
 const RECEIPT_GLYPH = 18;
 const RECEIPT_BUTTON = RECEIPT_GLYPH + 2 * SPACING.xs;
 /** The middle of the footer's row below its top padding, until the footer has been laid out. */
@@ -132,7 +134,9 @@ const styles = StyleSheet.create({
     ...SHADOWS.small,
   },
   main: { padding: SPACING.lg },
-  top: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  // With large system text the amount goes under the names and the method under the date,
+  // at the right, rather than squeeze them or leave the card.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACING.md },
   kindTile: {
     width: KIND_TILE,
     height: KIND_TILE,
@@ -140,10 +144,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titles: { flex: 1 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: TITLES_MIN_WIDTH },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   course: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  amountBox: { alignItems: 'flex-end' },
+  amountBox: { marginLeft: 'auto', alignItems: 'flex-end' },
   amount: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.bold,
@@ -153,6 +157,7 @@ const styles = StyleSheet.create({
   footer: {
     paddingRight: 36,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: SPACING.xs,
     marginTop: SPACING.md,
@@ -162,6 +167,8 @@ const styles = StyleSheet.create({
   },
   date: { flex: 1, fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   methodBadge: {
+    flexShrink: 1,
+    marginLeft: 'auto',
     backgroundColor: COLORS.backgroundSecondary,
     borderRadius: BORDER_RADIUS.sm,
     paddingHorizontal: SPACING.sm,
