@@ -291,8 +291,8 @@ test('at 320 points the browser back returns to the tab visited before', async (
  * web has no system text size of its own. Sizes are read first and set after, so a text nested
  * in another is doubled once; a text doubled before (on an earlier screen) is left as it is.
  */
-async function doubleTextSize(page: Page) {
-  await page.evaluate(() => {
+async function doubleTextSize(page: Page, catalog: Catalog) {
+  await page.evaluate((firstTab) => {
     const texts = [...document.querySelectorAll<HTMLElement>('body *:not([data-doubled])')].filter(
       (element) =>
         [...element.childNodes].some(
@@ -306,12 +306,13 @@ async function doubleTextSize(page: Page) {
     texts.forEach((element, index) => {
       const { fontSize, lineHeight } = sizes[index];
       // The tab bar keeps its fixed height: its labels grow by 1.4 at most.
-      const scale = element.closest('[role="tablist"]') ? 1.4 : 2;
+      const tabBar = element.closest('[role="tablist"]')?.textContent?.includes(firstTab);
+      const scale = tabBar ? 1.4 : 2;
       element.dataset.doubled = '';
       element.style.fontSize = `${fontSize * scale}px`;
       if (Number.isFinite(lineHeight)) element.style.lineHeight = `${lineHeight * scale}px`;
     });
-  });
+  }, catalog.shell.tabs.index);
 }
 
 test('at the largest text size on a 360-point phone the dashboard and the payments cut nothing', async ({
@@ -323,13 +324,13 @@ test('at the largest text size on a 360-point phone the dashboard and the paymen
   await expect(
     dashboard.getByRole('button', { name: ru.study.dashboard.shortcuts.grades, exact: true }),
   ).toBeVisible();
-  await doubleTextSize(page);
+  await doubleTextSize(page, ru);
   await expectNothingCut(page, ru, 'dashboard, text twice as large');
   await dashboard
     .getByRole('button', { name: ru.study.dashboard.payments.all, exact: true })
     .first()
     .click();
   await expect(visible(page.getByText(ru.account.payments.title, { exact: true }))).toBeVisible();
-  await doubleTextSize(page);
+  await doubleTextSize(page, ru);
   await expectNothingCut(page, ru, 'payments, text twice as large');
 });
