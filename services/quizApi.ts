@@ -1,7 +1,6 @@
-import { nonEmptyText } from '@/services/envelope';
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
 import { createServiceClient, type RequestOptions } from '@/services/http';
+import { asServiceFailure, ServiceFailure } from '@/services/serviceFailure';
 
 /** Origin of the quiz service. */
 export const QUIZZ_API_URL = QUIZ_API_ORIGIN;
@@ -104,20 +103,17 @@ export interface LeaderboardOptions {
 }
 
 /**
- * The one error a failed request reaches the screens with: the service's own text, else the HTTP
- * client's description of the answer, else an empty message the screens word themselves. A
- * request that got no answer is a `ConnectionFailure`.
+ * The quiz screens show the service's own text, else the HTTP client's description of the
+ * answer; a request that got no answer keeps its kind, and the screens word it themselves.
  */
-export function quizFailure(error: unknown): Error {
-  const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
-  const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
-  const fromBody =
-    body && typeof body === 'object'
-      ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
-      : undefined;
-  if (fromBody) return new Error(fromBody);
-  if (isUnanswered(error)) return new ConnectionFailure();
-  return new Error(nonEmptyText(failure?.message) ?? '');
+export function quizFailure(error: unknown): unknown {
+  const failure = asServiceFailure(error);
+  if (failure?.kind !== 'http' || failure.serverMessage) return failure ?? error;
+  return new ServiceFailure('http', failure.message, {
+    status: failure.status,
+    serverMessage: failure.message,
+    code: failure.code,
+  });
 }
 
 function query(pairs: [string, string | number][]): string {

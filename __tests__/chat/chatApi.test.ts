@@ -5,8 +5,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
-import { chatErrorText } from '@/components/chat/targets';
-import { errorText } from '@/components/ui/errorText';
+import { chatErrorText, errorText } from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
 import { getAccessToken } from '@/services/sessionStore';
 
@@ -101,13 +100,13 @@ describe('requests', () => {
     });
   });
 
-  test('a failure keeps the status and the body, carries no bearer, and nothing is resent', async () => {
+  test('a failure keeps the status and the service’s text, carries no bearer, and nothing is resent', async () => {
     tokenMock.mockResolvedValue('expired');
     const failure = await api
       .createChatClient()
       .getMe()
       .catch((error: unknown) => error);
-    expect(failure).toMatchObject({ response: { status: 400, data: { error: 'Xato' } } });
+    expect(failure).toMatchObject({ kind: 'http', status: 400, serverMessage: 'Xato' });
     // Logged whole, the error must not carry the token.
     expect(inspect(failure, { depth: 10 })).not.toContain('Bearer expired');
     expect(received).toHaveLength(1);

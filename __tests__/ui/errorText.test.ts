@@ -2,7 +2,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 
 import { errorText } from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
-import { ConnectionFailure } from '@/services/connectionFailure';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
 const answered = (status: number, data: unknown) =>
@@ -41,7 +41,11 @@ describe.each([
 
   test.each([
     ['no connection', new AxiosError('Network Error', 'ERR_NETWORK', config), connection],
-    ['a client’s connection failure', new ConnectionFailure(), connection],
+    [
+      'a client’s connection failure',
+      new ServiceFailure('unreachable', 'Network Error'),
+      connection,
+    ],
     ['an answer without a text', answered(502, '<html>'), fallback],
     ['anything else', null, fallback],
     // The service's own texts are shown as they came.
