@@ -82,12 +82,6 @@ export function asServiceFailure(
   return new ServiceFailure(kind, error.message, { code });
 }
 
-/** A failure that never got an answer of the service: offline, unreachable or timed out. */
-export function isUnanswered(error: unknown): boolean {
-  const kind = asServiceFailure(error)?.kind;
-  return kind === 'offline' || kind === 'unreachable' || kind === 'timeout';
-}
-
 /** The HTTP status of a failure the service answered, else undefined. */
 export function failureStatus(error: unknown): number | undefined {
   return asServiceFailure(error)?.status;

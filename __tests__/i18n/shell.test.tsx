@@ -209,7 +209,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     expect(screen.getByText(expected.login.phoneIncomplete)).toBeTruthy();
 
     mockAuth.login.mockRejectedValue(
-      Object.assign(new Error('Parol xato'), { response: { status: 401 } }),
+      new ServiceFailure('http', 'Parol xato', { status: 401, serverMessage: 'Parol xato' }),
     );
     await fireEvent.changeText(screen.getByPlaceholderText('+998 XX XXX XX XX'), '901234567');
     const passwordField = screen.getAllByLabelText(/./).find((node) => node.props.secureTextEntry);
