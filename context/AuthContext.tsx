@@ -63,12 +63,6 @@ export interface AuthContextValue {
   checking: boolean;
 }
 
-/**
- * What `login` raises: a `ServiceFailure` whose message is the session's text (its kind and, where
- * the server answered, its status kept), or an error of the app's own, unchanged.
- */
-export type SignInError = ServiceFailure | Error;
-
 /** A sign-in refused without a text of the server's own. */
 const refusedSignIn = (status: number): ServiceFailure =>
   new ServiceFailure('http', texts('shell.session.refused'), { status });
@@ -112,8 +106,12 @@ export function withoutTokens(value: unknown): unknown {
   );
 }
 
-/** Turns any failure of a sign-in into the error the sign-in screen shows. */
-export function rewriteLoginError(error: unknown): SignInError {
+/**
+ * Turns any failure of a sign-in into the error `login` raises: a `ServiceFailure` whose message
+ * is the session's text, its kind and (where the server answered) its status kept; an error of
+ * the app's own stays as it is.
+ */
+export function rewriteLoginError(error: unknown): Error {
   const failure = asServiceFailure(error);
   if (!failure) {
     if (error instanceof Error) return error;

@@ -103,10 +103,11 @@ export interface LeaderboardOptions {
 }
 
 /**
- * The quiz screens show the service's own text, else the HTTP client's description of the
- * answer; a request that got no answer keeps its kind, and the screens word it themselves.
+ * The quiz screens show the service's own text of an error answer, else the HTTP client's
+ * description of it ("Request failed with status code 502"), which stands in for that text. A
+ * request that got no answer keeps its kind, and the screens word it themselves.
  */
-export function quizFailure(error: unknown): unknown {
+function quizFailure(error: unknown): unknown {
   const failure = asServiceFailure(error);
   if (failure?.kind !== 'http' || failure.serverMessage) return failure ?? error;
   return new ServiceFailure('http', failure.message, {
