@@ -65,11 +65,15 @@ export interface SubmitAnswer {
   correctCount?: number;
   totalQuestions?: number;
   passed?: boolean;
+  /** The submission came after the deadline: the attempt was closed with 0. */
+  late?: boolean;
 }
 
 /** A start, or, once the deadline and its grace have passed, the attempt's closed result. */
 export interface AttemptStartAnswer extends SubmitAnswer {
   duration?: unknown;
+  /** Seconds the attempt has left by the service's clock, where the service says. */
+  remainingSeconds?: unknown;
   questions?: QuizQuestion[];
   expired?: boolean;
 }

@@ -454,6 +454,16 @@ describe('a send in flight', () => {
     expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Yuborish' })).toBeEnabled();
   });
+
+  test('two taps in one frame, before the disabled button is drawn, send once', async () => {
+    const sendButton = screen.getByRole('button', { name: 'Yuborish' });
+    await act(async () => {
+      void fireEvent.press(sendButton);
+      void fireEvent.press(sendButton);
+    });
+    expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Yuborish' })).toBeDisabled();
+  });
 });
 
 test('a chat image is addressed with the token stored when it is shown, not the one of the first load', async () => {

@@ -231,9 +231,15 @@ describe('failures', () => {
   test('a 401 fails once and leaves the tokens alone', async () => {
     const store = jest.requireMock('@/services/sessionStore');
     reply = { status: 401, body: { message: 'Avtorizatsiya talab qilinadi' } };
-    await expect(createQuizApi(origin).startAttempt('t')).rejects.toThrow(
-      'Avtorizatsiya talab qilinadi',
-    );
+    const failure = await createQuizApi(origin)
+      .startAttempt('t')
+      .catch((e: unknown) => e);
+    // Told apart from other refusals by its status: the screen offers a new sign-in for it.
+    expect(failure).toMatchObject({
+      kind: 'http',
+      status: 401,
+      serverMessage: 'Avtorizatsiya talab qilinadi',
+    });
     expect(seen).toHaveLength(1);
     expect(store.setAccessToken).not.toHaveBeenCalled();
     expect(store.clearTokens).not.toHaveBeenCalled();
