@@ -14,6 +14,7 @@ import { CATALOGS, LANGUAGES, type LanguageCode } from '@/locales';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import PaymentsScreen from '@/routes/payments';
 import ProfileEditScreen from '@/routes/profile-edit';
+import { ServiceFailure } from '@/services/serviceFailure';
 import { authAPI, dashboardAPI, paymentsAPI, walletAPI } from '@/services/studentApi';
 
 import { settle } from '../resilience/mutations';
@@ -275,8 +276,9 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const serviceText = 'Server xatosi';
     jest.mocked(dashboardAPI.getProfile).mockRejectedValue(
-      Object.assign(new Error('Request failed with status code 500'), {
-        response: { status: 500, data: { success: false, message: serviceText } },
+      new ServiceFailure('http', 'Request failed with status code 500', {
+        status: 500,
+        serverMessage: serviceText,
       }),
     );
     await renderIn(language, <SettingsScreen />);

@@ -8,9 +8,6 @@ import { uzbekTextsIn, uzbekTextsInApp, type Finding } from './uzbekSource';
  * sent and never shown, and texts a Part fixes outside the app's screens.
  */
 const SERVICE_WORDS: Pick<Finding, 'file' | 'text'>[] = [
-  // The sign-in refusal as the student API words it.
-  { file: 'components/shell/loginForm.ts', text: 'parol xato' },
-  { file: 'components/shell/loginForm.ts', text: 'Login yoki parol' },
   // Attendance statuses as the student API words them.
   { file: 'components/study/attendance.ts', text: "yo'q" },
   { file: 'components/study/attendance.ts', text: 'kechikdi' },

@@ -1,12 +1,7 @@
 import { errorText } from '@/components/ui/errorText';
 import { texts } from '@/components/ui/language';
-import {
-  QuizRefusal,
-  SessionRefused,
-  type AttemptStartAnswer,
-  type QuizQuestion,
-  type SubmitAnswer,
-} from '@/services/quizApi';
+import type { AttemptStartAnswer, QuizQuestion, SubmitAnswer } from '@/services/quizApi';
+import { failureStatus } from '@/services/serviceFailure';
 
 export type SubmitCause = 'manual' | 'timeout' | 'background' | 'exit';
 
@@ -107,7 +102,7 @@ export function timeAllowedMs(
 }
 
 /** The service's answers to a start that refuse its token: malformed, unknown, or over. */
-const TOKEN_REFUSALS: readonly (number | undefined)[] = [400, 404, 409];
+const TOKEN_REFUSALS: readonly number[] = [400, 404, 409];
 
 /**
  * A failed start whose answer refused the token itself. Any other failure keeps the token: no
@@ -115,7 +110,8 @@ const TOKEN_REFUSALS: readonly (number | undefined)[] = [400, 404, 409];
  * session was refused (a new sign-in of the same student starts it).
  */
 export function refusesToken(error: unknown): boolean {
-  return error instanceof QuizRefusal && TOKEN_REFUSALS.includes(error.status);
+  const status = failureStatus(error);
+  return status !== undefined && TOKEN_REFUSALS.includes(status);
 }
 
 /** Whole seconds left until the deadline, never below 0 (rounded up, so time-out never comes early). */
@@ -232,7 +228,8 @@ export class AttemptSession {
       if (tokenRefused) this.deps.tokenSpent?.(this.token);
       this.set({
         error: errorText(error),
-        signInNeeded: error instanceof SessionRefused,
+        // A refused session: only a new sign-in helps.
+        signInNeeded: failureStatus(error) === 401,
         tokenRefused,
         questions: [],
         answers: [],
