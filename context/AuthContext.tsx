@@ -96,7 +96,7 @@ const text = (value: unknown): string =>
 const TOKEN_KEYS = new Set(['accessToken', 'refreshToken', 'token']);
 
 /** A copy of a sign-in answer fit for the log: token values left out wherever they sit. */
-export function withoutTokens(value: unknown): unknown {
+function withoutTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutTokens);
   if (!value || typeof value !== 'object') return value;
   return Object.fromEntries(

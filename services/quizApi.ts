@@ -187,5 +187,3 @@ export type QuizApi = ReturnType<typeof createQuizApi>;
 
 /** The app's one quiz client. */
 export const quizApi: QuizApi = createQuizApi();
-
-export default quizApi;

@@ -52,7 +52,7 @@ export interface AttemptDeps {
   now?: () => number;
 }
 
-export const INITIAL_ATTEMPT_STATE: AttemptState = {
+const INITIAL_ATTEMPT_STATE: AttemptState = {
   loading: true,
   starting: false,
   questions: [],
@@ -109,7 +109,7 @@ const TOKEN_REFUSALS: readonly number[] = [400, 404, 409];
  * answer came (the service may have started the attempt), the service was down or busy, or the
  * session was refused (a new sign-in of the same student starts it).
  */
-export function refusesToken(error: unknown): boolean {
+function refusesToken(error: unknown): boolean {
   const status = failureStatus(error);
   return status !== undefined && TOKEN_REFUSALS.includes(status);
 }
@@ -128,7 +128,7 @@ export function answeredCount(answers: readonly number[]): number {
  * attempt. Before, its start may still have reached the service and started its clock, with the
  * answer lost on the way: leaving then asks first, and the attempt can be started again.
  */
-export function hasStarted(state: Pick<AttemptState, 'deadline'>): boolean {
+function hasStarted(state: Pick<AttemptState, 'deadline'>): boolean {
   return state.deadline !== null;
 }
 

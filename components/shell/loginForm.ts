@@ -3,7 +3,7 @@ import { texts } from '@/components/ui/language';
 export const PHONE_PREFIX = '+998 ';
 /** Length of "+998 XX XXX XX XX": a number this long is complete. */
 export const COMPLETE_PHONE_LENGTH = 17;
-export const MIN_PASSWORD_LENGTH = 3;
+const MIN_PASSWORD_LENGTH = 3;
 
 /** Formats the phone field's text as typed or pasted; the "+998" prefix cannot be deleted. */
 export function formatPhoneInput(text: string): string {

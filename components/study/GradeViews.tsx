@@ -34,7 +34,7 @@ import {
   type ProgressSummary,
 } from './grades';
 
-export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {
+function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {
   const style = markStyle(mark);
   const large = size === 'large';
   return (

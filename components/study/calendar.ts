@@ -39,9 +39,6 @@ export function daysBetween(from: Date, to: Date): number {
   return Math.round((utcDay(to) - utcDay(from)) / 86_400_000);
 }
 
-/** One month as a primitive, for the load of the month to follow its changes. */
-export const monthKey = ({ month, year }: MonthSelection) => `${year}-${month}`;
-
 /** "Yanvar 2026": the month's name, a space and the year. */
 export function monthLabel({ month, year }: MonthSelection): string {
   const months = texts('study.calendar.months', { returnObjects: true });
