@@ -9,12 +9,13 @@ import { workingDaysText } from '@/components/settings/profileInfo';
 import CardHeader from '@/components/ui/CardHeader';
 import { chooseLanguage, texts } from '@/components/ui/language';
 import { MESSENGER_LINK_PREFIX, SUPPORT } from '@/constants/config';
-import { CATALOGS, LANGUAGES, type LanguageCode } from '@/locales';
+import { LANGUAGES, type LanguageCode } from '@/locales';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import PaymentsScreen from '@/routes/payments';
 import ProfileEditScreen from '@/routes/profile-edit';
 import { authAPI, dashboardAPI, paymentsAPI, walletAPI } from '@/services/studentApi';
 
+import { CATALOGS } from './catalogs';
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
