@@ -1,8 +1,10 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import { deleteDeviceId, getDeviceId, setDeviceId } from '@/services/sessionStore';
+
+// Only a sign-in describes the device: the module (on the web, a user-agent parser) is fetched then.
+const loadDevice = () => import('expo-device');
 
 /** The device description sent as `deviceInfo` with every sign-in. */
 export interface DeviceDescription {
@@ -24,6 +26,7 @@ async function getOrCreateDeviceId(): Promise<string> {
     const stored = await getDeviceId();
     if (stored) return stored;
 
+    const Device = await loadDevice();
     const parts = [
       Device.osBuildId,
       Device.osInternalBuildId,
@@ -58,6 +61,7 @@ function readAppVersion(): string | null {
 export async function getDeviceInfo(): Promise<DeviceDescription> {
   try {
     const deviceId = await getOrCreateDeviceId();
+    const Device = await loadDevice();
 
     let appVersion: string | null = null;
     try {
@@ -93,8 +97,8 @@ export async function getDeviceInfo(): Promise<DeviceDescription> {
   }
 }
 
-export function isRealDevice(): boolean {
-  return Device.isDevice;
+export async function isRealDevice(): Promise<boolean> {
+  return (await loadDevice()).isDevice;
 }
 
 export async function clearDeviceId(): Promise<void> {
