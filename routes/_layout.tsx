@@ -1,14 +1,13 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, router, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, useColorScheme } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 
 import AlertHost from '@/components/AlertHost';
-import SplashScreen from '@/components/SplashScreen';
 import { hideNavigationBar } from '@/components/shell/navigationBar';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
 import { SessionGate } from '@/components/shell/SessionGate';
-import { restoreLanguage } from '@/components/ui/language';
+import { SplashPhase } from '@/components/shell/SplashPhase';
 import { guardAction } from '@/components/shell/routeGuard';
 import {
   getLaunchNotificationData,
@@ -19,8 +18,6 @@ import { AuthProvider, useAuth } from '@/context/AuthContext';
 import { NotificationProvider } from '@/context/NotificationContext';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
-
-const SPLASH_FADE_MS = 400;
 
 holdPlatformSplash();
 
@@ -83,31 +80,15 @@ export function RootLayoutNav() {
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const [showSplash, setShowSplash] = useState(true);
-  const [splashOpacity] = useState(() => new Animated.Value(1));
+  const endSplash = useCallback(() => setShowSplash(false), []);
 
   useEffect(() => {
     hideNavigationBar();
     hidePlatformSplash();
-    // Read while the splash plays, so the first screen already speaks the chosen language.
-    void restoreLanguage();
     NotificationService.init().catch((error) => console.error('Notification init error:', error));
   }, []);
 
-  const handleSplashFinish = useCallback(() => {
-    Animated.timing(splashOpacity, {
-      toValue: 0,
-      duration: SPLASH_FADE_MS,
-      useNativeDriver: true,
-    }).start(() => setShowSplash(false));
-  }, [splashOpacity]);
-
-  if (showSplash) {
-    return (
-      <Animated.View style={[styles.fill, { opacity: splashOpacity }]}>
-        <SplashScreen onFinish={handleSplashFinish} />
-      </Animated.View>
-    );
-  }
+  if (showSplash) return <SplashPhase onDone={endSplash} />;
 
   return (
     <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
