@@ -31,10 +31,20 @@ function timingFunction(name: string | undefined): (t: number) => number {
   return Easing.bezier(x1, y1, x2, y2);
 }
 
-const numbers = (frame: Style): Partial<Drawn> => {
+/**
+ * Opacity and transform of a style. In keyframes react-native-web writes only a transform given as
+ * CSS text (it drops a list), so only that counts there.
+ */
+const numbers = (frame: Style, inKeyframes = false): Partial<Drawn> => {
   const found: Partial<Drawn> = {};
   if (typeof frame.opacity === 'number') found.opacity = frame.opacity;
-  for (const step of (frame.transform as Transform | undefined) ?? []) Object.assign(found, step);
+  const { transform } = frame;
+  if (inKeyframes && typeof transform !== 'string') return found;
+  if (typeof transform === 'string') {
+    for (const [, name, value] of transform.matchAll(/(\w+)\(([-\d.e]+)(?:px)?\)/g)) {
+      found[name as keyof Drawn] = Number(value);
+    }
+  } else for (const step of (transform as Transform | undefined) ?? []) Object.assign(found, step);
   return found;
 };
 
@@ -66,7 +76,7 @@ function cssAt(style: Style, t: number): Partial<Drawn> {
     const to = stops[next === -1 ? stops.length - 1 : next];
     const local = to.at === from.at ? 1 : (progress - from.at) / (to.at - from.at);
     const eased = timingFunction(from.frame.animationTimingFunction as string | undefined)(local);
-    const [a, b] = [numbers(from.frame), numbers(to.frame)];
+    const [a, b] = [numbers(from.frame, true), numbers(to.frame, true)];
     for (const key of Object.keys(b) as (keyof Drawn)[]) {
       drawn[key] = a[key]! + (b[key]! - a[key]!) * eased;
     }

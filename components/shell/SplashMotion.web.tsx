@@ -66,18 +66,20 @@ function sprung(style: (value: number) => ViewStyle, from: number, to: number, s
   return { keyframes, durationMs };
 }
 
-const scaled = (scale: number): ViewStyle => ({ transform: [{ scale }] });
+// Inside keyframes react-native-web writes a transform only when given as CSS text.
+const css = (transform: string) => ({ transform }) as unknown as ViewStyle;
+const scaled = (scale: number) => css(`scale(${scale})`);
 const faded = (opacity: number): ViewStyle => ({ opacity });
-const lifted = (translateY: number): ViewStyle => ({ transform: [{ translateY }] });
+const lifted = (translateY: number) => css(`translateY(${translateY}px)`);
 
 /** One cycle of a ring: its delay at rest, then it grows and fades out (Easing.out(Easing.ease)). */
 function ringCycle(ring: (typeof RINGS)[number], opacity: number): Keyframes {
-  const rest = { opacity, transform: [{ scale: RING.fromScale }] };
+  const rest = { opacity, ...scaled(RING.fromScale) };
   const grows = ring.delay / (ring.delay + RING.growMs);
   return {
     '0%': rest,
     [percent(grows)]: { ...rest, animationTimingFunction: EASE_OUT },
-    '100%': { opacity: 0, transform: [{ scale: RING.toScale }] },
+    '100%': { opacity: 0, ...scaled(RING.toScale) },
   };
 }
 
@@ -164,7 +166,7 @@ export function LoadingBand({ style, travel }: Motion & { travel: number }) {
   // The travel is the window's width, known once drawn: one rule per width.
   const band = useMemo(() => {
     const cycleMs = BAND.travelMs + BAND.pauseMs;
-    const shift = (translateX: number): ViewStyle => ({ transform: [{ translateX }] });
+    const shift = (translateX: number) => css(`translateX(${translateX}px)`);
     return StyleSheet.create({
       band: animated([
         {
