@@ -167,7 +167,7 @@ test.each([
   ['the app at a page address', '/tests/some-quiz', 'no-cache'],
   ['a file without a hash', '/app.js', 'no-cache'],
 ])('%s (%s) is sent with Cache-Control %s', async (_, path, cacheControl) => {
-  for (const headers of [{}, { 'accept-encoding': 'br, gzip' }]) {
+  for (const headers of [{}, { 'accept-encoding': 'br, gzip' }] as Record<string, string>[]) {
     const answer = await get(path, { headers });
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
