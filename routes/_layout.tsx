@@ -1,110 +1,29 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, router, useSegments } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
 
-import AlertHost from '@/components/AlertHost';
 import { hideNavigationBar } from '@/components/shell/navigationBar';
-import { launchTapTarget } from '@/components/shell/notificationRouting';
-import { SessionGate } from '@/components/shell/SessionGate';
 import { SplashPhase } from '@/components/shell/SplashPhase';
-import { guardAction } from '@/components/shell/routeGuard';
-import {
-  getLaunchNotificationData,
-  hidePlatformSplash,
-  holdPlatformSplash,
-} from '@/components/shell/startup';
-import { AuthProvider, useAuth } from '@/context/AuthContext';
-import { NotificationProvider } from '@/context/NotificationContext';
-import { AppQueryProvider } from '@/context/QueryProvider';
+import { hidePlatformSplash, holdPlatformSplash } from '@/components/shell/startup';
+import { loadAppShell, type AppShellModule } from '@/components/shell/loadAppShell';
 import { NotificationService } from '@/services/notificationService';
 
 holdPlatformSplash();
 
-export function RootLayoutNav() {
-  const { isAuthenticated, isLoading } = useAuth();
-  const segments = useSegments();
-  const firstSegment: string | undefined = segments[0];
-  // The guard reacts to a change of route, not to a new array with the same segments.
-  const routeKey = segments.join('/');
-
-  useEffect(() => {
-    const action = guardAction({ isLoading, isAuthenticated, firstSegment });
-    if (action === 'toLogin') {
-      router.replace('/login');
-    } else if (action === 'toTabs') {
-      // Leave the sign-in screen on the next turn, once the stack has settled.
-      const timer = setTimeout(() => router.replace('/(tabs)'), 0);
-      return () => clearTimeout(timer);
-    }
-  }, [isAuthenticated, isLoading, firstSegment, routeKey]);
-
-  useEffect(() => {
-    if (!isAuthenticated || isLoading) return;
-    getLaunchNotificationData()
-      .then((data) => {
-        const target = launchTapTarget(data);
-        if (target) router.push(target);
-      })
-      .catch((error) => console.error('Error handling launch notification:', error));
-  }, [isAuthenticated, isLoading]);
-
-  return (
-    <Stack
-      screenOptions={{ headerShown: false }}
-      // The tab group gates each tab itself, so its navigator keeps the tab an address opened.
-      screenLayout={({ route, children }) =>
-        route.name === '(tabs)' ? (
-          children
-        ) : (
-          <SessionGate firstSegment={route.name.split('/')[0]}>{children}</SessionGate>
-        )
-      }
-    >
-      <Stack.Screen name="login" />
-      <Stack.Screen name="(tabs)" />
-      <Stack.Screen name="test/[id]" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="test/attempt" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="attendance" />
-      <Stack.Screen name="profile-edit" />
-      <Stack.Screen name="student-profile" />
-      <Stack.Screen name="notifications" />
-      <Stack.Screen name="notification-settings" />
-      <Stack.Screen name="payments" />
-      <Stack.Screen name="technical-support" />
-      <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
-    </Stack>
-  );
-}
-
 export default function RootLayout() {
-  const colorScheme = useColorScheme();
-  const [showSplash, setShowSplash] = useState(true);
-  const endSplash = useCallback(() => setShowSplash(false), []);
+  // Null while the splash is shown; the providers and the route stack once it has gone.
+  const [shell, setShell] = useState<AppShellModule | null>(null);
+  const endSplash = useCallback(() => void loadAppShell().then(setShell), []);
 
   useEffect(() => {
     hideNavigationBar();
     hidePlatformSplash();
     NotificationService.init().catch((error) => console.error('Notification init error:', error));
+    // Fetched while the splash plays: what follows it, and the sign-in screen, where the web
+    // (which keeps no session across page loads) always opens. A failed prefetch of the sign-in
+    // screen is fetched again when it opens.
+    void loadAppShell();
+    import('./login').catch(() => {});
   }, []);
 
-  if (showSplash) return <SplashPhase onDone={endSplash} />;
-
-  return (
-    <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <AppQueryProvider>
-        <AuthProvider>
-          <NotificationProvider>
-            <View style={styles.fill}>
-              <RootLayoutNav />
-              <StatusBar style="dark" />
-              <AlertHost />
-            </View>
-          </NotificationProvider>
-        </AuthProvider>
-      </AppQueryProvider>
-    </ThemeProvider>
-  );
+  if (!shell) return <SplashPhase onDone={endSplash} />;
+  return <shell.AppShell />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
