@@ -10,8 +10,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { filesUnder } from './files-under.mjs';
 
-/** Text and fonts; images and the compressed files themselves gain nothing. */
-const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.map', '.svg', '.ttf', '.txt']);
+/** Text and fonts; images and the compressed files themselves gain nothing; maps are no page's. */
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.ttf', '.txt']);
 /** Below this, the headers of a compressed answer outweigh what it saves. */
 const MIN_BYTES = 1024;
 
