@@ -47,7 +47,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The query layer tells its observers on a timer by default; in tests it tells them in a promise
 // job instead, so an answer and the render it causes land in the same act, fake timers or not.
+// Its own timers (forgetting unused answers after minutes, polling) must not keep a finished test
+// file's process alive.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) =>
-  Promise.resolve().then(notify),
+const { notifyManager, timeoutManager } = require('@tanstack/react-query');
+notifyManager.setScheduler((notify: () => void) => Promise.resolve().then(notify));
+const unref = <T>(timer: T): T => {
+  (timer as { unref?: () => void } | undefined)?.unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, ms: number) => unref(setTimeout(callback, ms)),
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, ms: number) => unref(setInterval(callback, ms)),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});
+
+// The platform's connectivity, as the module ships it for tests: online unless a test says not.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

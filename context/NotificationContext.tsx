@@ -1,31 +1,23 @@
 import { router } from 'expo-router';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import {
-  NOTIFICATION_PAGE_SIZE,
-  announcementFor,
-  isNotFound,
-  readNotificationList,
-  readUnreadCount,
-  type NotificationRecord,
-} from '@/components/shell/notificationEnvelope';
-import { appendNewRows } from '@/components/pagedRows';
-import { errorSummary } from '@/services/errorSummary';
+  IDLE_LIST_READ,
+  type NotificationListRead,
+} from '@/components/notifications/notificationList';
+import {
+  useFirstPageReload,
+  useMarkAllAsReadMutation,
+  useMarkAsReadMutation,
+  useNotificationPages,
+  useUnreadCountQuery,
+} from '@/components/notifications/queries';
+import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
 import { tapRouting } from '@/components/shell/notificationRouting';
-import { NOTIFICATION_POLL_INTERVAL_MS } from '@/constants/config';
-import { isSuccess } from '@/services/envelope';
-import { useAuth } from '@/context/AuthContext';
+import { pagedRows } from '@/components/ui/pagedRead';
+import { useSignedInStudentId } from '@/context/QueryProvider';
+import { errorSummary } from '@/services/errorSummary';
 import { NotificationService } from '@/services/notificationService';
-import { notificationAPI } from '@/services/studentApi';
 
 export type { NotificationRecord };
 
@@ -41,17 +33,8 @@ export interface NotificationContextValue {
   markAllAsRead: () => Promise<void>;
   registerForNotifications: () => Promise<void>;
   handleNotificationPress: (notification: NotificationRecord) => Promise<void>;
-}
-
-/** GET "/notifications/unread-count": the count, or none when it failed or was not a success. */
-async function requestUnreadCount(): Promise<number | null> {
-  try {
-    const body = await notificationAPI.getUnreadCount();
-    return isSuccess(body) ? readUnreadCount(body) : null;
-  } catch (error) {
-    if (!isNotFound(error)) console.error('Error fetching unread count:', errorSummary(error));
-    return null;
-  }
+  /** The list's read, for the screen to draw a failed first load, reload or next page. */
+  listRead: NotificationListRead;
 }
 
 const NotificationContext = createContext<NotificationContextValue | null>(null);
@@ -68,145 +51,77 @@ const DEFAULT_VALUE: NotificationContextValue = {
   markAllAsRead: async () => {},
   registerForNotifications: async () => {},
   handleNotificationPress: async () => {},
+  listRead: IDLE_LIST_READ,
 };
 
-/** The signed-in student's notifications: list, paging, unread count, polling and tap routing. */
+const idOf = (item: NotificationRecord) => item._id;
+
+function handleNotificationNavigation(type: unknown, relatedEntity: unknown) {
+  console.log('Handling notification navigation:', { type, relatedEntity });
+  try {
+    const routing = tapRouting(type, relatedEntity);
+    if (routing.kind === 'push') router.push(routing.target);
+    else if (routing.kind === 'unknown') console.log('Unknown notification type:', type);
+  } catch (error) {
+    console.error('Error handling notification navigation:', errorSummary(error));
+  }
+}
+
+/**
+ * The signed-in student's notifications: list, paging, unread count, polling and tap routing.
+ * Every read is keyed by the student and forgotten at sign-out, so nothing of one student's
+ * session reaches the next.
+ */
 export function NotificationProvider({ children }: { children: ReactNode }) {
-  const { isAuthenticated } = useAuth();
+  const studentId = useSignedInStudentId();
+  const pages = useNotificationPages();
+  const refreshNotifications = useFirstPageReload();
+  const countRead = useUnreadCountQuery(refreshNotifications);
+  const markOneRead = useMarkAsReadMutation(refreshNotifications);
+  const markEveryRead = useMarkAllAsReadMutation(refreshNotifications);
 
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
+  const unreadCount = countRead.data?.count ?? 0;
+  const notifications = useMemo(() => pagedRows(pages.data, idOf), [pages.data]);
+  const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = pages;
+  // Until a first page says otherwise, a further page may exist.
+  const hasMore = pages.data === undefined || hasNextPage;
 
-  // Read by callbacks that must see the latest value without being recreated.
-  const currentPage = useRef(1);
-  const hasMoreRef = useRef(true);
-  const loadingMoreRef = useRef(false);
-  const previousCount = useRef(0);
-  const announcementsHeld = useRef(true);
-  // Bumped at every sign-out: an answer asked for before it belongs to the previous student.
-  const sessionRun = useRef(0);
-  // Bumped whenever the list is replaced or emptied: a further page of an older list is dropped.
-  const listVersion = useRef(0);
-  // Numbers the refreshes: only the latest one's answer is shown.
-  const latestRefresh = useRef(0);
-
-  const updateHasMore = useCallback((value: boolean) => {
-    hasMoreRef.current = value;
-    setHasMore(value);
-  }, []);
-
-  // Count as the student API reports it (0 when it does not); the state follows while the
-  // session that asked is still the signed-in one.
-  const applyUnreadCount = useCallback((count: number | null, run: number): number => {
-    if (count === null) return 0;
-    if (run === sessionRun.current) {
-      setUnreadCount(count);
-      void NotificationService.setBadgeCount(count);
-    }
-    return count;
-  }, []);
-
-  const fetchUnreadCount = useCallback(async (): Promise<number> => {
-    const run = sessionRun.current;
-    return applyUnreadCount(await requestUnreadCount(), run);
-  }, [applyUnreadCount]);
-
-  // Read from the session as rendered: a screen mounted with the sign-in runs its effects
-  // before this provider's, and its first refresh already counts as signed in.
-  const refreshNotifications = useCallback(async (): Promise<NotificationRecord[]> => {
-    if (!isAuthenticated) return [];
-    const run = sessionRun.current;
-    const refresh = ++latestRefresh.current;
-    setIsLoading(true);
-    try {
-      const body = await notificationAPI.getNotifications(1, NOTIFICATION_PAGE_SIZE);
-      if (!isSuccess(body) || refresh !== latestRefresh.current || run !== sessionRun.current) {
-        return [];
-      }
-      const list = readNotificationList(body);
-      listVersion.current += 1;
-      currentPage.current = 1;
-      setNotifications(list);
-      updateHasMore(list.length >= NOTIFICATION_PAGE_SIZE);
-      applyUnreadCount(readUnreadCount(body), run);
-      return list;
-    } catch (error) {
-      if (!isNotFound(error)) console.error('Error fetching notifications:', errorSummary(error));
-      return [];
-    } finally {
-      if (refresh === latestRefresh.current) setIsLoading(false);
-    }
-  }, [isAuthenticated, applyUnreadCount, updateHasMore]);
+  // The badge follows every count the student API reports, and shows none while signed out.
+  useEffect(() => {
+    void NotificationService.setBadgeCount(unreadCount);
+  }, [unreadCount, countRead.dataUpdatedAt]);
 
   const loadMoreNotifications = useCallback(async () => {
-    if (!isAuthenticated || loadingMoreRef.current || !hasMoreRef.current) return;
-    loadingMoreRef.current = true;
-    setIsLoadingMore(true);
-    const version = listVersion.current;
-    const page = currentPage.current + 1;
-    try {
-      const body = await notificationAPI.getNotifications(page, NOTIFICATION_PAGE_SIZE);
-      // Appended to a list reloaded meanwhile, the page would leave a gap or repeat rows.
-      if (version !== listVersion.current || !isSuccess(body)) return;
-      const list = readNotificationList(body);
-      if (list.length > 0) {
-        setNotifications((held) => appendNewRows(held, list, (row) => row._id));
-        currentPage.current = page;
-        updateHasMore(list.length >= NOTIFICATION_PAGE_SIZE);
-      } else {
-        updateHasMore(false);
-      }
-    } catch (error) {
-      if (!isNotFound(error))
-        console.error('Error loading more notifications:', errorSummary(error));
-    } finally {
-      loadingMoreRef.current = false;
-      setIsLoadingMore(false);
-    }
-  }, [isAuthenticated, updateHasMore]);
+    // While the first page reloads, a next page would be asked of the list being replaced.
+    if (hasNextPage && !isFetching) await fetchNextPage();
+  }, [hasNextPage, isFetching, fetchNextPage]);
 
+  const { mutateAsync: sendMarkAsRead } = markOneRead;
   const markAsRead = useCallback(
     async (id: string) => {
       try {
-        await notificationAPI.markAsRead(id);
+        await sendMarkAsRead(id);
       } catch (error) {
         console.error('Error marking notification as read:', errorSummary(error));
-        return;
       }
-      await refreshNotifications();
     },
-    [refreshNotifications],
+    [sendMarkAsRead],
   );
 
+  const { mutateAsync: sendMarkAllAsRead } = markEveryRead;
   const markAllAsRead = useCallback(async () => {
     try {
-      await notificationAPI.markAllAsRead();
+      await sendMarkAllAsRead();
     } catch (error) {
       console.error('Error marking all as read:', errorSummary(error));
-      return;
     }
-    await refreshNotifications();
-  }, [refreshNotifications]);
+  }, [sendMarkAllAsRead]);
 
   const registerForNotifications = useCallback(async () => {
     try {
       await NotificationService.registerForPushNotifications();
     } catch (error) {
       console.error('Error registering for notifications:', errorSummary(error));
-    }
-  }, []);
-
-  const handleNotificationNavigation = useCallback((type: unknown, relatedEntity: unknown) => {
-    console.log('Handling notification navigation:', { type, relatedEntity });
-    try {
-      const routing = tapRouting(type, relatedEntity);
-      if (routing.kind === 'push') router.push(routing.target);
-      else if (routing.kind === 'unknown') console.log('Unknown notification type:', type);
-    } catch (error) {
-      console.error('Error handling notification navigation:', errorSummary(error));
     }
   }, []);
 
@@ -219,16 +134,16 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         console.error('Error handling notification press:', errorSummary(error));
       }
     },
-    [markAsRead, handleNotificationNavigation],
+    [markAsRead],
   );
 
   useEffect(() => {
-    // Signed out: nothing is listened to or polled, and nothing of the last student is held.
-    if (!isAuthenticated) return;
-
+    // Signed out: nothing is listened to (the polling is the count's read, which stops too).
+    if (studentId === null) return;
+    // The first page's answer carries the unread count, so the reload brings both; the polling
+    // still compares with its own last read, and announces the new item at its next tick.
     const received = NotificationService.addNotificationReceivedListener((notification) => {
       console.log('Notification received:', notification.request.content);
-      void fetchUnreadCount();
       void refreshNotifications();
     });
     const tapped = NotificationService.addNotificationResponseListener((response) => {
@@ -236,66 +151,45 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       const data = response.notification.request.content.data;
       if (data) handleNotificationNavigation(data.type, data.relatedEntity);
     });
-
-    void fetchUnreadCount().then((count) => {
-      previousCount.current = count;
-      announcementsHeld.current = false;
-    });
-
-    const tick = async () => {
-      try {
-        const previous = previousCount.current;
-        const current = await fetchUnreadCount();
-        console.log(`Polling: previous=${previous}, new=${current}`);
-        if (current > previous && !announcementsHeld.current) {
-          console.log('New notifications detected via polling!');
-          const announcement = announcementFor(await refreshNotifications());
-          if (announcement) {
-            console.log('Showing local notification:', announcement.title);
-            await NotificationService.sendImmediateNotification(
-              announcement.title,
-              announcement.body,
-              announcement.data,
-            );
-          }
-        }
-        previousCount.current = current;
-      } catch (error) {
-        console.error('Polling error:', errorSummary(error));
-      }
-    };
-    const timer = setInterval(() => void tick(), NOTIFICATION_POLL_INTERVAL_MS);
-
     return () => {
-      sessionRun.current += 1;
-      latestRefresh.current += 1;
-      listVersion.current += 1;
-      currentPage.current = 1;
-      previousCount.current = 0;
-      announcementsHeld.current = true;
-      updateHasMore(true);
-      setNotifications([]);
-      setUnreadCount(0);
-      setIsLoading(false);
-      void NotificationService.setBadgeCount(0);
       received.remove();
       tapped.remove();
-      clearInterval(timer);
     };
-  }, [
-    isAuthenticated,
-    fetchUnreadCount,
-    refreshNotifications,
-    handleNotificationNavigation,
-    updateHasMore,
-  ]);
+  }, [studentId, refreshNotifications]);
+
+  const { isError, error, isRefetchError, isFetchNextPageError } = pages;
+  const listRead = useMemo<NotificationListRead>(
+    () => ({
+      isError,
+      error,
+      isFetching,
+      isRefetchError,
+      hasNextPage,
+      isFetchingNextPage,
+      isFetchNextPageError,
+      // A retry of the list is a refresh: the first page alone.
+      refetch: refreshNotifications,
+      fetchNextPage,
+    }),
+    [
+      isError,
+      error,
+      isFetching,
+      isRefetchError,
+      hasNextPage,
+      isFetchingNextPage,
+      isFetchNextPageError,
+      refreshNotifications,
+      fetchNextPage,
+    ],
+  );
 
   const value = useMemo<NotificationContextValue>(
     () => ({
       unreadCount,
       notifications,
-      isLoading,
-      isLoadingMore,
+      isLoading: isFetching && !isFetchingNextPage,
+      isLoadingMore: isFetchingNextPage,
       hasMore,
       refreshNotifications,
       loadMoreNotifications,
@@ -303,12 +197,13 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       markAllAsRead,
       registerForNotifications,
       handleNotificationPress,
+      listRead,
     }),
     [
       unreadCount,
       notifications,
-      isLoading,
-      isLoadingMore,
+      isFetching,
+      isFetchingNextPage,
       hasMore,
       refreshNotifications,
       loadMoreNotifications,
@@ -316,6 +211,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       markAllAsRead,
       registerForNotifications,
       handleNotificationPress,
+      listRead,
     ],
   );
 

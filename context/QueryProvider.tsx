@@ -15,13 +15,20 @@ import type { RequestOptions } from '@/services/http';
 
 /**
  * The app's reads live in memory only. A failure is shown at once, as each screen words it, rather
- * than hidden behind automatic retries; nothing reloads because a window regained focus.
+ * than hidden behind automatic retries or a wait for the network: a request made offline fails at
+ * once with the connection text. A stale read runs again when the connection comes back and when
+ * the student returns to the app. A write is never sent again by itself.
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      queries: {
+        retry: false,
+        networkMode: 'always',
+        refetchOnReconnect: true,
+        refetchOnWindowFocus: true,
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -111,6 +111,10 @@ test('the profile tab shows the student and the centre; editing the name and pho
   expect(sent.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   await expect(page.getByText('✅ Profil muvaffaqiyatli yangilandi!')).toBeVisible();
   await expect(page).toHaveURL(/\/explore$/);
+  // The tab shows what was saved at once, not only after the app starts again.
+  const savedPhoto = page.getByTestId('profile-card').getByRole('img', { name: 'Profil rasmi' });
+  await expect(savedPhoto).toBeVisible();
+  await expect(profileCardText(page, 'SR')).toHaveCount(0);
 
   // The session lives in memory only: a reload signs in afresh and reads the saved record.
   await page.reload();
@@ -171,6 +175,49 @@ test('payments page on scroll, filter to the leap February, show a receipt and c
   await all;
   await expect(page.getByText('Fevral 2024')).toBeHidden();
   await expect(page.getByText("Jami: 2 ta to'lov")).toBeHidden();
+});
+
+test('payments: a next page that fails says so at the end of the list and loads on "Qayta urinish"; a month that fails is named', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Barchasi' }).first().click();
+  await expect(page).toHaveURL(/\/payments$/);
+  await expect(page.getByText(/^Hamyon: /)).toBeVisible();
+  const receipts = page.getByRole('button', { name: 'Chek' });
+  await expect(receipts).toHaveCount(10);
+
+  await failNext('/api/student/payments/history');
+  const failedPage = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname.endsWith('/payments/history') &&
+      new URL(r.url()).searchParams.get('page') === '2',
+  );
+  await page.getByText(/^Cashback: /).hover();
+  for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 2000);
+  expect((await failedPage).status()).toBe(500);
+  await expect(page.getByText(INJECTED)).toBeVisible();
+  // The failure is not the end of the list: more scrolling asks nothing, the retry does.
+  await page.mouse.wheel(0, 2000);
+  const retried = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname.endsWith('/payments/history') &&
+      new URL(r.url()).searchParams.get('page') === '2',
+  );
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  expect((await retried).status()).toBe(200);
+  await expect(page.getByText(INJECTED)).toHaveCount(0);
+  await expect.poll(() => receipts.count()).toBeGreaterThan(10);
+
+  await failNext('/api/student/payments/history');
+  await page.getByRole('button', { name: "Oy bo'yicha filter" }).click();
+  await page.getByRole('radio', { name: 'Mart' }).click();
+  const month = `Mart ${new Date().getFullYear()}`;
+  await expect(page.getByText(`${month} to'lovlarini yuklab bo'lmadi`)).toBeVisible();
+  await expect(receipts).toHaveCount(0);
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByText(`${month} to'lovlarini yuklab bo'lmadi`)).toHaveCount(0);
+  await expect(page.getByText(month, { exact: true })).toBeVisible();
 });
 
 test('signing out asks first, lands on the sign-in screen, and the next sign-in keeps the device id', async ({
@@ -247,21 +294,28 @@ test('a failed profile request shows the error state in the centre card, not its
   await expect(page.getByText(LOAD_ERROR)).toHaveCount(0);
 });
 
-test('a failed load of the profile editor shows the error state, not a form without the photo; retrying loads the form', async ({
+test('the profile editor opens with the record the tab loaded; a reload of it that fails says so and its retry loads it', async ({
   page,
 }) => {
   await signIn(page);
   await openProfileTab(page);
   await expect(page.getByText("Ilm Ziyo o'quv markazi")).toBeVisible();
   await failNext('/api/student/profile');
+  const failedReload = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/api/student/profile') && r.status() === 500,
+  );
   await page.getByRole('button', { name: 'Profilni tahrirlash' }).last().click();
   await expect(page).toHaveURL(/\/profile-edit$/);
+  await failedReload;
 
-  await expect(page.getByText(LOAD_ERROR)).toBeVisible();
-  await expect(page.getByLabel('Ism familiya')).toHaveCount(0);
-
-  await page.getByRole('button', { name: 'Qayta urinish' }).click();
   const saved = (await apiCall('/api/student/profile')).body.student.fullname;
   await expect(page.getByLabel('Ism familiya')).toHaveValue(saved);
+  const failure = `Profil ma'lumotlari yangilanmadi: ${INJECTED}`;
+  // The profile tab, kept beneath the editor, says so too; the editor's line is the one shown.
+  await expect(page.getByText(failure).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(LOAD_ERROR)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Qayta urinish' }).filter({ visible: true }).click();
+  await expect(page.getByText(failure)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Saqlash' })).toBeVisible();
 });

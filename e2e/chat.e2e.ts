@@ -75,6 +75,22 @@ test('open chat: the default manager, a text, an image alone and a manager reply
   await expect(page.getByText(reply)).toBeVisible();
 });
 
+test('a double tap on "Yuborish" sends the message once', async ({ page }) => {
+  await signIn(page);
+  await openFromMenu(page, 'Chat');
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+  const box = page.getByLabel('Xabar', { exact: true });
+  const text = `Bir marta ${Date.now()}`;
+  await box.fill(text);
+  await page.getByRole('button', { name: 'Yuborish' }).dblclick();
+  await expect(box).toHaveValue('');
+  await expect(page.getByText(text)).toHaveCount(1);
+
+  const me = (await apiCall('/api/chat/me')).body;
+  const stored = (me.messages as { message: string }[]).filter((m) => m.message === text);
+  expect(stored).toHaveLength(1);
+});
+
 test('anonymous chat: a message is listed, then deleted through the confirmation', async ({
   page,
 }) => {
@@ -193,7 +209,7 @@ test('technical support with no administrator listed: a sent message shows in th
   await expect(page.getByText(text)).toBeVisible();
 });
 
-test('a failed chat load shows the error view; a retry, or coming back to the tab, loads it', async ({
+test('a failed chat load shows the error view, a retry loads it; a failed load of another tab is told, and coming back loads it', async ({
   page,
 }) => {
   const targets = (await apiCall('/api/chat/student/targets')).body;
@@ -218,17 +234,90 @@ test('a failed chat load shows the error view; a retry, or coming back to the ta
   );
   await expect(failedLoad).toHaveCount(0);
 
-  // The anonymous tab fails with no answer at all, then loads when the student comes back to it.
+  // The anonymous tab opens on what the chat has just loaded. Its own load gets no answer at
+  // all: the alert says so over the chat shown; coming back to the tab loads it again.
   await setFaults([{ path: '/api/chat/student/targets', method: 'GET', drop: true }]);
   await openFromMenu(page, 'Anonim');
+  await expect(page.getByRole('alertdialog', { name: 'Xatolik' })).toContainText(
+    "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
+  );
   await okAlert().click();
-  await expect(failedLoad).toBeVisible();
-  await expect(
-    page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
-  ).toBeVisible();
-  await setFaults([]);
-  await openFromMenu(page, 'Anonim');
   await expect(page.getByRole('heading', { name: 'Anonim chat' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Yangi yozishma boshlash' })).toBeVisible();
+  await setFaults([]);
+  const reloaded = page.waitForResponse(
+    (r) => r.url().endsWith('/api/chat/student/targets') && r.ok(),
+  );
+  await openFromMenu(page, 'Anonim');
+  await reloaded;
+  await expect(page.getByRole('heading', { name: 'Anonim chat' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(failedLoad).toHaveCount(0);
+});
+
+test('a chat image still loads after the session has refreshed its expired token', async ({
+  page,
+}) => {
+  // The journeys' back end gives access tokens two minutes; the app's own requests refresh it.
+  test.setTimeout(300_000);
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!/\/api\/student\/(login|refresh)$/.test(new URL(response.url()).pathname)) return;
+    const match = /"accessToken"\s*:\s*"([^"]+)"/.exec(await response.text().catch(() => ''));
+    if (match) tokens.push(match[1]);
+  });
+  // The token each chat image was asked with, and the answers that came back.
+  const imageRequests: (string | null)[] = [];
+  const imageAnswers: { token: string | null; status: number }[] = [];
+  const imageToken = (address: string) => {
+    const url = new URL(address);
+    return url.pathname.startsWith('/api/chat/attachments/')
+      ? { token: url.searchParams.get('token') }
+      : null;
+  };
+  page.on('request', (request) => {
+    const image = imageToken(request.url());
+    if (image) imageRequests.push(image.token);
+  });
+  page.on('response', (response) => {
+    const image = imageToken(response.url());
+    if (image) imageAnswers.push({ ...image, status: response.status() });
+  });
+  const sendImage = async (name: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Rasm tanlash' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+    await page.getByLabel('Xabar', { exact: true }).fill(name);
+    await page.getByRole('button', { name: 'Yuborish' }).click();
+    await expect(page.getByText(name)).toBeVisible();
+  };
+
+  await signIn(page);
+  const [signInToken] = tokens;
+  await openFromMenu(page, 'Chat');
+  await page.getByRole('button', { name: 'Yangi yozishma boshlash' }).click();
+  await sendImage(`birinchi-${Date.now()}.png`);
+  await expect.poll(() => imageAnswers.at(-1)).toEqual({ token: signInToken, status: 200 });
+
+  // The chat stays open while the token expires and a request of the app refreshes it.
+  await expect
+    .poll(() => tokens.length, { timeout: 200_000, intervals: [5_000] })
+    .toBeGreaterThan(1);
+  const refreshedToken = tokens.at(-1)!;
+  const spent = await fetch(`${API_ORIGIN}/api/chat/me`, {
+    headers: { Authorization: `Bearer ${signInToken}` },
+  });
+  expect(spent.status).toBe(401);
+
+  imageRequests.length = 0;
+  imageAnswers.length = 0;
+  await sendImage(`ikkinchi-${Date.now()}.png`);
+  await expect.poll(() => imageRequests.at(-1)).toBe(refreshedToken);
+  await expect.poll(() => imageAnswers.at(-1)).toEqual({ token: refreshedToken, status: 200 });
+  // Opened full-size, the image sent before the refresh is asked with the new token too.
+  await page.getByRole('button', { name: 'Rasmni ochish' }).first().click();
+  await expect(page.getByRole('button', { name: 'Yopish' })).toBeVisible();
+  await expect.poll(() => imageAnswers.length).toBeGreaterThan(1);
+  expect(new Set(imageRequests)).toEqual(new Set([refreshedToken]));
+  expect(imageAnswers.filter((answer) => answer.status !== 200)).toEqual([]);
 });

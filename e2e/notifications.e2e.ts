@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
+  API_ORIGIN,
   apiCall,
   apiSignIn,
   expect,
@@ -24,6 +25,31 @@ async function openListFromBell(page: Page) {
   await expect(page.getByText('Xabarlar yuklanmoqda...')).toBeHidden();
 }
 
+/** The list's request for one page (the back end's fault rules cannot tell pages apart). */
+const listPage = (number: number) => (url: URL) =>
+  url.origin === API_ORIGIN &&
+  url.pathname === '/api/student/notifications' &&
+  url.searchParams.get('page') === String(number);
+
+/** Scrolls the list down until `target` shows. */
+async function scrollListUntil(page: Page, target: Locator) {
+  await page.getByRole('button', { name: 'Ochiq eshiklar kuni' }).hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(target).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+async function addNotification(title: string, message: string) {
+  const { accessToken } = await apiSignIn();
+  const added = await apiCall('/api/student/dev/notifications', {
+    method: 'POST',
+    token: accessToken,
+    body: { type: 'announcement', title, message },
+  });
+  expect(added.status).toBe(201);
+}
+
 const settingsRow = (page: Page) =>
   page
     .getByRole('button', { name: /^Bildirishnomalar/ })
@@ -35,6 +61,66 @@ async function openSettingsFromProfile(page: Page) {
   await expect(page.getByRole('heading', { name: 'Bildirishnoma sozlamalari' })).toBeVisible();
 }
 
+test('a failed first load shows the failure, not an empty list, while the bell counts the unread; its retry shows the list', async ({
+  page,
+}) => {
+  const { unreadCount } = (await apiCall('/api/student/notifications/unread-count')).body.data;
+  expect(unreadCount).toBeGreaterThan(0);
+  await setFaults([{ path: '/api/student/notifications', method: 'GET', status: 500 }]);
+  try {
+    await signIn(page);
+    await expect(
+      page.getByRole('button', { name: /^Bildirishnomalar, .+ ta o'qilmagan$/ }),
+    ).toBeVisible();
+    await openListFromBell(page);
+    await expect(page.getByText("Ma'lumotlarni yuklashda xatolik")).toBeVisible();
+    await expect(page.getByText('Sinov uchun kiritilgan xatolik')).toBeVisible();
+    await expect(page.getByText("Xabarlar yo'q")).toHaveCount(0);
+  } finally {
+    await clearFaults();
+  }
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByRole('button', { name: 'Ochiq eshiklar kuni' })).toBeVisible();
+  await expect(page.getByText("Ma'lumotlarni yuklashda xatolik")).toHaveCount(0);
+});
+
+test('a next page that fails shows at the list end; its retry, and then the next scroll toward the end, ask for it again', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let failures = 2;
+  await page.route(listPage(2), (route) => {
+    asked.push(route.request().url());
+    return failures-- > 0 ? route.abort('connectionrefused') : route.continue();
+  });
+  await signIn(page);
+  await openListFromBell(page);
+
+  const retry = page.getByRole('button', { name: 'Qayta urinish' });
+  await scrollListUntil(page, retry);
+  await expect(
+    page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+  ).toBeVisible();
+  await expect(page.getByText('Barcha xabarlar yuklandi')).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+
+  // The retry fails once more: the failure stays at the list end, asked for once.
+  await retry.click();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(retry).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Davomat ogohlantirishi' })).toHaveCount(0);
+
+  await page.mouse.wheel(0, -400);
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByRole('button', { name: 'Davomat ogohlantirishi' })).toBeAttached({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 10_000 });
+  await expect(retry).toHaveCount(0);
+  expect(asked).toHaveLength(3);
+});
+
 test('the list pages through every notification, opens a dialog for an announcement and routes a grade', async ({
   page,
 }) => {
@@ -45,12 +131,7 @@ test('the list pages through every notification, opens a dialog for an announcem
   await expect(page.getByRole('button', { name: "Imtihon jadvali e'lon qilindi" })).toBeAttached();
   await expect(page.getByRole('button', { name: 'Davomat ogohlantirishi' })).toHaveCount(0);
 
-  const allLoaded = page.getByText('Barcha xabarlar yuklandi');
-  await page.getByRole('button', { name: 'Ochiq eshiklar kuni' }).hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 3000);
-    await expect(allLoaded).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  await scrollListUntil(page, page.getByText('Barcha xabarlar yuklandi'));
   await expect(page.getByRole('button', { name: 'Markaz ish vaqti' })).toBeAttached();
 
   await page.getByRole('button', { name: 'Markaz ish vaqti' }).click();
@@ -94,13 +175,7 @@ test('a notification added on the server appears after the next poll', async ({ 
   await openListFromBell(page);
 
   const title = `Sinov e'loni ${Date.now()}`;
-  const { accessToken } = await apiSignIn();
-  const added = await apiCall('/api/student/dev/notifications', {
-    method: 'POST',
-    token: accessToken,
-    body: { type: 'announcement', title, message: 'Polling orqali kelgan xabar' },
-  });
-  expect(added.status).toBe(201);
+  await addNotification(title, 'Polling orqali kelgan xabar');
 
   await expect(page.getByRole('button', { name: title })).toHaveCount(0);
   await page.clock.fastForward(16_000);
@@ -110,6 +185,50 @@ test('a notification added on the server appears after the next poll', async ({ 
   await expect(page.getByRole('dialog').getByText('Polling orqali kelgan xabar')).toBeVisible();
   await page.getByRole('button', { name: 'Oynani yopish' }).click();
   await expect(page.getByRole('button', { name: 'Yopish', exact: true })).toHaveCount(0);
+});
+
+test('a poll that reloads the first page while the next is on its way leaves the list end loading that page', async ({
+  page,
+}) => {
+  await page.clock.install();
+  let releasePageTwo!: () => void;
+  const pageTwoReleased = new Promise<void>((resolve) => (releasePageTwo = resolve));
+  let pageTwoAsked!: () => void;
+  const pageTwoOnItsWay = new Promise<void>((resolve) => (pageTwoAsked = resolve));
+  let holding = true;
+  await page.route(listPage(2), async (route) => {
+    if (!holding) return route.continue();
+    holding = false;
+    pageTwoAsked();
+    await pageTwoReleased;
+    // The app may have let the request go meanwhile.
+    await route.continue().catch(() => {});
+  });
+  await signIn(page);
+  await openListFromBell(page);
+  await page.getByRole('button', { name: 'Ochiq eshiklar kuni' }).hover();
+  await page.mouse.wheel(0, 3000);
+  await pageTwoOnItsWay;
+  await expect(page.getByText('Yana yuklanmoqda...')).toBeVisible();
+
+  const title = `Sahifa orasida kelgan xabar ${Date.now()}`;
+  await addNotification(title, 'Keyingi sahifa kutilayotganda');
+  await page.clock.fastForward(16_000);
+  await expect(page.getByRole('button', { name: title })).toBeAttached();
+  releasePageTwo();
+
+  // No further scrolling: the list end asks for the page again by itself.
+  await expect(page.getByRole('button', { name: 'Davomat ogohlantirishi' })).toBeAttached();
+});
+
+test('on the web the header reloads the list', async ({ page }) => {
+  await signIn(page);
+  await openListFromBell(page);
+  const title = `Qayta yuklash sinovi ${Date.now()}`;
+  await addNotification(title, 'Sarlavhadagi tugma bilan');
+  await expect(page.getByRole('button', { name: title })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Yangilash' }).click();
+  await expect(page.getByRole('button', { name: title })).toBeVisible();
 });
 
 test('the switches draw a white thumb, on the primary track when on', async ({ page }) => {

@@ -255,3 +255,86 @@ test('the leaderboard switches to "Test soni" and pages to the end', async ({ pa
     await expect(page.getByText(lastName, { exact: true })).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
 });
+
+test('a failed next page of the feed shows at the list end; "Qayta urinish" there loads it', async ({
+  page,
+}) => {
+  // The seeded feed has one page per scope: the answers say there are two, and the second one
+  // fails once before it comes.
+  const EXTRA = 'Qo‘shimcha test: geometriya';
+  let secondPages = 0;
+  await page.route(`${API_ORIGIN}/api/quiz/student/feed**`, async (route) => {
+    const asked = Number(new URL(route.request().url()).searchParams.get('page'));
+    if (asked === 2 && (secondPages += 1) === 1) return route.abort('connectionreset');
+    const response = await route.fetch();
+    const body = await response.json();
+    const quizzes =
+      asked === 2
+        ? [{ _id: 'extra', slug: 'extra', title: EXTRA, duration: 20, passingScore: 50 }]
+        : body.quizzes;
+    await route.fulfill({ response, json: { ...body, page: asked, totalPages: 2, quizzes } });
+  });
+  await signIn(page);
+  await openTests(page);
+
+  const retry = page.getByRole('button', { name: 'Qayta urinish' });
+  await expect(
+    page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+  ).toBeVisible();
+  await expect(retry).toBeVisible();
+  await expect(page.getByText(EXTRA)).toBeHidden();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await retry.click();
+  await expect(page.getByText(EXTRA)).toBeVisible();
+  await expect(retry).toBeHidden();
+  expect(secondPages).toBe(2);
+});
+
+test('a failed next page of the leaderboard: the next scroll toward the end retries it, and so does "Qayta urinish"', async ({
+  page,
+}) => {
+  const board = (n: number) => apiCall(`/api/quiz/leaderboard?page=${n}&limit=20&sort=points`);
+  const first = (await board(1)).body;
+  expect(first.totalPages).toBeGreaterThanOrEqual(3);
+  const secondName = (await board(2)).body.rows[0].fullname as string;
+  const thirdName = (await board(3)).body.rows[0].fullname as string;
+
+  await signIn(page);
+  await page.getByRole('tab', { name: /Menu/ }).click();
+  await page.getByRole('button', { name: 'Reyting' }).click();
+  const topName = page.getByText(first.rows[0].fullname, { exact: true }).first();
+  await expect(topName).toBeVisible();
+
+  const retry = page.getByRole('button', { name: 'Qayta urinish' });
+  await setFaults([{ path: '/api/quiz/leaderboard', status: 500, times: 1 }]);
+  await topName.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(retry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByText(secondName, { exact: true })).toBeHidden();
+
+  // Up a little and down again: that scroll asks for the page once more.
+  await page.mouse.wheel(0, -300);
+  await page.mouse.wheel(0, 600);
+  await expect(page.getByText(secondName, { exact: true })).toBeVisible();
+
+  await setFaults([{ path: '/api/quiz/leaderboard', status: 500, times: 1 }]);
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(retry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await retry.click();
+  await expect(page.getByText(thirdName, { exact: true })).toBeVisible();
+  await expect(retry).toBeHidden();
+});
+
+test('signed out, a test’s own address ends on its not-found view, never a spinner without end', async ({
+  page,
+}) => {
+  await page.goto('/test/matematika-kasrlar-va-tenglamalar');
+  await expect(page.getByText('Test topilmadi')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Test yuklanmoqda...')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Ortga' })).toBeVisible();
+});

@@ -1,19 +1,24 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NotificationSettingsForm } from '@/components/notifications/NotificationSettingsForm';
-import { useNotificationSettings } from '@/components/notifications/useNotificationSettings';
+import {
+  useNotificationSettingChange,
+  useNotificationSettingsQuery,
+} from '@/components/notifications/settingsQueries';
 import CardHeader from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
+import { retryRead } from '@/components/ui/readState';
 import { COLORS } from '@/constants/theme';
 
 export default function NotificationSettingsScreen() {
   const { t } = useTexts();
-  const { settings, error, loading, saving, reload, updateSetting } = useNotificationSettings();
+  const settings = useNotificationSettingsQuery();
+  const { change, saving } = useNotificationSettingChange();
 
-  if (loading && !settings && !error)
+  if (!settings.data && !settings.isError)
     return <LoadingView text={t('notifications.settings.loading')} />;
 
   return (
@@ -32,14 +37,15 @@ export default function NotificationSettingsScreen() {
           </View>
         }
       />
-      {settings ? (
-        <NotificationSettingsForm
-          settings={settings}
-          onChange={(key, value) => void updateSetting(key, value)}
-        />
+      {settings.data ? (
+        <NotificationSettingsForm settings={settings.data} onChange={change} />
       ) : (
         // Never the defaults in place of the record: a change would send them back as the whole record.
-        <ErrorState message={errorText(error)} onAction={reload} busy={loading} />
+        <ErrorState
+          message={errorText(settings.error)}
+          onAction={() => retryRead(settings)}
+          busy={settings.isFetching}
+        />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { NotificationDetailDialog } from '@/components/notifications/NotificationDetailDialog';
@@ -6,10 +6,10 @@ import { NotificationListFooter } from '@/components/notifications/NotificationL
 import { NotificationRow } from '@/components/notifications/NotificationRow';
 import { NotificationsHeader } from '@/components/notifications/NotificationsHeader';
 import {
+  IDLE_LIST_READ,
   LOAD_MORE_THRESHOLD,
   countUnread,
-  listFooterState,
-  shouldLoadMore,
+  showsReadFallback,
 } from '@/components/notifications/notificationList';
 import {
   getNotificationIconInfo,
@@ -17,8 +17,13 @@ import {
 } from '@/components/notifications/notificationTypes';
 import { formatRelativeTime } from '@/components/notifications/relativeTime';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { ErrorBox } from '@/components/ui/ErrorBox';
+import { errorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
-import { LoadingView } from '@/components/ui/LoadingView';
+import { askNextPage } from '@/components/ui/pagedRead';
+import { ReadFallback } from '@/components/ui/ReadFallback';
+import { retryRead } from '@/components/ui/readState';
+import { useScrollRetry } from '@/components/ui/scrollRetry';
 import { COLORS, SPACING } from '@/constants/theme';
 import { useNotifications, type NotificationRecord } from '@/context/NotificationContext';
 
@@ -29,10 +34,8 @@ export default function NotificationsScreen() {
   const {
     notifications = [],
     isLoading = false,
-    isLoadingMore = false,
-    hasMore = false,
+    listRead = IDLE_LIST_READ,
     refreshNotifications,
-    loadMoreNotifications,
     markAllAsRead,
     handleNotificationPress,
   } = useNotifications();
@@ -40,12 +43,12 @@ export default function NotificationsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<NotificationRecord | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
+  const onScroll = useScrollRetry(listRead, LOAD_MORE_THRESHOLD);
 
   // The context's first page, once per visit; later reloads come from the pull or from marking read.
-  const firstLoad = useRef(refreshNotifications);
   useEffect(() => {
-    void firstLoad.current();
-  }, []);
+    void refreshNotifications();
+  }, [refreshNotifications]);
 
   const unread = countUnread(notifications);
 
@@ -71,10 +74,6 @@ export default function NotificationsScreen() {
     setRefreshing(false);
   }, [refreshNotifications]);
 
-  const onEndReached = useCallback(() => {
-    if (shouldLoadMore({ hasMore, isLoadingMore })) void loadMoreNotifications();
-  }, [hasMore, isLoadingMore, loadMoreNotifications]);
-
   const renderItem = useCallback(
     ({ item }: { item: NotificationRecord }) => (
       <NotificationRow
@@ -92,14 +91,20 @@ export default function NotificationsScreen() {
     <NotificationsHeader
       unread={unread}
       onMarkAll={!empty && unread > 0 ? () => void markAllAsRead() : null}
+      reloading={isLoading}
+      onReload={() => retryRead(listRead)}
     />
   );
 
-  if (isLoading && empty) {
+  if (showsReadFallback(listRead, isLoading, notifications.length)) {
     return (
       <View style={styles.screen}>
         {header}
-        <LoadingView text={t('notifications.list.loading')} />
+        <ReadFallback
+          read={listRead}
+          loadingText={t('notifications.list.loading')}
+          testID="notifications-failure"
+        />
       </View>
     );
   }
@@ -107,30 +112,43 @@ export default function NotificationsScreen() {
   return (
     <View style={styles.screen}>
       {header}
-      <FlatList
-        data={notifications}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-        style={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />
-        }
-        contentContainerStyle={empty ? styles.emptyContent : styles.listContent}
-        ListEmptyComponent={
-          <EmptyState
-            icon="notifications-off-outline"
-            title={t('notifications.list.emptyTitle')}
-            text={t('notifications.list.emptyText')}
-          />
-        }
-        ListFooterComponent={
-          <NotificationListFooter
-            state={listFooterState({ isLoadingMore, hasMore, itemCount: notifications.length })}
-          />
-        }
-      />
+      <View style={styles.list}>
+        {listRead.isRefetchError ? (
+          <View style={styles.failure}>
+            <ErrorBox
+              message={errorText(listRead.error)}
+              retrying={isLoading}
+              onRetry={() => retryRead(listRead)}
+            />
+          </View>
+        ) : null}
+        <FlatList
+          data={notifications}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={() => askNextPage(listRead)}
+          onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+          onScroll={onScroll}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[COLORS.primary]}
+            />
+          }
+          contentContainerStyle={empty ? styles.emptyContent : styles.listContent}
+          ListEmptyComponent={
+            <EmptyState
+              icon="notifications-off-outline"
+              title={t('notifications.list.emptyTitle')}
+              text={t('notifications.list.emptyText')}
+            />
+          }
+          ListFooterComponent={
+            <NotificationListFooter read={listRead} rowCount={notifications.length} />
+          }
+        />
+      </View>
       <NotificationDetailDialog
         notification={selected}
         visible={dialogVisible}
@@ -143,6 +161,7 @@ export default function NotificationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
   list: { flex: 1, backgroundColor: COLORS.background },
+  failure: { paddingTop: SPACING.lg },
   listContent: { paddingTop: SPACING.lg },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -2,47 +2,49 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { monthDateRange, type DateRange } from '@/components/payments/monthFilter';
+import { monthDateRange, monthLabel, type MonthChoice } from '@/components/payments/monthFilter';
 import { MonthFilterButton } from '@/components/payments/MonthFilterButton';
 import MonthSheet from '@/components/payments/MonthSheet';
 import PaymentCard from '@/components/payments/PaymentCard';
 import type { PaymentItem } from '@/components/payments/paymentInfo';
 import { PaymentsEmpty } from '@/components/payments/PaymentsEmpty';
 import { PaymentsListHeader } from '@/components/payments/PaymentsListHeader';
+import {
+  historyTotal,
+  usePaymentHistoryPages,
+  useWalletQuery,
+} from '@/components/payments/queries';
 import ReceiptSheet from '@/components/payments/ReceiptSheet';
-import { usePaymentHistory } from '@/components/payments/usePaymentHistory';
+import { BusyHint } from '@/components/ui/BusyHint';
 import CardHeader from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
-import { LoadingMoreFooter } from '@/components/ui/LoadingMoreFooter';
+import { ListEnd } from '@/components/ui/ListEnd';
 import { LoadingView } from '@/components/ui/LoadingView';
-import { COLORS, SPACING } from '@/constants/theme';
-
-/** The chosen month with the dates it stands for. */
-interface MonthFilter extends DateRange {
-  month: number;
-  year: number;
-}
+import { askNextPage, pagedRows } from '@/components/ui/pagedRead';
+import { retryRead } from '@/components/ui/readState';
+import { ReloadButton } from '@/components/ui/ReloadButton';
+import { COLORS, FADED_OPACITY, SPACING } from '@/constants/theme';
 
 const keyOf = (payment: PaymentItem) => payment._id;
 
 export default function PaymentsScreen() {
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
-  const [filter, setFilter] = useState<MonthFilter | null>(null);
+  const [filter, setFilter] = useState<MonthChoice | null>(null);
   const [sheetYear, setSheetYear] = useState(() => new Date().getFullYear());
   const [monthSheetVisible, setMonthSheetVisible] = useState(false);
   const [receipt, setReceipt] = useState<PaymentItem | null>(null);
-  // A filter with the same dates as the one set loads nothing again.
-  const history = usePaymentHistory(filter);
+  const history = usePaymentHistoryPages(filter ? monthDateRange(filter.year, filter.month) : null);
+  const wallet = useWalletQuery({ historyShown: history.data !== undefined });
 
-  const applyFilter = useCallback((next: MonthFilter | null) => {
+  const applyFilter = useCallback((next: MonthChoice | null) => {
     setMonthSheetVisible(false);
     setFilter(next);
   }, []);
   const chooseMonth = useCallback(
-    (month: number) => applyFilter({ month, year: sheetYear, ...monthDateRange(sheetYear, month) }),
+    (month: number) => applyFilter({ month, year: sheetYear }),
     [applyFilter, sheetYear],
   );
   const clearFilter = useCallback(() => applyFilter(null), [applyFilter]);
@@ -52,50 +54,101 @@ export default function PaymentsScreen() {
     [],
   );
 
-  const { view, current, loading, error } = history;
-  // After a failure the error state stays, busy, while its retry runs.
-  if (loading && !error && !view?.payments.length)
+  // The wallet is read after the history, and not when the history could not be.
+  const { refetch: refetchHistory } = history;
+  const { refetch: refetchWallet } = wallet;
+  const refresh = useCallback(async () => {
+    const { isError } = await refetchHistory();
+    if (!isError) await refetchWallet();
+  }, [refetchHistory, refetchWallet]);
+
+  // The first load: nothing of the screen is known yet.
+  if (history.data === undefined && !history.isError)
     return <LoadingView text={t('account.payments.loading')} />;
-  // While another month loads, the list shown so far stays until its answer.
-  const listShown = view && (current || (loading && !error));
+
+  const label = filter ? monthLabel(filter) : null;
+  // Another month's rows stand in until the chosen month answers.
+  const stepping = history.isPlaceholderData;
+  const refreshing = (history.isRefetching && !stepping) || wallet.isRefetching;
+  const rows = pagedRows(history.data, keyOf);
 
   return (
     <View style={styles.screen}>
       <CardHeader
         title={t('account.payments.title')}
         right={
-          <MonthFilterButton
-            active={filter !== null}
-            expanded={monthSheetVisible}
-            onPress={() => setMonthSheetVisible(true)}
-          />
+          <View style={styles.headerControls}>
+            <MonthFilterButton
+              active={filter !== null}
+              expanded={monthSheetVisible}
+              onPress={() => setMonthSheetVisible(true)}
+            />
+            <ReloadButton
+              label={t('common.reload')}
+              reloading={refreshing}
+              onReload={() => void refresh()}
+            />
+          </View>
         }
       />
 
-      {listShown ? (
+      {stepping ? (
+        <BusyHint
+          text={
+            label
+              ? t('account.payments.loadingMonth', { month: label })
+              : t('account.payments.loadingAll')
+          }
+        />
+      ) : null}
+
+      {history.data ? (
         <FlatList
-          data={view.payments}
+          data={rows}
           keyExtractor={keyOf}
           renderItem={renderPayment}
+          aria-busy={stepping}
+          style={stepping && styles.busy}
           ListHeaderComponent={
-            <PaymentsListHeader filter={filter} onClearFilter={clearFilter} view={view} />
+            <PaymentsListHeader
+              filterLabel={label}
+              onClearFilter={clearFilter}
+              totalCount={stepping ? null : historyTotal(history.data)}
+              wallet={wallet.data}
+              walletFailure={
+                wallet.isError
+                  ? {
+                      error: wallet.error,
+                      retrying: wallet.isFetching,
+                      onRetry: () => retryRead(wallet),
+                    }
+                  : null
+              }
+              refreshFailure={
+                history.isRefetchError
+                  ? {
+                      error: history.error,
+                      retrying: history.isFetching,
+                      onRetry: () => void refresh(),
+                    }
+                  : null
+              }
+            />
           }
           ListEmptyComponent={
-            loading ? undefined : (
+            stepping ? undefined : (
               <PaymentsEmpty filtered={filter !== null} onClearFilter={clearFilter} />
             )
           }
           ListFooterComponent={
-            history.loadingMore ? (
-              <LoadingMoreFooter text={t('account.payments.loading')} />
-            ) : undefined
+            <ListEnd read={history} loadingText={t('account.payments.loading')} />
           }
-          onEndReached={history.loadMore}
+          onEndReached={() => askNextPage(history)}
           onEndReachedThreshold={0.3}
           refreshControl={
             <RefreshControl
-              refreshing={history.refreshing}
-              onRefresh={history.refresh}
+              refreshing={refreshing}
+              onRefresh={refresh}
               tintColor={COLORS.primary}
             />
           }
@@ -103,10 +156,14 @@ export default function PaymentsScreen() {
         />
       ) : (
         <ErrorState
-          title={t('account.payments.loadError')}
-          message={errorText(error)}
-          onAction={history.reload}
-          busy={loading}
+          title={
+            label
+              ? t('account.payments.monthLoadError', { month: label })
+              : t('account.payments.loadError')
+          }
+          message={errorText(history.error)}
+          onAction={() => retryRead(history)}
+          busy={history.isFetching}
         />
       )}
 
@@ -126,5 +183,7 @@ export default function PaymentsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   list: { padding: SPACING.lg },
+  busy: { opacity: FADED_OPACITY },
 });

@@ -9,41 +9,36 @@ import { FadeInUp } from '@/components/profileEdit/FadeInUp';
 import { askPhotoSource, pickPhoto, type PhotoSource } from '@/components/profileEdit/pickPhoto';
 import { ProfileActions } from '@/components/profileEdit/ProfileActions';
 import { ProfileFields } from '@/components/profileEdit/ProfileFields';
-import {
-  profileFormEntries,
-  saveOutcome,
-  toFormData,
-  updateFailedText,
-} from '@/components/profileEdit/profileForm';
-import { toUploadFile } from '@/components/profileEdit/uploadFile';
-import { useProfileRecord } from '@/components/profileEdit/useProfileRecord';
+import { updateFailedText } from '@/components/profileEdit/profileForm';
+import { useProfileRecordQuery, useProfileSaveMutation } from '@/components/profileEdit/queries';
+import { ProfileReloadFailure } from '@/components/settings/ProfileReloadFailure';
 import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
+import { isUnanswered } from '@/services/connectionFailure';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
+import { retryRead } from '@/components/ui/readState';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import { COLORS, SPACING } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
-import { sendProfileUpdate } from '@/services/profileUpdate';
-import { getAccessToken } from '@/services/sessionStore';
 
 const RETURN_AFTER_SAVE_MS = 1000;
 
 export default function ProfileEditScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { user, updateUser } = useAuth();
+  const { user } = useAuth();
   const { t } = useTexts();
-  const record = useProfileRecord();
+  const { query: recordRead, profile: record } = useProfileRecordQuery();
+  const save = useProfileSaveMutation();
   // What the student typed; until then the saved name, else the session's.
   const [typedName, setTypedName] = useState<string | null>(null);
   const [newImage, setNewImage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const { toast: banner, show: showBanner, hide: hideBanner } = useToast();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const name = typedName ?? record.data?.fullname ?? user?.fullname ?? '';
+  const name = typedName ?? record?.fullname ?? user?.fullname ?? '';
 
   useEffect(
     () => () => {
@@ -67,41 +62,35 @@ export default function ProfileEditScreen() {
     showBanner(t('account.profileEdit.newImageCancelled'), 'info');
   }, [showBanner, t]);
 
-  const handleSave = useCallback(async () => {
-    if (!name.trim()) {
-      showBanner(t('account.profileEdit.nameRequired'), 'warning');
-      return;
-    }
-    const studentId = user?.id;
-    setSaving(true);
-    try {
-      const entries = await profileFormEntries(name, newImage, toUploadFile);
-      if (!entries) return;
-      const answer = await sendProfileUpdate(toFormData(entries), await getAccessToken());
-      const outcome = saveOutcome(answer);
-      showBanner(outcome.message, outcome.type);
-      if (outcome.type === 'success') {
-        // Every screen shows the session's name; the form sent it trimmed.
-        if (studentId) updateUser(studentId, { fullname: name.trim() });
-        returnTimer.current = setTimeout(() => router.back(), RETURN_AFTER_SAVE_MS);
-      }
-    } catch (error) {
-      console.error('Error updating profile:', error);
-      showBanner(updateFailedText(), 'error');
-    } finally {
-      setSaving(false);
-    }
-  }, [name, newImage, router, showBanner, t, user?.id, updateUser]);
+  const { mutate: sendSave } = save;
+  const handleSave = useCallback(
+    () =>
+      sendSave(
+        { name, newImage },
+        {
+          onSuccess: (outcome) => {
+            showBanner(outcome.message, outcome.type);
+            if (outcome.type === 'success')
+              returnTimer.current = setTimeout(() => router.back(), RETURN_AFTER_SAVE_MS);
+          },
+          // Offline the save fails at once and says why; what was typed stays in the form.
+          onError: (error) =>
+            showBanner(isUnanswered(error) ? errorText(error) : updateFailedText(), 'error'),
+        },
+      ),
+    [name, newImage, router, sendSave, showBanner],
+  );
 
   let body;
-  if (record.data) {
+  if (record) {
     body = (
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xxxl }]}
       >
         <FadeInUp>
+          <ProfileReloadFailure read={recordRead} />
           <AvatarPicker
-            photo={newImage ?? record.data.photoUrl}
+            photo={newImage ?? record.photoUrl}
             name={name}
             isNew={newImage !== null}
             onChoose={choosePhoto}
@@ -112,23 +101,23 @@ export default function ProfileEditScreen() {
             phoneNumber={user?.phoneNumber ?? ''}
           />
           <ProfileActions
-            saving={saving}
+            saving={save.isPending}
             onSave={handleSave}
             onCancelNewImage={newImage ? cancelNewImage : null}
           />
         </FadeInUp>
       </ScrollView>
     );
-  } else if (record.loading && !record.error) {
-    body = <LoadingView text={t('account.profileEdit.loading')} />;
-  } else {
+  } else if (recordRead.isError) {
     body = (
       <ErrorState
-        message={errorText(record.error)}
-        onAction={record.reload}
-        busy={record.loading}
+        message={errorText(recordRead.error)}
+        onAction={() => retryRead(recordRead)}
+        busy={recordRead.isFetching}
       />
     );
+  } else {
+    body = <LoadingView text={t('account.profileEdit.loading')} />;
   }
 
   return (

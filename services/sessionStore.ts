@@ -37,7 +37,7 @@ export async function clearTokens(): Promise<void> {
 
 export const deleteDeviceId = () => deleteSecureItem(DEVICE_ID_KEY);
 
-// Bytes outside ASCII become one character each; only `exp` is read, so that is enough.
+// Bytes outside ASCII become one character each; only `exp` and `sub` are read, so that is enough.
 export function decodeJwtPayload(token: string | null | undefined): Record<string, unknown> | null {
   try {
     const pieces = (token as string).split('.');
@@ -56,6 +56,12 @@ export function getJwtExpMs(token: string | null | undefined): number | null {
   const exp = decodeJwtPayload(token)?.exp;
   if (exp === undefined || exp === null || exp === 0 || exp === '') return null;
   return Number(exp) * 1000;
+}
+
+/** The student a token was issued to (its `sub` claim), read without checking the token. */
+export function tokenSubject(token: string | null | undefined): string | null {
+  const subject = decodeJwtPayload(token)?.sub;
+  return typeof subject === 'string' && subject !== '' ? subject : null;
 }
 
 /** A token without a readable, non-zero expiry always counts as expired. */

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppQueryProvider } from '@/context/QueryProvider';
 import PaymentsScreen from '@/routes/payments';
 import { paymentsAPI, walletAPI } from '@/services/studentApi';
 import { listElement } from '@/__tests__/hostElement';
+import { settle } from '@/__tests__/resilience/mutations';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 jest.mock(
@@ -10,7 +12,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
@@ -52,9 +54,49 @@ function answerWallet(cashback = 66500) {
   summary.mockResolvedValue({ success: true, data: { totalCashback: cashback } });
 }
 
+/** The arguments of a history request: the page, the page size, the dates, the query's signal. */
+const historyAsk = (page: number, startDate?: unknown, endDate?: unknown) =>
+  [page, 10, startDate, endDate, { signal: expect.any(AbortSignal) }] as const;
+
+/** A request that the test settles by hand. */
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const networkError = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+const CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
+const THIS_YEAR = new Date().getFullYear();
+
+async function renderScreen() {
+  await render(<PaymentsScreen />, { wrapper: AppQueryProvider });
+  await settle();
+}
+
+/** Runs a step of the test, then lets every answer it got land. */
+async function step(run: () => unknown) {
+  await act(async () => {
+    await run();
+  });
+  await settle();
+}
+
 const text = (pattern: RegExp) => screen.getByText(pattern);
 const shownGroups = () => listElement().props.data.map((p: { groupName: string }) => p.groupName);
-const endReached = () => fireEvent(listElement(), 'endReached');
+const endReached = () => step(() => fireEvent(listElement(), 'endReached'));
+const pullToRefresh = () => step(() => listElement().props.refreshControl.props.onRefresh());
+const retry = () =>
+  step(() => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+
+async function chooseMonth(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
+  await step(() => fireEvent.press(screen.getByRole('radio', { name })));
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -80,11 +122,13 @@ test('the first load asks in order and shows the page, the wallet and five trans
     async () => (order.push('summary'), { success: true, data: { totalCashback: 66500 } }),
   );
 
-  await render(<PaymentsScreen />);
-  expect(await screen.findByText('Guruh 1')).toBeTruthy();
+  await renderScreen();
+  expect(screen.getByText('Guruh 1')).toBeTruthy();
   expect(order).toEqual(['history', 'wallet', 'transactions', 'summary']);
-  expect(history).toHaveBeenCalledWith(1, 10, undefined, undefined);
-  expect(transactions).toHaveBeenCalledWith(1, 10);
+  expect(history).toHaveBeenCalledWith(...historyAsk(1));
+  expect(transactions).toHaveBeenCalledWith(1, 10, undefined, undefined, {
+    signal: expect.any(AbortSignal),
+  });
   expect(text(/^Jami: 25 ta to'lov$/)).toBeTruthy();
   expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
   expect(text(/^Cashback: 66.500 so'm$/)).toBeTruthy();
@@ -92,19 +136,24 @@ test('the first load asks in order and shows the page, the wallet and five trans
   expect(screen.getByText('-')).toBeTruthy();
 });
 
-test('later pages append, page 1 replaces, and the end of the list asks only while more is there and nothing loads', async () => {
+test('later pages append, a pull replaces, and the end of the list asks only while more is there and nothing loads', async () => {
   history.mockResolvedValueOnce(historyPage(1, 10, true));
-  await render(<PaymentsScreen />);
-  await screen.findByText('Guruh 1');
+  await renderScreen();
 
-  let finishPage2!: (value: unknown) => void;
-  history.mockReturnValueOnce(new Promise((resolve) => (finishPage2 = resolve)));
-  await endReached();
-  await endReached();
+  const page2 = deferred();
+  history.mockReturnValueOnce(page2.promise);
+  // A list may report its end twice before the render that shows the page loading.
+  await step(() => {
+    const { onEndReached } = listElement().props;
+    onEndReached();
+    onEndReached();
+  });
   expect(history).toHaveBeenCalledTimes(2);
-  expect(history).toHaveBeenLastCalledWith(2, 10, undefined, undefined);
-  await act(async () => finishPage2(historyPage(2, 5, false)));
+  expect(history).toHaveBeenLastCalledWith(...historyAsk(2));
+  expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
+  await step(() => page2.resolve(historyPage(2, 5, false)));
   expect(shownGroups()).toEqual(Array.from({ length: 15 }, (_, i) => `Guruh ${i + 1}`));
+  expect(screen.queryByText('Yuklanmoqda...')).toBeNull();
 
   await endReached();
   expect(history).toHaveBeenCalledTimes(2);
@@ -113,33 +162,31 @@ test('later pages append, page 1 replaces, and the end of the list asks only whi
     success: true,
     data: { payments: [payment(99)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
   });
-  await act(async () => {
-    await listElement().props.refreshControl.props.onRefresh();
-  });
+  await pullToRefresh();
   expect(shownGroups()).toEqual(['Guruh 99']);
+  expect(wallet).toHaveBeenCalledTimes(2);
 });
 
 test('choosing a month sends its calendar dates; moving the year and closing sends nothing; clearing reloads all', async () => {
   history.mockResolvedValue(historyPage(1, 3, false, 3));
-  await render(<PaymentsScreen />);
-  await screen.findByText('Guruh 1');
-  const thisYear = new Date().getFullYear();
+  await renderScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
   await fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+  await settle();
   expect(history).toHaveBeenCalledTimes(1);
 
   await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-  for (let year = thisYear - 1; year > 2024; year -= 1)
+  for (let year = THIS_YEAR - 1; year > 2024; year -= 1)
     await fireEvent.press(screen.getByRole('button', { name: 'Oldingi yil' }));
   expect(screen.getByText('2024')).toBeTruthy();
   history.mockResolvedValueOnce({
     success: true,
     data: { payments: [], pagination: { page: 1, hasMore: false, totalCount: 0 } },
   });
-  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
-  expect(history).toHaveBeenLastCalledWith(1, 10, '2024-02-01', '2024-02-29');
+  await step(() => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
+  expect(history).toHaveBeenLastCalledWith(...historyAsk(1, '2024-02-01', '2024-02-29'));
   expect(screen.getByText('Fevral 2024')).toBeTruthy();
   expect(screen.getByText("Bu davrda to'lovlar mavjud emas")).toBeTruthy();
 
@@ -147,34 +194,29 @@ test('choosing a month sends its calendar dates; moving the year and closing sen
   expect(screen.getByRole('button', { name: "Oy bo'yicha filter", expanded: true })).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Fevral', checked: true })).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Keyingi yil' }));
-  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
-  expect(history).toHaveBeenLastCalledWith(1, 10, '2025-02-01', '2025-02-28');
+  await step(() => fireEvent.press(screen.getByRole('radio', { name: 'Fevral' })));
+  expect(history).toHaveBeenLastCalledWith(...historyAsk(1, '2025-02-01', '2025-02-28'));
 
-  await act(async () =>
-    fireEvent.press(screen.getByRole('button', { name: 'Filterni olib tashlash' })),
-  );
-  expect(history).toHaveBeenLastCalledWith(1, 10, undefined, undefined);
+  await step(() => fireEvent.press(screen.getByRole('button', { name: 'Filterni olib tashlash' })));
+  expect(history).toHaveBeenLastCalledWith(...historyAsk(1));
   expect(screen.queryByText(/Fevral \d{4}/)).toBeNull();
   expect(screen.getByText('Guruh 1')).toBeTruthy();
 });
 
 test('a late page of an earlier filter does not replace the current one', async () => {
   history.mockResolvedValueOnce(historyPage(1, 2, false));
-  await render(<PaymentsScreen />);
-  await screen.findByText('Guruh 1');
+  await renderScreen();
 
-  let finishMarch!: (value: unknown) => void;
-  history.mockReturnValueOnce(new Promise((resolve) => (finishMarch = resolve)));
-  await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-  await fireEvent.press(screen.getByRole('radio', { name: 'Mart' }));
+  const march = deferred();
+  history.mockReturnValueOnce(march.promise);
+  await chooseMonth('Mart');
   history.mockResolvedValueOnce({
     success: true,
     data: { payments: [payment(42)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
   });
-  await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Aprel' })));
-  await act(async () =>
-    finishMarch({
+  await chooseMonth('Aprel');
+  await step(() =>
+    march.resolve({
       success: true,
       data: { payments: [payment(7)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
     }),
@@ -185,59 +227,32 @@ test('a late page of an earlier filter does not replace the current one', async 
 
 test('a next page asked for before a refresh, answered after it, is dropped', async () => {
   history.mockResolvedValueOnce(historyPage(1, 10, true));
-  await render(<PaymentsScreen />);
-  await screen.findByText('Guruh 1');
+  await renderScreen();
 
-  let finishPage2!: (value: unknown) => void;
-  history.mockReturnValueOnce(new Promise((resolve) => (finishPage2 = resolve)));
+  const page2 = deferred();
+  history.mockReturnValueOnce(page2.promise);
   await endReached();
   history.mockResolvedValueOnce(historyPage(1, 10, true));
-  await act(async () => {
-    await listElement().props.refreshControl.props.onRefresh();
-  });
-  await act(async () => finishPage2(historyPage(2, 10, true)));
+  await pullToRefresh();
+  await step(() => page2.resolve(historyPage(2, 10, true)));
 
   expect(shownGroups()).toEqual(Array.from({ length: 10 }, (_, i) => `Guruh ${i + 1}`));
   history.mockResolvedValueOnce(historyPage(2, 5, false));
-  await act(async () => endReached());
-  expect(history).toHaveBeenLastCalledWith(2, 10, undefined, undefined);
+  await endReached();
+  expect(history).toHaveBeenLastCalledWith(...historyAsk(2));
+  expect(shownGroups()).toHaveLength(15);
 });
 
 test('a next page that repeats the last payment shown adds only the new ones', async () => {
   history.mockResolvedValueOnce(historyPage(1, 10, true));
-  await render(<PaymentsScreen />);
-  await screen.findByText('Guruh 1');
+  await renderScreen();
 
   const shifted = historyPage(2, 5, false);
   shifted.data.payments.unshift(payment(10));
   history.mockResolvedValueOnce(shifted);
-  await act(async () => endReached());
+  await endReached();
 
   expect(shownGroups()).toEqual(Array.from({ length: 15 }, (_, i) => `Guruh ${i + 1}`));
-});
-
-test('a failed wallet request leaves the transactions and the cashback of that load as they were', async () => {
-  history.mockResolvedValue(historyPage(1, 2, false));
-  await render(<PaymentsScreen />);
-  await screen.findByText(/^Cashback: 66.500 so'm$/);
-
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  wallet.mockRejectedValueOnce(new Error('Network Error'));
-  summary.mockResolvedValue({ success: true, data: { totalCashback: 1 } });
-  history.mockResolvedValueOnce({
-    success: true,
-    data: { payments: [payment(3)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
-  });
-  await act(async () => {
-    await listElement().props.refreshControl.props.onRefresh();
-  });
-  expect(screen.getByText('Guruh 3')).toBeTruthy();
-  expect(transactions).toHaveBeenCalledTimes(1);
-  expect(summary).toHaveBeenCalledTimes(1);
-  expect(text(/^Cashback: 66.500 so'm$/)).toBeTruthy();
-  expect(screen.getAllByText(/^(DEPOSIT|CASHBACK) - /)).toHaveLength(5);
-  expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.any(Error));
-  error.mockRestore();
 });
 
 test('the receipt shows the number, the kind and the debt of the tapped payment', async () => {
@@ -255,8 +270,7 @@ test('the receipt shows the number, the kind and the debt of the tapped payment'
       pagination: { page: 1, hasMore: false, totalCount: 1 },
     },
   });
-  await render(<PaymentsScreen />);
-  await screen.findByText('Guruh 1');
+  await renderScreen();
   expect(screen.getByText(/^Qolgan qarz: 200.000 so'm$/)).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Chek' }));
@@ -269,8 +283,51 @@ test('the receipt shows the number, the kind and the debt of the tapped payment'
   expect(screen.queryByText('Chek №:')).toBeNull();
 });
 
+describe('a step to another month', () => {
+  test('that is slow to answer keeps the rows before it, marked busy, under a hint naming the month', async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    await renderScreen();
+
+    const slow = deferred();
+    history.mockReturnValueOnce(slow.promise);
+    await chooseMonth('Mart');
+    const hint = `Mart ${THIS_YEAR} to'lovlari yuklanmoqda...`;
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(listElement().props['aria-busy']).toBe(true);
+    expect(shownGroups()).toEqual(['Guruh 1', 'Guruh 2']);
+    // The count belonged to the rows before: it waits for the new answer.
+    expect(screen.queryByText(/^Jami: /)).toBeNull();
+
+    await step(() => slow.resolve(historyPage(1, 3, false, 3)));
+    expect(screen.queryByText(hint)).toBeNull();
+    expect(listElement().props['aria-busy']).toBe(false);
+    expect(shownGroups()).toEqual(['Guruh 1', 'Guruh 2', 'Guruh 3']);
+    expect(text(/^Jami: 3 ta to'lov$/)).toBeTruthy();
+  });
+
+  test('back to the whole history shows its rows at once, as they are its own, and loads them again', async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    await renderScreen();
+    history.mockResolvedValueOnce(historyPage(1, 1, false, 1));
+    await chooseMonth('Iyun');
+    expect(shownGroups()).toEqual(['Guruh 1']);
+
+    const again = deferred();
+    history.mockReturnValueOnce(again.promise);
+    await step(() =>
+      fireEvent.press(screen.getByRole('button', { name: 'Filterni olib tashlash' })),
+    );
+    expect(history).toHaveBeenLastCalledWith(...historyAsk(1));
+    expect(shownGroups()).toEqual(['Guruh 1', 'Guruh 2']);
+    expect(listElement().props['aria-busy']).toBe(false);
+    expect(text(/^Jami: 25 ta to'lov$/)).toBeTruthy();
+
+    await step(() => again.resolve(historyPage(1, 4, false, 4)));
+    expect(shownGroups()).toHaveLength(4);
+  });
+});
+
 describe('a failed load is never drawn as an empty history or a zero wallet', () => {
-  const networkError = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
   let error: jest.SpyInstance;
   beforeEach(() => {
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -279,18 +336,16 @@ describe('a failed load is never drawn as an empty history or a zero wallet', ()
 
   test('a failed first load shows the error state, and "Qayta urinish" loads again', async () => {
     history.mockRejectedValueOnce(networkError());
-    await render(<PaymentsScreen />);
-    expect(await screen.findByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
-    expect(
-      screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
-    ).toBeTruthy();
+    await renderScreen();
+    expect(screen.getByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    expect(screen.getByText(CONNECTION)).toBeTruthy();
     expect(screen.queryByText("Sizda hali to'lovlar yo'q")).toBeNull();
     expect(screen.queryByText(/so'm$/)).toBeNull();
     expect(wallet).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.any(Error));
 
     history.mockResolvedValueOnce(historyPage(1, 2, false));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+    await retry();
     expect(screen.getByText('Guruh 1')).toBeTruthy();
     expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
     expect(screen.queryByText("To'lovlarni yuklashda xatolik")).toBeNull();
@@ -298,58 +353,126 @@ describe('a failed load is never drawn as an empty history or a zero wallet', ()
 
   test('an unsuccessful first history answer shows the error state with its message', async () => {
     history.mockResolvedValueOnce({ success: false, message: 'Serverda xatolik' });
-    await render(<PaymentsScreen />);
-    expect(await screen.findByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    await renderScreen();
+    expect(screen.getByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
     expect(screen.getByText('Serverda xatolik')).toBeTruthy();
     expect(screen.queryByText("Sizda hali to'lovlar yo'q")).toBeNull();
   });
 
-  test("a wallet that failed on the first load shows no balance instead of 0 so'm", async () => {
+  test('a month whose load fails names that month in its error, never shows the month before, and "Qayta urinish" loads it', async () => {
     history.mockResolvedValueOnce(historyPage(1, 2, false));
-    wallet.mockRejectedValueOnce(networkError());
-    await render(<PaymentsScreen />);
-    expect(await screen.findByText('Guruh 1')).toBeTruthy();
-    expect(text(/^Jami: 25 ta to'lov$/)).toBeTruthy();
-    expect(screen.queryByText(/^Hamyon: /)).toBeNull();
-    expect(screen.queryByText(/^Cashback: /)).toBeNull();
-  });
-
-  test('a month whose load fails shows the error state, not the payments of the month before', async () => {
-    history.mockResolvedValueOnce(historyPage(1, 2, false));
-    await render(<PaymentsScreen />);
-    await screen.findByText('Guruh 1');
+    await renderScreen();
 
     history.mockRejectedValueOnce(networkError());
-    await fireEvent.press(screen.getByRole('button', { name: "Oy bo'yicha filter" }));
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Mart' })));
-    expect(screen.getByText("To'lovlarni yuklashda xatolik")).toBeTruthy();
+    await chooseMonth('Mart');
+    expect(screen.getByText(`Mart ${THIS_YEAR} to'lovlarini yuklab bo'lmadi`)).toBeTruthy();
+    expect(screen.getByText(CONNECTION)).toBeTruthy();
     expect(screen.queryByText('Guruh 1')).toBeNull();
+    expect(screen.queryByText(/^Jami: /)).toBeNull();
 
     history.mockResolvedValueOnce({
       success: true,
       data: { payments: [payment(5)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
     });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+    await retry();
     expect(history).toHaveBeenLastCalledWith(
-      1,
-      10,
-      expect.stringMatching(/-03-01$/),
-      expect.stringMatching(/-03-31$/),
+      ...historyAsk(1, `${THIS_YEAR}-03-01`, `${THIS_YEAR}-03-31`),
     );
-    expect(screen.getByText('Guruh 5')).toBeTruthy();
+    expect(shownGroups()).toEqual(['Guruh 5']);
+    expect(screen.queryByText(/yuklab bo'lmadi$/)).toBeNull();
   });
 
-  test('a failed refresh keeps the list and the wallet on screen', async () => {
-    history.mockResolvedValueOnce(historyPage(1, 2, false));
-    await render(<PaymentsScreen />);
-    await screen.findByText('Guruh 1');
+  test('a failed next page says so at the end of the list and is asked again only by its "Qayta urinish"', async () => {
+    history.mockResolvedValueOnce(historyPage(1, 10, true));
+    await renderScreen();
 
     history.mockRejectedValueOnce(networkError());
-    await act(async () => {
-      await listElement().props.refreshControl.props.onRefresh();
+    await endReached();
+    expect(screen.getByText(CONNECTION)).toBeTruthy();
+    expect(shownGroups()).toHaveLength(10);
+    await endReached();
+    expect(history).toHaveBeenCalledTimes(2);
+
+    const page2 = deferred();
+    history.mockReturnValueOnce(page2.promise);
+    await retry();
+    expect(history).toHaveBeenCalledTimes(3);
+    expect(history).toHaveBeenLastCalledWith(...historyAsk(2));
+    // While it runs the retry is busy and takes no second tap.
+    const busyRetry = screen.getByRole('button', { name: 'Qayta urinish' });
+    expect(busyRetry).toBeDisabled();
+    await retry();
+    expect(history).toHaveBeenCalledTimes(3);
+
+    await step(() => page2.resolve(historyPage(2, 5, false)));
+    expect(shownGroups()).toHaveLength(15);
+    expect(screen.queryByText(CONNECTION)).toBeNull();
+  });
+
+  test("a wallet that failed on the first load says so with a retry, never as 0 so'm", async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    wallet.mockRejectedValueOnce(networkError());
+    await renderScreen();
+    expect(screen.getByText('Guruh 1')).toBeTruthy();
+    expect(text(/^Jami: 25 ta to'lov$/)).toBeTruthy();
+    expect(screen.getByText(`Hamyon va cashback yuklanmadi: ${CONNECTION}`)).toBeTruthy();
+    expect(screen.queryByText(/^Hamyon: /)).toBeNull();
+    expect(screen.queryByText(/^Cashback: /)).toBeNull();
+    expect(transactions).not.toHaveBeenCalled();
+
+    await retry();
+    expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
+    expect(text(/^Cashback: 66.500 so'm$/)).toBeTruthy();
+    expect(screen.queryByText(/^Hamyon va cashback yuklanmadi/)).toBeNull();
+  });
+
+  test.each([
+    ['a wallet answer without success', () => wallet.mockResolvedValueOnce({ success: false })],
+    ['a summary answer without its data', () => summary.mockResolvedValueOnce({ success: true })],
+  ])("%s is not drawn as 0 so'm either", async (_case, answer) => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    answer();
+    await renderScreen();
+    expect(screen.getByText(/^Hamyon va cashback yuklanmadi: /)).toBeTruthy();
+    expect(screen.queryByText(/^(Hamyon|Cashback): /)).toBeNull();
+  });
+
+  test('a wallet that fails on a pull keeps the transactions and the cashback shown, and says so', async () => {
+    history.mockResolvedValue(historyPage(1, 2, false));
+    await renderScreen();
+    expect(text(/^Cashback: 66.500 so'm$/)).toBeTruthy();
+
+    wallet.mockRejectedValueOnce(networkError());
+    summary.mockResolvedValue({ success: true, data: { totalCashback: 1 } });
+    history.mockResolvedValueOnce({
+      success: true,
+      data: { payments: [payment(3)], pagination: { page: 1, hasMore: false, totalCount: 1 } },
     });
+    await pullToRefresh();
+    expect(screen.getByText('Guruh 3')).toBeTruthy();
+    expect(transactions).toHaveBeenCalledTimes(1);
+    expect(summary).toHaveBeenCalledTimes(1);
+    expect(text(/^Cashback: 66.500 so'm$/)).toBeTruthy();
+    expect(screen.getAllByText(/^(DEPOSIT|CASHBACK) - /)).toHaveLength(5);
+    expect(screen.getByText(`Hamyon va cashback yuklanmadi: ${CONNECTION}`)).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.any(Error));
+  });
+
+  test('a failed pull keeps the list and the wallet on screen and says so; its retry loads them', async () => {
+    history.mockResolvedValueOnce(historyPage(1, 2, false));
+    await renderScreen();
+
+    history.mockRejectedValueOnce(networkError());
+    await pullToRefresh();
     expect(screen.getByText('Guruh 1')).toBeTruthy();
     expect(text(/^Hamyon: 120.000 so'm$/)).toBeTruthy();
     expect(screen.queryByText("To'lovlarni yuklashda xatolik")).toBeNull();
+    expect(screen.getByText(`To'lovlar yangilanmadi: ${CONNECTION}`)).toBeTruthy();
+    expect(wallet).toHaveBeenCalledTimes(1);
+
+    history.mockResolvedValueOnce(historyPage(1, 3, false, 3));
+    await retry();
+    expect(shownGroups()).toHaveLength(3);
+    expect(screen.queryByText(/^To'lovlar yangilanmadi/)).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert, type AlertButton } from '@/components/alert';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import { PROFILE_UPDATE_URL } from '@/services/profileUpdate';
 import ProfileEditScreen from '@/routes/profile-edit';
 import { authAPI } from '@/services/studentApi';
@@ -47,7 +49,7 @@ async function pressAlertButton(text: string) {
 }
 
 async function renderScreen() {
-  await render(<ProfileEditScreen />);
+  await render(<ProfileEditScreen />, { wrapper: AppQueryProvider });
   await act(async () => {});
 }
 
@@ -153,6 +155,21 @@ test('a name of only spaces is refused before anything is sent', async () => {
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
+test('offline a save fails at once with the connection text, sends nothing and keeps what was typed', async () => {
+  await renderScreen();
+  await fireEvent.changeText(screen.getByLabelText('Ism familiya'), 'Sardor Aliyev');
+  onlineManager.setOnline(false);
+  try {
+    await save();
+  } finally {
+    onlineManager.setOnline(true);
+  }
+  expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Aliyev');
+  expect(mockBack).not.toHaveBeenCalled();
+});
+
 test("the back end's refusal is shown and the new image stays, until it is cancelled", async () => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   picker.launchCameraAsync.mockResolvedValue({
@@ -220,6 +237,7 @@ test('a failed profile load shows the error state, not a form without the photo;
     data: { student: { fullname: 'Sardor Aliyev', profilePicture: 'uploads/a.jpg' } },
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  await act(async () => {});
   expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Aliyev');
   expect(screen.getByLabelText('Profil rasmi').props.source).toEqual({
     uri: expect.stringMatching(/[^/]\/uploads\/a\.jpg$/),

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { settle } from '@/__tests__/resilience/mutations';
 import { showAlert, type AlertButton } from '@/components/alert';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import { dashboardAPI } from '@/services/studentApi';
 
@@ -32,8 +34,8 @@ beforeEach(() => {
 });
 
 async function renderScreen() {
-  await render(<SettingsScreen />);
-  await act(async () => {});
+  await render(<SettingsScreen />, { wrapper: AppQueryProvider });
+  await settle();
 }
 
 test('the centre card shows its texts and its contacts open the dialer, maps and the messenger', async () => {
@@ -96,6 +98,7 @@ test('a failed profile request shows the error state for the centre, never its f
     centerInfo: { centerName: "Ilm Ziyo o'quv markazi", centerPhone: '+998 71 200 45 67' },
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
+  await settle();
   expect(screen.getByText("Ilm Ziyo o'quv markazi")).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Telefon +998 71 200 45 67' })).toBeTruthy();
   expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();

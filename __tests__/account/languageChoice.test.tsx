@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settle } from '@/__tests__/resilience/mutations';
 import { chooseLanguage, currentLanguage, restoreLanguage } from '@/components/ui/language';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import { dashboardAPI } from '@/services/studentApi';
 
@@ -28,8 +30,8 @@ beforeEach(async () => {
 });
 
 async function renderProfileTab() {
-  await render(<SettingsScreen />);
-  await act(async () => {});
+  await render(<SettingsScreen />, { wrapper: AppQueryProvider });
+  await settle();
 }
 
 const languageRow = (name: RegExp) => screen.getByRole('button', { name });

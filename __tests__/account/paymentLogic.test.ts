@@ -3,8 +3,6 @@ import path from 'node:path';
 
 import { monthDateRange } from '@/components/payments/monthFilter';
 import {
-  mergePayments,
-  nextPageToLoad,
   readCashbackTotal,
   readHistoryPage,
   readTransactions,
@@ -19,6 +17,7 @@ import {
   receiptNumber,
   type PaymentItem,
 } from '@/components/payments/paymentInfo';
+import { toHistoryPage } from '@/components/payments/queries';
 
 const GREEN = ['#34C759', '#E8F9ED'];
 const ORANGE = ['#FF9500', '#FFF4E5'];
@@ -159,19 +158,30 @@ describe('answers', () => {
     expect(readHistoryPage(null)).toBeNull();
   });
 
-  test('page 1 replaces the shown payments, later pages append', () => {
-    const shown = [{ _id: 'a' }, { _id: 'b' }];
-    expect(mergePayments(shown, [{ _id: 'c' }], 1)).toEqual([{ _id: 'c' }]);
-    expect(mergePayments(shown, [{ _id: 'c' }], 2)).toEqual([...shown, { _id: 'c' }]);
-  });
-
   test.each([
-    ['more to come', page, false, 3],
-    ['no more', { ...page, hasMore: false }, false, null],
-    ['a further page loading', page, true, null],
-    ['no page record yet', null, false, null],
-  ])('next page with %s', (_case, record, loadingMore, expected) => {
-    expect(nextPageToLoad(record, loadingMore)).toBe(expected);
+    ['more to come', page, 1, { page: 2, totalPages: 3, totalCount: 31 }],
+    ['no more', { ...page, hasMore: false }, 1, { page: 2, totalPages: 2, totalCount: 31 }],
+    [
+      'no page number: the page asked for',
+      { hasMore: true, totalCount: 31 },
+      4,
+      { page: 4, totalPages: 5, totalCount: 31 },
+    ],
+    [
+      'an unreadable count',
+      { ...page, totalCount: 'many' },
+      2,
+      { page: 2, totalPages: 3, totalCount: null },
+    ],
+    [
+      'no page record: the last page, no count',
+      null,
+      3,
+      { page: 3, totalPages: 3, totalCount: null },
+    ],
+  ])('a history page with %s', (_case, record, asked, expected) => {
+    const rows = [{ _id: 'a' }];
+    expect(toHistoryPage(rows, record as never, asked)).toEqual({ rows, ...expected });
   });
 
   test('wallet, transactions and summary readers', () => {

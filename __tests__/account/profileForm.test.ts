@@ -4,6 +4,7 @@ import {
   profileFormEntries,
   readProfileStudent,
   saveOutcome,
+  type ProfileStudent,
 } from '@/components/profileEdit/profileForm';
 import { toUploadFile } from '@/components/profileEdit/uploadFile';
 import { PROFILE_UPDATE_URL, sendProfileUpdate } from '@/services/profileUpdate';
@@ -66,8 +67,10 @@ describe('profile answer', () => {
     ['uploads/a.jpg', `${STUDENT_API_ORIGIN}/uploads/a.jpg`],
     ['/api/student/uploads/a.jpg', `${STUDENT_API_ORIGIN}/api/student/uploads/a.jpg`],
     ['', null],
+    [12345, null],
+    [{ value: 'uploads/a.jpg' }, null],
   ])('photo %p is shown from %p', (profilePicture, expected) => {
-    expect(currentPhotoUrl({ profilePicture })).toBe(expected);
+    expect(currentPhotoUrl({ profilePicture } as ProfileStudent)).toBe(expected);
   });
 });
 

@@ -5,8 +5,16 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '@/components/alert';
 import { StudentChatView } from '@/components/StudentChatView';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import { followPlatformConnectivity } from '@/context/connectivity';
+import { AppQueryProvider } from '@/context/QueryProvider';
+import { CHAT_API_ORIGIN } from '@/constants/config';
 import type { ChatMessage, ChatTargetsResponse } from '@/services/chatApi';
+import { getAccessToken } from '@/services/sessionStore';
+import { pressHeld } from '@/__tests__/events';
 import { listElement } from '@/__tests__/hostElement';
+import { settle } from '@/__tests__/resilience/mutations';
 
 const mockClient = {
   getMe: jest.fn(),
@@ -24,7 +32,11 @@ jest.mock('@/services/sessionStore', () => ({
   getAccessToken: jest.fn(async () => 'tok'),
 }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 's1', fullname: 'Aziz Karimov', phoneNumber: '+998901234567' },
+  }),
 }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -32,6 +44,10 @@ jest.mock('expo-router', () => {
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+// The web's reload control, which the phone's pull-to-refresh stands for.
+jest.mock('@/components/ui/ReloadButton', () =>
+  jest.requireActual('@/components/ui/ReloadButton.web'),
+);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const alertMock = showAlert as jest.Mock;
@@ -59,16 +75,15 @@ const isSelected = (label: string) =>
   screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
 async function renderView(props: { anonymousMode?: boolean; technicalMode?: boolean } = {}) {
-  await render(<StudentChatView {...props} />);
+  await render(<StudentChatView {...props} />, { wrapper: AppQueryProvider });
   await waitFor(() => expect(mockClient.getTargets).toHaveBeenCalled());
-  await act(async () => {});
+  await settle();
 }
 
 async function typeAndSend(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Xabar'), text);
-  await act(async () => {
-    void fireEvent.press(screen.getByRole('button', { name: 'Yuborish' }));
-  });
+  await pressHeld(screen.getByRole('button', { name: 'Yuborish' }));
+  await settle();
 }
 
 test('technical support without a listed administrator: the placeholder is chosen but never sent, and the message shows where it was written', async () => {
@@ -126,6 +141,35 @@ test('the default manager is chosen first, and a later load keeps the student’
   expect(isSelected('Malika Saidova')).toBe(true);
 });
 
+describe('sending offline', () => {
+  followPlatformConnectivity();
+  const connection = (isConnected: boolean) =>
+    act(async () =>
+      jest.mocked(NetInfo.addEventListener).mock.calls[0][0]({ isConnected } as NetInfoState),
+    );
+  afterEach(() => connection(true));
+
+  test('a message written offline waits in its conversation and is sent once on reconnect', async () => {
+    await renderView();
+    await fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+    await connection(false);
+    await typeAndSend('Internetsiz yozdim');
+    expect(mockClient.sendMessage).not.toHaveBeenCalled();
+    expect(screen.getByText('Internetsiz yozdim')).toBeTruthy();
+    expect(screen.getByText('Internet qaytganda yuboriladi')).toBeTruthy();
+    await pressHeld(screen.getByRole('button', { name: 'Yuborish' }));
+    expect(mockClient.sendMessage).not.toHaveBeenCalled();
+
+    await connection(true);
+    await settle();
+    expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
+    expect(mockClient.sendMessage.mock.calls[0][0]).toMatchObject({
+      message: 'Internetsiz yozdim',
+    });
+    expect(screen.queryByText('Internet qaytganda yuboriladi')).toBeNull();
+  });
+});
+
 describe('sending', () => {
   beforeEach(async () => {
     await renderView();
@@ -165,15 +209,21 @@ describe('sending', () => {
     expect(screen.queryByLabelText('Tanlangan rasm')).toBeNull();
   });
 
-  test('a failure shows the service error and keeps the draft', async () => {
+  test('a failure shows the service error and keeps the message, marked failed, for a resend', async () => {
     mockClient.sendMessage.mockRejectedValueOnce({
       message: 'Request failed',
       response: { data: { error: 'Xabar juda uzun' } },
     });
     await typeAndSend('Mening savolim');
     expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Xabar juda uzun');
-    expect(screen.getByLabelText('Xabar').props.value).toBe('Mening savolim');
+    expect(screen.getByText('Mening savolim')).toBeTruthy();
+    expect(screen.getByText('Yuborilmadi')).toBeTruthy();
     expect(mockClient.getMe).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta yuborish' })));
+    await waitFor(() => expect(screen.queryByText('Yuborilmadi')).toBeNull());
+    expect(mockClient.sendMessage).toHaveBeenCalledTimes(2);
+    expect(mockClient.sendMessage.mock.calls[1][0]).toMatchObject({ message: 'Mening savolim' });
   });
 
   test('choosing "Sifat" changes the placeholder and the topic of the next conversation', async () => {
@@ -242,7 +292,7 @@ describe('loading', () => {
 
   test('while the first load runs, the loading view shows instead of an empty target row', async () => {
     mockClient.getMe.mockReturnValue(new Promise(() => {}));
-    await render(<StudentChatView />);
+    await render(<StudentChatView />, { wrapper: AppQueryProvider });
     await act(async () => {});
     expect(screen.getByText('Chat yuklanmoqda...')).toBeTruthy();
     expect(screen.queryByText('Menejer topilmadi')).toBeNull();
@@ -258,9 +308,8 @@ describe('loading', () => {
     expect(screen.queryByText("Hali yozishmalar yo'q")).toBeNull();
     expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Chat xizmati vaqtincha ishlamayapti');
 
-    await act(async () => {
-      void fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
-    });
+    await pressHeld(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await settle();
     expect(mockClient.getMe).toHaveBeenCalledTimes(2);
     expect(screen.queryByText("Ma'lumotlarni yuklashda xatolik")).toBeNull();
     expect(isSelected('Malika Saidova')).toBe(true);
@@ -287,10 +336,12 @@ describe('loading', () => {
     receiverId: 'm1',
     receiverRole: 'manager',
   };
-  const pull = () =>
-    act(async () => {
+  const pull = async () => {
+    await act(async () => {
       listElement().props.refreshControl.props.onRefresh();
     });
+    await settle();
+  };
 
   test('pull-to-refresh loads the conversations again', async () => {
     await renderView();
@@ -301,12 +352,36 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: /To‘lov qachon\?/ })).toBeTruthy();
   });
 
-  test('pull-to-refresh after a failed first load recovers the view', async () => {
-    mockClient.getMe.mockRejectedValueOnce(unreachable);
+  test('a load given up as the view closes tells the student nothing', async () => {
+    mockClient.getMe.mockImplementation(
+      ({ signal }: { signal: AbortSignal }) =>
+        new Promise((_, reject) => {
+          signal.addEventListener('abort', () => reject(new Error('canceled')));
+        }),
+    );
+    await renderView({ technicalMode: true });
+    await screen.unmount();
+    await settle();
+    expect(mockClient.getMe.mock.calls[0][0].signal.aborted).toBe(true);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('"Yangilash" loads the conversations again, busy meanwhile', async () => {
     await renderView();
-    expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
-    await pull();
-    expect(isSelected('Malika Saidova')).toBe(true);
+    let land!: () => void;
+    mockClient.getMe.mockReturnValueOnce(
+      new Promise((resolve) => {
+        land = () => resolve({ data: { chatId: 'chat-1', messages: [question] } });
+      }),
+    );
+    await pressHeld(screen.getByRole('button', { name: 'Yangilash' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Yangilash', busy: true })).toBeDisabled();
+    await act(async () => land());
+    await settle();
+    expect(mockClient.getMe).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Yangilash' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /To‘lov qachon\?/ })).toBeTruthy();
   });
 
   test('a failed refresh keeps the conversations shown and says so in the alert', async () => {
@@ -339,4 +414,82 @@ test('after a send the conversation scrolls to its end once the reload has lande
   await act(async () => landReload());
   await waitFor(() => expect(scrollToEnd).toHaveBeenCalledWith({ animated: true }));
   scrollToEnd.mockRestore();
+});
+
+describe('a send in flight', () => {
+  let finishSend!: () => void;
+  beforeEach(async () => {
+    mockClient.sendMessage.mockReturnValue(
+      new Promise((resolve) => {
+        finishSend = () => resolve({ data: {} });
+      }),
+    );
+    await renderView();
+    await fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+    await fireEvent.changeText(screen.getByLabelText('Xabar'), 'Salom');
+  });
+
+  test('a second tap sends nothing more; the message shows as on its way until the chat has it', async () => {
+    // Held timers hold back the query layer's news of the first tap, so the second comes before
+    // the screen has drawn the first one's effect, as a quick double tap does.
+    jest.useFakeTimers();
+    const sendButton = screen.getByRole('button', { name: 'Yuborish' });
+    await fireEvent.press(sendButton);
+    await fireEvent.press(sendButton);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    jest.useRealTimers();
+    await pressHeld(screen.getByRole('button', { name: 'Yuborish' }));
+    expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Yuborish' })).toBeDisabled();
+    // What is being sent stands in the conversation, marked as on its way.
+    expect(screen.getByText('Salom')).toBeTruthy();
+    expect(screen.getByText('Yuborilmoqda...')).toBeTruthy();
+    expect(screen.getByLabelText('Xabar').props.value).toBe('');
+
+    await act(async () => finishSend());
+    await waitFor(() => expect(screen.queryByText('Yuborilmoqda...')).toBeNull());
+    expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Yuborish' })).toBeEnabled();
+  });
+});
+
+test('a chat image is addressed with the token stored when it is shown, not the one of the first load', async () => {
+  const tokenMock = getAccessToken as jest.Mock;
+  const withImage = (id: string, url: string): ChatMessage => ({
+    _id: id,
+    topic: 'PAYMENTS',
+    message: 'Chek',
+    createdAt: '2026-03-01T10:00:00.000Z',
+    senderRole: 'student',
+    receiverId: 'm1',
+    receiverRole: 'manager',
+    attachments: [{ url }],
+  });
+  const imageSources = () =>
+    screen.container
+      .queryAll((node) => node.type === 'Image')
+      .map((node) => (node.props.source as { uri: string }).uri);
+
+  tokenMock.mockResolvedValue('first-token');
+  answer([withImage('i1', '/uploads/chat/a.png')]);
+  await renderView();
+  await fireEvent.press(screen.getByRole('button', { name: /Chek/ }));
+  await waitFor(() =>
+    expect(imageSources()).toEqual([`${CHAT_API_ORIGIN}/uploads/chat/a.png?token=first-token`]),
+  );
+
+  // The session refreshes its tokens while the view stays alive; a new image arrives.
+  tokenMock.mockResolvedValue('refreshed-token');
+  answer([withImage('i1', '/uploads/chat/a.png'), withImage('i2', '/uploads/chat/b.png')]);
+  await typeAndSend('Yana bir chek');
+  await waitFor(() =>
+    expect(imageSources()).toContain(`${CHAT_API_ORIGIN}/uploads/chat/b.png?token=refreshed-token`),
+  );
+
+  // Opened full-size, an image is addressed anew.
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Rasmni ochish' })[0]);
+  await waitFor(() =>
+    expect(imageSources()).toContain(`${CHAT_API_ORIGIN}/uploads/chat/a.png?token=refreshed-token`),
+  );
+  expect(imageSources().join(' ')).not.toContain('first-token');
 });

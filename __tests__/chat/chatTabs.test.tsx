@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import AnonymousChatScreen from '@/routes/(tabs)/anonymous-chat';
 import TabLayout from '@/routes/(tabs)/_layout';
 import ChatboxScreen from '@/routes/(tabs)/chatbox';
+import { AppQueryProvider } from '@/context/QueryProvider';
 
 const mockClient = {
   getMe: jest.fn(),
@@ -20,7 +21,11 @@ jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // The tab layout shows its tabs to a signed-in student only.
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 's1', fullname: 'Aziz Karimov', phoneNumber: '+998901234567' },
+  }),
 }));
 
 function RootStack() {
@@ -73,7 +78,7 @@ test.each(['/chatbox', '/anonymous-chat'] as const)(
   'returning to %s after a failed load loads it again',
   async (path) => {
     mockClient.getMe.mockRejectedValueOnce(new Error('Network Error'));
-    await renderRouter(ROUTES, { initialUrl: path });
+    await renderRouter(ROUTES, { initialUrl: path, wrapper: AppQueryProvider });
     await settle();
     expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
     expect(mockClient.getMe).toHaveBeenCalledTimes(1);
@@ -86,7 +91,7 @@ test.each(['/chatbox', '/anonymous-chat'] as const)(
 );
 
 test('returning to a chat tab that loaded keeps what it shows, without a request', async () => {
-  await renderRouter(ROUTES, { initialUrl: '/chatbox' });
+  await renderRouter(ROUTES, { initialUrl: '/chatbox', wrapper: AppQueryProvider });
   await settle();
   expect(screen.getByRole('radio', { name: 'Malika Saidova' })).toBeTruthy();
 

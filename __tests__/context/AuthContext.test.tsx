@@ -1,12 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { inspect } from 'node:util';
 
-import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
 import { WithSession } from '@/__tests__/queryHarness';
-import { useStudentQuery } from '@/context/QueryProvider';
+import { AppQueryProvider, studentKey, useStudentQuery } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
 import {
   clearTokens,
@@ -202,7 +202,7 @@ describe('the start-up check', () => {
     },
   );
 
-  // Without a connection nothing says the session is over: the next start can still use it.
+  // Without an answer nothing says the session is over: the check waits, the session kept.
   test.each([
     [
       'a refresh that times out',
@@ -221,19 +221,42 @@ describe('the start-up check', () => {
       'refresh-2',
     ],
   ] as [string, Record<string, Reply>, string][])(
-    '%s: signed out for now, the session kept',
+    '%s: the check stays open with the session kept, and its retry signs the student in',
     async (_, answers, kept) => {
       await storeSession({ day: '2000-01-01' });
       Object.assign(replies, answers);
 
-      await start();
-
+      auth = (await renderHook(() => useAuth(), { wrapper: WithSession })).result;
+      await waitFor(() => expect(auth.current.startUnanswered).toBe(true));
+      expect(auth.current.isLoading).toBe(true);
       expect(auth.current.user).toBeNull();
       expect(await getRefreshToken()).toBe(kept);
       expect(await getAccessToken()).not.toBeNull();
       expect(console.error).toHaveBeenCalledWith('Auth check error:', expect.any(Error));
+
+      replies['POST /refresh'] = [200, REFRESHED];
+      replies['GET /profile'] = [200, PROFILE];
+      await act(async () => auth.current.retryStart());
+      await waitFor(() => expect(auth.current.isLoading).toBe(false));
+      expect(auth.current.startUnanswered).toBe(false);
+      expect(auth.current.user).toEqual(USER);
     },
   );
+
+  test('a check left without an answer runs again by itself once the device is back online', async () => {
+    await storeSession();
+    replies['GET /profile'] = new AxiosError('Network Error');
+    auth = (await renderHook(() => useAuth(), { wrapper: WithSession })).result;
+    await waitFor(() => expect(auth.current.startUnanswered).toBe(true));
+
+    replies['GET /profile'] = [200, PROFILE];
+    await act(async () => onlineManager.setOnline(false));
+    expect(auth.current.startUnanswered).toBe(true);
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(auth.current.user).toEqual(USER));
+    expect(auth.current.isLoading).toBe(false);
+    expect(calls()).toEqual(['GET /profile', 'GET /profile']);
+  });
 });
 
 describe('sign-in', () => {
@@ -247,6 +270,19 @@ describe('sign-in', () => {
     if (!caught) throw new Error('expected the sign-in to fail');
     return caught as Error & { code?: string; response?: { status: number } };
   }
+
+  test('offline, it says so at once and sends nothing', async () => {
+    await start();
+    onlineManager.setOnline(false);
+    try {
+      const error = await signInError();
+      expect(error.code).toBe('NETWORK_ERROR');
+      expect(error.message).toBe("Serverga ulanib bo'lmadi");
+      expect(calls()).toEqual([]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
 
   test.each([
     [
@@ -464,6 +500,68 @@ describe("a session's reads", () => {
     await act(async () => answer.resolve([200, { success: true, data: { student: STUDENT } }]));
     expect(view.current.read.data).toBeUndefined();
     expect(held()).toEqual([]);
+  });
+});
+
+describe("the first screen's reads at sign-in", () => {
+  const SIGNED = jwt({ sub: 's1', exp: Math.floor(Date.now() / 1000) + 3600 });
+  function useSessionAndCache() {
+    return { session: useAuth(), cache: useQueryClient().getQueryCache() };
+  }
+  // The dashboard record stands for the first screen's reads.
+  const prefetch = (client: QueryClient, studentId: string) =>
+    client.prefetchQuery({
+      queryKey: studentKey(studentId, 'dashboard'),
+      queryFn: ({ signal }) => dashboardAPI.getDashboard({ signal }),
+    });
+  function WithPrefetch({ children }: { children: React.ReactNode }) {
+    return (
+      <AppQueryProvider>
+        <AuthProvider prefetchOnSignIn={prefetch}>{children}</AuthProvider>
+      </AppQueryProvider>
+    );
+  }
+  const held = (view: { current: ReturnType<typeof useSessionAndCache> }) =>
+    view.current.cache.findAll({ queryKey: ['student', 's1'] }).map((query) => query.state.data);
+
+  test('start beside the profile step, for the student the token names', async () => {
+    const profile = deferred<Reply>();
+    replies['POST /login'] = [200, { success: true, accessToken: SIGNED, refreshToken: 'r-1' }];
+    replies['GET /profile'] = () => profile.promise;
+    replies['GET /dashboard'] = [200, { success: true, data: { student: STUDENT } }];
+    const view = (await renderHook(useSessionAndCache, { wrapper: WithPrefetch })).result;
+    await waitFor(() => expect(view.current.session.isLoading).toBe(false));
+
+    let signedIn!: Promise<void>;
+    await act(async () => {
+      signedIn = view.current.session.login('+998 90 123 45 67', 'talvix123');
+    });
+    // Both on their way before the profile has answered: one round trip after the sign-in.
+    await waitFor(() =>
+      expect(calls().sort()).toEqual(['GET /dashboard', 'GET /profile', 'POST /login']),
+    );
+    expect(view.current.session.isAuthenticated).toBe(false);
+
+    await act(async () => {
+      profile.resolve([200, PROFILE]);
+      await signedIn;
+    });
+    expect(view.current.session.user).toEqual(USER);
+    expect(held(view)).toEqual([{ success: true, data: { student: STUDENT } }]);
+  });
+
+  test('are forgotten when the profile step fails', async () => {
+    replies['POST /login'] = [200, { success: true, accessToken: SIGNED, refreshToken: 'r-1' }];
+    replies['GET /profile'] = [200, { success: true }];
+    replies['GET /dashboard'] = [200, { success: true, data: { student: STUDENT } }];
+    const view = (await renderHook(useSessionAndCache, { wrapper: WithPrefetch })).result;
+    await waitFor(() => expect(view.current.session.isLoading).toBe(false));
+
+    await act(async () => {
+      await view.current.session.login('+998 90 123 45 67', 'talvix123').catch(() => {});
+    });
+    expect(view.current.session.user).toBeNull();
+    expect(held(view)).toEqual([]);
   });
 });
 

@@ -9,11 +9,14 @@ import { workingDaysText } from '@/components/settings/profileInfo';
 import CardHeader from '@/components/ui/CardHeader';
 import { chooseLanguage, texts } from '@/components/ui/language';
 import { MESSENGER_LINK_PREFIX, SUPPORT } from '@/constants/config';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import { LANGUAGES, type LanguageCode } from '@/locales';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import PaymentsScreen from '@/routes/payments';
 import ProfileEditScreen from '@/routes/profile-edit';
 import { authAPI, dashboardAPI, paymentsAPI, walletAPI } from '@/services/studentApi';
+
+import { settle } from '../resilience/mutations';
 
 import { CATALOGS } from './catalogs';
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
@@ -182,8 +185,8 @@ afterEach(async () => {
 
 async function renderIn(language: LanguageCode, element: React.ReactElement) {
   await act(async () => chooseLanguage(language));
-  await render(element);
-  await act(async () => {});
+  await render(element, { wrapper: AppQueryProvider });
+  await settle();
 }
 
 const EXPECTED = {
@@ -313,11 +316,13 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
       data: { payments: [], pagination: { page: 1, hasMore: false, totalCount: 0 } },
     });
     await act(async () => fireEvent.press(screen.getAllByRole('radio')[1]));
+    await settle();
     expect(paymentsAPI.getPaymentHistory).toHaveBeenLastCalledWith(
       1,
       10,
       '2024-02-01',
       '2024-02-29',
+      expect.anything(),
     );
     expect(screen.getByText(expected.badge)).toBeTruthy();
     expect(strayTexts(screen.container, language, allowed)).toEqual([]);

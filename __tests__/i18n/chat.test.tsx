@@ -6,8 +6,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '@/components/alert';
 import { StudentChatView } from '@/components/StudentChatView';
 import { chooseLanguage } from '@/components/ui/language';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import type { LanguageCode } from '@/locales';
 import type { ChatMessage, ChatTargetsResponse } from '@/services/chatApi';
+
+import { settle } from '@/__tests__/resilience/mutations';
 
 import { textsOutsideCatalog } from './catalogTexts';
 
@@ -26,7 +29,11 @@ jest.mock('@/services/sessionStore', () => ({
   getAccessToken: jest.fn(async () => 'tok'),
 }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 's1', fullname: 'Aziz Karimov', phoneNumber: '+998901234567' },
+  }),
 }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -329,9 +336,9 @@ const outside = (language: LanguageCode) =>
   textsOutsideCatalog(screen.container, language, SERVICE_TEXTS);
 
 async function renderView(props: ModeTexts['props']) {
-  await render(<StudentChatView {...props} />);
+  await render(<StudentChatView {...props} />, { wrapper: AppQueryProvider });
   await waitFor(() => expect(mockClient.getTargets).toHaveBeenCalled());
-  await act(async () => {});
+  await settle();
 }
 
 beforeEach(() => {
@@ -387,7 +394,9 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
   test('an attached image opens in the viewer', async () => {
     await renderView({});
     await fireEvent.press(screen.getByRole('button', { name: expected.modes[0].row }));
+    await settle();
     await fireEvent.press(screen.getByRole('button', { name: expected.controls.openImage }));
+    await settle();
     const [name, close] = expected.imageViewer;
     expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: close })).toBeOnTheScreen();

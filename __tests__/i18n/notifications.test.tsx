@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { showAlert } from '@/components/alert';
+import { IDLE_LIST_READ } from '@/components/notifications/notificationList';
 import { NotificationsHeader } from '@/components/notifications/NotificationsHeader';
 import { announcementFor } from '@/components/shell/notificationEnvelope';
 import { chooseLanguage } from '@/components/ui/language';
 import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import type { LanguageCode } from '@/locales';
 import NotificationSettingsScreen from '@/routes/notification-settings';
 import NotificationsScreen from '@/routes/notifications';
+import { ConnectionFailure } from '@/services/connectionFailure';
 import { notificationAPI } from '@/services/studentApi';
 
 import { textsOutsideCatalog } from './catalogTexts';
@@ -43,7 +46,7 @@ jest.mock('@/components/ui/CardHeader', () => {
 });
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({
   notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },
@@ -95,6 +98,7 @@ function context(overrides: Partial<NotificationContextValue> = {}): Notificatio
     markAllAsRead: jest.fn(async () => {}),
     registerForNotifications: jest.fn(async () => {}),
     handleNotificationPress: jest.fn(async () => {}),
+    listRead: IDLE_LIST_READ,
     ...overrides,
   };
 }
@@ -124,6 +128,9 @@ interface Expected {
   saving: string;
   saveAlert: [string, string];
   localUntitled: string;
+  loadFailed: string;
+  connection: string;
+  retry: string;
 }
 
 const EXPECTED: Record<LanguageCode, Expected> = {
@@ -170,6 +177,9 @@ const EXPECTED: Record<LanguageCode, Expected> = {
     saving: 'Saqlanmoqda',
     saveAlert: ['Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi'],
     localUntitled: 'Yangi xabar',
+    loadFailed: "Ma'lumotlarni yuklashda xatolik",
+    connection: "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
+    retry: 'Qayta urinish',
   },
   'uz-Cyrl': {
     title: 'Билдиришномалар',
@@ -214,6 +224,9 @@ const EXPECTED: Record<LanguageCode, Expected> = {
     saving: 'Сақланмоқда',
     saveAlert: ['Хатолик', 'Созламаларни сақлашда хатолик юз берди'],
     localUntitled: 'Янги хабар',
+    loadFailed: 'Маълумотларни юклашда хатолик',
+    connection: 'Серверга уланиб бўлмади. Интернет алоқасини текширинг',
+    retry: 'Қайта уриниш',
   },
   ru: {
     title: 'Уведомления',
@@ -258,6 +271,9 @@ const EXPECTED: Record<LanguageCode, Expected> = {
     saving: 'Сохранение',
     saveAlert: ['Ошибка', 'Не удалось сохранить настройки'],
     localUntitled: 'Новое уведомление',
+    loadFailed: 'Не удалось загрузить данные',
+    connection: 'Не удалось подключиться к серверу. Проверьте подключение к интернету',
+    retry: 'Повторить',
   },
 };
 
@@ -288,7 +304,14 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
   beforeAll(() => chooseLanguage(language));
 
   test('the list: relative times, the unread badge, mark-all and the footer', async () => {
-    mockContext = context({ isLoadingMore: true, hasMore: true });
+    mockContext = context({
+      listRead: {
+        ...IDLE_LIST_READ,
+        hasNextPage: true,
+        isFetching: true,
+        isFetchingNextPage: true,
+      },
+    });
     await render(<NotificationsScreen />);
     expect(outside(language, SERVICE_TEXTS)).toEqual([]);
     expect(screen.getByRole('header', { name: expected.title })).toBeOnTheScreen();
@@ -332,15 +355,33 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     expect(outside(language)).toEqual([]);
   });
 
+  test('a failed first load and a failed next page', async () => {
+    const failed = { ...IDLE_LIST_READ, isError: true, error: new ConnectionFailure() };
+    mockContext = context({ notifications: [], listRead: failed });
+    await render(<NotificationsScreen />);
+    expect(screen.getByText(expected.loadFailed)).toBeOnTheScreen();
+    expect(screen.getByText(expected.connection)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: expected.retry })).toBeOnTheScreen();
+    expect(outside(language)).toEqual([]);
+
+    mockContext = context({
+      listRead: { ...failed, hasNextPage: true, isFetchNextPageError: true },
+    });
+    await screen.rerender(<NotificationsScreen />);
+    expect(screen.getByText(expected.connection)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: expected.retry })).toBeOnTheScreen();
+    expect(outside(language, SERVICE_TEXTS)).toEqual([]);
+  });
+
   test('the settings: loading, the switches, the main switch off, saving and a failed save', async () => {
     getSettings.mockReturnValueOnce(new Promise(() => {}));
-    await render(<NotificationSettingsScreen />);
+    await render(<NotificationSettingsScreen />, { wrapper: AppQueryProvider });
     expect(screen.getByText(expected.settingsLoading)).toBeOnTheScreen();
     expect(outside(language)).toEqual([]);
     await screen.unmount();
 
     getSettings.mockResolvedValueOnce({ success: true, data: ALL_ON });
-    await render(<NotificationSettingsScreen />);
+    await render(<NotificationSettingsScreen />, { wrapper: AppQueryProvider });
     expect(await screen.findByText(expected.kindsTitle)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: expected.settingsTitle })).toBeOnTheScreen();
     for (const kind of expected.kinds)
@@ -376,6 +417,8 @@ test.each([
   [21, '21 непрочитанное'],
 ])('in Russian the badge of %p unread reads %p', async (unread, label) => {
   await chooseLanguage('ru');
-  await render(<NotificationsHeader unread={unread} onMarkAll={null} />);
+  await render(
+    <NotificationsHeader unread={unread} onMarkAll={null} reloading={false} onReload={() => {}} />,
+  );
   expect(screen.getByLabelText(label)).toBeTruthy();
 });

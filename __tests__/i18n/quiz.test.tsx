@@ -13,6 +13,8 @@ import { quizApi, type LeaderboardRow, type QuizItem } from '@/services/quizApi'
 import { CATALOGS } from './catalogs';
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 import { listElement } from '@/__tests__/hostElement';
+import { settle } from '@/__tests__/quiz/harness';
+import { AppQueryProvider } from '@/context/QueryProvider';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
@@ -30,6 +32,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/quizApi', () => ({
@@ -232,7 +235,7 @@ const wholeTexts = (language: LanguageCode) =>
     .filter((text) => /,\s/.test(text) || text !== text.trim())
     .map((text) => text.trim());
 
-const flush = () => act(async () => {});
+const flush = settle;
 const switchTo = (language: LanguageCode) => act(() => chooseLanguage(language));
 
 /**
@@ -280,7 +283,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
       totalPages: 1,
       quizzes: QUIZZES,
     });
-    await render(<TestsScreen />);
+    await render(<TestsScreen />, { wrapper: AppQueryProvider });
     await flush();
     await switchTo(language);
 
@@ -294,17 +297,19 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     );
     expect(screen.getByRole('tab', { name: expected.scopes[0] })).toBeSelected();
 
+    // A failed refresh keeps the cards and says so, with its retry.
     api.getStudentQuizFeedPaged.mockResolvedValueOnce({ success: false });
     await act(async () => {
       await listElement().props.refreshControl.props.onRefresh();
     });
+    await flush();
     expect(outside(language)).toEqual([]);
-    expectShown(expected.feedFailed, expected.feedEmpty);
+    expectShown(expected.feedFailed, expected.retry, ...expected.durations);
   });
 
   test('the leaderboard follows the language, the points word in the form of its number', async () => {
     api.getLeaderboard.mockResolvedValue({ success: true, page: 1, totalPages: 1, rows: ROWS });
-    await render(<RatingScreen />);
+    await render(<RatingScreen />, { wrapper: AppQueryProvider });
     await flush();
     await switchTo(language);
 
@@ -327,7 +332,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await switchTo(language);
     mockParams = { id: 'yakuniy-nazorat' };
     api.getQuizByIdOrSlug.mockResolvedValue({ success: true, quiz: QUIZ });
-    await render(<TestDetailScreen />);
+    await render(<TestDetailScreen />, { wrapper: AppQueryProvider });
     await flush();
     expect(outside(language, KIT_TEXTS)).toEqual([]);
     expectShown(expected.scopePill, expected.detailDuration);
@@ -351,7 +356,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await switchTo(language);
     mockParams = { id: '42' };
     api.getQuizByIdOrSlug.mockResolvedValue({ success: true });
-    await render(<TestDetailScreen />);
+    await render(<TestDetailScreen />, { wrapper: AppQueryProvider });
     await flush();
     expect(outside(language)).toEqual([]);
     expectShown(expected.notFound);
@@ -362,7 +367,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await switchTo(language);
     mockParams = { attemptToken: 'tok', id: 'x' };
     api.startAttempt.mockResolvedValue({ success: true, duration: 20, questions: QUESTIONS });
-    await render(<AttemptScreen />);
+    await render(<AttemptScreen />, { wrapper: AppQueryProvider });
     await flush();
 
     await fireEvent.press(screen.getByRole('button', { name: expected.submit }));
@@ -397,7 +402,7 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await switchTo(language);
     mockParams = { attemptToken: 'tok', id: 'x' };
     api.startAttempt.mockResolvedValue({ success: false });
-    await render(<AttemptScreen />);
+    await render(<AttemptScreen />, { wrapper: AppQueryProvider });
     await flush();
     expect(outside(language)).toEqual([]);
     expectShown(expected.openFailed, expected.retry);

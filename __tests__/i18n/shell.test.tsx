@@ -1,5 +1,5 @@
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,10 +10,10 @@ import { SessionGate } from '@/components/shell/SessionGate';
 import CardHeader from '@/components/ui/CardHeader';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { ErrorState } from '@/components/ui/ErrorState';
-import { FirstLoadFallback } from '@/components/ui/FirstLoadFallback';
-import { chooseLanguage, useTexts } from '@/components/ui/language';
+import { ReadFallback } from '@/components/ui/ReadFallback';
+import { chooseLanguage } from '@/components/ui/language';
+import { ListEnd } from '@/components/ui/ListEnd';
 import { LoadingMoreFooter } from '@/components/ui/LoadingMoreFooter';
-import { usePagedList } from '@/components/ui/pagedList';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Sheet } from '@/components/ui/Sheet';
 import type { LanguageCode } from '@/locales';
@@ -283,8 +283,13 @@ describe('a change of language applies at once', () => {
   });
 
   test('to the failure a screen shows in place of its first load', async () => {
-    const load = { loading: false, error: new ConnectionFailure(), reload: () => {} };
-    await render(<FirstLoadFallback load={load} />);
+    const read = {
+      isError: true,
+      error: new ConnectionFailure(),
+      isFetching: false,
+      refetch: () => {},
+    };
+    await render(<ReadFallback read={read} />);
     expect(screen.getByText(EXPECTED.uz.connection)).toBeTruthy();
 
     await act(() => chooseLanguage('uz-Cyrl'));
@@ -293,15 +298,18 @@ describe('a change of language applies at once', () => {
   });
 
   test('to the failure a paged list shows', async () => {
-    const fetchPage = jest.fn(async () => Promise.reject(new ConnectionFailure()));
-    const { result } = await renderHook(() => {
-      useTexts();
-      return usePagedList<{ id: string }>(fetchPage, (row) => row.id);
-    });
-    await act(() => result.current.reload());
-    expect(result.current.error).toBe(EXPECTED.uz.connection);
+    const failed = {
+      hasNextPage: true,
+      isFetching: false,
+      isFetchingNextPage: false,
+      isFetchNextPageError: true,
+      error: new ConnectionFailure(),
+      fetchNextPage: jest.fn(),
+    };
+    await render(<ListEnd read={failed} />);
+    expect(screen.getByText(EXPECTED.uz.connection)).toBeTruthy();
 
     await act(() => chooseLanguage('ru'));
-    expect(result.current.error).toBe(EXPECTED.ru.connection);
+    expect(screen.getByText(EXPECTED.ru.connection)).toBeTruthy();
   });
 });

@@ -1,7 +1,11 @@
+import { AxiosError } from 'axios';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settle } from '@/__tests__/resilience/mutations';
 import { showAlert } from '@/components/alert';
 import { COLORS } from '@/constants/theme';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import NotificationSettingsScreen from '@/routes/notification-settings';
 import { notificationAPI } from '@/services/studentApi';
 
@@ -12,7 +16,7 @@ jest.mock(
 );
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({
   notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },
@@ -35,7 +39,15 @@ const positions = () =>
   Object.fromEntries(
     ['Bildirishnomalar', ...KINDS].map((name) => [name, switchOf(name).props.value]),
   );
-const toggle = (name: string, value: boolean) => fireEvent(switchOf(name), 'valueChange', value);
+/** Turns a switch and lets the answers given so far land. */
+async function toggle(name: string, value: boolean) {
+  await act(async () => {
+    await fireEvent(switchOf(name), 'valueChange', value);
+  });
+  await settle();
+}
+
+const renderScreen = () => render(<NotificationSettingsScreen />, { wrapper: AppQueryProvider });
 
 /** A request that the test settles by hand. */
 function deferred() {
@@ -50,7 +62,7 @@ function deferred() {
 
 async function renderWith(answer: unknown) {
   getSettings.mockResolvedValueOnce(answer);
-  await render(<NotificationSettingsScreen />);
+  await renderScreen();
   expect(await screen.findByText('Bildirishnoma turlari'.toUpperCase())).toBeOnTheScreen();
 }
 
@@ -64,7 +76,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('NotificationSettingsScreen', () => {
   test('shows the spinner while loading', async () => {
     getSettings.mockReturnValueOnce(new Promise(() => {}));
-    await render(<NotificationSettingsScreen />);
+    await renderScreen();
     expect(screen.getByText('Sozlamalar yuklanmoqda...')).toBeOnTheScreen();
   });
 
@@ -125,7 +137,7 @@ describe('NotificationSettingsScreen', () => {
     'after %s no default can be sent: the error state shows, and a change waits for the real record',
     async (_case, fail, logged, shown) => {
       fail();
-      await render(<NotificationSettingsScreen />);
+      await renderScreen();
       expect(await screen.findByText("Ma'lumotlarni yuklashda xatolik")).toBeOnTheScreen();
       expect(screen.getByText(shown)).toBeOnTheScreen();
       expect(screen.queryAllByRole('switch')).toHaveLength(0);
@@ -140,7 +152,8 @@ describe('NotificationSettingsScreen', () => {
         data: { ...ALL_ON, groupNotifications: false, paymentNotifications: false },
       });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })));
-      await act(async () => toggle('Baholar', false));
+      await settle();
+      await toggle('Baholar', false);
       expect(updateSettings).toHaveBeenCalledTimes(1);
       expect(updateSettings).toHaveBeenCalledWith({
         ...ALL_ON,
@@ -153,7 +166,7 @@ describe('NotificationSettingsScreen', () => {
 
   test('main switch off sends all five false; on again sends enabled with the kinds still off', async () => {
     await renderWith({ success: true, data: ALL_ON });
-    await act(async () => toggle('Bildirishnomalar', false));
+    await toggle('Bildirishnomalar', false);
     const allOff = {
       enabled: false,
       gradeNotifications: false,
@@ -163,14 +176,14 @@ describe('NotificationSettingsScreen', () => {
     };
     expect(updateSettings).toHaveBeenLastCalledWith(allOff);
 
-    await act(async () => toggle('Bildirishnomalar', true));
+    await toggle('Bildirishnomalar', true);
     expect(updateSettings).toHaveBeenLastCalledWith({ ...allOff, enabled: true });
     expect(switchOf('Baholar').props.disabled).toBe(false);
   });
 
   test('one kind off sends that key false and the others as they were', async () => {
     await renderWith({ success: true, data: { ...ALL_ON, gradeNotifications: false } });
-    await act(async () => toggle("To'lovlar", false));
+    await toggle("To'lovlar", false);
     expect(updateSettings).toHaveBeenCalledWith({
       ...ALL_ON,
       gradeNotifications: false,
@@ -187,22 +200,46 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByLabelText('Saqlanmoqda')).toBeOnTheScreen();
 
     await act(async () => save.resolve({ success: false }));
+    await settle();
     expect(switchOf('Davomat').props.value).toBe(false);
     expect(screen.queryByLabelText('Saqlanmoqda')).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  test('a failed save alerts and restores the record as it stood before that change', async () => {
-    await renderWith({ success: true, data: { ...ALL_ON, attendanceNotifications: false } });
+  test.each([
+    ['refused by the service', new Error('Network Error')],
+    ['unanswered while online', new AxiosError('Network Error', 'ERR_NETWORK')],
+  ])(
+    'a save %s alerts the save text and restores the record as it stood before that change',
+    async (_, failure) => {
+      await renderWith({ success: true, data: { ...ALL_ON, attendanceNotifications: false } });
+      const before = positions();
+      updateSettings.mockRejectedValueOnce(failure);
+      await toggle('Bildirishnomalar', false);
+      expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
+      expect(positions()).toEqual(before);
+      expect(console.error).toHaveBeenCalledWith(
+        'Error updating notification settings:',
+        expect.objectContaining({ message: 'Network Error' }),
+      );
+    },
+  );
+
+  test('offline a change fails at once with the connection text and puts the switch back', async () => {
+    await renderWith({ success: true, data: ALL_ON });
     const before = positions();
-    updateSettings.mockRejectedValueOnce(new Error('Network Error'));
-    await act(async () => toggle('Bildirishnomalar', false));
-    expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
-    expect(positions()).toEqual(before);
-    expect(console.error).toHaveBeenCalledWith(
-      'Error updating notification settings:',
-      expect.objectContaining({ message: 'Network Error' }),
+    onlineManager.setOnline(false);
+    try {
+      await toggle('Bildirishnomalar', false);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(updateSettings).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Xatolik',
+      "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
     );
+    expect(positions()).toEqual(before);
   });
 
   test('switches stay usable while a save runs; when the first of two quick changes fails, the record before the first comes back', async () => {
@@ -222,10 +259,12 @@ describe('NotificationSettingsScreen', () => {
     });
 
     await act(async () => first.reject(new Error('timeout of 10000ms exceeded')));
+    await settle();
     expect(Object.values(positions())).toEqual([true, true, true, true, true]);
     expect(showAlert).toHaveBeenCalledTimes(1);
 
     await act(async () => second.resolve({ success: true }));
+    await settle();
     expect(Object.values(positions())).toEqual([true, true, true, true, true]);
   });
 
@@ -237,7 +276,9 @@ describe('NotificationSettingsScreen', () => {
     await toggle('Baholar', false);
     await toggle('Davomat', false);
     await act(async () => first.resolve({ success: true }));
+    await settle();
     await act(async () => second.reject(new Error('Network Error')));
+    await settle();
     expect(positions()).toEqual({
       Bildirishnomalar: true,
       Baholar: false,
@@ -245,5 +286,25 @@ describe('NotificationSettingsScreen', () => {
       "To'lovlar": true,
       Davomat: true,
     });
+  });
+
+  test('opened again, the record shows at once and a change made while it reloads is not undone by the reload', async () => {
+    const Opened = ({ open }: { open: boolean }) => (open ? <NotificationSettingsScreen /> : null);
+    getSettings.mockResolvedValueOnce({ success: true, data: ALL_ON });
+    const view = await render(<Opened open />, { wrapper: AppQueryProvider });
+    await settle();
+    await view.rerender(<Opened open={false} />);
+
+    const reload = deferred();
+    getSettings.mockReturnValueOnce(reload.promise);
+    await view.rerender(<Opened open />);
+    expect(getSettings).toHaveBeenCalledTimes(2);
+    expect(switchOf('Baholar').props.value).toBe(true);
+
+    await toggle('Baholar', false);
+    await act(async () => reload.resolve({ success: true, data: ALL_ON }));
+    await settle();
+    expect(switchOf('Baholar').props.value).toBe(false);
+    expect(updateSettings).toHaveBeenCalledWith({ ...ALL_ON, gradeNotifications: false });
   });
 });

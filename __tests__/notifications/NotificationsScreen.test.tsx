@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import {
+  IDLE_LIST_READ,
+  type NotificationListRead,
+} from '@/components/notifications/notificationList';
 import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
 import NotificationsScreen from '@/routes/notifications';
+import { ConnectionFailure } from '@/services/connectionFailure';
 import { hostElement, listElement } from '@/__tests__/hostElement';
 import { pressHeld } from '@/__tests__/events';
 
@@ -42,9 +47,20 @@ function context(overrides: Partial<NotificationContextValue> = {}): Notificatio
     markAllAsRead: jest.fn(async () => {}),
     registerForNotifications: jest.fn(async () => {}),
     handleNotificationPress: jest.fn(async () => {}),
+    listRead: IDLE_LIST_READ,
     ...overrides,
   };
 }
+
+/** The list's read as the context hands it; its two retries are spies. */
+const listRead = (fields: Partial<NotificationListRead> = {}): NotificationListRead => ({
+  ...IDLE_LIST_READ,
+  refetch: jest.fn(),
+  fetchNextPage: jest.fn(),
+  ...fields,
+});
+const connectionLost = new ConnectionFailure();
+const CONNECTION_TEXT = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
 
 const TEN_WITH_THREE_UNREAD = Array.from({ length: 10 }, (_, index) =>
   item(index + 1, { isRead: index >= 3 }),
@@ -144,33 +160,107 @@ describe('NotificationsScreen', () => {
   });
 
   test.each([
-    ['a page may follow', { hasMore: true, isLoadingMore: false }, 1],
-    ['a page is loading', { hasMore: true, isLoadingMore: true }, 0],
-    ['no page is left', { hasMore: false, isLoadingMore: false }, 0],
+    ['a page may follow', { hasNextPage: true }, 1],
+    ['a page is loading', { hasNextPage: true, isFetching: true, isFetchingNextPage: true }, 0],
+    ['the first page reloads', { hasNextPage: true, isFetching: true }, 0],
+    ['the last page asked for failed', { hasNextPage: true, isFetchNextPageError: true }, 0],
+    ['no page is left', { hasNextPage: false }, 0],
   ])('reaching the end when %s asks for %p pages', async (_case, paging, calls) => {
-    mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, ...paging });
+    const read = listRead(paging);
+    mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, listRead: read });
     await render(<NotificationsScreen />);
     await fireEvent(listElement(), 'endReached');
-    expect(mockContext.loadMoreNotifications).toHaveBeenCalledTimes(calls);
+    expect(read.fetchNextPage).toHaveBeenCalledTimes(calls);
   });
 
   test.each([
+    ['loading more', { isFetchingNextPage: true, isFetching: true, hasNextPage: true }, 'loading'],
+    // Drawn while page 1 reloads too, so the end is reported again once the reload is done.
     [
-      'loading more',
-      { isLoadingMore: true, hasMore: true },
-      TEN_WITH_THREE_UNREAD,
-      'Yana yuklanmoqda...',
+      'the first page reloads with more to come',
+      { isFetching: true, hasNextPage: true },
+      'loading',
     ],
-    ['more to come', { hasMore: true }, TEN_WITH_THREE_UNREAD, null],
-    ['all loaded', { hasMore: false }, TEN_WITH_THREE_UNREAD, 'Barcha xabarlar yuklandi'],
-    ['empty', { hasMore: false }, [], null],
-  ])('footer while %s', async (_case, paging, notifications, text) => {
-    mockContext = context({ notifications, ...paging });
+    ['more to come', { hasNextPage: true }, null],
+    ['all loaded', { hasNextPage: false }, 'allLoaded'],
+    ['a page failed', { hasNextPage: true, isFetchNextPageError: true, isError: true }, 'failed'],
+  ] as const)('footer while %s', async (_case, paging, shown) => {
+    mockContext = context({
+      notifications: TEN_WITH_THREE_UNREAD,
+      listRead: listRead({ ...paging, error: connectionLost }),
+    });
     await render(<NotificationsScreen />);
-    for (const footer of ['Yana yuklanmoqda...', 'Barcha xabarlar yuklandi']) {
-      if (footer === text) expect(screen.getByText(footer)).toBeOnTheScreen();
-      else expect(screen.queryByText(footer)).toBeNull();
+    const footers = {
+      loading: () => screen.queryByText('Yana yuklanmoqda...'),
+      allLoaded: () => screen.queryByText('Barcha xabarlar yuklandi'),
+      failed: () => screen.queryByRole('button', { name: 'Qayta urinish' }),
+    };
+    for (const [footer, find] of Object.entries(footers)) {
+      if (footer === shown) expect(find()).toBeOnTheScreen();
+      else expect(find()).toBeNull();
     }
+  });
+
+  test('an empty list shows no footer', async () => {
+    mockContext = context({ listRead: listRead({ hasNextPage: false }) });
+    await render(<NotificationsScreen />);
+    expect(screen.queryByText('Barcha xabarlar yuklandi')).toBeNull();
+  });
+
+  test('a failed next page shows at the list end with a retry, busy while it runs', async () => {
+    const read = listRead({
+      hasNextPage: true,
+      isError: true,
+      isFetchNextPageError: true,
+      error: connectionLost,
+    });
+    mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, listRead: read });
+    await render(<NotificationsScreen />);
+    expect(screen.getByText(CONNECTION_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Barcha xabarlar yuklandi')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    expect(read.fetchNextPage).toHaveBeenCalledTimes(1);
+
+    mockContext = context({
+      notifications: TEN_WITH_THREE_UNREAD,
+      listRead: { ...read, isFetching: true, isFetchingNextPage: true },
+    });
+    await screen.rerender(<NotificationsScreen />);
+    const retry = screen.getByRole('button', { name: 'Qayta urinish' });
+    expect(retry).toBeDisabled();
+    await fireEvent.press(retry);
+    expect(read.fetchNextPage).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed first load shows the failure with a retry, never "Xabarlar yo\'q"', async () => {
+    const read = listRead({ isError: true, error: connectionLost, hasNextPage: false });
+    mockContext = context({ unreadCount: 3, listRead: read });
+    await render(<NotificationsScreen />);
+    expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeOnTheScreen();
+    expect(screen.getByText(CONNECTION_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText("Xabarlar yo'q")).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    expect(read.refetch).toHaveBeenCalledTimes(1);
+
+    // The retry runs: the spinner would hide the failure it retries, so the failure stays, busy.
+    mockContext = context({ isLoading: true, listRead: { ...read, isFetching: true } });
+    await screen.rerender(<NotificationsScreen />);
+    expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeDisabled();
+  });
+
+  test('a failed reload keeps the rows and says so, with a retry', async () => {
+    const read = listRead({
+      isError: true,
+      isRefetchError: true,
+      error: connectionLost,
+      hasNextPage: true,
+    });
+    mockContext = context({ notifications: TEN_WITH_THREE_UNREAD, listRead: read });
+    await render(<NotificationsScreen />);
+    expect(screen.getByText(CONNECTION_TEXT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Xabar 1, / })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    expect(read.refetch).toHaveBeenCalledTimes(1);
   });
 
   test('the first load shows only the spinner; an empty answer shows the empty state', async () => {

@@ -1,8 +1,4 @@
-import {
-  countUnread,
-  listFooterState,
-  shouldLoadMore,
-} from '@/components/notifications/notificationList';
+import { countUnread, listFooterState } from '@/components/notifications/notificationList';
 import {
   applySettingChange,
   DEFAULT_NOTIFICATION_SETTINGS,
@@ -99,22 +95,33 @@ describe('notification list helpers', () => {
     expect(countUnread([])).toBe(0);
   });
 
+  const idle = {
+    hasNextPage: false,
+    isFetching: false,
+    isFetchingNextPage: false,
+    isFetchNextPageError: false,
+  };
   test.each([
-    [{ isLoadingMore: true, hasMore: false, itemCount: 10 }, 'loadingMore'],
-    [{ isLoadingMore: false, hasMore: true, itemCount: 10 }, 'blank'],
-    [{ isLoadingMore: false, hasMore: true, itemCount: 0 }, 'blank'],
-    [{ isLoadingMore: false, hasMore: false, itemCount: 25 }, 'allLoaded'],
-    [{ isLoadingMore: false, hasMore: false, itemCount: 0 }, 'none'],
-  ])('footer for %p is %p', (paging, state) => {
-    expect(listFooterState(paging)).toBe(state);
-  });
-
-  test.each([
-    [{ hasMore: true, isLoadingMore: false }, true],
-    [{ hasMore: true, isLoadingMore: true }, false],
-    [{ hasMore: false, isLoadingMore: false }, false],
-  ])('reaching the end with %p asks for a page: %p', (paging, expected) => {
-    expect(shouldLoadMore(paging)).toBe(expected);
+    [
+      'the next page loads',
+      { hasNextPage: true, isFetching: true, isFetchingNextPage: true },
+      10,
+      'pageEnd',
+    ],
+    ['the next page failed', { hasNextPage: true, isFetchNextPageError: true }, 10, 'pageEnd'],
+    [
+      'its retry runs',
+      { hasNextPage: true, isFetching: true, isFetchingNextPage: true, isFetchNextPageError: true },
+      10,
+      'pageEnd',
+    ],
+    ['page 1 reloads with more to come', { hasNextPage: true, isFetching: true }, 10, 'waiting'],
+    ['a page may be asked for', { hasNextPage: true }, 10, 'none'],
+    ['no page is left', {}, 25, 'allLoaded'],
+    ['page 1 reloads with none left', { isFetching: true }, 25, 'allLoaded'],
+    ['the list is empty', {}, 0, 'none'],
+  ])('footer when %s', (_case, read, rowCount, state) => {
+    expect(listFooterState({ ...idle, ...read }, rowCount)).toBe(state);
   });
 });
 

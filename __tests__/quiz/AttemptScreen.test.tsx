@@ -1,7 +1,9 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { pressHeld } from '@/__tests__/events';
+import { AppQueryProvider, studentKey } from '@/context/QueryProvider';
 import AttemptScreen from '@/routes/test/attempt';
 import { quizApi } from '@/services/quizApi';
 
@@ -19,6 +21,7 @@ jest.mock('expo-router', () => ({
   // The parameters as the router holds them: decoded from the address once.
   useRoute: () => ({ params: mockParams }),
 }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/services/quizApi', () => ({
   quizApi: { startAttempt: jest.fn(), submitAttempt: jest.fn() },
@@ -57,7 +60,7 @@ async function renderStarted(
   answer: object = { success: true, duration: 1, questions: QUESTIONS },
 ) {
   start.mockResolvedValueOnce(answer as never);
-  await render(<AttemptScreen />);
+  await render(<AttemptScreen />, { wrapper: AppQueryProvider });
   await act(async () => {});
 }
 
@@ -121,13 +124,43 @@ test('shows every question, counts down and submits the chosen answers once', as
   expect(backListeners).toHaveLength(0);
   expect(appStateListeners).toHaveLength(0);
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  // Back to the tab group below, marked so that the feed shows the new result.
-  expect(mockDismissTo).toHaveBeenCalledWith({
-    pathname: '/(tabs)/tests',
-    params: { finishedAt: expect.stringMatching(/^\d+$/) },
-  });
+  // Back to the tab group below.
+  expect(mockDismissTo).toHaveBeenCalledWith('/(tabs)/tests');
   expect(mockReplace).not.toHaveBeenCalled();
   expect(submit).toHaveBeenCalledTimes(1);
+});
+
+describe('what a submission changes loads again', () => {
+  const FEED = studentKey('s1', 'quiz-feed', 'center');
+  const BOARD = studentKey('s1', 'quiz-leaderboard', 'points');
+  let client!: QueryClient;
+  function Probe() {
+    client = useQueryClient();
+    return null;
+  }
+
+  test.each([
+    ['a scored attempt: the feed (the test is taken) and the leaderboard', PASSED, true],
+    ['an answer without success: nothing', { success: false }, false],
+  ])('%s', async (_name, answer, reloads) => {
+    start.mockResolvedValueOnce({ success: true, duration: 1, questions: QUESTIONS } as never);
+    await render(
+      <>
+        <Probe />
+        <AttemptScreen />
+      </>,
+      { wrapper: AppQueryProvider },
+    );
+    await act(async () => {});
+    for (const key of [FEED, BOARD]) client.setQueryData(key, { pages: [], pageParams: [] });
+
+    submit.mockResolvedValueOnce(answer as never);
+    await act(async () => appStateListeners.forEach((listener) => listener('background')));
+    expect(submit).toHaveBeenCalledTimes(1);
+    for (const key of [FEED, BOARD]) {
+      expect(client.getQueryState(key)?.isInvalidated).toBe(reloads);
+    }
+  });
 });
 
 test('"Yakunlash" with nothing answered shows "Diqqat" and sends nothing', async () => {
@@ -228,7 +261,7 @@ test('back asks to leave and is consumed; "Roziman" submits; back during a submi
 
 test('a failed start shows the error view and "Qayta urinish" starts again', async () => {
   start.mockRejectedValueOnce(new Error('Urinish topilmadi'));
-  await render(<AttemptScreen />);
+  await render(<AttemptScreen />, { wrapper: AppQueryProvider });
   await act(async () => {});
   expect(screen.getByText('Xatolik')).toBeTruthy();
   expect(screen.getByText('Urinish topilmadi')).toBeTruthy();
@@ -261,7 +294,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     start.mockRejectedValueOnce(
       new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
     );
-    await render(<AttemptScreen />);
+    await render(<AttemptScreen />, { wrapper: AppQueryProvider });
     await act(async () => {});
     expect(screen.getByText('Xatolik')).toBeTruthy();
   }

@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import { setSession, settle } from '@/__tests__/quiz/harness';
+import { useQuizDetail } from '@/components/quiz/useQuizDetail';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import TestDetailScreen from '@/routes/test/[id]';
 import { quizApi } from '@/services/quizApi';
 
@@ -11,6 +14,7 @@ jest.mock('expo-router', () => ({
   // The parameters as the router holds them: decoded from the address once.
   useRoute: () => ({ params: mockParams }),
 }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('@/services/quizApi', () => ({
   quizApi: { getQuizByIdOrSlug: jest.fn(), enterQuiz: jest.fn() },
 }));
@@ -25,16 +29,17 @@ const QUIZ = {
   duration: 30,
   passingScore: 60,
 };
-const flush = () => act(async () => {});
+const flush = settle;
 
 async function open(quiz: object | null, id = 'yakuniy nazorat') {
   mockParams = { id };
   load.mockResolvedValueOnce((quiz ? { success: true, quiz } : { success: true }) as never);
-  await render(<TestDetailScreen />);
+  await render(<TestDetailScreen />, { wrapper: AppQueryProvider });
   await flush();
 }
 
 beforeEach(() => {
+  setSession('signedIn');
   jest.clearAllMocks();
   load.mockReset();
   enter.mockReset();
@@ -42,7 +47,7 @@ beforeEach(() => {
 
 test('shows the test with its pills; an open test enters with an empty body and pushes the attempt', async () => {
   await open({ ...QUIZ, accessType: 'open' });
-  expect(load).toHaveBeenCalledWith('yakuniy nazorat');
+  expect(load).toHaveBeenCalledWith('yakuniy nazorat', { signal: expect.any(AbortSignal) });
   expect(screen.getByText('O‘quv markazi testi')).toBeTruthy();
   expect(screen.getByText('30 daqiqa')).toBeTruthy();
   expect(screen.getByText('60%')).toBeTruthy();
@@ -50,6 +55,7 @@ test('shows the test with its pills; an open test enters with an empty body and 
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   });
+  await settle();
   expect(enter).toHaveBeenCalledWith('yakuniy nazorat', {});
   expect(screen.queryByText('Maxfiy kalit')).toBeNull();
   expect(mockPush).toHaveBeenCalledWith('/test/attempt?attemptToken=t%2F1&id=yakuniy%20nazorat');
@@ -57,11 +63,12 @@ test('shows the test with its pills; an open test enters with an empty body and 
 
 test('an identifier with a literal "%" is loaded, entered and passed on as the router hands it', async () => {
   await open({ ...QUIZ, accessType: 'open' }, 'kasr 100%41');
-  expect(load).toHaveBeenCalledWith('kasr 100%41');
+  expect(load).toHaveBeenCalledWith('kasr 100%41', { signal: expect.any(AbortSignal) });
   enter.mockResolvedValueOnce({ success: true, attemptToken: 'tok' });
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   });
+  await settle();
   expect(enter).toHaveBeenCalledWith('kasr 100%41', {});
   expect(mockPush).toHaveBeenCalledWith('/test/attempt?attemptToken=tok&id=kasr%20100%2541');
 });
@@ -79,6 +86,7 @@ test('a secret_code test asks for the code: "Kirish" waits for a non-blank code,
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
   });
+  await settle();
   expect(enter).toHaveBeenCalledWith('yakuniy nazorat', { code: ' ZIYO ' });
   expect(mockPush).toHaveBeenCalledTimes(1);
 });
@@ -91,6 +99,7 @@ test('a refused entry shows the service message; the code is emptied when the di
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
   });
+  await settle();
   expect(screen.getByText('Maxfiy kod noto‘g‘ri')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
@@ -103,11 +112,13 @@ test('an entry without a token fails with "Boshlashda xatolik"; a second press w
   let answer!: (value: never) => void;
   enter.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+  await settle();
   const busy = screen.getByRole('button', { name: 'Boshlanmoqda...' });
   expect(busy).toBeDisabled();
   await fireEvent.press(busy);
   expect(enter).toHaveBeenCalledTimes(1);
   await act(async () => answer({ success: true } as never));
+  await settle();
   expect(screen.getByText('Boshlashda xatolik')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();
 });
@@ -118,9 +129,68 @@ test.each([
 ])('%s shows the not-found view; "Ortga" pops', async (_name, arrange, message) => {
   mockParams = { id: '42' };
   arrange();
-  await render(<TestDetailScreen />);
+  await render(<TestDetailScreen />, { wrapper: AppQueryProvider });
   await flush();
   expect(screen.getAllByText(message).length).toBeGreaterThan(0);
   await fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
   expect(mockBack).toHaveBeenCalled();
+});
+
+test('"Boshlash" twice in one frame, before the busy button is drawn, enters once', async () => {
+  mockParams = { id: '42' };
+  load.mockResolvedValueOnce({ success: true, quiz: { ...QUIZ, accessType: 'open' } } as never);
+  enter.mockReturnValue(new Promise(() => {}));
+  const { result } = await renderHook(() => useQuizDetail('42', mockPush), {
+    wrapper: AppQueryProvider,
+  });
+  await flush();
+  await act(async () => {
+    result.current.start();
+    result.current.start();
+  });
+  expect(enter).toHaveBeenCalledTimes(1);
+});
+
+describe('open without a session', () => {
+  test.each([
+    [
+      'refused',
+      () => load.mockRejectedValueOnce(new Error('Avtorizatsiya talab qilinadi')),
+      'Avtorizatsiya talab qilinadi',
+    ],
+    [
+      'answered without the test',
+      () => load.mockResolvedValueOnce({ success: false }),
+      'Test topilmadi',
+    ],
+  ])(
+    'a signed-out student whose read is %s ends on the not-found view, not a spinner',
+    async (_name, arrange, message) => {
+      setSession('signedOut');
+      mockParams = { id: '42' };
+      arrange();
+      await render(<TestDetailScreen />, { wrapper: AppQueryProvider });
+      await flush();
+      expect(load).toHaveBeenCalledWith('42', { signal: expect.any(AbortSignal) });
+      expect(screen.queryByText('Test yuklanmoqda...')).toBeNull();
+      expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+      expect(screen.getByRole('button', { name: 'Ortga' })).toBeTruthy();
+    },
+  );
+
+  test('the read waits for the session check to end, then goes out once', async () => {
+    setSession('checking');
+    mockParams = { id: '42' };
+    load.mockResolvedValue({ success: true, quiz: QUIZ } as never);
+    const view = await render(<TestDetailScreen />, { wrapper: AppQueryProvider });
+    await flush();
+    expect(screen.getByText('Test yuklanmoqda...')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+
+    setSession('signedOut');
+    await view.rerender(<TestDetailScreen />);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Yakuniy nazorat')).toBeTruthy();
+  });
 });

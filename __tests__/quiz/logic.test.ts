@@ -7,7 +7,8 @@ import {
   secondsLeft,
   type AttemptDeps,
 } from '@/components/quiz/attemptSession';
-import { applyFailure, applyPage, canLoadMore, initialPagedState } from '@/components/ui/pagedList';
+import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/components/quiz/queries';
+import { nearEnd } from '@/components/ui/scrollRetry';
 import {
   attemptRoute,
   attemptedText,
@@ -17,7 +18,7 @@ import {
   quizRoute,
   scopeLabel,
 } from '@/components/quiz/texts';
-import { canSubmitCode, entryBody } from '@/components/quiz/useQuizDetail';
+import { canSubmitCode } from '@/components/quiz/useQuizDetail';
 import { paramText } from '@/components/ui/useRouteParam';
 
 describe('texts', () => {
@@ -95,68 +96,48 @@ describe('access code', () => {
 });
 
 describe('paging', () => {
-  const idle = { loading: false, refreshing: false, loadingMore: false, page: 1, totalPages: 3 };
   test.each([
-    ['idle below the last page', idle, true],
-    ['on the last page', { ...idle, page: 3 }, false],
-    ['a single page', { ...idle, totalPages: 1 }, false],
-    ['while the first load runs', { ...idle, loading: true }, false],
-    ['while refreshing', { ...idle, refreshing: true }, false],
-    ['while a next page loads', { ...idle, loadingMore: true }, false],
-  ])('next page %s: %p', (_name, state, allowed) => expect(canLoadMore(state)).toBe(allowed));
-
-  const base = {
-    ...initialPagedState<number>(),
-    items: [1, 2],
-    page: 1,
-    totalPages: 3,
-    error: 'eski',
-  };
-  test.each([
-    [
-      'a reset replaces',
-      { items: [9], page: 1, totalPages: 2 },
-      1,
-      true,
-      { items: [9], page: 1, totalPages: 2 },
-    ],
-    [
-      'a next page appends',
-      { items: [3], page: 2, totalPages: 3 },
-      2,
-      false,
-      { items: [1, 2, 3], page: 2, totalPages: 3 },
-    ],
-    ['no page: the page asked for', { items: [3], totalPages: 3 }, 2, false, { page: 2 }],
+    ['as answered', [1, 2], { page: 2, totalPages: 3 }, { rows: [1, 2], page: 2, totalPages: 3 }],
+    ['no page: the page asked for', [3], { totalPages: 3 }, { rows: [3], page: 4, totalPages: 3 }],
     [
       'page and total 0',
-      { items: undefined, page: 0, totalPages: 0 },
-      2,
-      true,
-      { items: [], page: 2, totalPages: 1 },
+      undefined,
+      { page: 0, totalPages: 0 },
+      { rows: [], page: 4, totalPages: 1 },
     ],
-    [
-      'a next page repeating a shown row skips it',
-      { items: [2, 3], page: 2, totalPages: 3 },
-      2,
-      false,
-      { items: [1, 2, 3] },
-    ],
-  ])('%s', (_name, result, asked, reset, expected) => {
-    expect(applyPage(base, result, asked, reset, String)).toMatchObject({ ...expected, error: '' });
-  });
+    ['not numbers', 'x', { page: '2', totalPages: null }, { rows: [], page: 4, totalPages: 1 }],
+    ['a null row is dropped', [1, null, 2], {}, { rows: [1, 2], page: 4, totalPages: 1 }],
+  ])('a page read %s', (_name, rows, answer, page) =>
+    expect(pageOfAnswer(rows, answer, 4)).toEqual(page),
+  );
 
+  const page = (scope?: unknown) => ({ rows: [], page: 1, totalPages: 1, scope }) as never;
   test.each([
-    [true, []],
-    [false, [1, 2]],
-  ])('a failure with reset %p leaves items %j and page as it was', (reset, items) => {
-    expect(applyFailure(base, new Error('Tarmoq'), reset)).toMatchObject({
-      items,
-      page: 1,
-      error: 'Tarmoq',
-    });
-    expect(applyFailure(base, {}, reset).error).toBe('Xatolik');
+    ['no page yet', false, undefined, 'public'],
+    ['a failed load', true, [page('group')], 'public'],
+    ['the last page received', false, [page('group'), page('center')], 'center'],
+    ['a page without a scope', false, [page()], ''],
+  ] as const)('the service scope with %s is %p', (_name, failed, pages, scope) =>
+    expect(serverScope(failed, pages)).toBe(scope),
+  );
+
+  test('a page of another list has no scope', () =>
+    expect(pageScope({ rows: [], page: 1, totalPages: 1 })).toBe(''));
+
+  // A list 800 high of 2000: the end is near within 0.4 of the visible length.
+  const at = (y: number) => ({
+    contentOffset: { x: 0, y },
+    contentSize: { width: 400, height: 2000 },
+    layoutMeasurement: { width: 400, height: 800 },
+    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+    zoomScale: 1,
   });
+  test.each([
+    [1200, true],
+    [880, true],
+    [879, false],
+    [0, false],
+  ])('scrolled to %p the end is near: %p', (y, near) => expect(nearEnd(at(y), 0.4)).toBe(near));
 });
 
 describe('attempt rules', () => {

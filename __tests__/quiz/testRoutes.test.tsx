@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { AppQueryProvider } from '@/context/QueryProvider';
 import TabLayout from '@/routes/(tabs)/_layout';
 import TestsScreen from '@/routes/(tabs)/tests';
 import TestDetailScreen from '@/routes/test/[id]';
@@ -10,9 +11,7 @@ import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 // The tab layout shows its tabs to a signed-in student only.
-jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
-}));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('@/services/quizApi', () => ({
   quizApi: {
     getStudentQuizFeedPaged: jest.fn(),
@@ -30,7 +29,11 @@ const start = jest.mocked(quizApi.startAttempt);
 const submit = jest.mocked(quizApi.submitAttempt);
 
 function RootStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AppQueryProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </AppQueryProvider>
+  );
 }
 const stub = (title: string) =>
   function StubScreen() {
@@ -70,7 +73,9 @@ const feedPage = (scope: string, quizzes: QuizItem[]): QuizFeedPage => ({
   quizzes,
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const settle = async () => {
+  for (let round = 0; round < 3; round += 1) await act(() => jest.advanceTimersByTimeAsync(0));
+};
 
 /** The routes of the root stack, bottom first. */
 function stackRoutes(view: Awaited<ReturnType<typeof renderRouter>>): string[] {
@@ -105,7 +110,7 @@ afterEach(() => jest.useRealTimers());
 test('the detail and the attempt get their parameters decoded once, as the feed encoded them', async () => {
   await renderRouter(ROUTES, { initialUrl: `/test/${encodeURIComponent(ODD_SLUG)}` });
   await settle();
-  expect(load).toHaveBeenCalledWith(ODD_SLUG);
+  expect(load).toHaveBeenCalledWith(ODD_SLUG, { signal: expect.any(AbortSignal) });
 
   await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   await settle();
@@ -113,7 +118,7 @@ test('the detail and the attempt get their parameters decoded once, as the feed 
   expect(start).toHaveBeenCalledWith('a%2B/b+c');
 });
 
-test('"OK" after the result returns to the tab group below: the scope is kept, the feed shows the new result', async () => {
+test('"OK" after the result returns to the tab group below: the scope is kept, the feed loads once more and shows the new result', async () => {
   feed.mockImplementation(async (options) =>
     options?.scope === 'center' ? feedPage('center', [QUIZ]) : feedPage('group', []),
   );
@@ -128,12 +133,12 @@ test('"OK" after the result returns to the tab group below: the scope is kept, t
   await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
   await settle();
   await fireEvent.press(screen.getByRole('radio', { name: 'Javob' }));
+  feed.mockClear();
+  feed.mockResolvedValue(feedPage('center', [{ ...QUIZ, attempted: true, attemptedScore: 100 }]));
   await fireEvent.press(screen.getByRole('button', { name: 'Yakunlash' }));
   await settle();
   expect(screen.getByText('Ball: 100%')).toBeTruthy();
 
-  feed.mockClear();
-  feed.mockResolvedValue(feedPage('center', [{ ...QUIZ, attempted: true, attemptedScore: 100 }]));
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await settle();
 
@@ -141,6 +146,8 @@ test('"OK" after the result returns to the tab group below: the scope is kept, t
   // One stack entry: back from the feed reaches neither the finished attempt nor its detail.
   expect(stackRoutes(view)).toEqual(['(tabs)']);
   expect(screen.getByRole('tab', { name: 'Markaz' })).toBeSelected();
-  expect(feed.mock.calls).toEqual([[{ page: 1, limit: 20, scope: 'center' }]]);
+  expect(feed.mock.calls.map(([options]) => options)).toEqual([
+    { page: 1, limit: 20, scope: 'center' },
+  ]);
   expect(screen.getByText('Ishlangan • 100%')).toBeTruthy();
 });

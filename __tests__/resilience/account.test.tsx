@@ -20,6 +20,7 @@ jest.mock('@/context/AuthContext', () => ({
     isLoading: false,
     user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
     logout: async () => {},
+    updateUser: () => {},
   }),
 }));
 jest.mock('@/services/sessionStore', () => ({

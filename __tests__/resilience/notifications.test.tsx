@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NotificationProvider, useNotifications } from '@/context/NotificationContext';
 import NotificationSettingsScreen from '@/routes/notification-settings';
+import { listElement } from '@/__tests__/hostElement';
+import { AppQueryProvider } from '@/context/QueryProvider';
 import NotificationsScreen from '@/routes/notifications';
 import { notificationAPI } from '@/services/studentApi';
 
@@ -10,6 +12,8 @@ import {
   describeResilience,
   quietConsole,
   renderMutated,
+  serverError,
+  settle,
   type Operation,
   type ScreenHarness,
 } from './mutations';
@@ -21,7 +25,11 @@ jest.mock(
 );
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: true, isLoading: false }),
+  useAuth: () => ({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 'student-1', fullname: 'Ali Valiyev', phoneNumber: '+998901234567' },
+  }),
 }));
 jest.mock('@/services/notificationService', () => ({
   NotificationService: {
@@ -170,13 +178,22 @@ describe('fallbacks the screens name for missing keys', () => {
   test.each([
     ['emptyList', ['data', 'notifications']],
     ['wrongType', ['data', 'notifications']],
-    ['serverError', []],
   ] as const)('list: %s at %j shows the empty list', async (kind, path) => {
     const view = await renderMutated(notifications, 'notificationAPI.getNotifications', kind, [
       ...path,
     ]);
     expect(view.getByText("Xabarlar yo'q")).toBeTruthy();
   });
+
+  // A list that could not be loaded is not an empty one.
+  test.each(['serverError', 'unsuccessful', 'timeout', 'notJson'] as const)(
+    'list: %s shows the failure, not the empty list',
+    async (kind) => {
+      const view = await renderMutated(notifications, 'notificationAPI.getNotifications', kind);
+      expect(view.getByText("Ma'lumotlarni yuklashda xatolik")).toBeTruthy();
+      expect(view.queryByText("Xabarlar yo'q")).toBeNull();
+    },
+  );
 
   test('list: a notification without a type opens the detail dialog', async () => {
     const view = await renderMutated(notifications, 'notificationAPI.getNotifications', 'absent', [
@@ -205,5 +222,138 @@ describe('fallbacks the screens name for missing keys', () => {
     const { showAlert } = jest.requireMock('@/components/alert');
     await renderMutated(settings, 'notificationAPI.updateSettings', 'timeout');
     expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
+  });
+});
+
+describe('the list screen over the provider', () => {
+  quietConsole();
+
+  const row = (id: string) => ({ ...NOTIFICATION, _id: id, title: `Xabar ${id}` });
+  const rows = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => row(`${prefix}${i + 1}`));
+  const listAnswer = (list: unknown[], unreadCount = 3) => ({
+    success: true,
+    data: { notifications: list, unreadCount },
+  });
+  type Answer = unknown | ((signal?: AbortSignal) => Promise<unknown>);
+  /** The list's answers per page asked for. */
+  function serve(pages: Record<number, Answer>) {
+    api.getNotifications.mockImplementation(async (page = 1, _l, _u, _t, request) => {
+      const answer = pages[page] ?? listAnswer([]);
+      return typeof answer === 'function' ? answer(request?.signal) : answer;
+    });
+  }
+  const pagesAsked = () => api.getNotifications.mock.calls.map(([page]) => page);
+  /** An answer that never comes; cancelling its request rejects it, as the HTTP client does. */
+  const held = (signal?: AbortSignal) =>
+    new Promise((_, reject) =>
+      signal?.addEventListener('abort', () =>
+        reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' })),
+      ),
+    );
+
+  function CountProbe() {
+    return <Text testID="bell">{useNotifications().unreadCount}</Text>;
+  }
+
+  async function openList() {
+    await render(
+      <NotificationProvider>
+        <CountProbe />
+        <NotificationsScreen />
+      </NotificationProvider>,
+      { wrapper: AppQueryProvider },
+    );
+    await settle();
+  }
+  const reachEnd = async () => {
+    await fireEvent(listElement(), 'endReached');
+    await settle();
+  };
+  // Rows past the first ten are laid out only once the list is measured: the list's data says.
+  const listedIds = () => listElement().props.data.map((item: { _id: string }) => item._id);
+  const pull = async () => {
+    await act(() => listElement().props.refreshControl.props.onRefresh());
+    await settle();
+  };
+
+  beforeEach(() => {
+    api.getNotifications.mockReset();
+    api.getUnreadCount.mockResolvedValue({ success: true, data: { unreadCount: 3 } });
+    api.markAsRead.mockResolvedValue({ success: true });
+  });
+
+  test('a failed first load shows the failure while the bell counts 3, and its retry loads the list', async () => {
+    serve({ 1: () => Promise.reject(serverError()) });
+    await openList();
+    expect(screen.getByTestId('bell')).toHaveTextContent('3');
+    expect(screen.getByText("Ma'lumotlarni yuklashda xatolik")).toBeOnTheScreen();
+    expect(screen.getByText('Serverda xatolik')).toBeOnTheScreen();
+    expect(screen.queryByText("Xabarlar yo'q")).toBeNull();
+
+    serve({ 1: listAnswer(rows('n', 3)) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await settle();
+    expect(screen.getByRole('button', { name: /^Xabar n1, / })).toBeOnTheScreen();
+  });
+
+  /** A scroll of a list 800 high of 2000, to `y`. */
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(listElement(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+
+  test.each([
+    [
+      'the retry at the list end',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' })),
+    ],
+    [
+      'a scroll toward the end',
+      async () => {
+        await scrollTo(900);
+        await scrollTo(1150);
+      },
+    ],
+  ])('a next page that failed shows at the list end; %s asks for it again', async (_, retry) => {
+    serve({ 1: listAnswer(rows('n', 10)), 2: () => Promise.reject(serverError()) });
+    await openList();
+    await reachEnd();
+    expect(screen.getByText('Serverda xatolik')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Xabar n10, / })).toBeOnTheScreen();
+
+    // The list's own end event, which a footer of another size fires too, does not ask in a loop;
+    // nor does a scroll back up, or one toward the end still far from it.
+    await reachEnd();
+    await scrollTo(1150);
+    await scrollTo(400);
+    await scrollTo(600);
+    expect(pagesAsked().filter((page) => page === 2)).toHaveLength(1);
+
+    serve({ 1: listAnswer(rows('n', 10)), 2: listAnswer(rows('p', 4)) });
+    await retry();
+    await settle();
+    expect(listedIds().slice(9)).toEqual(['n10', 'p1', 'p2', 'p3', 'p4']);
+    expect(screen.getByText('Barcha xabarlar yuklandi')).toBeOnTheScreen();
+  });
+
+  test('a reload while the next page is on its way: the page is let go, and the end asks for it again', async () => {
+    serve({ 1: listAnswer(rows('n', 10)), 2: held });
+    await openList();
+    await reachEnd();
+    expect(screen.getByText('Yana yuklanmoqda...')).toBeOnTheScreen();
+
+    serve({ 1: listAnswer(rows('r', 10)), 2: listAnswer(rows('p', 2)) });
+    await pull();
+    expect(screen.getByRole('button', { name: /^Xabar r1, / })).toBeOnTheScreen();
+    expect(screen.queryByText('Yana yuklanmoqda...')).toBeNull();
+
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(listedIds().slice(10)).toEqual(['p1', 'p2']);
   });
 });

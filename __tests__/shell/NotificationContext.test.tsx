@@ -1,3 +1,9 @@
+import {
+  QueryClientProvider,
+  focusManager,
+  onlineManager,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
@@ -8,12 +14,16 @@ import {
   type NotificationContextValue,
   type NotificationRecord,
 } from '@/context/NotificationContext';
+import { createAppQueryClient } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
+import type { RequestOptions } from '@/services/http';
 import { notificationAPI } from '@/services/studentApi';
 
-let mockSignedIn = true;
+const STUDENT_A = { id: 'student-a', fullname: 'Ali Valiyev', phoneNumber: '+998901234567' };
+const STUDENT_B = { id: 'student-b', fullname: 'Kamola Islomova', phoneNumber: '+998912345678' };
+let mockUser: typeof STUDENT_A | null = STUDENT_A;
 jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ isAuthenticated: mockSignedIn }),
+  useAuth: () => ({ user: mockUser, isAuthenticated: mockUser !== null, isLoading: false }),
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/services/studentApi', () => ({
@@ -53,11 +63,46 @@ const listAnswer = (notifications: NotificationRecord[], unreadCount = 0) => ({
   success: true,
   data: { notifications, unreadCount },
 });
+const networkError = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** An answer that never comes; cancelling its request rejects it, as the HTTP client does. */
+function held(request: RequestOptions | undefined) {
+  return new Promise<never>((_, reject) =>
+    request?.signal?.addEventListener('abort', () =>
+      reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' })),
+    ),
+  );
+}
+
+/** The list answers per page asked for: an answer (or a function giving one) for each. */
+type ListServer = Record<number, unknown | ((request?: RequestOptions) => unknown)>;
+function serveList(pages: ListServer) {
+  api.getNotifications.mockImplementation(async (asked = 1, _limit, _unread, _type, request) => {
+    const answer = pages[asked] ?? listAnswer([]);
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+}
+const pagesAsked = () => api.getNotifications.mock.calls.map(([asked]) => asked);
+
+let client: QueryClient;
 let hook: RenderHookResult<NotificationContextValue, unknown>;
 
-async function renderProvider() {
-  hook = await renderHook(() => useNotifications(), { wrapper: NotificationProvider });
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      <NotificationProvider>{children}</NotificationProvider>
+    </QueryClientProvider>
+  );
+}
+
+async function renderProvider(wrapper = Wrapper) {
+  hook = await renderHook(() => useNotifications(), { wrapper });
   return hook;
 }
 
@@ -67,16 +112,38 @@ const tick = () => act(() => jest.advanceTimersByTimeAsync(15000));
 const counts = (...values: number[]) =>
   values.forEach((n) => api.getUnreadCount.mockResolvedValueOnce(countAnswer(n)));
 
+/** As the session does: the reads are forgotten, then the student is gone. */
+async function signOut() {
+  client.clear();
+  mockUser = null;
+  await hook.rerender({});
+  await settle();
+}
+
+async function signIn(user: typeof STUDENT_A) {
+  mockUser = user;
+  await hook.rerender({});
+  await settle();
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
+  // Answers queued by one case never reach the next.
+  Object.values(api).forEach((mock) => mock.mockReset());
   jest.useFakeTimers();
-  mockSignedIn = true;
+  client = createAppQueryClient();
+  mockUser = STUDENT_A;
   api.getUnreadCount.mockResolvedValue(countAnswer(0));
-  api.getNotifications.mockResolvedValue(listAnswer([]));
+  serveList({});
   api.markAsRead.mockResolvedValue({ success: true });
+  api.markAllAsRead.mockResolvedValue({ success: true });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('polling', () => {
   test('a tick with the same count as the first count reloads nothing and announces nothing', async () => {
@@ -84,10 +151,55 @@ describe('polling', () => {
     await renderProvider();
     await settle();
     expect(hook.result.current.unreadCount).toBe(2);
+    const listReads = api.getNotifications.mock.calls.length;
     await tick();
     expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
-    expect(api.getNotifications).not.toHaveBeenCalled();
+    expect(api.getNotifications).toHaveBeenCalledTimes(listReads);
     expect(service.sendImmediateNotification).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('Polling: previous=2, new=2');
+  });
+
+  test('the polling goes on while the app is out of view', async () => {
+    await renderProvider();
+    await settle();
+    focusManager.setFocused(false);
+    try {
+      await tick();
+      expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
+    } finally {
+      focusManager.setFocused(undefined);
+    }
+  });
+
+  test('offline the polls wait; the one due goes out on reconnect, and what was announced is not again', async () => {
+    counts(2, 3, 3);
+    await renderProvider();
+    await settle();
+    serveList({ 1: listAnswer([item('n9', { title: 'Yangi baho' }), item('n8')], 3) });
+    await tick();
+    expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
+
+    onlineManager.setOnline(false);
+    try {
+      await tick();
+      await tick();
+      expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await settle();
+    expect(api.getUnreadCount).toHaveBeenCalledTimes(3);
+    expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
+  });
+
+  test('the count read at sign-in is never announced, however many are unread', async () => {
+    counts(5);
+    serveList({ 1: listAnswer([item('n1')], 5) });
+    await renderProvider();
+    await settle();
+    expect(hook.result.current.unreadCount).toBe(5);
+    expect(service.sendImmediateNotification).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Polling:/));
   });
 
   test('a count rising from 2 to 3 announces the first unread item once', async () => {
@@ -98,17 +210,26 @@ describe('polling', () => {
       type: 'grade_added',
       relatedEntity: { entityId: 'g1' },
     });
-    api.getNotifications.mockResolvedValue(listAnswer([newest, item('n8')], 3));
     await renderProvider();
     await settle();
+    serveList({ 1: listAnswer([newest, item('n8')], 3) });
     await tick();
-    expect(api.getNotifications).toHaveBeenCalledWith(1, 10);
+    expect(api.getNotifications).toHaveBeenLastCalledWith(
+      1,
+      10,
+      undefined,
+      undefined,
+      expect.objectContaining({ signal: expect.any(Object) }),
+    );
+    expect(console.log).toHaveBeenCalledWith('New notifications detected via polling!');
+    expect(console.log).toHaveBeenCalledWith('Showing local notification:', 'Yangi baho');
     expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
     expect(service.sendImmediateNotification).toHaveBeenCalledWith('Yangi baho', 'Matematika: 5', {
       notificationId: 'n9',
       type: 'grade_added',
       relatedEntity: { entityId: 'g1' },
     });
+    expect(hook.result.current.notifications.map((n) => n._id)).toEqual(['n9', 'n8']);
     expect(service.setBadgeCount).toHaveBeenLastCalledWith(3);
 
     await tick();
@@ -128,11 +249,12 @@ describe('polling', () => {
     ],
   ] as const)('%s', async (_, list, announced) => {
     counts(1, 2);
-    api.getNotifications.mockResolvedValue(listAnswer([...list], 2));
     await renderProvider();
     await settle();
+    const listReads = api.getNotifications.mock.calls.length;
+    serveList({ 1: listAnswer([...list], 2) });
     await tick();
-    expect(api.getNotifications).toHaveBeenCalledTimes(1);
+    expect(api.getNotifications).toHaveBeenCalledTimes(listReads + 1);
     if (announced) {
       expect(service.sendImmediateNotification).toHaveBeenCalledWith(
         announced[0],
@@ -146,44 +268,60 @@ describe('polling', () => {
 
   test('a failed count counts as 0, so the next tick with unread items announces again', async () => {
     counts(3);
-    api.getUnreadCount.mockRejectedValueOnce(
-      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
-    );
+    api.getUnreadCount.mockRejectedValueOnce(networkError());
     counts(3);
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    api.getNotifications.mockResolvedValue(listAnswer([item('n1')], 3));
+    serveList({ 1: listAnswer([item('n1')], 3) });
     await renderProvider();
     await settle();
     await tick();
+    expect(console.error).toHaveBeenCalledWith('Error fetching unread count:', expect.any(Object));
+    expect(console.log).toHaveBeenCalledWith('Polling: previous=3, new=0');
+    // The count shown stays as last reported.
+    expect(hook.result.current.unreadCount).toBe(3);
     expect(service.sendImmediateNotification).not.toHaveBeenCalled();
+    await tick();
+    expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
+  });
+
+  test('a push in the foreground reloads the list and its count at once; the next tick announces it as well', async () => {
+    counts(1, 2);
+    await renderProvider();
+    await settle();
+    serveList({ 1: listAnswer([item('pushed'), item('n1')], 2) });
+    const onReceived = service.addNotificationReceivedListener.mock.calls[0][0];
+    await act(async () =>
+      onReceived({ request: { content: { title: 'pushed' } } } as unknown as Parameters<
+        typeof onReceived
+      >[0]),
+    );
+    await settle();
+    expect(hook.result.current.unreadCount).toBe(2);
+    expect(hook.result.current.notifications[0]._id).toBe('pushed');
+    expect(service.setBadgeCount).toHaveBeenLastCalledWith(2);
+    expect(service.sendImmediateNotification).not.toHaveBeenCalled();
+
     await tick();
     expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
   });
 
   test('sign-out forgets the list, its paging, the count and the badge, and stops polling', async () => {
     counts(4);
-    api.getNotifications.mockResolvedValue(listAnswer(page(10), 4));
-    const view = await renderProvider();
+    serveList({ 1: listAnswer(page(10), 4) });
+    await renderProvider();
     await settle();
-    await act(() => hook.result.current.refreshNotifications());
     expect(hook.result.current.unreadCount).toBe(4);
+    expect(hook.result.current.notifications).toHaveLength(10);
 
-    mockSignedIn = false;
-    await view.rerender({});
-    await settle();
+    await signOut();
     expect(hook.result.current).toMatchObject({ unreadCount: 0, notifications: [], hasMore: true });
     expect(service.setBadgeCount).toHaveBeenLastCalledWith(0);
     const requests = api.getUnreadCount.mock.calls.length;
     await tick();
     expect(api.getUnreadCount).toHaveBeenCalledTimes(requests);
+    expect(service.addNotificationReceivedListener.mock.results[0].value.remove).toHaveBeenCalled();
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('the next student', () => {
   // Student A signs out while an answer is on its way; student B signs in and B's requests fail.
@@ -192,24 +330,20 @@ describe('the next student', () => {
     ['the unread count', 'getUnreadCount'],
   ] as const)('%s answered for A after sign-out never shows to B', async (_, call) => {
     const late = deferred<unknown>();
-    api.getNotifications.mockResolvedValue(listAnswer(page(10, 'a'), 7));
-    const view = await renderProvider();
+    serveList({ 1: listAnswer(page(10, 'a'), 7) });
+    await renderProvider();
     await settle();
     api[call].mockReturnValueOnce(late.promise as never);
     if (call === 'getNotifications') void hook.result.current.refreshNotifications();
     else await tick();
 
-    mockSignedIn = false;
-    await view.rerender({});
-    await settle();
+    await signOut();
     late.resolve(call === 'getNotifications' ? listAnswer(page(10, 'a'), 7) : countAnswer(7));
     await settle();
-    api.getNotifications.mockRejectedValue(new Error('Network Error'));
-    api.getUnreadCount.mockRejectedValue(new Error('Network Error'));
+    api.getNotifications.mockRejectedValue(networkError());
+    api.getUnreadCount.mockRejectedValue(networkError());
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    mockSignedIn = true;
-    await view.rerender({});
-    await settle();
+    await signIn(STUDENT_B);
     await act(() => hook.result.current.refreshNotifications());
 
     expect(hook.result.current.notifications).toEqual([]);
@@ -225,29 +359,29 @@ describe('the next student', () => {
       return null;
     }
     const Gate = ({ children }: { children: ReactNode }) => (
-      <NotificationProvider>
-        {mockSignedIn ? <FirstTab /> : null}
+      <Wrapper>
+        {mockUser ? <FirstTab /> : null}
         {children}
-      </NotificationProvider>
+      </Wrapper>
     );
-    mockSignedIn = false;
-    api.getNotifications.mockResolvedValue(listAnswer(page(3), 3));
-    const view = await renderHook(() => useNotifications(), { wrapper: Gate });
+    mockUser = null;
+    serveList({ 1: listAnswer(page(3), 3) });
+    await renderProvider(Gate);
     await settle();
 
-    mockSignedIn = true;
-    await view.rerender({});
-    await settle();
+    await signIn(STUDENT_A);
 
-    expect(view.result.current.notifications).toHaveLength(3);
+    expect(hook.result.current.notifications).toHaveLength(3);
+    expect(api.getNotifications).toHaveBeenCalledTimes(1);
   });
 
   test('nothing is asked for while signed out', async () => {
-    mockSignedIn = false;
+    mockUser = null;
     await renderProvider();
     await settle();
     await act(() => hook.result.current.refreshNotifications());
     await act(() => hook.result.current.loadMoreNotifications());
+    await tick();
     expect(api.getNotifications).not.toHaveBeenCalled();
     expect(api.getUnreadCount).not.toHaveBeenCalled();
   });
@@ -255,9 +389,7 @@ describe('the next student', () => {
 
 describe('paging', () => {
   test('a first page of exactly 10 may have more; an empty next page ends the list', async () => {
-    api.getNotifications
-      .mockResolvedValueOnce(listAnswer(page(10), 5))
-      .mockResolvedValueOnce(listAnswer([]));
+    serveList({ 1: listAnswer(page(10), 5), 2: listAnswer([]) });
     await renderProvider();
     await settle();
     await act(() => hook.result.current.refreshNotifications());
@@ -265,22 +397,19 @@ describe('paging', () => {
     expect(hook.result.current.unreadCount).toBe(5);
 
     await act(() => hook.result.current.loadMoreNotifications());
-    expect(api.getNotifications).toHaveBeenLastCalledWith(2, 10);
+    expect(pagesAsked().at(-1)).toBe(2);
     expect(hook.result.current.hasMore).toBe(false);
     expect(hook.result.current.notifications).toHaveLength(10);
 
+    const asked = pagesAsked().length;
     await act(() => hook.result.current.loadMoreNotifications());
-    expect(api.getNotifications).toHaveBeenCalledTimes(2);
+    expect(pagesAsked()).toHaveLength(asked);
   });
 
   test('a second page of 4 is appended and ends the list; markAsRead reloads the first page only', async () => {
-    api.getNotifications
-      .mockResolvedValueOnce(listAnswer(page(10), 6))
-      .mockResolvedValueOnce(listAnswer(page(4, 'p'), 6))
-      .mockResolvedValueOnce(listAnswer(page(10), 5));
+    serveList({ 1: listAnswer(page(10), 6), 2: listAnswer(page(4, 'p'), 6) });
     await renderProvider();
     await settle();
-    await act(() => hook.result.current.refreshNotifications());
     await act(() => hook.result.current.loadMoreNotifications());
     expect(hook.result.current.notifications.map((n) => n._id).slice(9)).toEqual([
       'n10',
@@ -291,47 +420,88 @@ describe('paging', () => {
     ]);
     expect(hook.result.current.hasMore).toBe(false);
 
+    serveList({ 1: listAnswer(page(10), 5), 2: listAnswer(page(4, 'p'), 5) });
+    api.getNotifications.mockClear();
     await act(() => hook.result.current.markAsRead('p3'));
     expect(api.markAsRead).toHaveBeenCalledWith('p3');
-    expect(api.getNotifications).toHaveBeenLastCalledWith(1, 10);
+    expect(pagesAsked()).toEqual([1]);
     expect(hook.result.current.notifications).toHaveLength(10);
     expect(hook.result.current.hasMore).toBe(true);
     expect(hook.result.current.unreadCount).toBe(5);
+    expect(service.setBadgeCount).toHaveBeenLastCalledWith(5);
   });
 
-  test('a further page asked for before a refresh lands after it is dropped', async () => {
-    const secondPage = deferred<unknown>();
-    api.getNotifications.mockResolvedValueOnce(listAnswer(page(10), 3));
+  test.each([
+    ['markAsRead', 'Error marking notification as read:', () => api.markAsRead],
+    ['markAllAsRead', 'Error marking all as read:', () => api.markAllAsRead],
+  ] as const)('a failed %s is logged and reloads nothing', async (action, line, mock) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderProvider();
     await settle();
-    await act(() => hook.result.current.refreshNotifications());
-    api.getNotifications
-      .mockReturnValueOnce(secondPage.promise as never)
-      .mockResolvedValueOnce(listAnswer(page(10, 'r'), 2));
+    mock().mockRejectedValueOnce(networkError());
+    api.getNotifications.mockClear();
+    await act(() => hook.result.current[action]('n1'));
+    expect(console.error).toHaveBeenCalledWith(
+      line,
+      expect.objectContaining({ message: 'Network Error' }),
+    );
+    expect(api.getNotifications).not.toHaveBeenCalled();
+  });
 
-    const more = hook.result.current.loadMoreNotifications();
-    await act(() => hook.result.current.refreshNotifications());
-    secondPage.resolve(listAnswer(page(10, 'old')));
-    await act(() => more);
+  test('a reload while the next page is on its way cancels that page, and the next ask loads it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    serveList({ 1: listAnswer(page(10), 3), 2: held });
+    await renderProvider();
+    await settle();
+    void hook.result.current.loadMoreNotifications();
+    await settle();
+    expect(hook.result.current.isLoadingMore).toBe(true);
+    const pageTwo = api.getNotifications.mock.calls.at(-1)![4]!;
 
+    serveList({ 1: listAnswer(page(10, 'r'), 4), 2: listAnswer(page(3, 's'), 4) });
+    await act(() => hook.result.current.refreshNotifications());
+
+    expect(pageTwo.signal!.aborted).toBe(true);
+    // The page let go is no failure of the list's.
+    expect(console.error).not.toHaveBeenCalled();
+    expect(hook.result.current).toMatchObject({ isLoadingMore: false, hasMore: true });
+    expect(hook.result.current.listRead.isFetchNextPageError).toBe(false);
     expect(hook.result.current.notifications.map((n) => n._id)).toEqual(
       page(10, 'r').map((n) => n._id),
     );
-    expect(hook.result.current.hasMore).toBe(true);
-    api.getNotifications.mockResolvedValueOnce(listAnswer(page(3, 's')));
+
     await act(() => hook.result.current.loadMoreNotifications());
-    expect(api.getNotifications).toHaveBeenLastCalledWith(2, 10);
+    expect(pagesAsked().at(-1)).toBe(2);
+    expect(hook.result.current.notifications.map((n) => n._id).slice(10)).toEqual([
+      's1',
+      's2',
+      's3',
+    ]);
+  });
+
+  test('a page asked for while the first page reloads is not asked of the list being replaced', async () => {
+    const reload = deferred<unknown>();
+    serveList({ 1: listAnswer(page(10), 3) });
+    await renderProvider();
+    await settle();
+    serveList({ 1: () => reload.promise });
+    void hook.result.current.refreshNotifications();
+    await settle();
+    await act(() => hook.result.current.loadMoreNotifications());
+    expect(pagesAsked()).not.toContain(2);
+    await act(async () => reload.resolve(listAnswer(page(10, 'r'), 3)));
+    await settle();
+    expect(hook.result.current.notifications[0]._id).toBe('r1');
   });
 
   test('of two refreshes that overlap, the later one shows', async () => {
     const first = deferred<unknown>();
     await renderProvider();
     await settle();
-    api.getNotifications
-      .mockReturnValueOnce(first.promise as never)
-      .mockResolvedValueOnce(listAnswer(page(2, 'new'), 2));
-
+    serveList({ 1: () => first.promise });
     const earlier = hook.result.current.refreshNotifications();
+    await settle();
+    serveList({ 1: listAnswer(page(2, 'new'), 2) });
     await act(() => hook.result.current.refreshNotifications());
     first.resolve(listAnswer(page(5, 'old'), 5));
     await act(() => earlier);
@@ -339,16 +509,17 @@ describe('paging', () => {
     expect(hook.result.current.notifications.map((n) => n._id)).toEqual(['new1', 'new2']);
     expect(hook.result.current.unreadCount).toBe(2);
     expect(hook.result.current.isLoading).toBe(false);
+    await expect(earlier).resolves.toHaveLength(2);
   });
 
   test('a next page that repeats rows already shown adds only the new ones', async () => {
     // A notification arrived after page 1: page 2 now starts with the last row of page 1.
-    api.getNotifications
-      .mockResolvedValueOnce(listAnswer(page(10), 5))
-      .mockResolvedValueOnce(listAnswer([item('n10'), item('p1'), item('p2')], 6));
+    serveList({
+      1: listAnswer(page(10), 5),
+      2: listAnswer([item('n10'), item('p1'), item('p2')], 6),
+    });
     await renderProvider();
     await settle();
-    await act(() => hook.result.current.refreshNotifications());
     await act(() => hook.result.current.loadMoreNotifications());
 
     const ids = hook.result.current.notifications.map((n) => n._id);
@@ -357,16 +528,59 @@ describe('paging', () => {
   });
 
   test('the list falls back to "message" when "data" holds an empty list', async () => {
-    api.getNotifications.mockResolvedValueOnce({
-      success: true,
-      data: { notifications: [] },
-      message: { notifications: page(2), unreadCount: 0 },
+    serveList({
+      1: {
+        success: true,
+        data: { notifications: [] },
+        message: { notifications: page(2), unreadCount: 0 },
+      },
     });
     await renderProvider();
     await settle();
     await expect(act(() => hook.result.current.refreshNotifications())).resolves.toHaveLength(2);
     expect(hook.result.current.unreadCount).toBe(0);
   });
+
+  test.each([
+    ['first', 1, 'Error fetching notifications:'],
+    ['further', 2, 'Error loading more notifications:'],
+  ] as const)(
+    'a failed %s page is logged with its own words; a 404 is not',
+    async (_, failing, line) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      let failure = networkError();
+      api.getNotifications.mockImplementation(async (asked = 1) => {
+        if (asked === failing) throw failure;
+        return listAnswer(page(10));
+      });
+      const ask = async () => {
+        if (failing === 1) await hook.result.current.refreshNotifications();
+        else await hook.result.current.loadMoreNotifications();
+      };
+      await renderProvider();
+      await settle();
+      if (failing === 2) await act(ask);
+      expect(error).toHaveBeenCalledWith(
+        line,
+        expect.objectContaining({ message: 'Network Error' }),
+      );
+
+      error.mockClear();
+      failure = Object.assign(new Error('Not found'), {
+        code: 'ERR_BAD_REQUEST',
+        response: { status: 404 },
+      });
+      await act(ask);
+      expect(api.getNotifications).toHaveBeenLastCalledWith(
+        failing,
+        10,
+        undefined,
+        undefined,
+        expect.any(Object),
+      );
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('handleNotificationPress', () => {

@@ -5,6 +5,7 @@ import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
   COLORS,
+  FADED_OPACITY,
   FONT_SIZES,
   FONT_WEIGHTS,
   SHADOWS,
@@ -23,14 +24,17 @@ export function ChatComposer({
   chat,
   technicalMode,
   bottomInset,
+  onSent,
 }: {
   chat: StudentChat;
   technicalMode: boolean;
   bottomInset: number;
+  /** Runs once the chat shows the sent message. */
+  onSent: () => void;
 }) {
   const { t } = useTexts();
   const [topicMenuOpen, setTopicMenuOpen] = useState(false);
-  const { currentTopic, pickedImage } = chat;
+  const { currentTopic, pickedImage, sending } = chat;
   const chooseTopic = (topic: ChatTopic) => {
     chat.chooseTopic(topic);
     setTopicMenuOpen(false);
@@ -93,6 +97,8 @@ export function ChatComposer({
           accessibilityLabel={t('chat.composer.input')}
           value={chat.draft}
           onChangeText={chat.setDraft}
+          // What the field shows is what is on its way; it empties once the send has succeeded.
+          editable={!sending}
           placeholder={t('chat.composer.placeholder', { topic: topicLabel(currentTopic) })}
           placeholderTextColor={readableShade(COLORS.textLight)}
           multiline
@@ -101,8 +107,10 @@ export function ChatComposer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('chat.composer.send')}
-          onPress={chat.send}
-          style={styles.sendButton}
+          aria-busy={sending}
+          disabled={sending}
+          onPress={() => chat.send(onSent)}
+          style={[styles.sendButton, sending && styles.busy]}
         >
           <Text style={styles.sendText}>{t('chat.composer.send')}</Text>
         </Pressable>
@@ -151,5 +159,6 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.lg,
     backgroundColor: COLORS.primaryDark,
   },
+  busy: { opacity: FADED_OPACITY },
   sendText: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.semibold },
 });

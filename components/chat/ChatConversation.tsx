@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { ChatComposer } from './ChatComposer';
 import { IconButton } from '@/components/ui/IconButton';
 import ImageViewer from './ImageViewer';
 import { MessageBubble } from './MessageBubble';
+import { OutgoingBubble } from './OutgoingBubble';
 import { staffTitle, topicLabel } from './targets';
 import type { ChatMode, ChatThread } from './threads';
 import type { StudentChat } from './useStudentChat';
@@ -32,27 +33,19 @@ export function ChatConversation({
 }) {
   const { t } = useTexts();
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const { sentAndLoaded, accessToken } = chat;
-  // Only a send made while this conversation is open scrolls it.
-  const scrolledFor = useRef(sentAndLoaded);
-  useEffect(() => {
-    if (sentAndLoaded === scrolledFor.current) return;
-    scrolledFor.current = sentAndLoaded;
-    const timer = setTimeout(
-      () => listRef.current?.scrollToEnd({ animated: true }),
-      SCROLL_AFTER_SEND_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [sentAndLoaded]);
+  // Once the chat shows the sent message; the list may be gone by then (the student left).
+  const scrollToEndSoon = useCallback(() => {
+    setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_SEND_MS);
+  }, []);
 
-  // The image shown full-size; its address holds the token, so it is never opened outside the app.
+  // The attachment shown full-size; its address holds the token, so it never leaves the app.
   const [viewedImage, setViewedImage] = useState<string | null>(null);
   const closeImage = useCallback(() => setViewedImage(null), []);
   const renderMessage = useCallback(
     ({ item }: { item: ChatMessage }) => (
-      <MessageBubble message={item} accessToken={accessToken} onOpenImage={setViewedImage} />
+      <MessageBubble message={item} onOpenImage={setViewedImage} />
     ),
-    [accessToken],
+    [],
   );
 
   return (
@@ -101,12 +94,30 @@ export function ChatConversation({
           renderItem={renderMessage}
           contentContainerStyle={styles.messages}
           ListEmptyComponent={
-            <EmptyState icon="chatbubble-outline" title={t('chat.conversation.empty')} text="" />
+            chat.outbox.length === 0 ? (
+              <EmptyState icon="chatbubble-outline" title={t('chat.conversation.empty')} text="" />
+            ) : undefined
+          }
+          ListFooterComponent={
+            <View style={styles.outbox}>
+              {chat.outbox.map((message) => (
+                <OutgoingBubble
+                  key={message.id}
+                  message={message}
+                  onResend={() => chat.resend(message, scrollToEndSoon)}
+                />
+              ))}
+            </View>
           }
         />
-        <ChatComposer chat={chat} technicalMode={technicalMode} bottomInset={bottomInset} />
+        <ChatComposer
+          chat={chat}
+          technicalMode={technicalMode}
+          bottomInset={bottomInset}
+          onSent={scrollToEndSoon}
+        />
       </KeyboardAvoidingView>
-      <ImageViewer uri={viewedImage} onClose={closeImage} />
+      <ImageViewer url={viewedImage} onClose={closeImage} />
     </SafeAreaView>
   );
 }
@@ -127,4 +138,5 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   headerSubtitle: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
   messages: { padding: SPACING.lg, gap: SPACING.sm },
+  outbox: { gap: SPACING.sm },
 });

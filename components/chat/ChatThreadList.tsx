@@ -12,8 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '@/components/ui/Icon';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { useTexts } from '@/components/ui/language';
-import { ErrorState } from '@/components/ui/ErrorState';
-import { errorText } from '@/components/ui/errorText';
+import { retryRead } from '@/components/ui/readState';
+import { ReloadButton } from '@/components/ui/ReloadButton';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -29,10 +29,7 @@ import type { ChatMode } from './threads';
 import { ThreadRow } from './ThreadRow';
 import type { StudentChat } from './useStudentChat';
 
-/**
- * The list face of the chat: whom to write to, the start button and the student's
- * conversations. A first load that failed shows its error in place of all three.
- */
+/** The list face of the chat: whom to write to, the start button and the student's conversations. */
 export function ChatThreadList({
   chat,
   mode: { anonymousMode, technicalMode },
@@ -43,8 +40,7 @@ export function ChatThreadList({
   bottomInset: number;
 }) {
   const { t } = useTexts();
-  const { data, error, refreshing, refresh, reload } = chat.load;
-  const failed = data === undefined && error !== null;
+  const { read } = chat;
   const selected = chat.selectedTargetId !== null;
   const title = technicalMode
     ? t('chat.list.titleTechnical')
@@ -61,54 +57,52 @@ export function ChatThreadList({
 
   const header = (
     <View>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      {data?.chatId ? (
-        <Text style={styles.chatId}>{t('chat.list.chatId', { chatId: data.chatId })}</Text>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <ReloadButton
+          label={t('common.reload')}
+          reloading={read.isFetching}
+          onReload={() => retryRead(read)}
+        />
+      </View>
+      {chat.chatId ? (
+        <Text style={styles.chatId}>{t('chat.list.chatId', { chatId: chat.chatId })}</Text>
       ) : null}
-      {failed ? null : (
-        <>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={staffTitle(technicalMode ? 'superadmin' : 'manager')}
-          >
-            {chat.targets.length === 0 ? (
-              <View style={chipStyles.chip}>
-                <Text style={chipStyles.text}>
-                  {technicalMode ? t('chat.list.noTechnical') : t('chat.list.noManager')}
-                </Text>
-              </View>
-            ) : (
-              chat.targets.map((target) => (
-                <ChoiceChip
-                  key={target._id}
-                  label={targetLabel(target, technicalMode)}
-                  active={target._id === chat.selectedTargetId}
-                  onPress={() => chat.selectTarget(target._id)}
-                />
-              ))
-            )}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={startLabel}
-            onPress={chat.startNewThread}
-            style={[styles.startButton, !selected && styles.faded]}
-          >
-            <Icon
-              aria-hidden
-              name="chatbubble-ellipses-outline"
-              size={20}
-              color={COLORS.textWhite}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={staffTitle(technicalMode ? 'superadmin' : 'manager')}
+      >
+        {chat.targets.length === 0 ? (
+          <View style={chipStyles.chip}>
+            <Text style={chipStyles.text}>
+              {technicalMode ? t('chat.list.noTechnical') : t('chat.list.noManager')}
+            </Text>
+          </View>
+        ) : (
+          chat.targets.map((target) => (
+            <ChoiceChip
+              key={target._id}
+              label={targetLabel(target, technicalMode)}
+              active={target._id === chat.selectedTargetId}
+              onPress={() => chat.selectTarget(target._id)}
             />
-            <Text style={styles.startText}>{startLabel}</Text>
-          </Pressable>
-        </>
-      )}
+          ))
+        )}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={startLabel}
+        onPress={chat.startNewThread}
+        style={[styles.startButton, !selected && styles.faded]}
+      >
+        <Icon aria-hidden name="chatbubble-ellipses-outline" size={20} color={COLORS.textWhite} />
+        <Text style={styles.startText}>{startLabel}</Text>
+      </Pressable>
     </View>
   );
 
@@ -122,17 +116,13 @@ export function ChatThreadList({
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          failed ? (
-            <ErrorState message={errorText(error)} onAction={reload} />
-          ) : (
-            <EmptyState icon="chatbubbles-outline" title={t('chat.list.empty')} text="" />
-          )
+          <EmptyState icon="chatbubbles-outline" title={t('chat.list.empty')} text="" />
         }
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + SPACING.lg }]}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
+            refreshing={read.isRefetching}
+            onRefresh={() => retryRead(read)}
             colors={[COLORS.primary]}
             tintColor={COLORS.primary}
           />
@@ -145,6 +135,7 @@ export function ChatThreadList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { flexGrow: 1, padding: SPACING.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   chatId: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
   chips: { paddingVertical: SPACING.md, gap: SPACING.sm },

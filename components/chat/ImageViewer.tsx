@@ -4,22 +4,33 @@ import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
 import { SPACING } from '@/constants/theme';
 
+import { useImageAddressQuery } from './queries';
+
 /**
  * A chat image full-size over a dimmed screen, inside the app: its address carries the access
  * token, which must not reach a browser's address bar or history.
  */
-export default function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
+export default function ImageViewer({
+  url,
+  onClose,
+}: {
+  /** The attachment's address as the message gives it; null while no image is opened. */
+  url: string | null;
+  onClose: () => void;
+}) {
   const { t } = useTexts();
+  // Addressed anew as it opens: the thumbnail's token may have been refreshed away since.
+  const { data: uri } = useImageAddressQuery(url ?? undefined);
   return (
     <Modal
-      visible={uri !== null}
+      visible={url !== null}
       transparent
       animationType="fade"
       onRequestClose={onClose}
       aria-label={t('chat.imageViewer.name')}
     >
       <View style={styles.backdrop} accessibilityViewIsModal>
-        {uri ? (
+        {url && uri ? (
           <Image
             source={{ uri }}
             style={styles.image}

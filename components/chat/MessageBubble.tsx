@@ -11,31 +11,32 @@ import {
   SPACING,
   readableShade,
 } from '@/constants/theme';
-import { attachmentUri, type ChatMessage } from '@/services/chatApi';
+import type { ChatMessage } from '@/services/chatApi';
 
 import { formatDateTime } from './chatFormat';
+import { useImageAddressQuery } from './queries';
 import { isOwnMessage } from './threads';
 
 /** One message: the student's own on the right, the staff's on the left; the first image above. */
 export const MessageBubble = memo(function MessageBubble({
   message,
-  accessToken,
   onOpenImage,
 }: {
   message: ChatMessage;
-  accessToken: string | null;
-  onOpenImage: (uri: string) => void;
+  /** Opens the attachment full-size, by the address the message gives. */
+  onOpenImage: (url: string) => void;
 }) {
   const { t } = useTexts();
   const own = isOwnMessage(message);
-  const imageUri = attachmentUri(message.attachments?.[0]?.url, accessToken);
+  const imageUrl = message.attachments?.[0]?.url;
+  const { data: imageUri } = useImageAddressQuery(imageUrl);
   return (
     <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
-      {imageUri ? (
+      {imageUrl && imageUri ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('chat.conversation.openImage')}
-          onPress={() => onOpenImage(imageUri)}
+          onPress={() => onOpenImage(imageUrl)}
         >
           <Image source={{ uri: imageUri }} style={styles.image} />
         </Pressable>

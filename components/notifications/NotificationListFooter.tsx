@@ -1,19 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
+import { ListEnd } from '@/components/ui/ListEnd';
 import { LoadingMoreFooter } from '@/components/ui/LoadingMoreFooter';
 import { COLORS, FONT_SIZES } from '@/constants/theme';
 
-import type { ListFooterState } from './notificationList';
+import { listFooterState, type NotificationListRead } from './notificationList';
 
-/** Under the last row: the next page loading, room for it, or the end of the list. */
-export function NotificationListFooter({ state }: { state: ListFooterState }) {
+/** Under the last row: the next page loading or failed, a reload holding it, or the list's end. */
+export function NotificationListFooter({
+  read,
+  rowCount,
+}: {
+  read: NotificationListRead;
+  rowCount: number;
+}) {
   const { t } = useTexts();
-  switch (state) {
-    case 'loadingMore':
+  switch (listFooterState(read, rowCount)) {
+    case 'pageEnd':
+      return <ListEnd read={read} loadingText={t('notifications.list.loadingMore')} />;
+    case 'waiting':
       return <LoadingMoreFooter text={t('notifications.list.loadingMore')} />;
-    case 'blank':
-      return <View style={styles.footer} />;
     case 'allLoaded':
       return (
         <View style={styles.footer}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import CardHeader from '@/components/ui/CardHeader';
 import { useTexts } from '@/components/ui/language';
+import { ReloadButton } from '@/components/ui/ReloadButton';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -17,27 +18,36 @@ interface Props {
   unread: number;
   /** The mark-all control shows only over a non-empty list with unread rows. */
   onMarkAll: (() => void) | null;
+  /** The first page reloads (the web's stand-in for the pull). */
+  reloading: boolean;
+  onReload: () => void;
 }
 
-/** The list's header: back, title, the bell with the unread badge, and "mark all as read". */
-export function NotificationsHeader({ unread, onMarkAll }: Props) {
+/**
+ * The list's header: back, title, the web's reload, the bell with the unread badge, and "mark all
+ * as read".
+ */
+export function NotificationsHeader({ unread, onMarkAll, reloading, onReload }: Props) {
   const { t } = useTexts();
   return (
     <CardHeader
       tone="primary"
       title={t('notifications.list.title')}
       right={
-        <View style={styles.bell}>
-          <Icon aria-hidden name="notifications-outline" size={24} color={COLORS.textWhite} />
-          {unread > 0 && (
-            <View
-              accessibilityLabel={t('notifications.list.unreadBadge', { count: unread })}
-              testID="notifications-unread-badge"
-              style={styles.badge}
-            >
-              <Text style={styles.badgeText}>{unread}</Text>
-            </View>
-          )}
+        <View style={styles.controls}>
+          <ReloadButton label={t('common.reload')} reloading={reloading} onReload={onReload} />
+          <View style={styles.bell}>
+            <Icon aria-hidden name="notifications-outline" size={24} color={COLORS.textWhite} />
+            {unread > 0 && (
+              <View
+                accessibilityLabel={t('notifications.list.unreadBadge', { count: unread })}
+                testID="notifications-unread-badge"
+                style={styles.badge}
+              >
+                <Text style={styles.badgeText}>{unread}</Text>
+              </View>
+            )}
+          </View>
         </View>
       }
     >
@@ -57,6 +67,7 @@ export function NotificationsHeader({ unread, onMarkAll }: Props) {
 }
 
 const styles = StyleSheet.create({
+  controls: { flexDirection: 'row', alignItems: 'center' },
   bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/ui/Icon';
 import { formatMoney } from '@/components/format';
+import { ErrorBox } from '@/components/ui/ErrorBox';
+import { errorText } from '@/components/ui/errorText';
+import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
@@ -14,33 +16,49 @@ import {
   readableShade,
 } from '@/constants/theme';
 
-import { badgeYear, filterMonthNames } from './monthFilter';
-import { totalCountOf, transactionTexts } from './paymentAnswers';
-import type { PaymentsView } from './paymentsLoad';
+import { transactionTexts } from './paymentAnswers';
+import type { WalletSummary } from './queries';
 
 const TRANSACTIONS_SHOWN = 5;
 
+/** A read's failure as the list header says it: its text and the retry, busy while it runs. */
+interface FailureLine {
+  error: unknown;
+  retrying: boolean;
+  onRetry: () => void;
+}
+
 interface Props {
-  /** The active filter (month 0-11 and the badge's year), or null while none is set. */
-  filter: { month: number; year: number } | null;
+  /** The chosen month as the badge names it, or null while no filter is set. */
+  filterLabel: string | null;
   onClearFilter: () => void;
-  view: PaymentsView;
+  /** The history's payment count; null while it is not known for the month shown. */
+  totalCount: number | null;
+  /** Undefined until the wallet block has loaded. */
+  wallet: WalletSummary | undefined;
+  /** The wallet block's failure, whether or not an earlier block is still shown. */
+  walletFailure: FailureLine | null;
+  /** A refresh of the history that failed while its rows stay shown. */
+  refreshFailure: FailureLine | null;
 }
 
 /** Above the payment list: the active filter, the totals and the latest wallet transactions. */
-export function PaymentsListHeader({ filter, onClearFilter, view }: Props) {
+export function PaymentsListHeader({
+  filterLabel,
+  onClearFilter,
+  totalCount,
+  wallet,
+  walletFailure,
+  refreshFailure,
+}: Props) {
   const { t } = useTexts();
-  const { pageRecord, balance, cashback, transactions } = view;
-  const summaryVisible = pageRecord !== null || transactions.length > 0;
-  const totalCount = pageRecord ? totalCountOf(pageRecord) : null;
+  const transactions = wallet?.transactions ?? [];
   return (
     <View>
-      {filter ? (
+      {filterLabel ? (
         <View style={styles.filterBadge}>
           <Icon aria-hidden name="calendar" size={16} color={STATE_COLORS.blue.color} />
-          <Text style={styles.filterBadgeText}>
-            {filterMonthNames()[filter.month]} {badgeYear(filter.year)}
-          </Text>
+          <Text style={styles.filterBadgeText}>{filterLabel}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('account.payments.removeFilter')}
@@ -50,24 +68,40 @@ export function PaymentsListHeader({ filter, onClearFilter, view }: Props) {
           </Pressable>
         </View>
       ) : null}
-      {summaryVisible ? (
+      {refreshFailure ? (
+        <ErrorBox
+          message={t('account.payments.refreshFailed', {
+            reason: errorText(refreshFailure.error),
+          })}
+          retrying={refreshFailure.retrying}
+          onRetry={refreshFailure.onRetry}
+        />
+      ) : null}
+      {totalCount !== null || wallet ? (
         <View style={styles.card}>
           {totalCount !== null ? (
             <Text style={styles.summaryLine}>
               {t('account.payments.total', { count: totalCount })}
             </Text>
           ) : null}
-          {balance !== null ? (
-            <Text style={styles.summaryLine}>
-              {t('account.payments.wallet', { amount: formatMoney(balance) })}
-            </Text>
-          ) : null}
-          {cashback !== null ? (
-            <Text style={styles.summaryLine}>
-              {t('account.payments.cashback', { amount: formatMoney(cashback) })}
-            </Text>
+          {wallet ? (
+            <>
+              <Text style={styles.summaryLine}>
+                {t('account.payments.wallet', { amount: formatMoney(wallet.balance) })}
+              </Text>
+              <Text style={styles.summaryLine}>
+                {t('account.payments.cashback', { amount: formatMoney(wallet.cashback) })}
+              </Text>
+            </>
           ) : null}
         </View>
+      ) : null}
+      {walletFailure ? (
+        <ErrorBox
+          message={t('account.payments.walletFailed', { reason: errorText(walletFailure.error) })}
+          retrying={walletFailure.retrying}
+          onRetry={walletFailure.onRetry}
+        />
       ) : null}
       {transactions.length > 0 ? (
         <View style={styles.card}>

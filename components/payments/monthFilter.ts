@@ -25,3 +25,13 @@ export function monthDateRange(year: number, month: number): DateRange {
 
 /** The year as the filter badge writes it: four digits. */
 export const badgeYear = (year: number): string => pad(year, 4);
+
+/** A month of the filter: 0 = January, with the year the sheet showed when it was chosen. */
+export interface MonthChoice {
+  month: number;
+  year: number;
+}
+
+/** The chosen month as the filter badge names it: its name and the four-digit year. */
+export const monthLabel = ({ month, year }: MonthChoice): string =>
+  `${filterMonthNames()[month]} ${badgeYear(year)}`;

@@ -1,5 +1,4 @@
 import { isRecord, records, successData } from '@/services/envelope';
-import { appendNewRows } from '@/components/pagedRows';
 import { displayText } from '@/components/format';
 
 import type { PaymentItem } from './paymentInfo';
@@ -27,21 +26,6 @@ export function readHistoryPage(
     payments: Array.isArray(data.payments) ? records<PaymentItem>(data.payments) : [],
     pagination: isRecord(data.pagination) ? (data.pagination as unknown as PageRecord) : null,
   };
-}
-
-/** Page 1 replaces what is shown; any later page is appended. */
-export function mergePayments(
-  shown: PaymentItem[],
-  incoming: PaymentItem[],
-  page: number,
-): PaymentItem[] {
-  return page === 1 ? incoming : appendNewRows(shown, incoming, (payment) => payment._id);
-}
-
-/** The page to ask for when the end of the list is reached, or null when nothing should load. */
-export function nextPageToLoad(pageRecord: PageRecord | null, loadingMore: boolean): number | null {
-  if (loadingMore || !pageRecord?.hasMore) return null;
-  return (Number(pageRecord.page) || 1) + 1;
 }
 
 /**

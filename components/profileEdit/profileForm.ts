@@ -1,6 +1,6 @@
 import { photoAddress } from '@/components/ui/avatarParts';
 import { texts } from '@/components/ui/language';
-import { isRecord } from '@/services/envelope';
+import { isRecord, nonEmptyText } from '@/services/envelope';
 import type { SaveAnswer } from '@/services/profileUpdate';
 
 export interface ProfileStudent {
@@ -56,11 +56,14 @@ export async function profileFormEntries(
 /** The banner of a save that did not go through. */
 export const updateFailedText = () => texts('account.profileEdit.saveFailed');
 
-/** The banner for a save answer. */
-export function saveOutcome(answer: SaveAnswer | null | undefined): {
-  type: 'success' | 'error';
+/** The banner a save ends with. */
+export interface SaveOutcome {
+  type: 'success' | 'warning' | 'error';
   message: string;
-} {
+}
+
+/** The banner for a save answer. */
+export function saveOutcome(answer: SaveAnswer | null | undefined): SaveOutcome {
   if (answer?.success === true)
     return { type: 'success', message: texts('account.profileEdit.saved') };
   return {
@@ -70,9 +73,9 @@ export function saveOutcome(answer: SaveAnswer | null | undefined): {
   };
 }
 
-/** Address of the photo the profile answer gives. */
+/** Address of the photo the profile answer gives; a path that is not a text gives none. */
 export function currentPhotoUrl(student: ProfileStudent | null): string | null {
-  return photoAddress(student?.profilePicture);
+  return photoAddress(nonEmptyText(student?.profilePicture));
 }
 
 export function toFormData(entries: FormEntry[]): FormData {

@@ -4,9 +4,9 @@ import { AppState, BackHandler } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { texts } from '@/components/ui/language';
-import { quizApi } from '@/services/quizApi';
 
 import { AttemptSession, isStartError } from './attemptSession';
+import { useStartAttemptMutation, useSubmitAttemptMutation } from './queries';
 
 export const TICK_MS = 1000;
 
@@ -17,11 +17,15 @@ export const TICK_MS = 1000;
 export function useAttempt(token: string, leaveAfterStartError: () => void) {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
+  // The session owns what the attempt allows; the requests themselves are the query layer's
+  // writes (their `mutateAsync` is the same function on every render).
+  const { mutateAsync: startAttempt } = useStartAttemptMutation();
+  const { mutateAsync: submitAttempt } = useSubmitAttemptMutation();
   const [session] = useState(
     () =>
       new AttemptSession(token, {
-        startAttempt: quizApi.startAttempt,
-        submitAttempt: quizApi.submitAttempt,
+        startAttempt,
+        submitAttempt: (attemptToken, answers) => submitAttempt({ token: attemptToken, answers }),
         warnNothingAnswered: () =>
           showAlert(
             texts('quiz.attempt.nothingAnsweredTitle'),

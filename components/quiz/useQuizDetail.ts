@@ -1,73 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { quizApi, type QuizDetail } from '@/services/quizApi';
+import { useCallback, useState } from 'react';
 
 import { errorText } from '@/components/ui/errorText';
-import { texts } from '@/components/ui/language';
 
-export const needsCode = (quiz: QuizDetail | null) => quiz?.accessType === 'secret_code';
+import { needsCode, useEnterQuizMutation, useQuizDetailQuery } from './queries';
 
 /** "Kirish" is offered once the code holds more than white space; the code itself is sent as typed. */
 export const canSubmitCode = (code: string) => code.trim() !== '';
 
-export function entryBody(quiz: QuizDetail, code: string): { code?: string } {
-  return needsCode(quiz) ? { code } : {};
-}
-
-/** Loading a test and entering it; `onEntered` gets the attempt token. */
+/** A test's detail and its entry, with the access-code dialog; `onEntered` gets the attempt token. */
 export function useQuizDetail(id: string, onEntered: (attemptToken: string) => void) {
-  const [loading, setLoading] = useState(true);
-  const [quiz, setQuiz] = useState<QuizDetail | null>(null);
-  const [error, setError] = useState('');
+  const detail = useQuizDetailQuery(id);
+  const entry = useEnterQuizMutation(id);
   const [codeDialogVisible, setCodeDialogVisible] = useState(false);
   const [code, setCode] = useState('');
-  const [entering, setEntering] = useState(false);
-  // Guards a second press before the disabled button has been drawn.
-  const enteringRef = useRef(false);
-
-  useEffect(() => {
-    // Only the answer for the current identifier is taken.
-    let current = true;
-    quizApi
-      .getQuizByIdOrSlug(id)
-      .then((answer) => {
-        if (answer?.success !== true || !answer.quiz)
-          throw new Error(texts('quiz.detail.notFound'));
-        if (!current) return;
-        setError('');
-        setQuiz(answer.quiz);
-      })
-      .catch((failure: unknown) => {
-        if (!current) return;
-        setError(errorText(failure));
-        setQuiz(null);
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [id]);
+  const quiz = detail.data;
+  const { mutate, isEntering } = entry;
 
   const enter = useCallback(
-    async (typed: string) => {
-      if (!quiz || enteringRef.current) return;
-      enteringRef.current = true;
-      setEntering(true);
-      try {
-        const answer = await quizApi.enterQuiz(id, entryBody(quiz, typed));
-        if (answer?.success !== true || !answer.attemptToken)
-          throw new Error(texts('quiz.detail.startFailed'));
-        onEntered(answer.attemptToken);
-      } catch (failure) {
-        setError(errorText(failure));
-      } finally {
-        enteringRef.current = false;
-        setEntering(false);
-      }
+    (typed: string) => {
+      if (!quiz || isEntering()) return;
+      mutate({ quiz, code: typed }, { onSuccess: onEntered });
     },
-    [id, quiz, onEntered],
+    [quiz, isEntering, mutate, onEntered],
   );
 
   const start = useCallback(() => {
@@ -87,13 +41,15 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
   }, [code, enter]);
 
   return {
-    loading,
+    /** The session check or the first load is running. */
+    loading: detail.isPending && !detail.isError,
     quiz,
-    error,
+    loadError: detail.isError ? errorText(detail.error) : '',
+    entryError: entry.isError ? errorText(entry.error) : '',
     codeDialogVisible,
     code,
     setCode,
-    entering,
+    entering: entry.isPending,
     start,
     closeDialog,
     submitCode,

@@ -5,6 +5,7 @@ import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
+import { retryRead, type ReadState } from '@/components/ui/readState';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { openAddress } from './openAddress';
@@ -20,9 +21,8 @@ import { TELEGRAM_GLYPH } from './settingsRows';
 interface Props {
   /** Undefined until the profile answer has come. */
   loaded: { centerInfo?: CenterInfo } | undefined;
-  loading: boolean;
-  error: unknown;
-  onRetry: () => void;
+  /** The profile read, for its waiting and failed states. */
+  read: ReadState;
 }
 
 /**
@@ -30,15 +30,19 @@ interface Props {
  * they show only once the profile answer has come: before it the card waits, after a failure it
  * says so.
  */
-export function CenterCard({ loaded, loading, error, onRetry }: Props) {
+export function CenterCard({ loaded, read }: Props) {
   const { t } = useTexts();
   if (!loaded) {
     return (
       <View style={styles.pending}>
-        {loading && !error ? (
-          <LoadingView text={t('settings.center.loading')} />
+        {read.isError ? (
+          <ErrorState
+            message={errorText(read.error)}
+            onAction={() => retryRead(read)}
+            busy={read.isFetching}
+          />
         ) : (
-          <ErrorState message={errorText(error)} onAction={onRetry} busy={loading} />
+          <LoadingView text={t('settings.center.loading')} />
         )}
       </View>
     );

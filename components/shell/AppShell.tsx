@@ -1,19 +1,27 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, router, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 
 import AlertHost from '@/components/AlertHost';
+import { ConnectionBanner } from '@/components/shell/ConnectionBanner';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
 import { SessionGate } from '@/components/shell/SessionGate';
+import { StartUnanswered } from '@/components/shell/StartUnanswered';
 import { guardAction } from '@/components/shell/routeGuard';
 import { getLaunchNotificationData } from '@/components/shell/startup';
+import { prefetchDashboard } from '@/components/study/queries';
 import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { followPlatformConnectivity, useOnline } from '@/context/connectivity';
 import { NotificationProvider } from '@/context/NotificationContext';
 import { AppQueryProvider } from '@/context/QueryProvider';
 
 // What the root shows once the splash has gone: the providers and the route stack. The root
 // fetches this module while the splash plays, so the splash's first frame waits for none of it.
+
+// Followed as soon as this module arrives, still behind the splash: the session check that
+// starts after it already knows whether the device is online.
+followPlatformConnectivity();
 
 function RootLayoutNav() {
   const { isAuthenticated, isLoading } = useAuth();
@@ -71,19 +79,34 @@ function RootLayoutNav() {
   );
 }
 
+/** The banner over every screen, and the start view while the session check has no answer. */
+function ConnectionShell({ children }: { children: ReactNode }) {
+  const online = useOnline();
+  const { startUnanswered, retryStart, checking } = useAuth();
+  return (
+    <View style={styles.fill}>
+      <ConnectionBanner online={online} />
+      <View style={styles.fill}>
+        {children}
+        {startUnanswered ? <StartUnanswered checking={checking} onRetry={retryStart} /> : null}
+      </View>
+    </View>
+  );
+}
+
 /** The navigation theme, the session, the notifications and, inside them, the route stack. */
 export function AppShell() {
   const colorScheme = useColorScheme();
   return (
     <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
       <AppQueryProvider>
-        <AuthProvider>
+        <AuthProvider prefetchOnSignIn={prefetchDashboard}>
           <NotificationProvider>
-            <View style={styles.fill}>
+            <ConnectionShell>
               <RootLayoutNav />
               <StatusBar style="dark" />
               <AlertHost />
-            </View>
+            </ConnectionShell>
           </NotificationProvider>
         </AuthProvider>
       </AppQueryProvider>

@@ -1,9 +1,9 @@
-import { keepPreviousData } from '@tanstack/react-query';
+import { keepPreviousData, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import type { MonthSelection } from '@/components/format';
 import { unsuccessfulAnswer } from '@/components/ui/unsuccessfulAnswer';
-import { useStudentQuery } from '@/context/QueryProvider';
+import { studentKey, useStudentQuery } from '@/context/QueryProvider';
 import { isSuccess } from '@/services/envelope';
 import type { RequestOptions } from '@/services/http';
 import {
@@ -50,36 +50,63 @@ function successful<T>(answer: unknown, read: (answer: unknown) => T | null): T 
   return value;
 }
 
+const dashboardRead =
+  <T>(answer: (request: RequestOptions) => Promise<unknown>, reader: (body: unknown) => T | null) =>
+  async (request: RequestOptions) =>
+    successful(await logFailure('Error fetching dashboard:', answer(request)), reader);
+
 /** The four reads of the dashboard, each by itself: one that fails leaves the others standing. */
+const DASHBOARD_READS = {
+  dashboard: {
+    parts: STUDY_KEYS.dashboard,
+    read: dashboardRead((request) => dashboardAPI.getDashboard(request), readDashboardRecord),
+  },
+  nextLessons: {
+    parts: STUDY_KEYS.nextLessons,
+    read: dashboardRead((request) => dashboardAPI.getNextLessons(3, request), readNextLessons),
+  },
+  totals: {
+    parts: STUDY_KEYS.paymentTotals,
+    read: dashboardRead((request) => paymentsAPI.getPayments(request), readPaymentTotals),
+  },
+  recentPayments: {
+    parts: STUDY_KEYS.recentPayments,
+    read: dashboardRead(
+      (request) => paymentsAPI.getPaymentHistory(1, 4, undefined, undefined, request),
+      readRecentPayments,
+    ),
+  },
+};
+
+// Answers asked for together with the sign-in are still fresh when the dashboard mounts a moment
+// later; a pull, a retry or a saved change asks again whatever their age.
+const DASHBOARD_FRESH_MS = 30_000;
+
 export function useDashboardReads() {
-  const read =
-    <T>(
-      answer: (request: RequestOptions) => Promise<unknown>,
-      reader: (body: unknown) => T | null,
-    ) =>
-    async (request: RequestOptions) =>
-      successful(await logFailure('Error fetching dashboard:', answer(request)), reader);
+  const { dashboard, nextLessons, totals, recentPayments } = DASHBOARD_READS;
+  const options = { staleTime: DASHBOARD_FRESH_MS };
   return {
-    dashboard: useStudentQuery(
-      STUDY_KEYS.dashboard,
-      read((request) => dashboardAPI.getDashboard(request), readDashboardRecord),
-    ),
-    nextLessons: useStudentQuery(
-      STUDY_KEYS.nextLessons,
-      read((request) => dashboardAPI.getNextLessons(3, request), readNextLessons),
-    ),
-    totals: useStudentQuery(
-      STUDY_KEYS.paymentTotals,
-      read((request) => paymentsAPI.getPayments(request), readPaymentTotals),
-    ),
-    recentPayments: useStudentQuery(
-      STUDY_KEYS.recentPayments,
-      read(
-        (request) => paymentsAPI.getPaymentHistory(1, 4, undefined, undefined, request),
-        readRecentPayments,
-      ),
-    ),
+    dashboard: useStudentQuery(dashboard.parts, dashboard.read, options),
+    nextLessons: useStudentQuery(nextLessons.parts, nextLessons.read, options),
+    totals: useStudentQuery(totals.parts, totals.read, options),
+    recentPayments: useStudentQuery(recentPayments.parts, recentPayments.read, options),
   };
+}
+
+/**
+ * Starts the dashboard's reads for a student who is signing in, beside the profile step, so the
+ * first screen draws from answers already on their way.
+ */
+export function prefetchDashboard(client: QueryClient, studentId: string): Promise<unknown> {
+  return Promise.all(
+    Object.values(DASHBOARD_READS).map(({ parts, read }) =>
+      client.prefetchQuery<unknown>({
+        queryKey: studentKey(studentId, ...parts),
+        queryFn: ({ signal }) => read({ signal }),
+        staleTime: DASHBOARD_FRESH_MS,
+      }),
+    ),
+  );
 }
 
 /**

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBox } from './ErrorBox';
 import { errorText } from './errorText';
+import { useTexts } from './language';
 import { LoadingMoreFooter } from './LoadingMoreFooter';
 import { retryNextPage, type PagedRead } from './pagedRead';
 
@@ -10,6 +11,8 @@ import { retryNextPage, type PagedRead } from './pagedRead';
  * "Qayta urinish", so a failed page never reads as the end of the list.
  */
 export function ListEnd({ read, loadingText }: { read: PagedRead; loadingText?: string }) {
+  // The failure's text is worded here, so it follows a change of language.
+  useTexts();
   if (read.isFetchingNextPage && !read.isFetchNextPageError)
     return <LoadingMoreFooter text={loadingText} />;
   if (read.isFetchNextPageError || (read.isFetchingNextPage && read.error)) {

@@ -1,6 +1,6 @@
+import type { InfiniteData, UseInfiniteQueryResult } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -12,70 +12,107 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import type { Page } from '@/context/QueryProvider';
 
 import { EmptyState } from './EmptyState';
 import { ErrorBox } from './ErrorBox';
-import type { usePagedList } from './pagedList';
+import { ErrorState } from './ErrorState';
+import { errorText } from './errorText';
 import type { IconName } from './Icon';
+import { useTexts } from './language';
+import { ListEnd } from './ListEnd';
+import { LoadingView } from './LoadingView';
+import { askNextPage, pagedRows } from './pagedRead';
+import { ReloadButton } from './ReloadButton';
+import { useScrollRetry } from './scrollRetry';
 
-type PagedList<T> = ReturnType<typeof usePagedList<T>>;
+/** How near the end, in visible lengths, the next page is asked for. */
+const END_THRESHOLD = 0.4;
 
 interface Props<T> {
   title: string;
   subtitle: string;
   /** The scope or sort switch above the list. */
   switcher: ReactNode;
-  list: PagedList<T>;
+  read: UseInfiniteQueryResult<InfiniteData<Page<T>, number>, Error>;
+  /** Tells rows apart, so a row a later page repeats is shown once. */
+  idOf: (row: T) => string | undefined;
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
+  /** The full-screen spinner's text while the first page loads. */
+  loadingText: string;
   empty: { icon: IconName; title: string; text: string };
   /** Lets the keyboard focus the list when its rows are not controls themselves. */
   focusable?: boolean;
 }
 
-/** The tests feed and the leaderboard: a header, a switch, the error box and a paged list. */
+/**
+ * The tests feed and the leaderboard: a header with the web's reload, a switch and a paged list
+ * whose end shows the next page loading or failing. A failed first load keeps the header and the
+ * switch, so another scope or sort can still be chosen.
+ */
 export function PagedListScreen<T>({
   title,
   subtitle,
   switcher,
-  list,
+  read,
+  idOf,
   keyExtractor,
   renderItem,
+  loadingText,
   empty,
   focusable,
 }: Props<T>): ReactElement {
+  const { t } = useTexts();
+  const onScroll = useScrollRetry(read, END_THRESHOLD);
+
+  if (read.isPending && !read.isError) return <LoadingView text={loadingText} />;
+
+  const reloading = read.isFetching && !read.isFetchingNextPage;
+  const reload = () => {
+    if (!reloading) void read.refetch();
+  };
+
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <View style={styles.heading}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        <ReloadButton label={t('common.reload')} reloading={reloading} onReload={reload} />
       </View>
       {switcher}
-      <ErrorBox message={list.error} />
+      {read.isRefetchError ? (
+        <ErrorBox message={errorText(read.error)} retrying={reloading} onRetry={reload} />
+      ) : null}
       <FlatList
         focusable={focusable}
-        data={list.items}
+        data={pagedRows(read.data, idOf)}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.4}
+        onEndReached={() => askNextPage(read)}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
         refreshControl={
           <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={list.refresh}
+            refreshing={read.isRefetching}
+            onRefresh={reload}
             colors={[COLORS.primary]}
             tintColor={COLORS.primary}
           />
         }
-        ListFooterComponent={
-          list.loadingMore ? (
-            <ActivityIndicator size="small" color={COLORS.primary} style={styles.more} />
-          ) : undefined
+        ListFooterComponent={<ListEnd read={read} />}
+        ListEmptyComponent={
+          read.isLoadingError ? (
+            <ErrorState message={errorText(read.error)} busy={reloading} onAction={reload} />
+          ) : (
+            <EmptyState icon={empty.icon} title={empty.title} text={empty.text} />
+          )
         }
-        ListEmptyComponent={<EmptyState icon={empty.icon} title={empty.title} text={empty.text} />}
       />
     </SafeAreaView>
   );
@@ -83,9 +120,16 @@ export function PagedListScreen<T>({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.md,
+  },
+  heading: { flex: 1 },
   title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   subtitle: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
   list: { paddingBottom: TAB_BAR_ROOM, flexGrow: 1 },
-  more: { marginVertical: SPACING.lg },
 });

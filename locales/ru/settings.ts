@@ -6,6 +6,7 @@ export const settings: Catalog['settings'] = {
     edit: 'Редактировать профиль',
   },
   profile: {
+    refreshFailed: 'Данные профиля не обновились: {{reason}}',
     photo: 'Фото профиля',
     nameFallback: 'Пользователь',
     phoneFallback: '+998 XX XXX XX XX',

@@ -6,6 +6,7 @@ export const settings: Catalog['settings'] = {
     edit: 'Профилни таҳрирлаш',
   },
   profile: {
+    refreshFailed: 'Профил маълумотлари янгиланмади: {{reason}}',
     photo: 'Профил расми',
     nameFallback: 'Фойдаланувчи',
     phoneFallback: '+998 XX XXX XX XX',

@@ -5,6 +5,7 @@ export const settings = {
     edit: 'Profilni tahrirlash',
   },
   profile: {
+    refreshFailed: "Profil ma'lumotlari yangilanmadi: {{reason}}",
     photo: 'Profil rasmi',
     nameFallback: 'Foydalanuvchi',
     phoneFallback: '+998 XX XXX XX XX',

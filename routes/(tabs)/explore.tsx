@@ -8,12 +8,15 @@ import { showAlert } from '@/components/alert';
 import { CenterCard } from '@/components/settings/CenterCard';
 import { openAddress } from '@/components/settings/openAddress';
 import { ProfileCard } from '@/components/settings/ProfileCard';
+import { ProfileReloadFailure } from '@/components/settings/ProfileReloadFailure';
 import { SettingsRowsSection, SettingsSection } from '@/components/settings/SettingsSection';
 import { LanguageSheet } from '@/components/settings/LanguageSheet';
 import { helpRows, settingsRows, type SettingsRow } from '@/components/settings/settingsRows';
-import { useCenterInfo } from '@/components/settings/useCenterInfo';
+import { useCenterInfoQuery } from '@/components/settings/queries';
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { useTexts } from '@/components/ui/language';
+import { retryRead } from '@/components/ui/readState';
+import { ReloadButton } from '@/components/ui/ReloadButton';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -29,7 +32,7 @@ export default function SettingsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { user, logout } = useAuth();
-  const profile = useCenterInfo();
+  const { query: profileRead, profile } = useCenterInfoQuery();
   const { t, info: language } = useTexts();
   // Built on every render, so they carry the texts of the language chosen now.
   const rows = settingsRows(language);
@@ -65,31 +68,34 @@ export default function SettingsScreen() {
         <Text accessibilityRole="header" style={styles.headerTitle}>
           {t('settings.header.title')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('settings.header.edit')}
-          onPress={() => router.push('/profile-edit')}
-          style={styles.headerButton}
-        >
-          <Icon aria-hidden name="create-outline" size={22} color={COLORS.primary} />
-        </Pressable>
+        <View style={styles.headerControls}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('settings.header.edit')}
+            onPress={() => router.push('/profile-edit')}
+            style={styles.headerButton}
+          >
+            <Icon aria-hidden name="create-outline" size={22} color={COLORS.primary} />
+          </Pressable>
+          <ReloadButton
+            label={t('common.reload')}
+            reloading={profileRead.isFetching}
+            onReload={() => retryRead(profileRead)}
+          />
+        </View>
       </View>
 
       <ProfileCard
         fullname={user?.fullname}
         phoneNumber={user?.phoneNumber}
-        photoUrl={profile.data?.photoUrl ?? null}
+        photoUrl={profile?.photoUrl ?? null}
       />
+      {profile ? <ProfileReloadFailure read={profileRead} /> : null}
 
       <SettingsRowsSection title={t('settings.sections.settings')} rows={rows} onPress={openRow} />
 
       <SettingsSection title={t('settings.sections.center')}>
-        <CenterCard
-          loaded={profile.data}
-          loading={profile.loading}
-          error={profile.error}
-          onRetry={profile.reload}
-        />
+        <CenterCard loaded={profile} read={profileRead} />
       </SettingsSection>
 
       <SettingsRowsSection title={t('settings.sections.help')} rows={help} onPress={openRow} />
@@ -117,6 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: SPACING.lg,
   },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   headerTitle: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   headerButton: {
     width: 42,

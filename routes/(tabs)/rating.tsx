@@ -1,18 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
+
 import { LeaderRow } from '@/components/quiz/LeaderRow';
-import { texts, useTexts } from '@/components/ui/language';
-import { LoadingView } from '@/components/ui/LoadingView';
+import { useLeaderboardPages } from '@/components/quiz/queries';
+import { leaderId, sortOptions, sortSubtitle, type SortWord } from '@/components/quiz/texts';
+import { useTexts } from '@/components/ui/language';
 import { PagedListScreen } from '@/components/ui/PagedListScreen';
-import { usePagedList } from '@/components/ui/pagedList';
 import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
-import {
-  PAGE_SIZE,
-  leaderId,
-  sortOptions,
-  sortSubtitle,
-  type SortWord,
-} from '@/components/quiz/texts';
-import { quizApi, type LeaderboardRow } from '@/services/quizApi';
+import type { LeaderboardRow } from '@/services/quizApi';
 
 export { LeaderRow };
 
@@ -22,23 +16,7 @@ const renderRow = ({ item }: { item: LeaderboardRow }) => <LeaderRow row={item} 
 export default function RatingScreen() {
   const { t } = useTexts();
   const [sort, setSort] = useState<SortWord>('points');
-
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const answer = await quizApi.getLeaderboard({ page, limit: PAGE_SIZE, sort });
-      if (answer?.success !== true) throw new Error(texts('quiz.rating.loadFailed'));
-      return { items: answer.rows, page: answer.page, totalPages: answer.totalPages };
-    },
-    [sort],
-  );
-  const board = usePagedList<LeaderboardRow>(fetchPage, leaderId);
-  const { reload } = board;
-
-  useEffect(() => {
-    reload();
-  }, [sort, reload]);
-
-  if (board.loading) return <LoadingView text={t('quiz.rating.loading')} />;
+  const board = useLeaderboardPages(sort);
 
   return (
     // The rows are not controls; the list itself takes keyboard focus so it can be scrolled.
@@ -46,9 +24,11 @@ export default function RatingScreen() {
       title={t('quiz.rating.title')}
       subtitle={sortSubtitle(sort)}
       switcher={<SegmentedSwitch options={sortOptions()} selected={sort} onSelect={setSort} />}
-      list={board}
+      read={board}
+      idOf={leaderId}
       keyExtractor={rowKey}
       renderItem={renderRow}
+      loadingText={t('quiz.rating.loading')}
       focusable
       empty={{
         icon: 'trophy-outline',

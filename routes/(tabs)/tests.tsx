@@ -1,15 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { texts, useTexts } from '@/components/ui/language';
-import { LoadingView } from '@/components/ui/LoadingView';
+import { useTexts } from '@/components/ui/language';
 import { PagedListScreen } from '@/components/ui/PagedListScreen';
-import { usePagedList } from '@/components/ui/pagedList';
-import { useRefreshAfterAttempt } from '@/components/quiz/feedReturn';
+import { pageScope, serverScope, useQuizFeedPages } from '@/components/quiz/queries';
 import { QuizCard } from '@/components/quiz/QuizCard';
 import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
 import {
-  PAGE_SIZE,
   feedSubtitle,
   isScopeWord,
   quizId,
@@ -18,7 +15,7 @@ import {
   scopeOptions,
   type ScopeWord,
 } from '@/components/quiz/texts';
-import { quizApi, type QuizItem } from '@/services/quizApi';
+import type { QuizItem } from '@/services/quizApi';
 
 export { QuizCard };
 
@@ -26,35 +23,13 @@ export default function TestsScreen() {
   const router = useRouter();
   const { t } = useTexts();
   const [selectedScope, setSelectedScope] = useState<ScopeWord | null>(null);
-  const [serverScope, setServerScope] = useState<string>('public');
+  const feed = useQuizFeedPages(selectedScope);
+  const pages = feed.data?.pages;
 
-  const fetchPage = useCallback(
-    async (page: number, reset: boolean) => {
-      try {
-        const answer = await quizApi.getStudentQuizFeedPaged({
-          page,
-          limit: PAGE_SIZE,
-          ...(selectedScope ? { scope: selectedScope } : {}),
-        });
-        if (answer?.success !== true) throw new Error(texts('quiz.feed.loadFailed'));
-        setServerScope(String(answer.scope ?? ''));
-        // Adopting the service's choice changes selectedScope, which reloads with the scope sent.
-        if (reset && !selectedScope && isScopeWord(answer.scope)) setSelectedScope(answer.scope);
-        return { items: answer.quizzes, page: answer.page, totalPages: answer.totalPages };
-      } catch (error) {
-        setServerScope('public');
-        throw error;
-      }
-    },
-    [selectedScope],
-  );
-  const feed = usePagedList<QuizItem>(fetchPage, quizId);
-  const { reload } = feed;
-
-  useEffect(() => {
-    reload();
-  }, [selectedScope, reload]);
-  useRefreshAfterAttempt(feed.refresh);
+  // Asked without a scope, the service chooses one: the switch shows it, and the feed loads
+  // once more with it sent.
+  const chosen = pageScope(pages?.[0]);
+  if (selectedScope === null && pages && isScopeWord(chosen)) setSelectedScope(chosen);
 
   const openQuiz = useCallback((item: QuizItem) => router.push(quizRoute(item)), [router]);
   const renderItem = useCallback(
@@ -62,12 +37,10 @@ export default function TestsScreen() {
     [openQuiz],
   );
 
-  if (feed.loading) return <LoadingView text={t('quiz.feed.loading')} />;
-
   return (
     <PagedListScreen
       title={t('quiz.feed.title')}
-      subtitle={feedSubtitle(selectedScope, serverScope)}
+      subtitle={feedSubtitle(selectedScope, serverScope(feed.isError, pages))}
       switcher={
         <SegmentedSwitch
           options={scopeOptions()}
@@ -75,9 +48,11 @@ export default function TestsScreen() {
           onSelect={setSelectedScope}
         />
       }
-      list={feed}
+      read={feed}
+      idOf={quizId}
       keyExtractor={quizKey}
       renderItem={renderItem}
+      loadingText={t('quiz.feed.loading')}
       empty={{
         icon: 'file-tray-outline',
         title: t('quiz.feed.emptyTitle'),

@@ -42,7 +42,7 @@ export default function TestDetailScreen() {
     return (
       <CenteredError
         title={t('quiz.detail.notFound')}
-        message={detail.error || t('quiz.detail.tryAgain')}
+        message={detail.loadError || t('quiz.detail.tryAgain')}
         actionLabel={t('quiz.detail.back')}
         onAction={router.back}
       />
@@ -63,7 +63,7 @@ export default function TestDetailScreen() {
             <Pill icon="checkmark-circle-outline" text={percentText(quiz.passingScore)} />
           </View>
         </View>
-        <ErrorBox message={detail.error} />
+        <ErrorBox message={detail.entryError} />
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton

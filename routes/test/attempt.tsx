@@ -8,7 +8,6 @@ import { CenteredError } from '@/components/ui/CenteredError';
 import { Dialog } from '@/components/ui/Dialog';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { useTexts } from '@/components/ui/language';
-import { feedAfterAttempt } from '@/components/quiz/feedReturn';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { QuestionCard } from '@/components/quiz/QuestionCard';
@@ -40,7 +39,7 @@ export default function AttemptScreen() {
 
   const finish = useCallback(() => {
     session.clearResult();
-    router.dismissTo(feedAfterAttempt(Date.now()));
+    router.dismissTo(TESTS_TAB);
   }, [router, session]);
   const submitManually = useCallback(() => session.submit('manual'), [session]);
 

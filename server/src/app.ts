@@ -12,7 +12,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { getHeapStatistics } from 'node:v8';
 
-import { createAuthenticate } from './auth';
+import { requireAnswerSchemas } from './answers';
 import { connectionsWithin, limitConnections, openFileLimit } from './connectionLimits';
 import { registerDevTools } from './devTools';
 import {
@@ -23,6 +23,7 @@ import {
   type ServerModule,
 } from './modules';
 import { corsOriginRules, MIN_SECRET_BYTES, type Settings } from './settings';
+import { createAuthenticate } from './student/tokens/authenticate';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
 export const SERVER_ERROR_MESSAGE =
@@ -289,7 +290,7 @@ export async function buildApp(
     reply.code(404).send({ success: false, message: NOT_FOUND_MESSAGE }),
   );
 
-  for (const module of modules) if (module.schema) db.exec(module.schema);
+  requireAnswerSchemas(app);
   const ctx: ModuleContext = { db, settings, authenticate: createAuthenticate(db, settings) };
   // Before the modules, so its hooks see every route.
   if (settings.devTools) registerDevTools(app, ctx);

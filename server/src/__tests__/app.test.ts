@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 
+import { answers, integer, object, success, text } from '../answers';
 import { buildApp, OVERLOADED_MESSAGE } from '../app';
 import { ApiError, defineModule } from '../modules';
 import { MODULES } from '../registry';
@@ -9,19 +10,25 @@ const probe = defineModule({
   name: 'probe',
   prefix: '/api/quiz',
   register(app, ctx) {
-    app.post('/upload', { onRequest: ctx.authenticate }, async (request) => {
-      const file = await request.file();
-      if (!file) throw new ApiError(400, 'Fayl yuborilmadi');
-      const content = await file.toBuffer();
-      return {
-        success: true,
-        data: { name: file.filename, size: content.length, studentId: request.studentId },
-      };
-    });
-    app.get('/broken', async () => {
+    const uploaded = success({ data: object({ name: text, size: integer, studentId: text }) });
+    app.post(
+      '/upload',
+      { onRequest: ctx.authenticate, schema: { response: answers(uploaded) } },
+      async (request) => {
+        const file = await request.file();
+        if (!file) throw new ApiError(400, 'Fayl yuborilmadi');
+        const content = await file.toBuffer();
+        return {
+          success: true,
+          data: { name: file.filename, size: content.length, studentId: request.studentId },
+        };
+      },
+    );
+    const nothing = { schema: { response: answers(success({})) } };
+    app.get('/broken', nothing, async () => {
       throw new Error('database is on fire');
     });
-    app.get('/gone', async () => {
+    app.get('/gone', nothing, async () => {
       throw new ApiError(404, 'Test topilmadi');
     });
   },

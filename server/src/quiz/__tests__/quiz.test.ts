@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../testing';
-import { SEED_STUDENTS } from '../../student/base';
-import { MESSAGES, SUBMIT_GRACE_MS } from '..';
+import { SEED_STUDENTS } from '../../student/profile/seed';
+import { SUBMIT_GRACE_MS } from '../attempts';
+import { MESSAGES } from '../messages';
 import { scoreAnswers } from '../store';
 import { SECRET_QUIZ_CODE, SECRET_QUIZ_SLUG, SEED_QUIZZES } from '../seedData';
 
