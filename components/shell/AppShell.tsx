@@ -6,6 +6,8 @@ import { StyleSheet, View, useColorScheme } from 'react-native';
 import AlertHost from '@/components/AlertHost';
 import { ConnectionBanner } from '@/components/shell/ConnectionBanner';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
+import { prefetchRouteChunks } from '@/components/shell/routeChunks';
+import { ScreenLoadFailure } from '@/components/shell/ScreenLoadFailure';
 import { SessionGate } from '@/components/shell/SessionGate';
 import { StartUnanswered } from '@/components/shell/StartUnanswered';
 import { guardAction } from '@/components/shell/routeGuard';
@@ -51,9 +53,15 @@ function RootLayoutNav() {
       .catch((error) => console.error('Error handling launch notification:', error));
   }, [isAuthenticated, isLoading]);
 
+  // Signed in, the screens ahead are fetched while nothing else is going on.
+  useEffect(() => {
+    if (isAuthenticated && !isLoading) return prefetchRouteChunks();
+  }, [isAuthenticated, isLoading]);
+
   return (
     <Stack
       screenOptions={{ headerShown: false }}
+      unstable_screenErrorBoundary={ScreenLoadFailure}
       // The tab group gates each tab itself, so its navigator keeps the tab an address opened.
       screenLayout={({ route, children }) =>
         route.name === '(tabs)' ? (
