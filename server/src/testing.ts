@@ -111,7 +111,9 @@ export async function startTestServer(
       settings,
       db,
       checkAnswers ? checkingAnswers(modules) : modules,
-      buildOptions,
+      // A busy test machine's event loop must not make a test server refuse work; a test of the
+      // overload answer sets its own limit.
+      { ...buildOptions, pressure: { maxEventLoopDelay: 0, ...buildOptions.pressure } },
     );
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
