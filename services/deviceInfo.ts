@@ -3,8 +3,19 @@ import Constants from 'expo-constants';
 
 import { deleteDeviceId, getDeviceId, setDeviceId } from '@/services/sessionStore';
 
-// Only a sign-in describes the device: the module (on the web, a user-agent parser) is fetched then.
-const loadDevice = () => import('expo-device');
+/**
+ * Only a sign-in describes the device: the module (on the web, a user-agent parser) is fetched
+ * then. Where it does not arrive (a chunk of its own on the web), the description goes without
+ * it and keeps the device's id: a sign-in must not send an id its refreshes will not.
+ */
+async function loadDevice(): Promise<typeof import('expo-device') | null> {
+  try {
+    return await import('expo-device');
+  } catch (error) {
+    console.warn('Device module could not be loaded:', error);
+    return null;
+  }
+}
 
 /** The device description sent as `deviceInfo` with every sign-in. */
 export interface DeviceDescription {
@@ -28,12 +39,12 @@ async function getOrCreateDeviceId(): Promise<string> {
 
     const Device = await loadDevice();
     const parts = [
-      Device.osBuildId,
-      Device.osInternalBuildId,
-      Device.deviceName,
-      Device.brand,
-      Device.modelName,
-      Device.totalMemory == null ? null : String(Device.totalMemory),
+      Device?.osBuildId,
+      Device?.osInternalBuildId,
+      Device?.deviceName,
+      Device?.brand,
+      Device?.modelName,
+      Device?.totalMemory == null ? null : String(Device.totalMemory),
       'android',
       Date.now().toString(36),
       Math.random().toString(36).slice(2, 15),
@@ -72,13 +83,13 @@ export async function getDeviceInfo(): Promise<DeviceDescription> {
 
     const info: DeviceDescription = {
       deviceId,
-      brand: Device.brand ?? null,
-      model: Device.modelName ?? null,
-      deviceName: Device.deviceName ?? null,
+      brand: Device?.brand ?? null,
+      model: Device?.modelName ?? null,
+      deviceName: Device?.deviceName ?? null,
       platform: 'android',
-      osVersion: Device.osVersion ?? null,
+      osVersion: Device?.osVersion ?? null,
       appVersion,
-      isDevice: Device.isDevice,
+      isDevice: Device?.isDevice ?? false,
     };
     console.log('📱 Device Info:', { ...info, deviceId: shortId(deviceId) });
     return info;
@@ -98,7 +109,7 @@ export async function getDeviceInfo(): Promise<DeviceDescription> {
 }
 
 export async function isRealDevice(): Promise<boolean> {
-  return (await loadDevice()).isDevice;
+  return (await loadDevice())?.isDevice ?? false;
 }
 
 export async function clearDeviceId(): Promise<void> {
