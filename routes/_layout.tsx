@@ -4,6 +4,7 @@ import { hideNavigationBar } from '@/components/shell/navigationBar';
 import { SplashPhase } from '@/components/shell/SplashPhase';
 import { hidePlatformSplash, holdPlatformSplash } from '@/components/shell/startup';
 import { loadAppShell, type AppShellModule } from '@/components/shell/loadAppShell';
+import { prefetchDeviceModule } from '@/services/deviceInfo';
 import { NotificationService } from '@/services/notificationService';
 
 holdPlatformSplash();
@@ -18,10 +19,15 @@ export default function RootLayout() {
     hidePlatformSplash();
     NotificationService.init().catch((error) => console.error('Notification init error:', error));
     // Fetched while the splash plays: what follows it, and the sign-in screen, where the web
-    // (which keeps no session across page loads) always opens. A failed prefetch of the sign-in
-    // screen is fetched again when it opens.
+    // (which keeps no session across page loads) always opens; then what a sign-in waits for,
+    // the device's description and the dashboard. A failed prefetch is fetched again when needed.
     void loadAppShell();
-    import('./login').catch(() => {});
+    import('./login')
+      .then(() => {
+        prefetchDeviceModule();
+        return import('./(tabs)/index');
+      })
+      .catch(() => {});
   }, []);
 
   if (!shell) return <SplashPhase onDone={endSplash} />;

@@ -72,7 +72,8 @@ export const ms = (name, value, extra = {}) =>
 /** What each figure measures, kept beside the code that measures it. */
 const FIGURES_EXPLAINED = readFileSync(new URL('./bench-figures.md', import.meta.url), 'utf8');
 
-function commitOf() {
+/** The commit measured: read when the run starts, before the code can change under it. */
+export function commitOf() {
   try {
     const git = (...args) => execFileSync('git', args, { encoding: 'utf8' }).trim();
     const changed = git('status', '--porcelain', '--untracked-files=no') !== '';
@@ -88,7 +89,7 @@ function commitOf() {
  */
 export function writeReport(
   path,
-  { lines, started, loadAtStart, quick, browserVersion, rows, runs },
+  { lines, started, commit, loadAtStart, quick, browserVersion, rows, runs },
 ) {
   const seconds = Math.round((Date.now() - started.getTime()) / 1000);
   const [load] = loadavg();
@@ -112,7 +113,7 @@ export function writeReport(
     'Do not edit: the next run writes this file again.',
     '',
     `- Run: ${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${seconds} s; ${mode}`,
-    `- Code: ${commitOf()}`,
+    `- Code: ${commit}`,
     `- Machine: ${machine.length} × ${machine[0]?.model.trim() ?? 'CPU'}, load average ${number(loadAtStart, 1)} at the start and ${number(load, 1)} at the end; ` +
       `Node ${process.version}; Chromium ${browserVersion}`,
     '',

@@ -26,7 +26,7 @@ import {
   stopGroup,
   waitForBackend,
 } from './bench-processes.mjs';
-import { bytes, figure, ms, number, writeReport } from './bench-report.mjs';
+import { bytes, commitOf, figure, ms, number, writeReport } from './bench-report.mjs';
 import {
   LISTS,
   PROFILES,
@@ -365,6 +365,7 @@ function listLines(passes) {
 
 async function main() {
   const started = new Date();
+  const commit = commitOf();
   const [loadAtStart] = loadavg();
   // First, while nothing else of the run is busy: its timings are a few milliseconds apart.
   log('back end: sign-in timing');
@@ -478,6 +479,7 @@ async function main() {
     writeReport(OUT, {
       lines,
       started,
+      commit,
       loadAtStart,
       quick: QUICK,
       browserVersion: browser.version(),

@@ -17,6 +17,11 @@ async function loadDevice(): Promise<typeof import('expo-device') | null> {
   }
 }
 
+/** Fetches the device module ahead of the first sign-in, so that pressing "Kirish" waits for none of it. */
+export function prefetchDeviceModule(): void {
+  void loadDevice();
+}
+
 /** The device description sent as `deviceInfo` with every sign-in. */
 export interface DeviceDescription {
   deviceId: string;
