@@ -13,8 +13,9 @@ const scriptsLoaded = (page: Page) =>
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js')).length,
   );
 
-/** Waits until no new script has arrived for a few polls: the screens ahead have been fetched. */
-async function routeCodeFetched(page: Page) {
+/** Waits until scripts beyond `before` have come and no new one has arrived for a few polls. */
+async function routeCodeFetched(page: Page, before: number) {
+  await expect.poll(() => scriptsLoaded(page), { timeout: 30_000 }).toBeGreaterThan(before);
   let last = -1;
   let steady = 0;
   await expect
@@ -36,9 +37,7 @@ test('signed in, the screens ahead are fetched in idle time: offline, screens no
 }) => {
   await signIn(page);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-  const atSignIn = await scriptsLoaded(page);
-  await routeCodeFetched(page);
-  expect(await scriptsLoaded(page)).toBeGreaterThan(atSignIn);
+  await routeCodeFetched(page, await scriptsLoaded(page));
 
   await context.setOffline(true);
   await expect(page.getByTestId('connection-banner')).toBeVisible();

@@ -1,6 +1,10 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { prefetchRouteChunks, retryScreen } from '@/components/shell/routeChunks.web';
+import {
+  START_AFTER_MS,
+  prefetchRouteChunks,
+  retryScreen,
+} from '@/components/shell/routeChunks.web';
 
 // Each route's code as the routes' context gives it: a load that the test settles by hand.
 const mockLoads: { key: string; settle: (ok: boolean) => void }[] = [];
@@ -26,9 +30,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('every route is fetched one after another, and a stop ends the walk', async () => {
+test('every route is fetched one after another once the first screen has had its time, and a stop ends the walk', async () => {
   const stop = prefetchRouteChunks();
-  await jest.advanceTimersByTimeAsync(1);
+  await jest.advanceTimersByTimeAsync(START_AFTER_MS - 1);
+  expect(loadsAsked()).toEqual([]);
+  await jest.advanceTimersByTimeAsync(10);
   expect(loadsAsked()).toEqual(['./a.tsx']);
   await jest.advanceTimersByTimeAsync(1000);
   expect(loadsAsked()).toEqual(['./a.tsx']);
@@ -43,7 +49,7 @@ test('every route is fetched one after another, and a stop ends the walk', async
 
 test('a failed fetch waits for the connection to come back and goes on from the route that failed', async () => {
   prefetchRouteChunks();
-  await jest.advanceTimersByTimeAsync(1);
+  await jest.advanceTimersByTimeAsync(START_AFTER_MS + 10);
   onlineManager.setOnline(false);
   await settleLast(false);
   await jest.advanceTimersByTimeAsync(10_000);

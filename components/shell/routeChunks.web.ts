@@ -6,6 +6,12 @@ import { ctx } from 'expo-router/_ctx';
 
 /** How long an idle callback may wait for idle time before it runs anyway. */
 const IDLE_TIMEOUT_MS = 5000;
+/**
+ * The first screen after sign-in draws before the walk begins: the browser finds idle moments
+ * while that screen's code and answers are still on their way, and a route's code run then
+ * would hold the screen up on a slow phone.
+ */
+export const START_AFTER_MS = 2000;
 
 const whenIdle = (run: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
@@ -21,7 +27,7 @@ const loadRoute = (key: string): Promise<unknown> => Promise.resolve().then(() =
 
 /**
  * Fetches every route's code one after another, each in idle time, so that a screen's own
- * requests keep the connection first. A failed fetch waits for the connection to come back and
+ * requests keep the connection first, beginning once the first screen has had its time. A failed fetch waits for the connection to come back and
  * goes on from there. Returns the way to stop.
  */
 export function prefetchRouteChunks(): () => void {
@@ -46,8 +52,11 @@ export function prefetchRouteChunks(): () => void {
       },
     );
   };
-  cancelIdle = whenIdle(step);
+  const start = setTimeout(() => {
+    cancelIdle = whenIdle(step);
+  }, START_AFTER_MS);
   return () => {
+    clearTimeout(start);
     stopped = true;
     cancelIdle();
     unsubscribe();
