@@ -53,7 +53,8 @@ test('a screen whose code cannot be fetched says the connection failed and offer
   page,
 }) => {
   await openSignIn(page);
-  // Only the code already fetched by the sign-in screen arrives; every chunk after it fails.
+  // Only the code already fetched by the sign-in screen (the dashboard's too) arrives; every
+  // chunk after it fails.
   const fetched = new Set(
     await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
@@ -67,13 +68,18 @@ test('a screen whose code cannot be fetched says the connection failed and offer
   await page.getByLabel('Parol', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Kirish' }).click();
 
-  // The dashboard's own code is one of them.
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
+
+  // The menu's code is one of them.
+  await page.getByRole('tab', { name: /Menu/ }).click();
   const failure = page.getByTestId('screen-load-failure');
-  await expect(failure).toBeVisible({ timeout: 20_000 });
+  await expect(failure).toBeVisible();
   await expect(failure.getByText(CONNECTION)).toBeVisible();
-  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
-  // The rest of the app stays: the tab bar is there.
-  await expect(page.getByRole('tab', { name: /Menu/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'To‘liq menu' })).toHaveCount(0);
+  // The rest of the app stays: the tab bar leads back to the dashboard.
+  await page.getByRole('tab', { name: /Asosiy/ }).click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await page.getByRole('tab', { name: /Menu/ }).click();
 
   // While the code still cannot arrive, a retry keeps the failure shown.
   await failure.getByRole('button', { name: 'Qayta urinish' }).click();
