@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
-import { API_ORIGIN, apiCall, apiSignIn, expect, signIn, test, seriousViolations } from './helpers';
+import { expect, test } from './fixtures';
+import { API_ORIGIN, apiCall, apiSignIn, signIn, seriousViolations } from './helpers';
 
 // A 1×1 PNG, so the image has something real to show.
 const PIXEL = Buffer.from(

@@ -1,7 +1,6 @@
-import { nonEmptyText } from '@/services/envelope';
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
 import { createServiceClient, type RequestOptions } from '@/services/http';
+import { asServiceFailure, ServiceFailure } from '@/services/serviceFailure';
 
 /** Origin of the quiz service. */
 export const QUIZZ_API_URL = QUIZ_API_ORIGIN;
@@ -66,11 +65,15 @@ export interface SubmitAnswer {
   correctCount?: number;
   totalQuestions?: number;
   passed?: boolean;
+  /** The submission came after the deadline: the attempt was closed with 0. */
+  late?: boolean;
 }
 
 /** A start, or, once the deadline and its grace have passed, the attempt's closed result. */
 export interface AttemptStartAnswer extends SubmitAnswer {
   duration?: unknown;
+  /** Seconds the attempt has left by the service's clock, where the service says. */
+  remainingSeconds?: unknown;
   questions?: QuizQuestion[];
   expired?: boolean;
 }
@@ -104,20 +107,18 @@ export interface LeaderboardOptions {
 }
 
 /**
- * The one error a failed request reaches the screens with: the service's own text, else the HTTP
- * client's description of the answer, else an empty message the screens word themselves. A
- * request that got no answer is a `ConnectionFailure`.
+ * The quiz screens show the service's own text of an error answer, else the HTTP client's
+ * description of it ("Request failed with status code 502"), which stands in for that text. A
+ * request that got no answer keeps its kind, and the screens word it themselves.
  */
-export function quizFailure(error: unknown): Error {
-  const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
-  const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
-  const fromBody =
-    body && typeof body === 'object'
-      ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
-      : undefined;
-  if (fromBody) return new Error(fromBody);
-  if (isUnanswered(error)) return new ConnectionFailure();
-  return new Error(nonEmptyText(failure?.message) ?? '');
+function quizFailure(error: unknown): unknown {
+  const failure = asServiceFailure(error);
+  if (failure?.kind !== 'http' || failure.serverMessage) return failure ?? error;
+  return new ServiceFailure('http', failure.message, {
+    status: failure.status,
+    serverMessage: failure.message,
+    code: failure.code,
+  });
 }
 
 function query(pairs: [string, string | number][]): string {

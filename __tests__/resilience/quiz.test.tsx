@@ -14,7 +14,11 @@ import {
   type ScreenHarness,
 } from './mutations';
 
-jest.mock('expo-router', () => jest.requireActual('./mutations').expoRouterMock());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('./mutations').expoRouterMock(),
+  // The attempt guards its route; nothing here removes it.
+  usePreventRemove: () => {},
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -22,7 +26,9 @@ jest.mock(
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+// The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
+  ...jest.requireActual('@/services/quizApi'),
   quizApi: {
     getStudentQuizFeedPaged: jest.fn(),
     getQuizByIdOrSlug: jest.fn(),
@@ -171,7 +177,7 @@ describe('fallbacks the screens name for missing keys', () => {
     ['emptyList', ['quizzes'], 'Testlar yo‘q'],
     ['absent', ['quizzes'], 'Testlar yo‘q'],
     ['unsuccessful', [], 'Testlarni yuklab bo‘lmadi'],
-    ['timeout', [], 'timeout of 10000ms exceeded'],
+    ['timeout', [], "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"],
     ['wrongType', ['quizzes', 0, 'attemptedScore'], 'Ishlangan '],
   ] as const)('tests feed: %s at %j shows %s', async (kind, path, text) => {
     const view = await renderMutated(tests, 'quizApi.getStudentQuizFeedPaged', kind, [...path]);

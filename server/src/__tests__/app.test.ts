@@ -128,6 +128,47 @@ test.each([
   expect(read.headers.get('access-control-allow-origin')).toBeNull();
 });
 
+describe('every answer to the web preview carries its CORS permission, errors included', () => {
+  const ORIGIN = 'http://localhost:8081';
+  const answerTo = (base: string, path: string) =>
+    fetch(`${base}${path}`, { headers: { Origin: ORIGIN, Authorization: `Bearer ${token}` } });
+
+  test.each([
+    ['a test id over the router’s 100 characters', `/api/quiz/by-id/${'a'.repeat(101)}`, 414],
+    ['an address with a broken escape', '/api/quiz/by-id/%E0%A4%A', 400],
+    ['an address no route has', '/api/quiz/nowhere', 404],
+    ['a refusal of a route', '/api/quiz/gone', 404],
+  ])('%s', async (_case, path, status) => {
+    const answer = await answerTo(server.origin, path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect((await answer.json()).success).toBe(false);
+  });
+
+  test('the overloaded server’s 503', async () => {
+    const overloaded = await startTestServer({}, MODULES, { pressure: { maxHeapUsedBytes: 1 } });
+    try {
+      const deadline = Date.now() + 5000;
+      let answer: Response;
+      do {
+        answer = await answerTo(overloaded.origin, '/api/student/profile');
+      } while (answer.status !== 503 && Date.now() < deadline);
+      expect(answer.status).toBe(503);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    } finally {
+      await overloaded.close();
+    }
+  });
+
+  test('a page of another origin gets none, also on an error', async () => {
+    const answer = await fetch(`${server.origin}/api/quiz/by-id/${'a'.repeat(101)}`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(answer.status).toBe(414);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
 test('CORS_ORIGINS replaces the allowed origins', async () => {
   const other = await startTestServer({
     corsOrigins: ['http://127.0.0.1:20000', 'http://192.168.1.10:*'],

@@ -120,6 +120,8 @@ export function registerAttemptRoutes(
         success: true,
         duration: Math.max(1, Math.ceil((deadline - now) / MINUTE_MS)),
         deadline: new Date(deadline).toISOString(),
+        // Measured on this clock alone: a device whose clock is off still counts the time right.
+        remainingSeconds: Math.max(0, Math.floor((deadline - now) / 1000)),
         questions: queries.questions(attempt.quiz_id).map((question) => ({
           _id: question.id,
           text: question.text,

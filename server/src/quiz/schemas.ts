@@ -114,6 +114,7 @@ export const startAnswer = success(
     ...result,
     duration: integer,
     deadline: text,
+    remainingSeconds: integer,
     questions: list(
       object({
         _id: text,
@@ -122,7 +123,7 @@ export const startAnswer = success(
       }),
     ),
   },
-  [...Object.keys(result), 'duration', 'deadline', 'questions'],
+  [...Object.keys(result), 'duration', 'deadline', 'remainingSeconds', 'questions'],
 );
 
 export const resetAnswer = success({ removed: integer });
