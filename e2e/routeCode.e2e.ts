@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, openSignIn, signIn, test } from './helpers';
+import { expect, test } from './fixtures';
+import { DEMO, openSignIn, signIn } from './helpers';
 
 const CHUNKS = '**/_expo/static/js/web/*.js';
 const CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";

@@ -29,17 +29,20 @@ const ENCODINGS = [
   { extension: '.gz', compress: (data) => gzipSync(data, { level: constants.Z_BEST_COMPRESSION }) },
 ];
 
-/** Writes "<file>.br" and "<file>.gz" beside each compressible file that they make smaller. */
-export function precompress(dir) {
-  for (const file of filesUnder(dir)) {
-    if (!COMPRESSIBLE.has(extname(file))) continue;
-    const data = readFileSync(file);
-    if (data.length < MIN_BYTES) continue;
-    for (const { extension, compress } of ENCODINGS) {
-      const packed = compress(data);
-      if (packed.length < data.length) writeFileSync(file + extension, packed);
-    }
+/** Writes "<file>.br" and "<file>.gz" beside a compressible file, where they make it smaller. */
+export function precompressFile(file) {
+  if (!COMPRESSIBLE.has(extname(file))) return;
+  const data = readFileSync(file);
+  if (data.length < MIN_BYTES) return;
+  for (const { extension, compress } of ENCODINGS) {
+    const packed = compress(data);
+    if (packed.length < data.length) writeFileSync(file + extension, packed);
   }
+}
+
+/** Compressed copies of every file of an export worth compressing. */
+export function precompress(dir) {
+  for (const file of filesUnder(dir)) precompressFile(file);
 }
 
 export function buildWeb(outDir, apiOrigin) {
