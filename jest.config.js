@@ -1,3 +1,22 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The app fetches some modules on demand (`import()`); under Jest they are required in place, as
+// Metro does for a bundle that is not split.
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+const appTransform = {
+  [SOURCE]: [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [
+        ...(babelOptions.plugins ?? []),
+        require.resolve('@babel/plugin-transform-dynamic-import'),
+      ],
+    },
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A screen's first render in a file pays for loading its components; on a busy CI
@@ -7,6 +26,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Only *.test files are suites; other modules under __tests__ are shared test helpers.
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],

@@ -1,25 +1,26 @@
 import { StatusBar } from 'expo-status-bar';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import AppLogo from '@/components/shell/AppLogo';
-import { useTexts } from '@/components/ui/language';
+import {
+  LoadingBand,
+  LogoMotion,
+  SplashGradient,
+  SplashRing,
+  TextEntrance,
+} from '@/components/shell/SplashMotion';
+import { RINGS, SPLASH_DURATION_MS } from '@/components/shell/splashTimeline';
+import { useStartLanguageApplied, useTexts } from '@/components/ui/language';
 import { PRODUCT_WEBSITE } from '@/constants/config';
 import { COLORS, FONT_WEIGHTS } from '@/constants/theme';
-
-const SPLASH_DURATION_MS = 2500;
 
 const BACKGROUND = ['#0F0B2E', '#1E1B4B', '#2A1F6B'] as const;
 const VIOLET = COLORS.primary;
 const LIGHT_VIOLET = '#A78BFA';
 const DOT_COUNT = 15;
-
-const RINGS = [
-  { size: 200, delay: 0, opacity: 0.6 },
-  { size: 180, delay: 600, opacity: 0.4 },
-  { size: 160, delay: 1200, opacity: 0.2 },
-] as const;
+/** The bottom line's share of the window's width. */
+const LINE_WIDTH = 0.6;
 
 interface Dot {
   left: `${number}%`;
@@ -37,110 +38,49 @@ function scatterDots(): Dot[] {
   }));
 }
 
-function timing(
-  value: Animated.Value,
-  toValue: number,
-  duration: number,
-  easing = Easing.inOut(Easing.ease),
-) {
-  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: true });
-}
-
 interface SplashScreenProps {
   onFinish?: () => void;
 }
 
-/** The animated brand screen shown at every start; calls `onFinish` once after 2500 ms. */
+/**
+ * The animated brand screen shown at every start; calls `onFinish` once, 2500 ms after it was first
+ * shown. Until the language kept on the phone is applied only its background is drawn, so its text
+ * is in the chosen language from its first frame.
+ */
 export default function SplashScreen({ onFinish }: SplashScreenProps) {
-  const { t } = useTexts();
-  const { width } = useWindowDimensions();
-  const [dots] = useState(scatterDots);
-  const [values] = useState(() => ({
-    logoScale: new Animated.Value(0.3),
-    logoOpacity: new Animated.Value(0),
-    textOpacity: new Animated.Value(0),
-    textOffset: new Animated.Value(30),
-    pulse: new Animated.Value(1),
-    ringScales: RINGS.map(() => new Animated.Value(0.8)),
-    ringOpacities: RINGS.map((ring) => new Animated.Value(ring.opacity)),
-    loadingOffset: new Animated.Value(-width),
-  }));
-  const finish = useEffectEvent(() => onFinish?.());
-  const bandTravel = useEffectEvent(() => width);
-
-  useEffect(() => {
-    const travel = bandTravel();
-    const animations = [
-      ...RINGS.map((ring, index) =>
-        Animated.loop(
-          Animated.sequence([
-            Animated.delay(ring.delay),
-            Animated.parallel([
-              timing(values.ringScales[index], 2, 2000, Easing.out(Easing.ease)),
-              timing(values.ringOpacities[index], 0, 2000, Easing.out(Easing.ease)),
-            ]),
-            Animated.parallel([
-              timing(values.ringScales[index], 0.8, 0),
-              timing(values.ringOpacities[index], 0.6, 0),
-            ]),
-          ]),
-        ),
-      ),
-      Animated.sequence([
-        Animated.delay(200),
-        Animated.parallel([
-          Animated.spring(values.logoScale, {
-            toValue: 1,
-            friction: 4,
-            tension: 40,
-            useNativeDriver: true,
-          }),
-          timing(values.logoOpacity, 1, 600),
-        ]),
-      ]),
-      Animated.sequence([
-        Animated.delay(600),
-        Animated.parallel([
-          timing(values.textOpacity, 1, 500),
-          Animated.spring(values.textOffset, {
-            toValue: 0,
-            friction: 6,
-            tension: 40,
-            useNativeDriver: true,
-          }),
-        ]),
-      ]),
-      Animated.loop(
-        Animated.sequence([timing(values.pulse, 1.05, 1500), timing(values.pulse, 1, 1500)]),
-      ),
-      Animated.loop(
-        Animated.sequence([
-          timing(values.loadingOffset, travel, 2000, Easing.linear),
-          timing(values.loadingOffset, -travel, 0),
-          Animated.delay(1000),
-        ]),
-      ),
-    ];
-    animations.forEach((animation) => animation.start());
-
-    const timer = setTimeout(() => finish(), SPLASH_DURATION_MS);
-    return () => {
-      clearTimeout(timer);
-      animations.forEach((animation) => animation.stop());
-    };
-  }, [values]);
-
+  const shown = useStartLanguageApplied();
+  const window = useWindowDimensions();
   return (
     <View style={styles.container} accessibilityLabel="Talvix">
       {/* Edge-to-edge: the bar is always translucent over the gradient. */}
       <StatusBar style="light" />
-      <LinearGradient
+      <SplashGradient
         colors={BACKGROUND}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
+        size={window}
         style={StyleSheet.absoluteFill}
       />
+      {shown ? <SplashContent onFinish={onFinish} /> : null}
+    </View>
+  );
+}
 
+function SplashContent({ onFinish }: SplashScreenProps) {
+  const { t } = useTexts();
+  const { width } = useWindowDimensions();
+  const [dots] = useState(scatterDots);
+  // The band travels the window's width as it was when the splash was first shown.
+  const [travel] = useState(width);
+  const finish = useEffectEvent(() => onFinish?.());
+
+  useEffect(() => {
+    const timer = setTimeout(() => finish(), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <>
       {dots.map((dot, index) => (
         <View
           key={index}
@@ -159,40 +99,25 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
       ))}
 
       <View style={styles.center}>
-        {RINGS.map((ring, index) => (
-          <Animated.View
+        {RINGS.map((ring) => (
+          <SplashRing
             key={ring.size}
+            ring={ring}
             style={[
               styles.ring,
-              {
-                width: ring.size,
-                height: ring.size,
-                borderRadius: ring.size / 2,
-                opacity: values.ringOpacities[index],
-                transform: [{ scale: values.ringScales[index] }],
-              },
+              { width: ring.size, height: ring.size, borderRadius: ring.size / 2 },
             ]}
           />
         ))}
 
-        <Animated.View
-          style={{
-            opacity: values.logoOpacity,
-            transform: [{ scale: Animated.multiply(values.logoScale, values.pulse) }],
-          }}
-        >
+        <LogoMotion>
           <View style={[styles.glow, styles.glowOuter]} />
           <View style={[styles.glow, styles.glowInner]} />
           <AppLogo size={100} />
-        </Animated.View>
+        </LogoMotion>
       </View>
 
-      <Animated.View
-        style={[
-          styles.brand,
-          { opacity: values.textOpacity, transform: [{ translateY: values.textOffset }] },
-        ]}
-      >
+      <TextEntrance lift style={styles.brand}>
         <Text style={styles.brandWord}>
           <Text style={styles.brandLight}>Tal</Text>
           <Text style={styles.brandBold}>vix</Text>
@@ -203,22 +128,21 @@ export default function SplashScreen({ onFinish }: SplashScreenProps) {
           <Text style={styles.website}>{PRODUCT_WEBSITE.replace(/^https?:\/\//, '')}</Text>
           <View style={styles.smallDot} />
         </View>
-      </Animated.View>
+      </TextEntrance>
 
-      <Animated.View style={[styles.bottom, { opacity: values.textOpacity }]}>
-        <LinearGradient
+      <TextEntrance style={styles.bottom}>
+        <SplashGradient
           colors={['transparent', COLORS.info, VIOLET, COLORS.info, 'transparent']}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
+          size={{ width: width * LINE_WIDTH, height: 1 }}
           style={styles.line}
         />
         <View style={styles.loadingBar}>
-          <Animated.View
-            style={[styles.loadingBand, { transform: [{ translateX: values.loadingOffset }] }]}
-          />
+          <LoadingBand style={styles.loadingBand} travel={travel} />
         </View>
-      </Animated.View>
-    </View>
+      </TextEntrance>
+    </>
   );
 }
 
@@ -244,7 +168,7 @@ const styles = StyleSheet.create({
   smallDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: VIOLET },
   website: { fontSize: 13, color: 'rgba(255, 255, 255, 0.6)' },
   bottom: { position: 'absolute', bottom: 56, left: 0, right: 0, alignItems: 'center' },
-  line: { width: '60%', height: 1, marginBottom: 16 },
+  line: { width: `${LINE_WIDTH * 100}%`, height: 1, marginBottom: 16 },
   loadingBar: {
     width: 120,
     height: 3,

@@ -91,3 +91,32 @@ test('the language chosen on the profile tab applies to every tab at once and is
   await choose(page, ru, uz);
   await walkTabs(page, uz);
 });
+
+test('a language whose texts cannot be fetched leaves the one shown, says so in the log, and can be chosen again', async ({
+  page,
+}) => {
+  const { uz, ru } = LANGUAGES;
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await signIn(page);
+  await tab(page, uz.tabs[2]).click();
+  await languageRow(page, uz).click();
+
+  // Another language's texts are a bundle chunk of their own: the chunks asked for now fail.
+  const chunks = '**/_expo/static/js/web/*.js';
+  await page.route(chunks, (route) => route.abort());
+  await page.getByRole('radio', { name: ru.name }).click();
+  await expect
+    .poll(() =>
+      warnings.some((text) => text.includes('Language ru could not be loaded; uz stays:')),
+    )
+    .toBe(true);
+  await expect(languageRow(page, uz)).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(uz.tabs.map((title) => new RegExp(title)));
+
+  await page.unroute(chunks);
+  await choose(page, uz, ru);
+  await walkTabs(page, ru);
+});

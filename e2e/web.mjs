@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
+import { precompressFile } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-web.mjs';
 
 /**
@@ -26,13 +27,17 @@ function filesUnder(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Replaces the placeholder origin in the copy's text files; how many files named it. */
+/**
+ * Replaces the placeholder origin in the copy's text files, and in the compressed copies the
+ * static server sends in their place; how many files named it.
+ */
 function pointAt(dir, apiOrigin) {
   let files = 0;
   for (const file of filesUnder(dir).filter((name) => TEXT_FILES.has(extname(name)))) {
     const text = readFileSync(file, 'utf8');
     if (!text.includes(PLACEHOLDER_ORIGIN)) continue;
     writeFileSync(file, text.replaceAll(PLACEHOLDER_ORIGIN, apiOrigin));
+    precompressFile(file);
     files += 1;
   }
   return files;

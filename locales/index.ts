@@ -1,7 +1,5 @@
 import type { Catalog } from './types';
-import { ru } from './ru';
 import { uz } from './uz';
-import { uzCyrl } from './uz-Cyrl';
 
 export type { Catalog };
 
@@ -16,7 +14,18 @@ export type LanguageCode = (typeof LANGUAGES)[number]['code'];
 
 export const SOURCE_LANGUAGE: LanguageCode = 'uz';
 
-export const CATALOGS: Record<LanguageCode, Catalog> = { uz, 'uz-Cyrl': uzCyrl, ru };
+/** The source's texts ship with the app: every start shows them or the chosen language's. */
+export const SOURCE_CATALOG: Catalog = uz;
+
+// The other catalogs are fetched only when chosen: a start needs one of the three.
+const LOADERS: Record<LanguageCode, () => Promise<Catalog>> = {
+  uz: async () => uz,
+  'uz-Cyrl': () => import('./uz-Cyrl').then((module) => module.uzCyrl),
+  ru: () => import('./ru').then((module) => module.ru),
+};
+
+/** The catalog of a language; rejects when it cannot be fetched. */
+export const loadCatalog = (code: LanguageCode): Promise<Catalog> => LOADERS[code]();
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return LANGUAGES.some((language) => language.code === value);

@@ -15,9 +15,10 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { runGroup } from './bench-processes.mjs';
+import { precompress } from './build-web.mjs';
 import { filesUnder, sourceFiles } from './files-under.mjs';
 
 const require = createRequire(import.meta.url);
@@ -158,8 +159,11 @@ export function makeFlashListCopy(dir) {
   return { dir, swapped };
 }
 
-/** `expo export` of the app in `dir`; every build of one run shares the env and the cache. */
-export function exportApp({ dir, platform, outDir, env }) {
+/**
+ * `expo export` of the app in `dir`; every build of one run shares the env and the cache. A web
+ * export comes with its source maps and, as the static server sends them, its compressed copies.
+ */
+export async function exportApp({ dir, platform, outDir, env }) {
   const args = [
     require.resolve('expo/bin/cli'),
     'export',
@@ -168,12 +172,13 @@ export function exportApp({ dir, platform, outDir, env }) {
     '--output-dir',
     outDir,
   ];
-  if (platform === 'android') args.push('--dump-assetmap');
-  return runGroup(process.execPath, args, {
+  args.push(platform === 'android' ? '--dump-assetmap' : '--source-maps');
+  await runGroup(process.execPath, args, {
     cwd: dir,
     env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  if (platform === 'web') precompress(outDir);
 }
 
 const sizeOf = (path) => statSync(path).size;
@@ -206,11 +211,13 @@ export function androidSize(outDir) {
   return { bytecode, assetBytes, total: bytecode + assetBytes, assets };
 }
 
-/** JavaScript of a web export, as served and gzipped. */
+/** All the JavaScript of a web export, every chunk: as it is, gzipped and brotli-compressed. */
 export function webSize(outDir) {
   const scripts = filesUnder(outDir).filter((f) => f.endsWith('.js'));
   return {
     bytes: sum(scripts.map(sizeOf)),
     gzip: sum(scripts.map((f) => gzipSync(readFileSync(f)).length)),
+    brotli: sum(scripts.map((f) => brotliCompressSync(readFileSync(f)).length)),
+    files: scripts.length,
   };
 }

@@ -1,6 +1,8 @@
 // Screen figures in a real browser against the local back end: start-up (the bundle's part and the
-// app's part), idle traffic, and appends to long lists (answers multiplied in the browser to 1000
-// rows) with the rows each append re-renders. Every figure can be taken with the CPU slowed down.
+// app's part, the JavaScript it waited for, React's commits), sign-in, idle traffic, and appends to
+// long lists (answers multiplied in the browser to 1000 rows) with the rows each append
+// re-renders. Every figure can be taken in a slower profile (PROFILES).
+import { median, settle, settledFigure } from './bench-stats.mjs';
 
 /** What the splash shows (components/SplashScreen.tsx): its tagline, upper-cased. */
 const SPLASH_TEXT = 'BOSHQARUV TIZIMI';
@@ -9,13 +11,67 @@ const DASHBOARD = '[data-testid="dashboard-screen"]';
 /** The splash's own 2500 ms and its 400 ms fade. */
 const SPLASH_MS = 2900;
 
+/** The profiles a figure is taken in: this machine, its CPU slowed 4 ×, and a slow phone. */
+export const PROFILES = {
+  fast: { tag: '', cpu: 1 },
+  cpu4: { tag: ' [CPU ×4]', cpu: 4 },
+  // Lighthouse's mobile profile: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4 × slower.
+  slow: {
+    tag: ' [slow: 1.6 Mbit/s, 150 ms, CPU ×4]',
+    cpu: 4,
+    network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  },
+};
+
+/** How much longer than on this machine a profile may take to get somewhere. */
+const patience = (profile) => profile.cpu * (profile.network ? 4 : 1);
+
+/**
+ * Runs in the page before its scripts: a stand-in for React's developer-tools hook, which React DOM
+ * calls on every commit (also in a production build); the listeners in
+ * `window.__benchCommitListeners` hear of each one.
+ */
+function devtoolsHookInPage() {
+  const listeners = [];
+  window.__benchCommitListeners = listeners;
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = nextId++;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      for (const listener of listeners) {
+        try {
+          listener(root);
+        } catch {
+          // counting must never break the app
+        }
+      }
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    setStrictMode() {},
+    checkDCE() {},
+  };
+}
+
 /**
  * Runs in the page before its scripts: on every frame until `content` is shown, notes when
- * `first` was first on screen, when the splash text left it, and when `content` arrived.
+ * `first` was first on screen, when the splash text left it, and when `content` arrived; and the
+ * time of every React commit.
  */
 function watchStartInPage({ first, splashText, content }) {
   const marks = { first: null, splashGone: null, content: null };
   window.__benchStart = marks;
+  const commits = [];
+  window.__benchCommits = commits;
+  window.__benchCommitListeners.push(() => commits.push(performance.now()));
   const matches = (selector) => Boolean(document.querySelector(selector));
   const showsSplash = () =>
     (document.getElementById('root')?.textContent ?? '').includes(splashText);
@@ -34,8 +90,8 @@ function watchStartInPage({ first, splashText, content }) {
 }
 
 /**
- * Runs in the page before its scripts. A stand-in for React's developer-tools hook that counts,
- * on every commit, the rows rendered. A row is the outermost component given a list item (an
+ * Runs in the page before its scripts, after devtoolsHookInPage. Counts, on every commit, the rows
+ * rendered. A row is the outermost component given a list item (an
  * object with a "bench-" id) other than the list's own cells (which take `renderItem`). Only the
  * parts of the tree that changed in the commit are walked, as the developer tools do. And the
  * height of the list under the wheel.
@@ -94,29 +150,7 @@ function benchHooksInPage() {
         visit(child, child.alternate, inRow);
     }
   }
-  let nextId = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    isDisabled: false,
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) {
-      const id = nextId++;
-      this.renderers.set(id, renderer);
-      return id;
-    },
-    onCommitFiberRoot(_id, root) {
-      try {
-        visit(root.current, root.current.alternate, false);
-      } catch {
-        // counting must never break the app
-      }
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onScheduleFiberRoot() {},
-    setStrictMode() {},
-    checkDCE() {},
-  };
+  window.__benchCommitListeners.push((root) => visit(root.current, root.current.alternate, false));
   // The scroll container under the wheel's point is the list; it is found again when another one
   // is there (another screen, or a reload that showed a loading view in its place). Only that
   // element is read while appends are timed: a search of the whole page on every frame would slow
@@ -183,41 +217,47 @@ function benchHooksInPage() {
   };
 }
 
-/** Median of the values measured; NaN when there is none. */
-const median = (values) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function throttle(context, page, cpu) {
-  if (cpu === 1) return;
+async function throttle(context, page, profile) {
+  if (profile.cpu === 1 && !profile.network) return;
   const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (profile.cpu !== 1) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  }
+  if (profile.network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
 }
 
 /** One cold load in a fresh context (empty cache and storage). */
-async function coldLoad(browser, contextOptions, url, watch, cpu) {
+async function coldLoad(browser, contextOptions, url, watch, profile) {
   const context = await browser.newContext(contextOptions);
   try {
+    await context.addInitScript(devtoolsHookInPage);
     await context.addInitScript(watchStartInPage, watch);
     const page = await context.newPage();
-    await throttle(context, page, cpu);
+    await throttle(context, page, profile);
     await page.goto(url);
     const done = watch.content
       ? 'window.__benchStart.content !== null'
       : 'window.__benchStart.first !== null';
-    await page.waitForFunction(done, null, { timeout: 60_000 * cpu });
-    return await page.evaluate(() => ({
-      ...window.__benchStart,
-      requests: performance
-        .getEntriesByType('resource')
-        .filter(
-          (entry) => entry.initiatorType === 'xmlhttprequest' || entry.initiatorType === 'fetch',
-        )
-        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
-    }));
+    await page.waitForFunction(done, null, { timeout: 60_000 * patience(profile) });
+    return await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource');
+      return {
+        ...window.__benchStart,
+        commits: [...window.__benchCommits],
+        // Every script: as run (decoded) and as sent (its body, compressed when the server did).
+        scripts: resources
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => ({
+            name: new URL(entry.name).pathname,
+            end: entry.responseEnd,
+            bytes: entry.decodedBodySize,
+            sent: entry.encodedBodySize,
+          })),
+      };
+    });
   } finally {
     await context.close();
   }
@@ -239,73 +279,66 @@ async function roundTrip(page, apiOrigin, runs) {
   return median(times);
 }
 
+/** One round trip to the student API in a profile: the median of 7, from a page of the app. */
+export async function measureRoundTrip(browser, { appUrl, apiOrigin, profile, contextOptions }) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    await throttle(context, page, profile);
+    await page.goto(appUrl);
+    return await roundTrip(page, apiOrigin, 7);
+  } finally {
+    await context.close();
+  }
+}
+
+const total = (scripts, key) => scripts.reduce((sum, script) => sum + script[key], 0);
+/** The scripts a load had received by `time`: what was waited for up to then. */
+const scriptsBy = (load, time) => load.scripts.filter((script) => script.end <= time);
+
 /**
  * Cold start of the app and of the empty app, alternating, after one load of each that warms up
- * the browser itself; medians of `runs`. The first screen's round trip is the longest request it
- * made between the splash's end and its content (median over the loads), or one round trip to the
- * student API when it made none (the sign-in screen asks for nothing).
+ * the browser itself; pairs of loads are added until every figure has settled (bench-stats.mjs).
+ * Per load: the first frames, the app's part after the splash, React's commits before the sign-in
+ * screen, and the JavaScript received by the first frame and by the sign-in screen (only on a slow
+ * network is that what the first frame waited for: there what the app fetches once it is drawn
+ * cannot arrive before).
  */
 export async function measureStartUp(
   browser,
-  { appUrl, emptyUrl, emptySelector, apiOrigin, cpu, runs, contextOptions },
+  { appUrl, emptyUrl, emptySelector, profile, min, max, contextOptions, onRun },
 ) {
-  const app = [];
-  const empty = [];
-  for (let run = 0; run <= runs; run++) {
-    const appLoad = await coldLoad(
-      browser,
-      contextOptions,
-      appUrl,
-      { splashText: SPLASH_TEXT, content: SIGN_IN_FIELD },
-      cpu,
-    );
-    const emptyLoad = await coldLoad(
-      browser,
-      contextOptions,
-      emptyUrl,
-      { first: emptySelector },
-      cpu,
-    );
-    if (run > 0) {
-      app.push(appLoad);
-      empty.push(emptyLoad);
-    }
-  }
-  // Per load, the longest request of the first screen (its requests run side by side).
-  const firstScreenTrips = app
-    .map((load) =>
-      load.requests
-        .filter(
-          (request) =>
-            request.name.startsWith(apiOrigin) &&
-            request.start >= load.splashGone &&
-            request.end <= load.content,
-        )
-        .map((request) => request.end - request.start),
-    )
-    .filter((trips) => trips.length > 0);
-  let firstScreenRoundTrip = median(firstScreenTrips.map((trips) => Math.max(...trips)));
-  const firstScreenRequests =
-    firstScreenTrips.reduce((count, trips) => count + trips.length, 0) / app.length;
-  if (firstScreenTrips.length === 0) {
-    const context = await browser.newContext(contextOptions);
-    try {
-      const page = await context.newPage();
-      await throttle(context, page, cpu);
-      await page.goto(appUrl);
-      firstScreenRoundTrip = await roundTrip(page, apiOrigin, 7);
-    } finally {
-      await context.close();
-    }
-  }
-  return {
-    splashFirstFrame: median(app.map((load) => load.first)),
-    emptyFirstFrame: median(empty.map((load) => load.first)),
-    splashEndToContent: median(app.map((load) => load.content - load.splashGone)),
-    coldStartMinusSplash: median(app.map((load) => load.content - SPLASH_MS)),
-    firstScreenRoundTrip,
-    firstScreenRequests,
-  };
+  const load = (url, watch) => coldLoad(browser, contextOptions, url, watch, profile);
+  const appWatch = { splashText: SPLASH_TEXT, content: SIGN_IN_FIELD };
+  const emptyWatch = { first: emptySelector };
+  await load(appUrl, appWatch);
+  await load(emptyUrl, emptyWatch);
+  let firstFrameScripts = [];
+  const figures = await settle(
+    async () => {
+      const app = await load(appUrl, appWatch);
+      const empty = await load(emptyUrl, emptyWatch);
+      firstFrameScripts = scriptsBy(app, app.first).map((script) => script.name);
+      const atFirst = scriptsBy(app, app.first);
+      const bySignIn = scriptsBy(app, app.content);
+      const emptyScripts = scriptsBy(empty, empty.first);
+      return {
+        splashFirstFrame: app.first,
+        emptyFirstFrame: empty.first,
+        splashEndToContent: app.content - app.splashGone,
+        coldStartMinusSplash: app.content - SPLASH_MS,
+        commitsBeforeSignIn: app.commits.filter((at) => at <= app.content).length,
+        scriptsAtFirstFrame: total(atFirst, 'bytes'),
+        scriptsAtFirstFrameSent: total(atFirst, 'sent'),
+        scriptsBySignIn: total(bySignIn, 'bytes'),
+        scriptsBySignInSent: total(bySignIn, 'sent'),
+        emptyScripts: total(emptyScripts, 'bytes'),
+        emptyScriptsSent: total(emptyScripts, 'sent'),
+      };
+    },
+    { min, max, onRun },
+  );
+  return { ...figures, firstFrameScripts };
 }
 
 async function shownAt(page, selector, timeout = 60_000) {
@@ -318,33 +351,57 @@ async function shownAt(page, selector, timeout = 60_000) {
 }
 
 /** The same tab loading again, with the browser's cache and compiled code at hand. */
-export async function measureWarmStart(browser, { appUrl, runs, contextOptions }) {
+export async function measureWarmStart(browser, { appUrl, min, max, contextOptions, onRun }) {
   const context = await browser.newContext(contextOptions);
   try {
     const page = await context.newPage();
-    const warm = [];
-    for (let run = 0; run <= runs; run++) {
-      await page.goto(appUrl);
-      const shown = await shownAt(page, SIGN_IN_FIELD);
-      if (run > 0) warm.push(shown - SPLASH_MS);
-    }
-    return median(warm);
+    await page.goto(appUrl);
+    await shownAt(page, SIGN_IN_FIELD);
+    const { warm } = await settle(
+      async () => {
+        await page.goto(appUrl);
+        return { warm: (await shownAt(page, SIGN_IN_FIELD)) - SPLASH_MS };
+      },
+      { min, max, onRun },
+    );
+    return warm;
   } finally {
     await context.close();
   }
 }
 
-async function signIn(page, appUrl, cpu) {
+async function signIn(page, appUrl, profile) {
   await page.goto(appUrl);
   const phone = page.getByLabel('Telefon raqam');
-  await phone.waitFor({ timeout: 60_000 * cpu });
+  await phone.waitFor({ timeout: 60_000 * patience(profile) });
   await phone.click();
   await phone.pressSequentially('901234567');
   await page.getByLabel('Parol', { exact: true }).fill(process.env.DEMO_PASSWORD ?? 'talvix123');
   const pressed = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Kirish' }).click();
-  const dashboardShown = await shownAt(page, DASHBOARD, 60_000 * cpu);
+  const dashboardShown = await shownAt(page, DASHBOARD, 60_000 * patience(profile));
   return dashboardShown - pressed;
+}
+
+/** Pressing "Kirish" to the dashboard's content, each in a fresh tab, until it has settled. */
+export async function measureSignIns(
+  browser,
+  { appUrl, profile, min, max, contextOptions, onRun },
+) {
+  const { signInToDashboard } = await settle(
+    async () => {
+      const context = await browser.newContext(contextOptions);
+      try {
+        const page = await context.newPage();
+        await throttle(context, page, profile);
+        return { signInToDashboard: await signIn(page, appUrl, profile) };
+      } finally {
+        await context.close();
+      }
+    },
+    { min, max, onRun },
+  );
+  return signInToDashboard;
 }
 
 /** Requests an idle dashboard makes in `windowMs`, per minute. */
@@ -488,7 +545,8 @@ export function appendsOf({ wheels, heights, requests }) {
  * alone, through the same multiplied answer. The first and the last five appends are each summed
  * up by their median: the machine may have other work running.
  */
-async function measureList(page, list, { apiOrigin, rows, cpu }) {
+async function measureList(page, list, { apiOrigin, rows, profile }) {
+  const slower = patience(profile);
   const matches = (url) => url.origin === apiOrigin && url.pathname === list.endpoint;
   let lastPage = 1;
   let totalPages = Infinity;
@@ -512,7 +570,7 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
   });
   await navigateInApp(page, list.path);
   await page
-    .waitForFunction((at) => window.__benchListHeight(at), WHEEL_AT, { timeout: 15_000 * cpu })
+    .waitForFunction((at) => window.__benchListHeight(at), WHEEL_AT, { timeout: 15_000 * slower })
     .catch(() => null);
   await page.evaluate((at) => {
     window.__longestTask = 0;
@@ -534,7 +592,7 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
       .waitForFunction(
         ([at, height]) => window.__benchListHeight(at) > height,
         [WHEEL_AT, before],
-        { polling: 'raf', timeout: 3000 * cpu },
+        { polling: 'raf', timeout: 3000 * slower },
       )
       .then(() => true)
       .catch(() => false);
@@ -542,7 +600,7 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
     if (!grown) turnsWithoutGrowth += 1;
   }
   // The last page's answer and its rows.
-  await page.waitForTimeout(1000 * cpu);
+  await page.waitForTimeout(1000 * slower);
   const seen = await page.evaluate((endpoint) => {
     const requests = performance
       .getEntriesByType('resource')
@@ -591,6 +649,8 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
   const first = appends.slice(0, 5);
   const last = appends.slice(-5);
   const pick = (items, key) => median(items.map((item) => item[key]));
+  // Each append is a run of its figure: its median says how far the five spread.
+  const appends5 = (items) => settledFigure(items.map((item) => item.total));
   return {
     pagesLoaded,
     totalPages,
@@ -599,8 +659,8 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
     turnsWithoutGrowth,
     appendsTimed: appends.length,
     prefetched,
-    appendFirst: pick(first, 'total'),
-    appendLast: pick(last, 'total'),
+    appendFirst: appends5(first),
+    appendLast: appends5(last),
     phasesFirst: {
       wait: pick(first, 'wait'),
       request: pick(first, 'request'),
@@ -619,28 +679,29 @@ async function measureList(page, list, { apiOrigin, rows, cpu }) {
 }
 
 /**
- * A signed-in tab (the hook counting row renders from its first script): pressing "Kirish" to the
- * dashboard's content, the idle dashboard when `idleMs` is given, then every long list.
+ * A signed-in tab (the hook counting row renders from its first script): the idle dashboard when
+ * `idleMs` is given, then every long list.
  */
 export async function measureSignedIn(
   browser,
-  { appUrl, apiOrigin, cpu, rows, idleMs, contextOptions, lists = LISTS },
+  { appUrl, apiOrigin, profile, rows, idleMs, contextOptions, lists = LISTS },
 ) {
   const context = await browser.newContext(contextOptions);
   try {
+    await context.addInitScript(devtoolsHookInPage);
     await context.addInitScript(benchHooksInPage);
     const page = await context.newPage();
-    await throttle(context, page, cpu);
-    const signInToDashboard = await signIn(page, appUrl, cpu);
+    await throttle(context, page, profile);
+    await signIn(page, appUrl, profile);
     const idle = idleMs ? await measureIdle(page, apiOrigin, idleMs) : null;
     const measured = {};
     for (const list of lists) {
       console.error(
-        `bench: ${list.name}${cpu === 1 ? '' : `, CPU ×${cpu}`} (${Math.round(performance.now() / 1000)} s)`,
+        `bench: ${list.name}${profile.tag} (${Math.round(performance.now() / 1000)} s)`,
       );
-      measured[list.name] = await measureList(page, list, { apiOrigin, rows, cpu });
+      measured[list.name] = await measureList(page, list, { apiOrigin, rows, profile });
     }
-    return { signInToDashboard, idle, lists: measured };
+    return { idle, lists: measured };
   } finally {
     await context.close();
   }

@@ -1,50 +1,41 @@
-// Serves a web export as a single-page app: unknown paths fall back to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+// Serves a web export as a single-page app with @fastify/static: the brotli or gzip file written
+// beside each file at export time (scripts/build-web.mjs) when the browser takes it, hashed files
+// cached for good, everything else revalidated by its ETag, and any other path answered with
+// index.html so that an address of the app opens the app.
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { basename, resolve } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
+/**
+ * Expo names every bundle and asset after its content: "entry-<md5>.js", "icons.<md5>.ttf"; the
+ * compressed copies add ".br" or ".gz".
+ */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+/** Folders of the export's own files: a miss there is a stale or wrong address, not a page. */
+const ASSET_FOLDERS = ['/_expo/', '/assets/'];
 
-/** The decoded path of a request, or null when it cannot be decoded. */
-function requestPath(rawUrl) {
-  try {
-    return decodeURIComponent(new URL(rawUrl ?? '/', 'http://localhost').pathname);
-  } catch {
-    return null;
-  }
-}
+export const cacheControlFor = (path) => (HASHED.test(basename(path)) ? IMMUTABLE : REVALIDATE);
 
-export function serveStatic(root, port, host = '127.0.0.1') {
-  const base = resolve(root);
-  const server = createServer((req, res) => {
-    const path = requestPath(req.url);
-    if (path === null) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Bad request');
-      return;
-    }
-    let file = resolve(base, `.${path}`);
-    // Inside the folder only: "dist-private" begins with "dist" but is not in it.
-    const inside = file.startsWith(base + sep);
-    if (!inside || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+export async function serveStatic(root, port, host = '127.0.0.1') {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, {
+    root: resolve(root),
+    preCompressed: true,
+    // One rule for every answer, the fallback included: set in setHeaders.
+    cacheControl: false,
+    setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
   });
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  app.setNotFoundHandler((request, reply) => {
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !ASSET_FOLDERS.some((folder) => request.url.startsWith(folder));
+    if (!isPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.sendFile('index.html');
+  });
+  await app.listen({ port, host });
+  return app.server;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

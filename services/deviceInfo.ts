@@ -1,8 +1,26 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import { deleteDeviceId, getDeviceId, setDeviceId } from '@/services/sessionStore';
+
+/**
+ * Only a sign-in describes the device: the module (on the web, a user-agent parser) is fetched
+ * then. Where it does not arrive (a chunk of its own on the web), the description goes without
+ * it and keeps the device's id: a sign-in must not send an id its refreshes will not.
+ */
+async function loadDevice(): Promise<typeof import('expo-device') | null> {
+  try {
+    return await import('expo-device');
+  } catch (error) {
+    console.warn('Device module could not be loaded:', error);
+    return null;
+  }
+}
+
+/** Fetches the device module ahead of the first sign-in, so that pressing "Kirish" waits for none of it. */
+export function prefetchDeviceModule(): void {
+  void loadDevice();
+}
 
 /** The device description sent as `deviceInfo` with every sign-in. */
 export interface DeviceDescription {
@@ -24,13 +42,14 @@ async function getOrCreateDeviceId(): Promise<string> {
     const stored = await getDeviceId();
     if (stored) return stored;
 
+    const Device = await loadDevice();
     const parts = [
-      Device.osBuildId,
-      Device.osInternalBuildId,
-      Device.deviceName,
-      Device.brand,
-      Device.modelName,
-      Device.totalMemory == null ? null : String(Device.totalMemory),
+      Device?.osBuildId,
+      Device?.osInternalBuildId,
+      Device?.deviceName,
+      Device?.brand,
+      Device?.modelName,
+      Device?.totalMemory == null ? null : String(Device.totalMemory),
       'android',
       Date.now().toString(36),
       Math.random().toString(36).slice(2, 15),
@@ -58,6 +77,7 @@ function readAppVersion(): string | null {
 export async function getDeviceInfo(): Promise<DeviceDescription> {
   try {
     const deviceId = await getOrCreateDeviceId();
+    const Device = await loadDevice();
 
     let appVersion: string | null = null;
     try {
@@ -68,13 +88,13 @@ export async function getDeviceInfo(): Promise<DeviceDescription> {
 
     const info: DeviceDescription = {
       deviceId,
-      brand: Device.brand ?? null,
-      model: Device.modelName ?? null,
-      deviceName: Device.deviceName ?? null,
+      brand: Device?.brand ?? null,
+      model: Device?.modelName ?? null,
+      deviceName: Device?.deviceName ?? null,
       platform: 'android',
-      osVersion: Device.osVersion ?? null,
+      osVersion: Device?.osVersion ?? null,
       appVersion,
-      isDevice: Device.isDevice,
+      isDevice: Device?.isDevice ?? false,
     };
     console.log('📱 Device Info:', { ...info, deviceId: shortId(deviceId) });
     return info;
@@ -93,8 +113,8 @@ export async function getDeviceInfo(): Promise<DeviceDescription> {
   }
 }
 
-export function isRealDevice(): boolean {
-  return Device.isDevice;
+export async function isRealDevice(): Promise<boolean> {
+  return (await loadDevice())?.isDevice ?? false;
 }
 
 export async function clearDeviceId(): Promise<void> {

@@ -10,7 +10,7 @@ import CardHeader from '@/components/ui/CardHeader';
 import { chooseLanguage, texts } from '@/components/ui/language';
 import { MESSENGER_LINK_PREFIX, SUPPORT } from '@/constants/config';
 import { AppQueryProvider } from '@/context/QueryProvider';
-import { CATALOGS, LANGUAGES, type LanguageCode } from '@/locales';
+import { LANGUAGES, type LanguageCode } from '@/locales';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import PaymentsScreen from '@/routes/payments';
 import ProfileEditScreen from '@/routes/profile-edit';
@@ -21,6 +21,7 @@ import { settle } from '../resilience/mutations';
 
 import { clippedTexts } from '../ui/largeText';
 
+import { CATALOGS } from './catalogs';
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));

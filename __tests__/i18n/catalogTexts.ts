@@ -1,7 +1,9 @@
 import type { TestInstance } from 'test-renderer';
 
 import { SUPPORT } from '@/constants/config';
-import { CATALOGS, LANGUAGES, SOURCE_LANGUAGE, type LanguageCode } from '@/locales';
+import { LANGUAGES, SOURCE_LANGUAGE, type LanguageCode } from '@/locales';
+
+import { CATALOGS } from './catalogs';
 
 type Tree = { [key: string]: unknown };
 

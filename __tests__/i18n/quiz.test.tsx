@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { chooseLanguage } from '@/components/ui/language';
-import { CATALOGS, type LanguageCode } from '@/locales';
+import type { LanguageCode } from '@/locales';
 import RatingScreen from '@/routes/(tabs)/rating';
 import TestsScreen from '@/routes/(tabs)/tests';
 import TestDetailScreen from '@/routes/test/[id]';
@@ -12,6 +12,7 @@ import { quizApi, type LeaderboardRow, type QuizItem } from '@/services/quizApi'
 
 import { clippedTexts } from '../ui/largeText';
 
+import { CATALOGS } from './catalogs';
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 import { listElement } from '@/__tests__/hostElement';
 import { settle } from '@/__tests__/quiz/harness';

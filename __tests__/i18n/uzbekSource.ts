@@ -2,7 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-import { CATALOGS, SOURCE_LANGUAGE } from '@/locales';
+import { SOURCE_LANGUAGE } from '@/locales';
+
+import { CATALOGS } from './catalogs';
 
 /** The app's own code: every text it shows comes from `locales/`. */
 const APP_FOLDERS = ['routes', 'components', 'context', 'services', 'constants'];

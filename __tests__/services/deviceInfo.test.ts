@@ -80,7 +80,7 @@ test('a fresh installation makes a sanitised id, stores it, and describes the ph
     expect.objectContaining({ deviceId: 'TP1A220624014-MyPhon...', brand: 'google' }),
   );
   expect(logged().some((line) => line.includes(PIXEL_ID))).toBe(false);
-  expect(isRealDevice()).toBe(true);
+  await expect(isRealDevice()).resolves.toBe(true);
 });
 
 test('later calls reuse the stored id; clearDeviceId makes the next one anew', async () => {

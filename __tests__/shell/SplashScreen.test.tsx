@@ -1,8 +1,35 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import SplashScreen from '@/components/SplashScreen';
+import { chooseLanguage } from '@/components/ui/language';
 
-beforeEach(() => jest.useFakeTimers());
+// Whether the language kept on the phone is applied yet, as the splash reads it.
+let mockApplied = true;
+const mockListeners = new Set<() => void>();
+jest.mock('@/components/ui/language', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@/components/ui/language'),
+    useStartLanguageApplied: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          mockListeners.add(listener);
+          return () => void mockListeners.delete(listener);
+        },
+        () => mockApplied,
+      ),
+  };
+});
+const applyStartLanguage = () =>
+  act(() => {
+    mockApplied = true;
+    mockListeners.forEach((listener) => listener());
+  });
+
+beforeEach(() => {
+  mockApplied = true;
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -33,4 +60,22 @@ test('without onFinish the splash just plays on', async () => {
   await render(<SplashScreen />);
   await advance(5000);
   expect(screen.getByText('Tal')).toBeTruthy();
+});
+
+test('until the kept language is applied only the background is drawn; its 2500 ms start when its text shows, in that language', async () => {
+  mockApplied = false;
+  const onFinish = jest.fn();
+  await render(<SplashScreen onFinish={onFinish} />);
+  await advance(3000);
+  expect(screen.queryByText('Tal')).toBeNull();
+  expect(onFinish).not.toHaveBeenCalled();
+
+  await chooseLanguage('ru');
+  await applyStartLanguage();
+  expect(screen.getByText('СИСТЕМА УПРАВЛЕНИЯ ОБУЧЕНИЕМ')).toBeTruthy();
+  await advance(2499);
+  expect(onFinish).not.toHaveBeenCalled();
+  await advance(1);
+  expect(onFinish).toHaveBeenCalledTimes(1);
+  await chooseLanguage('uz');
 });

@@ -1,4 +1,6 @@
-import { CATALOGS, LANGUAGES, SOURCE_LANGUAGE } from '@/locales';
+import { LANGUAGES, SOURCE_LANGUAGE } from '@/locales';
+
+import { CATALOGS } from '@/__tests__/i18n/catalogs';
 
 type Tree = { [key: string]: unknown };
 

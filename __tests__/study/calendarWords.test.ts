@@ -8,10 +8,11 @@ const LANGUAGES: LanguageCode[] = ['uz', 'uz-Cyrl', 'ru'];
 afterAll(() => chooseLanguage('uz'));
 
 /** Runs `check` in each language, the language chosen as the app chooses it. */
-function inEachLanguage<T>(check: () => T): Record<LanguageCode, T> {
+async function inEachLanguage<T>(check: () => T): Promise<Record<LanguageCode, T>> {
   const found = {} as Record<LanguageCode, T>;
   for (const language of LANGUAGES) {
-    void chooseLanguage(language);
+    // A language other than the source has its catalog fetched first.
+    await chooseLanguage(language);
     found[language] = check();
   }
   return found;
@@ -28,9 +29,9 @@ describe("the progress chart's month labels", () => {
     ['2026-09-01', 'Sentabr 2026'],
   ].map(([startDate, period]) => ({ startDate, period }));
 
-  test('name each month from its first day, June and July apart, in each language', () => {
+  test('name each month from its first day, June and July apart, in each language', async () => {
     expect(
-      inEachLanguage(() => PERIODS.map((item, i) => barFor(item, i, 'monthly').label)),
+      await inEachLanguage(() => PERIODS.map((item, i) => barFor(item, i, 'monthly').label)),
     ).toEqual({
       uz: ['Fev', 'Mar', 'May', 'Iyn', 'Iyl', 'Sen'],
       'uz-Cyrl': ['Фев', 'Мар', 'Май', 'Июн', 'Июл', 'Сен'],
@@ -49,8 +50,8 @@ describe("the progress chart's month labels", () => {
     ],
     ['a label naming no month: its first three characters', { period: '1-chorak' }, '1-c'],
     ['neither', {}, ''],
-  ])('%s', (_, item, label) => {
-    void chooseLanguage('ru');
+  ])('%s', async (_, item, label) => {
+    await chooseLanguage('ru');
     // The instant is 19:00 on 31 May in UTC, where these tests run.
     expect(monthBarLabel(item)).toBe(label);
   });
@@ -71,16 +72,16 @@ describe("the next lessons' day words", () => {
     ['over the new year', lesson('2027-01-01', 'Juma'), { 'uz-Cyrl': 'Жума', ru: 'Пятница' }],
   ])(
     'a lesson %s: the service word in Uzbek Latin, the date worded elsewhere',
-    (_, item, words) => {
-      expect(inEachLanguage(() => nextLessonDay(item, TODAY))).toEqual({
+    async (_, item, words) => {
+      expect(await inEachLanguage(() => nextLessonDay(item, TODAY))).toEqual({
         uz: item.dayName,
         ...words,
       });
     },
   );
 
-  test('the day is taken from the date, whatever the service called it', () => {
-    void chooseLanguage('ru');
+  test('the day is taken from the date, whatever the service called it', async () => {
+    await chooseLanguage('ru');
     // A day key at the end of the evening is still that day; a stale word does not win.
     expect(nextLessonDay(lesson('2026-12-11', 'Bugun'), new Date(2026, 11, 10, 23, 59))).toBe(
       'Завтра',
@@ -92,8 +93,8 @@ describe("the next lessons' day words", () => {
     ['no day word: no line, as in Uzbek', { date: '2026-12-11' }, ''],
     ['a date in another form: the word as sent', lesson('11.12.2026', 'Ertaga'), 'Ertaga'],
     ['a date that does not exist: the word as sent', lesson('2026-02-30', 'Dushanba'), 'Dushanba'],
-  ])('%s', (_, item, word) => {
-    void chooseLanguage('ru');
+  ])('%s', async (_, item, word) => {
+    await chooseLanguage('ru');
     expect(nextLessonDay(item, TODAY)).toBe(word);
   });
 });

@@ -1,0 +1,20 @@
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import SplashScreen from '@/components/SplashScreen';
+import { SplashFade, type SplashFadeHandle } from '@/components/shell/SplashMotion';
+
+/**
+ * What the root shows first: the splash, full screen, faded out (400 ms) once it has finished;
+ * `onDone` when it is transparent.
+ */
+export function SplashPhase({ onDone }: { onDone: () => void }) {
+  const fade = useRef<SplashFadeHandle>(null);
+  return (
+    <SplashFade ref={fade} style={styles.fill} onFaded={onDone}>
+      <SplashScreen onFinish={() => fade.current?.fadeOut()} />
+    </SplashFade>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
