@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 
 import {
   LANGUAGES,
+  appFindings,
   axeFindings,
   countByRule,
   LANGUAGE_KEY,
@@ -42,10 +43,10 @@ class Walk {
   ) {}
 
   /** Checks what the page shows now at every width, under the screen's name. */
-  async audit(name: string) {
+  async audit(name: string, options: Parameters<typeof appFindings>[1]) {
     for (const size of WIDTHS) {
       await this.page.setViewportSize(size);
-      const found = await axeFindings(this.page);
+      const found = [...(await axeFindings(this.page)), ...(await appFindings(this.page, options))];
       if (found.length) this.findings[`${name} @${size.width}`] = found;
     }
     await this.page.setViewportSize(WIDTHS[0]);
@@ -85,11 +86,21 @@ class Walk {
     ).toBeVisible({ timeout: 20_000 });
   }
 
-  /** Waits for the screen's own text and the end of its first load, then checks it. */
-  async screen(name: string, marker: Locator) {
+  /**
+   * Waits for the screen's own text and the end of its first load, then checks it; `title` is
+   * its top heading's text, where the journey knows it.
+   */
+  async screen(name: string, marker: Locator, title?: string) {
     await expect(marker, `the screen ${name}`).toBeVisible();
     await this.page.waitForLoadState('networkidle');
-    await this.audit(name);
+    await this.audit(name, { title });
+  }
+
+  /** A sheet or dialog over a screen, or the splash before any: no screen of its own. */
+  async overlay(name: string, marker: Locator) {
+    await expect(marker, `the ${name}`).toBeVisible();
+    await this.page.waitForLoadState('networkidle');
+    await this.audit(name, { overlay: true });
   }
 }
 
@@ -208,11 +219,11 @@ for (const { code } of LANGUAGES) {
     // The splash, held by a stopped clock.
     await page.clock.install();
     await page.goto('/');
-    await walk.screen('splash', page.getByText(t.shell.splash.tagline.toUpperCase()));
+    await walk.overlay('splash', page.getByText(t.shell.splash.tagline.toUpperCase()));
     await page.clock.runFor(3000);
     await page.clock.resume();
 
-    await walk.screen('sign-in', page.getByLabel(t.shell.login.phoneLabel));
+    await walk.screen('sign-in', page.getByLabel(t.shell.login.phoneLabel), t.shell.login.title);
     await walk.signIn();
     // From here on taps only: a new page load would audit a screen behind a new splash.
     const loads: string[] = [];
@@ -222,26 +233,37 @@ for (const { code } of LANGUAGES) {
     await walk.screen('dashboard', visible(home.getByText(t.study.dashboard.today.title)));
 
     await walk.button(new RegExp(`^${t.study.dashboard.notifications}`), home).click();
-    await walk.screen('notifications', walk.text(t.notifications.list.title));
+    await walk.screen(
+      'notifications',
+      walk.text(t.notifications.list.title),
+      t.notifications.list.title,
+    );
     await walk.button(/^Imtihon jadvali e'lon qilindi/).click();
-    await walk.screen('notification dialog', page.getByRole('dialog'));
+    await walk.overlay('notification dialog', page.getByRole('dialog'));
     await walk.button(t.common.close).click();
     await walk.button(/^Guruhga yangi a'zo qo'shildi/).click();
-    await walk.screen('classmate profile', walk.text(t.study.classmate.commonGroups));
+    await walk.screen(
+      'classmate profile',
+      walk.text(t.study.classmate.commonGroups),
+      t.study.classmate.title,
+    );
     await page.goBack();
     await page.goBack();
 
     await walk.tab('index');
     await walk.button(t.study.dashboard.payments.all, home).click();
-    await walk.screen('payments', walk.text(t.account.payments.title));
+    await walk.screen('payments', walk.text(t.account.payments.title), t.account.payments.title);
     await walk.button(t.account.payments.filter).click();
-    await walk.screen(
+    await walk.overlay(
       'month sheet',
       page.getByRole('radio', { name: t.account.payments.monthSheet.months[1] }),
     );
     await walk.button(t.common.close).click();
     await walk.button(t.account.payments.receiptButton).click();
-    await walk.screen('receipt', visible(page.getByText(t.account.payments.receipt.title)).first());
+    await walk.overlay(
+      'receipt',
+      visible(page.getByText(t.account.payments.receipt.title)).first(),
+    );
     await visible(page.getByRole('button', { name: t.common.close, exact: true }))
       .last()
       .click();
@@ -249,17 +271,21 @@ for (const { code } of LANGUAGES) {
 
     await walk.tab('index');
     await walk.button(t.study.dashboard.shortcuts.grades, home).click();
-    await walk.screen('grades', walk.text(t.study.grades.subtitle));
+    await walk.screen('grades', walk.text(t.study.grades.subtitle), t.study.grades.title);
     await visible(page.getByRole('tab', { name: t.study.grades.views.progress })).click();
-    await walk.screen('grades progress', walk.text(t.study.grades.chartTitle.monthly));
+    await walk.screen(
+      'grades progress',
+      walk.text(t.study.grades.chartTitle.monthly),
+      t.study.grades.title,
+    );
 
     await walk.tab('tests');
-    await walk.screen('tests', walk.text(t.quiz.feed.title));
+    await walk.screen('tests', walk.text(t.quiz.feed.title), t.quiz.feed.title);
     await page.getByRole('tab', { name: t.quiz.feed.scopes.center, exact: true }).click();
     await walk.button(new RegExp(`^${SECRET_TEST}`)).click();
-    await walk.screen('test detail', walk.text(t.quiz.detail.scopes.center));
+    await walk.screen('test detail', walk.text(t.quiz.detail.scopes.center), t.quiz.detail.title);
     await walk.button(t.quiz.detail.start).click();
-    await walk.screen(
+    await walk.overlay(
       'access code dialog',
       page.getByRole('dialog', { name: t.quiz.detail.codeTitle }),
     );
@@ -268,65 +294,82 @@ for (const { code } of LANGUAGES) {
     await walk.screen(
       'attempt',
       walk.text(t.quiz.attempt.answered.replace('{{answered}}', '0').replace('{{total}}', '5')),
+      t.quiz.attempt.title,
     );
     await page.getByRole('radio', { name: '96', exact: true }).click();
     await walk.button(t.quiz.attempt.submit).click();
-    await walk.screen(
+    await walk.overlay(
       'result dialog',
       page.getByRole('dialog', { name: t.quiz.attempt.resultTitle }),
     );
     await walk.button(t.quiz.attempt.resultOk).click();
 
     await walk.fromMenu('groups');
-    await walk.screen('groups', walk.text(t.study.groups.title));
+    await walk.screen('groups', walk.text(t.study.groups.title), t.study.groups.title);
     await walk.button(t.study.groups.card.details).click();
-    await walk.screen('attendance', walk.text(t.study.attendance.title));
+    await walk.screen('attendance', walk.text(t.study.attendance.title), t.study.attendance.title);
     await page.goBack();
 
     await walk.fromMenu('chat');
-    await walk.screen('chat', walk.text(t.chat.list.titleOpen));
+    await walk.screen('chat', walk.text(t.chat.list.titleOpen), t.chat.list.titleOpen);
     await walk.button(new RegExp(imageMessage)).click();
     await walk.screen('chat thread', walk.button(t.chat.conversation.openImage));
     await visible(page.getByRole('button', { name: t.chat.conversation.openImage }))
       .last()
       .click();
-    await walk.screen(
+    await walk.overlay(
       'image viewer',
       visible(page.getByRole('img', { name: t.chat.imageViewer.name, exact: true })),
     );
     await walk.button(t.common.close).click();
 
     await walk.fromMenu('anonymous');
-    await walk.screen('anonymous chat', walk.text(t.chat.list.titleAnonymous));
+    await walk.screen(
+      'anonymous chat',
+      walk.text(t.chat.list.titleAnonymous),
+      t.chat.list.titleAnonymous,
+    );
     await walk.fromMenu('rating');
-    await walk.screen('rating', walk.text(t.quiz.rating.title));
+    await walk.screen('rating', walk.text(t.quiz.rating.title), t.quiz.rating.title);
     await walk.tab('menu');
-    await walk.screen('menu', walk.text(t.shell.menu.title));
+    await walk.screen('menu', walk.text(t.shell.menu.title), t.shell.menu.title);
 
     await walk.tab('explore');
-    await walk.screen('profile', walk.text(t.settings.header.title));
+    await walk.screen('profile', walk.text(t.settings.header.title), t.settings.header.title);
     await walk.button(new RegExp(`^${t.settings.language.row} `)).click();
-    await walk.screen('language sheet', page.getByRole('radio', { name: LANGUAGES[0].name }));
+    await walk.overlay('language sheet', page.getByRole('radio', { name: LANGUAGES[0].name }));
     await walk.button(t.common.close).click();
     await walk.button(t.settings.signOut.button).click();
     const confirm = page.getByRole('alertdialog', { name: t.settings.signOut.title });
-    await walk.screen('sign-out confirmation', confirm);
+    await walk.overlay('sign-out confirmation', confirm);
     await confirm.getByRole('button', { name: t.settings.signOut.cancel }).click();
 
     await walk.fromProfile(t.settings.rows.notifications);
-    await walk.screen('notification settings', walk.text(t.notifications.settings.title));
+    await walk.screen(
+      'notification settings',
+      walk.text(t.notifications.settings.title),
+      t.notifications.settings.title,
+    );
     await page.goBack();
     await walk.fromProfile(t.settings.rows.support);
-    await walk.screen('technical support', walk.text(t.chat.list.titleTechnical));
+    await walk.screen(
+      'technical support',
+      walk.text(t.chat.list.titleTechnical),
+      t.chat.list.titleTechnical,
+    );
     await page.goBack();
     await walk.fromProfile(t.settings.rows.editProfile);
-    await walk.screen('profile edit', walk.text(t.account.profileEdit.phoneNote));
+    await walk.screen(
+      'profile edit',
+      walk.text(t.account.profileEdit.phoneNote),
+      t.account.profileEdit.title,
+    );
     await page.goBack();
 
     await navigateInApp(page, '/modal');
-    await walk.screen('modal', walk.text(t.shell.modal.title));
+    await walk.screen('modal', walk.text(t.shell.modal.title), t.shell.modal.title);
     await navigateInApp(page, '/no-such-screen');
-    await walk.screen('not found', walk.text(t.shell.notFound.title));
+    await walk.screen('not found', walk.text(t.shell.notFound.title), t.shell.notFound.title);
 
     expect(loads).toEqual([]);
     await expectNoLeak();

@@ -7,6 +7,7 @@ import AlertHost from '@/components/AlertHost';
 import SplashScreen from '@/components/SplashScreen';
 import { hideNavigationBar } from '@/components/shell/navigationBar';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
+import { Scene } from '@/components/shell/Scene';
 import { SessionGate } from '@/components/shell/SessionGate';
 import { prefetchDashboard } from '@/components/study/queries';
 import { restoreLanguage } from '@/components/ui/language';
@@ -62,7 +63,9 @@ export function RootLayoutNav() {
         route.name === '(tabs)' ? (
           children
         ) : (
-          <SessionGate firstSegment={route.name.split('/')[0]}>{children}</SessionGate>
+          <Scene>
+            <SessionGate firstSegment={route.name.split('/')[0]}>{children}</SessionGate>
+          </Scene>
         )
       }
     >
@@ -106,7 +109,7 @@ export default function RootLayout() {
 
   if (showSplash) {
     return (
-      <Animated.View style={[styles.fill, { opacity: splashOpacity }]}>
+      <Animated.View role="main" style={[styles.fill, { opacity: splashOpacity }]}>
         <SplashScreen onFinish={handleSplashFinish} />
       </Animated.View>
     );

@@ -32,6 +32,7 @@ import {
   type ProgressPeriod,
   type ProgressSummary,
 } from './grades';
+import { Heading } from '@/components/ui/Heading';
 
 export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {
   const style = markStyle(mark);
@@ -60,9 +61,9 @@ export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medi
 export function TitledCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={[styles.cardTitle, styles.titledCardTitle]}>
+      <Heading level={2} style={[styles.cardTitle, styles.titledCardTitle]}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );
@@ -155,9 +156,9 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
           <Icon aria-hidden name={trend.icon} size={28} color={trend.color} />
         </View>
         <View style={styles.flex}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
+          <Heading level={2} style={styles.cardTitle}>
             {trend.title}
-          </Text>
+          </Heading>
           <Text style={[styles.muted, styles.secondaryOnTint]}>
             {t('study.grades.trend.subtitle')}
           </Text>
