@@ -7,7 +7,7 @@ import { LoginFooter, LoginHeader } from '@/components/shell/LoginBranding';
 import { PasswordField, PhoneField } from '@/components/shell/LoginFields';
 import {
   PHONE_PREFIX,
-  formatPhoneInput,
+  editPhoneInput,
   loginErrorText,
   loginFormWarning,
 } from '@/components/shell/loginForm';
@@ -30,7 +30,10 @@ export default function LoginScreen() {
   // State updates land after a render; a second press in the same turn must see the first.
   const inFlight = useRef(false);
 
-  const handlePhoneChange = useCallback((text: string) => setPhone(formatPhoneInput(text)), []);
+  const handlePhoneChange = useCallback(
+    (text: string) => setPhone((previous) => editPhoneInput(previous, text)),
+    [],
+  );
 
   const handleLogin = useCallback(async () => {
     const warning = loginFormWarning(phone, password);
