@@ -6,11 +6,14 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import { CATALOGS, LANGUAGES, SOURCE_LANGUAGE, isLanguageCode, type LanguageCode } from '@/locales';
 import { getSavedLanguage, saveLanguage } from '@/services/languageStore';
 
+import { applyDocumentLanguage } from './documentLanguage';
+
 const resources = Object.fromEntries(
   Object.entries(CATALOGS).map(([code, catalog]) => [code, { translation: catalog }]),
 );
 
 const i18next = createInstance();
+i18next.on('languageChanged', applyDocumentLanguage);
 
 // Synchronous: the catalogs are bundled, so the first render already has its texts.
 void i18next.use(initReactI18next).init({
