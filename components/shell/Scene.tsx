@@ -2,6 +2,10 @@ import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { installFocusRing } from '@/components/ui/focusRing';
+
+installFocusRing();
+
 /**
  * A screen of a navigator: the page's one main region while it is shown, and hidden from screen
  * readers while another screen is. Navigators keep screens mounted beneath the shown one (every
