@@ -24,16 +24,30 @@ interface Props {
 
 /**
  * One test of the feed; a test already taken is faded and ignores taps. Its accessible name is
- * the text it shows, so a screen reader reads the card as seen.
+ * the texts it shows in reading order, a pause between them, so a screen reader reads the card
+ * as seen.
  */
 export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
   // Its texts come from helpers; this draws the card again when the language changes.
   useTexts();
   const attempted = item.attempted === true;
   const description = displayText(item.description);
+  const title = displayText(item.title);
+  const duration = durationText(item.duration);
+  const passing = percentText(item.passingScore);
+  const label = [
+    title,
+    attempted ? attemptedText(item.attemptedScore) : '',
+    description,
+    duration,
+    passing,
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       aria-disabled={attempted}
       disabled={attempted}
       onPress={() => onPress(item)}
@@ -45,7 +59,7 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
         </View>
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2}>
-            {displayText(item.title)}
+            {title}
           </Text>
           {attempted ? (
             <Text style={styles.attempted}>{attemptedText(item.attemptedScore)}</Text>
@@ -58,8 +72,8 @@ export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
         </View>
       </View>
       <View style={styles.pills}>
-        <Pill icon="time-outline" text={durationText(item.duration)} />
-        <Pill icon="checkmark-circle-outline" text={percentText(item.passingScore)} />
+        <Pill icon="time-outline" text={duration} />
+        <Pill icon="checkmark-circle-outline" text={passing} />
       </View>
     </Pressable>
   );
