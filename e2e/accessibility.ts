@@ -115,19 +115,28 @@ export async function appFindings(
       ).filter((control) => {
         if (!unhidden(control) || control.hasAttribute('aria-label')) return false;
         const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
-        const texts: Text[] = [];
+        // A text is apart from the one before when a space ends or starts either, or lies between.
+        let previous: Text | null = null;
+        let spaced = false;
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const text = node as Text;
-          if (text.data.trim() && !text.parentElement?.closest('[aria-hidden="true"]'))
-            texts.push(text);
+          if (text.parentElement?.closest('[aria-hidden="true"]')) continue;
+          if (!text.data.trim()) {
+            spaced ||= text.data.length > 0;
+            continue;
+          }
+          if (
+            previous &&
+            !spaced &&
+            block(text) !== block(previous) &&
+            !/\s$/.test(previous.data) &&
+            !/^\s/.test(text.data)
+          )
+            return true;
+          previous = text;
+          spaced = false;
         }
-        return texts.some(
-          (text, index) =>
-            index > 0 &&
-            block(text) !== block(texts[index - 1]) &&
-            !/\s$/.test(texts[index - 1].data) &&
-            !/^\s/.test(text.data),
-        );
+        return false;
       });
       report('app-name-runs-together', runTogether);
       return findings;
