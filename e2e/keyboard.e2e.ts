@@ -69,12 +69,14 @@ test('with the keyboard alone: sign in, answer a test with Space and the arrows,
   const testsTab = page.getByRole('tab', { name: /Testlar/ });
   await expect(testsTab).toBeVisible({ timeout: 20_000 });
 
-  // Behind the tests tab the dashboard stays laid out: none of its controls may take the focus.
   await tabTo(page, testsTab);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Testlar', level: 1 })).toBeVisible();
+  // Behind the tests tab the dashboard stays laid out: none of its controls may take the focus.
+  // From the top of the page: the first stops are the tests screen's own.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const publicScope = page.getByRole('tab', { name: 'Ommaviy', exact: true });
-  await tabTo(page, publicScope, { back: true });
+  await tabTo(page, publicScope);
   await page.keyboard.press('Enter');
   await expect(publicScope).toHaveAttribute('aria-selected', 'true');
   const card = page.getByRole('button', { name: /^O‘zbekiston tarixi/ });
