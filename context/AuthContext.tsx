@@ -1,4 +1,4 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import React, {
   createContext,
   useCallback,
@@ -12,6 +12,8 @@ import React, {
 
 import { SIGN_IN_REFUSED } from '@/components/shell/loginForm';
 import { texts } from '@/components/ui/language';
+import { isUnanswered } from '@/services/connectionFailure';
+import { requireConnection } from '@/context/connectivity';
 import { isSuccess } from '@/services/envelope';
 import { NotificationService } from '@/services/notificationService';
 import {
@@ -53,6 +55,14 @@ export interface AuthContextValue {
    * screen shows them at once. Changes nothing once that student is no longer signed in.
    */
   updateUser: (id: string, fields: Partial<Omit<AuthUser, 'id'>>) => void;
+  /**
+   * The start-up check got no answer: the stored session waits (`isLoading` stays true) for the
+   * check to run again, by itself on reconnect or by `retryStart`.
+   */
+  startUnanswered: boolean;
+  retryStart: () => void;
+  /** A check is on its way: its retry is busy meanwhile. */
+  checking: boolean;
 }
 
 /** What `login` raises: the status stays readable where the server answered. */
@@ -106,6 +116,7 @@ export function rewriteLoginError(error: unknown): SignInError {
   const failure = (error ?? {}) as { code?: unknown; message?: unknown; response?: unknown };
   const message = typeof failure.message === 'string' ? failure.message : '';
   if (
+    isUnanswered(error) ||
     failure.code === 'ECONNABORTED' ||
     message.includes('timeout') ||
     message.includes('Network Error')
@@ -153,9 +164,15 @@ export function AuthProvider({
   // cancelled and nothing one student loaded is kept for the next.
   const forgetReads = useCallback(() => queryClient.clear(), [queryClient]);
   const [isLoading, setIsLoading] = useState(true);
+  // The start-up check got no answer (or a server fault): the stored session is kept and the check
+  // runs again, on reconnect or on the student's retry, instead of asking them to sign in.
+  const [startUnanswered, setStartUnanswered] = useState(false);
+  const [checking, setChecking] = useState(false);
   const checkStarted = useRef(false);
 
   const checkAuth = useCallback(async (raise = false): Promise<boolean> => {
+    let unanswered = false;
+    setChecking(true);
     try {
       const fresh = await ensureFreshTokens();
       const accessToken = await getAccessToken();
@@ -177,17 +194,34 @@ export function AuthProvider({
       return true;
     } catch (error) {
       console.error('Auth check error:', error);
-      // At start-up only a refusal ends the session: without a connection the tokens stay for
-      // the next start. A sign-in that fails here leaves nothing half stored.
-      if (raise || isSessionRefusal(error)) await removeAuthToken();
+      // At start-up only a refusal ends the session: without an answer the check is still open.
+      // A sign-in that fails here leaves nothing half stored.
+      if (!raise && !isSessionRefusal(error)) {
+        unanswered = true;
+        return false;
+      }
+      await removeAuthToken();
       setUser(null);
       if (!raise) return false;
       // The tokens just stored could not be renewed: the sign-in did not make a session.
       throw error instanceof SessionRefusedError ? new Error(texts('shell.session.failed')) : error;
     } finally {
-      setIsLoading(false);
+      setChecking(false);
+      setStartUnanswered(unanswered);
+      if (!unanswered) setIsLoading(false);
     }
   }, []);
+
+  const retryStart = useCallback(() => {
+    if (!checking) void checkAuth();
+  }, [checking, checkAuth]);
+  // Without an answer at start-up, the check runs again as soon as the device is back online.
+  useEffect(() => {
+    if (!startUnanswered) return;
+    return onlineManager.subscribe((online) => {
+      if (online) retryStart();
+    });
+  }, [startUnanswered, retryStart]);
 
   // The server refused the session in the middle of use: the student is signed out at once
   // rather than left on screens whose every request fails.
@@ -209,6 +243,8 @@ export function AuthProvider({
   const login = useCallback(
     async (phoneNumber: string, password: string): Promise<void> => {
       try {
+        // Offline, no request can answer: say so at once rather than after the time limit.
+        requireConnection();
         const body = await authAPI.login(phoneNumber, password);
         console.log('Login response:', withoutTokens(body));
         const tokens = readLoginTokens(body);
@@ -242,8 +278,18 @@ export function AuthProvider({
   }, []);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ user, isLoading, isAuthenticated: user !== null, login, logout, updateUser }),
-    [user, isLoading, login, logout, updateUser],
+    () => ({
+      user,
+      isLoading,
+      isAuthenticated: user !== null,
+      login,
+      logout,
+      updateUser,
+      startUnanswered,
+      retryStart,
+      checking,
+    }),
+    [user, isLoading, login, logout, updateUser, startUnanswered, retryStart, checking],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -3,6 +3,8 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { OfflineFailure } from '@/services/connectionFailure';
+
 let following = false;
 
 /**
@@ -24,6 +26,11 @@ export function followPlatformConnectivity(): void {
     );
     return () => subscription.remove();
   });
+}
+
+/** A write that cannot wait for the connection fails at once without it, as no answer could come. */
+export function requireConnection(): void {
+  if (!onlineManager.isOnline()) throw new OfflineFailure();
 }
 
 /** Whether the device has a connection, as the query layer knows it. */

@@ -45,7 +45,7 @@ test('a sign-in slower than its time limit ends in the connection text, not a sp
   await expect(page.getByRole('tab', { name: /Asosiy/ })).toBeVisible({ timeout: 20_000 });
 });
 
-test('a chat message whose send fails stays in the box; sent again, it arrives once', async ({
+test('a chat message whose send fails stays in the thread with its resend; sent again, it arrives once', async ({
   page,
 }) => {
   await signIn(page);
@@ -58,14 +58,16 @@ test('a chat message whose send fails stays in the box; sent again, it arrives o
   await setFaults([{ path: '/api/chat/send', method: 'POST', drop: true }]);
   await box.fill(first);
   await page.getByRole('button', { name: 'Yuborish' }).click();
-  await expect(page.getByText('Xatolik').first()).toBeVisible();
-  await expect(box).toHaveValue(first);
+  const resend = page.getByRole('button', { name: 'Qayta yuborish' });
+  await expect(resend).toBeVisible();
+  await expect(page.getByText(first)).toHaveCount(1);
+  await expect(box).toHaveValue('');
   await setFaults([]);
   await dismissAlert(page);
 
-  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await resend.click();
+  await expect(resend).toHaveCount(0);
   await expect(page.getByText(first)).toHaveCount(1);
-  await expect(box).toHaveValue('');
 
   // Two sends in a row: both arrive, in order.
   const second = `Ikkinchi xabar ${Date.now()}`;

@@ -168,6 +168,20 @@ test('the time running out submits and shows the result', async ({ page }) => {
   await expect(page.getByText('To‘g‘ri: 1/5')).toBeVisible();
 });
 
+test('the device clock moved forward during an attempt neither submits it nor takes its time', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await startTest(page, 'Ommaviy', 'O‘zbekiston tarixi');
+  await expect(page.getByText('Qolgan vaqt:')).toContainText(/1[45]:\d\d/);
+  // The clock the page reads the date from jumps 16 minutes; the attempt's own clock runs on.
+  await page.clock.setSystemTime(Date.now() + 16 * 60_000);
+  await page.clock.runFor(3000);
+  await expect(page.getByText('Qolgan vaqt:')).toContainText(/14:5\d/);
+  await expect(page.getByText('Natija')).toBeHidden();
+});
+
 test('hiding the page submits at once', async ({ page }) => {
   await signIn(page);
   await startTest(page, 'Ommaviy', 'Ingliz tili: darajani aniqlash');
@@ -337,4 +351,113 @@ test('signed out, a test’s own address ends on its not-found view, never a spi
   await expect(page.getByText('Test topilmadi')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Test yuklanmoqda...')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Ortga' })).toBeVisible();
+});
+
+test('a start handled by the service whose answer is lost: back asks first, and opening the test again resumes that attempt', async ({
+  page,
+}) => {
+  const entries: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/enter'))
+      entries.push(request.url());
+  });
+  // The service starts the attempt (its clock runs); the browser never sees the answer.
+  let lost = 0;
+  await page.route(`${API_ORIGIN}/api/quiz/attempt/start`, async (route) => {
+    if ((lost += 1) > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await signIn(page);
+  await openTests(page);
+  await chooseScope(page, 'Ommaviy');
+  await page.getByRole('button', { name: 'Ingliz tili: darajani aniqlash' }).click();
+  await page.getByRole('button', { name: 'Boshlash' }).click();
+  await expect(
+    page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
+  ).toBeVisible();
+  const attemptUrl = page.url();
+
+  // The browser's back asks first; its first choice tries the start again.
+  await page.goBack();
+  const ask = page.getByRole('dialog', { name: 'Test boshlangan bo‘lishi mumkin' });
+  await expect(ask).toBeVisible();
+  await expect(ask.getByRole('button').first()).toHaveAccessibleName('Qayta urinish');
+  expect(page.url()).toBe(attemptUrl);
+  expect(await seriousViolations(page, { dialogOnly: true })).toEqual([]);
+  await ask.getByRole('button', { name: 'Chiqish' }).click();
+  await expect(page.getByRole('button', { name: 'Boshlash' })).toBeVisible();
+
+  // The feed, read again, has the test as taken; its card still opens while the time runs.
+  await page.getByRole('button', { name: 'Ortga' }).click();
+  const reloaded = page.waitForResponse(
+    (response) => response.url().includes('/api/quiz/student/feed') && response.ok(),
+  );
+  await page.getByRole('button', { name: 'Yangilash' }).click();
+  const { quizzes } = await (await reloaded).json();
+  expect(quizzes).toContainEqual(
+    expect.objectContaining({ title: 'Ingliz tili: darajani aniqlash', attempted: true }),
+  );
+  const card = page.getByRole('button', { name: /^Ingliz tili: darajani aniqlash/ });
+  await expect(card).toBeEnabled();
+  await expect(card).not.toContainText('Ishlangan');
+  await card.click();
+
+  // Opened again while its time runs: the same attempt, with no second entry.
+  await page.getByRole('button', { name: 'Boshlash' }).click();
+  await expect(page.getByText('Javoblar: 0/5')).toBeVisible();
+  expect(page.url()).toBe(attemptUrl);
+  expect(entries).toHaveLength(1);
+  await expect(page.getByText('Siz bu testni allaqachon ishlagansiz')).toBeHidden();
+});
+
+test('the browser’s back during the attempt asks to leave: "Qolaman" keeps the answers, "Roziman" submits them', async ({
+  page,
+}) => {
+  await signIn(page);
+  await startTest(page, 'Markaz', 'Informatika asoslari');
+  const attemptUrl = page.url();
+  await answer(page, '2. 1 bayt necha bitdan iborat?', '8');
+
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Testdan chiqish' })).toBeVisible();
+  await page.getByRole('button', { name: 'Qolaman' }).click();
+  await expect(page.getByRole('radio', { name: '8', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  expect(page.url()).toBe(attemptUrl);
+
+  // Held as often as it is pressed.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Roziman' }).click();
+  await expect(page.getByRole('dialog', { name: 'Natija' })).toBeVisible();
+  await expect(page.getByText('To‘g‘ri: 1/5')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/tests(\?|$)/);
+});
+
+test('a test id over 100 characters: "Test topilmadi" with the service’s own word, not a lost connection', async ({
+  page,
+}) => {
+  await page.goto(`/test/${'a'.repeat(101)}`);
+  await expect(page.getByText('Test topilmadi')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("So'rov manzili juda uzun")).toBeVisible();
+  await expect(page.getByText("Serverga ulanib bo'lmadi", { exact: false })).toBeHidden();
+});
+
+test('signed out with no history: "Ortga" of a test leads through the tab group to the sign-in screen', async ({
+  page,
+}) => {
+  await page.goto('/test/abc');
+  await expect(page.getByText('Test topilmadi')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Ortga' }).click();
+  await expect(page.getByLabel('Telefon raqam')).toBeVisible();
+});
+
+test('signed out on an attempt: its refusal offers the sign-in screen', async ({ page }) => {
+  await page.goto('/test/attempt?attemptToken=abc&id=abc');
+  await expect(page.getByText('Avtorizatsiya talab qilinadi')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Tizimga kirish' }).click();
+  await expect(page.getByLabel('Telefon raqam')).toBeVisible();
 });

@@ -1,14 +1,16 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, router, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, useColorScheme } from 'react-native';
 
 import AlertHost from '@/components/AlertHost';
 import SplashScreen from '@/components/SplashScreen';
 import { hideNavigationBar } from '@/components/shell/navigationBar';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
+import { ConnectionBanner } from '@/components/shell/ConnectionBanner';
 import { Scene } from '@/components/shell/Scene';
 import { SessionGate } from '@/components/shell/SessionGate';
+import { StartUnanswered } from '@/components/shell/StartUnanswered';
 import { prefetchDashboard } from '@/components/study/queries';
 import { restoreLanguage } from '@/components/ui/language';
 import { guardAction } from '@/components/shell/routeGuard';
@@ -18,7 +20,7 @@ import {
   holdPlatformSplash,
 } from '@/components/shell/startup';
 import { AuthProvider, useAuth } from '@/context/AuthContext';
-import { followPlatformConnectivity } from '@/context/connectivity';
+import { followPlatformConnectivity, useOnline } from '@/context/connectivity';
 import { NotificationProvider } from '@/context/NotificationContext';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
@@ -85,6 +87,21 @@ export function RootLayoutNav() {
   );
 }
 
+/** The banner over every screen, and the start view while the session check has no answer. */
+function ConnectionShell({ children }: { children: ReactNode }) {
+  const online = useOnline();
+  const { startUnanswered, retryStart, checking } = useAuth();
+  return (
+    <View style={styles.fill}>
+      <ConnectionBanner online={online} />
+      <View style={styles.fill}>
+        {children}
+        {startUnanswered ? <StartUnanswered checking={checking} onRetry={retryStart} /> : null}
+      </View>
+    </View>
+  );
+}
+
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const [showSplash, setShowSplash] = useState(true);
@@ -120,11 +137,11 @@ export default function RootLayout() {
       <AppQueryProvider>
         <AuthProvider prefetchOnSignIn={prefetchDashboard}>
           <NotificationProvider>
-            <View style={styles.fill}>
+            <ConnectionShell>
               <RootLayoutNav />
               <StatusBar style="dark" />
               <AlertHost />
-            </View>
+            </ConnectionShell>
           </NotificationProvider>
         </AuthProvider>
       </AppQueryProvider>

@@ -15,6 +15,7 @@ import { ProfileReloadFailure } from '@/components/settings/ProfileReloadFailure
 import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/components/ui/errorText';
+import { isUnanswered } from '@/services/connectionFailure';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
@@ -72,7 +73,9 @@ export default function ProfileEditScreen() {
             if (outcome.type === 'success')
               returnTimer.current = setTimeout(() => router.back(), RETURN_AFTER_SAVE_MS);
           },
-          onError: () => showBanner(updateFailedText(), 'error'),
+          // Offline the save fails at once and says why; what was typed stays in the form.
+          onError: (error) =>
+            showBanner(isUnanswered(error) ? errorText(error) : updateFailedText(), 'error'),
         },
       ),
     [name, newImage, router, sendSave, showBanner],

@@ -10,6 +10,9 @@ export class ConnectionFailure extends Error {
   }
 }
 
+/** A write refused before it left the device, as the device has no connection. */
+export class OfflineFailure extends ConnectionFailure {}
+
 /**
  * A request that ended without any answer of the service: a client's `ConnectionFailure`, or the
  * HTTP client's own error without a response. The HTTP client's description of it ("Network

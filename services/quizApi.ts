@@ -66,11 +66,15 @@ export interface SubmitAnswer {
   correctCount?: number;
   totalQuestions?: number;
   passed?: boolean;
+  /** The submission came after the deadline: the attempt was closed with 0. */
+  late?: boolean;
 }
 
 /** A start, or, once the deadline and its grace have passed, the attempt's closed result. */
 export interface AttemptStartAnswer extends SubmitAnswer {
   duration?: unknown;
+  /** Seconds the attempt has left by the service's clock, where the service says. */
+  remainingSeconds?: unknown;
   questions?: QuizQuestion[];
   expired?: boolean;
 }
@@ -103,21 +107,45 @@ export interface LeaderboardOptions {
   sort?: string;
 }
 
+/** A request the service answered with a failure status, which the screens may tell apart. */
+export class QuizRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status: number | undefined,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * A request the service refused with 401: the session it was sent with is no longer (or never
+ * was) one the service accepts, so only a new sign-in helps.
+ */
+export class SessionRefused extends QuizRefusal {
+  constructor(message: string) {
+    super(message, 401);
+  }
+}
+
 /**
  * The one error a failed request reaches the screens with: the service's own text, else the HTTP
- * client's description of the answer, else an empty message the screens word themselves. A
- * request that got no answer is a `ConnectionFailure`.
+ * client's description of the answer, else an empty message the screens word themselves, with
+ * the answer's status. A request that got no answer is a `ConnectionFailure`, one refused with
+ * 401 a `SessionRefused`.
  */
 export function quizFailure(error: unknown): Error {
-  const failure = error as { message?: unknown; response?: { data?: unknown } } | null | undefined;
+  const failure = error as
+    { message?: unknown; response?: { status?: unknown; data?: unknown } } | null | undefined;
   const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
   const fromBody =
     body && typeof body === 'object'
       ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
       : undefined;
-  if (fromBody) return new Error(fromBody);
-  if (isUnanswered(error)) return new ConnectionFailure();
-  return new Error(nonEmptyText(failure?.message) ?? '');
+  if (!fromBody && isUnanswered(error)) return new ConnectionFailure();
+  const message = fromBody ?? nonEmptyText(failure?.message) ?? '';
+  const status = failure?.response?.status;
+  if (status === 401) return new SessionRefused(message);
+  return new QuizRefusal(message, typeof status === 'number' ? status : undefined);
 }
 
 function query(pairs: [string, string | number][]): string {

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -152,6 +153,21 @@ test('a name of only spaces is refused before anything is sent', async () => {
   await save();
   expect(screen.getByText('❌ Ism familiyani kiriting')).toBeTruthy();
   expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('offline a save fails at once with the connection text, sends nothing and keeps what was typed', async () => {
+  await renderScreen();
+  await fireEvent.changeText(screen.getByLabelText('Ism familiya'), 'Sardor Aliyev');
+  onlineManager.setOnline(false);
+  try {
+    await save();
+  } finally {
+    onlineManager.setOnline(true);
+  }
+  expect(screen.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring")).toBeTruthy();
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Ism familiya').props.value).toBe('Sardor Aliyev');
+  expect(mockBack).not.toHaveBeenCalled();
 });
 
 test("the back end's refusal is shown and the new image stays, until it is cancelled", async () => {

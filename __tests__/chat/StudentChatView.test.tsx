@@ -5,6 +5,9 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '@/components/alert';
 import { StudentChatView } from '@/components/StudentChatView';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import { followPlatformConnectivity } from '@/context/connectivity';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import { CHAT_API_ORIGIN } from '@/constants/config';
 import type { ChatMessage, ChatTargetsResponse } from '@/services/chatApi';
@@ -138,6 +141,35 @@ test('the default manager is chosen first, and a later load keeps the student’
   expect(isSelected('Malika Saidova')).toBe(true);
 });
 
+describe('sending offline', () => {
+  followPlatformConnectivity();
+  const connection = (isConnected: boolean) =>
+    act(async () =>
+      jest.mocked(NetInfo.addEventListener).mock.calls[0][0]({ isConnected } as NetInfoState),
+    );
+  afterEach(() => connection(true));
+
+  test('a message written offline waits in its conversation and is sent once on reconnect', async () => {
+    await renderView();
+    await fireEvent.press(screen.getByRole('button', { name: 'Yangi yozishma boshlash' }));
+    await connection(false);
+    await typeAndSend('Internetsiz yozdim');
+    expect(mockClient.sendMessage).not.toHaveBeenCalled();
+    expect(screen.getByText('Internetsiz yozdim')).toBeTruthy();
+    expect(screen.getByText('Internet qaytganda yuboriladi')).toBeTruthy();
+    await pressHeld(screen.getByRole('button', { name: 'Yuborish' }));
+    expect(mockClient.sendMessage).not.toHaveBeenCalled();
+
+    await connection(true);
+    await settle();
+    expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
+    expect(mockClient.sendMessage.mock.calls[0][0]).toMatchObject({
+      message: 'Internetsiz yozdim',
+    });
+    expect(screen.queryByText('Internet qaytganda yuboriladi')).toBeNull();
+  });
+});
+
 describe('sending', () => {
   beforeEach(async () => {
     await renderView();
@@ -177,15 +209,21 @@ describe('sending', () => {
     expect(screen.queryByLabelText('Tanlangan rasm')).toBeNull();
   });
 
-  test('a failure shows the service error and keeps the draft', async () => {
+  test('a failure shows the service error and keeps the message, marked failed, for a resend', async () => {
     mockClient.sendMessage.mockRejectedValueOnce({
       message: 'Request failed',
       response: { data: { error: 'Xabar juda uzun' } },
     });
     await typeAndSend('Mening savolim');
     expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Xabar juda uzun');
-    expect(screen.getByLabelText('Xabar').props.value).toBe('Mening savolim');
+    expect(screen.getByText('Mening savolim')).toBeTruthy();
+    expect(screen.getByText('Yuborilmadi')).toBeTruthy();
     expect(mockClient.getMe).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Qayta yuborish' })));
+    await waitFor(() => expect(screen.queryByText('Yuborilmadi')).toBeNull());
+    expect(mockClient.sendMessage).toHaveBeenCalledTimes(2);
+    expect(mockClient.sendMessage.mock.calls[1][0]).toMatchObject({ message: 'Mening savolim' });
   });
 
   test('choosing "Sifat" changes the placeholder and the topic of the next conversation', async () => {
@@ -391,7 +429,7 @@ describe('a send in flight', () => {
     await fireEvent.changeText(screen.getByLabelText('Xabar'), 'Salom');
   });
 
-  test('a second tap sends nothing more, and the draft stays until the send succeeds', async () => {
+  test('a second tap sends nothing more; the message shows as on its way until the chat has it', async () => {
     // Held timers hold back the query layer's news of the first tap, so the second comes before
     // the screen has drawn the first one's effect, as a quick double tap does.
     jest.useFakeTimers();
@@ -403,13 +441,25 @@ describe('a send in flight', () => {
     await pressHeld(screen.getByRole('button', { name: 'Yuborish' }));
     expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Yuborish' })).toBeDisabled();
-    // What the field shows is what is being sent: nothing typed meanwhile is lost.
-    expect(screen.getByLabelText('Xabar').props).toMatchObject({ value: 'Salom', editable: false });
+    // What is being sent stands in the conversation, marked as on its way.
+    expect(screen.getByText('Salom')).toBeTruthy();
+    expect(screen.getByText('Yuborilmoqda...')).toBeTruthy();
+    expect(screen.getByLabelText('Xabar').props.value).toBe('');
 
     await act(async () => finishSend());
-    await waitFor(() => expect(screen.getByLabelText('Xabar').props.value).toBe(''));
+    await waitFor(() => expect(screen.queryByText('Yuborilmoqda...')).toBeNull());
     expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Yuborish' })).toBeEnabled();
+  });
+
+  test('two taps in one frame, before the disabled button is drawn, send once', async () => {
+    const sendButton = screen.getByRole('button', { name: 'Yuborish' });
+    await act(async () => {
+      void fireEvent.press(sendButton);
+      void fireEvent.press(sendButton);
+    });
+    expect(mockClient.sendMessage).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Yuborish' })).toBeDisabled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
@@ -202,7 +202,7 @@ describe('the start-up check', () => {
     },
   );
 
-  // Without a connection nothing says the session is over: the next start can still use it.
+  // Without an answer nothing says the session is over: the check waits, the session kept.
   test.each([
     [
       'a refresh that times out',
@@ -221,19 +221,42 @@ describe('the start-up check', () => {
       'refresh-2',
     ],
   ] as [string, Record<string, Reply>, string][])(
-    '%s: signed out for now, the session kept',
+    '%s: the check stays open with the session kept, and its retry signs the student in',
     async (_, answers, kept) => {
       await storeSession({ day: '2000-01-01' });
       Object.assign(replies, answers);
 
-      await start();
-
+      auth = (await renderHook(() => useAuth(), { wrapper: WithSession })).result;
+      await waitFor(() => expect(auth.current.startUnanswered).toBe(true));
+      expect(auth.current.isLoading).toBe(true);
       expect(auth.current.user).toBeNull();
       expect(await getRefreshToken()).toBe(kept);
       expect(await getAccessToken()).not.toBeNull();
       expect(console.error).toHaveBeenCalledWith('Auth check error:', expect.any(Error));
+
+      replies['POST /refresh'] = [200, REFRESHED];
+      replies['GET /profile'] = [200, PROFILE];
+      await act(async () => auth.current.retryStart());
+      await waitFor(() => expect(auth.current.isLoading).toBe(false));
+      expect(auth.current.startUnanswered).toBe(false);
+      expect(auth.current.user).toEqual(USER);
     },
   );
+
+  test('a check left without an answer runs again by itself once the device is back online', async () => {
+    await storeSession();
+    replies['GET /profile'] = new AxiosError('Network Error');
+    auth = (await renderHook(() => useAuth(), { wrapper: WithSession })).result;
+    await waitFor(() => expect(auth.current.startUnanswered).toBe(true));
+
+    replies['GET /profile'] = [200, PROFILE];
+    await act(async () => onlineManager.setOnline(false));
+    expect(auth.current.startUnanswered).toBe(true);
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(auth.current.user).toEqual(USER));
+    expect(auth.current.isLoading).toBe(false);
+    expect(calls()).toEqual(['GET /profile', 'GET /profile']);
+  });
 });
 
 describe('sign-in', () => {
@@ -247,6 +270,19 @@ describe('sign-in', () => {
     if (!caught) throw new Error('expected the sign-in to fail');
     return caught as Error & { code?: string; response?: { status: number } };
   }
+
+  test('offline, it says so at once and sends nothing', async () => {
+    await start();
+    onlineManager.setOnline(false);
+    try {
+      const error = await signInError();
+      expect(error.code).toBe('NETWORK_ERROR');
+      expect(error.message).toBe("Serverga ulanib bo'lmadi");
+      expect(calls()).toEqual([]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
 
   test.each([
     [

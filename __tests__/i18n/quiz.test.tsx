@@ -25,7 +25,11 @@ jest.mock('expo-router', () => {
     dismissTo: jest.fn(),
     canGoBack: () => true,
   };
-  return { useRouter: () => router, useRoute: () => ({ params: mockParams }) };
+  return {
+    useRouter: () => router,
+    useRoute: () => ({ params: mockParams }),
+    usePreventRemove: () => {},
+  };
 });
 jest.mock(
   'react-native-safe-area-context',
@@ -34,7 +38,9 @@ jest.mock(
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+// The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
+  ...jest.requireActual('@/services/quizApi'),
   quizApi: {
     getStudentQuizFeedPaged: jest.fn(),
     getQuizByIdOrSlug: jest.fn(),

@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settle } from '@/__tests__/resilience/mutations';
@@ -204,17 +206,40 @@ describe('NotificationSettingsScreen', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  test('a failed save alerts and restores the record as it stood before that change', async () => {
-    await renderWith({ success: true, data: { ...ALL_ON, attendanceNotifications: false } });
+  test.each([
+    ['refused by the service', new Error('Network Error')],
+    ['unanswered while online', new AxiosError('Network Error', 'ERR_NETWORK')],
+  ])(
+    'a save %s alerts the save text and restores the record as it stood before that change',
+    async (_, failure) => {
+      await renderWith({ success: true, data: { ...ALL_ON, attendanceNotifications: false } });
+      const before = positions();
+      updateSettings.mockRejectedValueOnce(failure);
+      await toggle('Bildirishnomalar', false);
+      expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
+      expect(positions()).toEqual(before);
+      expect(console.error).toHaveBeenCalledWith(
+        'Error updating notification settings:',
+        expect.objectContaining({ message: 'Network Error' }),
+      );
+    },
+  );
+
+  test('offline a change fails at once with the connection text and puts the switch back', async () => {
+    await renderWith({ success: true, data: ALL_ON });
     const before = positions();
-    updateSettings.mockRejectedValueOnce(new Error('Network Error'));
-    await toggle('Bildirishnomalar', false);
-    expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
-    expect(positions()).toEqual(before);
-    expect(console.error).toHaveBeenCalledWith(
-      'Error updating notification settings:',
-      expect.objectContaining({ message: 'Network Error' }),
+    onlineManager.setOnline(false);
+    try {
+      await toggle('Bildirishnomalar', false);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(updateSettings).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Xatolik',
+      "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
     );
+    expect(positions()).toEqual(before);
   });
 
   test('switches stay usable while a save runs; when the first of two quick changes fails, the record before the first comes back', async () => {

@@ -1,16 +1,22 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { pressHeld } from '@/__tests__/events';
+import { hostElement } from '@/__tests__/hostElement';
+import { logout, setSession } from '@/__tests__/quiz/harness';
+import { attemptKey, forgetStart, runningAttempt } from '@/components/quiz/startedAttempts';
 import { AppQueryProvider, studentKey } from '@/context/QueryProvider';
 import AttemptScreen from '@/routes/test/attempt';
-import { quizApi } from '@/services/quizApi';
+import { ConnectionFailure } from '@/services/connectionFailure';
+import { quizApi, QuizRefusal, SessionRefused } from '@/services/quizApi';
 
 const mockReplace = jest.fn();
 const mockDismissTo = jest.fn();
 const mockBack = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
+/** The router's guard of the route as the screen last set it; a test plays the removal it stops. */
+let mockGuard: { preventing: boolean; onPrevented?: () => void } = { preventing: false };
 jest.mock('expo-router', () => ({
   useRouter: () => ({
     replace: mockReplace,
@@ -20,10 +26,15 @@ jest.mock('expo-router', () => ({
   }),
   // The parameters as the router holds them: decoded from the address once.
   useRoute: () => ({ params: mockParams }),
+  usePreventRemove: (preventing: boolean, onPrevented: () => void) => {
+    mockGuard = { preventing, onPrevented };
+  },
 }));
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+// The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
+  ...jest.requireActual('@/services/quizApi'),
   quizApi: { startAttempt: jest.fn(), submitAttempt: jest.fn() },
 }));
 
@@ -76,6 +87,9 @@ beforeEach(() => {
   start.mockReset();
   submit.mockReset();
   mockParams = { attemptToken: 'tok+1', id: 'x' };
+  setSession('signedIn');
+  // Each test starts with no attempt remembered.
+  forgetStart(attemptKey('s1', 'x'), 'tok+1');
   appStateListeners = [];
   backListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -259,6 +273,112 @@ test('back asks to leave and is consumed; "Roziman" submits; back during a submi
   expect(screen.getByText('Natija')).toBeTruthy();
 });
 
+test('every removal of the route is held while the attempt runs and asks to leave; none once it is scored', async () => {
+  await renderStarted();
+  expect(mockGuard.preventing).toBe(true);
+  await act(() => mockGuard.onPrevented?.());
+  expect(screen.getByText('Testdan chiqish')).toBeTruthy();
+  submit.mockResolvedValueOnce(PASSED);
+  await act(async () => {
+    void fireEvent.press(screen.getByRole('button', { name: 'Roziman' }));
+  });
+  expect(screen.getByText('Natija')).toBeTruthy();
+  expect(mockGuard.preventing).toBe(false);
+  // "OK" clears the result, and the guard stays down while the screen goes.
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(mockGuard.preventing).toBe(false);
+  expect(mockDismissTo).toHaveBeenCalledWith('/(tabs)/tests');
+});
+
+describe('the countdown', () => {
+  // The device clock moved while the attempt runs: the time left follows the attempt's own clock.
+  test.each([
+    ['forward 16 minutes on a 15-minute test', 15, 16 * 60_000, '14:57'],
+    ['back 5 minutes on a 1-minute test', 1, -5 * 60_000, '00:57'],
+  ])('moving the device clock %s changes nothing', async (_name, minutes, shift, shown) => {
+    await renderStarted({ success: true, duration: minutes, questions: QUESTIONS });
+    jest.setSystemTime(Date.now() + shift);
+    await tick(3000);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  test('a start never counts past the time the service says is left', async () => {
+    await renderStarted({
+      success: true,
+      duration: 5,
+      remainingSeconds: 270,
+      questions: QUESTIONS,
+    });
+    expect(screen.getByText('04:30')).toBeTruthy();
+    submit.mockResolvedValueOnce(PASSED);
+    await tick(269_000);
+    expect(submit).not.toHaveBeenCalled();
+    await tick(1000);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a device clock 16 minutes ahead of the service’s at the start takes none of the time', async () => {
+    // The answer as the service sends it: its deadline by its own clock, and the time left.
+    const serviceNow = Date.now();
+    jest.setSystemTime(serviceNow + 16 * 60_000);
+    await renderStarted({
+      success: true,
+      duration: 15,
+      deadline: new Date(serviceNow + 15 * 60_000).toISOString(),
+      remainingSeconds: 900,
+      questions: QUESTIONS,
+    });
+    expect(screen.getByText('15:00')).toBeTruthy();
+    await tick(3000);
+    expect(screen.getByText('14:57')).toBeTruthy();
+    expect(submit).not.toHaveBeenCalled();
+  });
+});
+
+describe('a result after the deadline says the time ran out', () => {
+  const LATE = { success: true, score: 0, correctCount: 0, totalQuestions: 5, passed: false };
+  test.each([
+    ['a late submission', { ...LATE, late: true }, 'Vaqt tugadi'],
+    ['an attempt closed before its start', { ...LATE, expired: true, late: true }, 'Vaqt tugadi'],
+    ['a submission in time', { ...LATE, late: false }, null],
+  ])('%s', async (name, answer, said) => {
+    if (name.includes('closed')) {
+      await renderStarted(answer);
+    } else {
+      await renderStarted();
+      submit.mockResolvedValueOnce(answer);
+      await act(async () => appStateListeners.forEach((listener) => listener('background')));
+    }
+    expect(screen.getByText('Ball: 0%')).toBeTruthy();
+    if (said) expect(screen.getByText(said)).toBeTruthy();
+    else expect(screen.queryByText('Vaqt tugadi')).toBeNull();
+  });
+});
+
+describe('a start refused for the session offers the sign-in screen', () => {
+  test.each([
+    ['signed out', 'signedOut', 0],
+    ['signed in with a session the service refuses', 'signedIn', 1],
+  ] as const)('%s', async (_name, session, signOuts) => {
+    setSession(session);
+    start.mockRejectedValue(new SessionRefused('Avtorizatsiya talab qilinadi'));
+    await render(<AttemptScreen />, { wrapper: AppQueryProvider });
+    await act(async () => {});
+    expect(screen.getByText('Avtorizatsiya talab qilinadi')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ortga' })).toBeNull();
+
+    await act(async () => {
+      void fireEvent.press(screen.getByRole('button', { name: 'Tizimga kirish' }));
+    });
+    expect(logout).toHaveBeenCalledTimes(signOuts);
+    expect(mockReplace).toHaveBeenCalledWith('/login');
+    expect(mockGuard.preventing).toBe(false);
+    // The same student, signed in again, can still start this attempt.
+    expect(runningAttempt(attemptKey(session === 'signedIn' ? 's1' : null, 'x'), 1)).toBe('tok+1');
+  });
+});
+
 test('a failed start shows the error view and "Qayta urinish" starts again', async () => {
   start.mockRejectedValueOnce(new Error('Urinish topilmadi'));
   await render(<AttemptScreen />, { wrapper: AppQueryProvider });
@@ -291,9 +411,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
   const waitHours = () => tick(3 * 60 * 60_000);
 
   async function renderFailedStart() {
-    start.mockRejectedValueOnce(
-      new Error("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
-    );
+    start.mockRejectedValueOnce(new ConnectionFailure());
     await render(<AttemptScreen />, { wrapper: AppQueryProvider });
     await act(async () => {});
     expect(screen.getByText('Xatolik')).toBeTruthy();
@@ -309,12 +427,74 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     expect(screen.getByRole('button', { name: 'Qayta urinish' })).toBeTruthy();
   });
 
-  test('on the start-error view the system back leaves: nothing was started to submit', async () => {
+  const startLeaveDialog = () => within(hostElement('Modal'));
+  const pressOrtga = () => fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
+  const removeRoute = () => act(() => mockGuard.onPrevented?.());
+
+  // The start's answer may have been lost after the service started the attempt and its clock:
+  // leaving is asked first, and nothing is ever submitted from here.
+  test.each([
+    ['the system back', pressBack],
+    ['its "Ortga"', pressOrtga],
+    ['a removal of the route (the browser’s back)', removeRoute],
+  ])(
+    'on the start-error view %s asks first, "Qayta urinish" its first choice',
+    async (_name, goBack) => {
+      await renderFailedStart();
+      expect(mockGuard.preventing).toBe(true);
+      await goBack();
+      expect(mockBack).not.toHaveBeenCalled();
+      expect(screen.getByText('Test boshlangan bo‘lishi mumkin')).toBeTruthy();
+      expect(
+        startLeaveDialog()
+          .getAllByRole('button')
+          .map((button) => button.props.accessibilityLabel),
+      ).toEqual(['Qayta urinish', 'Chiqish']);
+
+      start.mockResolvedValueOnce({ success: true, duration: 1, questions: QUESTIONS } as never);
+      await act(async () => {
+        void fireEvent.press(startLeaveDialog().getByRole('button', { name: 'Qayta urinish' }));
+      });
+      expect(start).toHaveBeenCalledTimes(2);
+      expect(start).toHaveBeenLastCalledWith('tok+1');
+      expect(screen.getByText('Javoblar: 0/5')).toBeTruthy();
+      expect(screen.queryByText('Test boshlangan bo‘lishi mumkin')).toBeNull();
+    },
+  );
+
+  test('"Chiqish" leaves with nothing submitted, the guard let go first; the token stays remembered', async () => {
     await renderFailedStart();
-    await pressBack();
+    await pressOrtga();
+    await fireEvent.press(screen.getByRole('button', { name: 'Chiqish' }));
+    expect(mockGuard.preventing).toBe(false);
     expect(mockBack).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Testdan chiqish')).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+    expect(runningAttempt(attemptKey('s1', 'x'), 1)).toBe('tok+1');
   });
+
+  // Only an answer refusing the token itself says nothing runs: back then simply leaves.
+  test.each([
+    ['no answer', new ConnectionFailure(), true],
+    ['a busy service', new QuizRefusal('Server band', 503), true],
+    ['a service error', new QuizRefusal('Xatolik yuz berdi', 500), true],
+    ['an unknown token', new QuizRefusal('Urinish topilmadi', 404), false],
+    ['an attempt already over', new QuizRefusal('Test topshirilgan', 409), false],
+  ])(
+    'a start failed with %s: asked first with the token kept, unless the token was refused',
+    async (_name, failure, mayRun) => {
+      start.mockRejectedValueOnce(failure);
+      await render(<AttemptScreen />, { wrapper: AppQueryProvider });
+      await act(async () => {});
+      expect(screen.getByText('Xatolik')).toBeTruthy();
+      expect(mockGuard.preventing).toBe(mayRun);
+      expect(backListeners).toHaveLength(mayRun ? 1 : 0);
+      await pressOrtga();
+      expect(!!screen.queryByText('Test boshlangan bo‘lishi mumkin')).toBe(mayRun);
+      expect(mockBack).toHaveBeenCalledTimes(mayRun ? 0 : 1);
+      expect(runningAttempt(attemptKey('s1', 'x'), 1)).toBe(mayRun ? 'tok+1' : undefined);
+      expect(submit).not.toHaveBeenCalled();
+    },
+  );
 
   test('"Qayta urinish" keeps the error view, its button busy, until the answer arrives', async () => {
     await renderFailedStart();
@@ -357,14 +537,14 @@ describe('an attempt whose questions were never shown is never submitted', () =>
     },
   );
 
-  test('during a retry the back control offers no leave dialog, so "Roziman" cannot submit', async () => {
+  test('during a retry back asks the same question, whose way out submits nothing', async () => {
     await renderFailedStart();
     start.mockReturnValueOnce(deferred<object>().promise as never);
     await pressHeld(screen.getByRole('button', { name: 'Qayta urinish' }));
     await pressBack();
-    expect(screen.queryByText('Testdan chiqish')).toBeNull();
+    expect(screen.getByText('Test boshlangan bo‘lishi mumkin')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Roziman' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Ortga' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Chiqish' }));
     expect(mockBack).toHaveBeenCalledTimes(1);
     expect(submit).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { setSession, settle } from '@/__tests__/quiz/harness';
+import { attemptKey, forgetStart, rememberStart } from '@/components/quiz/startedAttempts';
 import { useQuizDetail } from '@/components/quiz/useQuizDetail';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import TestDetailScreen from '@/routes/test/[id]';
@@ -8,14 +9,23 @@ import { quizApi } from '@/services/quizApi';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+let mockCanGoBack = true;
 let mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: mockBack }),
+  useRouter: () => ({
+    push: mockPush,
+    back: mockBack,
+    replace: mockReplace,
+    canGoBack: () => mockCanGoBack,
+  }),
   // The parameters as the router holds them: decoded from the address once.
   useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
+// The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
+  ...jest.requireActual('@/services/quizApi'),
   quizApi: { getQuizByIdOrSlug: jest.fn(), enterQuiz: jest.fn() },
 }));
 
@@ -40,6 +50,7 @@ async function open(quiz: object | null, id = 'yakuniy nazorat') {
 
 beforeEach(() => {
   setSession('signedIn');
+  mockCanGoBack = true;
   jest.clearAllMocks();
   load.mockReset();
   enter.mockReset();
@@ -134,6 +145,56 @@ test.each([
   expect(screen.getAllByText(message).length).toBeGreaterThan(0);
   await fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
   expect(mockBack).toHaveBeenCalled();
+});
+
+// Opened by its address, the test has no history: its way back is the tab group, whose guard
+// takes a signed-out student on to the sign-in screen.
+test.each([
+  ['the not-found view’s "Ortga"', null],
+  ['the header’s back', QUIZ],
+])('with no history %s goes to the tests tab', async (_name, quiz) => {
+  mockCanGoBack = false;
+  await open(quiz);
+  await fireEvent.press(screen.getByRole('button', { name: 'Ortga' }));
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(mockReplace).toHaveBeenCalledWith('/(tabs)/tests');
+});
+
+describe('a test whose attempt’s start was sent', () => {
+  const ID = 'yakuniy nazorat';
+  const key = attemptKey('s1', ID);
+  afterEach(() => forgetStart(key, 'sent-token'));
+
+  test.each([
+    ['an open test', 'open'],
+    ['a test with an access code, whose code was already taken', 'secret_code'],
+  ])(
+    '%s, opened again while its time may run, starts that attempt again: no new entry',
+    async (_name, accessType) => {
+      rememberStart(key, 'sent-token');
+      await open({ ...QUIZ, accessType });
+      await fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+      expect(screen.queryByText('Maxfiy kalit')).toBeNull();
+      expect(enter).not.toHaveBeenCalled();
+      expect(mockPush).toHaveBeenCalledWith(
+        '/test/attempt?attemptToken=sent-token&id=yakuniy%20nazorat',
+      );
+    },
+  );
+
+  test('once its 30 minutes and the start’s time limit are over, the test is entered anew', async () => {
+    rememberStart(key, 'sent-token', performance.now() - (30 * 60_000 + 15_000));
+    await open({ ...QUIZ, accessType: 'open' });
+    enter.mockResolvedValueOnce({ success: true, attemptToken: 'new-token' });
+    await act(async () => {
+      void fireEvent.press(screen.getByRole('button', { name: 'Boshlash' }));
+    });
+    await settle();
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledWith(
+      '/test/attempt?attemptToken=new-token&id=yakuniy%20nazorat',
+    );
+  });
 });
 
 test('"Boshlash" twice in one frame, before the busy button is drawn, enters once', async () => {

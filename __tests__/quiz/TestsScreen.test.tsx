@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { listElement } from '@/__tests__/hostElement';
 import { settle } from '@/__tests__/quiz/harness';
+import { attemptKey, forgetStart, rememberStart } from '@/components/quiz/startedAttempts';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import TestsScreen from '@/routes/(tabs)/tests';
 import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';
@@ -356,4 +357,24 @@ test('cards: untaken ones open the detail by slug or numeric id; taken ones are 
   expect(screen.getByText('Tavsif')).toBeTruthy();
   expect(screen.getAllByText('30 daqiqa')).toHaveLength(3);
   expect(screen.getAllByText('60%')).toHaveLength(3);
+});
+
+test('a test the service counts as taken, whose start this app sent while its time may run, still opens', async () => {
+  const key = attemptKey('s1', 'test-5');
+  rememberStart(key, 'sent-token');
+  try {
+    feed.mockResolvedValue(
+      page({
+        scope: 'public',
+        quizzes: [quiz(5, { attempted: true }), quiz(6, { attempted: true })],
+      }),
+    );
+    await renderFeed();
+    expect(screen.getByRole('button', { name: /Test 5/ })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /Test 6/ })).toBeDisabled();
+    await press(screen.getByText('Test 5'));
+    expect(mockPush).toHaveBeenCalledWith('/test/test-5');
+  } finally {
+    forgetStart(key, 'sent-token');
+  }
 });

@@ -23,7 +23,10 @@ export function setSession(session: keyof typeof SESSIONS) {
   current = session;
 }
 
-export const authMock = { useAuth: () => SESSIONS[current] };
+/** The session's sign-out: the student is signed out from the next render on. */
+export const logout = jest.fn(async () => setSession('signedOut'));
+
+export const authMock = { useAuth: () => ({ ...SESSIONS[current], logout }) };
 
 /**
  * Lets every answer land and be drawn: the query layer tells its screens on a zero-delay timer,

@@ -5,8 +5,17 @@ import {
   isStartError,
   readDuration,
   secondsLeft,
+  timeAllowedMs,
   type AttemptDeps,
 } from '@/components/quiz/attemptSession';
+import {
+  attemptKey,
+  forgetStart,
+  rememberStart,
+  runningAttempt,
+} from '@/components/quiz/startedAttempts';
+import { ConnectionFailure } from '@/services/connectionFailure';
+import { QuizRefusal, SessionRefused } from '@/services/quizApi';
 import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/components/quiz/queries';
 import { nearEnd } from '@/components/ui/scrollRetry';
 import {
@@ -160,6 +169,15 @@ describe('attempt rules', () => {
     expect(secondsLeft(deadline, now)).toBe(seconds),
   );
 
+  test.each([
+    ['no time left given: the minutes allowed', { duration: 15 }, 15 * 60_000],
+    ['less time left than the minutes', { duration: 15, remainingSeconds: 300 }, 5 * 60_000],
+    ['more time left than the minutes', { duration: 15, remainingSeconds: 1200 }, 15 * 60_000],
+    ['no time left', { duration: 1, remainingSeconds: 0 }, 0],
+    ['a negative time left', { duration: 1, remainingSeconds: -60 }, 0],
+    ['a time left that is no number', { duration: 15, remainingSeconds: '300' }, 15 * 60_000],
+  ])('time allowed with %s', (_name, answer, ms) => expect(timeAllowedMs(answer)).toBe(ms));
+
   test('choosing replaces an earlier choice and counts once', () => {
     const answers = chooseAnswer(chooseAnswer([-1, -1, -1], 1, 2), 1, 0);
     expect(answers).toEqual([-1, 0, -1]);
@@ -194,6 +212,8 @@ describe('AttemptSession', () => {
         passed: false,
       })),
       warnNothingAnswered: jest.fn(),
+      startSent: jest.fn(),
+      tokenSpent: jest.fn(),
       now: () => clock,
     } satisfies AttemptDeps;
     const session = new AttemptSession(token, deps);
@@ -269,6 +289,7 @@ describe('AttemptSession', () => {
       correctCount: 1,
       totalQuestions: 5,
       passed: false,
+      late: false,
     });
   });
 
@@ -390,5 +411,73 @@ describe('AttemptSession', () => {
     expect(session.tick()).toBe(1200 - 65);
     advance(20 * 60_000);
     expect(session.tick()).toBe(0);
+  });
+
+  // A start that may have reached the service keeps its token for opening the test again.
+  test.each([
+    ['no answer', () => Promise.reject(new ConnectionFailure()), false],
+    ['a refused session', () => Promise.reject(new SessionRefused('Avtorizatsiya')), false],
+    ['a malformed token', () => Promise.reject(new QuizRefusal('Noto‘g‘ri so‘rov', 400)), true],
+    ['an unknown token', () => Promise.reject(new QuizRefusal('Urinish topilmadi', 404)), true],
+    ['an attempt over', () => Promise.reject(new QuizRefusal('Topshirilgan', 409)), true],
+    ['a service error', () => Promise.reject(new QuizRefusal('Xatolik', 500)), false],
+    ['a busy service', () => Promise.reject(new QuizRefusal('Band', 503)), false],
+    ['an answer without success', async () => ({ success: false }), false],
+    ['the questions', async () => ({ success: true, duration: 5, questions: questions(1) }), false],
+    ['the closed attempt', async () => ({ success: true, expired: true, score: 0 }), true],
+  ])('a start answered with %s: the token is spent: %p', async (_name, answer, spent) => {
+    const { session, deps } = make();
+    deps.startAttempt.mockImplementationOnce(answer as never);
+    await session.start();
+    expect(deps.startSent).toHaveBeenCalledWith('tok');
+    expect(deps.tokenSpent).toHaveBeenCalledTimes(spent ? 1 : 0);
+  });
+
+  test('a scored submission spends the token; a failed one keeps it', async () => {
+    const { session, deps } = make();
+    await session.start();
+    deps.submitAttempt.mockRejectedValueOnce(new ConnectionFailure());
+    await session.submit('background');
+    expect(deps.tokenSpent).not.toHaveBeenCalled();
+    await session.submit('background');
+    expect(deps.tokenSpent).toHaveBeenCalledWith('tok');
+  });
+
+  test('a start that fails for the session asks for a sign-in; any other failure does not', async () => {
+    const { session, deps } = make();
+    deps.startAttempt.mockRejectedValueOnce(new SessionRefused('Avtorizatsiya'));
+    await session.start();
+    expect(session.getState()).toMatchObject({ signInNeeded: true, error: 'Avtorizatsiya' });
+    deps.startAttempt.mockRejectedValueOnce(new ConnectionFailure());
+    await session.start();
+    expect(session.getState().signInNeeded).toBe(false);
+  });
+});
+
+describe('attempts whose start was sent', () => {
+  const key = attemptKey('s1', 'kasrlar');
+  afterEach(() => forgetStart(key, 'tok'));
+
+  test('a 10-minute test’s attempt may run until 10 minutes and a request’s time limit after the first start sent', () => {
+    rememberStart(key, 'tok', 1000);
+    rememberStart(key, 'tok', 50_000);
+    expect(runningAttempt(key, 10, 1000 + 10 * 60_000 + 14_999)).toBe('tok');
+    expect(runningAttempt(key, 10, 1000 + 10 * 60_000 + 15_000)).toBeUndefined();
+    expect(runningAttempt(key, 'abc', 1000 + 75_000)).toBeUndefined();
+  });
+
+  test('kept per student and test; forgotten only for its own token', () => {
+    rememberStart(key, 'tok', 0);
+    expect(runningAttempt(attemptKey('s2', 'kasrlar'), 10, 0)).toBeUndefined();
+    expect(runningAttempt(attemptKey('s1', 'other'), 10, 0)).toBeUndefined();
+    forgetStart(key, 'older');
+    expect(runningAttempt(key, 10, 0)).toBe('tok');
+    forgetStart(key, 'tok');
+    expect(runningAttempt(key, 10, 0)).toBeUndefined();
+  });
+
+  test('an empty token is never remembered: it can start nothing', () => {
+    rememberStart(key, '', 0);
+    expect(runningAttempt(key, 10, 0)).toBeUndefined();
   });
 });

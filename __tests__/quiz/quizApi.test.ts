@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { errorText } from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
 import { ConnectionFailure } from '@/services/connectionFailure';
-import { createQuizApi, quizFailure } from '@/services/quizApi';
+import { createQuizApi, quizFailure, QuizRefusal, SessionRefused } from '@/services/quizApi';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({
@@ -192,9 +192,11 @@ describe('failures', () => {
     const failure = await createQuizApi(origin)
       .getQuizByIdOrSlug('x')
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toBeInstanceOf(QuizRefusal);
+    expect(failure).not.toBeInstanceOf(SessionRefused);
     expect(failure).toEqual(new Error(message));
-    expect(Object.keys(failure as object)).toEqual([]);
+    // The answer's status and nothing more of it.
+    expect({ ...(failure as object) }).toEqual({ status: answer.status });
   });
 
   test.each([
@@ -231,9 +233,12 @@ describe('failures', () => {
   test('a 401 fails once and leaves the tokens alone', async () => {
     const store = jest.requireMock('@/services/sessionStore');
     reply = { status: 401, body: { message: 'Avtorizatsiya talab qilinadi' } };
-    await expect(createQuizApi(origin).startAttempt('t')).rejects.toThrow(
-      'Avtorizatsiya talab qilinadi',
-    );
+    const failure = await createQuizApi(origin)
+      .startAttempt('t')
+      .catch((e: unknown) => e);
+    // Told apart from other refusals: the screen offers a new sign-in for it.
+    expect(failure).toBeInstanceOf(SessionRefused);
+    expect(failure).toEqual(new Error('Avtorizatsiya talab qilinadi'));
     expect(seen).toHaveLength(1);
     expect(store.setAccessToken).not.toHaveBeenCalled();
     expect(store.clearTokens).not.toHaveBeenCalled();

@@ -197,9 +197,10 @@ describe('fallbacks the screens name for missing keys', () => {
     expect(showAlert).toHaveBeenCalledWith('Xatolik', 'timeout of 10000ms exceeded');
   });
 
-  test('a failed send says so in an alert and keeps the draft', async () => {
+  test('a failed send says so in an alert and keeps the message, marked failed', async () => {
     const view = await renderMutated(chatbox, 'chat sendMessage', 'serverError');
     expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Request failed with status code 500');
-    expect(view.getByLabelText('Xabar').props.value).toBe('Rahmat');
+    expect(view.getByText('Rahmat')).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Qayta yuborish' })).toBeTruthy();
   });
 });

@@ -14,7 +14,11 @@ import {
   type ScreenHarness,
 } from './mutations';
 
-jest.mock('expo-router', () => jest.requireActual('./mutations').expoRouterMock());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('./mutations').expoRouterMock(),
+  // The attempt guards its route; nothing here removes it.
+  usePreventRemove: () => {},
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -22,7 +26,9 @@ jest.mock(
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+// The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
+  ...jest.requireActual('@/services/quizApi'),
   quizApi: {
     getStudentQuizFeedPaged: jest.fn(),
     getQuizByIdOrSlug: jest.fn(),

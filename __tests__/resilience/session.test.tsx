@@ -32,12 +32,18 @@ const TOKEN = jwt({ sub: 's1', exp: Math.floor(Date.now() / 1000) + 3600 });
 
 /** Shows the session and signs in on a press, showing the sign-in error as the screen would. */
 function Probe() {
-  const { user, isLoading, isAuthenticated, login } = useAuth();
+  const { user, isLoading, isAuthenticated, login, startUnanswered } = useAuth();
   const [failure, setFailure] = useState('');
   return (
     <>
       <Text testID="session">
-        {isLoading ? 'loading' : isAuthenticated ? `in: ${user?.fullname}` : 'out'}
+        {startUnanswered
+          ? 'unanswered'
+          : isLoading
+            ? 'loading'
+            : isAuthenticated
+              ? `in: ${user?.fullname}`
+              : 'out'}
       </Text>
       <Text
         accessibilityRole="button"
@@ -99,9 +105,10 @@ describe('fallbacks the session names for bad answers', () => {
   test.each([
     ['authAPI.getProfile', 'absent', ['student'], 'out'],
     ['authAPI.getProfile', 'absent', ['student', 'fullname'], 'in: '],
-    ['authAPI.getProfile', 'serverError', [], 'out'],
+    // No answer, or a server fault: the check stays open for a retry, the session kept.
+    ['authAPI.getProfile', 'serverError', [], 'unanswered'],
     ['authAPI.refresh', 'absent', ['data', 'accessToken'], 'out'],
-    ['authAPI.refresh', 'timeout', [], 'out'],
+    ['authAPI.refresh', 'timeout', [], 'unanswered'],
   ] as const)(
     'start-up check: %s %s at %j leaves the session %s',
     async (name, kind, path, text) => {

@@ -1,4 +1,9 @@
-import { QueryClientProvider, focusManager, type QueryClient } from '@tanstack/react-query';
+import {
+  QueryClientProvider,
+  focusManager,
+  onlineManager,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
@@ -164,6 +169,27 @@ describe('polling', () => {
     } finally {
       focusManager.setFocused(undefined);
     }
+  });
+
+  test('offline the polls wait; the one due goes out on reconnect, and what was announced is not again', async () => {
+    counts(2, 3, 3);
+    await renderProvider();
+    await settle();
+    serveList({ 1: listAnswer([item('n9', { title: 'Yangi baho' }), item('n8')], 3) });
+    await tick();
+    expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
+
+    onlineManager.setOnline(false);
+    try {
+      await tick();
+      await tick();
+      expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await settle();
+    expect(api.getUnreadCount).toHaveBeenCalledTimes(3);
+    expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
   });
 
   test('the count read at sign-in is never announced, however many are unread', async () => {

@@ -12,6 +12,7 @@ import { ChatComposer } from './ChatComposer';
 import { IconButton } from '@/components/ui/IconButton';
 import ImageViewer from './ImageViewer';
 import { MessageBubble } from './MessageBubble';
+import { OutgoingBubble } from './OutgoingBubble';
 import { staffTitle, topicLabel } from './targets';
 import type { ChatMode, ChatThread } from './threads';
 import type { StudentChat } from './useStudentChat';
@@ -96,7 +97,20 @@ export function ChatConversation({
           renderItem={renderMessage}
           contentContainerStyle={styles.messages}
           ListEmptyComponent={
-            <EmptyState icon="chatbubble-outline" title={t('chat.conversation.empty')} text="" />
+            chat.outbox.length === 0 ? (
+              <EmptyState icon="chatbubble-outline" title={t('chat.conversation.empty')} text="" />
+            ) : undefined
+          }
+          ListFooterComponent={
+            <View style={styles.outbox}>
+              {chat.outbox.map((message) => (
+                <OutgoingBubble
+                  key={message.id}
+                  message={message}
+                  onResend={() => chat.resend(message, scrollToEndSoon)}
+                />
+              ))}
+            </View>
           }
         />
         <ChatComposer
@@ -127,4 +141,5 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   headerSubtitle: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
   messages: { padding: SPACING.lg, gap: SPACING.sm },
+  outbox: { gap: SPACING.sm },
 });

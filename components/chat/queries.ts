@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
@@ -84,19 +84,66 @@ function useReloadChat() {
 /** The key of a screen's sends, so a tap can see at once whether one of them is on its way. */
 export const sendMessageKey = (mode: ChatMode) => ['chat-send', mode];
 
-/** A send stays pending until the chat has loaded again, so the message shows before the next. */
+/**
+ * A send stays pending until the chat has loaded again, so the message shows before the next.
+ * Offline it waits and goes once the connection is back; it is never sent again by itself (an
+ * answer that did not arrive may still have been stored), and a failed one is kept for a resend.
+ */
 export function useSendMessageMutation(client: ChatClient, mode: ChatMode) {
+  const queryClient = useQueryClient();
   const reloadChat = useReloadChat();
   return useMutation({
     mutationKey: sendMessageKey(mode),
     mutationFn: (input: SendMessageInput) => client.sendMessage(input),
-    onSuccess: reloadChat,
+    networkMode: 'online',
+    gcTime: Infinity,
+    onSuccess: async () => {
+      await reloadChat();
+      // Shown by the chat now; what stays in the outbox is only what still waits or failed.
+      const cache = queryClient.getMutationCache();
+      for (const sent of cache.findAll({ mutationKey: sendMessageKey(mode), status: 'success' }))
+        cache.remove(sent);
+    },
     onError: (error) =>
       showAlert(
         texts('chat.alerts.errorTitle'),
         chatErrorText(error, texts('chat.alerts.sendFailed')),
       ),
   });
+}
+
+/** A message on its way or kept after a failed send, shown at the end of its conversation. */
+export interface OutgoingMessage {
+  id: number;
+  input: SendMessageInput;
+  /** Offline: it goes once the connection is back. */
+  waiting: boolean;
+  failed: boolean;
+}
+
+/** The screen's messages still on their way, or failed. */
+export function useOutbox(mode: ChatMode): OutgoingMessage[] {
+  return useMutationState({
+    filters: {
+      mutationKey: sendMessageKey(mode),
+      predicate: ({ state }) => state.status === 'pending' || state.status === 'error',
+    },
+    select: (mutation) => ({
+      id: mutation.mutationId,
+      input: mutation.state.variables as SendMessageInput,
+      waiting: mutation.state.isPaused,
+      failed: mutation.state.status === 'error',
+    }),
+  });
+}
+
+/** Takes a failed message out of the outbox, to send it again. */
+export function useTakeFromOutbox() {
+  const cache = useQueryClient().getMutationCache();
+  return (id: number) => {
+    const failed = cache.getAll().find((mutation) => mutation.mutationId === id);
+    if (failed) cache.remove(failed);
+  };
 }
 
 /** The deletion stays pending until the chat has loaded without the conversation. */

@@ -6,7 +6,13 @@ import { showAlert } from '@/components/alert';
 import { texts } from '@/components/ui/language';
 import type { ChatClient, ChatTopic, PickedImage } from '@/services/chatApi';
 
-import { sendMessageKey, useSendMessageMutation } from './queries';
+import {
+  sendMessageKey,
+  useOutbox,
+  useSendMessageMutation,
+  useTakeFromOutbox,
+  type OutgoingMessage,
+} from './queries';
 import { sendTarget } from './targets';
 import type { ChatMode, ChatThread } from './threads';
 
@@ -19,9 +25,9 @@ interface ComposerContext {
 }
 
 /**
- * The composer's draft and picked image, and their send. While a send runs (and the chat loads
- * again after it) the composer takes no second send; the draft and the image leave only once the
- * send has succeeded.
+ * The composer's draft and picked image, and their send. A sent draft moves into the conversation
+ * as an outgoing message (waiting while offline, kept with a resend if it fails) until the chat
+ * shows it; while one is on its way the composer takes no second send.
  */
 export function useChatComposer({
   client,
@@ -32,6 +38,8 @@ export function useChatComposer({
 }: ComposerContext) {
   const queryClient = useQueryClient();
   const sending = useSendMessageMutation(client, mode);
+  const outbox = useOutbox(mode);
+  const takeFromOutbox = useTakeFromOutbox();
   const [draft, setDraft] = useState('');
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
 
@@ -54,14 +62,17 @@ export function useChatComposer({
         message: draft,
         image: pickedImage,
       },
-      {
-        onSuccess: () => {
-          setDraft('');
-          setPickedImage(null);
-          onSent();
-        },
-      },
+      { onSuccess: onSent },
     );
+    setDraft('');
+    setPickedImage(null);
+  };
+
+  /** Sends a failed message again, as it was; `onSent` as for a new one. */
+  const resend = (failed: OutgoingMessage, onSent: () => void) => {
+    if (queryClient.isMutating({ mutationKey: sendMessageKey(mode) }) > 0) return;
+    takeFromOutbox(failed.id);
+    sending.mutate(failed.input, { onSuccess: onSent });
   };
 
   const pickImage = useCallback(async () => {
@@ -89,5 +100,7 @@ export function useChatComposer({
     dropImage,
     send,
     sending: sending.isPending,
+    outbox,
+    resend,
   };
 }

@@ -170,7 +170,11 @@ export function useFirstPageReload(): () => Promise<NotificationRecord[]> {
   }, [client, studentId]);
 }
 
-/** The unread count, read at sign-in and then every 15 s, also while the app is out of view. */
+/**
+ * The unread count, read at sign-in and then every 15 s, also while the app is out of view. Offline
+ * the polls wait and the one due goes out on reconnect, so nothing is announced twice; its own
+ * timer already covers the student's return to the app.
+ */
 export function useUnreadCountQuery(reloadFirstPage: () => Promise<NotificationRecord[]>) {
   const client = useQueryClient();
   const studentId = useSignedInStudentId();
@@ -182,7 +186,12 @@ export function useUnreadCountQuery(reloadFirstPage: () => Promise<NotificationR
         request,
         reloadFirstPage,
       ),
-    { refetchInterval: NOTIFICATION_POLL_INTERVAL_MS, refetchIntervalInBackground: true },
+    {
+      refetchInterval: NOTIFICATION_POLL_INTERVAL_MS,
+      refetchIntervalInBackground: true,
+      networkMode: 'online',
+      refetchOnWindowFocus: false,
+    },
   );
 }
 

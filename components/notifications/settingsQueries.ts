@@ -9,6 +9,9 @@ import { isSuccess } from '@/services/envelope';
 import { errorSummary } from '@/services/errorSummary';
 import type { RequestOptions } from '@/services/http';
 import { notificationAPI } from '@/services/studentApi';
+import { errorText } from '@/components/ui/errorText';
+import { requireConnection } from '@/context/connectivity';
+import { OfflineFailure } from '@/services/connectionFailure';
 
 import {
   applySettingChange,
@@ -57,12 +60,18 @@ export function useNotificationSettingChange() {
   const { mutate } = useMutation({
     mutationKey: queryKey,
     // Any answer the client delivers counts as saved.
-    mutationFn: ({ next }: SettingChange) => notificationAPI.updateSettings({ ...next }),
+    mutationFn: ({ next }: SettingChange) => {
+      requireConnection();
+      return notificationAPI.updateSettings({ ...next });
+    },
     onError: (error, { before }) => {
       console.error('Error updating notification settings:', errorSummary(error));
+      // Offline the change fails at once and says why.
       showAlert(
         texts('notifications.settings.saveErrorTitle'),
-        texts('notifications.settings.saveError'),
+        error instanceof OfflineFailure
+          ? errorText(error)
+          : texts('notifications.settings.saveError'),
       );
       queryClient.setQueryData(queryKey, before);
     },

@@ -4,6 +4,7 @@ import { texts } from '@/components/ui/language';
 import { PROFILE_PARTS, useProfileQuery } from '@/components/settings/queries';
 import { useAuth } from '@/context/AuthContext';
 import { studentKey, useSignedInStudentId } from '@/context/QueryProvider';
+import { requireConnection } from '@/context/connectivity';
 import { sendProfileUpdate } from '@/services/profileUpdate';
 import { getAccessToken } from '@/services/sessionStore';
 import { authAPI } from '@/services/studentApi';
@@ -56,6 +57,7 @@ export function useProfileSaveMutation() {
   const { updateUser } = useAuth();
   return useMutation({
     mutationFn: async ({ name, newImage }: ProfileEdit): Promise<SaveOutcome> => {
+      requireConnection();
       const entries = await profileFormEntries(name, newImage, toUploadFile);
       if (!entries) return { type: 'warning', message: texts('account.profileEdit.nameRequired') };
       return saveOutcome(await sendProfileUpdate(toFormData(entries), await getAccessToken()));

@@ -20,6 +20,8 @@ import { attemptedText, durationText, percentText } from './texts';
 interface Props {
   item: QuizItem;
   onPress: (item: QuizItem) => void;
+  /** The service counts the test as taken, but its attempt's time may still run: it opens. */
+  running?: boolean;
 }
 
 /**
@@ -27,10 +29,10 @@ interface Props {
  * the texts it shows in reading order, a pause between them, so a screen reader reads the card
  * as seen.
  */
-export const QuizCard = memo(function QuizCard({ item, onPress }: Props) {
+export const QuizCard = memo(function QuizCard({ item, onPress, running = false }: Props) {
   // Its texts come from helpers; this draws the card again when the language changes.
   useTexts();
-  const attempted = item.attempted === true;
+  const attempted = item.attempted === true && !running;
   const description = displayText(item.description);
   const title = displayText(item.title);
   const duration = durationText(item.duration);

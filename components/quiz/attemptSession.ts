@@ -1,7 +1,12 @@
-import type { AttemptStartAnswer, QuizQuestion, SubmitAnswer } from '@/services/quizApi';
-
 import { errorText } from '@/components/ui/errorText';
 import { texts } from '@/components/ui/language';
+import {
+  QuizRefusal,
+  SessionRefused,
+  type AttemptStartAnswer,
+  type QuizQuestion,
+  type SubmitAnswer,
+} from '@/services/quizApi';
 
 export type SubmitCause = 'manual' | 'timeout' | 'background' | 'exit';
 
@@ -10,6 +15,8 @@ export interface AttemptResult {
   correctCount?: number;
   totalQuestions?: number;
   passed?: boolean;
+  /** Scored after the deadline, so closed with 0: the dialog says the time ran out. */
+  late: boolean;
 }
 
 export interface AttemptState {
@@ -22,10 +29,16 @@ export interface AttemptState {
   answers: number[];
   submitting: boolean;
   error: string;
-  /** Epoch ms on the device clock; 0 until a start has succeeded. */
-  deadline: number;
+  /** The last start failed with the session refused: only a new sign-in helps. */
+  signInNeeded: boolean;
+  /** The last start's answer refused the token itself: nothing runs, so back simply leaves. */
+  tokenRefused: boolean;
+  /** The end of the attempt on the monotonic clock; null until a start has succeeded. */
+  deadline: number | null;
   remainingSeconds: number;
   exitDialogVisible: boolean;
+  /** Asked on the start-error view whether to leave a test that may already be running. */
+  startLeaveDialogVisible: boolean;
   result: AttemptResult | null;
   /** Submissions that have ended, successful or not. */
   submissionsEnded: number;
@@ -36,6 +49,11 @@ export interface AttemptDeps {
   submitAttempt: (token: string, answers: number[]) => Promise<SubmitAnswer>;
   /** Shown when "Yakunlash" is pressed with nothing answered. */
   warnNothingAnswered: () => void;
+  /** A start of the attempt is being sent: the service may start its clock with it. */
+  startSent?: (token: string) => void;
+  /** The attempt is over, or the service refused its token: it cannot be started again. */
+  tokenSpent?: (token: string) => void;
+  /** The countdown's clock, which only moves forward. */
   now?: () => number;
 }
 
@@ -46,9 +64,12 @@ export const INITIAL_ATTEMPT_STATE: AttemptState = {
   answers: [],
   submitting: false,
   error: '',
-  deadline: 0,
+  signInNeeded: false,
+  tokenRefused: false,
+  deadline: null,
   remainingSeconds: 0,
   exitDialogVisible: false,
+  startLeaveDialogVisible: false,
   result: null,
   submissionsEnded: 0,
 };
@@ -64,6 +85,39 @@ export function readDuration(value: unknown): number {
   return Math.max(1, Number.isFinite(minutes) ? minutes : 0);
 }
 
+/**
+ * Milliseconds on a clock that only moves forward: moving the device's clock neither ends an
+ * attempt early nor gives it more time.
+ */
+export const monotonicNow = (): number => performance.now();
+
+/**
+ * The time the attempt has from the moment its start answer arrived: the minutes allowed, but
+ * never more than the service says is left (a repeated start of a running attempt). The time left
+ * is the service's own measure, so a device clock that is off changes nothing.
+ */
+export function timeAllowedMs(
+  answer: Pick<AttemptStartAnswer, 'duration' | 'remainingSeconds'>,
+): number {
+  const allowed = readDuration(answer.duration) * 60_000;
+  const left = answer.remainingSeconds;
+  return typeof left === 'number' && Number.isFinite(left)
+    ? Math.max(0, Math.min(allowed, left * 1000))
+    : allowed;
+}
+
+/** The service's answers to a start that refuse its token: malformed, unknown, or over. */
+const TOKEN_REFUSALS: readonly (number | undefined)[] = [400, 404, 409];
+
+/**
+ * A failed start whose answer refused the token itself. Any other failure keeps the token: no
+ * answer came (the service may have started the attempt), the service was down or busy, or the
+ * session was refused (a new sign-in of the same student starts it).
+ */
+export function refusesToken(error: unknown): boolean {
+  return error instanceof QuizRefusal && TOKEN_REFUSALS.includes(error.status);
+}
+
 /** Whole seconds left until the deadline, never below 0 (rounded up, so time-out never comes early). */
 export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
@@ -74,11 +128,12 @@ export function answeredCount(answers: readonly number[]): number {
 }
 
 /**
- * The start has succeeded: the questions are shown and the attempt counts on the service. Only from
- * here on may anything submit it; an attempt whose questions were never shown is never spent.
+ * The start has succeeded: the questions are shown. Only from here on may anything submit the
+ * attempt. Before, its start may still have reached the service and started its clock, with the
+ * answer lost on the way: leaving then asks first, and the attempt can be started again.
  */
 export function hasStarted(state: Pick<AttemptState, 'deadline'>): boolean {
-  return state.deadline > 0;
+  return state.deadline !== null;
 }
 
 /** No start has succeeded yet: the error view, which stays while a retry runs. */
@@ -96,8 +151,15 @@ export function chooseAnswer(
   return answers.map((answer, i) => (i === question ? index : answer));
 }
 
-function readResult({ score, correctCount, totalQuestions, passed }: SubmitAnswer) {
-  return { score, correctCount, totalQuestions, passed };
+function readResult(answer: SubmitAnswer & { expired?: boolean }): AttemptResult {
+  const { score, correctCount, totalQuestions, passed } = answer;
+  return {
+    score,
+    correctCount,
+    totalQuestions,
+    passed,
+    late: answer.late === true || answer.expired === true,
+  };
 }
 
 /**
@@ -114,7 +176,7 @@ export class AttemptSession {
     private readonly token: string,
     private readonly deps: AttemptDeps,
   ) {
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? monotonicNow;
   }
 
   getState = (): AttemptState => this.state;
@@ -138,12 +200,14 @@ export class AttemptSession {
   start = async (): Promise<void> => {
     if (this.state.starting || hasStarted(this.state)) return;
     this.set({ starting: true });
+    this.deps.startSent?.(this.token);
     try {
       const answer = await this.deps.startAttempt(this.token);
       if (answer?.success !== true) throw new Error(texts('quiz.attempt.startFailed'));
       // Past its deadline the service has closed the attempt: its result is all there is to show.
       if (answer.expired === true) {
-        this.set({ error: '', result: readResult(answer) });
+        this.deps.tokenSpent?.(this.token);
+        this.set({ error: '', result: readResult(answer), startLeaveDialogVisible: false });
         return;
       }
       // A question that is not a record is drawn empty rather than dropped: answers go out by position.
@@ -152,16 +216,27 @@ export class AttemptSession {
             question && typeof question === 'object' ? question : {},
           )
         : [];
-      const deadline = this.now() + readDuration(answer.duration) * 60_000;
+      const deadline = this.now() + timeAllowedMs(answer);
       this.set({
         error: '',
+        signInNeeded: false,
+        tokenRefused: false,
         questions,
         answers: questions.map(() => -1),
         deadline,
         remainingSeconds: secondsLeft(deadline, this.now()),
+        startLeaveDialogVisible: false,
       });
     } catch (error) {
-      this.set({ error: errorText(error), questions: [], answers: [] });
+      const tokenRefused = refusesToken(error);
+      if (tokenRefused) this.deps.tokenSpent?.(this.token);
+      this.set({
+        error: errorText(error),
+        signInNeeded: error instanceof SessionRefused,
+        tokenRefused,
+        questions: [],
+        answers: [],
+      });
     } finally {
       this.set({ loading: false, starting: false });
     }
@@ -174,7 +249,7 @@ export class AttemptSession {
 
   /** Recomputes the time left from the absolute deadline; returns it. */
   tick = (): number => {
-    const remainingSeconds = secondsLeft(this.state.deadline, this.now());
+    const remainingSeconds = secondsLeft(this.state.deadline ?? 0, this.now());
     if (remainingSeconds !== this.state.remainingSeconds) this.set({ remainingSeconds });
     return remainingSeconds;
   };
@@ -190,6 +265,7 @@ export class AttemptSession {
     try {
       const answer = await this.deps.submitAttempt(this.token, answers);
       if (answer?.success !== true) throw new Error(texts('quiz.attempt.submitFailed'));
+      this.deps.tokenSpent?.(this.token);
       this.set({ result: readResult(answer) });
     } catch (error) {
       this.set({ error: errorText(error) });
@@ -198,13 +274,28 @@ export class AttemptSession {
     }
   };
 
-  /** The back control or the header's back button. */
+  /**
+   * Any way back out of the screen. On the start-error view it asks whether to leave a test that
+   * may already be running; leaving there is the screen's (nothing is submitted).
+   */
   askLeave = (): void => {
+    if (isStartError(this.state)) {
+      this.set({ startLeaveDialogVisible: true });
+      return;
+    }
     if (!hasStarted(this.state) || this.state.submitting || this.state.result) return;
     this.set({ exitDialogVisible: true });
   };
 
   closeLeave = (): void => this.set({ exitDialogVisible: false });
+
+  closeStartLeave = (): void => this.set({ startLeaveDialogVisible: false });
+
+  /** The start-error question's first choice: stay and start the attempt again. */
+  retryFromStartLeave = (): Promise<void> => {
+    this.closeStartLeave();
+    return this.start();
+  };
 
   confirmLeave = (): Promise<void> => {
     this.set({ exitDialogVisible: false });

@@ -51,9 +51,12 @@ export function quizKey(item: QuizItem, index: number): string {
 export const leaderId = (row: LeaderboardRow): string | undefined =>
   row.studentId == null ? undefined : String(row.studentId);
 
-/** The route of a test's detail: its slug, else its numeric id, as one encoded segment. */
+/** The identifier a test's detail is opened with: its slug, else its numeric id. */
+export const quizRouteId = (item: QuizItem): string => String(item.slug || item.numericId);
+
+/** The route of a test's detail, its identifier as one encoded segment. */
 export function quizRoute(item: QuizItem): string {
-  return `/test/${encodeURIComponent(String(item.slug || item.numericId))}`;
+  return `/test/${encodeURIComponent(quizRouteId(item))}`;
 }
 
 /** "Ishlangan • 85%", or just "Ishlangan " when the score is not a number. */

@@ -1,41 +1,52 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePreventRemove } from 'expo-router';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, BackHandler } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { texts } from '@/components/ui/language';
+import { useSignedInStudentId } from '@/context/QueryProvider';
 
-import { AttemptSession, isStartError } from './attemptSession';
+import { AttemptSession } from './attemptSession';
 import { useStartAttemptMutation, useSubmitAttemptMutation } from './queries';
+import { attemptKey, forgetStart, rememberStart } from './startedAttempts';
 
 export const TICK_MS = 1000;
 
 /**
  * The attempt screen's session with its platform wiring: the countdown, the app leaving the
- * foreground, the back control and keep-awake.
+ * foreground, every way back out of the screen and keep-awake. `testId` is the test the attempt
+ * belongs to, under which the app remembers the attempts whose start it sent.
  */
-export function useAttempt(token: string, leaveAfterStartError: () => void) {
+export function useAttempt(token: string, testId: string) {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
   // The session owns what the attempt allows; the requests themselves are the query layer's
   // writes (their `mutateAsync` is the same function on every render).
   const { mutateAsync: startAttempt } = useStartAttemptMutation();
   const { mutateAsync: submitAttempt } = useSubmitAttemptMutation();
-  const [session] = useState(
-    () =>
-      new AttemptSession(token, {
-        startAttempt,
-        submitAttempt: (attemptToken, answers) => submitAttempt({ token: attemptToken, answers }),
-        warnNothingAnswered: () =>
-          showAlert(
-            texts('quiz.attempt.nothingAnsweredTitle'),
-            texts('quiz.attempt.nothingAnsweredText'),
-          ),
-      }),
-  );
+  const studentId = useSignedInStudentId();
+  const [session] = useState(() => {
+    const key = attemptKey(studentId, testId);
+    return new AttemptSession(token, {
+      startAttempt,
+      submitAttempt: (attemptToken, answers) => submitAttempt({ token: attemptToken, answers }),
+      warnNothingAnswered: () =>
+        showAlert(
+          texts('quiz.attempt.nothingAnsweredTitle'),
+          texts('quiz.attempt.nothingAnsweredText'),
+        ),
+      startSent: (attemptToken) => rememberStart(key, attemptToken),
+      tokenSpent: (attemptToken) => forgetStart(key, attemptToken),
+    });
+  });
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const { deadline, loading, submissionsEnded } = state;
-  const inProgress = !loading && !state.result;
+  // Where the student chose to go from the start-error view; the guard lets go of the route first.
+  const [exit, setExit] = useState<(() => void) | null>(null);
+  const inProgress = !loading && !state.result && !exit;
+  // Every way out asks while the attempt runs or may run; a refused token leaves nothing to keep.
+  const holdsRoute = inProgress && !state.tokenRefused;
 
   useEffect(() => {
     session.start();
@@ -45,7 +56,7 @@ export function useAttempt(token: string, leaveAfterStartError: () => void) {
   // (counted rather than read from `submitting`, whose change a batched render may not show).
   // The deadline is absolute: re-creating the tick never shifts the time left.
   useEffect(() => {
-    if (!deadline || !inProgress) return;
+    if (deadline === null || !inProgress) return;
     const timer = setInterval(() => {
       if (session.tick() === 0) {
         clearInterval(timer);
@@ -64,15 +75,23 @@ export function useAttempt(token: string, leaveAfterStartError: () => void) {
   }, [session, inProgress]);
 
   useEffect(() => {
-    if (!inProgress) return;
+    if (!holdsRoute) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      // Nothing was started to submit when the start failed: back simply leaves.
-      if (isStartError(session.getState())) leaveAfterStartError();
-      else session.askLeave();
+      session.askLeave();
       return true;
     });
     return () => subscription.remove();
-  }, [session, inProgress, leaveAfterStartError]);
+  }, [session, holdsRoute]);
 
-  return { state, session };
+  // Any other removal of the route (a gesture, a navigation from elsewhere, the browser's back)
+  // asks in the same way.
+  usePreventRemove(holdsRoute, session.askLeave);
+
+  useEffect(() => {
+    exit?.();
+  }, [exit]);
+  /** Leaves the screen for `to` without asking again (the start-error view's own ways out). */
+  const leaveTo = useCallback((to: () => void) => setExit(() => to), []);
+
+  return { state, session, leaveTo };
 }

@@ -1,16 +1,23 @@
 import { useCallback, useState } from 'react';
 
 import { errorText } from '@/components/ui/errorText';
+import { useSignedInStudentId } from '@/context/QueryProvider';
 
 import { needsCode, useEnterQuizMutation, useQuizDetailQuery } from './queries';
+import { attemptKey, runningAttempt } from './startedAttempts';
 
 /** "Kirish" is offered once the code holds more than white space; the code itself is sent as typed. */
 export const canSubmitCode = (code: string) => code.trim() !== '';
 
-/** A test's detail and its entry, with the access-code dialog; `onEntered` gets the attempt token. */
+/**
+ * A test's detail and its entry, with the access-code dialog; `onEntered` gets the attempt token.
+ * An attempt of this test whose start was sent and whose time may still run is started again
+ * rather than entered anew, which the service would refuse.
+ */
 export function useQuizDetail(id: string, onEntered: (attemptToken: string) => void) {
   const detail = useQuizDetailQuery(id);
   const entry = useEnterQuizMutation(id);
+  const studentId = useSignedInStudentId();
   const [codeDialogVisible, setCodeDialogVisible] = useState(false);
   const [code, setCode] = useState('');
   const quiz = detail.data;
@@ -26,13 +33,16 @@ export function useQuizDetail(id: string, onEntered: (attemptToken: string) => v
 
   const start = useCallback(() => {
     if (!quiz) return;
-    if (needsCode(quiz)) {
+    const running = runningAttempt(attemptKey(studentId, id), quiz.duration);
+    if (running) {
+      onEntered(running);
+    } else if (needsCode(quiz)) {
       setCode('');
       setCodeDialogVisible(true);
     } else {
       enter('');
     }
-  }, [quiz, enter]);
+  }, [quiz, studentId, id, onEntered, enter]);
 
   const closeDialog = useCallback(() => setCodeDialogVisible(false), []);
   const submitCode = useCallback(() => {

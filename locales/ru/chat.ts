@@ -34,6 +34,13 @@ export const chat: Catalog['chat'] = {
     empty: 'Сообщений пока нет',
     openImage: 'Открыть изображение',
     sentAt: '{{date}}, {{time}}',
+    // A message of the student's on its way, or kept after a failed send.
+    outgoing: {
+      sending: 'Отправляется...',
+      waiting: 'Отправится, когда появится интернет',
+      failed: 'Не отправлено',
+      resend: 'Отправить снова',
+    },
   },
   composer: {
     topicMenu: 'Тема',

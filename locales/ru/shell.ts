@@ -23,6 +23,11 @@ export const shell: Catalog['shell'] = {
     serverError: 'Ошибка сервера. Попробуйте позже',
     failed: 'Не удалось войти',
   },
+  // The banner under the status bar while the device is offline, and once it is back.
+  connection: {
+    offline: 'Нет подключения к интернету',
+    restored: 'Связь восстановлена',
+  },
   session: {
     refused: 'Неверный логин или пароль',
     unreachable: 'Не удалось подключиться к серверу',

@@ -34,6 +34,13 @@ export const chat: Catalog['chat'] = {
     empty: 'Ҳали хабар йўқ',
     openImage: 'Расмни очиш',
     sentAt: '{{date}}, {{time}}',
+    // A message of the student's on its way, or kept after a failed send.
+    outgoing: {
+      sending: 'Юборилмоқда...',
+      waiting: 'Интернет қайтганда юборилади',
+      failed: 'Юборилмади',
+      resend: 'Қайта юбориш',
+    },
   },
   composer: {
     topicMenu: 'Мавзу',

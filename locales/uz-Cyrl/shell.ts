@@ -23,6 +23,11 @@ export const shell: Catalog['shell'] = {
     serverError: 'Сервер хатоси. Кейинроқ уриниб кўринг',
     failed: 'Киришда хатолик юз берди',
   },
+  // The banner under the status bar while the device is offline, and once it is back.
+  connection: {
+    offline: 'Интернет алоқаси йўқ',
+    restored: 'Алоқа тикланди',
+  },
   session: {
     refused: 'Логин ёки парол хато',
     unreachable: 'Серверга уланиб бўлмади',

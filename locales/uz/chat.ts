@@ -35,6 +35,13 @@ export const chat = {
     openImage: 'Rasmni ochish',
     // A bubble's time: the date and the time of day.
     sentAt: '{{date}}, {{time}}',
+    // A message of the student's on its way, or kept after a failed send.
+    outgoing: {
+      sending: 'Yuborilmoqda...',
+      waiting: 'Internet qaytganda yuboriladi',
+      failed: 'Yuborilmadi',
+      resend: 'Qayta yuborish',
+    },
   },
   composer: {
     topicMenu: 'Mavzu',

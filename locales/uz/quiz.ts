@@ -45,6 +45,13 @@ export const quiz = {
     startFailed: 'Testni ochib bo‘lmadi',
     startErrorTitle: 'Xatolik',
     retry: 'Qayta urinish',
+    back: 'Ortga',
+    signIn: 'Tizimga kirish',
+    // Asked before leaving the start-error view: the start may have reached the service.
+    startLeaveTitle: 'Test boshlangan bo‘lishi mumkin',
+    startLeaveText:
+      'Javob yetib kelmadi, lekin test allaqachon boshlangan va vaqti ketayotgan bo‘lishi mumkin. Qayta urinsangiz, savollar qolgan vaqt bilan ochiladi.',
+    startLeaveConfirm: 'Chiqish',
     answered: 'Javoblar: {{answered}}/{{total}}',
     // Followed by the time left, drawn larger.
     timeLeft: 'Qolgan vaqt:',
@@ -60,6 +67,7 @@ export const quiz = {
     resultTitle: 'Natija',
     resultScore: 'Ball: {{score}}%',
     resultCorrect: 'To‘g‘ri: {{correct}}/{{total}}',
+    late: 'Vaqt tugadi',
     passed: 'O‘tdingiz',
     failed: 'O‘tmadingiz',
     resultOk: 'OK',

@@ -23,6 +23,11 @@ export const shell = {
     failed: 'Kirishda xatolik yuz berdi',
   },
   // What a failed sign-in raises; the sign-in screen words each of them for the student.
+  // The banner under the status bar while the device is offline, and once it is back.
+  connection: {
+    offline: "Internet aloqasi yo'q",
+    restored: 'Aloqa tiklandi',
+  },
   session: {
     refused: 'Login yoki parol xato',
     unreachable: "Serverga ulanib bo'lmadi",

@@ -5,6 +5,7 @@ import { useTexts } from '@/components/ui/language';
 import { PagedListScreen } from '@/components/ui/PagedListScreen';
 import { pageScope, serverScope, useQuizFeedPages } from '@/components/quiz/queries';
 import { QuizCard } from '@/components/quiz/QuizCard';
+import { attemptKey, runningAttempt } from '@/components/quiz/startedAttempts';
 import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
 import {
   feedSubtitle,
@@ -12,9 +13,11 @@ import {
   quizId,
   quizKey,
   quizRoute,
+  quizRouteId,
   scopeOptions,
   type ScopeWord,
 } from '@/components/quiz/texts';
+import { useSignedInStudentId } from '@/context/QueryProvider';
 import type { QuizItem } from '@/services/quizApi';
 
 export { QuizCard };
@@ -31,10 +34,19 @@ export default function TestsScreen() {
   const chosen = pageScope(pages?.[0]);
   if (selectedScope === null && pages && isScopeWord(chosen)) setSelectedScope(chosen);
 
+  const studentId = useSignedInStudentId();
   const openQuiz = useCallback((item: QuizItem) => router.push(quizRoute(item)), [router]);
+  // A test whose start this app sent stays open while its time may run, taken as the service
+  // may already count it: opening it starts that attempt again.
   const renderItem = useCallback(
-    ({ item }: { item: QuizItem }) => <QuizCard item={item} onPress={openQuiz} />,
-    [openQuiz],
+    ({ item }: { item: QuizItem }) => (
+      <QuizCard
+        item={item}
+        onPress={openQuiz}
+        running={!!runningAttempt(attemptKey(studentId, quizRouteId(item)), item.duration)}
+      />
+    ),
+    [openQuiz, studentId],
   );
 
   return (

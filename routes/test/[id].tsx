@@ -14,6 +14,7 @@ import { Pill } from '@/components/quiz/QuizCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { attemptRoute, durationText, percentText, scopeLabel } from '@/components/quiz/texts';
 import { canSubmitCode, useQuizDetail } from '@/components/quiz/useQuizDetail';
+import { useGoBack } from '@/components/quiz/useGoBack';
 import { useRouteParam } from '@/components/ui/useRouteParam';
 import {
   BORDER_RADIUS,
@@ -27,6 +28,7 @@ import {
 
 export default function TestDetailScreen() {
   const router = useRouter();
+  const goBack = useGoBack();
   const { t } = useTexts();
   const id = useRouteParam('id');
   const onEntered = useCallback(
@@ -44,7 +46,7 @@ export default function TestDetailScreen() {
         title={t('quiz.detail.notFound')}
         message={detail.loadError || t('quiz.detail.tryAgain')}
         actionLabel={t('quiz.detail.back')}
-        onAction={router.back}
+        onAction={goBack}
       />
     );
   }
@@ -52,7 +54,7 @@ export default function TestDetailScreen() {
   const description = displayText(quiz.description);
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={t('quiz.detail.title')} onBack={router.back} />
+      <ScreenHeader title={t('quiz.detail.title')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.title}>{displayText(quiz.title)}</Text>

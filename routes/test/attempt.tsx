@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
+import { AttemptResultDialog } from '@/components/quiz/AttemptResultDialog';
 import { CenteredError } from '@/components/ui/CenteredError';
 import { Dialog } from '@/components/ui/Dialog';
 import { ErrorBox } from '@/components/ui/ErrorBox';
@@ -14,6 +15,7 @@ import { QuestionCard } from '@/components/quiz/QuestionCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { formatTime } from '@/components/quiz/texts';
 import { useAttempt } from '@/components/quiz/useAttempt';
+import { TESTS_TAB, useGoBack } from '@/components/quiz/useGoBack';
 import { useRouteParam } from '@/components/ui/useRouteParam';
 import {
   BORDER_RADIUS,
@@ -22,42 +24,73 @@ import {
   FONT_WEIGHTS,
   SHADOWS,
   SPACING,
-  readableShade,
 } from '@/constants/theme';
-
-const TESTS_TAB = '/(tabs)/tests';
+import { useAuth } from '@/context/AuthContext';
 
 export default function AttemptScreen() {
   const router = useRouter();
   const { t } = useTexts();
-  const token = useRouteParam('attemptToken');
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(TESTS_TAB);
-  }, [router]);
-  const { state, session } = useAttempt(token, leave);
+  const { isAuthenticated, logout } = useAuth();
+  const goBack = useGoBack();
+  const { state, session, leaveTo } = useAttempt(
+    useRouteParam('attemptToken'),
+    useRouteParam('id'),
+  );
+  const leaveUnstarted = useCallback(() => {
+    session.closeStartLeave();
+    leaveTo(goBack);
+  }, [session, leaveTo, goBack]);
+  // A refused session ends here too: the sign-in screen is where a new one begins.
+  const signIn = useCallback(
+    () =>
+      leaveTo(async () => {
+        if (isAuthenticated) await logout();
+        router.replace('/login');
+      }),
+    [leaveTo, isAuthenticated, logout, router],
+  );
 
+  // Back to the feed below; the attempt's guards stay down once its result has been seen.
   const finish = useCallback(() => {
     session.clearResult();
-    router.dismissTo(TESTS_TAB);
-  }, [router, session]);
+    leaveTo(() => router.dismissTo(TESTS_TAB));
+  }, [router, session, leaveTo]);
   const submitManually = useCallback(() => session.submit('manual'), [session]);
 
   if (state.loading) return <LoadingView text={t('quiz.attempt.loading')} />;
 
   if (isStartError(state)) {
     return (
-      <CenteredError
-        title={t('quiz.attempt.startErrorTitle')}
-        message={state.error}
-        actionLabel={t('quiz.attempt.retry')}
-        onAction={session.start}
-        busy={state.starting}
-      />
+      <>
+        <CenteredError
+          title={t('quiz.attempt.startErrorTitle')}
+          message={state.error}
+          actionLabel={t('quiz.attempt.retry')}
+          onAction={session.start}
+          busy={state.starting}
+          secondary={
+            state.signInNeeded
+              ? { label: t('quiz.attempt.signIn'), onPress: signIn }
+              : {
+                  label: t('quiz.attempt.back'),
+                  onPress: state.tokenRefused ? goBack : session.askLeave,
+                }
+          }
+        />
+        <Dialog
+          visible={state.startLeaveDialogVisible}
+          title={t('quiz.attempt.startLeaveTitle')}
+          buttons={[
+            { text: t('quiz.attempt.retry'), onPress: session.retryFromStartLeave, primary: true },
+            { text: t('quiz.attempt.startLeaveConfirm'), onPress: leaveUnstarted },
+          ]}
+        >
+          <Text style={styles.dialogText}>{t('quiz.attempt.startLeaveText')}</Text>
+        </Dialog>
+      </>
     );
   }
 
-  const { result } = state;
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader title={t('quiz.attempt.title')} onBack={session.askLeave} />
@@ -114,33 +147,7 @@ export default function AttemptScreen() {
         <Text style={styles.dialogText}>{t('quiz.attempt.leaveText')}</Text>
       </Dialog>
 
-      <Dialog
-        visible={!!result}
-        title={t('quiz.attempt.resultTitle')}
-        buttons={[{ text: t('quiz.attempt.resultOk'), onPress: finish, primary: true }]}
-      >
-        {result ? (
-          <View style={styles.result}>
-            <Text style={styles.resultLine}>
-              {t('quiz.attempt.resultScore', { score: result.score })}
-            </Text>
-            <Text style={styles.resultLine}>
-              {t('quiz.attempt.resultCorrect', {
-                correct: result.correctCount,
-                total: result.totalQuestions,
-              })}
-            </Text>
-            <Text
-              style={[
-                styles.verdict,
-                { color: readableShade(result.passed ? COLORS.success : COLORS.error) },
-              ]}
-            >
-              {t(result.passed ? 'quiz.attempt.passed' : 'quiz.attempt.failed')}
-            </Text>
-          </View>
-        ) : null}
-      </Dialog>
+      <AttemptResultDialog result={state.result} onDone={finish} />
     </SafeAreaView>
   );
 }
@@ -162,7 +169,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: SPACING.lg },
   footer: { padding: SPACING.lg },
   dialogText: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, textAlign: 'center' },
-  result: { alignItems: 'center', gap: SPACING.xs },
-  resultLine: { fontSize: FONT_SIZES.lg, color: COLORS.text },
-  verdict: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, marginTop: SPACING.xs },
 });

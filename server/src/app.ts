@@ -12,7 +12,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { getHeapStatistics } from 'node:v8';
 
-import { createAuthenticate } from './auth';
+import { requireAnswerSchemas } from './answers';
 import { connectionsWithin, limitConnections, openFileLimit } from './connectionLimits';
 import { registerDevTools } from './devTools';
 import {
@@ -23,6 +23,7 @@ import {
   type ServerModule,
 } from './modules';
 import { corsOriginRules, MIN_SECRET_BYTES, type Settings } from './settings';
+import { createAuthenticate } from './student/tokens/authenticate';
 
 export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
 export const SERVER_ERROR_MESSAGE =
@@ -223,6 +224,10 @@ export async function buildApp(
       `No usable signing secret: set JWT_SECRET (at least ${MIN_SECRET_BYTES} bytes) or use withSigningSecret`,
     );
   const requestTimeoutMs = settings.requestTimeout * 1000;
+  const corsRules = corsOriginRules(settings.corsOrigins);
+  const allowsOrigin = (origin: string | undefined): origin is string =>
+    origin !== undefined &&
+    corsRules.some((rule) => (typeof rule === 'string' ? rule === origin : rule.test(origin)));
   const app = Fastify({
     logger: options.logger ?? false,
     // A request must arrive whole, headers and body, within the time limit; Node checks the
@@ -237,8 +242,12 @@ export async function buildApp(
     // refuses it. Every number the routes take has both bounds.
     ajv: { customOptions: { strictNumbers: false } },
     // An address the router cannot read (bad escapes, a segment over its length limit) would be
-    // answered in English with the address echoed back.
-    frameworkErrors: (error, _request, reply) => {
+    // answered in English with the address echoed back. No hook runs for it, so its CORS
+    // permission is given here: without it the web preview sees no answer at all.
+    frameworkErrors: (error, request, reply) => {
+      const { origin } = request.headers;
+      if (allowsOrigin(origin))
+        reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       const { statusCode, message } = errorMessage(error);
       return (reply as FastifyReply).code(statusCode).send({ success: false, message });
     },
@@ -247,6 +256,14 @@ export async function buildApp(
   limitConnections(app.server, {
     perAddress: settings.connectionsPerAddress,
     total: connectionsWithin(openFileLimit()),
+  });
+
+  // The web preview runs on another origin and sends the bearer header; no other web page may call.
+  // First of all hooks, so that every answer carries it, a refusal before any work included.
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, allowsOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
 
   // Answered 503 with Retry-After before any work is done for the request.
@@ -265,12 +282,6 @@ export async function buildApp(
   // request grow past the body limits.
   await app.register(compress, { globalDecompression: false });
 
-  // The web preview runs on another origin and sends the bearer header; no other web page may call.
-  await app.register(cors, {
-    origin: corsOriginRules(settings.corsOrigins),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-  });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes } });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -289,7 +300,7 @@ export async function buildApp(
     reply.code(404).send({ success: false, message: NOT_FOUND_MESSAGE }),
   );
 
-  for (const module of modules) if (module.schema) db.exec(module.schema);
+  requireAnswerSchemas(app);
   const ctx: ModuleContext = { db, settings, authenticate: createAuthenticate(db, settings) };
   // Before the modules, so its hooks see every route.
   if (settings.devTools) registerDevTools(app, ctx);

@@ -2,22 +2,31 @@ import Database from 'better-sqlite3';
 
 import { prepareDatabaseFiles } from './dataDir';
 import type { Db, ServerModule } from './modules';
-import type { Settings } from './settings';
-import { seedCore } from './student/base';
 
 export interface OpenDatabaseOptions {
-  settings: Pick<Settings, 'demoPassword'>;
-  /** The service modules whose schemas and seeds make up the database, in seed order. */
+  /** The service modules whose tables make up the database, each after those it depends on. */
   modules: ServerModule[];
-  now?: Date;
+  /** Fills a fresh database, once, in one transaction; without it the tables stay empty. */
+  seed?: (db: Db) => void;
+}
+
+/** Refuses a module list in which a module comes before, or without, one it depends on. */
+export function checkDependencies(modules: ServerModule[]): void {
+  const before = new Set<string>();
+  for (const module of modules) {
+    const missing = (module.dependsOn ?? []).filter((name) => !before.has(name));
+    if (missing.length > 0)
+      throw new Error(`The ${module.name} module needs ${missing.join(', ')} before it`);
+    before.add(module.name);
+  }
 }
 
 /**
- * Opens (creating when missing) the database in `dataDir`, applies every module's schema and,
- * on a fresh database, runs the core seed and then each module's seed in one transaction.
+ * Opens (creating when missing) the database in `dataDir` and makes every module's tables; on a
+ * database never seeded, runs the seed when one is given.
  */
-export function openDatabase(dataDir: string, options: OpenDatabaseOptions): Db {
-  const { settings, modules, now = new Date() } = options;
+export function openDatabase(dataDir: string, { modules, seed }: OpenDatabaseOptions): Db {
+  checkDependencies(modules);
   const db = new Database(prepareDatabaseFiles(dataDir));
   try {
     db.pragma('journal_mode = WAL');
@@ -26,11 +35,12 @@ export function openDatabase(dataDir: string, options: OpenDatabaseOptions): Db 
     for (const module of modules) if (module.schema) db.exec(module.schema);
 
     const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
-    if (!seeded) {
+    if (seed && !seeded) {
       db.transaction(() => {
-        const seedContext = seedCore(db, settings, now);
-        for (const module of modules) module.seed?.(db, seedContext);
-        db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());
+        seed(db);
+        db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(
+          new Date().toISOString(),
+        );
       })();
     }
   } catch (error) {
@@ -38,9 +48,4 @@ export function openDatabase(dataDir: string, options: OpenDatabaseOptions): Db 
     throw error;
   }
   return db;
-}
-
-/** True when a table exists: a module reads another's tables only when that module is loaded. */
-export function tableExists(db: Db, name: string): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
 }

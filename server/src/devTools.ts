@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { endRefreshChains } from './auth';
+import { answers, integer, object, success } from './answers';
 import { ApiError, type ModuleContext } from './modules';
+import { revokeSessions } from './student/tokens/store';
 
 /**
  * Fault injection for development and the fault journeys: per-path latency, a forced status or a
@@ -65,6 +66,20 @@ const ruleSchema = {
   },
 } as const;
 
+const done = answers(success({}));
+const rulesAnswer = answers(
+  success({
+    data: object({
+      rules: {
+        type: 'array',
+        items: object(ruleSchema.properties, ['method', 'latencyMs', 'status', 'drop', 'times']),
+      },
+    }),
+  }),
+);
+/** Requests by "METHOD /path". */
+const countsAnswer = answers(success({ data: { type: 'object', additionalProperties: integer } }));
+
 export function registerDevTools(app: FastifyInstance, ctx: ModuleContext): void {
   let rules: FaultRule[] = [];
   const counts = new Map<string, number>();
@@ -96,7 +111,11 @@ export function registerDevTools(app: FastifyInstance, ctx: ModuleContext): void
     }
     if (rule.status) {
       const message = 'Sinov uchun kiritilgan xatolik';
-      return reply.code(rule.status).send({ success: false, message, error: message });
+      // Sent as text: the route's answer schema is for its own answers, not for this one.
+      return reply
+        .code(rule.status)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ success: false, message, error: message }));
     }
   });
 
@@ -110,6 +129,7 @@ export function registerDevTools(app: FastifyInstance, ctx: ModuleContext): void
           required: ['rules'],
           properties: { rules: { type: 'array', maxItems: 50, items: ruleSchema } },
         },
+        response: rulesAnswer,
       },
     },
     async (request) => {
@@ -118,41 +138,29 @@ export function registerDevTools(app: FastifyInstance, ctx: ModuleContext): void
     },
   );
 
-  app.delete(`${DEV_PREFIX}faults`, async () => {
+  app.delete(`${DEV_PREFIX}faults`, { schema: { response: done } }, async () => {
     rules = [];
     return { success: true };
   });
 
-  app.get(`${DEV_PREFIX}requests`, async () => ({
+  app.get(`${DEV_PREFIX}requests`, { schema: { response: countsAnswer } }, async () => ({
     success: true,
     data: Object.fromEntries(counts),
   }));
 
-  app.delete(`${DEV_PREFIX}requests`, async () => {
+  app.delete(`${DEV_PREFIX}requests`, { schema: { response: done } }, async () => {
     counts.clear();
     return { success: true };
   });
 
   // Revokes every session of the signed-in student: refresh tokens are spent and access tokens
   // issued until now are refused.
-  app.post(`${DEV_PREFIX}revoke-sessions`, { onRequest: ctx.authenticate }, async (request) => {
-    revokeSessions(ctx, request.studentId);
-    return { success: true };
-  });
-}
-
-export function revokeSessions(
-  ctx: Pick<ModuleContext, 'db' | 'settings'>,
-  studentId: string,
-  now = new Date(),
-): void {
-  ctx.db.transaction(() => {
-    endRefreshChains(ctx.db, ctx.settings, studentId, undefined, now);
-    ctx.db
-      .prepare(
-        `INSERT INTO session_revocations (student_id, revoked_at) VALUES (?, ?)
-         ON CONFLICT(student_id) DO UPDATE SET revoked_at = excluded.revoked_at`,
-      )
-      .run(studentId, Math.floor(now.getTime() / 1000));
-  })();
+  app.post(
+    `${DEV_PREFIX}revoke-sessions`,
+    { onRequest: ctx.authenticate, schema: { response: done } },
+    async (request) => {
+      revokeSessions(ctx.db, ctx.settings, request.studentId);
+      return { success: true };
+    },
+  );
 }

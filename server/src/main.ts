@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { dataDirWarnings, resetDataDir, SECRET_FILE, withSigningSecret } from './dataDir';
 import { openDatabase } from './db';
 import { MODULES } from './registry';
+import { demoSeed } from './seed';
 import { loadSettings, settingsWarnings } from './settings';
 
 async function main(): Promise<void> {
@@ -17,7 +18,10 @@ async function main(): Promise<void> {
   console.log(
     `Access tokens are signed with ${configured.jwtSecret ? 'JWT_SECRET' : `the secret in ${SECRET_FILE} of the data folder`}.`,
   );
-  const db = openDatabase(settings.dataDir, { settings, modules: MODULES });
+  const db = openDatabase(settings.dataDir, {
+    modules: MODULES,
+    seed: demoSeed(MODULES, settings),
+  });
   console.log(`Database: ${settings.dataDir}${reset ? ' (reseeded)' : ''}`);
   const app = await buildApp(settings, db, MODULES);
   await app.listen({ port: settings.port, host: settings.host });

@@ -12,7 +12,7 @@ declare module 'fastify' {
   }
 }
 
-/** What the core seed created, handed to every module's seed in registry order. */
+/** The centre and students the seed starts with (`seedStudents`), handed to every module's seed. */
 export interface SeedContext {
   centerId: string;
   /** The demo student who signs in with the documented phone number and password. */
@@ -33,9 +33,14 @@ export interface ServerModule {
   name: string;
   /** Routes of the module are registered under this prefix. */
   prefix: '/api/student' | '/api/quiz' | '/api/chat';
-  /** SQL run at every start; use CREATE TABLE IF NOT EXISTS. */
+  /**
+   * The modules whose tables this one's references, queries or seed use; they come before it in
+   * the list the database is opened with.
+   */
+  dependsOn?: string[];
+  /** The module's own tables, made at every start; use CREATE TABLE IF NOT EXISTS. */
   schema?: string;
-  /** Runs once on a fresh database (first start or --reset), after the core seed. */
+  /** Fills the module's tables on a fresh database (first start or --reset), after the students. */
   seed?: (db: Db, seed: SeedContext) => void;
   register: (app: FastifyInstance, ctx: ModuleContext) => void | Promise<void>;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { isDeepStrictEqual } from 'node:util';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,8 +11,9 @@ import { withSigningSecret } from './dataDir';
 import { openDatabase } from './db';
 import type { Db, ServerModule } from './modules';
 import { MODULES } from './registry';
+import { demoSeed } from './seed';
 import { loadSettings, type Settings } from './settings';
-import { DEMO_PHONE } from './student/base';
+import { DEMO_PHONE } from './student/profile/seed';
 
 export interface SignedIn {
   accessToken: string;
@@ -56,13 +58,42 @@ export function pngHeaderOf(width: number, height: number): Buffer {
 }
 
 /**
+ * The modules, each of whose success answers is checked against what its handler returned: an
+ * answer schema that left out, added or retyped a field (a null written as "") fails the request
+ * with a 500 that names the route. An answer schema leaves out an unlisted field on purpose, so
+ * this shows whether the listed fields are the ones the handlers send.
+ */
+export function checkingAnswers(modules: ServerModule[]): ServerModule[] {
+  return modules.map((module) => ({
+    ...module,
+    register(app, ctx) {
+      app.addHook('preSerialization', async (request, reply, payload) => {
+        if (reply.statusCode >= 300) return payload;
+        const sent: unknown = JSON.parse(reply.serialize(payload) as string);
+        const meant: unknown = JSON.parse(JSON.stringify(payload));
+        if (!isDeepStrictEqual(sent, meant))
+          throw new Error(
+            `The answer schema of ${request.method} ${request.routeOptions.url} changes its answer: ` +
+              `${JSON.stringify(meant)} is sent as ${JSON.stringify(sent)}`,
+          );
+        return payload;
+      });
+      return module.register(app, ctx);
+    },
+  }));
+}
+
+/**
  * The whole back end on a free loopback port with a freshly seeded database in its own temporary
  * folder, removed again by `close()`. Settings are the defaults (DEV_TOOLS off) unless overridden.
+ * Every success answer is checked against its handler's (`checkingAnswers`) unless
+ * `checkAnswers` is false.
  */
 export async function startTestServer(
   overrides: Partial<Settings> = {},
   modules: ServerModule[] = MODULES,
   buildOptions: BuildAppOptions = {},
+  { checkAnswers = true }: { checkAnswers?: boolean } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvix-server-test-'));
   const settings = withSigningSecret({
@@ -75,8 +106,15 @@ export async function startTestServer(
   let db: Db | undefined;
   let app: FastifyInstance | undefined;
   try {
-    db = openDatabase(settings.dataDir, { settings, modules });
-    app = await buildApp(settings, db, modules, buildOptions);
+    db = openDatabase(settings.dataDir, { modules, seed: demoSeed(modules, settings) });
+    app = await buildApp(
+      settings,
+      db,
+      checkAnswers ? checkingAnswers(modules) : modules,
+      // A busy test machine's event loop must not make a test server refuse work; a test of the
+      // overload answer sets its own limit.
+      { ...buildOptions, pressure: { maxEventLoopDelay: 0, ...buildOptions.pressure } },
+    );
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
     await app?.close();

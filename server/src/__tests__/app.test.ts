@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 
+import { answers, integer, object, success, text } from '../answers';
 import { buildApp, OVERLOADED_MESSAGE } from '../app';
 import { ApiError, defineModule } from '../modules';
 import { MODULES } from '../registry';
@@ -9,19 +10,25 @@ const probe = defineModule({
   name: 'probe',
   prefix: '/api/quiz',
   register(app, ctx) {
-    app.post('/upload', { onRequest: ctx.authenticate }, async (request) => {
-      const file = await request.file();
-      if (!file) throw new ApiError(400, 'Fayl yuborilmadi');
-      const content = await file.toBuffer();
-      return {
-        success: true,
-        data: { name: file.filename, size: content.length, studentId: request.studentId },
-      };
-    });
-    app.get('/broken', async () => {
+    const uploaded = success({ data: object({ name: text, size: integer, studentId: text }) });
+    app.post(
+      '/upload',
+      { onRequest: ctx.authenticate, schema: { response: answers(uploaded) } },
+      async (request) => {
+        const file = await request.file();
+        if (!file) throw new ApiError(400, 'Fayl yuborilmadi');
+        const content = await file.toBuffer();
+        return {
+          success: true,
+          data: { name: file.filename, size: content.length, studentId: request.studentId },
+        };
+      },
+    );
+    const nothing = { schema: { response: answers(success({})) } };
+    app.get('/broken', nothing, async () => {
       throw new Error('database is on fire');
     });
-    app.get('/gone', async () => {
+    app.get('/gone', nothing, async () => {
       throw new ApiError(404, 'Test topilmadi');
     });
   },
@@ -119,6 +126,47 @@ test.each([
     headers: { Origin: origin, Authorization: `Bearer ${token}` },
   });
   expect(read.headers.get('access-control-allow-origin')).toBeNull();
+});
+
+describe('every answer to the web preview carries its CORS permission, errors included', () => {
+  const ORIGIN = 'http://localhost:8081';
+  const answerTo = (base: string, path: string) =>
+    fetch(`${base}${path}`, { headers: { Origin: ORIGIN, Authorization: `Bearer ${token}` } });
+
+  test.each([
+    ['a test id over the router’s 100 characters', `/api/quiz/by-id/${'a'.repeat(101)}`, 414],
+    ['an address with a broken escape', '/api/quiz/by-id/%E0%A4%A', 400],
+    ['an address no route has', '/api/quiz/nowhere', 404],
+    ['a refusal of a route', '/api/quiz/gone', 404],
+  ])('%s', async (_case, path, status) => {
+    const answer = await answerTo(server.origin, path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect((await answer.json()).success).toBe(false);
+  });
+
+  test('the overloaded server’s 503', async () => {
+    const overloaded = await startTestServer({}, MODULES, { pressure: { maxHeapUsedBytes: 1 } });
+    try {
+      const deadline = Date.now() + 5000;
+      let answer: Response;
+      do {
+        answer = await answerTo(overloaded.origin, '/api/student/profile');
+      } while (answer.status !== 503 && Date.now() < deadline);
+      expect(answer.status).toBe(503);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    } finally {
+      await overloaded.close();
+    }
+  });
+
+  test('a page of another origin gets none, also on an error', async () => {
+    const answer = await fetch(`${server.origin}/api/quiz/by-id/${'a'.repeat(101)}`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(answer.status).toBe(414);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });
 
 test('CORS_ORIGINS replaces the allowed origins', async () => {

@@ -1,8 +1,9 @@
 import { decodeJwt, SignJWT } from 'jose';
 
-import { CLOCK_SKEW_SECONDS, endRefreshChains, rotateRefreshToken } from '../auth';
+import { CLOCK_SKEW_SECONDS } from '../student/tokens/accessTokens';
+import { endRefreshChains, rotateRefreshToken } from '../student/tokens/store';
 import { startTestServer, TEST_DEVICE_ID, type TestServer } from '../testing';
-import { CENTER_INFO, DEMO_PHONE, SEED_STUDENTS } from '../student/base';
+import { CENTER_INFO, DEMO_PHONE, SEED_STUDENTS } from '../student/profile/seed';
 
 let server: TestServer;
 

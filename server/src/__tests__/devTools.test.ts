@@ -71,6 +71,19 @@ describe('with DEV_TOOLS on', () => {
     });
   });
 
+  // A success status too: the route's answer schema would make its own answer of the body.
+  test.each([503, 200])('a forced %s sends the failure body as it is', async (status) => {
+    const { accessToken } = await server.signIn();
+    await call(server, 'PUT', '/api/dev/faults', {
+      rules: [{ path: '/api/student/profile', status, times: 1 }],
+    });
+    const message = 'Sinov uchun kiritilgan xatolik';
+    expect(await call(server, 'GET', '/api/student/profile', undefined, accessToken)).toEqual({
+      status,
+      body: { success: false, message, error: message },
+    });
+  });
+
   test('a dropped connection gives no answer at all', async () => {
     await call(server, 'PUT', '/api/dev/faults', {
       rules: [{ path: '/api/student/profile', drop: true }],

@@ -1,5 +1,6 @@
 import { FailureLimiter } from '../failureLimiter';
-import { LOGIN_RATE_LIMITED_MESSAGE, SEED_STUDENTS } from '../student/base';
+import { SEED_STUDENTS } from '../student/profile/seed';
+import { LOGIN_RATE_LIMITED_MESSAGE } from '../student/signIn';
 import { requestJson, startTestServer, type TestServer } from '../testing';
 
 test('attempts count per key inside the window only, until released as a success', () => {

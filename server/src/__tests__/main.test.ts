@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SECRET_FILE } from '../dataDir';
-import { DEMO_PHONE } from '../student/base';
+import { DEMO_PHONE } from '../student/profile/seed';
 import { TEST_PNG as PNG } from '../testing';
 import { freePort, runRealServer, startRealServer, stopRealServer } from './realServer';
 

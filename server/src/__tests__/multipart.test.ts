@@ -3,11 +3,8 @@
  * fault, so a 400 with an Uzbek message, and nothing is stored.
  */
 import { MULTIPART_UNREADABLE_MESSAGE } from '../multipart';
-import {
-  EMPTY_IMAGE_MESSAGE,
-  PROFILE_UPDATED_MESSAGE,
-  UNKNOWN_PROFILE_FILE_MESSAGE,
-} from '../student/account/profile';
+import { PROFILE_UPDATED_MESSAGE } from '../student/profile';
+import { EMPTY_IMAGE_MESSAGE, UNKNOWN_PROFILE_FILE_MESSAGE } from '../student/profile/profileForm';
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;

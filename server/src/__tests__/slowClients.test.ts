@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { REQUEST_TIMEOUT_MESSAGE } from '../app';
-import { DEMO_PHONE } from '../student/base';
+import { DEMO_PHONE } from '../student/profile/seed';
 import { requestJson } from '../testing';
 import { freePort, startRealServer, stopRealServer, type RealServer } from './realServer';
 

@@ -205,3 +205,5 @@ export function chatQueries(db: Db) {
         .get(id) as { stored_name: string; mime_type: string; student_id: string } | undefined,
   };
 }
+
+export type ChatQueries = ReturnType<typeof chatQueries>;

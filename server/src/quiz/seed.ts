@@ -1,5 +1,4 @@
 import { newId } from '../ids';
-import { tableExists } from '../db';
 import type { Db, SeedContext } from '../modules';
 import { OUTSIDE_PARTICIPANTS, SEED_QUIZZES } from './seedData';
 import { scoreAnswers, sha256 } from './store';
@@ -8,16 +7,11 @@ const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
 export function seedQuiz(db: Db, { centerId, demoStudentId, studentIds, now }: SeedContext) {
-  // Group tests belong to the demo student's first group, when the study records have groups.
-  const groupId =
-    tableExists(db, 'group_members') &&
-    (
-      db
-        .prepare(
-          'SELECT group_id FROM group_members WHERE student_id = ? ORDER BY group_id LIMIT 1',
-        )
-        .get(demoStudentId) as { group_id: string } | undefined
-    )?.group_id;
+  // Group tests belong to the demo student's first group.
+  const groupId = db
+    .prepare('SELECT group_id FROM group_members WHERE student_id = ? ORDER BY group_id LIMIT 1')
+    .pluck()
+    .get(demoStudentId) as string | undefined;
 
   const insertQuiz = db.prepare(
     `INSERT INTO quizzes (id, slug, title, description, scope, center_id, group_id, duration, passing_score,

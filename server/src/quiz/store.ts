@@ -1,6 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import { tableExists } from '../db';
 import type { Db } from '../modules';
 import type { Scope } from './seedData';
 
@@ -165,11 +164,11 @@ export function quizQueries(db: Db) {
   /** SQL condition (on alias q) for the tests a student may see, and its parameters. */
   function visibility(studentId: string, scope?: Scope): { where: string; params: unknown[] } {
     const { center_id: centerId } = centerOf.get(studentId) as { center_id: string };
-    const groups = tableExists(db, 'group_members')
-      ? "(q.scope = 'group' AND q.group_id IN (SELECT group_id FROM group_members WHERE student_id = ?))"
-      : '0';
     const parts: Record<Scope, { sql: string; params: unknown[] }> = {
-      group: { sql: groups, params: groups === '0' ? [] : [studentId] },
+      group: {
+        sql: "(q.scope = 'group' AND q.group_id IN (SELECT group_id FROM group_members WHERE student_id = ?))",
+        params: [studentId],
+      },
       center: { sql: "(q.scope = 'center' AND q.center_id = ?)", params: [centerId] },
       public: { sql: "q.scope = 'public'", params: [] },
     };
@@ -346,3 +345,5 @@ export function quizQueries(db: Db) {
     },
   };
 }
+
+export type QuizQueries = ReturnType<typeof quizQueries>;

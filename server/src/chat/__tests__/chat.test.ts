@@ -3,9 +3,9 @@ import { join } from 'node:path';
 
 import { IMAGE_TOO_MANY_PIXELS_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../../images';
 import { IMAGE_TOO_LARGE_MESSAGE } from '../../multipart';
-import { SEED_STUDENTS } from '../../student/base';
+import { SEED_STUDENTS } from '../../student/profile/seed';
 import { pngHeaderOf, startTestServer, TEST_PNG as PNG, type TestServer } from '../../testing';
-import { MESSAGES } from '../index';
+import { MESSAGES } from '../messages';
 import { insertMessage } from '../store';
 import { SEED_MANAGERS, SEED_SUPERADMIN } from '../seed';
 

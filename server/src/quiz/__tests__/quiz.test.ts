@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../testing';
-import { SEED_STUDENTS } from '../../student/base';
-import { MESSAGES, SUBMIT_GRACE_MS } from '..';
+import { SEED_STUDENTS } from '../../student/profile/seed';
+import { SUBMIT_GRACE_MS } from '../attempts';
+import { MESSAGES } from '../messages';
 import { scoreAnswers } from '../store';
 import { SECRET_QUIZ_CODE, SECRET_QUIZ_SLUG, SEED_QUIZZES } from '../seedData';
 
@@ -173,6 +174,8 @@ describe('attempt', () => {
 
     const started = await call('/attempt/start', { body: { attemptToken } });
     expect(started.body).toMatchObject({ success: true, duration: 30 });
+    expect(started.body.remainingSeconds).toBeGreaterThan(30 * 60 - 5);
+    expect(started.body.remainingSeconds).toBeLessThanOrEqual(30 * 60);
     const { questions } = started.body;
     expect(questions).toHaveLength(5);
     for (const question of questions) {
@@ -307,6 +310,31 @@ describe("the deadline is the server's", () => {
     totalQuestions,
     passed: false,
     late: true,
+  });
+
+  test('a start sent again with its token, the first answer lost, gets the same attempt and the time it has left; a new entry is refused', async () => {
+    const attempt = await startedAttempt(9);
+    attempt.moveDeadline(-5 * 60_000);
+    const again = await call('/attempt/start', {
+      token: attempt.studentToken,
+      body: { attemptToken: attempt.attemptToken },
+    });
+    expect(again.status).toBe(200);
+    expect(again.body).toMatchObject({ success: true, duration: 5 });
+    expect(Date.parse(again.body.deadline) - Date.now()).toBeLessThanOrEqual(5 * 60_000);
+    expect(again.body.remainingSeconds).toBeGreaterThan(5 * 60 - 5);
+    expect(again.body.remainingSeconds).toBeLessThanOrEqual(5 * 60);
+    expect(again.body.questions.map((q: any) => q.text)).toEqual(
+      attempt.quiz.questions.map((q) => q.text),
+    );
+    const entry = await call(`/by-id/${attempt.quiz.slug}/enter`, {
+      token: attempt.studentToken,
+      body: {},
+    });
+    expect(entry).toEqual({
+      status: 409,
+      body: { success: false, message: MESSAGES.alreadyTaken },
+    });
   });
 
   test('within the grace a submission is scored as usual', async () => {

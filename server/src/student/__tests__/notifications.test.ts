@@ -4,8 +4,9 @@ import { join } from 'node:path';
 
 import { openDatabase } from '../../db';
 import { MODULES } from '../../registry';
+import { demoSeed } from '../../seed';
 import { startTestServer, type TestServer } from '../../testing';
-import { SEED_STUDENTS } from '../base';
+import { SEED_STUDENTS } from '../profile/seed';
 import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study/seed';
 
 let server: TestServer;
@@ -350,6 +351,20 @@ describe('development route', () => {
         (await send('/dev/notifications', { method: 'POST', body: JSON.stringify({ title: 'x' }) }))
           .status,
       ).toBe(400);
+      // What is about it is sent back as stored, so a field the answer would not carry is refused.
+      for (const unlisted of [
+        { ...relatedEntity, note: 'x' },
+        { ...relatedEntity, entityData: { studentId: 'abc', phoneNumber: '+998' } },
+      ]) {
+        const refused = await send('/dev/notifications', {
+          method: 'POST',
+          body: JSON.stringify({ ...body, relatedEntity: unlisted }),
+        });
+        expect(refused.body).toEqual({
+          success: false,
+          message: "So'rov noto'g'ri: Bog'liq ma'lumot noto'g'ri",
+        });
+      }
     } finally {
       await dev.close();
     }
@@ -359,7 +374,7 @@ describe('development route', () => {
 test('a database from before one holder per token keeps the latest registration of each', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvix-tokens-test-'));
   try {
-    let db = openDatabase(dataDir, { settings: server.settings, modules: MODULES });
+    let db = openDatabase(dataDir, { modules: MODULES, seed: demoSeed(MODULES, server.settings) });
     const [first, second] = db.prepare('SELECT id FROM students LIMIT 2').pluck().all();
     db.exec('DROP INDEX device_tokens_token');
     const insert = db.prepare(
@@ -370,7 +385,7 @@ test('a database from before one holder per token keeps the latest registration 
     insert.run(first, 'ExponentPushToken[own]', '2026-01-01', '2026-01-01');
     db.close();
 
-    db = openDatabase(dataDir, { settings: server.settings, modules: MODULES });
+    db = openDatabase(dataDir, { modules: MODULES, seed: demoSeed(MODULES, server.settings) });
     expect(db.prepare('SELECT token, student_id FROM device_tokens ORDER BY token').all()).toEqual([
       { token: 'ExponentPushToken[old]', student_id: second },
       { token: 'ExponentPushToken[own]', student_id: first },

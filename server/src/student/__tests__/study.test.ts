@@ -1,14 +1,17 @@
 import { startTestServer, type TestServer } from '../../testing';
-import base, { SEED_STUDENTS } from '../base';
+import profile from '../profile';
+import { SEED_STUDENTS } from '../profile/seed';
+import signIn from '../signIn';
 import study from '../study';
 import { centerDay, weekday } from '../study/calendar';
 import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study/seed';
+import tokens from '../tokens';
 
 let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer({}, [base, study]);
+  server = await startTestServer({}, [profile, tokens, signIn, study]);
   ({ accessToken: token } = await server.signIn());
 });
 afterAll(() => server.close());

@@ -13,7 +13,7 @@ import {
   type RealServer,
 } from '../../__tests__/realServer';
 import { requestJson } from '../../testing';
-import { DEMO_PHONE } from '../base';
+import { DEMO_PHONE } from '../profile/seed';
 
 jest.setTimeout(60_000);
 

@@ -1,7 +1,22 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { answers } from '../../answers';
 import { ApiError, defineModule } from '../../modules';
-import { limitProperty, pageProperty } from '../../paging';
+import {
+  devNotificationBody,
+  deviceTokenBody,
+  deviceTokenDeleteBody,
+  idParams,
+  listAnswer,
+  listQuery,
+  notificationAnswer,
+  readAllAnswer,
+  registeredAnswer,
+  removedAnswer,
+  settingsAnswer,
+  settingsBody,
+  unreadCountAnswer,
+} from './schemas';
 import { seedNotifications } from './seed';
 import {
   insertNotification,
@@ -30,54 +45,6 @@ function toNotificationRecord(row: NotificationRow) {
   };
 }
 
-const listQuery = {
-  type: 'object',
-  properties: {
-    page: pageProperty,
-    limit: limitProperty(20),
-    unreadOnly: { type: 'boolean', default: false },
-    type: { type: 'string', minLength: 1, maxLength: 64 },
-  },
-} as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 64 } },
-} as const;
-
-const deviceTokenBody = {
-  type: 'object',
-  required: ['token', 'platform'],
-  properties: {
-    token: { type: 'string', minLength: 1, maxLength: 512 },
-    platform: { type: 'string', minLength: 1, maxLength: 20 },
-  },
-} as const;
-
-const deviceTokenDeleteBody = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', minLength: 1, maxLength: 512 } },
-} as const;
-
-const settingsBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: Object.fromEntries(SETTING_KEYS.map((key) => [key, { type: 'boolean' }])),
-} as const;
-
-const devNotificationBody = {
-  type: 'object',
-  required: ['type', 'title', 'message'],
-  properties: {
-    type: { type: 'string', minLength: 1, maxLength: 64 },
-    title: { type: 'string', minLength: 1, maxLength: 200 },
-    message: { type: 'string', maxLength: 2000 },
-    relatedEntity: { type: 'object' },
-  },
-} as const;
-
 /**
  * The validator coerces ("true" → true, 1 → true) and drops unknown keys, which would quietly
  * store something the student never chose; the settings body is checked as sent instead.
@@ -102,9 +69,11 @@ interface ListQuery {
   type?: string;
 }
 
+/** The student's notifications, the push tokens of their devices and what they want told. */
 export default defineModule({
   name: 'notifications',
   prefix: '/api/student',
+  dependsOn: ['profile', 'tokens'],
   schema: NOTIFICATIONS_SCHEMA,
   seed: seedNotifications,
   register(app, { db, settings, authenticate }) {
@@ -114,7 +83,7 @@ export default defineModule({
 
     app.get<{ Querystring: ListQuery }>(
       '/notifications',
-      { schema: { querystring: listQuery } },
+      { schema: { querystring: listQuery, response: answers(listAnswer) } },
       async (request) => {
         const { page, limit, unreadOnly, type } = request.query;
         const filter = { studentId: request.studentId, unreadOnly, type: type ?? null };
@@ -132,19 +101,27 @@ export default defineModule({
       },
     );
 
-    app.get('/notifications/unread-count', async (request) => ({
-      success: true,
-      data: { unreadCount: queries.unreadCount(request.studentId) },
-    }));
+    app.get(
+      '/notifications/unread-count',
+      { schema: { response: answers(unreadCountAnswer) } },
+      async (request) => ({
+        success: true,
+        data: { unreadCount: queries.unreadCount(request.studentId) },
+      }),
+    );
 
-    app.put('/notifications/read-all', async (request) => {
-      const modifiedCount = queries.markAllRead(request.studentId);
-      return { success: true, data: { modifiedCount, unreadCount: 0 } };
-    });
+    app.put(
+      '/notifications/read-all',
+      { schema: { response: answers(readAllAnswer) } },
+      async (request) => {
+        const modifiedCount = queries.markAllRead(request.studentId);
+        return { success: true, data: { modifiedCount, unreadCount: 0 } };
+      },
+    );
 
     app.put<{ Params: { id: string } }>(
       '/notifications/:id/read',
-      { schema: { params: idParams } },
+      { schema: { params: idParams, response: answers(notificationAnswer) } },
       async (request) => {
         // Another student's id answers exactly like an unknown one.
         const row = queries.findOwn(request.params.id, request.studentId);
@@ -156,7 +133,7 @@ export default defineModule({
 
     app.post<{ Body: { token: string; platform: string } }>(
       '/device-token',
-      { schema: { body: deviceTokenBody } },
+      { schema: { body: deviceTokenBody, response: answers(registeredAnswer) } },
       async (request) => {
         const { token, platform } = request.body;
         queries.saveDeviceToken(request.studentId, token, platform, new Date().toISOString());
@@ -166,21 +143,25 @@ export default defineModule({
 
     app.delete<{ Body: { token: string } }>(
       '/device-token',
-      { schema: { body: deviceTokenDeleteBody } },
+      { schema: { body: deviceTokenDeleteBody, response: answers(removedAnswer) } },
       async (request) => {
         const removed = queries.removeDeviceToken(request.studentId, request.body.token);
         return { success: true, data: { removed } };
       },
     );
 
-    app.get('/settings/notifications', async (request) => ({
-      success: true,
-      data: queries.settingsOf(request.studentId),
-    }));
+    app.get(
+      '/settings/notifications',
+      { schema: { response: answers(settingsAnswer) } },
+      async (request) => ({ success: true, data: queries.settingsOf(request.studentId) }),
+    );
 
     app.put<{ Body: Partial<NotificationSettings> }>(
       '/settings/notifications',
-      { preValidation: requireStrictSettingsBody, schema: { body: settingsBody } },
+      {
+        preValidation: requireStrictSettingsBody,
+        schema: { body: settingsBody, response: answers(settingsAnswer) },
+      },
       async (request) => {
         const next = { ...queries.settingsOf(request.studentId), ...request.body };
         queries.saveSettings(request.studentId, next, new Date().toISOString());
@@ -191,7 +172,7 @@ export default defineModule({
     if (settings.devTools) {
       app.post<{ Body: Omit<NewNotification, 'createdAt' | 'isRead'> }>(
         '/dev/notifications',
-        { schema: { body: devNotificationBody } },
+        { schema: { body: devNotificationBody, response: answers(notificationAnswer, 201) } },
         async (request, reply) => {
           const row = insertNotification(db, request.studentId, {
             ...request.body,

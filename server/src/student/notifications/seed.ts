@@ -1,5 +1,5 @@
 import type { Db, SeedContext } from '../../modules';
-import { SEED_STUDENTS } from '../base';
+import { SEED_STUDENTS } from '../profile/seed';
 import { NEWEST_CLASSMATE_INDEX, SEED_GROUPS } from '../study/seed';
 import { insertNotification, type NewNotification } from './store';
 

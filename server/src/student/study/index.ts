@@ -1,3 +1,4 @@
+import { answers } from '../../answers';
 import { ApiError, defineModule } from '../../modules';
 import {
   addDays,
@@ -11,7 +12,15 @@ import {
 } from './calendar';
 import { registerRecordRoutes } from './records';
 import { seedStudy } from './seed';
-import { groupDays, idProperty, STUDY_SCHEMA, studyQueries, type GroupRow } from './store';
+import {
+  classmateAnswer,
+  dashboardAnswer,
+  groupsAnswer,
+  idProperty,
+  nextLessonsAnswer,
+  scheduleAnswer,
+} from './schemas';
+import { groupDays, STUDY_SCHEMA, studyQueries, type GroupRow } from './store';
 import { attendanceRate, countStatuses, total } from './summaries';
 
 const STUDENT_NOT_FOUND = "O'quvchi topilmadi";
@@ -25,9 +34,11 @@ function classesOn(groups: GroupRow[], day: Date) {
     .sort((a, b) => a.startAt.getTime() - b.startAt.getTime());
 }
 
+/** The study groups, their timetables and each student's lesson records: marks and attendance. */
 export default defineModule({
   name: 'study',
   prefix: '/api/student',
+  dependsOn: ['profile', 'tokens'],
   schema: STUDY_SCHEMA,
   seed: seedStudy,
   register(app, { db, authenticate }) {
@@ -37,7 +48,7 @@ export default defineModule({
     const { studentName, myGroups, allRecords, recentGrades, sharedGroups, classmate } = queries;
     registerRecordRoutes(app, queries);
 
-    app.get('/dashboard', async (request) => {
+    app.get('/dashboard', { schema: { response: answers(dashboardAnswer) } }, async (request) => {
       const now = new Date();
       const student = studentName(request.studentId);
       const groups = myGroups(request.studentId);
@@ -80,6 +91,7 @@ export default defineModule({
             type: 'object',
             properties: { limit: { type: 'integer', minimum: 1, maximum: 20, default: 5 } },
           },
+          response: answers(nextLessonsAnswer),
         },
       },
       async (request) => {
@@ -113,7 +125,7 @@ export default defineModule({
       },
     );
 
-    app.get('/schedule', async (request) => {
+    app.get('/schedule', { schema: { response: answers(scheduleAnswer) } }, async (request) => {
       const groups = myGroups(request.studentId);
       const schedule = [1, 2, 3, 4, 5, 6, 0].map((weekday) => ({
         day: weekday,
@@ -134,7 +146,7 @@ export default defineModule({
       return { success: true, data: { schedule } };
     });
 
-    app.get('/my-groups', async (request) => {
+    app.get('/my-groups', { schema: { response: answers(groupsAnswer) } }, async (request) => {
       const records = allRecords(request.studentId);
       const groups = myGroups(request.studentId).map((g) => {
         const counts = countStatuses(records.filter((row) => row.group_id === g.id));
@@ -166,7 +178,12 @@ export default defineModule({
 
     app.get<{ Params: { id: string } }>(
       '/student/:id',
-      { schema: { params: { type: 'object', required: ['id'], properties: { id: idProperty } } } },
+      {
+        schema: {
+          params: { type: 'object', required: ['id'], properties: { id: idProperty } },
+          response: answers(classmateAnswer),
+        },
+      },
       async (request) => {
         const id = request.params.id.toLowerCase();
         // Only classmates are shown. Another student is refused, which tells only that the id

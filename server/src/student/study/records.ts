@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
+import { answers } from '../../answers';
 import { addDays, centerDay, dayKey, MONTH_NAMES, monthRange, monthStart, pad2 } from './calendar';
-import { idProperty, type RecordRow, type StudyQueries } from './store';
+import {
+  attendanceAnswer,
+  calendarAnswer,
+  detailedGradesAnswer,
+  gradesAnswer,
+  homeworksAnswer,
+  monthQuery,
+  progressAnswer,
+} from './schemas';
+import type { RecordRow, StudyQueries } from './store';
 import { attendanceRate, average, countStatuses, total } from './summaries';
-
-const monthQuery = {
-  type: 'object',
-  properties: {
-    month: { type: 'integer', minimum: 1, maximum: 12 },
-    year: { type: 'integer', minimum: 1970, maximum: 2200 },
-    groupId: idProperty,
-  },
-} as const;
 
 interface MonthQuery {
   month?: number;
@@ -52,7 +53,7 @@ export function registerRecordRoutes(
 
   app.get<{ Querystring: MonthQuery }>(
     '/grades',
-    { schema: { querystring: monthQuery } },
+    { schema: { querystring: monthQuery, response: answers(gradesAnswer) } },
     async (request) => {
       const { month, year, rows } = monthRecords(request.studentId, request.query);
       const graded = rows.filter((row) => row.overall_grade !== null);
@@ -77,7 +78,7 @@ export function registerRecordRoutes(
 
   app.get<{ Querystring: MonthQuery }>(
     '/grades/detailed',
-    { schema: { querystring: monthQuery } },
+    { schema: { querystring: monthQuery, response: answers(detailedGradesAnswer) } },
     async (request) => {
       const { month, year, rows } = monthRecords(request.studentId, request.query);
       const graded = rows.filter((row) => row.overall_grade !== null);
@@ -125,6 +126,7 @@ export function registerRecordRoutes(
             period: { type: 'string', enum: ['weekly', 'monthly'], default: 'monthly' },
           },
         },
+        response: answers(progressAnswer),
       },
     },
     async (request) => {
@@ -201,6 +203,7 @@ export function registerRecordRoutes(
             limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
           },
         },
+        response: answers(homeworksAnswer),
       },
     },
     async (request) => {
@@ -222,7 +225,7 @@ export function registerRecordRoutes(
 
   app.get<{ Querystring: MonthQuery }>(
     '/attendance',
-    { schema: { querystring: monthQuery } },
+    { schema: { querystring: monthQuery, response: answers(attendanceAnswer) } },
     async (request) => {
       const { month, year, rows } = monthRecords(request.studentId, request.query);
       const groups = myGroups(request.studentId).filter(
@@ -254,7 +257,7 @@ export function registerRecordRoutes(
 
   app.get<{ Querystring: MonthQuery }>(
     '/attendance/calendar',
-    { schema: { querystring: monthQuery } },
+    { schema: { querystring: monthQuery, response: answers(calendarAnswer) } },
     async (request) => {
       const { month, year, rows } = monthRecords(request.studentId, request.query);
       const byDay = new Map<string, { groupId: string; groupName: string; status: string }[]>();

@@ -2,7 +2,8 @@ import type { Db } from '../../modules';
 
 /**
  * Groups with their weekly timetables, memberships, and per-student lesson records (attendance and
- * marks). `groups` and `group_members` are read by other modules too: keep their key columns stable.
+ * marks). The modules that depend on this one read `groups` and `group_members` too: keep their
+ * key columns stable.
  */
 export const STUDY_SCHEMA = `
 CREATE TABLE IF NOT EXISTS groups (
@@ -57,9 +58,6 @@ CREATE TABLE IF NOT EXISTS lesson_records (
 );
 CREATE INDEX IF NOT EXISTS lesson_records_student ON lesson_records(student_id);
 `;
-
-/** A record id in a request: 24 hex digits, in either case (ids are stored in lower case). */
-export const idProperty = { type: 'string', pattern: '^[0-9a-fA-F]{24}$' } as const;
 
 /** Status words the teachers record: the back end mixes both languages. */
 export const STATUS_WORDS = {

@@ -1,97 +1,44 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { SignJWT, jwtVerify } from 'jose';
-import {
-  createHash,
-  randomBytes,
-  scrypt,
-  scryptSync,
-  timingSafeEqual,
-  type ScryptOptions,
-} from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
-import { ApiError, type Db } from './modules';
-import type { Settings } from './settings';
+import type { Db } from '../../modules';
+import type { Settings } from '../../settings';
+import { CLOCK_SKEW_SECONDS } from './accessTokens';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
-
-function scryptAsync(
-  password: string,
-  salt: Buffer,
-  keyLength: number,
-  options: ScryptOptions,
-): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
-
-/** Stored as "scrypt$N$r$p$salt$key" (base64) so the cost can change without breaking old hashes. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const { N, r, p, keyLength } = SCRYPT;
-  const key = scryptSync(password, salt, keyLength, { N, r, p });
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [kind, n, r, p, salt, key] = stored.split('$');
-  if (kind !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected);
-}
-
-function secretKey(settings: Pick<Settings, 'jwtSecret'>): Uint8Array {
-  return new TextEncoder().encode(settings.jwtSecret);
-}
-
-/** An access token of one refresh-token chain (`sid`): when the chain ends, so does the token. */
-export function signAccessToken(
-  studentId: string,
-  chainId: string,
-  settings: Pick<Settings, 'jwtSecret' | 'accessTokenTtl'>,
-): Promise<string> {
-  return new SignJWT({ sid: chainId })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setSubject(studentId)
-    .setIssuedAt()
-    .setExpirationTime(`${settings.accessTokenTtl}s`)
-    .sign(secretKey(settings));
-}
-
-/** How far ahead of this clock a token's issue time may lie (clocks of one machine drift little). */
-export const CLOCK_SKEW_SECONDS = 30;
-
-/**
- * The subject, chain and issue time (seconds) of a valid, unexpired token; null for anything
- * else. A token must carry both times and its chain: one without `exp` would never expire, one
- * issued in the future would outlive every revocation of the student's sessions, and one without
- * a chain could not be ended with it.
- */
-export async function verifyAccessToken(
-  token: string,
-  settings: Pick<Settings, 'jwtSecret'>,
-): Promise<{ studentId: string; chainId: string; issuedAt: number } | null> {
-  try {
-    const { payload } = await jwtVerify(token, secretKey(settings), {
-      algorithms: ['HS256'],
-      requiredClaims: ['sub', 'sid', 'iat', 'exp'],
-    });
-    const { sub, sid, iat } = payload;
-    if (typeof sub !== 'string' || !sub || typeof sid !== 'string' || typeof iat !== 'number')
-      return null;
-    if (iat > Date.now() / 1000 + CLOCK_SKEW_SECONDS) return null;
-    return { studentId: sub, chainId: sid, issuedAt: iat };
-  } catch {
-    return null;
-  }
-}
+export const TOKENS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS refresh_tokens_student ON refresh_tokens(student_id);
+-- Rotated refresh tokens, kept until they would have expired: one presented again ends its chain.
+CREATE TABLE IF NOT EXISTS spent_refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS spent_refresh_tokens_student ON spent_refresh_tokens(student_id, device_id);
+-- The refresh-token chain a device holds; its access tokens carry its id.
+CREATE TABLE IF NOT EXISTS refresh_chains (
+  student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  chain_id TEXT NOT NULL UNIQUE,
+  PRIMARY KEY (student_id, device_id)
+);
+-- Ended chains, until their last access token would have expired (seconds): those are refused.
+CREATE TABLE IF NOT EXISTS revoked_chains (
+  chain_id TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
+-- Access tokens issued at or before revoked_at (seconds) are refused.
+CREATE TABLE IF NOT EXISTS session_revocations (
+  student_id TEXT PRIMARY KEY REFERENCES students(id) ON DELETE CASCADE,
+  revoked_at INTEGER NOT NULL
+);
+`;
 
 function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex');
@@ -217,34 +164,21 @@ export function rotateRefreshToken(
   })();
 }
 
-export const AUTH_REQUIRED_MESSAGE = 'Avtorizatsiya talab qilinadi';
-export const TOKEN_INVALID_MESSAGE = "Token yaroqsiz yoki muddati o'tgan";
-
-/** The `authenticate` hook of the module context. */
-export function createAuthenticate(db: Db, settings: Pick<Settings, 'jwtSecret'>) {
-  const findStudent = db.prepare(
-    `SELECT (SELECT revoked_at FROM session_revocations WHERE student_id = s.id) AS revokedAt,
-       EXISTS (SELECT 1 FROM revoked_chains WHERE chain_id = ?) AS chainEnded
-     FROM students s WHERE s.id = ?`,
-  );
-  return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    if (!match) throw new ApiError(401, AUTH_REQUIRED_MESSAGE);
-    const claims = await verifyAccessToken(match[1], settings);
-    // A token from before a reseed names a student who no longer exists; one issued before the
-    // student's sessions were revoked, or of a chain that has ended, is spent.
-    const student =
-      claims &&
-      (findStudent.get(claims.chainId, claims.studentId) as
-        { revokedAt: number | null; chainEnded: number } | undefined);
-    if (
-      !claims ||
-      !student ||
-      student.chainEnded === 1 ||
-      (student.revokedAt !== null && claims.issuedAt <= student.revokedAt)
-    ) {
-      throw new ApiError(401, TOKEN_INVALID_MESSAGE);
-    }
-    request.studentId = claims.studentId;
-  };
+/**
+ * Revokes every session of a student: refresh tokens are spent and access tokens issued until
+ * now are refused.
+ */
+export function revokeSessions(
+  db: Db,
+  settings: ChainSettings,
+  studentId: string,
+  now = new Date(),
+): void {
+  db.transaction(() => {
+    endRefreshChains(db, settings, studentId, undefined, now);
+    db.prepare(
+      `INSERT INTO session_revocations (student_id, revoked_at) VALUES (?, ?)
+       ON CONFLICT(student_id) DO UPDATE SET revoked_at = excluded.revoked_at`,
+    ).run(studentId, Math.floor(now.getTime() / 1000));
+  })();
 }

@@ -6,12 +6,8 @@ import {
   type TestServer,
 } from '../../testing';
 import { IMAGE_TOO_MANY_PIXELS_MESSAGE, NOT_AN_IMAGE_MESSAGE } from '../../images';
-import { INVALID_DATE_MESSAGE } from '../account';
-import {
-  FULLNAME_CHARACTERS_MESSAGE,
-  FULLNAME_REQUIRED_MESSAGE,
-  UPLOADS_PATH,
-} from '../account/profile';
+import { INVALID_DATE_MESSAGE } from '../payments';
+import { FULLNAME_CHARACTERS_MESSAGE, FULLNAME_REQUIRED_MESSAGE, UPLOADS_PATH } from '../profile';
 
 let server: TestServer;
 let token: string;

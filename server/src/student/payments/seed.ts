@@ -1,6 +1,5 @@
 import { newId } from '../../ids';
 import type { Db, SeedContext } from '../../modules';
-import { hasGroupTables } from './store';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -41,24 +40,30 @@ interface SeedGroup {
 
 const DEFAULT_FEE = 450000;
 
+/** The student's study groups; one of no group for a student in none. */
 function groupsOf(db: Db, studentId: string): SeedGroup[] {
-  if (!hasGroupTables(db)) return [{ id: null, course: '', fee: DEFAULT_FEE, owing: false }];
   const rows = db
     .prepare(
-      `SELECT g.* FROM groups g JOIN group_members m ON m.group_id = g.id
+      `SELECT g.id, g.course_name, g.monthly_fee, g.payment_status
+       FROM groups g JOIN group_members m ON m.group_id = g.id
        WHERE m.student_id = ? ORDER BY g.rowid`,
     )
-    .all(studentId) as Record<string, unknown>[];
+    .all(studentId) as {
+    id: string;
+    course_name: string;
+    monthly_fee: number;
+    payment_status: string;
+  }[];
   const groups = rows.map((row) => ({
-    id: String(row.id),
-    course: String(row.course_name ?? row.name ?? ''),
-    fee: typeof row.monthly_fee === 'number' && row.monthly_fee > 0 ? row.monthly_fee : DEFAULT_FEE,
+    id: row.id,
+    course: row.course_name,
+    fee: row.monthly_fee > 0 ? row.monthly_fee : DEFAULT_FEE,
     owing: row.payment_status === 'DEBT',
   }));
   return groups.length > 0 ? groups : [{ id: null, course: '', fee: DEFAULT_FEE, owing: false }];
 }
 
-export function seedAccount(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
+export function seedPayments(db: Db, { demoStudentId, studentIds, now }: SeedContext) {
   const insertPayment = db.prepare(
     `INSERT INTO payments (id, student_id, group_id, course_name, amount, payment_date, payment_method, remaining_debt,
        notes, is_final, is_partial, is_debt, is_full)

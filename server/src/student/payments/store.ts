@@ -1,8 +1,7 @@
-import { tableExists } from '../../db';
 import type { Db } from '../../modules';
-import type { StudentRow } from '../base';
 
-export const ACCOUNT_SCHEMA = `
+/** Payments for the study groups, and the wallet's money in and out. */
+export const PAYMENTS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY,
   student_id TEXT NOT NULL REFERENCES students(id) ON DELETE CASCADE,
@@ -33,11 +32,6 @@ CREATE INDEX IF NOT EXISTS wallet_transactions_student ON wallet_transactions(st
 
 // Payment times are stored in UTC; the centre's calendar day is Tashkent's (UTC+5, no summer time).
 const CENTER_UTC_OFFSET = '+5 hours';
-
-/** Group names belong to the study records; a partial set of modules has no group tables. */
-export function hasGroupTables(db: Db): boolean {
-  return tableExists(db, 'groups') && tableExists(db, 'group_members');
-}
 
 export interface PaymentRow {
   id: string;
@@ -90,15 +84,12 @@ interface WalletTotals {
   count: number;
 }
 
-/** The account module's reads and writes, prepared once per database. */
-export function accountQueries(db: Db) {
-  // Without the group tables payments still list, with no group names.
-  const groupJoin = hasGroupTables(db)
-    ? ['g.name', 'LEFT JOIN groups g ON g.id = p.group_id']
-    : ['NULL', ''];
-  const paymentColumns = `p.id, p.group_id, ${groupJoin[0]} AS group_name, p.course_name, p.amount, p.payment_date,
+/** The payments module's reads, prepared once per database. */
+export function paymentQueries(db: Db) {
+  // A payment names its study group; one of no group, or of a group since gone, names none.
+  const paymentColumns = `p.id, p.group_id, g.name AS group_name, p.course_name, p.amount, p.payment_date,
      p.payment_method, p.remaining_debt, p.notes, p.is_final, p.is_partial, p.is_debt, p.is_full
-     FROM payments p ${groupJoin[1]}`;
+     FROM payments p LEFT JOIN groups g ON g.id = p.group_id`;
   // The centre's calendar day of a payment, compared with the inclusive range.
   const inRange = `p.student_id = @studentId
      AND (@startDate IS NULL OR date(p.payment_date, '${CENTER_UTC_OFFSET}') >= @startDate)
@@ -137,15 +128,6 @@ export function accountQueries(db: Db) {
      FROM wallet_transactions WHERE student_id = ?`,
   );
 
-  const currentPicture = db.prepare('SELECT profile_picture FROM students WHERE id = ?').pluck();
-  const updateName = db.prepare('UPDATE students SET fullname = ? WHERE id = ?');
-  const updateNameAndPicture = db.prepare(
-    'UPDATE students SET fullname = ?, profile_picture = ? WHERE id = ?',
-  );
-  const findStudent = db.prepare(
-    'SELECT id, center_id, fullname, phone_number, profile_picture FROM students WHERE id = ?',
-  );
-
   return {
     paymentTotals: (studentId: string) =>
       totals.get(studentId) as { totalPaid: number; paymentsCount: number },
@@ -159,12 +141,5 @@ export function accountQueries(db: Db) {
       transactionsPage.all({ ...filter, ...page }) as TransactionRow[],
     transactionsCount: (filter: TransactionFilter) => transactionsCount.get(filter) as number,
     walletTotals: (studentId: string) => walletTotals.get(studentId) as WalletTotals,
-    profilePicture: (studentId: string) => currentPicture.get(studentId) as string | null,
-    rename: (studentId: string, fullname: string) => updateName.run(fullname, studentId),
-    renameWithPicture: (studentId: string, fullname: string, picture: string) =>
-      updateNameAndPicture.run(fullname, picture, studentId),
-    student: (studentId: string) => findStudent.get(studentId) as StudentRow,
   };
 }
-
-export type AccountQueries = ReturnType<typeof accountQueries>;

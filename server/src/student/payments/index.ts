@@ -1,8 +1,16 @@
+import { answers, list, number, object, success, text, integer } from '../../answers';
 import { ApiError, defineModule } from '../../modules';
 import { limitProperty, pageProperty } from '../../paging';
-import { registerProfileRoutes } from './profile';
-import { seedAccount } from './seed';
-import { ACCOUNT_SCHEMA, accountQueries, type PaymentRow, type TransactionRow } from './store';
+import {
+  pagination,
+  paginationRecord,
+  paymentRecord,
+  toPaymentRecord,
+  toTransactionRecord,
+  transactionRecord,
+} from './records';
+import { seedPayments } from './seed';
+import { PAYMENTS_SCHEMA, paymentQueries } from './store';
 
 export const INVALID_DATE_MESSAGE = "Sana noto'g'ri: YYYY-MM-DD ko'rinishida haqiqiy sana kiriting";
 
@@ -17,45 +25,6 @@ function isCalendarDate(value: string): boolean {
   return (
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
   );
-}
-
-function toPaymentRecord(row: PaymentRow) {
-  return {
-    _id: row.id,
-    groupId: row.group_id,
-    groupName: row.group_name ?? '',
-    courseName: row.course_name,
-    amount: row.amount,
-    paymentDate: row.payment_date,
-    paymentMethod: row.payment_method,
-    remainingDebt: row.remaining_debt,
-    notes: row.notes ?? '',
-    isFinalPayment: row.is_final === 1,
-    isPartialPayment: row.is_partial === 1,
-    isDebtPayment: row.is_debt === 1,
-    isFullPayment: row.is_full === 1,
-  };
-}
-
-function toTransactionRecord(row: TransactionRow) {
-  return {
-    _id: row.id,
-    groupId: row.group_id,
-    type: row.type,
-    amount: row.amount,
-    note: row.note ?? '',
-    createdAt: row.created_at,
-  };
-}
-
-function pagination(page: number, limit: number, totalCount: number) {
-  return {
-    page,
-    limit,
-    totalCount,
-    totalPages: Math.ceil(totalCount / limit),
-    hasMore: page * limit < totalCount,
-  };
 }
 
 const pageQuery = {
@@ -82,17 +51,43 @@ const transactionsQuery = {
   },
 } as const;
 
-export default defineModule({
-  name: 'account',
-  prefix: '/api/student',
-  schema: ACCOUNT_SCHEMA,
-  seed: seedAccount,
-  register(app, ctx) {
-    const { authenticate } = ctx;
-    const queries = accountQueries(ctx.db);
-    registerProfileRoutes(app, ctx, queries);
+const totalsAnswer = success({
+  data: object({ totalPaid: number, totalDebt: number, paymentsCount: integer }),
+});
+const historyAnswer = success({
+  data: object({ payments: list(paymentRecord), pagination: paginationRecord }),
+});
+const walletAnswer = success({
+  data: object({
+    wallet: object({ currentBalance: number, totalCashback: number, currency: text }),
+  }),
+});
+const transactionsAnswer = success({
+  data: object({ transactions: list(transactionRecord), pagination: paginationRecord }),
+});
+const summaryAnswer = success({
+  data: object({
+    totalCashback: number,
+    totalIncoming: number,
+    totalSpent: number,
+    currentBalance: number,
+    transactionsCount: integer,
+  }),
+});
 
-    app.get('/payments', { onRequest: authenticate }, async (request) => {
+/** What the student paid and owes for each group, and the wallet of cashback and deposits. */
+export default defineModule({
+  name: 'payments',
+  prefix: '/api/student',
+  // Payments name their study group; the seed pays for the groups the student is in.
+  dependsOn: ['profile', 'tokens', 'study'],
+  schema: PAYMENTS_SCHEMA,
+  seed: seedPayments,
+  register(app, { db, authenticate }) {
+    app.addHook('onRequest', authenticate);
+    const queries = paymentQueries(db);
+
+    app.get('/payments', { schema: { response: answers(totalsAnswer) } }, async (request) => {
       const { totalPaid, paymentsCount } = queries.paymentTotals(request.studentId);
       return {
         success: true,
@@ -102,7 +97,7 @@ export default defineModule({
 
     app.get<{ Querystring: { page: number; limit: number; startDate?: string; endDate?: string } }>(
       '/payments/history',
-      { onRequest: authenticate, schema: { querystring: historyQuery } },
+      { schema: { querystring: historyQuery, response: answers(historyAnswer) } },
       async (request) => {
         const { page, limit, startDate, endDate } = request.query;
         for (const value of [startDate, endDate]) {
@@ -126,7 +121,7 @@ export default defineModule({
       },
     );
 
-    app.get('/wallet', { onRequest: authenticate }, async (request) => {
+    app.get('/wallet', { schema: { response: answers(walletAnswer) } }, async (request) => {
       const wallet = queries.walletTotals(request.studentId);
       return {
         success: true,
@@ -142,7 +137,7 @@ export default defineModule({
 
     app.get<{ Querystring: { page: number; limit: number; type?: string; groupId?: string } }>(
       '/wallet/transactions',
-      { onRequest: authenticate, schema: { querystring: transactionsQuery } },
+      { schema: { querystring: transactionsQuery, response: answers(transactionsAnswer) } },
       async (request) => {
         const { page, limit, type, groupId } = request.query;
         const filter = {
@@ -162,18 +157,22 @@ export default defineModule({
       },
     );
 
-    app.get('/wallet/summary', { onRequest: authenticate }, async (request) => {
-      const wallet = queries.walletTotals(request.studentId);
-      return {
-        success: true,
-        data: {
-          totalCashback: wallet.cashback,
-          totalIncoming: wallet.incoming,
-          totalSpent: wallet.spent,
-          currentBalance: wallet.balance,
-          transactionsCount: wallet.count,
-        },
-      };
-    });
+    app.get(
+      '/wallet/summary',
+      { schema: { response: answers(summaryAnswer) } },
+      async (request) => {
+        const wallet = queries.walletTotals(request.studentId);
+        return {
+          success: true,
+          data: {
+            totalCashback: wallet.cashback,
+            totalIncoming: wallet.incoming,
+            totalSpent: wallet.spent,
+            currentBalance: wallet.balance,
+            transactionsCount: wallet.count,
+          },
+        };
+      },
+    );
   },
 });
