@@ -253,10 +253,7 @@ function outside(language: LanguageCode, allowed: readonly string[] = []): strin
   const latinLeft =
     language === 'uz'
       ? []
-      : shownTexts(screen.container)
-          // A card's name is its texts, a comma between them: each must be the service's own.
-          .flatMap((text) => text.split(', '))
-          .filter((text) => /[a-z]/i.test(text) && !data.includes(text));
+      : shownTexts(screen.container).filter((text) => /[a-z]/i.test(text) && !data.includes(text));
   const unmatched = textsOutsideCatalog(screen.container, language, [
     ...data,
     ...wholeTexts(language),

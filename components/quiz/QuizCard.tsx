@@ -26,30 +26,16 @@ interface Props {
 
 /**
  * One test of the feed; a test already taken is faded and ignores taps. Its accessible name is
- * the texts it shows in reading order, a pause between them, so a screen reader reads the card
- * as seen.
+ * the text it shows, so a screen reader reads the card as seen.
  */
 export const QuizCard = memo(function QuizCard({ item, onPress, running = false }: Props) {
   // Its texts come from helpers; this draws the card again when the language changes.
   useTexts();
   const attempted = item.attempted === true && !running;
   const description = displayText(item.description);
-  const title = displayText(item.title);
-  const duration = durationText(item.duration);
-  const passing = percentText(item.passingScore);
-  const label = [
-    title,
-    attempted ? attemptedText(item.attemptedScore) : '',
-    description,
-    duration,
-    passing,
-  ]
-    .filter(Boolean)
-    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       aria-disabled={attempted}
       disabled={attempted}
       onPress={() => onPress(item)}
@@ -60,22 +46,23 @@ export const QuizCard = memo(function QuizCard({ item, onPress, running = false 
           <Icon aria-hidden name="clipboard-outline" size={22} color={COLORS.primary} />
         </View>
         <View style={styles.body}>
+          {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
           <Text style={styles.title} numberOfLines={2}>
-            {title}
+            {displayText(item.title)}{' '}
           </Text>
           {attempted ? (
-            <Text style={styles.attempted}>{attemptedText(item.attemptedScore)}</Text>
+            <Text style={styles.attempted}>{attemptedText(item.attemptedScore)} </Text>
           ) : null}
           {description ? (
             <Text style={styles.description} numberOfLines={2}>
-              {description}
+              {description}{' '}
             </Text>
           ) : null}
         </View>
       </View>
       <View style={styles.pills}>
-        <Pill icon="time-outline" text={duration} />
-        <Pill icon="checkmark-circle-outline" text={passing} />
+        <Pill icon="time-outline" text={durationText(item.duration)} />
+        <Pill icon="checkmark-circle-outline" text={percentText(item.passingScore)} />
       </View>
     </Pressable>
   );
@@ -91,7 +78,7 @@ export function Pill({
   return (
     <View style={styles.pill}>
       <Icon aria-hidden name={icon} size={14} color={COLORS.primaryDark} />
-      <Text style={styles.pillText}>{text}</Text>
+      <Text style={styles.pillText}>{text} </Text>
     </View>
   );
 }
