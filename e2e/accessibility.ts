@@ -28,7 +28,10 @@ export type Finding = { rule: string; impact: string | null; nodes: string[] };
  */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   await page.waitForTimeout(500);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    // Still marked experimental, so off by default: a control's name must hold the text it shows.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? null,
