@@ -1,6 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 
-import { apiCall, DEMO, expect, signIn, test, setFaults, clearFaults } from './helpers';
+import { expect, runTestsInParallel, test } from './fixtures';
+import { apiCall, DEMO, signIn, setFaults, clearFaults } from './helpers';
+
+runTestsInParallel();
 
 const DEMO_NAME = 'Sardor Rahimov';
 

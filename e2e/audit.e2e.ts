@@ -11,7 +11,8 @@ import {
   textsOf,
   type Finding,
 } from './accessibility';
-import { API_ORIGIN, DEMO, apiCall, apiSignIn, expect, signIn, test } from './helpers';
+import { expect, test } from './fixtures';
+import { API_ORIGIN, DEMO, apiCall, apiSignIn, signIn } from './helpers';
 
 // A 1×1 PNG, so the image has something real to show.
 const PIXEL = Buffer.from(

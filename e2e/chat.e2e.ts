@@ -1,13 +1,7 @@
-import {
-  API_ORIGIN,
-  apiCall,
-  apiSignIn,
-  expect,
-  signIn,
-  test,
-  setFaults,
-  clearFaults,
-} from './helpers';
+import { expect, runTestsInParallel, test } from './fixtures';
+import { API_ORIGIN, apiCall, apiSignIn, signIn, setFaults, clearFaults } from './helpers';
+
+runTestsInParallel();
 
 // A 1×1 PNG, so the thumbnail has something real to show.
 const PIXEL = Buffer.from(

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import {
-  DEMO,
-  clearFaults,
-  expect,
-  openSignIn,
-  seriousViolations,
-  setFaults,
-  signIn,
-  test,
-} from './helpers';
+import { expect, test } from './fixtures';
+import { DEMO, clearFaults, openSignIn, seriousViolations, setFaults, signIn } from './helpers';
 
 async function navigateInApp(page: Page, path: string) {
   await page.evaluate((target) => {

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import {
-  API_ORIGIN,
-  DEMO,
-  apiCall,
-  expect,
-  openSignIn,
-  signIn,
-  test,
-  setFaults,
-  clearFaults,
-} from './helpers';
+import { expect, test } from './fixtures';
+import { API_ORIGIN, DEMO, apiCall, openSignIn, signIn, setFaults, clearFaults } from './helpers';
 
 test.afterEach(async () => {
   await clearFaults();

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The seeded demo student; the password is the back end's development default. */
 export const DEMO = {
@@ -8,30 +8,16 @@ export const DEMO = {
   password: process.env.DEMO_PASSWORD ?? 'talvix123',
 };
 
-/** Origin of the local back end the web export talks to (all three services). */
-export const API_ORIGIN = process.env.E2E_API_ORIGIN as string;
-
 /**
- * Journeys fail on any uncaught exception in the page. `consoleErrors` collects the
- * console's error lines for journeys that assert a clean console.
+ * This worker's back-end port: the global setup (e2e/web.mjs) picks one per parallel index. Outside
+ * a worker, while Playwright lists the journeys, there is none.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    await provide(errors);
-  },
-  page: async ({ page }, provide) => {
-    const uncaught: string[] = [];
-    page.on('pageerror', (error) => uncaught.push(String(error)));
-    await provide(page);
-    expect(uncaught, 'uncaught exceptions in the page').toEqual([]);
-  },
-});
+export const API_PORT = Number(
+  process.env.E2E_API_PORTS?.split(',')[Number(process.env.TEST_PARALLEL_INDEX)] ?? 0,
+);
 
-export { expect };
+/** Origin of this worker's back end, which its web export talks to (all three services). */
+export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 
 /** Opens the app and waits past the splash for the sign-in form. */
 export async function openSignIn(page: Page) {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { startIn } from './accessibility';
-import { DEMO, apiCall, expect, openSignIn, test } from './helpers';
+import { expect, test } from './fixtures';
+import { DEMO, apiCall, openSignIn } from './helpers';
 
 /** The focus ring every control shows: 2 points in the primary's readable shade. */
 const RING = { width: '2px', color: 'rgb(91, 63, 217)' };

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, signIn, test } from './helpers';
+import { expect, test } from './fixtures';
+import { DEMO, signIn } from './helpers';
 
 /** What each language shows on the tab bar, the menu and the sign-in screen. */
 const LANGUAGES = {

@@ -1,17 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expect, runTestsInParallel, test } from './fixtures';
 import {
   API_ORIGIN,
   apiCall,
   apiSignIn,
-  expect,
   signIn,
   startBackend,
   stopBackend,
-  test,
   setFaults,
   clearFaults,
 } from './helpers';
+
+runTestsInParallel();
 
 const MARK_ALL = "Barchasini o'qilgan deb belgilash";
 const KINDS = ['Baholar', 'Guruh yangiliklari', "To'lovlar", 'Davomat'];

@@ -1,4 +1,5 @@
-import { apiCall, expect, signIn, test } from './helpers';
+import { expect, test } from './fixtures';
+import { apiCall, signIn } from './helpers';
 
 const OFFLINE = "Internet aloqasi yo'q";
 const RESTORED = 'Aloqa tiklandi';

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import {
-  API_ORIGIN,
-  apiCall,
-  expect,
-  seriousViolations,
-  signIn,
-  test,
-  setFaults,
-  clearFaults,
-} from './helpers';
+import { expect, runTestsInParallel, test } from './fixtures';
+import { API_ORIGIN, apiCall, seriousViolations, signIn, setFaults, clearFaults } from './helpers';
+
+runTestsInParallel();
 
 const SECRET_TEST = 'Yakuniy nazorat: matematika';
 const SECRET_CODE = 'ZIYO2026';

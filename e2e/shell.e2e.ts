@@ -1,4 +1,7 @@
-import { API_ORIGIN, DEMO, expect, openSignIn, signIn, stopBackend, test } from './helpers';
+import { expect, runTestsInParallel, test } from './fixtures';
+import { API_ORIGIN, DEMO, openSignIn, signIn, stopBackend } from './helpers';
+
+runTestsInParallel();
 
 const TABS = ['Asosiy', 'Testlar', 'Profil', 'Menu'];
 

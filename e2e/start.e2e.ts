@@ -1,4 +1,4 @@
-import { expect, test } from './helpers';
+import { expect, test } from './fixtures';
 
 test('the app loads in the browser and shows its first screen with a clean console', async ({
   page,

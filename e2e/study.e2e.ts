@@ -1,18 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expect, runTestsInParallel, test } from './fixtures';
 import {
   API_ORIGIN,
   apiCall,
   apiSignIn,
   apiSignInAs,
   CLASSMATE,
-  expect,
   signIn,
   signInAs,
-  test,
   setFaults,
   clearFaults,
 } from './helpers';
+
+runTestsInParallel();
 
 const MONTHS = [
   'Yanvar',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, apiCall, expect, signIn, test } from './helpers';
+import { expect, test } from './fixtures';
+import { API_ORIGIN, apiCall, signIn } from './helpers';
 
 /**
  * The floating tab bar covers the bottom of every tab screen. These journeys scroll each screen's

@@ -1,4 +1,5 @@
-import { expect, signIn, test } from './helpers';
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
 
 // Debian's chromium has no Uzbek locale data; these texts come from the app's own tables.
 const SHORT_DATE = /^\d{1,2}-(yan|fev|mar|apr|may|iyn|iyl|avg|sen|okt|noy|dek)$/;
