@@ -7,14 +7,15 @@ import { installFocusRing } from '@/components/ui/focusRing';
 installFocusRing();
 
 /**
- * A screen of a navigator: the page's one main region while it is shown, and hidden from screen
- * readers while another screen is. Navigators keep screens mounted beneath the shown one (every
- * visited tab, and on the web laid out there), so only the shown one may count.
+ * A screen of a navigator: the page's main region, hidden from screen readers while another
+ * screen is shown. Navigators keep screens mounted beneath the shown one (every visited tab, and
+ * on the web laid out there), so only the shown one may count. The role stays put: on the web it
+ * picks the element, and a new element would start the screen afresh, its state lost.
  */
 export function Scene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
-    <View style={styles.scene} role={focused ? 'main' : undefined} aria-hidden={!focused}>
+    <View style={styles.scene} role="main" aria-hidden={!focused}>
       {children}
     </View>
   );
