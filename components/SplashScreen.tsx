@@ -8,7 +8,7 @@ import { useTexts } from '@/components/ui/language';
 import { PRODUCT_WEBSITE } from '@/constants/config';
 import { COLORS, FONT_WEIGHTS } from '@/constants/theme';
 
-export const SPLASH_DURATION_MS = 2500;
+const SPLASH_DURATION_MS = 2500;
 
 const BACKGROUND = ['#0F0B2E', '#1E1B4B', '#2A1F6B'] as const;
 const VIOLET = COLORS.primary;

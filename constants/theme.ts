@@ -141,16 +141,3 @@ export function getTypeColor(type?: string | null): TypeColor {
   const group = TYPE_COLOR_GROUPS.find(([words]) => type != null && words.includes(type));
   return group ? group[1] : DEFAULT_TYPE_COLOR;
 }
-
-/** The whole theme as one record. */
-export const THEME = {
-  COLORS,
-  SHADOWS,
-  SPACING,
-  BORDER_RADIUS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  getTypeColor,
-} as const;
-
-export default THEME;

@@ -10,12 +10,11 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { SIGN_IN_REFUSED } from '@/components/shell/loginForm';
 import { texts } from '@/components/ui/language';
-import { isUnanswered } from '@/services/connectionFailure';
 import { requireConnection } from '@/context/connectivity';
 import { isSuccess } from '@/services/envelope';
 import { NotificationService } from '@/services/notificationService';
+import { asServiceFailure, ServiceFailure } from '@/services/serviceFailure';
 import {
   getAccessToken,
   getDeviceId,
@@ -29,7 +28,6 @@ import {
   authAPI,
   isSessionRefusal,
   onSessionRefused,
-  readErrorText,
   readLoginTokens,
   readStudentRecord,
   refreshSession,
@@ -65,12 +63,9 @@ export interface AuthContextValue {
   checking: boolean;
 }
 
-/** What `login` raises: the status stays readable where the server answered. */
-export type SignInError = Error & { code?: string; response?: { status: number; data?: unknown } };
-
 /** A sign-in refused without a text of the server's own. */
-const refusedSignIn = (response: SignInError['response']): SignInError =>
-  Object.assign(new Error(texts('shell.session.refused')), { code: SIGN_IN_REFUSED, response });
+const refusedSignIn = (status: number): ServiceFailure =>
+  new ServiceFailure('http', texts('shell.session.refused'), { status });
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
@@ -101,7 +96,7 @@ const text = (value: unknown): string =>
 const TOKEN_KEYS = new Set(['accessToken', 'refreshToken', 'token']);
 
 /** A copy of a sign-in answer fit for the log: token values left out wherever they sit. */
-export function withoutTokens(value: unknown): unknown {
+function withoutTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutTokens);
   if (!value || typeof value !== 'object') return value;
   return Object.fromEntries(
@@ -111,24 +106,25 @@ export function withoutTokens(value: unknown): unknown {
   );
 }
 
-/** Turns any failure of a sign-in into the error the sign-in screen shows. */
-export function rewriteLoginError(error: unknown): SignInError {
-  const failure = (error ?? {}) as { code?: unknown; message?: unknown; response?: unknown };
-  const message = typeof failure.message === 'string' ? failure.message : '';
-  if (
-    isUnanswered(error) ||
-    failure.code === 'ECONNABORTED' ||
-    message.includes('timeout') ||
-    message.includes('Network Error')
-  ) {
-    return Object.assign(new Error(texts('shell.session.unreachable')), { code: 'NETWORK_ERROR' });
+/**
+ * Turns any failure of a sign-in into the error `login` raises: a `ServiceFailure` whose message
+ * is the session's text, its kind and (where the server answered) its status kept; an error of
+ * the app's own stays as it is.
+ */
+export function rewriteLoginError(error: unknown): Error {
+  const failure = asServiceFailure(error);
+  if (!failure) {
+    if (error instanceof Error) return error;
+    const message = (error as { message?: unknown } | null | undefined)?.message;
+    return new Error(typeof message === 'string' && message ? message : String(error));
   }
-  const response = failure.response as SignInError['response'];
-  if (!response) {
-    return error instanceof Error ? error : new Error(message || String(error));
+  if (failure.kind !== 'http') {
+    return new ServiceFailure(failure.kind, texts('shell.session.unreachable'));
   }
-  const serverText = readErrorText(response.data);
-  return serverText ? Object.assign(new Error(serverText), { response }) : refusedSignIn(response);
+  const { status, serverMessage } = failure;
+  return serverMessage
+    ? new ServiceFailure('http', serverMessage, { status, serverMessage })
+    : refusedSignIn(status ?? 401);
 }
 
 async function registerForPush(): Promise<void> {
@@ -250,7 +246,7 @@ export function AuthProvider({
         const tokens = readLoginTokens(body);
         const deviceId = (await getDeviceId()) ?? '';
         if (!isSuccess(body) || !tokens) {
-          throw refusedSignIn({ status: 401 });
+          throw refusedSignIn(401);
         }
         forgetReads();
         await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);

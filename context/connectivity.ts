@@ -3,7 +3,7 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { OfflineFailure } from '@/services/connectionFailure';
+import { offlineFailure } from '@/services/serviceFailure';
 
 let following = false;
 
@@ -30,7 +30,7 @@ export function followPlatformConnectivity(): void {
 
 /** A write that cannot wait for the connection fails at once without it, as no answer could come. */
 export function requireConnection(): void {
-  if (!onlineManager.isOnline()) throw new OfflineFailure();
+  if (!onlineManager.isOnline()) throw offlineFailure();
 }
 
 /** Whether the device has a connection, as the query layer knows it. */

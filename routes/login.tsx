@@ -5,13 +5,9 @@ import { errorSummary } from '@/services/errorSummary';
 import { LoginBackdrop } from '@/components/shell/LoginBackdrop';
 import { LoginFooter, LoginHeader } from '@/components/shell/LoginBranding';
 import { PasswordField, PhoneField } from '@/components/shell/LoginFields';
-import {
-  PHONE_PREFIX,
-  editPhoneInput,
-  loginErrorText,
-  loginFormWarning,
-} from '@/components/shell/loginForm';
+import { PHONE_PREFIX, editPhoneInput, loginFormWarning } from '@/components/shell/loginForm';
 import { SignInButton } from '@/components/shell/SignInButton';
+import { loginErrorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';

@@ -14,8 +14,7 @@ import { useProfileRecordQuery, useProfileSaveMutation } from '@/components/prof
 import { ProfileReloadFailure } from '@/components/settings/ProfileReloadFailure';
 import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
-import { errorText } from '@/components/ui/errorText';
-import { isUnanswered } from '@/services/connectionFailure';
+import { errorText, saveErrorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
@@ -74,8 +73,7 @@ export default function ProfileEditScreen() {
               returnTimer.current = setTimeout(() => router.back(), RETURN_AFTER_SAVE_MS);
           },
           // Offline the save fails at once and says why; what was typed stays in the form.
-          onError: (error) =>
-            showBanner(isUnanswered(error) ? errorText(error) : updateFailedText(), 'error'),
+          onError: (error) => showBanner(saveErrorText(error, updateFailedText()), 'error'),
         },
       ),
     [name, newImage, router, sendSave, showBanner],

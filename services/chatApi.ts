@@ -1,6 +1,5 @@
 import { appendImagePart } from '@/services/chatImagePart';
 import { CHAT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
 import { createServiceClient, type RequestOptions } from '@/services/http';
 
 export type ChatTopic = 'PAYMENTS' | 'QUALITY' | 'TECHNICAL';
@@ -81,8 +80,8 @@ export function createChatClient() {
   const http = createServiceClient({
     baseURL: CHAT_API_BASE_URL,
     timeout: TIMEOUTS.chat,
-    // No answer at all becomes a `ConnectionFailure`; the service's answers stay as they came.
-    onFailure: (error) => Promise.reject(isUnanswered(error) ? new ConnectionFailure() : error),
+    // The chat service writes its text in `error`; its `message` is not for the student.
+    messageFields: ['error'],
   });
 
   return {

@@ -40,11 +40,6 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** The value, or the fallback when it is missing. */
-export function orText(value: unknown, fallback: string): string {
-  return isPresent(value) ? String(value) : fallback;
-}
-
 export function asNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
@@ -54,9 +49,4 @@ export function fromDataOrMessage(body: unknown, key: string): unknown {
   const top = asRecord(body);
   const inData = asRecord(top?.data)?.[key];
   return inData !== undefined ? inData : asRecord(top?.message)?.[key];
-}
-
-/** Ends a settled promise's outcome as the value or undefined, so one failure never stops the others. */
-export function settledValue<T>(result: PromiseSettledResult<T>): T | undefined {
-  return result.status === 'fulfilled' ? result.value : undefined;
 }

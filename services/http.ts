@@ -1,29 +1,7 @@
-import {
-  AxiosHeaders,
-  create,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
+import { create, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import { asServiceFailure, MESSAGE_FIELDS, type MessageField } from '@/services/serviceFailure';
 import { getAccessToken } from '@/services/sessionStore';
-
-/**
- * The error a caller receives keeps its message, code and response (status and body), but not the
- * bearer header, the request body (password, refresh token) or the raw request, so logging it
- * never writes a token.
- */
-export function withoutSecrets(error: unknown): unknown {
-  if (!isAxiosError(error) || !error.config) return error;
-  const headers = AxiosHeaders.from(error.config.headers);
-  headers.delete('Authorization');
-  error.config = { ...error.config, headers, data: undefined };
-  error.request = undefined;
-  if (error.response)
-    error.response = { ...error.response, config: error.config, request: undefined };
-  return error;
-}
 
 /** What a read may carry: the query layer's signal, so a cancelled read ends its request. */
 export interface RequestOptions {
@@ -39,17 +17,21 @@ interface ServiceClientOptions {
    * API's refresh and resend) or reword it (the quiz service's one message). Raw by default.
    */
   onFailure?: (error: unknown, client: AxiosInstance) => Promise<AxiosResponse>;
+  /** Where the service writes its text in an error answer, in the order read. */
+  messageFields?: readonly MessageField[];
 }
 
 /**
  * A client of one of the three services: its base address and time limit, the stored bearer read
- * before every request (a resend included), and failures handed out without their request.
+ * before every request (a resend included), and every failure of a request handed out as a
+ * `ServiceFailure` (an error of the app's own, such as a storage failure, as it is).
  */
 export function createServiceClient({
   baseURL,
   timeout,
   adapter,
   onFailure = (error) => Promise.reject(error),
+  messageFields = MESSAGE_FIELDS,
 }: ServiceClientOptions): AxiosInstance {
   const client = create({
     baseURL,
@@ -63,7 +45,9 @@ export function createServiceClient({
     return config;
   });
   client.interceptors.response.use(undefined, (error: unknown) =>
-    onFailure(error, client).catch((failure: unknown) => Promise.reject(withoutSecrets(failure))),
+    onFailure(error, client).catch((failure: unknown) =>
+      Promise.reject(asServiceFailure(failure, messageFields) ?? failure),
+    ),
   );
   return client;
 }

@@ -238,5 +238,3 @@ class NativeNotificationService implements NotificationServiceShape {
 
 /** The app's single push-notification service. */
 export const NotificationService: NotificationServiceShape = new NativeNotificationService();
-
-export default NotificationService;

@@ -20,5 +20,3 @@ export const NotificationService: NotificationServiceShape = {
   setBadgeCount: async () => {},
   clearBadge: async () => {},
 };
-
-export default NotificationService;

@@ -1,7 +1,6 @@
-import { nonEmptyText } from '@/services/envelope';
 import { QUIZ_API_ORIGIN, TIMEOUTS } from '@/constants/config';
-import { ConnectionFailure, isUnanswered } from '@/services/connectionFailure';
 import { createServiceClient, type RequestOptions } from '@/services/http';
+import { asServiceFailure, ServiceFailure } from '@/services/serviceFailure';
 
 /** Origin of the quiz service. */
 export const QUIZZ_API_URL = QUIZ_API_ORIGIN;
@@ -107,45 +106,19 @@ export interface LeaderboardOptions {
   sort?: string;
 }
 
-/** A request the service answered with a failure status, which the screens may tell apart. */
-export class QuizRefusal extends Error {
-  constructor(
-    message: string,
-    readonly status: number | undefined,
-  ) {
-    super(message);
-  }
-}
-
 /**
- * A request the service refused with 401: the session it was sent with is no longer (or never
- * was) one the service accepts, so only a new sign-in helps.
+ * The quiz screens show the service's own text of an error answer, else the HTTP client's
+ * description of it ("Request failed with status code 502"), which stands in for that text. A
+ * request that got no answer keeps its kind, and the screens word it themselves.
  */
-export class SessionRefused extends QuizRefusal {
-  constructor(message: string) {
-    super(message, 401);
-  }
-}
-
-/**
- * The one error a failed request reaches the screens with: the service's own text, else the HTTP
- * client's description of the answer, else an empty message the screens word themselves, with
- * the answer's status. A request that got no answer is a `ConnectionFailure`, one refused with
- * 401 a `SessionRefused`.
- */
-export function quizFailure(error: unknown): Error {
-  const failure = error as
-    { message?: unknown; response?: { status?: unknown; data?: unknown } } | null | undefined;
-  const body = failure?.response?.data as { message?: unknown; error?: unknown } | null | undefined;
-  const fromBody =
-    body && typeof body === 'object'
-      ? (nonEmptyText(body.message) ?? nonEmptyText(body.error))
-      : undefined;
-  if (!fromBody && isUnanswered(error)) return new ConnectionFailure();
-  const message = fromBody ?? nonEmptyText(failure?.message) ?? '';
-  const status = failure?.response?.status;
-  if (status === 401) return new SessionRefused(message);
-  return new QuizRefusal(message, typeof status === 'number' ? status : undefined);
+function quizFailure(error: unknown): unknown {
+  const failure = asServiceFailure(error);
+  if (failure?.kind !== 'http' || failure.serverMessage) return failure ?? error;
+  return new ServiceFailure('http', failure.message, {
+    status: failure.status,
+    serverMessage: failure.message,
+    code: failure.code,
+  });
 }
 
 function query(pairs: [string, string | number][]): string {
@@ -214,5 +187,3 @@ export type QuizApi = ReturnType<typeof createQuizApi>;
 
 /** The app's one quiz client. */
 export const quizApi: QuizApi = createQuizApi();
-
-export default quizApi;

@@ -9,6 +9,7 @@ import { STUDENT_API_BASE_URL, TIMEOUTS } from '@/constants/config';
 import { getDeviceInfo as describeDevice } from '@/services/deviceInfo';
 import { asRecord, type Json } from '@/services/envelope';
 import { createServiceClient, type RequestOptions } from '@/services/http';
+import { failureStatus } from '@/services/serviceFailure';
 import {
   beginSessionEpoch,
   clearTokens,
@@ -34,8 +35,8 @@ type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 const client = createServiceClient({
   baseURL: STUDENT_API_BASE_URL,
   timeout: TIMEOUTS.default,
-  // XHR exists on the phone and in the browser, and it reports a time-out as "ECONNABORTED" and a
-  // missing connection as "Network Error", which the sign-in recognises; fetch would not.
+  // XHR exists on the phone and in the browser, and it reports a time-out as "ECONNABORTED", which
+  // the failure's kind tells from a dropped connection.
   adapter: 'xhr',
   onFailure: (error, self) => repairUnauthorized(error, self),
 });
@@ -99,11 +100,6 @@ export function readStudentRecord(body: unknown): Json | null {
   );
 }
 
-/** The server's error text of a failed request, when it sent one. */
-export function readErrorText(body: unknown): string | undefined {
-  return firstText(body, [['message']]);
-}
-
 // ---- The one shared refresh ----
 
 /** A refresh the server refused, or one with nothing to refresh with: the session is over. */
@@ -112,7 +108,7 @@ export class SessionRefusedError extends Error {}
 /** Whether a failure means the server refused the session, rather than could not be reached. */
 export function isSessionRefusal(error: unknown): boolean {
   if (error instanceof SessionRefusedError) return true;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = failureStatus(error);
   return status !== undefined && status >= 400 && status < 500;
 }
 

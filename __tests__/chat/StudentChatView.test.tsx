@@ -15,6 +15,7 @@ import { getAccessToken } from '@/services/sessionStore';
 import { pressHeld } from '@/__tests__/events';
 import { listElement } from '@/__tests__/hostElement';
 import { settle } from '@/__tests__/resilience/mutations';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 const mockClient = {
   getMe: jest.fn(),
@@ -210,10 +211,12 @@ describe('sending', () => {
   });
 
   test('a failure shows the service error and keeps the message, marked failed, for a resend', async () => {
-    mockClient.sendMessage.mockRejectedValueOnce({
-      message: 'Request failed',
-      response: { data: { error: 'Xabar juda uzun' } },
-    });
+    mockClient.sendMessage.mockRejectedValueOnce(
+      new ServiceFailure('http', 'Xabar juda uzun', {
+        status: 400,
+        serverMessage: 'Xabar juda uzun',
+      }),
+    );
     await typeAndSend('Mening savolim');
     expect(alertMock).toHaveBeenCalledWith('Xatolik', 'Xabar juda uzun');
     expect(screen.getByText('Mening savolim')).toBeTruthy();
@@ -285,10 +288,10 @@ test('a confirmed deletion closes the anonymous conversation and reloads the lis
 });
 
 describe('loading', () => {
-  const unreachable = {
-    message: 'Request failed with status code 503',
-    response: { status: 503, data: { error: 'Chat xizmati vaqtincha ishlamayapti' } },
-  };
+  const unreachable = new ServiceFailure('http', 'Chat xizmati vaqtincha ishlamayapti', {
+    status: 503,
+    serverMessage: 'Chat xizmati vaqtincha ishlamayapti',
+  });
 
   test('while the first load runs, the loading view shows instead of an empty target row', async () => {
     mockClient.getMe.mockReturnValue(new Promise(() => {}));

@@ -5,8 +5,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
-import { chatErrorText } from '@/components/chat/targets';
-import { errorText } from '@/components/ui/errorText';
+import { chatErrorText, errorText } from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
 import { getAccessToken } from '@/services/sessionStore';
 
@@ -45,8 +44,10 @@ beforeAll(async () => {
         return;
       }
       const failing = req.headers.authorization === 'Bearer expired';
-      res.writeHead(failing ? 400 : 200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(failing ? { error: 'Xato' } : { chatId: 'c1', messages: [] }));
+      const inMessage = req.headers.authorization === 'Bearer worded';
+      res.writeHead(failing || inMessage ? 400 : 200, { 'Content-Type': 'application/json' });
+      const answer = inMessage ? { message: 'Ichki matn' } : { chatId: 'c1', messages: [] };
+      res.end(JSON.stringify(failing ? { error: 'Xato' } : answer));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -101,16 +102,27 @@ describe('requests', () => {
     });
   });
 
-  test('a failure keeps the status and the body, carries no bearer, and nothing is resent', async () => {
+  test('a failure keeps the status and the service’s text, carries no bearer, and nothing is resent', async () => {
     tokenMock.mockResolvedValue('expired');
     const failure = await api
       .createChatClient()
       .getMe()
       .catch((error: unknown) => error);
-    expect(failure).toMatchObject({ response: { status: 400, data: { error: 'Xato' } } });
+    expect(failure).toMatchObject({ kind: 'http', status: 400, serverMessage: 'Xato' });
     // Logged whole, the error must not carry the token.
     expect(inspect(failure, { depth: 10 })).not.toContain('Bearer expired');
     expect(received).toHaveLength(1);
+  });
+
+  test('a text the service wrote only in `message` is not its text for the student', async () => {
+    tokenMock.mockResolvedValue('worded');
+    const failure = await api
+      .createChatClient()
+      .getMe()
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'http', status: 400 });
+    expect((failure as { serverMessage?: string }).serverMessage).toBeUndefined();
+    expect(chatErrorText(failure, 'Chatni yuklashda xatolik')).toBe('Chatni yuklashda xatolik');
   });
 
   test('a connection dropped without an answer fails with the connection text, shown as it is', async () => {

@@ -1,15 +1,12 @@
-import {
-  TECHNICAL_PLACEHOLDER_TARGET,
-  chatErrorText,
-  chooseTargets,
-  sendTarget,
-} from '@/components/chat/targets';
+import { TECHNICAL_PLACEHOLDER_TARGET, chooseTargets, sendTarget } from '@/components/chat/targets';
 import {
   buildThreads,
   findOpenThread,
   makeThreadId,
   threadMessages,
 } from '@/components/chat/threads';
+import { chatErrorText } from '@/components/ui/errorText';
+import { ServiceFailure } from '@/services/serviceFailure';
 import type { ChatMessage } from '@/services/chatApi';
 
 let seq = 0;
@@ -249,21 +246,29 @@ describe('sendTarget', () => {
 });
 
 describe('chatErrorText', () => {
+  const CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
   test.each([
     [
       'the service error',
-      { message: 'Request failed', response: { data: { error: 'Xato matn' } } },
+      new ServiceFailure('http', 'Xato matn', { status: 400, serverMessage: 'Xato matn' }),
       true,
       'Xato matn',
     ],
-    ['the client message', { message: 'Network Error' }, true, 'Network Error'],
     [
-      'the body message is not read',
-      { response: { data: { message: 'ignored' } } },
+      'an answer without a text',
+      new ServiceFailure('http', 'Request failed', { status: 500 }),
       true,
       'Zaxira',
     ],
-    ['without the client message', { message: 'Network Error' }, false, 'Zaxira'],
+    ['no answer', new ServiceFailure('unreachable', 'Network Error'), true, CONNECTION],
+    [
+      'no answer, where only the service’s text is shown',
+      new ServiceFailure('timeout', 'timeout'),
+      false,
+      'Zaxira',
+    ],
+    ['an error of the app’s own', new Error('Rasm o‘qilmadi'), true, 'Rasm o‘qilmadi'],
+    ['without the app’s own message', new Error('Rasm o‘qilmadi'), false, 'Zaxira'],
     ['nothing at all', undefined, true, 'Zaxira'],
   ])('%s', (_name, error, useOwn, expected) => {
     expect(chatErrorText(error, 'Zaxira', useOwn)).toBe(expected);

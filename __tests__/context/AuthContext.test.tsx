@@ -268,7 +268,7 @@ describe('sign-in', () => {
       await auth.current.login('+998 90 123 45 67', 'talvix123').catch((error) => (caught = error));
     });
     if (!caught) throw new Error('expected the sign-in to fail');
-    return caught as Error & { code?: string; response?: { status: number } };
+    return caught as Error & { kind?: string; status?: number };
   }
 
   test('offline, it says so at once and sends nothing', async () => {
@@ -276,7 +276,7 @@ describe('sign-in', () => {
     onlineManager.setOnline(false);
     try {
       const error = await signInError();
-      expect(error.code).toBe('NETWORK_ERROR');
+      expect(error.kind).toBe('offline');
       expect(error.message).toBe("Serverga ulanib bo'lmadi");
       expect(calls()).toEqual([]);
     } finally {
@@ -331,40 +331,40 @@ describe('sign-in', () => {
     [
       'a time-out',
       new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
-      { message: "Serverga ulanib bo'lmadi", code: 'NETWORK_ERROR', response: undefined },
+      { message: "Serverga ulanib bo'lmadi", kind: 'timeout', status: undefined },
     ],
     [
       'no connection',
       new AxiosError('Network Error', 'ERR_NETWORK'),
-      { message: "Serverga ulanib bo'lmadi", code: 'NETWORK_ERROR', response: undefined },
+      { message: "Serverga ulanib bo'lmadi", kind: 'unreachable', status: undefined },
     ],
     [
       'success false with status 200',
       [200, { success: false, message: { accessToken: VALID, refreshToken: 'refresh-1' } }],
-      { message: 'Login yoki parol xato', response: { status: 401 } },
+      { message: 'Login yoki parol xato', kind: 'http', status: 401 },
     ],
     [
       'success true without a refresh token',
       [200, { success: true, data: { token: VALID } }],
-      { message: 'Login yoki parol xato', response: { status: 401 } },
+      { message: 'Login yoki parol xato', kind: 'http', status: 401 },
     ],
     [
       '401 with a server text',
       [401, { success: false, message: "Telefon raqam yoki parol noto'g'ri" }],
-      { message: "Telefon raqam yoki parol noto'g'ri", response: { status: 401 } },
+      { message: "Telefon raqam yoki parol noto'g'ri", kind: 'http', status: 401 },
     ],
     [
       '500 without a text',
       [500, { success: false }],
-      { message: 'Login yoki parol xato', response: { status: 500 } },
+      { message: 'Login yoki parol xato', kind: 'http', status: 500 },
     ],
   ] as [string, Reply, object][])('%s', async (_, reply, expected) => {
     await start();
     replies['POST /login'] = reply;
 
-    const { message, code, response } = await signInError();
+    const { message, kind, status } = await signInError();
 
-    expect({ message, code, response }).toMatchObject(expected);
+    expect({ message, kind, status }).toMatchObject(expected);
     expect(auth.current.user).toBeNull();
     expect(registerForPush).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith('Login error:', expect.anything());
@@ -381,7 +381,7 @@ describe('sign-in', () => {
     const error = await signInError();
 
     expect(error.message).toBe("Profil ma'lumotlari topilmadi");
-    expect(error.response).toBeUndefined();
+    expect(error.kind).toBeUndefined();
     expect(await getAccessToken()).toBeNull();
   });
 
@@ -396,7 +396,7 @@ describe('sign-in', () => {
     const error = await signInError();
 
     expect(error.message).toBe('Autentifikatsiya muvaffaqiyatsiz');
-    expect(error.response).toBeUndefined();
+    expect(error.kind).toBeUndefined();
     expect(auth.current.user).toBeNull();
     expect(await getAccessToken()).toBeNull();
   });

@@ -11,7 +11,7 @@ import { AppQueryProvider } from '@/context/QueryProvider';
 import type { LanguageCode } from '@/locales';
 import NotificationSettingsScreen from '@/routes/notification-settings';
 import NotificationsScreen from '@/routes/notifications';
-import { ConnectionFailure } from '@/services/connectionFailure';
+import { ServiceFailure } from '@/services/serviceFailure';
 import { notificationAPI } from '@/services/studentApi';
 
 import { textsOutsideCatalog } from './catalogTexts';
@@ -356,7 +356,11 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
   });
 
   test('a failed first load and a failed next page', async () => {
-    const failed = { ...IDLE_LIST_READ, isError: true, error: new ConnectionFailure() };
+    const failed = {
+      ...IDLE_LIST_READ,
+      isError: true,
+      error: new ServiceFailure('unreachable', 'Network Error'),
+    };
     mockContext = context({ notifications: [], listRead: failed });
     await render(<NotificationsScreen />);
     expect(screen.getByText(expected.loadFailed)).toBeOnTheScreen();

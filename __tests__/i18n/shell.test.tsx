@@ -22,7 +22,7 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import MenuScreen from '@/routes/(tabs)/menu';
 import LoginScreen from '@/routes/login';
 import ModalScreen from '@/routes/modal';
-import { ConnectionFailure } from '@/services/connectionFailure';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 import { textsOutsideCatalog } from './catalogTexts';
 
@@ -209,7 +209,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     expect(screen.getByText(expected.login.phoneIncomplete)).toBeTruthy();
 
     mockAuth.login.mockRejectedValue(
-      Object.assign(new Error('Parol xato'), { response: { status: 401 } }),
+      new ServiceFailure('http', 'Parol xato', { status: 401, serverMessage: 'Parol xato' }),
     );
     await fireEvent.changeText(screen.getByPlaceholderText('+998 XX XXX XX XX'), '901234567');
     const passwordField = screen.getAllByLabelText(/./).find((node) => node.props.secureTextEntry);
@@ -285,7 +285,7 @@ describe('a change of language applies at once', () => {
   test('to the failure a screen shows in place of its first load', async () => {
     const read = {
       isError: true,
-      error: new ConnectionFailure(),
+      error: new ServiceFailure('unreachable', 'Network Error'),
       isFetching: false,
       refetch: () => {},
     };
@@ -303,7 +303,7 @@ describe('a change of language applies at once', () => {
       isFetching: false,
       isFetchingNextPage: false,
       isFetchNextPageError: true,
-      error: new ConnectionFailure(),
+      error: new ServiceFailure('unreachable', 'Network Error'),
       fetchNextPage: jest.fn(),
     };
     await render(<ListEnd read={failed} />);

@@ -6,7 +6,7 @@ import {
 } from '@/components/notifications/notificationList';
 import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
 import NotificationsScreen from '@/routes/notifications';
-import { ConnectionFailure } from '@/services/connectionFailure';
+import { ServiceFailure } from '@/services/serviceFailure';
 import { hostElement, listElement } from '@/__tests__/hostElement';
 import { pressHeld } from '@/__tests__/events';
 
@@ -59,7 +59,7 @@ const listRead = (fields: Partial<NotificationListRead> = {}): NotificationListR
   fetchNextPage: jest.fn(),
   ...fields,
 });
-const connectionLost = new ConnectionFailure();
+const connectionLost = new ServiceFailure('unreachable', 'Network Error');
 const CONNECTION_TEXT = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
 
 const TEN_WITH_THREE_UNREAD = Array.from({ length: 10 }, (_, index) =>

@@ -8,8 +8,12 @@ import { logout, setSession } from '@/__tests__/quiz/harness';
 import { attemptKey, forgetStart, runningAttempt } from '@/components/quiz/startedAttempts';
 import { AppQueryProvider, studentKey } from '@/context/QueryProvider';
 import AttemptScreen from '@/routes/test/attempt';
-import { ConnectionFailure } from '@/services/connectionFailure';
-import { quizApi, QuizRefusal, SessionRefused } from '@/services/quizApi';
+import { quizApi } from '@/services/quizApi';
+import { ServiceFailure } from '@/services/serviceFailure';
+
+/** An error answer of the quiz service, as its client hands it out. */
+const refusal = (text: string, status: number) =>
+  new ServiceFailure('http', text, { status, serverMessage: text });
 
 const mockReplace = jest.fn();
 const mockDismissTo = jest.fn();
@@ -362,7 +366,7 @@ describe('a start refused for the session offers the sign-in screen', () => {
     ['signed in with a session the service refuses', 'signedIn', 1],
   ] as const)('%s', async (_name, session, signOuts) => {
     setSession(session);
-    start.mockRejectedValue(new SessionRefused('Avtorizatsiya talab qilinadi'));
+    start.mockRejectedValue(refusal('Avtorizatsiya talab qilinadi', 401));
     await render(<AttemptScreen />, { wrapper: AppQueryProvider });
     await act(async () => {});
     expect(screen.getByText('Avtorizatsiya talab qilinadi')).toBeTruthy();
@@ -411,7 +415,7 @@ describe('an attempt whose questions were never shown is never submitted', () =>
   const waitHours = () => tick(3 * 60 * 60_000);
 
   async function renderFailedStart() {
-    start.mockRejectedValueOnce(new ConnectionFailure());
+    start.mockRejectedValueOnce(new ServiceFailure('unreachable', 'Network Error'));
     await render(<AttemptScreen />, { wrapper: AppQueryProvider });
     await act(async () => {});
     expect(screen.getByText('Xatolik')).toBeTruthy();
@@ -474,11 +478,11 @@ describe('an attempt whose questions were never shown is never submitted', () =>
 
   // Only an answer refusing the token itself says nothing runs: back then simply leaves.
   test.each([
-    ['no answer', new ConnectionFailure(), true],
-    ['a busy service', new QuizRefusal('Server band', 503), true],
-    ['a service error', new QuizRefusal('Xatolik yuz berdi', 500), true],
-    ['an unknown token', new QuizRefusal('Urinish topilmadi', 404), false],
-    ['an attempt already over', new QuizRefusal('Test topshirilgan', 409), false],
+    ['no answer', new ServiceFailure('unreachable', 'Network Error'), true],
+    ['a busy service', refusal('Server band', 503), true],
+    ['a service error', refusal('Xatolik yuz berdi', 500), true],
+    ['an unknown token', refusal('Urinish topilmadi', 404), false],
+    ['an attempt already over', refusal('Test topshirilgan', 409), false],
   ])(
     'a start failed with %s: asked first with the token kept, unless the token was refused',
     async (_name, failure, mayRun) => {

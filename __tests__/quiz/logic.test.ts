@@ -14,8 +14,7 @@ import {
   rememberStart,
   runningAttempt,
 } from '@/components/quiz/startedAttempts';
-import { ConnectionFailure } from '@/services/connectionFailure';
-import { QuizRefusal, SessionRefused } from '@/services/quizApi';
+import { ServiceFailure } from '@/services/serviceFailure';
 import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/components/quiz/queries';
 import { nearEnd } from '@/components/ui/scrollRetry';
 import {
@@ -29,6 +28,10 @@ import {
 } from '@/components/quiz/texts';
 import { canSubmitCode } from '@/components/quiz/useQuizDetail';
 import { paramText } from '@/components/ui/useRouteParam';
+
+/** An error answer of the quiz service, as its client hands it out. */
+const refusal = (text: string, status: number) =>
+  new ServiceFailure('http', text, { status, serverMessage: text });
 
 describe('texts', () => {
   test.each([
@@ -415,13 +418,13 @@ describe('AttemptSession', () => {
 
   // A start that may have reached the service keeps its token for opening the test again.
   test.each([
-    ['no answer', () => Promise.reject(new ConnectionFailure()), false],
-    ['a refused session', () => Promise.reject(new SessionRefused('Avtorizatsiya')), false],
-    ['a malformed token', () => Promise.reject(new QuizRefusal('Noto‘g‘ri so‘rov', 400)), true],
-    ['an unknown token', () => Promise.reject(new QuizRefusal('Urinish topilmadi', 404)), true],
-    ['an attempt over', () => Promise.reject(new QuizRefusal('Topshirilgan', 409)), true],
-    ['a service error', () => Promise.reject(new QuizRefusal('Xatolik', 500)), false],
-    ['a busy service', () => Promise.reject(new QuizRefusal('Band', 503)), false],
+    ['no answer', () => Promise.reject(new ServiceFailure('unreachable', 'Network Error')), false],
+    ['a refused session', () => Promise.reject(refusal('Avtorizatsiya', 401)), false],
+    ['a malformed token', () => Promise.reject(refusal('Noto‘g‘ri so‘rov', 400)), true],
+    ['an unknown token', () => Promise.reject(refusal('Urinish topilmadi', 404)), true],
+    ['an attempt over', () => Promise.reject(refusal('Topshirilgan', 409)), true],
+    ['a service error', () => Promise.reject(refusal('Xatolik', 500)), false],
+    ['a busy service', () => Promise.reject(refusal('Band', 503)), false],
     ['an answer without success', async () => ({ success: false }), false],
     ['the questions', async () => ({ success: true, duration: 5, questions: questions(1) }), false],
     ['the closed attempt', async () => ({ success: true, expired: true, score: 0 }), true],
@@ -436,7 +439,7 @@ describe('AttemptSession', () => {
   test('a scored submission spends the token; a failed one keeps it', async () => {
     const { session, deps } = make();
     await session.start();
-    deps.submitAttempt.mockRejectedValueOnce(new ConnectionFailure());
+    deps.submitAttempt.mockRejectedValueOnce(new ServiceFailure('unreachable', 'Network Error'));
     await session.submit('background');
     expect(deps.tokenSpent).not.toHaveBeenCalled();
     await session.submit('background');
@@ -445,10 +448,10 @@ describe('AttemptSession', () => {
 
   test('a start that fails for the session asks for a sign-in; any other failure does not', async () => {
     const { session, deps } = make();
-    deps.startAttempt.mockRejectedValueOnce(new SessionRefused('Avtorizatsiya'));
+    deps.startAttempt.mockRejectedValueOnce(refusal('Avtorizatsiya', 401));
     await session.start();
     expect(session.getState()).toMatchObject({ signInNeeded: true, error: 'Avtorizatsiya' });
-    deps.startAttempt.mockRejectedValueOnce(new ConnectionFailure());
+    deps.startAttempt.mockRejectedValueOnce(new ServiceFailure('unreachable', 'Network Error'));
     await session.start();
     expect(session.getState().signInNeeded).toBe(false);
   });

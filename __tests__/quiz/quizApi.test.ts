@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 
 import { errorText } from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
-import { ConnectionFailure } from '@/services/connectionFailure';
-import { createQuizApi, quizFailure, QuizRefusal, SessionRefused } from '@/services/quizApi';
+import { createQuizApi } from '@/services/quizApi';
+import { ServiceFailure } from '@/services/serviceFailure';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({
@@ -192,11 +192,9 @@ describe('failures', () => {
     const failure = await createQuizApi(origin)
       .getQuizByIdOrSlug('x')
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(QuizRefusal);
-    expect(failure).not.toBeInstanceOf(SessionRefused);
-    expect(failure).toEqual(new Error(message));
-    // The answer's status and nothing more of it.
-    expect({ ...(failure as object) }).toEqual({ status: answer.status });
+    expect(failure).toBeInstanceOf(ServiceFailure);
+    expect(failure).toMatchObject({ kind: 'http', status: answer.status, message });
+    expect(errorText(failure)).toBe(message);
   });
 
   test.each([
@@ -209,7 +207,7 @@ describe('failures', () => {
       const failure = await createQuizApi(origin, 200)
         .getLeaderboard()
         .catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(ConnectionFailure);
+      expect(failure).toMatchObject({ kind: answer === 'hang' ? 'timeout' : 'unreachable' });
       expect(errorText(failure)).toBe("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring");
     },
   );
@@ -224,7 +222,7 @@ describe('failures', () => {
       expect(errorText(unanswered)).toBe(
         'Не удалось подключиться к серверу. Проверьте подключение к интернету',
       );
-      expect(errorText(quizFailure({}))).toBe('Ошибка');
+      expect(errorText(new Error(''))).toBe('Ошибка');
     } finally {
       await chooseLanguage('uz');
     }
@@ -236,9 +234,12 @@ describe('failures', () => {
     const failure = await createQuizApi(origin)
       .startAttempt('t')
       .catch((e: unknown) => e);
-    // Told apart from other refusals: the screen offers a new sign-in for it.
-    expect(failure).toBeInstanceOf(SessionRefused);
-    expect(failure).toEqual(new Error('Avtorizatsiya talab qilinadi'));
+    // Told apart from other refusals by its status: the screen offers a new sign-in for it.
+    expect(failure).toMatchObject({
+      kind: 'http',
+      status: 401,
+      serverMessage: 'Avtorizatsiya talab qilinadi',
+    });
     expect(seen).toHaveLength(1);
     expect(store.setAccessToken).not.toHaveBeenCalled();
     expect(store.clearTokens).not.toHaveBeenCalled();
@@ -252,6 +253,6 @@ describe('failures', () => {
     ],
     ['nothing at all', undefined],
   ])('%s is worded "Xatolik"', (_name, error) => {
-    expect(errorText(quizFailure(error))).toBe('Xatolik');
+    expect(errorText(error)).toBe('Xatolik');
   });
 });

@@ -177,7 +177,7 @@ describe('fallbacks the screens name for missing keys', () => {
     ['unsuccessful', [], 'Xatolik'],
     ['absent', ['success'], 'Profil yangilandi'],
     ['notJson', [], '❌ Profilni yangilashda xatolik'],
-    ['timeout', [], '❌ Profilni yangilashda xatolik'],
+    ['timeout', [], "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"],
   ] as const)('profile edit: a save answered with %s at %j shows %s', async (kind, path, text) => {
     const view = await renderMutated(profileEdit, 'profile upload', kind, [...path]);
     expect(view.getAllByText(text).length).toBeGreaterThan(0);

@@ -194,12 +194,15 @@ describe('fallbacks the screens name for missing keys', () => {
 
   test('a failed load says so in an alert', async () => {
     await renderMutated({ ...chatbox, afterSettle: undefined }, 'chat getMe', 'timeout');
-    expect(showAlert).toHaveBeenCalledWith('Xatolik', 'timeout of 10000ms exceeded');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Xatolik',
+      "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
+    );
   });
 
   test('a failed send says so in an alert and keeps the message, marked failed', async () => {
     const view = await renderMutated(chatbox, 'chat sendMessage', 'serverError');
-    expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Request failed with status code 500');
+    expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Serverda xatolik');
     expect(view.getByText('Rahmat')).toBeTruthy();
     expect(view.getByRole('button', { name: 'Qayta yuborish' })).toBeTruthy();
   });

@@ -11,6 +11,7 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import React, { Component, type ReactElement, type ReactNode } from 'react';
 
 import { AppQueryProvider } from '@/context/QueryProvider';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Path = (string | number)[];
@@ -148,13 +149,14 @@ export function keyMutations(fixture: unknown, maxPaths = DEFAULT_MAX_PATHS): Mu
 }
 
 export function serverError(): Error {
-  return Object.assign(new Error('Request failed with status code 500'), {
-    response: { status: 500, data: { success: false, message: 'Serverda xatolik' } },
+  return new ServiceFailure('http', 'Serverda xatolik', {
+    status: 500,
+    serverMessage: 'Serverda xatolik',
   });
 }
 
 export function timeoutError(): Error {
-  return Object.assign(new Error('timeout of 10000ms exceeded'), { code: 'ECONNABORTED' });
+  return new ServiceFailure('timeout', 'timeout of 10000ms exceeded', { code: 'ECONNABORTED' });
 }
 
 /** The answers that go wrong as a whole. */

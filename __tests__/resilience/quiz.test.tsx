@@ -177,7 +177,7 @@ describe('fallbacks the screens name for missing keys', () => {
     ['emptyList', ['quizzes'], 'Testlar yo‘q'],
     ['absent', ['quizzes'], 'Testlar yo‘q'],
     ['unsuccessful', [], 'Testlarni yuklab bo‘lmadi'],
-    ['timeout', [], 'timeout of 10000ms exceeded'],
+    ['timeout', [], "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"],
     ['wrongType', ['quizzes', 0, 'attemptedScore'], 'Ishlangan '],
   ] as const)('tests feed: %s at %j shows %s', async (kind, path, text) => {
     const view = await renderMutated(tests, 'quizApi.getStudentQuizFeedPaged', kind, [...path]);

@@ -172,9 +172,7 @@ test('a session revoked on the server: one refresh, every caller gets its 401, t
   const outcomes = await Promise.allSettled(twentyRequests());
 
   const statuses = outcomes.map((outcome) =>
-    outcome.status === 'rejected'
-      ? (outcome.reason as { response?: { status?: number } }).response?.status
-      : 200,
+    outcome.status === 'rejected' ? (outcome.reason as { status?: number }).status : 200,
   );
   expect(statuses).toEqual(Array(20).fill(401));
   expect(await refreshCount()).toBe(1);

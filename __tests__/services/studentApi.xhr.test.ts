@@ -184,8 +184,8 @@ describe('the 401 path', () => {
 
     const error = await failure(dashboardAPI.getDashboard());
 
-    expect(error.response.status).toBe(401);
-    expect(error.response.data).toEqual({ message: 'rad etildi 2' });
+    expect(error.status).toBe(401);
+    expect(error.serverMessage).toBe('rad etildi 2');
     expect(requestsTo('/refresh')).toHaveLength(1);
     expect(requestsTo('/dashboard')).toHaveLength(2);
   });
@@ -199,8 +199,8 @@ describe('the 401 path', () => {
 
     const error = await failure(dashboardAPI.getDashboard());
 
-    expect(error.response.status).toBe(401);
-    expect(error.response.data).toEqual({ message: 'Token eskirgan' });
+    expect(error.status).toBe(401);
+    expect(error.serverMessage).toBe('Token eskirgan');
     expect(requestsTo('/refresh')).toHaveLength(0);
     expect(await getAccessToken()).toBeNull();
     expect(await getRefreshToken()).toBeNull();
@@ -253,8 +253,8 @@ describe('the 401 path', () => {
 
       const error = await failure(dashboardAPI.getDashboard());
 
-      expect(error.response.status).toBe(401);
-      expect(error.response.data).toEqual({ message: 'Token eskirgan' });
+      expect(error.status).toBe(401);
+      expect(error.serverMessage).toBe('Token eskirgan');
       expect(requestsTo('/refresh')).toHaveLength(1);
       expect(requestsTo('/dashboard')).toHaveLength(1);
       expect(await getAccessToken()).toBe(session === 'keeps' ? 'stale' : null);
@@ -284,7 +284,7 @@ describe('the 401 path', () => {
     try {
       const error = await failure(dashboardAPI.getDashboard());
 
-      expect(error.response.status).toBe(401);
+      expect(error.status).toBe(401);
       expect(await getRefreshToken()).toBe('refresh-1');
     } finally {
       authAPI.refresh = refresh;
@@ -310,7 +310,7 @@ describe('the 401 path', () => {
 
     const error = await failure(authAPI.refresh('refresh-1', 'dev-1'));
 
-    expect(error.response.status).toBe(401);
+    expect(error.status).toBe(401);
     expect(hits).toHaveLength(1);
     expect(await getRefreshToken()).toBe('refresh-1');
   });
@@ -322,8 +322,8 @@ describe('the 401 path', () => {
 
     const error = await failure(authAPI.login('+998 90 123 45 67', 'wrong'));
 
-    expect(error.response.status).toBe(401);
-    expect(error.response.data).toEqual({ message: "Telefon raqam yoki parol noto'g'ri" });
+    expect(error.status).toBe(401);
+    expect(error.serverMessage).toBe("Telefon raqam yoki parol noto'g'ri");
     expect(hits.map((hit) => hit.url)).toEqual(['/login']);
     expect(hits[0].body).toEqual({
       phoneNumber: '+998 90 123 45 67',
@@ -460,19 +460,19 @@ describe('failures', () => {
 
     const error = await failure(call());
 
-    const printed = inspect(error, { depth: 8 }) + JSON.stringify(error.toJSON());
+    const printed = inspect(error, { depth: 8 }) + JSON.stringify(error);
     for (const secret of ['stale', 'refresh-1', 'parol-123']) expect(printed).not.toContain(secret);
-    expect(error.response.data).toEqual({});
+    expect(error).toMatchObject({ kind: 'http', status: expect.any(Number) });
   });
 
-  test('a 404 reaches the caller with its status and body, without a refresh', async () => {
+  test('a 404 reaches the caller with its status and text, without a refresh', async () => {
     await storeSession();
     route = () => [404, { success: false, message: 'Topilmadi' }];
 
     const error = await failure(studentProfileAPI.getStudentProfile('missing'));
 
-    expect(error.response.status).toBe(404);
-    expect(error.response.data).toEqual({ success: false, message: 'Topilmadi' });
+    expect(error.status).toBe(404);
+    expect(error.serverMessage).toBe('Topilmadi');
     expect(requestsTo('/refresh')).toHaveLength(0);
   });
 
@@ -487,17 +487,16 @@ describe('failures', () => {
     }
   }
 
-  test('a time-out carries "ECONNABORTED" and "timeout"', async () => {
+  test('a time-out fails as one', async () => {
     route = () => 'hang';
 
     const error = await withDefaults({ timeout: 100 }, () => failure(dashboardAPI.getDashboard()));
 
-    expect(error.code).toBe('ECONNABORTED');
-    expect(error.message).toContain('timeout');
-    expect(error.response).toBeUndefined();
+    expect(error).toMatchObject({ kind: 'timeout', code: 'ECONNABORTED' });
+    expect(error.status).toBeUndefined();
   });
 
-  test('a refused connection carries "Network Error"', async () => {
+  test('a refused connection fails as unreachable', async () => {
     const closed = http.createServer();
     const port = await listen(closed);
     await new Promise((resolve) => closed.close(resolve));
@@ -510,8 +509,8 @@ describe('failures', () => {
       () => failure(dashboardAPI.getDashboard()),
     );
 
-    expect(error.message).toContain('Network Error');
-    expect(error.response).toBeUndefined();
+    expect(error).toMatchObject({ kind: 'unreachable', message: 'Network Error' });
+    expect(error.status).toBeUndefined();
     consoleError.mockRestore();
   });
 });

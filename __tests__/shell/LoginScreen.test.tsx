@@ -6,6 +6,7 @@ import LoginScreen from '@/routes/login';
 import { contrast } from '../contrastRatio';
 import { fireHeld, pressHeld } from '@/__tests__/events';
 import { hostElement } from '@/__tests__/hostElement';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 const mockLogin = jest.fn();
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ login: mockLogin }) }));
@@ -79,22 +80,23 @@ test('a keyboard submit while a sign-in is in flight sends nothing more', async 
   expect(mockLogin).toHaveBeenCalledTimes(2);
 });
 
-const failure = (message: string, fields: object) => Object.assign(new Error(message), fields);
-
 test.each([
   [
     '401 with a server text',
-    failure('Parol xato kiritildi', { response: { status: 401 } }),
+    new ServiceFailure('http', 'Parol xato kiritildi', {
+      status: 401,
+      serverMessage: 'Parol xato kiritildi',
+    }),
     "Telefon raqam yoki parol noto'g'ri",
   ],
   [
     '500',
-    failure('Internal', { response: { status: 500 } }),
+    new ServiceFailure('http', 'Internal', { status: 500, serverMessage: 'Internal' }),
     "Server xatosi. Keyinroq urinib ko'ring",
   ],
   [
     'no response',
-    failure("Serverga ulanib bo'lmadi", { code: 'NETWORK_ERROR' }),
+    new ServiceFailure('unreachable', "Serverga ulanib bo'lmadi"),
     "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring",
   ],
 ])(

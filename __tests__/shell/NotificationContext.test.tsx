@@ -18,6 +18,7 @@ import { createAppQueryClient } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
 import type { RequestOptions } from '@/services/http';
 import { notificationAPI } from '@/services/studentApi';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 const STUDENT_A = { id: 'student-a', fullname: 'Ali Valiyev', phoneNumber: '+998901234567' };
 const STUDENT_B = { id: 'student-b', fullname: 'Kamola Islomova', phoneNumber: '+998912345678' };
@@ -63,7 +64,8 @@ const listAnswer = (notifications: NotificationRecord[], unreadCount = 0) => ({
   success: true,
   data: { notifications, unreadCount },
 });
-const networkError = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+const networkError = () =>
+  new ServiceFailure('unreachable', 'Network Error', { code: 'ERR_NETWORK' });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -548,7 +550,7 @@ describe('paging', () => {
     'a failed %s page is logged with its own words; a 404 is not',
     async (_, failing, line) => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-      let failure = networkError();
+      let failure: Error = networkError();
       api.getNotifications.mockImplementation(async (asked = 1) => {
         if (asked === failing) throw failure;
         return listAnswer(page(10));
@@ -566,10 +568,7 @@ describe('paging', () => {
       );
 
       error.mockClear();
-      failure = Object.assign(new Error('Not found'), {
-        code: 'ERR_BAD_REQUEST',
-        response: { status: 404 },
-      });
+      failure = new ServiceFailure('http', 'Not found', { status: 404, code: 'ERR_BAD_REQUEST' });
       await act(ask);
       expect(api.getNotifications).toHaveBeenLastCalledWith(
         failing,

@@ -1,11 +1,8 @@
-import {
-  editPhoneInput,
-  formatPhoneInput,
-  loginErrorText,
-  loginFormWarning,
-} from '@/components/shell/loginForm';
+import { editPhoneInput, formatPhoneInput, loginFormWarning } from '@/components/shell/loginForm';
+import { loginErrorText } from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
 import { rewriteLoginError } from '@/context/AuthContext';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 describe('formatPhoneInput', () => {
   test.each([
@@ -83,38 +80,34 @@ describe('loginFormWarning', () => {
 });
 
 describe('loginErrorText', () => {
-  const answered = (status: number, message = 'Server text') =>
-    Object.assign(new Error(message), { response: { status } });
+  const answered = (status: number, serverMessage?: string) =>
+    new ServiceFailure('http', serverMessage ?? 'Login yoki parol xato', { status, serverMessage });
   const CONNECTION = "Serverga ulanib bo'lmadi. Internet aloqasini tekshiring";
 
   test.each([
+    ['offline', new ServiceFailure('offline', "Serverga ulanib bo'lmadi"), CONNECTION],
+    ['a time-out', new ServiceFailure('timeout', "Serverga ulanib bo'lmadi"), CONNECTION],
     [
-      'the session’s connection error',
-      Object.assign(new Error("Serverga ulanib bo'lmadi"), { code: 'NETWORK_ERROR' }),
+      'a dropped connection',
+      new ServiceFailure('unreachable', "Serverga ulanib bo'lmadi"),
       CONNECTION,
     ],
-    ['an error without a response', new Error('Autentifikatsiya muvaffaqiyatsiz'), CONNECTION],
-    [
-      'a time-out even with a response',
-      Object.assign(answered(500, 'timeout of 30000ms exceeded')),
-      CONNECTION,
-    ],
-    ['ECONNABORTED', Object.assign(answered(400), { code: 'ECONNABORTED' }), CONNECTION],
+    ['an error of the session’s own', new Error('Autentifikatsiya muvaffaqiyatsiz'), CONNECTION],
     ['a thrown non-error', 'boom', CONNECTION],
     [
       '401 with a server text',
       answered(401, 'Parol noto‘g‘ri kiritildi'),
       "Telefon raqam yoki parol noto'g'ri",
     ],
-    [
-      'the refused-sign-in text',
-      answered(400, 'Login yoki parol xato'),
-      "Telefon raqam yoki parol noto'g'ri",
-    ],
-    ['404', answered(404), 'Bunday foydalanuvchi topilmadi'],
-    ['500', answered(500), "Server xatosi. Keyinroq urinib ko'ring"],
+    ['a refusal without a server text', answered(400), "Telefon raqam yoki parol noto'g'ri"],
+    ['404', answered(404, 'Topilmadi'), 'Bunday foydalanuvchi topilmadi'],
+    ['500', answered(500, 'Xato'), "Server xatosi. Keyinroq urinib ko'ring"],
     ['another status with a text', answered(429, "Ko'p urinish"), "Ko'p urinish"],
-    ['another status without a text', answered(429, ''), 'Kirishda xatolik yuz berdi'],
+    [
+      'an answer it could not use',
+      new ServiceFailure('invalid', 'Bad answer'),
+      'Kirishda xatolik yuz berdi',
+    ],
   ])('%s', (_, error, expected) => {
     expect(loginErrorText(error)).toBe(expected);
   });
@@ -133,29 +126,21 @@ describe('in Russian', () => {
   });
 
   // Built inside each test, once the language is chosen, as `login` builds them.
-  const answered = (status: number, data?: unknown) => () =>
-    rewriteLoginError(Object.assign(new Error('Request failed'), { response: { status, data } }));
+  const answered = (status: number, serverMessage?: string) => () =>
+    rewriteLoginError(new ServiceFailure('http', 'Request failed', { status, serverMessage }));
 
   test.each([
     [
       'no connection',
-      () => rewriteLoginError(new Error('Network Error')),
+      () => rewriteLoginError(new ServiceFailure('unreachable', 'Network Error')),
       'Не удалось подключиться к серверу. Проверьте подключение к интернету',
     ],
     ['401', answered(401), 'Неверный номер телефона или пароль'],
-    // Refused without a text of the server's own: told by its code, not its Russian message.
+    // Refused without a text of the server's own: told by its kind, not its Russian message.
     ['500 without a server text', answered(500), 'Неверный номер телефона или пароль'],
-    [
-      '404 with a server text',
-      answered(404, { message: 'Topilmadi' }),
-      'Такой пользователь не найден',
-    ],
-    [
-      '500 with a server text',
-      answered(500, { message: 'Xato' }),
-      'Ошибка сервера. Попробуйте позже',
-    ],
-    ['429 with a server text', answered(429, { message: "Ko'p urinish" }), "Ko'p urinish"],
+    ['404 with a server text', answered(404, 'Topilmadi'), 'Такой пользователь не найден'],
+    ['500 with a server text', answered(500, 'Xato'), 'Ошибка сервера. Попробуйте позже'],
+    ['429 with a server text', answered(429, "Ko'p urinish"), "Ko'p urinish"],
   ])('a sign-in failed by %s is worded in Russian', (_, signInError, expected) => {
     expect(loginErrorText(signInError())).toBe(expected);
   });

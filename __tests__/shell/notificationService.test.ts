@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { NotificationService } from '@/services/notificationService';
 import { getSecureItem } from '@/services/secureStorage';
 import { notificationAPI } from '@/services/studentApi';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-constants', () => ({
@@ -88,7 +89,7 @@ describe('registerForPushNotifications', () => {
 
   test('a failed POST "/device-token": none, and the token is still kept', async () => {
     registerDeviceToken.mockRejectedValue(
-      Object.assign(new Error('Request failed'), { response: { status: 500 } }),
+      new ServiceFailure('http', 'Request failed', { status: 500 }),
     );
     await expect(NotificationService.registerForPushNotifications()).resolves.toBeNull();
     expect(await getSecureItem('talvix_push_token')).toBe(PUSH_TOKEN);

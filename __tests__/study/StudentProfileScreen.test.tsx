@@ -6,6 +6,7 @@ import StudentProfileScreen from '@/routes/student-profile';
 import { studentProfileAPI } from '@/services/studentApi';
 import { hostElement } from '@/__tests__/hostElement';
 import { AppQueryProvider } from '@/context/QueryProvider';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
@@ -75,9 +76,17 @@ test.each([
 });
 
 test.each([
-  [{ response: { status: 403, data: {} } }, "Siz bu o'quvchi bilan bir guruhda emassiz", 'Orqaga'],
-  [{ response: { status: 404, data: {} } }, "O'quvchi topilmadi", 'Orqaga'],
-  [{ response: { status: 500, data: {} } }, 'Profil yuklanmadi', 'Qayta urinish'],
+  [
+    new ServiceFailure('http', 'Request failed', { status: 403 }),
+    "Siz bu o'quvchi bilan bir guruhda emassiz",
+    'Orqaga',
+  ],
+  [new ServiceFailure('http', 'Request failed', { status: 404 }), "O'quvchi topilmadi", 'Orqaga'],
+  [
+    new ServiceFailure('http', 'Request failed', { status: 500 }),
+    'Profil yuklanmadi',
+    'Qayta urinish',
+  ],
   [
     { code: 'ECONNABORTED', message: 'timeout of 10000ms exceeded' },
     'Profil yuklanmadi',

@@ -4,6 +4,7 @@ import {
   profileErrorFor,
   readProfileAnswer,
 } from '@/components/study/studentProfile';
+import { ServiceFailure } from '@/services/serviceFailure';
 
 test.each([
   ['0123456789abcdefABCDEF01', true],
@@ -17,11 +18,14 @@ test.each([
 });
 
 test.each([
-  [{ response: { status: 400 } }, "Noto'g'ri o'quvchi ID"],
-  [{ response: { status: 403 } }, "Siz bu o'quvchi bilan bir guruhda emassiz"],
-  [{ response: { status: 404 } }, "O'quvchi topilmadi"],
-  [{ response: { status: 500 } }, 'Profil yuklanmadi'],
-  [{ code: 'ECONNABORTED', message: 'timeout of 10000ms exceeded' }, 'Profil yuklanmadi'],
+  [new ServiceFailure('http', 'Request failed', { status: 400 }), "Noto'g'ri o'quvchi ID"],
+  [
+    new ServiceFailure('http', 'Request failed', { status: 403 }),
+    "Siz bu o'quvchi bilan bir guruhda emassiz",
+  ],
+  [new ServiceFailure('http', 'Request failed', { status: 404 }), "O'quvchi topilmadi"],
+  [new ServiceFailure('http', 'Request failed', { status: 500 }), 'Profil yuklanmadi'],
+  [new ServiceFailure('timeout', 'timeout of 10000ms exceeded'), 'Profil yuklanmadi'],
   [undefined, 'Profil yuklanmadi'],
 ])('failure %p reads %s', (error, text) => {
   expect(profileErrorFor(error)).toBe(text);

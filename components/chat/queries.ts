@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { displayText } from '@/components/format';
+import { chatErrorText } from '@/components/ui/errorText';
 import { texts } from '@/components/ui/language';
 import { studentKey, useSignedInStudentId, useStudentQuery } from '@/context/QueryProvider';
 import {
@@ -18,7 +19,6 @@ import { asRecord } from '@/services/envelope';
 import type { RequestOptions } from '@/services/http';
 import { getAccessToken } from '@/services/sessionStore';
 
-import { chatErrorText } from './targets';
 import { readMessages, type ChatMode } from './threads';
 
 /** The student's chat, one read for the three chat screens; a send or a deletion loads it again. */

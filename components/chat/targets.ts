@@ -1,7 +1,6 @@
 import { displayText } from '@/components/format';
 import { texts } from '@/components/ui/language';
 import type { ChatRole, ChatTarget, ChatTopic } from '@/services/chatApi';
-import { isUnanswered } from '@/services/connectionFailure';
 import { asRecord, records } from '@/services/envelope';
 
 import type { ChatThread } from './threads';
@@ -74,22 +73,4 @@ export function sendTarget(
     receiverRole: thread?.receiverRole ?? (technicalMode ? 'superadmin' : 'manager'),
     topic: thread?.topic ?? (technicalMode ? 'TECHNICAL' : currentTopic),
   };
-}
-
-interface ErrorLike {
-  message?: unknown;
-  response?: { data?: { error?: unknown } };
-}
-
-/**
- * The service's `error` text, else (when allowed) the connection text for a request that got no
- * answer or the client's own message, else the fallback.
- */
-export function chatErrorText(error: unknown, fallback: string, useOwnMessage = true): string {
-  const e = (error ?? {}) as ErrorLike;
-  const serviceText = e.response?.data?.error;
-  if (typeof serviceText === 'string' && serviceText) return serviceText;
-  if (useOwnMessage && isUnanswered(error)) return texts('common.errors.connection');
-  if (useOwnMessage && typeof e.message === 'string' && e.message) return e.message;
-  return fallback;
 }

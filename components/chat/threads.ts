@@ -37,7 +37,7 @@ export function makeThreadId(
 }
 
 /** Either field may carry the sender's role. */
-export function senderRoleOf(message: ChatMessage): string | undefined {
+function senderRoleOf(message: ChatMessage): string | undefined {
   return message.sender?.role ?? message.senderRole;
 }
 

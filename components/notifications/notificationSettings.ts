@@ -13,9 +13,9 @@ export interface NotificationSettings {
 
 export type NotificationSettingKey = keyof NotificationSettings;
 
-export type NotificationKindKey = Exclude<NotificationSettingKey, 'enabled'>;
+type NotificationKindKey = Exclude<NotificationSettingKey, 'enabled'>;
 
-export const NOTIFICATION_KIND_KEYS: readonly NotificationKindKey[] = [
+const NOTIFICATION_KIND_KEYS: readonly NotificationKindKey[] = [
   'gradeNotifications',
   'groupNotifications',
   'paymentNotifications',

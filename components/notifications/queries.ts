@@ -30,8 +30,8 @@ import type { RequestOptions } from '@/services/http';
 import { NotificationService } from '@/services/notificationService';
 import { notificationAPI } from '@/services/studentApi';
 
-export const NOTIFICATION_LIST = ['notifications'] as const;
-export const UNREAD_COUNT = ['notifications', 'unread-count'] as const;
+const NOTIFICATION_LIST = ['notifications'] as const;
+const UNREAD_COUNT = ['notifications', 'unread-count'] as const;
 
 type NotificationPages = InfiniteData<Page<NotificationRecord>, number>;
 

@@ -9,9 +9,8 @@ import { isSuccess } from '@/services/envelope';
 import { errorSummary } from '@/services/errorSummary';
 import type { RequestOptions } from '@/services/http';
 import { notificationAPI } from '@/services/studentApi';
-import { errorText } from '@/components/ui/errorText';
+import { saveErrorText } from '@/components/ui/errorText';
 import { requireConnection } from '@/context/connectivity';
-import { OfflineFailure } from '@/services/connectionFailure';
 
 import {
   applySettingChange,
@@ -69,9 +68,7 @@ export function useNotificationSettingChange() {
       // Offline the change fails at once and says why.
       showAlert(
         texts('notifications.settings.saveErrorTitle'),
-        error instanceof OfflineFailure
-          ? errorText(error)
-          : texts('notifications.settings.saveError'),
+        saveErrorText(error, texts('notifications.settings.saveError'), { offlineOnly: true }),
       );
       queryClient.setQueryData(queryKey, before);
     },

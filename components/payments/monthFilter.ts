@@ -24,7 +24,7 @@ export function monthDateRange(year: number, month: number): DateRange {
 }
 
 /** The year as the filter badge writes it: four digits. */
-export const badgeYear = (year: number): string => pad(year, 4);
+const badgeYear = (year: number): string => pad(year, 4);
 
 /** A month of the filter: 0 = January, with the year the sheet showed when it was chosen. */
 export interface MonthChoice {

@@ -18,7 +18,7 @@ import {
 } from './paymentAnswers';
 import type { PaymentItem } from './paymentInfo';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** The payment history under one filter; the whole history while none is set. */
 const historyParts = (range: DateRange | null) => ['payment-history', range];

@@ -26,7 +26,7 @@ export interface ProfileRecord {
 }
 
 /** The saved name and photo of a profile answer. */
-export function readProfileRecord(answer: unknown): ProfileRecord {
+function readProfileRecord(answer: unknown): ProfileRecord {
   const student = readProfileStudent(answer);
   return {
     // Only a text fills the name field: saving trims it.

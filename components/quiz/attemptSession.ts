@@ -1,12 +1,7 @@
 import { errorText } from '@/components/ui/errorText';
 import { texts } from '@/components/ui/language';
-import {
-  QuizRefusal,
-  SessionRefused,
-  type AttemptStartAnswer,
-  type QuizQuestion,
-  type SubmitAnswer,
-} from '@/services/quizApi';
+import type { AttemptStartAnswer, QuizQuestion, SubmitAnswer } from '@/services/quizApi';
+import { failureStatus } from '@/services/serviceFailure';
 
 export type SubmitCause = 'manual' | 'timeout' | 'background' | 'exit';
 
@@ -57,7 +52,7 @@ export interface AttemptDeps {
   now?: () => number;
 }
 
-export const INITIAL_ATTEMPT_STATE: AttemptState = {
+const INITIAL_ATTEMPT_STATE: AttemptState = {
   loading: true,
   starting: false,
   questions: [],
@@ -107,15 +102,16 @@ export function timeAllowedMs(
 }
 
 /** The service's answers to a start that refuse its token: malformed, unknown, or over. */
-const TOKEN_REFUSALS: readonly (number | undefined)[] = [400, 404, 409];
+const TOKEN_REFUSALS: readonly number[] = [400, 404, 409];
 
 /**
  * A failed start whose answer refused the token itself. Any other failure keeps the token: no
  * answer came (the service may have started the attempt), the service was down or busy, or the
  * session was refused (a new sign-in of the same student starts it).
  */
-export function refusesToken(error: unknown): boolean {
-  return error instanceof QuizRefusal && TOKEN_REFUSALS.includes(error.status);
+function refusesToken(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status !== undefined && TOKEN_REFUSALS.includes(status);
 }
 
 /** Whole seconds left until the deadline, never below 0 (rounded up, so time-out never comes early). */
@@ -132,7 +128,7 @@ export function answeredCount(answers: readonly number[]): number {
  * attempt. Before, its start may still have reached the service and started its clock, with the
  * answer lost on the way: leaving then asks first, and the attempt can be started again.
  */
-export function hasStarted(state: Pick<AttemptState, 'deadline'>): boolean {
+function hasStarted(state: Pick<AttemptState, 'deadline'>): boolean {
   return state.deadline !== null;
 }
 
@@ -232,7 +228,8 @@ export class AttemptSession {
       if (tokenRefused) this.deps.tokenSpent?.(this.token);
       this.set({
         error: errorText(error),
-        signInNeeded: error instanceof SessionRefused,
+        // A refused session: only a new sign-in helps.
+        signInNeeded: failureStatus(error) === 401,
         tokenRefused,
         questions: [],
         answers: [],

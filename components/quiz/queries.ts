@@ -17,7 +17,7 @@ const FEED = 'quiz-feed';
 const LEADERBOARD = 'quiz-leaderboard';
 
 /** Key parts of the quiz reads, under the student's key. */
-export const quizKeys = {
+const quizKeys = {
   feed: (scope: ScopeWord | null) => [FEED, scope] as const,
   leaderboard: (sort: SortWord) => [LEADERBOARD, sort] as const,
   detail: (id: string) => ['quiz-detail', id] as const,

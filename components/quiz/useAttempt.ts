@@ -11,7 +11,7 @@ import { AttemptSession } from './attemptSession';
 import { useStartAttemptMutation, useSubmitAttemptMutation } from './queries';
 import { attemptKey, forgetStart, rememberStart } from './startedAttempts';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 /**
  * The attempt screen's session with its platform wiring: the countdown, the app leaving the

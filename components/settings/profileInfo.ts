@@ -63,7 +63,7 @@ export function workingDaysText(days: readonly string[] | null | undefined): str
   return list.slice(0, 3).map(weekdayName).join(', ') + (list.length > 3 ? '...' : '');
 }
 
-export function workingHoursText(center: CenterInfo | null | undefined): string {
+function workingHoursText(center: CenterInfo | null | undefined): string {
   const start = nonEmptyText(center?.workingHoursStart) ?? HOURS_START;
   const end = nonEmptyText(center?.workingHoursEnd) ?? HOURS_END;
   return `${start} - ${end}`;

@@ -3,13 +3,7 @@ import { texts } from '@/components/ui/language';
 export const PHONE_PREFIX = '+998 ';
 /** Length of "+998 XX XXX XX XX": a number this long is complete. */
 export const COMPLETE_PHONE_LENGTH = 17;
-export const MIN_PASSWORD_LENGTH = 3;
-
-/**
- * The code of a sign-in refused without a text of the server's own ("Login yoki parol xato"):
- * the screen tells it by this code, whatever language its message was written in.
- */
-export const SIGN_IN_REFUSED = 'SIGN_IN_REFUSED';
+const MIN_PASSWORD_LENGTH = 3;
 
 /** Formats the phone field's text as typed or pasted; the "+998" prefix cannot be deleted. */
 export function formatPhoneInput(text: string): string {
@@ -69,38 +63,4 @@ export function loginFormWarning(phone: string, password: string): string | null
   if (password.length === 0) return texts('shell.login.passwordMissing');
   if (password.length < MIN_PASSWORD_LENGTH) return texts('shell.login.passwordTooShort');
   return null;
-}
-
-interface SignInFailure {
-  message?: unknown;
-  code?: unknown;
-  response?: { status?: unknown };
-}
-
-/** The toast text for a failed sign-in; the first matching rule wins. */
-export function loginErrorText(error: unknown): string {
-  const failure = (error !== null && typeof error === 'object' ? error : {}) as SignInFailure;
-  const message = typeof failure.message === 'string' ? failure.message : '';
-  const status = failure.response?.status;
-
-  if (
-    message.includes('Network') ||
-    message.includes('timeout') ||
-    failure.code === 'ECONNABORTED' ||
-    !failure.response
-  ) {
-    return texts('common.errors.connection');
-  }
-  // The server's own texts are Uzbek whatever the app's language.
-  if (
-    status === 401 ||
-    failure.code === SIGN_IN_REFUSED ||
-    message.includes('parol xato') ||
-    message.includes('Login yoki parol')
-  ) {
-    return texts('shell.login.wrongCredentials');
-  }
-  if (status === 404) return texts('shell.login.userNotFound');
-  if (status === 500) return texts('shell.login.serverError');
-  return message || texts('shell.login.failed');
 }

@@ -2,6 +2,7 @@ import type { RelatedEntity } from './notificationRouting';
 
 import { texts } from '@/components/ui/language';
 import { asRecord, records } from '@/services/envelope';
+import { failureStatus } from '@/services/serviceFailure';
 
 /** A notification as the student API lists it; an absent `isRead` counts as unread. */
 export interface NotificationRecord {
@@ -56,5 +57,5 @@ export function announcementFor(list: readonly NotificationRecord[]): LocalAnnou
 
 /** 404 answers to the list and count requests are treated as silence. */
 export function isNotFound(error: unknown): boolean {
-  return (error as { response?: { status?: unknown } } | null)?.response?.status === 404;
+  return failureStatus(error) === 404;
 }

@@ -3,7 +3,7 @@
  * (left open on purpose) and the router's own site map. Every other route, one added later
  * included, needs the session.
  */
-export const OPEN_SEGMENTS: readonly string[] = ['login', 'test', '_sitemap'];
+const OPEN_SEGMENTS: readonly string[] = ['login', 'test', '_sitemap'];
 
 export type GuardAction = 'none' | 'toLogin' | 'toTabs';
 

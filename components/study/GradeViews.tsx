@@ -34,7 +34,7 @@ import {
 } from './grades';
 import { Heading } from '@/components/ui/Heading';
 
-export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {
+function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {
   const style = markStyle(mark);
   const large = size === 'large';
   return (

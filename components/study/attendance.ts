@@ -6,7 +6,7 @@ import { asNumber, asRecord, records } from '@/services/envelope';
 
 import { parseDate, roundHalfUp } from './calendar';
 
-export interface AttendanceStatistics {
+interface AttendanceStatistics {
   attendanceRate?: number;
   presentDays?: number;
   lateDays?: number;

@@ -11,9 +11,6 @@ export function parseDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** One month as a primitive, for the load of the month to follow its changes. */
-export const monthKey = ({ month, year }: MonthSelection) => `${year}-${month}`;
-
 /** "Yanvar 2026": the month's name, a space and the year. */
 export function monthLabel({ month, year }: MonthSelection): string {
   const months = texts('study.calendar.months', { returnObjects: true });

@@ -94,7 +94,7 @@ export function markText(mark: unknown): string {
 }
 
 /** "Umumiy" has thresholds of its own (4 and 3). */
-export function overallAverageColor(value: unknown): string {
+function overallAverageColor(value: unknown): string {
   const g = asNumber(value) ?? 0;
   if (g >= 4) return green.color;
   if (g >= 3) return blue.color;
@@ -102,7 +102,7 @@ export function overallAverageColor(value: unknown): string {
 }
 
 /** The disc behind an average follows its text colour. */
-export function circleTint(color: string): string {
+function circleTint(color: string): string {
   for (const p of [green, blue, orange]) if (p.color === color) return p.tint;
   return grey.tint;
 }

@@ -1,6 +1,7 @@
 import { displayText } from '@/components/format';
 import { texts } from '@/components/ui/language';
 import { asList, asRecord, isSuccess, records } from '@/services/envelope';
+import { failureStatus } from '@/services/serviceFailure';
 
 import { parseDate } from './calendar';
 
@@ -53,7 +54,7 @@ const STATUS_ERRORS: Record<number, 'rejectedId' | 'notClassmate' | 'notFound'> 
 
 /** The error text of a failed request, by the answer's HTTP status. */
 export function profileErrorFor(error: unknown): string {
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  const status = failureStatus(error);
   const reason = (typeof status === 'number' && STATUS_ERRORS[status]) || 'notLoaded';
   return texts(`study.classmate.errors.${reason}`);
 }
@@ -67,7 +68,7 @@ export function idError(studentId: string): string | null {
 
 /** A refusal (400, 403, 404) stays one; a request that got no answer or a server fault may not. */
 export function mayLoadAgain(error: unknown): boolean {
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  const status = failureStatus(error);
   return typeof status !== 'number' || status >= 500;
 }
 

@@ -10,7 +10,7 @@ import {
   SPACING,
 } from '@/constants/theme';
 
-export interface DialogButton {
+interface DialogButton {
   text: string;
   onPress: () => void;
   disabled?: boolean;

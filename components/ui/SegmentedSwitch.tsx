@@ -12,7 +12,7 @@ import {
 
 import { Icon, type IconName } from './Icon';
 
-export interface SwitchOption<T extends string> {
+interface SwitchOption<T extends string> {
   value: T;
   label: string;
   icon: IconName;

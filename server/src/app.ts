@@ -25,8 +25,8 @@ import {
 import { corsOriginRules, MIN_SECRET_BYTES, type Settings } from './settings';
 import { createAuthenticate } from './student/tokens/authenticate';
 
-export const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
-export const SERVER_ERROR_MESSAGE =
+const NOT_FOUND_MESSAGE = "So'ralgan manzil topilmadi";
+const SERVER_ERROR_MESSAGE =
   "Serverda ichki xatolik yuz berdi. Birozdan so'ng qayta urinib ko'ring";
 export const OVERLOADED_MESSAGE = "Server hozir band. Birozdan so'ng qayta urinib ko'ring";
 export const REQUEST_TIMEOUT_MESSAGE =
@@ -147,7 +147,7 @@ function describeIssue(issue: ValidationIssue, context: string | undefined): str
 }
 
 /** The Uzbek text for a failed request; a schema failure names its field in Uzbek, if at all. */
-export function errorMessage(error: FastifyError): { statusCode: number; message: string } {
+function errorMessage(error: FastifyError): { statusCode: number; message: string } {
   if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.message };
   if (error.validation) {
     const details = (error.validation as ValidationIssue[])
@@ -166,7 +166,7 @@ export function errorMessage(error: FastifyError): { statusCode: number; message
 }
 
 /** When the server counts as overloaded and answers 503 instead of taking more work. */
-export interface PressureLimits {
+interface PressureLimits {
   /** Mean event-loop delay over a second, in ms. */
   maxEventLoopDelay: number;
   maxHeapUsedBytes: number;
@@ -174,7 +174,7 @@ export interface PressureLimits {
   retryAfter: number;
 }
 
-export const DEFAULT_PRESSURE_LIMITS: PressureLimits = {
+const DEFAULT_PRESSURE_LIMITS: PressureLimits = {
   maxEventLoopDelay: 1000,
   maxHeapUsedBytes: Math.floor(getHeapStatistics().heap_size_limit * 0.9),
   retryAfter: 10,

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { MIN_SECRET_BYTES, type Settings } from './settings';
 
 /** What the back end keeps in DATA_DIR. */
-export const DB_FILE = 'talvix.sqlite';
+const DB_FILE = 'talvix.sqlite';
 export const SECRET_FILE = 'jwt-secret';
 export const PHOTOS_DIR = 'uploads';
 export const CHAT_UPLOADS_DIR = 'chat-uploads';
@@ -24,8 +24,8 @@ export const CHAT_UPLOADS_DIR = 'chat-uploads';
 const DB_FILES = [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`];
 
 /** Folders and files of DATA_DIR are the server's owner's alone: they hold the secret and every record. */
-export const PRIVATE_DIR_MODE = 0o700;
-export const PRIVATE_FILE_MODE = 0o600;
+const PRIVATE_DIR_MODE = 0o700;
+const PRIVATE_FILE_MODE = 0o600;
 const OTHERS_BITS = 0o077;
 
 const accessibleToOthers = (path: string) => (statSync(path).mode & OTHERS_BITS) !== 0;
@@ -82,7 +82,7 @@ function readSecret(file: string): string {
  * The signing secret kept in DATA_DIR, made at random on the first start, so sessions survive a
  * restart while no secret is ever written into the sources.
  */
-export function storedSigningSecret(dataDir: string): string {
+function storedSigningSecret(dataDir: string): string {
   const file = join(dataDir, SECRET_FILE);
   if (existsSync(file)) return readSecret(file);
   makePrivateDir(dataDir);

@@ -11,7 +11,7 @@ export interface OpenDatabaseOptions {
 }
 
 /** Refuses a module list in which a module comes before, or without, one it depends on. */
-export function checkDependencies(modules: ServerModule[]): void {
+function checkDependencies(modules: ServerModule[]): void {
   const before = new Set<string>();
   for (const module of modules) {
     const missing = (module.dependsOn ?? []).filter((name) => !before.has(name));

@@ -35,7 +35,7 @@ const LOOPBACK_HOST = /^(?:localhost|127\.\d+\.\d+\.\d+|\[::1\])(?::\d+)?$/i;
  * A request from this machine, addressed to it by a loopback name. The name matters too: a web
  * page whose own host name was made to point at 127.0.0.1 (DNS rebinding) sends its own name.
  */
-export function isFromThisMachine(remoteAddress: string | undefined, host: string | undefined) {
+function isFromThisMachine(remoteAddress: string | undefined, host: string | undefined) {
   return LOOPBACK_ADDRESS.test(remoteAddress ?? '') && LOOPBACK_HOST.test(host ?? '');
 }
 

@@ -6,11 +6,11 @@ import { ApiError } from './modules';
 
 export const NOT_AN_IMAGE_MESSAGE = 'Faqat rasm fayllari (JPEG, PNG, GIF, WEBP) qabul qilinadi';
 /** Pixels an image may have: a phone camera's photo has up to some 50 million; decoded, 40 take 160 MB. */
-export const MAX_IMAGE_PIXELS = 40_000_000;
+const MAX_IMAGE_PIXELS = 40_000_000;
 export const IMAGE_TOO_MANY_PIXELS_MESSAGE =
   "Rasm o'lchami juda katta: ko'pi bilan 40 megapiksel bo'lishi kerak";
 
-export interface ImageKind {
+interface ImageKind {
   ext: string;
   type: string;
 }

@@ -2,8 +2,8 @@
  * Page and limit of the paged lists. Pages past this are refused: no list is that long, and the
  * offset stays an exact integer for SQLite.
  */
-export const MAX_PAGE = 100_000;
-export const MAX_LIMIT = 100;
+const MAX_PAGE = 100_000;
+const MAX_LIMIT = 100;
 
 export const pageProperty = { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 } as const;
 

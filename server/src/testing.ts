@@ -15,7 +15,7 @@ import { demoSeed } from './seed';
 import { loadSettings, type Settings } from './settings';
 import { DEMO_PHONE } from './student/profile/seed';
 
-export interface SignedIn {
+interface SignedIn {
   accessToken: string;
   refreshToken: string;
   /** The whole login answer. */
@@ -63,7 +63,7 @@ export function pngHeaderOf(width: number, height: number): Buffer {
  * with a 500 that names the route. An answer schema leaves out an unlisted field on purpose, so
  * this shows whether the listed fields are the ones the handlers send.
  */
-export function checkingAnswers(modules: ServerModule[]): ServerModule[] {
+function checkingAnswers(modules: ServerModule[]): ServerModule[] {
   return modules.map((module) => ({
     ...module,
     register(app, ctx) {

@@ -2,7 +2,7 @@ import { boolean, integer, list, nullableText, object, text } from '../answers';
 import type { AttachmentRow, MessageRow } from './store';
 
 export const ATTACHMENTS_ROUTE = '/attachments/';
-export const ATTACHMENTS_PATH = `/api/chat${ATTACHMENTS_ROUTE}`;
+const ATTACHMENTS_PATH = `/api/chat${ATTACHMENTS_ROUTE}`;
 
 /** A message of the conversation as the app reads it. */
 export function toMessageRecord(row: MessageRow, attachments: AttachmentRow[]) {

@@ -2,7 +2,7 @@
 
 export type Scope = 'group' | 'center' | 'public';
 
-export interface SeedQuestion {
+interface SeedQuestion {
   text: string;
   variants: string[];
   /** Position in `variants` of the right answer. */

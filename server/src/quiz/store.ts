@@ -114,7 +114,7 @@ export interface AttemptRow {
   late: number | null;
 }
 
-export interface LeaderboardRow {
+interface LeaderboardRow {
   id: string;
   fullname: string;
   center_name: string | null;

@@ -28,8 +28,8 @@ import {
   type NotificationSettings,
 } from './store';
 
-export const NOTIFICATION_NOT_FOUND_MESSAGE = 'Bildirishnoma topilmadi';
-export const SETTINGS_BODY_MESSAGE =
+const NOTIFICATION_NOT_FOUND_MESSAGE = 'Bildirishnoma topilmadi';
+const SETTINGS_BODY_MESSAGE =
   "So'rov noto'g'ri: faqat bildirishnoma sozlamalari yuboriladi, har biri yoqilgan yoki o'chirilgan qiymat bilan";
 
 /** The notification record as the app reads it. */

@@ -82,7 +82,7 @@ export const devNotificationBody = {
   },
 } as const;
 
-export const notificationRecord = object(
+const notificationRecord = object(
   {
     _id: text,
     type: text,

@@ -94,7 +94,7 @@ export function insertNotification(
   return row;
 }
 
-export function readSettings(stored: string | undefined): NotificationSettings {
+function readSettings(stored: string | undefined): NotificationSettings {
   const settings = { ...DEFAULT_SETTINGS };
   if (!stored) return settings;
   const parsed = JSON.parse(stored) as Partial<NotificationSettings>;

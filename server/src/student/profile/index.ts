@@ -19,12 +19,12 @@ import { PROFILE_SCHEMA, profileQueries } from './store';
 import { studentRecord, toStudentRecord } from './studentRecord';
 
 export const FULLNAME_REQUIRED_MESSAGE = 'Ism familiya kiritilishi shart';
-export const FULLNAME_TOO_LONG_MESSAGE = 'Ism familiya juda uzun';
+const FULLNAME_TOO_LONG_MESSAGE = 'Ism familiya juda uzun';
 export const FULLNAME_CHARACTERS_MESSAGE =
   "Ism familiyada ruxsat etilmagan belgilar bor: boshqaruv, yo'nalish yoki ko'rinmas belgilar";
 export const PROFILE_UPDATED_MESSAGE = 'Profil yangilandi';
 
-export const UPLOADS_ROUTE = '/uploads/';
+const UPLOADS_ROUTE = '/uploads/';
 /** Public address of stored photos, as the profile answer gives it. */
 export const UPLOADS_PATH = `/api/student${UPLOADS_ROUTE}`;
 const UPLOAD_NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp)$/;

@@ -52,5 +52,3 @@ export function profileQueries(db: Db) {
       updateNameAndPicture.run(fullname, picture, studentId),
   };
 }
-
-export type ProfileQueries = ReturnType<typeof profileQueries>;

@@ -10,7 +10,7 @@ import { signAccessToken } from '../tokens/accessTokens';
 import { tokenPair } from '../tokens';
 import { startRefreshChain } from '../tokens/store';
 
-export const LOGIN_FAILED_MESSAGE = "Telefon raqam yoki parol noto'g'ri";
+const LOGIN_FAILED_MESSAGE = "Telefon raqam yoki parol noto'g'ri";
 export const LOGIN_RATE_LIMITED_MESSAGE =
   "Kirish urinishlari juda ko'p. Bir daqiqadan so'ng qayta urinib ko'ring";
 

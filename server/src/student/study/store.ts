@@ -116,7 +116,7 @@ export interface RecordRow {
   teacher_comment: string | null;
 }
 
-export interface SharedGroupRow {
+interface SharedGroupRow {
   group_id: string;
   name: string;
   course_name: string;
@@ -125,7 +125,7 @@ export interface SharedGroupRow {
   joined_at: string;
 }
 
-export interface ClassmateRow {
+interface ClassmateRow {
   id: string;
   fullname: string;
   profile_picture: string | null;

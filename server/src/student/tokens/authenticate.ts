@@ -4,7 +4,7 @@ import { ApiError, type Db } from '../../modules';
 import type { Settings } from '../../settings';
 import { verifyAccessToken } from './accessTokens';
 
-export const AUTH_REQUIRED_MESSAGE = 'Avtorizatsiya talab qilinadi';
+const AUTH_REQUIRED_MESSAGE = 'Avtorizatsiya talab qilinadi';
 export const TOKEN_INVALID_MESSAGE = "Token yaroqsiz yoki muddati o'tgan";
 
 /** The `authenticate` hook of the module context. */

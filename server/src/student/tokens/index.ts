@@ -3,7 +3,7 @@ import { ApiError, defineModule } from '../../modules';
 import { signAccessToken } from './accessTokens';
 import { rotateRefreshToken, TOKENS_SCHEMA } from './store';
 
-export const REFRESH_FAILED_MESSAGE = 'Sessiya muddati tugagan, qaytadan kiring';
+const REFRESH_FAILED_MESSAGE = 'Sessiya muddati tugagan, qaytadan kiring';
 
 const refreshBody = {
   type: 'object',
