@@ -3,11 +3,18 @@
 import { formatNumber } from '@/components/localeText';
 import { texts } from '@/components/ui/language';
 
-/** An amount in so'm, grouped as full locale data groups it. Non-numbers count as 0. */
+/**
+ * An amount in so'm, grouped as full locale data groups it. Non-numbers count as 0. The amount
+ * and its currency are held together by no-break spaces: a narrow line never splits them.
+ */
 export function formatMoney(amount: unknown): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : Number(amount);
-  return texts('common.money', { amount: formatNumber(Number.isFinite(value) ? value : 0) });
+  return texts('common.money', {
+    amount: formatNumber(Number.isFinite(value) ? value : 0),
+  }).replace(/ /g, NO_BREAK_SPACE);
 }
+
+const NO_BREAK_SPACE = '\u00A0';
 
 /** A text as it is, a finite number in digits; anything else (a record, a list, null) gives the fallback. */
 export function displayText(value: unknown, fallback = ''): string {

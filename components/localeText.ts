@@ -9,6 +9,8 @@ import { texts } from '@/components/ui/language';
 const GROUP_SEPARATOR = '\u00A0';
 const DECIMAL_SEPARATOR = ',';
 const MAX_FRACTION_DIGITS = 3;
+/** The three languages' minus sign, as full locale data writes it (U+002D). */
+export const MINUS_SIGN = '-';
 
 /** A number as "28 550 000" or "1 234,5" (at most three decimals, trailing zeros left out). */
 export function formatNumber(value: number): string {
@@ -17,7 +19,7 @@ export function formatNumber(value: number): string {
   const [whole, fraction] = rounded.toFixed(MAX_FRACTION_DIGITS).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP_SEPARATOR);
   const decimals = fraction.replace(/0+$/, '');
-  const sign = value < 0 && rounded !== 0 ? '-' : '';
+  const sign = value < 0 && rounded !== 0 ? MINUS_SIGN : '';
   return `${sign}${grouped}${decimals ? DECIMAL_SEPARATOR + decimals : ''}`;
 }
 

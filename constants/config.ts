@@ -32,7 +32,6 @@ export const NOTIFICATION_POLL_INTERVAL_MS = 15000;
 /** The product's web address and the maker's support contacts. */
 export const PRODUCT_WEBSITE = 'https://talvix.uz';
 export const SUPPORT = {
-  contactPerson: 'Talvix qo‘llab-quvvatlash',
   /** Messenger handle of the contact person. */
   contactHandle: '@talvix_admin',
   channel: '@talvix_support',

@@ -71,6 +71,12 @@ export const FONT_WEIGHTS = {
 } as const;
 
 /**
+ * How far a text inside a mark of fixed size (a badge, a disc, a chart's bar) grows with the
+ * phone's text size, so it stays inside the mark; every other text grows freely.
+ */
+export const MARK_MAX_FONT_SCALE = 1.3;
+
+/**
  * Fixed colour-on-tint pairs that screens use for states (paid/unpaid, present/absent, ...).
  * Each screen decides which pair means what.
  */

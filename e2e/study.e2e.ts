@@ -82,7 +82,7 @@ test('the dashboard shows the seeded day, and each shortcut opens its screen and
   }
   await expect(home.getByText("To'langan", { exact: true })).toBeVisible();
   await expect(home.getByText('Qarzdorlik', { exact: true })).toBeVisible();
-  await expect(home.getByText(/^\+.* so'm$/).first()).toBeVisible();
+  await expect(home.getByText(/^\+.*\u00A0so'm$/).first()).toBeVisible();
   await expect(home.getByText('Keyingi darslar')).toBeVisible();
   await expect(home.getByText("So'nggi baholar")).toBeVisible();
   await expect(home.getByText(/ (🌟|👍|💪)$/)).toHaveCount(5);
@@ -212,9 +212,7 @@ test('groups show the totals, and "Batafsil" opens the attendance, whose card op
   await expect(list.getByText('3 ta guruh')).toBeVisible();
 });
 
-test('a group card wraps its room, time and days in full; only the teacher stays on one line', async ({
-  page,
-}) => {
+test('a group card wraps its teacher, room, time and days in full', async ({ page }) => {
   const longTeacher = 'Aziza Karimova Abdulhamid qizi, oliy toifali ingliz tili o‘qituvchisi';
   await page.route(`${API_ORIGIN}/api/student/my-groups`, async (route) => {
     const response = await route.fetch();
@@ -246,10 +244,10 @@ test('a group card wraps its room, time and days in full; only the teacher stays
       expect((await geometry(cell)).clipped).toBe(false);
     }
   }
-  expect(await geometry(list.getByText(longTeacher, { exact: true }))).toEqual({
-    clipped: true,
-    lines: 1,
-  });
+  // A long teacher's name is not cut either: it takes the lines it needs.
+  const teacher = await geometry(list.getByText(longTeacher, { exact: true }));
+  expect(teacher.clipped).toBe(false);
+  expect(teacher.lines).toBeGreaterThan(1);
 });
 
 test("a new-member notification opens the classmate's profile with the groups in common", async ({
@@ -374,7 +372,7 @@ test("a dashboard whose requests fail shows the error state, then each failed se
   const home = dashboard(page);
   await expectLoadError(home);
   await expect(page.getByText('Bugun dam olish kuni! 🎉')).toHaveCount(0);
-  await expect(page.getByText("0 so'm")).toHaveCount(0);
+  await expect(page.getByText(/(^|[^\d\u00A0])0\sso'm/)).toHaveCount(0);
 
   // Only today's classes still fail: their card says so, the payments come.
   await setFaults([failing('/api/student/dashboard')]);

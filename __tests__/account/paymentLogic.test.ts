@@ -204,16 +204,16 @@ describe('answers', () => {
 
   test.each([
     [
-      { _id: 't', type: 'cashback', note: "O'z vaqtida" },
-      { type: 'CASHBACK', note: "O'z vaqtida" },
+      { _id: 't', type: 'cashback', amount: 22500, note: "O'z vaqtida" },
+      { line: "CASHBACK - 22\u00A0500\u00A0so'm", note: "O'z vaqtida" },
     ],
     [
-      { _id: 't', type: 'deposit', note: '' },
-      { type: 'DEPOSIT', note: '-' },
+      { _id: 't', type: 'deposit', amount: 1000, note: '' },
+      { line: "DEPOSIT - 1\u00A0000\u00A0so'm", note: '-' },
     ],
     [
       { _id: 't', type: 'refund' },
-      { type: 'REFUND', note: '-' },
+      { line: "REFUND - 0\u00A0so'm", note: '-' },
     ],
   ])('transaction %p reads %p', (transaction, expected) => {
     expect(transactionTexts(transaction)).toEqual(expected);

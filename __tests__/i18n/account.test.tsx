@@ -14,9 +14,12 @@ import { CATALOGS, LANGUAGES, type LanguageCode } from '@/locales';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import PaymentsScreen from '@/routes/payments';
 import ProfileEditScreen from '@/routes/profile-edit';
+import { ServiceFailure } from '@/services/serviceFailure';
 import { authAPI, dashboardAPI, paymentsAPI, walletAPI } from '@/services/studentApi';
 
 import { settle } from '../resilience/mutations';
+
+import { clippedTexts } from '../ui/largeText';
 
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 
@@ -192,13 +195,16 @@ const EXPECTED = {
   uz: {
     profileTitle: 'Profil',
     days: 'Dushanba - Shanba',
+    contact: 'Telegram (Talvix qo‘llab-quvvatlash)',
+    // Uzbek Latin shows the service's own text.
+    profileFailed: 'Server xatosi',
     signOut: ['Chiqish', 'Haqiqatan ham tizimdan chiqmoqchimisiz?', 'Bekor qilish', 'Chiqish'],
     save: 'Saqlash',
     nameRequired: '❌ Ism familiyani kiriting',
     photoSource: ['📷 Profil rasmi', "Qanday qilib rasm qo'shmoqchisiz?"],
     paymentsTitle: "To'lovlar tarixi",
     total: "Jami: 25 ta to'lov",
-    balance: "Hamyon: 120\u00A0000 so'm",
+    balance: "Hamyon: 120\u00A0000\u00A0so'm",
     date: '01-dekabr, 2026',
     kind: "Qisman to'lov",
     method: 'Karta',
@@ -208,13 +214,15 @@ const EXPECTED = {
   'uz-Cyrl': {
     profileTitle: 'Профил',
     days: 'Душанба - Шанба',
+    contact: 'Телеграм (Talvix қўллаб-қувватлаш)',
+    profileFailed: 'Ўқув маркази маълумотлари юкланмади',
     signOut: ['Чиқиш', 'Ҳақиқатан ҳам тизимдан чиқмоқчимисиз?', 'Бекор қилиш', 'Чиқиш'],
     save: 'Сақлаш',
     nameRequired: '❌ Исм фамилияни киритинг',
     photoSource: ['📷 Профил расми', 'Қандай қилиб расм қўшмоқчисиз?'],
     paymentsTitle: 'Тўловлар тарихи',
     total: 'Жами: 25 та тўлов',
-    balance: 'Ҳамён: 120\u00A0000 сўм',
+    balance: 'Ҳамён: 120\u00A0000\u00A0сўм',
     date: '01 декабр, 2026',
     kind: 'Қисман тўлов',
     method: 'Карта',
@@ -224,13 +232,15 @@ const EXPECTED = {
   ru: {
     profileTitle: 'Профиль',
     days: 'Понедельник - суббота',
+    contact: 'Telegram (поддержка Talvix)',
+    profileFailed: 'Не удалось загрузить данные учебного центра',
     signOut: ['Выход', 'Вы действительно хотите выйти?', 'Отмена', 'Выйти'],
     save: 'Сохранить',
     nameRequired: '❌ Введите имя и фамилию',
     photoSource: ['📷 Фото профиля', 'Как вы хотите добавить фото?'],
     paymentsTitle: 'История платежей',
     total: 'Всего: 25 платежей',
-    balance: 'Кошелёк: 120\u00A0000 сум',
+    balance: 'Кошелёк: 120\u00A0000\u00A0сум',
     date: '01 декабря 2026 г.',
     kind: 'Частичная оплата',
     method: 'Карта',
@@ -254,11 +264,28 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
     ).toEqual([]);
     expect(screen.getByRole('header', { name: expected.profileTitle })).toBeTruthy();
     expect(screen.getByText(expected.days)).toBeTruthy();
+    expect(screen.getByText(expected.contact)).toBeTruthy();
 
     await fireEvent.press(screen.getAllByRole('button').at(-1)!);
     const signOut = alertTexts(jest.mocked(showAlert).mock.calls[0]);
     expect(signOut).toEqual(expected.signOut);
     expect(alertOutsideCatalog(signOut, language)).toEqual([]);
+  });
+
+  test('a profile tab whose profile failed to load says so in its language', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const serviceText = 'Server xatosi';
+    jest.mocked(dashboardAPI.getProfile).mockRejectedValue(
+      new ServiceFailure('http', 'Request failed with status code 500', {
+        status: 500,
+        serverMessage: serviceText,
+      }),
+    );
+    await renderIn(language, <SettingsScreen />);
+    expect(screen.getByText(expected.profileFailed)).toBeTruthy();
+    const allowed = [...STUDENT, ...HELP_LINKS, ...LANGUAGE_NAMES, serviceText];
+    expect(strayTexts(screen.container, language, allowed)).toEqual([]);
+    jest.mocked(console.error).mockRestore();
   });
 
   test('the profile edit screen, its photo choice, its banners and a new image show only catalog texts', async () => {
@@ -325,6 +352,31 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
     );
     expect(screen.getByText(expected.badge)).toBeTruthy();
     expect(strayTexts(screen.container, language, allowed)).toEqual([]);
+  });
+});
+
+describe('at the largest font size, in Russian', () => {
+  test('the profile tab clips no text', async () => {
+    await renderIn('ru', <SettingsScreen />);
+    // The address is cut to two lines; a tap opens it whole in the maps.
+    expect(clippedTexts(screen.container, { cutOnPurpose: [CENTER.centerAddress] })).toEqual([]);
+  });
+
+  test('the profile edit screen clips no text', async () => {
+    await renderIn('ru', <ProfileEditScreen />);
+    expect(clippedTexts(screen.container)).toEqual([]);
+  });
+
+  test('the payments screen, its receipt and its month sheet clip no text', async () => {
+    await renderIn('ru', <PaymentsScreen />);
+    expect(clippedTexts(screen.container)).toEqual([]);
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts('account.payments.receiptButton') }),
+    );
+    expect(clippedTexts(screen.container)).toEqual([]);
+    await fireEvent.press(screen.getAllByRole('button', { name: texts('common.close') }).at(-1)!);
+    await fireEvent.press(screen.getByRole('button', { name: texts('account.payments.filter') }));
+    expect(clippedTexts(screen.container)).toEqual([]);
   });
 });
 

@@ -27,7 +27,9 @@ function catalogPatterns(language: LanguageCode): RegExp[] {
   return texts.map((text) => {
     const literals = text.split(PLACEHOLDER);
     const value = HAS_WORD.test(literals.join('')) ? '.+?' : catalogValue;
-    return new RegExp(`^${literals.map(escape).join(value)}$`, 'su');
+    // A space of the catalog may be drawn as a no-break space (an amount and its currency).
+    const pattern = literals.map((literal) => escape(literal).replace(/ /g, '\\s')).join(value);
+    return new RegExp(`^${pattern}$`, 'su');
   });
 }
 
@@ -35,7 +37,7 @@ function catalogPatterns(language: LanguageCode): RegExp[] {
 const WORDLESS = /^[\s\d\p{P}\p{S}\p{Co}\p{Extended_Pictographic}\u200d\ufe0f]*$/u;
 
 // The language names and badges stay each in its own script in every language, and the compiled-in
-// contacts (a support person's name) are shown as the settings give them.
+// contacts (handles, a phone number, an address) are shown as the settings give them.
 const FIXED_TEXTS = [
   ...LANGUAGES.flatMap(({ name, badge }) => [name, badge]),
   ...Object.values(SUPPORT),

@@ -12,6 +12,8 @@ import type { ChatMessage, ChatTargetsResponse } from '@/services/chatApi';
 
 import { settle } from '@/__tests__/resilience/mutations';
 
+import { clippedTexts } from '../ui/largeText';
+
 import { textsOutsideCatalog } from './catalogTexts';
 
 const mockClient = {
@@ -441,4 +443,21 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     });
     expect(alertMock).toHaveBeenLastCalledWith(expected.errorTitle, expected.deleteFailed);
   });
+});
+
+describe('at the largest font size, in Russian', () => {
+  beforeAll(() => chooseLanguage('ru'));
+
+  // A conversation's last message is a preview of one line: the conversation shows it whole.
+  const PREVIEWS = MESSAGES.map((message) => message.message);
+
+  test.each(EXPECTED.ru.modes.map((mode) => [mode.title, mode] as const))(
+    '%s: the list and the open conversation clip no text',
+    async (_title, mode) => {
+      await renderView(mode.props);
+      expect(clippedTexts(screen.container, { cutOnPurpose: PREVIEWS })).toEqual([]);
+      await fireEvent.press(screen.getByRole('button', { name: mode.row }));
+      expect(clippedTexts(screen.container)).toEqual([]);
+    },
+  );
 });

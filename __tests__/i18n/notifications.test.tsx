@@ -14,6 +14,8 @@ import NotificationsScreen from '@/routes/notifications';
 import { ServiceFailure } from '@/services/serviceFailure';
 import { notificationAPI } from '@/services/studentApi';
 
+import { clippedTexts } from '../ui/largeText';
+
 import { textsOutsideCatalog } from './catalogTexts';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
@@ -298,6 +300,28 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => chooseLanguage('uz'));
+
+describe('at the largest font size, in Russian', () => {
+  beforeAll(() => chooseLanguage('ru'));
+
+  test('the list, an open notification and the settings clip no text', async () => {
+    mockContext = context();
+    await render(<NotificationsScreen />);
+    // A row previews its title and message; the open notification shows them whole.
+    expect(clippedTexts(screen.container, { cutOnPurpose: SERVICE_TEXTS })).toEqual([]);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: /^Ochiq eshiklar kuni, / })),
+    );
+    const dialog = screen.getByRole('header', { name: 'Ochiq eshiklar kuni' }).parent!.parent!;
+    expect(clippedTexts(dialog)).toEqual([]);
+    await screen.unmount();
+
+    jest.mocked(notificationAPI.getSettings).mockResolvedValue({ success: true, settings: {} });
+    await render(<NotificationSettingsScreen />, { wrapper: AppQueryProvider });
+    await act(async () => {});
+    expect(clippedTexts(screen.container)).toEqual([]);
+  });
+});
 
 describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
   const expected = EXPECTED[language];

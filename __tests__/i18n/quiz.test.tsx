@@ -10,6 +10,8 @@ import TestDetailScreen from '@/routes/test/[id]';
 import AttemptScreen from '@/routes/test/attempt';
 import { quizApi, type LeaderboardRow, type QuizItem } from '@/services/quizApi';
 
+import { clippedTexts } from '../ui/largeText';
+
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 import { listElement } from '@/__tests__/hostElement';
 import { settle } from '@/__tests__/quiz/harness';
@@ -411,5 +413,46 @@ describe.each(LANGUAGE_CODES)('the quiz screens in %s', (language) => {
     await flush();
     expect(outside(language)).toEqual([]);
     expectShown(expected.openFailed, expected.retry);
+  });
+});
+
+describe('at the largest font size, in Russian', () => {
+  // A card's title and description are cut to two lines, as the feed's look has it; the test's
+  // own screen shows them whole.
+  const CARD_TEXTS = QUIZZES.flatMap((quiz) => [quiz.title ?? '', quiz.description ?? '']);
+
+  test('the feed, the leaderboard, a test and its attempt clip no text', async () => {
+    await switchTo('ru');
+    api.getStudentQuizFeedPaged.mockResolvedValue({
+      success: true,
+      scope: 'group',
+      page: 1,
+      totalPages: 1,
+      quizzes: QUIZZES,
+    });
+    await render(<TestsScreen />, { wrapper: AppQueryProvider });
+    await flush();
+    expect(clippedTexts(screen.container, { cutOnPurpose: CARD_TEXTS })).toEqual([]);
+    await screen.unmount();
+
+    api.getLeaderboard.mockResolvedValue({ success: true, page: 1, totalPages: 1, rows: ROWS });
+    await render(<RatingScreen />, { wrapper: AppQueryProvider });
+    await flush();
+    expect(clippedTexts(screen.container)).toEqual([]);
+    await screen.unmount();
+
+    mockParams = { id: 'yakuniy-nazorat' };
+    api.getQuizByIdOrSlug.mockResolvedValue({ success: true, quiz: QUIZ });
+    await render(<TestDetailScreen />, { wrapper: AppQueryProvider });
+    await flush();
+    expect(clippedTexts(screen.container)).toEqual([]);
+    await screen.unmount();
+
+    mockParams = { attemptToken: 'tok', id: 'x' };
+    api.startAttempt.mockResolvedValue({ success: true, duration: 20, questions: QUESTIONS });
+    await render(<AttemptScreen />, { wrapper: AppQueryProvider });
+    await flush();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Javob 1.1' }));
+    expect(clippedTexts(screen.container)).toEqual([]);
   });
 });

@@ -24,6 +24,8 @@ import LoginScreen from '@/routes/login';
 import ModalScreen from '@/routes/modal';
 import { ServiceFailure } from '@/services/serviceFailure';
 
+import { clippedTexts } from '../ui/largeText';
+
 import { textsOutsideCatalog } from './catalogTexts';
 
 const mockAuth = { isAuthenticated: true, isLoading: false, login: jest.fn() };
@@ -267,6 +269,24 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     expect(textsOutsideCatalog(screen.container, language, ['x'])).toEqual([]);
     // Closed, so the next test starts with no alert waiting.
     await fireEvent.press(screen.getByRole('button', { name: expected.kit.ok }));
+  });
+});
+
+describe('at the largest font size, in Russian', () => {
+  beforeEach(() => chooseLanguage('ru'));
+
+  test('the tab bar, the menu and the sign-in screen with its toast clip no text', async () => {
+    await renderRouter(ROUTES, { initialUrl: '/menu' });
+    await settle();
+    expect(clippedTexts(screen.container)).toEqual([]);
+    await screen.unmount();
+
+    await render(<LoginScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: EXPECTED.ru.login.submit }));
+    // The toast cuts its message to two lines, as its look has it.
+    expect(
+      clippedTexts(screen.container, { cutOnPurpose: [EXPECTED.ru.login.phoneIncomplete] }),
+    ).toEqual([]);
   });
 });
 

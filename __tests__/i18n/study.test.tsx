@@ -7,6 +7,8 @@ import type { LanguageCode } from '@/locales';
 
 import { mutation, operationNamed, renderWith, type ScreenHarness } from '../resilience/mutations';
 import { attendance, dashboard, grades, groups, studentProfile } from '../study/screenFixtures';
+import { clippedTexts } from '../ui/largeText';
+
 import { shownTexts, textsOutsideCatalog } from './catalogTexts';
 
 jest.mock('expo-router', () => jest.requireActual('../resilience/mutations').expoRouterMock());
@@ -83,9 +85,23 @@ const VARIANTS: Variant[] = [
     name: 'dashboard',
     harness: dashboard,
     shows: {
-      uz: ['Xayrli tong 👋', 'Bugungi darslar', '1 ta', "To'langan", 'Keyingi darslar'],
-      'uz-Cyrl': ['Хайрли тонг 👋', 'Бугунги дарслар', '1 та', 'Тўланган', 'Кейинги дарслар'],
-      ru: ['Доброе утро 👋', 'Занятия сегодня', '1 занятие', 'Оплачено', 'Ближайшие занятия'],
+      uz: ['Xayrli tong 👋', 'Bugungi darslar', '1 ta', "To'langan", 'Keyingi darslar', 'Ertaga'],
+      'uz-Cyrl': [
+        'Хайрли тонг 👋',
+        'Бугунги дарслар',
+        '1 та',
+        'Тўланган',
+        'Кейинги дарслар',
+        'Эртага',
+      ],
+      ru: [
+        'Доброе утро 👋',
+        'Занятия сегодня',
+        '1 занятие',
+        'Оплачено',
+        'Ближайшие занятия',
+        'Завтра',
+      ],
     },
   },
   {
@@ -128,9 +144,9 @@ const VARIANTS: Variant[] = [
     name: 'monthly progress',
     harness: grades,
     shows: {
-      uz: ["Ajoyib! O'sish bor 🚀", '12 dars'],
-      'uz-Cyrl': ['Ажойиб! Ўсиш бор 🚀', '12 дарс'],
-      ru: ['Отлично! Есть рост 🚀', '12 занятий'],
+      uz: ["Ajoyib! O'sish bor 🚀", '12 dars', 'Dek'],
+      'uz-Cyrl': ['Ажойиб! Ўсиш бор 🚀', '12 дарс', 'Дек'],
+      ru: ['Отлично! Есть рост 🚀', '12 занятий', 'дек.'],
     },
   },
   {
@@ -268,6 +284,15 @@ test.each(VARIANTS.filter((variant) => !variant.mutated).map((v) => ({ ...v, tit
     });
     for (const text of variant.shows?.ru ?? [])
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  },
+);
+
+test.each(VARIANTS.filter((variant) => !variant.mutated).map((v) => ({ ...v, title: v.name })))(
+  'at the largest font size, in Russian, $title clips no text',
+  async (variant) => {
+    await chooseLanguage('ru');
+    await renderVariant(variant);
+    expect(clippedTexts(screen.container)).toEqual([]);
   },
 );
 

@@ -34,9 +34,9 @@ describe('in each language, as its full locale data writes them', () => {
   afterEach(() => chooseLanguage('uz'));
 
   test.each([
-    ['uz', '10-dek', '05-fevral, 2026', "28\u00A0550\u00A0000 so'm"],
-    ['uz-Cyrl', '10 дек', '05 феврал, 2026', '28\u00A0550\u00A0000 сўм'],
-    ['ru', '10 дек.', '05 февраля 2026 г.', '28\u00A0550\u00A0000 сум'],
+    ['uz', '10-dek', '05-fevral, 2026', "28\u00A0550\u00A0000\u00A0so'm"],
+    ['uz-Cyrl', '10 дек', '05 феврал, 2026', '28\u00A0550\u00A0000\u00A0сўм'],
+    ['ru', '10 дек.', '05 февраля 2026 г.', '28\u00A0550\u00A0000\u00A0сум'],
   ] as const)('%s', async (language, short, long, money) => {
     await chooseLanguage(language);
     expect(formatShortDate(new Date(2026, 11, 10))).toBe(short);

@@ -102,7 +102,12 @@ describe('loginErrorText', () => {
     ['a refusal without a server text', answered(400), "Telefon raqam yoki parol noto'g'ri"],
     ['404', answered(404, 'Topilmadi'), 'Bunday foydalanuvchi topilmadi'],
     ['500', answered(500, 'Xato'), "Server xatosi. Keyinroq urinib ko'ring"],
-    ['another status with a text', answered(429, "Ko'p urinish"), "Ko'p urinish"],
+    [
+      'too many attempts',
+      answered(429, "Ko'p urinish"),
+      "Urinishlar juda ko'p. Birozdan so'ng qayta urinib ko'ring",
+    ],
+    ['another status with a text', answered(403, 'Hisob bloklangan'), 'Hisob bloklangan'],
     [
       'an answer it could not use',
       new ServiceFailure('invalid', 'Bad answer'),
@@ -140,7 +145,12 @@ describe('in Russian', () => {
     ['500 without a server text', answered(500), 'Неверный номер телефона или пароль'],
     ['404 with a server text', answered(404, 'Topilmadi'), 'Такой пользователь не найден'],
     ['500 with a server text', answered(500, 'Xato'), 'Ошибка сервера. Попробуйте позже'],
-    ['429 with a server text', answered(429, "Ko'p urinish"), "Ko'p urinish"],
+    // The app knows the case: its own words, not the server's Uzbek text.
+    [
+      '429 with a server text',
+      answered(429, "Kirish urinishlari juda ko'p"),
+      'Слишком много попыток. Попробуйте ещё раз чуть позже',
+    ],
   ])('a sign-in failed by %s is worded in Russian', (_, signInError, expected) => {
     expect(loginErrorText(signInError())).toBe(expected);
   });

@@ -1,12 +1,12 @@
 import { currentMonth, formatMoney, stepMonth } from '@/components/format';
 
 test.each([
-  [1250000, "1\u00A0250\u00A0000 so'm"],
-  [28550000, "28\u00A0550\u00A0000 so'm"],
-  [0, "0 so'm"],
-  [1234.5678, "1\u00A0234,568 so'm"],
-  [undefined, "0 so'm"],
-  ['abc', "0 so'm"],
+  [1250000, "1\u00A0250\u00A0000\u00A0so'm"],
+  [28550000, "28\u00A0550\u00A0000\u00A0so'm"],
+  [0, "0\u00A0so'm"],
+  [1234.5678, "1\u00A0234,568\u00A0so'm"],
+  [undefined, "0\u00A0so'm"],
+  ['abc', "0\u00A0so'm"],
 ])('formatMoney(%p) is %p', (amount, text) => {
   expect(formatMoney(amount)).toBe(text);
 });

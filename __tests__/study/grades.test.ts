@@ -72,7 +72,7 @@ test.each([
   expect(barFor(item, 0, 'monthly')).toMatchObject({ height, color, valueText });
 });
 
-test('bar labels: positions in the weekly period, the first three characters of the period monthly', () => {
+test("bar labels: positions in the weekly period, the month's short name monthly", () => {
   const items = [{ period: 'Yanvar 2026' }, { period: 'Fevral 2026' }, {}];
   expect(items.map((item, i) => barFor(item, i, 'weekly').label)).toEqual(['1-h', '2-h', '3-h']);
   expect(items.map((item, i) => barFor(item, i, 'monthly').label)).toEqual(['Yan', 'Fev', '']);

@@ -48,7 +48,7 @@ export const dashboard: ScreenHarness = {
           nextLessons: [
             {
               startTime: '14:00',
-              date: '2026-12-24',
+              date: '2026-12-11',
               dayName: 'Ertaga',
               groupName: 'Matematika Pro',
               courseName: 'Matematika',

@@ -1,6 +1,12 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { chatErrorText, errorText, loginErrorText, saveErrorText } from '@/components/ui/errorText';
+import {
+  caseErrorText,
+  chatErrorText,
+  errorText,
+  loginErrorText,
+  saveErrorText,
+} from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
 import { unsuccessfulAnswer } from '@/components/ui/unsuccessfulAnswer';
 import { asServiceFailure, offlineFailure, ServiceFailure } from '@/services/serviceFailure';
@@ -135,10 +141,10 @@ describe('the wording of each place, by kind', () => {
     ],
     [
       'another status with a text',
-      http(429, "Ko'p urinish"),
-      "Ko'p urinish",
-      "Ko'p urinish",
-      "Ko'p urinish",
+      http(403, 'Hisob bloklangan'),
+      'Hisob bloklangan',
+      'Hisob bloklangan',
+      'Hisob bloklangan',
       'Saqlanmadi',
     ],
     [
@@ -215,4 +221,27 @@ describe.each([
     // The service's own texts are shown as they came.
     ['the student API text', answered(500, { message: 'Server xatosi' }), 'Server xatosi'],
   ])('%s reads %p', (_, error, text) => expect(errorText(error)).toBe(text));
+});
+
+describe('a case the app words itself', () => {
+  const CASE = 'The case in words of its own';
+  afterAll(() => chooseLanguage('uz'));
+
+  test.each([
+    ['uz', answered(500, { message: 'Server xatosi' }), 'Server xatosi'],
+    ['uz', new Error('Profil topilmadi'), 'Profil topilmadi'],
+    ['ru', answered(500, { message: 'Server xatosi' }), CASE],
+    ['ru', answered(502, '<html>'), CASE],
+    // An answer that said it failed: its message is the service's Uzbek text too.
+    ['uz-Cyrl', new Error('Profil topilmadi'), CASE],
+    [
+      'ru',
+      new AxiosError('Network Error', 'ERR_NETWORK', config),
+      'Не удалось подключиться к серверу. Проверьте подключение к интернету',
+    ],
+    ['uz-Cyrl', offlineFailure(), 'Серверга уланиб бўлмади. Интернет алоқасини текширинг'],
+  ] as const)('in %s, %p reads %p', async (language, error, text) => {
+    await chooseLanguage(language);
+    expect(caseErrorText(error, CASE)).toBe(text);
+  });
 });

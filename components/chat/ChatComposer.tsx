@@ -19,6 +19,9 @@ import { IconButton } from '@/components/ui/IconButton';
 import { TOPIC_CHOICES, topicLabel } from './targets';
 import type { StudentChat } from './useStudentChat';
 
+/** The narrowest the text field gets: two lines of it hold the longest placeholder. */
+const INPUT_MIN_WIDTH = 180;
+
 /** The composer floating over the bottom edge: topic menu, picked image, text and send. */
 export function ChatComposer({
   chat,
@@ -127,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.cardBg,
     ...SHADOWS.medium,
   },
-  topicMenu: { flexDirection: 'row', gap: SPACING.sm, padding: SPACING.sm },
+  topicMenu: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, padding: SPACING.sm },
   preview: { alignSelf: 'flex-start', margin: SPACING.sm },
   previewImage: { width: 64, height: 64, borderRadius: BORDER_RADIUS.sm },
   previewRemove: {
@@ -141,9 +144,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.overlay,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACING.xs },
+  // On a narrow screen the send button wraps below rather than squeeze the field.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: SPACING.xs },
   input: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: INPUT_MIN_WIDTH,
     minHeight: 40,
     maxHeight: 120,
     paddingHorizontal: SPACING.md,
@@ -154,6 +160,7 @@ const styles = StyleSheet.create({
     color: COLORS.text,
   },
   sendButton: {
+    marginLeft: 'auto',
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm + 2,
     borderRadius: BORDER_RADIUS.lg,

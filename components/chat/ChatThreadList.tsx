@@ -25,6 +25,7 @@ import {
 } from '@/constants/theme';
 
 import { ChoiceChip, chipStyles } from './ChoiceChip';
+import { StackBackButton } from './StackBackButton';
 import { staffTitle, targetLabel } from './targets';
 import type { ChatMode } from './threads';
 import { ThreadRow } from './ThreadRow';
@@ -59,6 +60,7 @@ export function ChatThreadList({
   const header = (
     <View>
       <View style={styles.titleRow}>
+        {technicalMode ? <StackBackButton /> : null}
         <Heading level={1} style={styles.title}>
           {title}
         </Heading>
@@ -136,8 +138,8 @@ export function ChatThreadList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { flexGrow: 1, padding: SPACING.lg },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  title: { flex: 1, fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   chatId: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
   chips: { paddingVertical: SPACING.md, gap: SPACING.sm },
   startButton: {

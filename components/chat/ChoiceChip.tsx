@@ -21,9 +21,7 @@ export const ChoiceChip = memo(function ChoiceChip({
       onPress={onPress}
       style={[chipStyles.chip, active && chipStyles.chipActive]}
     >
-      <Text numberOfLines={1} style={[chipStyles.text, active && chipStyles.textActive]}>
-        {label}
-      </Text>
+      <Text style={[chipStyles.text, active && chipStyles.textActive]}>{label}</Text>
     </Pressable>
   );
 });

@@ -9,6 +9,7 @@ import {
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
+  MARK_MAX_FONT_SCALE,
   SPACING,
   readableShade,
 } from '@/constants/theme';
@@ -44,7 +45,9 @@ export function NotificationsHeader({ unread, onMarkAll, reloading, onReload }: 
                 testID="notifications-unread-badge"
                 style={styles.badge}
               >
-                <Text style={styles.badgeText}>{unread}</Text>
+                <Text style={styles.badgeText} maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}>
+                  {unread}
+                </Text>
               </View>
             )}
           </View>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
@@ -41,6 +41,8 @@ function PaymentCard({ payment, onOpen }: Props) {
   const groupName = displayText(payment.groupName);
   const courseName = displayText(payment.courseName);
   const notes = displayText(payment.notes);
+  // The receipt control sits level with the footer, wherever wrapped names have put it.
+  const [footerMiddle, setFooterMiddle] = useState(FOOTER_MIDDLE);
   // The name carries every text the card shows, in reading order, a pause between them.
   const label = [groupName, courseName, amount, kind.label, date, method, debt, notes]
     .filter(Boolean)
@@ -60,12 +62,8 @@ function PaymentCard({ payment, onOpen }: Props) {
           </View>
           <View style={styles.titles}>
             {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
-            <Text style={styles.group} numberOfLines={1}>
-              {groupName}{' '}
-            </Text>
-            <Text style={styles.course} numberOfLines={1}>
-              {courseName}{' '}
-            </Text>
+            <Text style={styles.group}>{groupName} </Text>
+            <Text style={styles.course}>{courseName} </Text>
           </View>
           <View style={styles.amountBox}>
             <Text style={styles.amount}>{amount} </Text>
@@ -81,7 +79,12 @@ function PaymentCard({ payment, onOpen }: Props) {
             ) : null}
           </View>
         </View>
-        <View style={styles.footer}>
+        <View
+          style={styles.footer}
+          onLayout={({ nativeEvent: { layout } }) =>
+            setFooterMiddle(layout.y + (layout.height + SPACING.md) / 2)
+          }
+        >
           <Icon aria-hidden name="calendar-outline" size={14} color={COLORS.textSecondary} />
           <Text style={styles.date}>{date} </Text>
           <View style={styles.methodBadge}>
@@ -105,9 +108,9 @@ function PaymentCard({ payment, onOpen }: Props) {
         accessibilityRole="button"
         accessibilityLabel={t('account.payments.receiptButton')}
         onPress={open}
-        style={styles.receiptButton}
+        style={[styles.receiptButton, { top: footerMiddle - RECEIPT_BUTTON / 2 }]}
       >
-        <Icon aria-hidden name="receipt-outline" size={18} color={COLORS.primary} />
+        <Icon aria-hidden name="receipt-outline" size={RECEIPT_GLYPH} color={COLORS.primary} />
       </Pressable>
     </View>
   );
@@ -116,6 +119,12 @@ function PaymentCard({ payment, onOpen }: Props) {
 export default memo(PaymentCard);
 
 const KIND_TILE = 44;
+/** The narrowest the names get beside the amount: a word of a name at 320 points. */
+const TITLES_MIN_WIDTH = 80;
+const RECEIPT_GLYPH = 18;
+const RECEIPT_BUTTON = RECEIPT_GLYPH + 2 * SPACING.xs;
+/** The middle of the footer's row below its top padding, until the footer has been laid out. */
+const FOOTER_MIDDLE = SPACING.lg + KIND_TILE + SPACING.md * 2 + RECEIPT_GLYPH / 2;
 
 const styles = StyleSheet.create({
   card: {
@@ -125,7 +134,9 @@ const styles = StyleSheet.create({
     ...SHADOWS.small,
   },
   main: { padding: SPACING.lg },
-  top: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  // With large system text the amount goes under the names and the method under the date,
+  // at the right, rather than squeeze them or leave the card.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACING.md },
   kindTile: {
     width: KIND_TILE,
     height: KIND_TILE,
@@ -133,10 +144,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titles: { flex: 1 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: TITLES_MIN_WIDTH },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   course: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  amountBox: { alignItems: 'flex-end' },
+  amountBox: { marginLeft: 'auto', alignItems: 'flex-end' },
   amount: {
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.bold,
@@ -146,6 +157,7 @@ const styles = StyleSheet.create({
   footer: {
     paddingRight: 36,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: SPACING.xs,
     marginTop: SPACING.md,
@@ -154,8 +166,9 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.divider,
   },
   date: { flex: 1, fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  // Level with the footer row, which starts below the fixed-height top row.
   methodBadge: {
+    flexShrink: 1,
+    marginLeft: 'auto',
     backgroundColor: COLORS.backgroundSecondary,
     borderRadius: BORDER_RADIUS.sm,
     paddingHorizontal: SPACING.sm,
@@ -166,12 +179,7 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.text,
   },
-  receiptButton: {
-    position: 'absolute',
-    right: SPACING.md,
-    top: SPACING.lg + KIND_TILE + SPACING.md * 2 - SPACING.sm,
-    padding: SPACING.xs,
-  },
+  receiptButton: { position: 'absolute', right: SPACING.md, padding: SPACING.xs },
   debt: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -110,9 +110,7 @@ export function PaymentsListHeader({
             const texts = transactionTexts(transaction);
             return (
               <View key={transaction._id} style={styles.transaction}>
-                <Text style={styles.transactionType}>
-                  {texts.type} - {formatMoney(transaction.amount)}
-                </Text>
+                <Text style={styles.transactionType}>{texts.line}</Text>
                 <Text style={styles.transactionNote}>{texts.note}</Text>
               </View>
             );

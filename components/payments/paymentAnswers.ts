@@ -1,5 +1,6 @@
 import { isRecord, records, successData } from '@/services/envelope';
-import { displayText } from '@/components/format';
+import { displayText, formatMoney } from '@/components/format';
+import { MINUS_SIGN } from '@/components/localeText';
 
 import type { PaymentItem } from './paymentInfo';
 
@@ -58,10 +59,16 @@ export function readCashbackTotal(answer: unknown): number | null {
   return typeof data.totalCashback === 'number' ? data.totalCashback : 0;
 }
 
-/** The type word and the note line of a wallet transaction. */
+/**
+ * The two lines of a wallet transaction: "DEPOSIT - 500 000 so'm" and its note. A negative
+ * amount carries one sign, the money format's minus, in place of the separator: "PAYMENT -380 000
+ * so'm", never "PAYMENT - -380 000 so'm".
+ */
 export function transactionTexts(transaction: WalletTransaction) {
+  const type = String(transaction.type ?? '').toUpperCase();
+  const money = formatMoney(transaction.amount);
   return {
-    type: String(transaction.type ?? '').toUpperCase(),
+    line: money.startsWith(MINUS_SIGN) ? `${type} ${money}` : `${type} - ${money}`,
     note: displayText(transaction.note) || '-',
   };
 }

@@ -25,14 +25,8 @@ export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow 
         <Text style={styles.rank}>{displayText(row.rank)}</Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
-          {displayText(row.fullname)}
-        </Text>
-        {centerName ? (
-          <Text style={styles.center} numberOfLines={1}>
-            {centerName}
-          </Text>
-        ) : null}
+        <Text style={styles.name}>{displayText(row.fullname)}</Text>
+        {centerName ? <Text style={styles.center}>{centerName}</Text> : null}
         <Text style={styles.attempts}>
           {t('quiz.rating.attempts')}{' '}
           <Text style={styles.bold}>{displayText(row.totalAttempts)}</Text>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { ErrorState } from '@/components/ui/ErrorState';
-import { errorText } from '@/components/ui/errorText';
+import { caseErrorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead, type ReadState } from '@/components/ui/readState';
@@ -37,7 +37,7 @@ export function CenterCard({ loaded, read }: Props) {
       <View style={styles.pending}>
         {read.isError ? (
           <ErrorState
-            message={errorText(read.error)}
+            message={caseErrorText(read.error, t('settings.center.loadFailed'))}
             onAction={() => retryRead(read)}
             busy={read.isFetching}
           />
@@ -107,13 +107,14 @@ interface ContactRowProps {
   label: string;
   value: string;
   detail?: string;
+  /** Cut to this many lines (the address); other values wrap whole. */
   lines?: number;
   last?: boolean;
   /** A tap's action and the row's screen-reader name; rows with one carry a chevron. */
   action?: { label: string; onPress: () => void };
 }
 
-function ContactRow({ icon, label, value, detail, lines = 1, last, action }: ContactRowProps) {
+function ContactRow({ icon, label, value, detail, lines, last, action }: ContactRowProps) {
   const body = (
     <>
       <View style={styles.contactIcon}>

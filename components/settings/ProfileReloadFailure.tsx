@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBox } from '@/components/ui/ErrorBox';
-import { errorText } from '@/components/ui/errorText';
+import { caseErrorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
 import { retryRead, type ReadState } from '@/components/ui/readState';
 import { SPACING } from '@/constants/theme';
@@ -16,7 +16,9 @@ export function ProfileReloadFailure({ read }: { read: ReadState }) {
   return (
     <View style={styles.line}>
       <ErrorBox
-        message={t('settings.profile.refreshFailed', { reason: errorText(read.error) })}
+        message={t('settings.profile.refreshFailed', {
+          reason: caseErrorText(read.error, t('settings.profile.serverRefused')),
+        })}
         retrying={read.isFetching}
         onRetry={() => retryRead(read)}
       />

@@ -28,12 +28,8 @@ function SettingsRowItem({ row, onPress, last }: Props) {
       </View>
       <View style={styles.texts}>
         {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
-        <Text style={styles.title} numberOfLines={1}>
-          {row.title}{' '}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {row.subtitle}{' '}
-        </Text>
+        <Text style={styles.title}>{row.title} </Text>
+        <Text style={styles.subtitle}>{row.subtitle} </Text>
       </View>
       {row.badge ? (
         <View style={styles.badge}>

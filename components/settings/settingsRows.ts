@@ -71,7 +71,7 @@ function linkRow(
 export const helpRows = (): SettingsRow[] => [
   linkRow(
     TELEGRAM_GLYPH,
-    texts('settings.help.contactPerson', { name: SUPPORT.contactPerson }),
+    texts('settings.help.contactPerson', { name: texts('settings.help.contactPersonName') }),
     messengerUrl(SUPPORT.contactHandle),
   ),
   linkRow(TELEGRAM_GLYPH, texts('settings.help.channel'), messengerUrl(SUPPORT.channel)),

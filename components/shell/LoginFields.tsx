@@ -170,5 +170,12 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: COLORS.primary, backgroundColor: COLORS.cardBg },
   complete: { borderColor: COLORS.success },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: FONT_SIZES.md, color: COLORS.text },
+  // Without `minWidth: 0` a field's text would push the glyph after it out of the field.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: FONT_SIZES.md,
+    color: COLORS.text,
+  },
 });

@@ -59,12 +59,10 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
           <Icon aria-hidden name="book-outline" size={20} color={COLORS.primary} />
         </View>
         <View style={styles.flex}>
-          <Heading level={2} style={styles.groupName} numberOfLines={1}>
+          <Heading level={2} style={styles.groupName}>
             {displayText(group.groupName)}
           </Heading>
-          <Text style={styles.teacher} numberOfLines={1}>
-            {displayText(group.teacherName)}
-          </Text>
+          <Text style={styles.teacher}>{displayText(group.teacherName)}</Text>
         </View>
         <View style={styles.rateBadge}>
           <Text style={styles.rateText}>{asNumber(group.statistics?.attendanceRate) ?? 0}%</Text>

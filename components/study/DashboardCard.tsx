@@ -60,14 +60,22 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
     ...SHADOWS.medium,
   },
+  // A title too long for the row with its mark puts the mark on the next line.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: SPACING.sm,
     marginBottom: SPACING.md,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  title: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
+  titleRow: { flexDirection: 'row', flexShrink: 1, alignItems: 'center', gap: SPACING.sm },
+  title: {
+    flexShrink: 1,
+    fontSize: FONT_SIZES.lg,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.text,
+  },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import {
   SHADOWS,
   SPACING,
   readableShade,
+  MARK_MAX_FONT_SCALE,
 } from '@/constants/theme';
 
 import { unreadBadgeText } from './dashboard';
@@ -40,7 +41,7 @@ export function DashboardHeader({
       <View style={styles.texts}>
         <Text style={styles.greeting}>{greeting} 👋</Text>
         {/* The home tab's title is the student's name, under the greeting. */}
-        <Heading level={1} style={styles.name} numberOfLines={1}>
+        <Heading level={1} style={styles.name}>
           {displayText(name)}
         </Heading>
       </View>
@@ -54,7 +55,9 @@ export function DashboardHeader({
         <Icon aria-hidden name="notifications-outline" size={24} color={COLORS.text} />
         {badge ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}>
+              {badge}
+            </Text>
           </View>
         ) : null}
       </Pressable>

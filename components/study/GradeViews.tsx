@@ -13,6 +13,7 @@ import {
   SHADOWS,
   SPACING,
   readableShade,
+  MARK_MAX_FONT_SCALE,
 } from '@/constants/theme';
 import type { Catalog } from '@/locales';
 
@@ -50,6 +51,7 @@ function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) 
           large ? styles.badgeTextLarge : styles.badgeTextMedium,
           { color: readableShade(style.color) },
         ]}
+        maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}
       >
         {markText(mark)}
       </Text>
@@ -77,7 +79,10 @@ export function AverageCircles({ statistics }: { statistics: MonthStatistics }) 
         {averageCircles(statistics).map((circle) => (
           <View key={circle.caption} style={styles.circleCell}>
             <View style={[styles.circle, { backgroundColor: circle.tint }]}>
-              <Text style={[styles.circleValue, { color: readableShade(circle.color) }]}>
+              <Text
+                style={[styles.circleValue, { color: readableShade(circle.color) }]}
+                maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}
+              >
                 {circle.value}
               </Text>
             </View>
@@ -106,7 +111,7 @@ export const GradeEntryCard = memo(function GradeEntryCard({ entry }: { entry: G
       <View style={styles.entryTop}>
         <View style={styles.flex}>
           <Text style={styles.entryDate}>{lessonDateText(entry.lessonDate)}</Text>
-          <Text style={styles.entryTopic} numberOfLines={1}>
+          <Text style={styles.entryTopic}>
             {displayText(entry.lessonTopic) || t('study.grades.topicFallback')}
           </Text>
           <View style={styles.inline}>
@@ -194,7 +199,10 @@ export function BarChart({ items, period }: { items: ProgressItem[]; period: Pro
         return (
           <View key={`${item.period}-${index}`} style={styles.barColumn}>
             <View style={styles.barArea}>
-              <Text style={styles.barValue}>{bar.valueText}</Text>
+              {/* The chart area has the fixed height the bars are drawn to. */}
+              <Text style={styles.barValue} maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}>
+                {bar.valueText}
+              </Text>
               <View style={[styles.bar, { height: bar.height, backgroundColor: bar.color }]} />
             </View>
             <Text style={styles.barLabel}>{bar.label}</Text>

@@ -13,6 +13,7 @@ import {
   SPACING,
   STATE_COLORS,
   readableShade,
+  MARK_MAX_FONT_SCALE,
 } from '@/constants/theme';
 
 import { asNumber } from '@/services/envelope';
@@ -39,13 +40,12 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
   const notSet = t('study.groups.card.notSet');
   const colors = getCourseColor(group.groupName ?? '');
   const active = isActive(group);
-  // Only the teacher is cut to one line; a timetable of four days or a long room name wraps.
-  const rows: { caption: string; value: string; icon: IconName; oneLine?: boolean }[] = [
+  // Every value wraps rather than be cut: a long name, a timetable of four days.
+  const rows: { caption: string; value: string; icon: IconName }[] = [
     {
       caption: t('study.groups.card.teacher'),
       value: nameOr(group.teacher, notSet),
       icon: 'person-outline',
-      oneLine: true,
     },
     {
       caption: t('study.groups.card.room'),
@@ -64,10 +64,10 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <Icon aria-hidden name="book" size={20} color={COLORS.textWhite} />
         </View>
         <View style={styles.flex}>
-          <Heading level={2} style={styles.groupName} numberOfLines={1}>
+          <Heading level={2} style={styles.groupName}>
             {displayText(group.groupName)}
           </Heading>
-          <Text style={[styles.course, { color: readableShade(colors.primary) }]} numberOfLines={1}>
+          <Text style={[styles.course, { color: readableShade(colors.primary) }]}>
             {displayText(group.course?.name) || t('study.groups.card.courseFallback')}
           </Text>
         </View>
@@ -86,9 +86,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
               <Icon aria-hidden name={row.icon} size={16} color={colors.primary} />
             </View>
             <Text style={styles.caption}>{row.caption}</Text>
-            <Text style={styles.value} numberOfLines={row.oneLine ? 1 : undefined}>
-              {row.value}
-            </Text>
+            <Text style={styles.value}>{row.value}</Text>
           </View>
         ))}
 
@@ -110,7 +108,9 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
         <View style={styles.figures}>
           <View style={styles.figure}>
             <View style={styles.percentCircle}>
-              <Text style={styles.percentText}>{attendancePercent(group)}%</Text>
+              <Text style={styles.percentText} maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}>
+                {attendancePercent(group)}%
+              </Text>
             </View>
             <Text style={styles.caption}>{t('study.groups.card.attendance')}</Text>
           </View>
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: SPACING.md,
     borderRadius: BORDER_RADIUS.lg,
   },

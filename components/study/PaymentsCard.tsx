@@ -25,6 +25,9 @@ import {
 } from './dashboard';
 
 const { green, red } = STATE_COLORS;
+const TILE_MIN_WIDTH = 150;
+/** The narrowest the group name and date get beside the amount: a word of a name at 320 points. */
+const NAMES_MIN_WIDTH = 90;
 
 /** Two reads that failed together, told once: its retry runs both. */
 const bothReads = (first: ReadState, second: ReadState): ReadState => ({
@@ -78,10 +81,8 @@ export function PaymentsCard({
           <View style={[styles.kindIcon, { backgroundColor: kind.background }]}>
             <Icon aria-hidden name={kind.icon} size={18} color={kind.color} />
           </View>
-          <View style={styles.flex}>
-            <Text style={styles.group} numberOfLines={1}>
-              {displayText(payment.groupName)}
-            </Text>
+          <View style={styles.names}>
+            <Text style={styles.group}>{displayText(payment.groupName)}</Text>
             <Text style={styles.date}>{paymentDateText(payment.paymentDate)}</Text>
           </View>
           <Text style={[styles.amount, { color: readableShade(green.color) }]}>
@@ -122,15 +123,23 @@ export function PaymentsCard({
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
-  tiles: { flexDirection: 'row', gap: SPACING.md, marginBottom: SPACING.md },
-  tile: { flex: 1, borderRadius: BORDER_RADIUS.lg, padding: SPACING.md },
+  // Side by side while both fit an amount of tens of millions on one line, else one under the other.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md, marginBottom: SPACING.md },
+  tile: {
+    flexGrow: 1,
+    flexBasis: TILE_MIN_WIDTH,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.md,
+  },
   tileCaption: { fontSize: FONT_SIZES.sm, color: COLORS.text },
   tileValue: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, marginTop: 4 },
+  // With large system text the amount goes under the names, at the right, rather than leave
+  // them a sliver.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: SPACING.sm,
     gap: SPACING.md,
@@ -144,6 +153,13 @@ const styles = StyleSheet.create({
   },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   date: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary, marginTop: 2 },
-  amount: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: NAMES_MIN_WIDTH },
+  // The amount keeps its one line; the group name beside it wraps instead.
+  amount: {
+    flexShrink: 0,
+    marginLeft: 'auto',
+    fontSize: FONT_SIZES.md,
+    fontWeight: FONT_WEIGHTS.bold,
+  },
   emptyText: { textAlign: 'center', color: COLORS.textSecondary, paddingVertical: SPACING.md },
 });

@@ -20,9 +20,7 @@ function RecentGradeCard({ grade }: { grade: RecentGrade }) {
   return (
     <View style={styles.card}>
       <View style={styles.info}>
-        <Text style={styles.group} numberOfLines={1}>
-          {displayText(grade.groupName)}
-        </Text>
+        <Text style={styles.group}>{displayText(grade.groupName)}</Text>
         <Text style={styles.date}>{displayText(grade.date)}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]}>

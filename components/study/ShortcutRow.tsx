@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
@@ -12,6 +13,8 @@ import {
   STATE_COLORS,
 } from '@/constants/theme';
 import type { Catalog } from '@/locales';
+
+import { shortcutColumns } from './dashboard';
 
 const SHORTCUTS: readonly {
   labelKey: keyof Catalog['study']['dashboard']['shortcuts'];
@@ -35,42 +38,76 @@ const SHORTCUTS: readonly {
   },
 ];
 
-/** Four equal tiles leading to the study screens and the notifications. */
+const GAP = SPACING.md;
+/** Room a label keeps on each side inside its tile. */
+const LABEL_INSET = SPACING.xs;
+
+/**
+ * Four equal tiles leading to the study screens and the notifications: in one row while every
+ * label fits its tile, else two by two (a long Russian word, a large font). The labels are also
+ * laid out unbounded, out of sight, to know the widest.
+ */
 export function ShortcutRow({ onOpen }: { onOpen: (href: string) => void }) {
   const { t } = useTexts();
+  const [rowWidth, setRowWidth] = useState(0);
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const labels = SHORTCUTS.map((shortcut) => t(`study.dashboard.shortcuts.${shortcut.labelKey}`));
+  const widest = Math.max(0, ...labels.map((label) => labelWidths[label] ?? 0));
+  const columns = shortcutColumns(rowWidth, widest + 2 * LABEL_INSET, GAP);
+  // Whole points, so rounding never pushes the last tile of a row onto the next.
+  const tileWidth = rowWidth ? Math.floor((rowWidth - GAP * (columns - 1)) / columns) : undefined;
+  const measured = (label: string) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setLabelWidths((known) => (known[label] === width ? known : { ...known, [label]: width }));
+  };
+
   return (
-    <View style={styles.row}>
-      {SHORTCUTS.map((shortcut) => {
-        const label = t(`study.dashboard.shortcuts.${shortcut.labelKey}`);
-        return (
-          <Pressable
-            key={shortcut.href}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => onOpen(shortcut.href)}
-            style={styles.tile}
-          >
-            <View style={[styles.icon, { backgroundColor: `${shortcut.color}1A` }]}>
-              <Icon aria-hidden name={shortcut.icon} size={24} color={shortcut.color} />
-            </View>
-            <Text style={styles.label}>{label}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.row} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+      {SHORTCUTS.map((shortcut, index) => (
+        <Pressable
+          key={shortcut.href}
+          accessibilityRole="button"
+          accessibilityLabel={labels[index]}
+          onPress={() => onOpen(shortcut.href)}
+          style={[styles.tile, tileWidth ? { width: tileWidth } : styles.quarter]}
+        >
+          <View style={[styles.icon, { backgroundColor: `${shortcut.color}1A` }]}>
+            <Icon aria-hidden name={shortcut.icon} size={24} color={shortcut.color} />
+          </View>
+          <Text style={styles.label}>{labels[index]}</Text>
+        </Pressable>
+      ))}
+      <View style={styles.measure} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.unbounded}>
+          {labels.map((label) => (
+            <Text key={label} style={styles.label} onLayout={measured(label)}>
+              {label}
+            </Text>
+          ))}
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: SPACING.md, marginBottom: SPACING.xl },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: GAP,
+    marginBottom: SPACING.xl,
+  },
   tile: {
-    flex: 1,
     alignItems: 'center',
     backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.lg,
     paddingVertical: SPACING.md,
+    paddingHorizontal: LABEL_INSET,
     ...SHADOWS.small,
   },
+  // Before the row has been measured: four to a row, as most screens show them.
+  quarter: { flex: 1 },
   icon: {
     width: 48,
     height: 48,
@@ -79,5 +116,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: SPACING.sm,
   },
-  label: { fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.medium, color: COLORS.text },
+  label: {
+    fontSize: FONT_SIZES.sm,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.text,
+    textAlign: 'center',
+  },
+  measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  unbounded: {
+    position: 'absolute',
+    width: 10_000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
 });

@@ -43,9 +43,7 @@ export function TodayCard({
         <Text style={styles.time}>{todayClassTime(item)}</Text>
         <View style={styles.bar} />
         <View style={styles.flex}>
-          <Text style={styles.group} numberOfLines={1}>
-            {displayText(item.groupName)}
-          </Text>
+          <Text style={styles.group}>{displayText(item.groupName)}</Text>
           <View style={styles.inline}>
             <Icon aria-hidden name="location-outline" size={14} color={COLORS.textSecondary} />
             <Text style={styles.room}>{todayClassRoom(item)}</Text>
@@ -94,7 +92,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.md },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.divider },
   time: {
-    width: 56,
+    minWidth: 56,
     fontSize: FONT_SIZES.md,
     fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.primaryDark,

@@ -1,10 +1,12 @@
+import { displayText } from '@/components/format';
 import { formatShortDate } from '@/components/localeText';
 import type { IconName } from '@/components/ui/Icon';
-import { texts } from '@/components/ui/language';
+import { currentLanguage, texts } from '@/components/ui/language';
+import { SOURCE_LANGUAGE } from '@/locales';
 import { STATE_COLORS } from '@/constants/theme';
 import { asNumber, asRecord, isPresent, records } from '@/services/envelope';
 
-import { parseDate } from './calendar';
+import { calendarDay, daysBetween, parseDate } from './calendar';
 
 export interface TodayClass {
   startTime?: string;
@@ -145,6 +147,38 @@ export function todayClassRoom(item: TodayClass): string {
 export function nextLessonTime(item: NextLesson): string {
   if (isPresent(item.startTime)) return String(item.startTime);
   return typeof item.date === 'string' ? item.date.slice(0, 5) : '';
+}
+
+/** "Bugun", "Ertaga" or the weekday, in the chosen language, for the lesson's day. */
+function dayWordFor(day: Date, today: Date): string {
+  const ahead = daysBetween(today, day);
+  if (ahead === 0) return texts('study.dashboard.nextLessonDay.today');
+  if (ahead === 1) return texts('study.dashboard.nextLessonDay.tomorrow');
+  return texts('study.calendar.weekdays', { returnObjects: true })[day.getDay()];
+}
+
+/**
+ * The line under a next lesson's time, only where the service sent its day word. The service words
+ * it in Uzbek Latin: shown as sent there, and in another language worded again from the lesson's
+ * date (the sent word stays when the date cannot be read).
+ */
+export function nextLessonDay(item: NextLesson, today: Date = new Date()): string {
+  const sent = displayText(item.dayName);
+  if (!sent || currentLanguage() === SOURCE_LANGUAGE) return sent;
+  const day = calendarDay(item.date);
+  return day ? dayWordFor(day, today) : sent;
+}
+
+/**
+ * How many shortcut tiles share a row: four, else two by two, else one under another, the most
+ * whose tiles are as wide as `tileRoom` (the widest label and its insets). Four until the row and
+ * the labels have been measured.
+ */
+export function shortcutColumns(rowWidth: number, tileRoom: number, gap: number): 1 | 2 | 4 {
+  if (!rowWidth || !tileRoom) return 4;
+  const fits = (columns: number) => (rowWidth - gap * (columns - 1)) / columns >= tileRoom;
+  if (fits(4)) return 4;
+  return fits(2) ? 2 : 1;
 }
 
 /** Only the first three of the four payments asked for are shown. */

@@ -1,7 +1,10 @@
 import { STATE_COLORS } from '@/constants/theme';
 
 import { texts } from '@/components/ui/language';
+import { SOURCE_LANGUAGE } from '@/locales';
 import { asNumber, asRecord, fromDataOrMessage, records } from '@/services/envelope';
+
+import { calendarDay } from './calendar';
 
 export type GradesView = 'grades' | 'progress';
 export type ProgressPeriod = 'weekly' | 'monthly';
@@ -26,6 +29,8 @@ export interface MonthStatistics {
 
 export interface ProgressItem {
   period?: string;
+  /** The period's first day ("2026-06-01"). */
+  startDate?: string;
   averageGrade?: number;
   lessonsCount?: number;
   attendanceRate?: number;
@@ -160,6 +165,33 @@ export interface Bar {
 
 export const CHART_HEIGHT = 140;
 
+/**
+ * The month (0-11) a monthly progress item covers: from its first day, else from its label, which
+ * the service words in Uzbek Latin ("Iyun 2026").
+ */
+function periodMonth({ startDate, period }: ProgressItem): number | null {
+  const day = calendarDay(startDate) ?? calendarDay(period);
+  if (day) return day.getMonth();
+  if (typeof period !== 'string') return null;
+  const firstWord = period.trim().split(/\s+/)[0].toLowerCase();
+  const serviceNames = texts('study.calendar.months', {
+    lng: SOURCE_LANGUAGE,
+    returnObjects: true,
+  });
+  const index = serviceNames.findIndex((name) => name.toLowerCase() === firstWord);
+  return index === -1 ? null : index;
+}
+
+/**
+ * A monthly bar's label: the month's short name in the chosen language (June and July apart), or
+ * the first three characters of a label naming no month the app can tell.
+ */
+export function monthBarLabel(item: ProgressItem): string {
+  const month = periodMonth(item);
+  if (month === null) return String(item.period ?? '').slice(0, 3);
+  return texts('study.calendar.chartMonths', { returnObjects: true })[month];
+}
+
 export function barFor(item: ProgressItem, index: number, period: ProgressPeriod): Bar {
   const a = asNumber(item.averageGrade) ?? 0;
   let color = '#E5E5EA';
@@ -174,7 +206,7 @@ export function barFor(item: ProgressItem, index: number, period: ProgressPeriod
     label:
       period === 'weekly'
         ? texts('study.grades.weekLabel', { number: index + 1 })
-        : String(item.period ?? '').slice(0, 3),
+        : monthBarLabel(item),
   };
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONT_WEIGHTS } from '@/constants/theme';
+import { COLORS, FONT_WEIGHTS, MARK_MAX_FONT_SCALE } from '@/constants/theme';
 
 import { initialsOf } from './avatarParts';
 
@@ -51,7 +51,10 @@ export function Avatar({
   }
   return (
     <View style={[circle, styles.tile, { backgroundColor: tint }]}>
-      <Text style={[styles.initials, { fontSize: Math.round(size * 0.4) }]}>
+      <Text
+        style={[styles.initials, { fontSize: Math.round(size * 0.4) }]}
+        maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}
+      >
         {initialsOf(name)}
       </Text>
     </View>

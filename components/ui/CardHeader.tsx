@@ -64,7 +64,7 @@ export default function CardHeader({
         >
           {title}
         </Heading>
-        {right}
+        <View style={styles.right}>{right}</View>
       </View>
       {children}
     </View>
@@ -74,7 +74,10 @@ export default function CardHeader({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.md, gap: SPACING.md },
   raised: SHADOWS.small,
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A title too long for the row (one long word on a narrow screen) keeps its line and puts the
+  // right-hand controls on the next, at the right, instead of pushing them off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: SPACING.sm },
+  right: { marginLeft: 'auto' },
   button: {
     width: 40,
     height: 40,
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   onPrimary: { backgroundColor: 'transparent' },
-  title: { fontWeight: FONT_WEIGHTS.bold },
+  title: { flexGrow: 1, flexShrink: 1, textAlign: 'center', fontWeight: FONT_WEIGHTS.bold },
 });
 
 /** The round shape of the header's controls, for the one on the right. */

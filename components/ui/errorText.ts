@@ -1,4 +1,5 @@
-import { texts } from '@/components/ui/language';
+import { currentLanguage, texts } from '@/components/ui/language';
+import { SOURCE_LANGUAGE } from '@/locales';
 import { asServiceFailure, type ServiceFailure } from '@/services/serviceFailure';
 
 /**
@@ -36,6 +37,7 @@ const WORDINGS = {
       if (status === 401 || !serverMessage) return texts('shell.login.wrongCredentials');
       if (status === 404) return texts('shell.login.userNotFound');
       if (status === 500) return texts('shell.login.serverError');
+      if (status === 429) return texts('shell.login.tooManyAttempts');
       return serverMessage;
     },
     invalid: () => texts('shell.login.failed'),
@@ -56,6 +58,19 @@ const WORDINGS = {
    * A save whose failure has a text of its own; the connection text says why when no answer
    * came (with `offlineOnly`, only when the device was offline).
    */
+  /**
+   * A failure of a case the app has its own words for. The services write their texts in Uzbek
+   * Latin: shown there as on every screen, and in another language the case's text stands in.
+   */
+  case: (caseText: string): Wording =>
+    currentLanguage() === SOURCE_LANGUAGE
+      ? WORDINGS.screen()
+      : {
+          unanswered: connection,
+          http: () => caseText,
+          invalid: () => caseText,
+          other: () => caseText,
+        },
   save: (fallback: string, offlineOnly: boolean): Wording => ({
     unanswered: (failure) => (!offlineOnly || failure.kind === 'offline' ? connection() : fallback),
     http: () => fallback,
@@ -84,6 +99,10 @@ export const loginErrorText = (error: unknown) => worded(error, WORDINGS.signIn(
 /** The chat's alert text for a failure, `fallback` being the alert's own. */
 export const chatErrorText = (error: unknown, fallback: string, ownMessage = true) =>
   worded(error, WORDINGS.chat(fallback, ownMessage));
+
+/** A failed load of a case with a text of its own, in the chosen language. */
+export const caseErrorText = (error: unknown, caseText: string) =>
+  worded(error, WORDINGS.case(caseText));
 
 /** The text of a failed save that has one of its own. */
 export const saveErrorText = (error: unknown, fallback: string, { offlineOnly = false } = {}) =>

@@ -7,6 +7,7 @@ export const settings: Catalog['settings'] = {
   },
   profile: {
     refreshFailed: 'Данные профиля не обновились: {{reason}}',
+    serverRefused: 'сервер ответил ошибкой',
     photo: 'Фото профиля',
     nameFallback: 'Пользователь',
     phoneFallback: '+998 XX XXX XX XX',
@@ -28,6 +29,7 @@ export const settings: Catalog['settings'] = {
   },
   center: {
     loading: 'Загрузка...',
+    loadFailed: 'Не удалось загрузить данные учебного центра',
     nameFallback: 'Учебный центр',
     subtitle: 'Образовательный центр',
     notGiven: 'Не указано',
@@ -45,6 +47,7 @@ export const settings: Catalog['settings'] = {
   },
   help: {
     contactPerson: 'Telegram ({{name}})',
+    contactPersonName: 'поддержка Talvix',
     channel: 'Telegram-канал',
     call: 'Связаться',
     about: 'О приложении',

@@ -21,6 +21,7 @@ export const shell: Catalog['shell'] = {
     wrongCredentials: 'Неверный номер телефона или пароль',
     userNotFound: 'Такой пользователь не найден',
     serverError: 'Ошибка сервера. Попробуйте позже',
+    tooManyAttempts: 'Слишком много попыток. Попробуйте ещё раз чуть позже',
     failed: 'Не удалось войти',
   },
   // The banner under the status bar while the device is offline, and once it is back.

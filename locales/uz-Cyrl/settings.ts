@@ -7,6 +7,7 @@ export const settings: Catalog['settings'] = {
   },
   profile: {
     refreshFailed: 'Профил маълумотлари янгиланмади: {{reason}}',
+    serverRefused: 'сервер хато билан жавоб берди',
     photo: 'Профил расми',
     nameFallback: 'Фойдаланувчи',
     phoneFallback: '+998 XX XXX XX XX',
@@ -28,6 +29,7 @@ export const settings: Catalog['settings'] = {
   },
   center: {
     loading: 'Юкланмоқда...',
+    loadFailed: 'Ўқув маркази маълумотлари юкланмади',
     nameFallback: 'Ўқув марказ',
     subtitle: 'Таълим маркази',
     notGiven: 'Кўрсатилмаган',
@@ -45,6 +47,7 @@ export const settings: Catalog['settings'] = {
   },
   help: {
     contactPerson: 'Телеграм ({{name}})',
+    contactPersonName: 'Talvix қўллаб-қувватлаш',
     channel: 'Телеграм канал',
     call: 'Боғланиш',
     about: 'Илова ҳақида',

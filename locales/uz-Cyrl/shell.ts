@@ -21,6 +21,7 @@ export const shell: Catalog['shell'] = {
     wrongCredentials: 'Телефон рақам ёки парол нотўғри',
     userNotFound: 'Бундай фойдаланувчи топилмади',
     serverError: 'Сервер хатоси. Кейинроқ уриниб кўринг',
+    tooManyAttempts: 'Уринишлар жуда кўп. Бироздан сўнг қайта уриниб кўринг',
     failed: 'Киришда хатолик юз берди',
   },
   // The banner under the status bar while the device is offline, and once it is back.

@@ -6,6 +6,8 @@ export const settings = {
   },
   profile: {
     refreshFailed: "Profil ma'lumotlari yangilanmadi: {{reason}}",
+    // The reason a reload gives outside Uzbek Latin, where the service's own text would be Uzbek.
+    serverRefused: 'server xato bilan javob berdi',
     photo: 'Profil rasmi',
     nameFallback: 'Foydalanuvchi',
     phoneFallback: '+998 XX XXX XX XX',
@@ -27,6 +29,7 @@ export const settings = {
   },
   center: {
     loading: 'Yuklanmoqda...',
+    loadFailed: "O'quv markazi ma'lumotlari yuklanmadi",
     nameFallback: "O'quv markaz",
     subtitle: "Ta'lim markazi",
     notGiven: "Ko'rsatilmagan",
@@ -45,6 +48,7 @@ export const settings = {
   },
   help: {
     contactPerson: 'Telegram ({{name}})',
+    contactPersonName: 'Talvix qo‘llab-quvvatlash',
     channel: 'Telegram kanal',
     call: "Bog'lanish",
     about: 'Ilova haqida',

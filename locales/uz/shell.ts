@@ -20,6 +20,7 @@ export const shell = {
     wrongCredentials: "Telefon raqam yoki parol noto'g'ri",
     userNotFound: 'Bunday foydalanuvchi topilmadi',
     serverError: "Server xatosi. Keyinroq urinib ko'ring",
+    tooManyAttempts: "Urinishlar juda ko'p. Birozdan so'ng qayta urinib ko'ring",
     failed: 'Kirishda xatolik yuz berdi',
   },
   // What a failed sign-in raises; the sign-in screen words each of them for the student.

@@ -48,6 +48,23 @@ export const study = {
     ],
     // Sunday first, as Date.getDay counts.
     weekdaysShort: ['Yak', 'Du', 'Se', 'Chor', 'Pay', 'Ju', 'Sha'],
+    // A month standing alone under a chart's bar: its short name, June and July apart.
+    chartMonths: [
+      'Yan',
+      'Fev',
+      'Mar',
+      'Apr',
+      'May',
+      'Iyn',
+      'Iyl',
+      'Avg',
+      'Sen',
+      'Okt',
+      'Noy',
+      'Dek',
+    ],
+    // A lesson's day in full, Sunday first.
+    weekdays: ['Yakshanba', 'Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba'],
     monthLabel: '{{month}} {{year}}',
     lessonDate: '{{day}} {{month}}, {{weekday}}',
     previousMonth: 'Oldingi oy',
@@ -85,6 +102,11 @@ export const study = {
       notifications: 'Xabarlar',
     },
     nextLessons: 'Keyingi darslar',
+    // A next lesson's day, worded from its date outside Uzbek Latin (there the service's word shows).
+    nextLessonDay: {
+      today: 'Bugun',
+      tomorrow: 'Ertaga',
+    },
     recentGrades: "So'nggi baholar",
     allGrades: 'Barchasi',
   },

@@ -6,6 +6,7 @@ import { TabBar } from '@/components/tabs/TabBar';
 import TabBarIcon from '@/components/tabs/TabBarIcon';
 import TabBarLabel from '@/components/tabs/TabBarLabel';
 import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
+import { TAB_BACK_BEHAVIOR } from '@/components/tabs/tabHistory';
 import { useTexts } from '@/components/ui/language';
 import { COLORS } from '@/constants/theme';
 
@@ -13,6 +14,7 @@ export default function TabLayout() {
   const { t } = useTexts();
   return (
     <Tabs
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenLayout={({ children }) => (
         <Scene>
           <SessionGate firstSegment="(tabs)">{children}</SessionGate>
