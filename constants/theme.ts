@@ -45,6 +45,12 @@ function shadow(offsetY: number, opacity: number, radius: number, elevation: num
   };
 }
 
+/**
+ * The keyboard focus ring on the web: the primary's readable shade (4.5:1 on white, the screen
+ * background and the tints), on a white halo so it stands out on the dark primary too.
+ */
+export const FOCUS_RING = { width: 2, color: COLORS.primaryDark, halo: COLORS.cardBg } as const;
+
 export const SHADOWS = {
   small: shadow(2, 0.08, 8, 2),
   medium: shadow(4, 0.12, 12, 4),

@@ -5,7 +5,7 @@ import { errorSummary } from '@/services/errorSummary';
 import { LoginBackdrop } from '@/components/shell/LoginBackdrop';
 import { LoginFooter, LoginHeader } from '@/components/shell/LoginBranding';
 import { PasswordField, PhoneField } from '@/components/shell/LoginFields';
-import { PHONE_PREFIX, formatPhoneInput, loginFormWarning } from '@/components/shell/loginForm';
+import { PHONE_PREFIX, editPhoneInput, loginFormWarning } from '@/components/shell/loginForm';
 import { SignInButton } from '@/components/shell/SignInButton';
 import { loginErrorText } from '@/components/ui/errorText';
 import { useTexts } from '@/components/ui/language';
@@ -26,7 +26,10 @@ export default function LoginScreen() {
   // State updates land after a render; a second press in the same turn must see the first.
   const inFlight = useRef(false);
 
-  const handlePhoneChange = useCallback((text: string) => setPhone(formatPhoneInput(text)), []);
+  const handlePhoneChange = useCallback(
+    (text: string) => setPhone((previous) => editPhoneInput(previous, text)),
+    [],
+  );
 
   const handleLogin = useCallback(async () => {
     const warning = loginFormWarning(phone, password);

@@ -1,24 +1,26 @@
 import { Link, useTheme } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/components/ui/language';
 import { FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import { Heading } from '@/components/ui/Heading';
 
 export default function ModalScreen() {
   const { t } = useTexts();
-  // The root's navigation theme follows the system colour scheme.
+  // The root's navigation theme follows the system colour scheme; its light blue reads too faintly
+  // on the light background, so the link takes the text's colour and an underline.
   const { colors } = useTheme();
   return (
     <View style={[styles.container, { backgroundColor: colors.background }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Heading level={1} style={[styles.title, { color: colors.text }]}>
         {t('shell.modal.title')}
-      </Text>
+      </Heading>
       <Link
         href="/"
         dismissTo
         accessibilityRole="link"
         accessibilityLabel={t('shell.modal.home')}
-        style={[styles.link, { color: colors.primary }]}
+        style={[styles.link, { color: colors.text }]}
       >
         {t('shell.modal.home')}
       </Link>
@@ -29,5 +31,10 @@ export default function ModalScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
   title: { fontSize: FONT_SIZES.xxxl, fontWeight: FONT_WEIGHTS.bold },
-  link: { marginTop: SPACING.lg, paddingVertical: SPACING.lg, fontSize: FONT_SIZES.md },
+  link: {
+    marginTop: SPACING.lg,
+    paddingVertical: SPACING.lg,
+    fontSize: FONT_SIZES.md,
+    textDecorationLine: 'underline',
+  },
 });

@@ -104,6 +104,7 @@ export default function NotificationsScreen() {
           read={listRead}
           loadingText={t('notifications.list.loading')}
           testID="notifications-failure"
+          belowHeader
         />
       </View>
     );

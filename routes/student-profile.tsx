@@ -55,7 +55,8 @@ export default function StudentProfileScreen() {
         title={t('study.classmate.title')}
         right={<View style={styles.headerBalance} />}
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Nothing inside takes the focus: the keyboard scrolls the view itself. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <ClassmateCard student={student} groupName={groupName} />
         <WelcomeCard fullname={student.fullname} />
         <CommonGroups groups={read.data.commonGroups} />

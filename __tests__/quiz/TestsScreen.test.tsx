@@ -62,7 +62,9 @@ function heldAnswers() {
 }
 
 const pages = () => feed.mock.calls.map(([options]) => options);
-const titles = () => screen.queryAllByText(/^Test /).map((node) => node.props.children);
+// A card's title as shown, without the space that keeps it apart from the next text.
+const titles = () =>
+  screen.queryAllByText(/^Test /).map((node) => [node.props.children].flat().join('').trim());
 
 /** Runs what the student did, then lets the answers held ready land. */
 async function step(action: () => unknown) {

@@ -1,4 +1,4 @@
-import { COLORS, FADED_OPACITY, STATE_COLORS, readableShade } from '@/constants/theme';
+import { COLORS, FADED_OPACITY, FOCUS_RING, STATE_COLORS, readableShade } from '@/constants/theme';
 
 import { contrast, hue, luminance, over } from '../contrastRatio';
 
@@ -70,4 +70,30 @@ test('a faded button keeps its white text readable on the darker primary', () =>
     const text = over(WHITE, FADED_OPACITY, page);
     expect(contrast(text, fill)).toBeGreaterThanOrEqual(AA);
   }
+});
+
+describe('the focus ring', () => {
+  // Every background a control sits on; the sign-in screen's is the darker primary.
+  const BACKGROUNDS = [
+    WHITE,
+    SCREEN,
+    COLORS.backgroundSecondary,
+    COLORS.primaryLight,
+    COLORS.primaryDark,
+    ...Object.values(STATE_COLORS).map((pair) => pair.tint),
+  ];
+
+  test.each(BACKGROUNDS)('stands out at 4.5:1 on %s, by its colour or its halo', (background) => {
+    const seen = Math.max(
+      contrast(FOCUS_RING.color, background),
+      contrast(FOCUS_RING.halo, background),
+    );
+    expect(seen).toBeGreaterThanOrEqual(AA);
+  });
+
+  test('reads at 4.5:1 against its own halo, in the primary colour', () => {
+    expect(contrast(FOCUS_RING.color, FOCUS_RING.halo)).toBeGreaterThanOrEqual(AA);
+    expect(FOCUS_RING.color).toBe(readableShade(COLORS.primary));
+    expect(FOCUS_RING.width).toBe(2);
+  });
 });

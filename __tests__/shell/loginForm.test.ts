@@ -1,4 +1,4 @@
-import { formatPhoneInput, loginFormWarning } from '@/components/shell/loginForm';
+import { editPhoneInput, formatPhoneInput, loginFormWarning } from '@/components/shell/loginForm';
 import { loginErrorText } from '@/components/ui/errorText';
 import { chooseLanguage } from '@/components/ui/language';
 import { rewriteLoginError } from '@/context/AuthContext';
@@ -23,6 +23,47 @@ describe('formatPhoneInput', () => {
     ['a compact full number', '+998901234567', '+998 90 123 45 67'],
   ])('%s: %p → %p', (_, input, expected) => {
     expect(formatPhoneInput(input)).toBe(expected);
+  });
+});
+
+describe('editPhoneInput', () => {
+  // [what happened, the field before, the field as the edit left it, the field after]
+  test.each([
+    ['a digit typed over the prefix the Tab key selected', '+998 ', '9', '+998 9'],
+    ['a digit typed over the selected prefix before digits', '+998 01 2', '901 2', '+998 90 12'],
+    ['a digit typed over the whole selected field', '+998 90 123', '5', '+998 5'],
+    ['a digit typed over selected digits', '+998 90 123', '+998 90 7', '+998 90 7'],
+    [
+      'a digit typed over a selection of prefix and digits',
+      '+998 90 123',
+      '+9958 123',
+      '+998 58 123',
+    ],
+    ['a digit typed inside the prefix goes first', '+998 01', '+9998 01', '+998 90 1'],
+    ['a digit typed at the end', '+998 90 12', '+998 90 123', '+998 90 123'],
+    ['a digit typed between digits', '+998 90 13', '+998 90 123', '+998 90 123'],
+    ['the last digit deleted', '+998 90 1', '+998 90 ', '+998 90'],
+    ['a digit deleted from the middle', '+998 90 123', '+998 90 23', '+998 90 23'],
+    ['a deletion inside the prefix', '+998 90', '+99 90', '+998 90'],
+    ['the whole field cleared', '+998 90 123', '', '+998 '],
+    ['letters typed', '+998 90', '+998 90a', '+998 90'],
+    ['a number pasted over the selected prefix', '+998 ', '90 123 45 67', '+998 90 123 45 67'],
+    [
+      'a full number pasted over the whole field',
+      '+998 11',
+      '+998 90 123 45 67',
+      '+998 90 123 45 67',
+    ],
+    ['a compact full number pasted', '+998 ', '998901234567', '+998 90 123 45 67'],
+    ['a tenth digit is dropped', '+998 90 123 45 67', '+998 90 123 45 678', '+998 90 123 45 67'],
+  ])('%s: %p → %p → %p', (_, previous, edited, expected) => {
+    expect(editPhoneInput(previous, edited)).toBe(expected);
+  });
+
+  test('typing a number digit by digit after the Tab key selected the prefix keeps every digit', () => {
+    let field = editPhoneInput('+998 ', '9');
+    for (const digit of '01234567') field = editPhoneInput(field, field + digit);
+    expect(field).toBe('+998 90 123 45 67');
   });
 });
 

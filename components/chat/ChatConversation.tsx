@@ -3,6 +3,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/ui/EmptyState';
+import { Heading } from '@/components/ui/Heading';
 import { useTexts } from '@/components/ui/language';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import type { ChatMessage } from '@/services/chatApi';
@@ -63,9 +64,9 @@ export function ChatConversation({
             onPress={chat.closeThread}
           />
           <View style={styles.flex}>
-            <Text accessibilityRole="header" style={styles.headerTitle}>
+            <Heading level={1} style={styles.headerTitle}>
               {staffTitle(thread.receiverRole)}
-            </Text>
+            </Heading>
             <Text style={styles.headerSubtitle}>
               {t('chat.conversation.subtitle', {
                 mode: anonymousMode
@@ -86,8 +87,10 @@ export function ChatConversation({
             />
           ) : null}
         </View>
+        {/* A thread of texts has nothing that takes the focus: the keyboard scrolls the list. */}
         <FlatList
           ref={listRef}
+          focusable
           style={styles.flex}
           data={chat.openMessages}
           keyExtractor={(item, index) => item._id ?? String(index)}

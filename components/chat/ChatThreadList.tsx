@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/Icon';
+import { Heading } from '@/components/ui/Heading';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { useTexts } from '@/components/ui/language';
 import { retryRead } from '@/components/ui/readState';
@@ -60,9 +61,9 @@ export function ChatThreadList({
     <View>
       <View style={styles.titleRow}>
         {technicalMode ? <StackBackButton /> : null}
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {title}
-        </Text>
+        </Heading>
         <ReloadButton
           label={t('common.reload')}
           reloading={read.isFetching}

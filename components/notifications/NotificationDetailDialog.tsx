@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { Heading } from '@/components/ui/Heading';
 import { displayText } from '@/components/format';
 import { useTexts } from '@/components/ui/language';
 import type { NotificationRecord } from '@/components/shell/notificationEnvelope';
@@ -70,9 +71,9 @@ export function NotificationDetailDialog({
             <View style={[styles.iconTile, { backgroundColor: bg }]}>
               <Icon aria-hidden name={icon} size={24} color={color} />
             </View>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Heading level={2} style={styles.title}>
               {displayText(notification?.title)}
-            </Text>
+            </Heading>
           </View>
           <View style={styles.timeRow}>
             <Icon aria-hidden name="time-outline" size={14} color={COLORS.textLight} />

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { Heading } from '@/components/ui/Heading';
 import { useTexts } from '@/components/ui/language';
 import {
   BORDER_RADIUS,
@@ -69,9 +70,9 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
         testID="notification-kinds"
         style={[styles.section, !settings.enabled && styles.dimmed]}
       >
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
+        <Heading level={2} style={styles.sectionTitle}>
           {t('notifications.settings.kindsTitle')}
-        </Text>
+        </Heading>
         <View style={styles.card}>
           {NOTIFICATION_KIND_ROWS.map((row, index) => {
             const title = t(`notifications.settings.kinds.${row.key}.title`);

@@ -1,7 +1,8 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { displayText } from '@/components/format';
+import { radioKeyAction } from '@/components/ui/radioKeys';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -28,31 +29,48 @@ export const QuestionCard = memo(function QuestionCard({
   onChoose,
 }: Props) {
   const label = `${position + 1}. ${displayText(question.text)}`;
+  const variants = (Array.isArray(question.variants) ? question.variants : []).filter(Boolean);
+  // One Tab stop per question: the chosen option, else the first; the arrows reach the rest.
+  const tabStop = Math.max(
+    0,
+    variants.findIndex((variant) => variant.index === answer),
+  );
+  const options = useRef<(ViewInstance | null)[]>([]);
   return (
     <View style={styles.card}>
       <Text style={styles.text}>{label}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.variants}>
-        {(Array.isArray(question.variants) ? question.variants : [])
-          .filter(Boolean)
-          .map((variant) => {
-            const selected = variant.index === answer;
-            const text = displayText(variant.text);
-            return (
-              <Pressable
-                key={variant._id ?? String(variant.index)}
-                accessibilityRole="radio"
-                accessibilityLabel={text}
-                aria-checked={selected}
-                onPress={() => onChoose(position, variant.index)}
-                style={[styles.variant, selected && styles.variantSelected]}
-              >
-                <View style={[styles.mark, selected && styles.markSelected]} />
-                <Text style={[styles.variantText, selected && styles.variantTextSelected]}>
-                  {text}
-                </Text>
-              </Pressable>
-            );
-          })}
+        {variants.map((variant, at) => {
+          const selected = variant.index === answer;
+          const text = displayText(variant.text);
+          return (
+            <Pressable
+              key={variant._id ?? String(variant.index)}
+              ref={(option) => {
+                options.current[at] = option;
+              }}
+              accessibilityRole="radio"
+              accessibilityLabel={text}
+              aria-checked={selected}
+              tabIndex={at === tabStop ? 0 : -1}
+              onPress={() => onChoose(position, variant.index)}
+              onKeyDown={(event) => {
+                const action = radioKeyAction(event.nativeEvent.key, at, variants.length);
+                if (!action) return;
+                // Space would scroll the page and the arrows the list.
+                event.preventDefault();
+                if ('choose' in action) onChoose(position, variants[action.choose].index);
+                else options.current[action.focus]?.focus();
+              }}
+              style={[styles.variant, selected && styles.variantSelected]}
+            >
+              <View style={[styles.mark, selected && styles.markSelected]} />
+              <Text style={[styles.variantText, selected && styles.variantTextSelected]}>
+                {text}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );

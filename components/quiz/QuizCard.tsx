@@ -46,15 +46,16 @@ export const QuizCard = memo(function QuizCard({ item, onPress, running = false 
           <Icon aria-hidden name="clipboard-outline" size={22} color={COLORS.primary} />
         </View>
         <View style={styles.body}>
+          {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
           <Text style={styles.title} numberOfLines={2}>
-            {displayText(item.title)}
+            {displayText(item.title)}{' '}
           </Text>
           {attempted ? (
-            <Text style={styles.attempted}>{attemptedText(item.attemptedScore)}</Text>
+            <Text style={styles.attempted}>{attemptedText(item.attemptedScore)} </Text>
           ) : null}
           {description ? (
             <Text style={styles.description} numberOfLines={2}>
-              {description}
+              {description}{' '}
             </Text>
           ) : null}
         </View>
@@ -77,7 +78,7 @@ export function Pill({
   return (
     <View style={styles.pill}>
       <Icon aria-hidden name={icon} size={14} color={COLORS.primaryDark} />
-      <Text style={styles.pillText}>{text}</Text>
+      <Text style={styles.pillText}>{text} </Text>
     </View>
   );
 }

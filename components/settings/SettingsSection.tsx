@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   BORDER_RADIUS,
@@ -12,14 +12,15 @@ import {
 
 import SettingsRowItem from './SettingsRowItem';
 import type { SettingsRow } from './settingsRows';
+import { Heading } from '@/components/ui/Heading';
 
 /** A titled card of the profile tab. */
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       <View style={styles.card}>{children}</View>
     </>
   );

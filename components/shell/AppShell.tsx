@@ -7,6 +7,7 @@ import AlertHost from '@/components/AlertHost';
 import { ConnectionBanner } from '@/components/shell/ConnectionBanner';
 import { launchTapTarget } from '@/components/shell/notificationRouting';
 import { prefetchRouteChunks } from '@/components/shell/routeChunks';
+import { Scene } from '@/components/shell/Scene';
 import { ScreenLoadFailure } from '@/components/shell/ScreenLoadFailure';
 import { SessionGate } from '@/components/shell/SessionGate';
 import { StartUnanswered } from '@/components/shell/StartUnanswered';
@@ -67,7 +68,9 @@ function RootLayoutNav() {
         route.name === '(tabs)' ? (
           children
         ) : (
-          <SessionGate firstSegment={route.name.split('/')[0]}>{children}</SessionGate>
+          <Scene>
+            <SessionGate firstSegment={route.name.split('/')[0]}>{children}</SessionGate>
+          </Scene>
         )
       }
     >

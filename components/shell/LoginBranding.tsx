@@ -13,6 +13,7 @@ import {
 } from '@/constants/theme';
 
 import AppLogo from './AppLogo';
+import { Heading } from '@/components/ui/Heading';
 
 /** Above the form: the logo, the greeting and what the screen is for. */
 export function LoginHeader() {
@@ -20,9 +21,9 @@ export function LoginHeader() {
   return (
     <View style={styles.header}>
       <AppLogo size={88} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={1} style={styles.title}>
         {t('shell.login.title')}
-      </Text>
+      </Heading>
       <Text style={styles.subtitle}>{t('shell.login.subtitle')}</Text>
     </View>
   );

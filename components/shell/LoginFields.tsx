@@ -1,5 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useTexts } from '@/components/ui/language';
@@ -12,6 +20,7 @@ import {
   readableShade,
 } from '@/constants/theme';
 
+import { caretAfterText } from './caret';
 import { COMPLETE_PHONE_LENGTH, isPhoneComplete } from './loginForm';
 
 /** What both inputs share: the look, no capitals or corrections, and the focus tracking. */
@@ -66,13 +75,19 @@ export function PhoneField({
 }) {
   const { t } = useTexts();
   const complete = isPhoneComplete(value);
+  const field = useRef<TextInputInstance>(null);
   return (
     <LoginField label={t('shell.login.phoneLabel')} icon="call-outline" complete={complete}>
       {(input) => (
         <>
           <TextInput
+            ref={field}
             accessibilityLabel={t('shell.login.phoneLabel')}
             {...input}
+            onFocus={(event) => {
+              input.onFocus?.(event);
+              caretAfterText(field.current);
+            }}
             value={value}
             onChangeText={onChangeText}
             placeholder={t('shell.login.phonePlaceholder')}

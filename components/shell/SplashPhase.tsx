@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import SplashScreen from '@/components/SplashScreen';
 import { SplashFade, type SplashFadeHandle } from '@/components/shell/SplashMotion';
@@ -11,9 +11,11 @@ import { SplashFade, type SplashFadeHandle } from '@/components/shell/SplashMoti
 export function SplashPhase({ onDone }: { onDone: () => void }) {
   const fade = useRef<SplashFadeHandle>(null);
   return (
-    <SplashFade ref={fade} style={styles.fill} onFaded={onDone}>
-      <SplashScreen onFinish={() => fade.current?.fadeOut()} />
-    </SplashFade>
+    <View role="main" style={styles.fill}>
+      <SplashFade ref={fade} style={styles.fill} onFaded={onDone}>
+        <SplashScreen onFinish={() => fade.current?.fadeOut()} />
+      </SplashFade>
+    </View>
   );
 }
 

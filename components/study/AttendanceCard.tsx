@@ -26,6 +26,7 @@ import {
 import { lessonDateText } from './calendar';
 import { asNumber, records } from '@/services/envelope';
 import StatusPill from '@/components/ui/StatusPill';
+import { Heading } from '@/components/ui/Heading';
 
 const CELLS: readonly {
   caption: keyof Catalog['study']['attendance']['cells'];
@@ -58,9 +59,9 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
           <Icon aria-hidden name="book-outline" size={20} color={COLORS.primary} />
         </View>
         <View style={styles.flex}>
-          <Text accessibilityRole="header" style={styles.groupName}>
+          <Heading level={2} style={styles.groupName}>
             {displayText(group.groupName)}
-          </Text>
+          </Heading>
           <Text style={styles.teacher}>{displayText(group.teacherName)}</Text>
         </View>
         <View style={styles.rateBadge}>

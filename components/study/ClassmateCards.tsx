@@ -19,6 +19,7 @@ import {
 import { nonEmptyText } from '@/services/envelope';
 
 import { joinedText, welcomeText, type ClassmateRecord, type CommonGroup } from './studentProfile';
+import { Heading } from '@/components/ui/Heading';
 
 const FEMALE_COLOR = '#FF69B4';
 
@@ -101,9 +102,9 @@ export function CommonGroups({ groups }: { groups: CommonGroup[] }) {
   if (groups.length === 0) return null;
   return (
     <View>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
+      <Heading level={2} style={styles.sectionTitle}>
         {t('study.classmate.commonGroups')}
-      </Text>
+      </Heading>
       {groups.map((group, index) => (
         <View key={`${group.groupName}-${index}`} style={styles.groupCard}>
           <TintedGlyph icon="school" size={40} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
 import {
@@ -10,6 +10,7 @@ import {
   SHADOWS,
   SPACING,
 } from '@/constants/theme';
+import { Heading } from '@/components/ui/Heading';
 
 /** A card of the home page: its glyph and title, a mark or control on their right, then its content. */
 export function DashboardCard({
@@ -28,9 +29,9 @@ export function DashboardCard({
       <View style={styles.header}>
         <View style={styles.titleRow}>
           <Icon aria-hidden name={icon} size={20} color={COLORS.primary} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Heading level={2} style={styles.title}>
             {title}
-          </Text>
+          </Heading>
         </View>
         {right}
       </View>
@@ -43,9 +44,9 @@ export function DashboardCard({
 export function DashboardSectionHeader({ title, right }: { title: string; right: ReactNode }) {
   return (
     <View style={styles.sectionHeader}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       {right}
     </View>
   );

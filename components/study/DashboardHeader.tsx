@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/components/format';
 import { useTexts } from '@/components/ui/language';
@@ -39,7 +40,10 @@ export function DashboardHeader({
     <View style={styles.header}>
       <View style={styles.texts}>
         <Text style={styles.greeting}>{greeting} 👋</Text>
-        <Text style={styles.name}>{displayText(name)}</Text>
+        {/* The home tab's title is the student's name, under the greeting. */}
+        <Heading level={1} style={styles.name}>
+          {displayText(name)}
+        </Heading>
       </View>
       {reload}
       <Pressable

@@ -33,6 +33,7 @@ import {
   type ProgressPeriod,
   type ProgressSummary,
 } from './grades';
+import { Heading } from '@/components/ui/Heading';
 
 function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {
   const style = markStyle(mark);
@@ -62,9 +63,9 @@ function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) 
 export function TitledCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={[styles.cardTitle, styles.titledCardTitle]}>
+      <Heading level={2} style={[styles.cardTitle, styles.titledCardTitle]}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );
@@ -160,9 +161,9 @@ export function TrendCard({ summary }: { summary: ProgressSummary }) {
           <Icon aria-hidden name={trend.icon} size={28} color={trend.color} />
         </View>
         <View style={styles.flex}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
+          <Heading level={2} style={styles.cardTitle}>
             {trend.title}
-          </Text>
+          </Heading>
           <Text style={[styles.muted, styles.secondaryOnTint]}>
             {t('study.grades.trend.subtitle')}
           </Text>

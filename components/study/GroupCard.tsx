@@ -28,6 +28,7 @@ import {
   type GroupRecord,
 } from './groups';
 import StatusPill from '@/components/ui/StatusPill';
+import { Heading } from '@/components/ui/Heading';
 
 interface GroupCardProps {
   group: GroupRecord;
@@ -63,9 +64,9 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <Icon aria-hidden name="book" size={20} color={COLORS.textWhite} />
         </View>
         <View style={styles.flex}>
-          <Text accessibilityRole="header" style={styles.groupName}>
+          <Heading level={2} style={styles.groupName}>
             {displayText(group.groupName)}
-          </Text>
+          </Heading>
           <Text style={[styles.course, { color: readableShade(colors.primary) }]}>
             {displayText(group.course?.name) || t('study.groups.card.courseFallback')}
           </Text>

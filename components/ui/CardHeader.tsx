@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,6 +14,7 @@ import {
 
 import { Icon } from './Icon';
 import { useTexts } from './language';
+import { Heading } from './Heading';
 
 const TONES = {
   card: { background: COLORS.cardBg, text: COLORS.text, titleSize: FONT_SIZES.lg },
@@ -56,12 +57,13 @@ export default function CardHeader({
         >
           <Icon aria-hidden name="arrow-back" size={22} color={look.text} />
         </Pressable>
-        <Text
-          accessibilityRole="header"
+        <Heading
+          level={1}
+
           style={[styles.title, { color: look.text, fontSize: look.titleSize }]}
         >
           {title}
-        </Text>
+        </Heading>
         <View style={styles.right}>{right}</View>
       </View>
       {children}

@@ -10,7 +10,7 @@ import { ErrorState } from './ErrorState';
 export function CenteredError(props: ComponentProps<typeof ErrorState>) {
   return (
     <SafeAreaView style={styles.screen}>
-      <ErrorState icon="alert-circle-outline" {...props} />
+      <ErrorState icon="alert-circle-outline" titleLevel={1} {...props} />
     </SafeAreaView>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from '@/constants/theme';
 
 import { Icon, type IconName } from './Icon';
+import { Heading } from './Heading';
 import { useTexts } from './language';
 
 /**
@@ -24,8 +25,11 @@ export function ErrorState({
   onAction,
   busy = false,
   secondary,
+  titleLevel = 2,
 }: {
   title?: string;
+  /** 1 where the failure is all the screen shows, so its title is the screen's. */
+  titleLevel?: 1 | 2;
   message?: string;
   icon?: IconName;
   actionLabel?: string;
@@ -39,7 +43,9 @@ export function ErrorState({
   return (
     <View style={styles.container} accessibilityRole="alert">
       <Icon aria-hidden name={icon} size={56} color={COLORS.error} />
-      <Text style={styles.title}>{title ?? t('common.errors.loadTitle')}</Text>
+      <Heading level={titleLevel} style={styles.title}>
+        {title ?? t('common.errors.loadTitle')}
+      </Heading>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Pressable
         accessibilityRole="button"

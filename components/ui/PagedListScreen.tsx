@@ -25,6 +25,7 @@ import { LoadingView } from './LoadingView';
 import { askNextPage, pagedRows } from './pagedRead';
 import { ReloadButton } from './ReloadButton';
 import { useScrollRetry } from './scrollRetry';
+import { Heading } from './Heading';
 
 /** How near the end, in visible lengths, the next page is asked for. */
 const END_THRESHOLD = 0.4;
@@ -77,9 +78,9 @@ export function PagedListScreen<T>({
     <SafeAreaView edges={['top']} style={styles.screen}>
       <View style={styles.header}>
         <View style={styles.heading}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Heading level={1} style={styles.title}>
             {title}
-          </Text>
+          </Heading>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <ReloadButton label={t('common.reload')} reloading={reloading} onReload={reload} />

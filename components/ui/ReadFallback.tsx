@@ -17,8 +17,11 @@ export function ReadFallback({
   read,
   loadingText,
   testID,
+  belowHeader = false,
 }: {
   read: ReadState;
+  /** The screen keeps its header (and title) above the fallback. */
+  belowHeader?: boolean;
   loadingText?: string;
   /** The screen's own, so a look-up finds its failure as it finds its content. */
   testID?: string;
@@ -32,6 +35,7 @@ export function ReadFallback({
         message={errorText(read.error)}
         busy={read.isFetching}
         onAction={() => retryRead(read)}
+        titleLevel={belowHeader ? 2 : 1}
       />
     </SafeAreaView>
   );

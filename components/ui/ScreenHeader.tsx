@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { Icon } from './Icon';
 import { useTexts } from './language';
+import { Heading } from './Heading';
 
 /** Stack screen header: a back button and the title. */
 export function ScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
@@ -19,9 +20,9 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack: () => v
       >
         <Icon aria-hidden name="chevron-back" size={26} color={COLORS.text} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={1} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       <View style={styles.back} />
     </View>
   );

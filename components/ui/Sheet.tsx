@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { Icon, type IconName } from './Icon';
 import { useTexts } from './language';
+import { Heading } from './Heading';
 
 /** A round icon control of a sheet: its close button, a sheet's own arrows. */
 export function SheetIconButton({
@@ -61,9 +62,9 @@ export function Sheet({
               {titleIcon ? (
                 <Icon aria-hidden name={titleIcon} size={22} color={COLORS.primary} />
               ) : null}
-              <Text accessibilityRole="header" style={styles.title}>
+              <Heading level={2} style={styles.title}>
                 {title}
-              </Text>
+              </Heading>
             </View>
             <SheetIconButton icon="close" label={t('common.close')} onPress={onClose} />
           </View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { Icon, type IconName } from './Icon';
+import { Heading } from './Heading';
 
 /** A screen's or a card's glyph on a tinted square. */
 export function TintedGlyph({ icon, size = 48 }: { icon: IconName; size?: number }) {
@@ -30,9 +31,9 @@ export function TitleRow({
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           {title}
-        </Text>
+        </Heading>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       {reload}

@@ -14,7 +14,10 @@ import {
 } from '@/locales';
 import { getSavedLanguage, saveLanguage } from '@/services/languageStore';
 
+import { applyDocumentLanguage } from './documentLanguage';
+
 const i18next = createInstance();
+i18next.on('languageChanged', applyDocumentLanguage);
 
 // Synchronous: the source catalog is bundled, so the first render already has its texts. The
 // other catalogs are added when a language needs them.

@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router/js-tabs';
 
+import { Scene } from '@/components/shell/Scene';
 import { SessionGate } from '@/components/shell/SessionGate';
+import { TabBar } from '@/components/tabs/TabBar';
 import TabBarIcon from '@/components/tabs/TabBarIcon';
 import TabBarLabel from '@/components/tabs/TabBarLabel';
-import { TabScene } from '@/components/tabs/TabScene';
 import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
 import { TAB_BACK_BEHAVIOR } from '@/components/tabs/tabHistory';
 import { useTexts } from '@/components/ui/language';
@@ -15,10 +16,11 @@ export default function TabLayout() {
     <Tabs
       backBehavior={TAB_BACK_BEHAVIOR}
       screenLayout={({ children }) => (
-        <TabScene>
+        <Scene>
           <SessionGate firstSegment="(tabs)">{children}</SessionGate>
-        </TabScene>
+        </Scene>
       )}
+      tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.primary,

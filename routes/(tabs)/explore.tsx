@@ -27,6 +27,7 @@ import {
   readableShade,
 } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
+import { Heading } from '@/components/ui/Heading';
 
 export default function SettingsScreen() {
   const router = useRouter();
@@ -65,9 +66,9 @@ export default function SettingsScreen() {
       ]}
     >
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
+        <Heading level={1} style={styles.headerTitle}>
           {t('settings.header.title')}
-        </Text>
+        </Heading>
         <View style={styles.headerControls}>
           <Pressable
             accessibilityRole="button"

@@ -7,6 +7,7 @@ import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/components/men
 import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
 import { useTexts } from '@/components/ui/language';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import { Heading } from '@/components/ui/Heading';
 
 export default function MenuScreen() {
   const { t } = useTexts();
@@ -26,9 +27,9 @@ export default function MenuScreen() {
     <View style={styles.dim}>
       <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
         <View style={styles.handle} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {t('shell.menu.title')}
-        </Text>
+        </Heading>
         <View style={styles.grid}>
           {MENU_ITEMS.map((item) => (
             <Pressable
