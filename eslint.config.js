@@ -2,6 +2,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const LAYERS = ['routes', 'features', 'context', 'components', 'lib', 'services', 'constants'];
+const LAYER_ZONES = [
+  ...LAYERS.slice(1).map((layer, index) => ({
+    target: `./${layer}`,
+    from: LAYERS.slice(0, index + 1).map((above) => `./${above}`),
+    message: `${layer}/ is below the layers it imports here; move the shared piece down.`,
+  })),
+  { target: './routes', from: './services', message: 'Screens reach services through features.' },
+  {
+    target: LAYERS.map((layer) => `./${layer}`),
+    from: './server',
+    message: 'The app never imports the back end.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,6 +28,9 @@ module.exports = defineConfig([
       // and the precomputed component graph is off: building it walks every package's imports and
       // made the whole lint half again as slow, while the plain search stays within our own files.
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      // The layers import one way: routes → features → context → the kit → lib → services →
+      // constants. Each layer names the layers above it that it may not reach.
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },
   {

@@ -142,6 +142,10 @@ const TYPE_COLOR_GROUPS: readonly [readonly string[], TypeColor][] = [
 
 const DEFAULT_TYPE_COLOR: TypeColor = { color: COLORS.primary, bg: COLORS.primaryLight };
 
+export const TAB_BAR_HEIGHT = 70;
+/** Room every tab screen leaves below the end of its scrolling content: the bar floats over it. */
+export const TAB_BAR_ROOM = TAB_BAR_HEIGHT + SPACING.xl;
+
 /** Foreground colour and light background for a status or notification type word. */
 export function getTypeColor(type?: string | null): TypeColor {
   const group = TYPE_COLOR_GROUPS.find(([words]) => type != null && words.includes(type));

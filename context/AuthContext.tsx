@@ -10,7 +10,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { texts } from '@/components/ui/language';
+import { texts } from '@/lib/language';
 import { requireConnection } from '@/context/connectivity';
 import { isSuccess } from '@/services/envelope';
 import { NotificationService } from '@/services/notificationService';

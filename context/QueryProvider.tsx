@@ -11,6 +11,7 @@ import {
 import { useState, type ReactNode } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
+import type { Page } from '@/lib/pagedRows';
 import type { RequestOptions } from '@/services/http';
 
 /**
@@ -70,14 +71,6 @@ export function useStudentQuery<T>(
     queryFn: ({ signal }) => read({ signal }),
     enabled: studentId !== null && (options.enabled ?? true),
   });
-}
-
-/** A page as a paged read gives it: its rows and where the list stands. */
-export interface Page<T> {
-  rows: T[];
-  /** The page this answer is; the one asked for when the service did not say. */
-  page: number;
-  totalPages: number;
 }
 
 type StudentPagesOptions<T> = Omit<

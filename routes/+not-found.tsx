@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { CenteredError } from '@/components/ui/CenteredError';
-import { useTexts } from '@/components/ui/language';
+import { useTexts } from '@/lib/language';
 
 export default function NotFoundScreen() {
   const { t } = useTexts();

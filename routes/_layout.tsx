@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { hideNavigationBar } from '@/components/shell/navigationBar';
-import { SplashPhase } from '@/components/shell/SplashPhase';
-import { hidePlatformSplash, holdPlatformSplash } from '@/components/shell/startup';
-import { loadAppShell, type AppShellModule } from '@/components/shell/loadAppShell';
-import { prefetchDeviceModule } from '@/services/deviceInfo';
-import { NotificationService } from '@/services/notificationService';
+import { hideNavigationBar } from '@/features/shell/navigationBar';
+import { SplashPhase } from '@/features/shell/SplashPhase';
+import { hidePlatformSplash, holdPlatformSplash } from '@/features/shell/startup';
+import { loadAppShell, type AppShellModule } from '@/features/shell/loadAppShell';
+import { initNotifications, prefetchDeviceDescription } from '@/features/shell/platformServices';
 
 holdPlatformSplash();
 
@@ -17,14 +16,14 @@ export default function RootLayout() {
   useEffect(() => {
     hideNavigationBar();
     hidePlatformSplash();
-    NotificationService.init().catch((error) => console.error('Notification init error:', error));
+    initNotifications();
     // Fetched while the splash plays: what follows it, and the sign-in screen, where the web
     // (which keeps no session across page loads) always opens; then what a sign-in waits for,
     // the device's description and the dashboard. A failed prefetch is fetched again when needed.
     void loadAppShell();
     import('./login')
       .then(() => {
-        prefetchDeviceModule();
+        prefetchDeviceDescription();
         return import('./(tabs)/index');
       })
       .catch(() => {});

@@ -1,18 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
-import AttendanceCard from '@/components/study/AttendanceCard';
-import MonthStepper from '@/components/study/MonthStepper';
-import { attendanceSummary, type AttendanceGroup } from '@/components/study/attendance';
-import { monthLabel } from '@/components/study/calendar';
-import { useAttendance } from '@/components/study/queries';
+import { currentMonth, stepMonth, type MonthSelection } from '@/lib/format';
+import AttendanceCard from '@/features/study/AttendanceCard';
+import MonthStepper from '@/features/study/MonthStepper';
+import { attendanceSummary, type AttendanceGroup } from '@/features/study/attendance';
+import { monthLabel } from '@/features/study/calendar';
+import { useAttendance } from '@/features/study/queries';
 import CardHeader from '@/components/ui/CardHeader';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorState } from '@/components/ui/ErrorState';
-import { errorText } from '@/components/ui/errorText';
+import { errorText } from '@/lib/errorText';
 import { FigureRow } from '@/components/ui/FigureRow';
-import { useTexts } from '@/components/ui/language';
+import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
 import { TintedGlyph } from '@/components/ui/TitleRow';

@@ -1,14 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorSummary } from '@/services/errorSummary';
-import { LoginBackdrop } from '@/components/shell/LoginBackdrop';
-import { LoginFooter, LoginHeader } from '@/components/shell/LoginBranding';
-import { PasswordField, PhoneField } from '@/components/shell/LoginFields';
-import { PHONE_PREFIX, editPhoneInput, loginFormWarning } from '@/components/shell/loginForm';
-import { SignInButton } from '@/components/shell/SignInButton';
-import { loginErrorText } from '@/components/ui/errorText';
-import { useTexts } from '@/components/ui/language';
+import { LoginBackdrop } from '@/features/shell/LoginBackdrop';
+import { LoginFooter, LoginHeader } from '@/features/shell/LoginBranding';
+import { PasswordField, PhoneField } from '@/features/shell/LoginFields';
+import { PHONE_PREFIX, editPhoneInput, loginFormWarning } from '@/features/shell/loginForm';
+import { SignInButton } from '@/features/shell/SignInButton';
+import { signInFailureText } from '@/features/shell/signInFailure';
+import { useTexts } from '@/lib/language';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, SHADOWS, SPACING } from '@/constants/theme';
@@ -44,8 +43,7 @@ export default function LoginScreen() {
       await login(phone.trim(), password);
       showToast(t('shell.login.success'), 'success');
     } catch (error) {
-      console.error('Login error:', errorSummary(error));
-      showToast(loginErrorText(error), 'error');
+      showToast(signInFailureText(error), 'error');
     } finally {
       inFlight.current = false;
       setBusy(false);

@@ -1,7 +1,7 @@
 import { Link, useTheme } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '@/components/ui/language';
+import { useTexts } from '@/lib/language';
 import { FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import { Heading } from '@/components/ui/Heading';
 

@@ -1,14 +1,14 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { NotificationSettingsForm } from '@/components/notifications/NotificationSettingsForm';
+import { NotificationSettingsForm } from '@/features/notifications/NotificationSettingsForm';
 import {
   useNotificationSettingChange,
   useNotificationSettingsQuery,
-} from '@/components/notifications/settingsQueries';
+} from '@/features/notifications/settingsQueries';
 import CardHeader from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
-import { errorText } from '@/components/ui/errorText';
-import { useTexts } from '@/components/ui/language';
+import { errorText } from '@/lib/errorText';
+import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
 import { COLORS } from '@/constants/theme';

@@ -1,31 +1,34 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { NotificationDetailDialog } from '@/components/notifications/NotificationDetailDialog';
-import { NotificationListFooter } from '@/components/notifications/NotificationListFooter';
-import { NotificationRow } from '@/components/notifications/NotificationRow';
-import { NotificationsHeader } from '@/components/notifications/NotificationsHeader';
+import { NotificationDetailDialog } from '@/features/notifications/NotificationDetailDialog';
+import { NotificationListFooter } from '@/features/notifications/NotificationListFooter';
+import { NotificationRow } from '@/features/notifications/NotificationRow';
+import { NotificationsHeader } from '@/features/notifications/NotificationsHeader';
 import {
   IDLE_LIST_READ,
   LOAD_MORE_THRESHOLD,
   countUnread,
   showsReadFallback,
-} from '@/components/notifications/notificationList';
+} from '@/features/notifications/notificationList';
 import {
   getNotificationIconInfo,
   opensDetailDialog,
-} from '@/components/notifications/notificationTypes';
-import { formatRelativeTime } from '@/components/notifications/relativeTime';
+} from '@/features/notifications/notificationTypes';
+import { formatRelativeTime } from '@/features/notifications/relativeTime';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorBox } from '@/components/ui/ErrorBox';
-import { errorText } from '@/components/ui/errorText';
-import { useTexts } from '@/components/ui/language';
+import { errorText } from '@/lib/errorText';
+import { useTexts } from '@/lib/language';
 import { askNextPage } from '@/components/ui/pagedRead';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { retryRead } from '@/components/ui/readState';
 import { useScrollRetry } from '@/components/ui/scrollRetry';
 import { COLORS, SPACING } from '@/constants/theme';
-import { useNotifications, type NotificationRecord } from '@/context/NotificationContext';
+import {
+  useNotifications,
+  type NotificationRecord,
+} from '@/features/notifications/NotificationContext';
 
 const keyOf = (item: NotificationRecord) => item._id;
 

@@ -2,24 +2,20 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { monthDateRange, monthLabel, type MonthChoice } from '@/components/payments/monthFilter';
-import { MonthFilterButton } from '@/components/payments/MonthFilterButton';
-import MonthSheet from '@/components/payments/MonthSheet';
-import PaymentCard from '@/components/payments/PaymentCard';
-import type { PaymentItem } from '@/components/payments/paymentInfo';
-import { PaymentsEmpty } from '@/components/payments/PaymentsEmpty';
-import { PaymentsListHeader } from '@/components/payments/PaymentsListHeader';
-import {
-  historyTotal,
-  usePaymentHistoryPages,
-  useWalletQuery,
-} from '@/components/payments/queries';
-import ReceiptSheet from '@/components/payments/ReceiptSheet';
+import { monthDateRange, monthLabel, type MonthChoice } from '@/features/payments/monthFilter';
+import { MonthFilterButton } from '@/features/payments/MonthFilterButton';
+import MonthSheet from '@/features/payments/MonthSheet';
+import PaymentCard from '@/features/payments/PaymentCard';
+import type { PaymentItem } from '@/features/payments/paymentInfo';
+import { PaymentsEmpty } from '@/features/payments/PaymentsEmpty';
+import { PaymentsListHeader } from '@/features/payments/PaymentsListHeader';
+import { historyTotal, usePaymentHistoryPages, useWalletQuery } from '@/features/payments/queries';
+import ReceiptSheet from '@/features/payments/ReceiptSheet';
 import { BusyHint } from '@/components/ui/BusyHint';
 import CardHeader from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
-import { errorText } from '@/components/ui/errorText';
-import { useTexts } from '@/components/ui/language';
+import { errorText } from '@/lib/errorText';
+import { useTexts } from '@/lib/language';
 import { ListEnd } from '@/components/ui/ListEnd';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { askNextPage, pagedRows } from '@/components/ui/pagedRead';

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ClassmateCard, CommonGroups, WelcomeCard } from '@/components/study/ClassmateCards';
-import { useClassmate } from '@/components/study/queries';
-import { idError, mayLoadAgain, profileErrorFor } from '@/components/study/studentProfile';
+import { ClassmateCard, CommonGroups, WelcomeCard } from '@/features/study/ClassmateCards';
+import { useClassmate } from '@/features/study/queries';
+import { idError, mayLoadAgain, profileErrorFor } from '@/features/study/studentProfile';
 import CardHeader from '@/components/ui/CardHeader';
 import { CenteredError } from '@/components/ui/CenteredError';
-import { useTexts } from '@/components/ui/language';
+import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
 import { useRouteParam } from '@/components/ui/useRouteParam';

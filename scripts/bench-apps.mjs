@@ -147,7 +147,7 @@ export function makeFlashListCopy(dir) {
     },
   });
   const swapped = [];
-  for (const folder of ['routes', 'components']) {
+  for (const folder of ['routes', 'features', 'components']) {
     for (const file of sourceFiles(join(dir, folder))) {
       const changed = withFlashList(readFileSync(file, 'utf8'));
       if (changed === null) continue;

@@ -4,7 +4,7 @@
 // re-renders. Every figure can be taken in a slower profile (PROFILES).
 import { median, settle, settledFigure } from './bench-stats.mjs';
 
-/** What the splash shows (components/SplashScreen.tsx): its tagline, upper-cased. */
+/** What the splash shows (features/shell/SplashScreen.tsx): its tagline, upper-cased. */
 const SPLASH_TEXT = 'BOSHQARUV TIZIMI';
 const SIGN_IN_FIELD = '[aria-label="Telefon raqam"]';
 const DASHBOARD = '[data-testid="dashboard-screen"]';

@@ -14,7 +14,7 @@ const IONICONS = join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
-const SOURCES = ['routes', 'components', 'context'];
+const SOURCES = ['routes', 'features', 'context', 'components', 'lib'];
 const GLYPH_MAP_PATH = join(ROOT, 'assets/fonts/icons.json');
 const FONT_PATH = join(ROOT, 'assets/fonts/icons.ttf');
 

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { showAlert, type AlertButton } from '@/components/alert';
+import { showAlert, type AlertButton } from '@/components/ui/alert';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import { PROFILE_UPDATE_URL } from '@/services/profileUpdate';
 import ProfileEditScreen from '@/routes/profile-edit';
@@ -28,7 +28,7 @@ jest.mock('@/services/sessionStore', () => ({
   getAccessToken: jest.fn(async () => 'access-1'),
 }));
 jest.mock('@/services/studentApi', () => ({ authAPI: { getProfile: jest.fn() } }));
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),

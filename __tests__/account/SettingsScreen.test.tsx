@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settle } from '@/__tests__/resilience/mutations';
-import { showAlert, type AlertButton } from '@/components/alert';
+import { showAlert, type AlertButton } from '@/components/ui/alert';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import { dashboardAPI } from '@/services/studentApi';
@@ -23,7 +23,7 @@ jest.mock('@/context/AuthContext', () => ({
   }),
 }));
 jest.mock('@/services/studentApi', () => ({ dashboardAPI: { getProfile: jest.fn() } }));
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const getProfile = dashboardAPI.getProfile as jest.Mock;
 let openURL: jest.SpyInstance;

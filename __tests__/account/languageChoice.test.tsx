@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settle } from '@/__tests__/resilience/mutations';
-import { chooseLanguage, currentLanguage, restoreLanguage } from '@/components/ui/language';
+import { chooseLanguage, currentLanguage, restoreLanguage } from '@/lib/language';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import { dashboardAPI } from '@/services/studentApi';

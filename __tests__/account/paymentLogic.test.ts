@@ -1,14 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { monthDateRange } from '@/components/payments/monthFilter';
+import { monthDateRange } from '@/features/payments/monthFilter';
 import {
   readCashbackTotal,
   readHistoryPage,
   readTransactions,
   readWalletBalance,
   transactionTexts,
-} from '@/components/payments/paymentAnswers';
+} from '@/features/payments/paymentAnswers';
 import {
   formatPaymentDate,
   getPaymentMethodText,
@@ -16,8 +16,8 @@ import {
   hasDebt,
   receiptNumber,
   type PaymentItem,
-} from '@/components/payments/paymentInfo';
-import { toHistoryPage } from '@/components/payments/queries';
+} from '@/features/payments/paymentInfo';
+import { toHistoryPage } from '@/features/payments/queries';
 
 const GREEN = ['#34C759', '#E8F9ED'];
 const ORANGE = ['#FF9500', '#FFF4E5'];
@@ -121,7 +121,7 @@ describe('month filter dates', () => {
     'are the same calendar dates in %s',
     (zone) => {
       const script = `
-        const { monthDateRange } = require(${JSON.stringify(path.join(__dirname, '../../components/payments/monthFilter.ts'))});
+        const { monthDateRange } = require(${JSON.stringify(path.join(__dirname, '../../features/payments/monthFilter.ts'))});
         console.log(JSON.stringify({
           offset: new Date(2024, 1, 1).getTimezoneOffset(),
           leap: monthDateRange(2024, 1), common: monthDateRange(2025, 1),

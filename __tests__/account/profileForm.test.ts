@@ -5,8 +5,8 @@ import {
   readProfileStudent,
   saveOutcome,
   type ProfileStudent,
-} from '@/components/profileEdit/profileForm';
-import { toUploadFile } from '@/components/profileEdit/uploadFile';
+} from '@/features/profileEdit/profileForm';
+import { toUploadFile } from '@/features/profileEdit/uploadFile';
 import { PROFILE_UPDATE_URL, sendProfileUpdate } from '@/services/profileUpdate';
 
 describe('update form', () => {

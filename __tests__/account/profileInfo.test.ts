@@ -6,8 +6,8 @@ import {
   phoneUrl,
   readProfileCenterAnswer,
   workingDaysText,
-} from '@/components/settings/profileInfo';
-import { helpRows } from '@/components/settings/settingsRows';
+} from '@/features/settings/profileInfo';
+import { helpRows } from '@/features/settings/settingsRows';
 
 const WEEK = ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba', 'Yakshanba'];
 

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Text, View } from 'react-native';
 
 import { settle } from '@/__tests__/resilience/mutations';
-import { showAlert, type AlertButton } from '@/components/alert';
+import { showAlert, type AlertButton } from '@/components/ui/alert';
 import { AppQueryProvider, useStudentQuery } from '@/context/QueryProvider';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import ProfileEditScreen from '@/routes/profile-edit';
@@ -32,7 +32,7 @@ jest.mock('@/services/studentApi', () => ({
   authAPI: { getProfile: jest.fn() },
   dashboardAPI: { getProfile: jest.fn() },
 }));
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   requestCameraPermissionsAsync: jest.fn(),

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PaymentsListHeader } from '@/components/payments/PaymentsListHeader';
-import { chooseLanguage } from '@/components/ui/language';
+import { PaymentsListHeader } from '@/features/payments/PaymentsListHeader';
+import { chooseLanguage } from '@/lib/language';
 
 const NBSP = '\u00A0';
 

@@ -3,8 +3,8 @@ import { FlatList, type AlertButton } from 'react-native';
 
 import * as ImagePicker from 'expo-image-picker';
 
-import { showAlert } from '@/components/alert';
-import { StudentChatView } from '@/components/StudentChatView';
+import { showAlert } from '@/components/ui/alert';
+import { StudentChatView } from '@/features/chat/StudentChatView';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { followPlatformConnectivity } from '@/context/connectivity';
@@ -44,7 +44,7 @@ jest.mock('expo-router', () => {
   // Shown once, never left: the focus effect runs as the view mounts.
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 // The web's reload control, which the phone's pull-to-refresh stands for.
 jest.mock('@/components/ui/ReloadButton', () =>
   jest.requireActual('@/components/ui/ReloadButton.web'),

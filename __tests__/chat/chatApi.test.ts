@@ -5,8 +5,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
-import { chatErrorText, errorText } from '@/components/ui/errorText';
-import { chooseLanguage } from '@/components/ui/language';
+import { chatErrorText, errorText } from '@/lib/errorText';
+import { chooseLanguage } from '@/lib/language';
 import { getAccessToken } from '@/services/sessionStore';
 
 jest.mock('@/services/sessionStore', () => ({ getAccessToken: jest.fn() }));

@@ -17,7 +17,7 @@ jest.mock('@/services/chatApi', () => ({
   ...jest.requireActual('@/services/chatApi'),
   createChatClient: () => mockClient,
 }));
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // The tab layout shows its tabs to a signed-in student only.
 jest.mock('@/context/AuthContext', () => ({

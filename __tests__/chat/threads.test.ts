@@ -1,11 +1,11 @@
-import { TECHNICAL_PLACEHOLDER_TARGET, chooseTargets, sendTarget } from '@/components/chat/targets';
+import { TECHNICAL_PLACEHOLDER_TARGET, chooseTargets, sendTarget } from '@/features/chat/targets';
 import {
   buildThreads,
   findOpenThread,
   makeThreadId,
   threadMessages,
-} from '@/components/chat/threads';
-import { chatErrorText } from '@/components/ui/errorText';
+} from '@/features/chat/threads';
+import { chatErrorText } from '@/lib/errorText';
 import { ServiceFailure } from '@/services/serviceFailure';
 import type { ChatMessage } from '@/services/chatApi';
 

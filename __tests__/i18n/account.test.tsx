@@ -4,10 +4,10 @@ import { Text, View } from 'react-native';
 import { act as reactAct } from 'react';
 import { createRoot, type TestInstance } from 'test-renderer';
 
-import { showAlert, type AlertButton } from '@/components/alert';
-import { workingDaysText } from '@/components/settings/profileInfo';
+import { showAlert, type AlertButton } from '@/components/ui/alert';
+import { workingDaysText } from '@/features/settings/profileInfo';
 import CardHeader from '@/components/ui/CardHeader';
-import { chooseLanguage, texts } from '@/components/ui/language';
+import { chooseLanguage, texts } from '@/lib/language';
 import { MESSENGER_LINK_PREFIX, SUPPORT } from '@/constants/config';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import { LANGUAGES, type LanguageCode } from '@/locales';
@@ -43,7 +43,7 @@ jest.mock('@/services/studentApi', () => ({
   paymentsAPI: { getPaymentHistory: jest.fn() },
   walletAPI: { getWallet: jest.fn(), getTransactions: jest.fn(), getSummary: jest.fn() },
 }));
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),

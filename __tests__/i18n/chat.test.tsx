@@ -3,9 +3,9 @@ import type { AlertButton } from 'react-native';
 
 import * as ImagePicker from 'expo-image-picker';
 
-import { showAlert } from '@/components/alert';
-import { StudentChatView } from '@/components/StudentChatView';
-import { chooseLanguage } from '@/components/ui/language';
+import { showAlert } from '@/components/ui/alert';
+import { StudentChatView } from '@/features/chat/StudentChatView';
+import { chooseLanguage } from '@/lib/language';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import type { LanguageCode } from '@/locales';
 import type { ChatMessage, ChatTargetsResponse } from '@/services/chatApi';
@@ -41,7 +41,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const alertMock = showAlert as jest.Mock;

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { showAlert } from '@/components/alert';
-import { IDLE_LIST_READ } from '@/components/notifications/notificationList';
-import { NotificationsHeader } from '@/components/notifications/NotificationsHeader';
-import { announcementFor } from '@/components/shell/notificationEnvelope';
-import { chooseLanguage } from '@/components/ui/language';
-import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
+import { showAlert } from '@/components/ui/alert';
+import { IDLE_LIST_READ } from '@/features/notifications/notificationList';
+import { NotificationsHeader } from '@/features/notifications/NotificationsHeader';
+import { announcementFor } from '@/features/shell/notificationEnvelope';
+import { chooseLanguage } from '@/lib/language';
+import type {
+  NotificationContextValue,
+  NotificationRecord,
+} from '@/features/notifications/NotificationContext';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import type { LanguageCode } from '@/locales';
 import NotificationSettingsScreen from '@/routes/notification-settings';
@@ -46,7 +49,7 @@ jest.mock('@/components/ui/CardHeader', () => {
     ),
   };
 });
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
@@ -54,7 +57,9 @@ jest.mock('@/services/studentApi', () => ({
   notificationAPI: { getSettings: jest.fn(), updateSettings: jest.fn() },
 }));
 let mockContext: NotificationContextValue;
-jest.mock('@/context/NotificationContext', () => ({ useNotifications: () => mockContext }));
+jest.mock('@/features/notifications/NotificationContext', () => ({
+  useNotifications: () => mockContext,
+}));
 
 // Local time, so the date a week back is the same day wherever the test runs.
 const NOW = new Date(2026, 2, 15, 12, 0, 0).getTime();

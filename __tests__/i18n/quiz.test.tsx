@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { showAlert } from '@/components/alert';
-import { chooseLanguage } from '@/components/ui/language';
+import { showAlert } from '@/components/ui/alert';
+import { chooseLanguage } from '@/lib/language';
 import type { LanguageCode } from '@/locales';
 import RatingScreen from '@/routes/(tabs)/rating';
 import TestsScreen from '@/routes/(tabs)/tests';
@@ -40,7 +40,7 @@ jest.mock(
 );
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 // The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
   ...jest.requireActual('@/services/quizApi'),

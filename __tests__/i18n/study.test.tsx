@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import CardHeader from '@/components/ui/CardHeader';
-import { chooseLanguage, texts } from '@/components/ui/language';
+import { chooseLanguage, texts } from '@/lib/language';
 import type { LanguageCode } from '@/locales';
 
 import { mutation, operationNamed, renderWith, type ScreenHarness } from '../resilience/mutations';
@@ -27,7 +27,7 @@ jest.mock('@/services/studentApi', () => ({
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
-jest.mock('@/context/NotificationContext', () => ({
+jest.mock('@/features/notifications/NotificationContext', () => ({
   useNotifications: () => ({ unreadCount: 3, refreshNotifications: async () => [] }),
 }));
 

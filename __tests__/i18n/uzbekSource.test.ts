@@ -9,12 +9,12 @@ import { uzbekTextsIn, uzbekTextsInApp, type Finding } from './uzbekSource';
  */
 const SERVICE_WORDS: Pick<Finding, 'file' | 'text'>[] = [
   // Attendance statuses as the student API words them.
-  { file: 'components/study/attendance.ts', text: "yo'q" },
-  { file: 'components/study/attendance.ts', text: 'kechikdi' },
-  { file: 'components/study/attendance.ts', text: 'sababli' },
+  { file: 'features/study/attendance.ts', text: "yo'q" },
+  { file: 'features/study/attendance.ts', text: 'kechikdi' },
+  { file: 'features/study/attendance.ts', text: 'sababli' },
   // The centre's working days as the student API names them.
   ...['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba', 'Yakshanba'].map(
-    (text) => ({ file: 'components/settings/profileInfo.ts', text }),
+    (text) => ({ file: 'features/settings/profileInfo.ts', text }),
   ),
   // The message the chat service is sent for an image without a text.
   { file: 'services/chatApi.ts', text: 'Rasm yuborildi' },

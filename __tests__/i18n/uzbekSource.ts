@@ -7,7 +7,7 @@ import { SOURCE_LANGUAGE } from '@/locales';
 import { CATALOGS } from './catalogs';
 
 /** The app's own code: every text it shows comes from `locales/`. */
-const APP_FOLDERS = ['routes', 'components', 'context', 'services', 'constants'];
+const APP_FOLDERS = ['routes', 'features', 'context', 'components', 'lib', 'services', 'constants'];
 const ROOT = join(__dirname, '..', '..');
 
 export interface Finding {

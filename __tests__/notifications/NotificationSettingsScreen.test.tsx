@@ -3,7 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settle } from '@/__tests__/resilience/mutations';
-import { showAlert } from '@/components/alert';
+import { showAlert } from '@/components/ui/alert';
 import { COLORS } from '@/constants/theme';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import NotificationSettingsScreen from '@/routes/notification-settings';
@@ -14,7 +14,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));

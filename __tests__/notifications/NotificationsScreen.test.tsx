@@ -3,8 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   IDLE_LIST_READ,
   type NotificationListRead,
-} from '@/components/notifications/notificationList';
-import type { NotificationContextValue, NotificationRecord } from '@/context/NotificationContext';
+} from '@/features/notifications/notificationList';
+import type {
+  NotificationContextValue,
+  NotificationRecord,
+} from '@/features/notifications/NotificationContext';
 import NotificationsScreen from '@/routes/notifications';
 import { ServiceFailure } from '@/services/serviceFailure';
 import { hostElement, listElement } from '@/__tests__/hostElement';
@@ -18,7 +21,9 @@ jest.mock(
 );
 
 let mockContext: NotificationContextValue;
-jest.mock('@/context/NotificationContext', () => ({ useNotifications: () => mockContext }));
+jest.mock('@/features/notifications/NotificationContext', () => ({
+  useNotifications: () => mockContext,
+}));
 
 const NOW = Date.now();
 

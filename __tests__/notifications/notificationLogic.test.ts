@@ -1,14 +1,14 @@
-import { countUnread, listFooterState } from '@/components/notifications/notificationList';
+import { countUnread, listFooterState } from '@/features/notifications/notificationList';
 import {
   applySettingChange,
   DEFAULT_NOTIFICATION_SETTINGS,
   readNotificationSettings,
-} from '@/components/notifications/notificationSettings';
+} from '@/features/notifications/notificationSettings';
 import {
   getNotificationIconInfo,
   opensDetailDialog,
-} from '@/components/notifications/notificationTypes';
-import { formatRelativeTime } from '@/components/notifications/relativeTime';
+} from '@/features/notifications/notificationTypes';
+import { formatRelativeTime } from '@/features/notifications/relativeTime';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -5,7 +5,7 @@ import { Alert, AppState, BackHandler, type AppStateStatus } from 'react-native'
 import { pressHeld } from '@/__tests__/events';
 import { hostElement } from '@/__tests__/hostElement';
 import { logout, setSession } from '@/__tests__/quiz/harness';
-import { attemptKey, forgetStart, runningAttempt } from '@/components/quiz/startedAttempts';
+import { attemptKey, forgetStart, runningAttempt } from '@/features/quiz/startedAttempts';
 import { AppQueryProvider, studentKey } from '@/context/QueryProvider';
 import AttemptScreen from '@/routes/test/attempt';
 import { quizApi } from '@/services/quizApi';

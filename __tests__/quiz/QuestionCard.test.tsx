@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { QuestionCard } from '@/components/quiz/QuestionCard';
+import { QuestionCard } from '@/features/quiz/QuestionCard';
 
 const QUESTION = {
   _id: 'q1',

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { setSession, settle } from '@/__tests__/quiz/harness';
-import { attemptKey, forgetStart, rememberStart } from '@/components/quiz/startedAttempts';
-import { useQuizDetail } from '@/components/quiz/useQuizDetail';
+import { attemptKey, forgetStart, rememberStart } from '@/features/quiz/startedAttempts';
+import { useQuizDetail } from '@/features/quiz/useQuizDetail';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import TestDetailScreen from '@/routes/test/[id]';
 import { quizApi } from '@/services/quizApi';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { listElement } from '@/__tests__/hostElement';
 import { settle } from '@/__tests__/quiz/harness';
-import { attemptKey, forgetStart, rememberStart } from '@/components/quiz/startedAttempts';
+import { attemptKey, forgetStart, rememberStart } from '@/features/quiz/startedAttempts';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import TestsScreen from '@/routes/(tabs)/tests';
 import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';

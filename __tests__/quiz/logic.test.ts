@@ -7,15 +7,15 @@ import {
   secondsLeft,
   timeAllowedMs,
   type AttemptDeps,
-} from '@/components/quiz/attemptSession';
+} from '@/features/quiz/attemptSession';
 import {
   attemptKey,
   forgetStart,
   rememberStart,
   runningAttempt,
-} from '@/components/quiz/startedAttempts';
+} from '@/features/quiz/startedAttempts';
 import { ServiceFailure } from '@/services/serviceFailure';
-import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/components/quiz/queries';
+import { entryBody, pageScope, pageOfAnswer, serverScope } from '@/features/quiz/queries';
 import { nearEnd } from '@/components/ui/scrollRetry';
 import {
   attemptRoute,
@@ -25,8 +25,8 @@ import {
   quizKey,
   quizRoute,
   scopeLabel,
-} from '@/components/quiz/texts';
-import { canSubmitCode } from '@/components/quiz/useQuizDetail';
+} from '@/features/quiz/texts';
+import { canSubmitCode } from '@/features/quiz/useQuizDetail';
 import { paramText } from '@/components/ui/useRouteParam';
 
 /** An error answer of the quiz service, as its client hands it out. */

@@ -4,8 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { errorText } from '@/components/ui/errorText';
-import { chooseLanguage } from '@/components/ui/language';
+import { errorText } from '@/lib/errorText';
+import { chooseLanguage } from '@/lib/language';
 import { createQuizApi } from '@/services/quizApi';
 import { ServiceFailure } from '@/services/serviceFailure';
 import { getAccessToken } from '@/services/sessionStore';

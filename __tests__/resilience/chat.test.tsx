@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '@/components/alert';
+import { showAlert } from '@/components/ui/alert';
 import AnonymousChatScreen from '@/routes/(tabs)/anonymous-chat';
 import ChatboxScreen from '@/routes/(tabs)/chatbox';
 import MenuScreen from '@/routes/(tabs)/menu';
@@ -20,7 +20,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/sessionStore', () => ({
   ...jest.requireActual('@/services/sessionStore'),
   getAccessToken: async () => 'access-1',

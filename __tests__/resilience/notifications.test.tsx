@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NotificationProvider, useNotifications } from '@/context/NotificationContext';
+import {
+  NotificationProvider,
+  useNotifications,
+} from '@/features/notifications/NotificationContext';
 import NotificationSettingsScreen from '@/routes/notification-settings';
 import { listElement } from '@/__tests__/hostElement';
 import { AppQueryProvider } from '@/context/QueryProvider';
@@ -23,7 +26,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => ({
     isAuthenticated: true,
@@ -219,7 +222,7 @@ describe('fallbacks the screens name for missing keys', () => {
   });
 
   test('settings: a failed save shows its alert', async () => {
-    const { showAlert } = jest.requireMock('@/components/alert');
+    const { showAlert } = jest.requireMock('@/components/ui/alert');
     await renderMutated(settings, 'notificationAPI.updateSettings', 'timeout');
     expect(showAlert).toHaveBeenCalledWith('Xatolik', 'Sozlamalarni saqlashda xatolik yuz berdi');
   });

@@ -25,7 +25,7 @@ jest.mock(
 );
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 // The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
   ...jest.requireActual('@/services/quizApi'),

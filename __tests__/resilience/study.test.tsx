@@ -24,7 +24,7 @@ jest.mock('@/services/studentApi', () => ({
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
-jest.mock('@/context/NotificationContext', () => ({
+jest.mock('@/features/notifications/NotificationContext', () => ({
   useNotifications: () => ({ unreadCount: 3, refreshNotifications: async () => [] }),
 }));
 

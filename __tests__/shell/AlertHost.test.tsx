@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The web build's host and alert, imported by file: the tests run on the native platform.
-import AlertHost from '@/components/AlertHost.web';
-import { showAlert } from '@/components/alert.web';
+import AlertHost from '@/components/ui/AlertHost.web';
+import { showAlert } from '@/components/ui/alert.web';
 
 test('web alerts show one at a time, and a pressed button closes its alert before its action runs', async () => {
   const onDelete = jest.fn();

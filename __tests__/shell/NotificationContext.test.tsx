@@ -13,7 +13,7 @@ import {
   useNotifications,
   type NotificationContextValue,
   type NotificationRecord,
-} from '@/context/NotificationContext';
+} from '@/features/notifications/NotificationContext';
 import { createAppQueryClient } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
 import type { RequestOptions } from '@/services/http';

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import SplashScreen from '@/components/SplashScreen';
-import { chooseLanguage } from '@/components/ui/language';
+import SplashScreen from '@/features/shell/SplashScreen';
+import { chooseLanguage } from '@/lib/language';
 
 // Whether the language kept on the phone is applied yet, as the splash reads it.
 let mockApplied = true;
 const mockListeners = new Set<() => void>();
-jest.mock('@/components/ui/language', () => {
+jest.mock('@/lib/language', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {
-    ...jest.requireActual('@/components/ui/language'),
+    ...jest.requireActual('@/lib/language'),
     useStartLanguageApplied: () =>
       useSyncExternalStore(
         (listener: () => void) => {

@@ -1,8 +1,8 @@
-import { loadAppShell } from '@/components/shell/loadAppShell';
+import { loadAppShell } from '@/features/shell/loadAppShell';
 
 // The first fetch of what follows the splash fails (on the web a bundle of its own), the next works.
 let mockFetches = 0;
-jest.mock('@/components/shell/AppShell', () => {
+jest.mock('@/features/shell/AppShell', () => {
   mockFetches += 1;
   if (mockFetches === 1) throw new Error('chunk failed');
   return { AppShell: () => null };

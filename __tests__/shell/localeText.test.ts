@@ -1,6 +1,6 @@
-import { formatMoney } from '@/components/format';
-import { formatLongDate, formatNumber, formatShortDate } from '@/components/localeText';
-import { chooseLanguage } from '@/components/ui/language';
+import { formatMoney } from '@/lib/format';
+import { formatLongDate, formatNumber, formatShortDate } from '@/lib/localeText';
+import { chooseLanguage } from '@/lib/language';
 
 const NBSP = '\u00A0';
 

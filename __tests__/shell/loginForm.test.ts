@@ -1,6 +1,6 @@
-import { editPhoneInput, formatPhoneInput, loginFormWarning } from '@/components/shell/loginForm';
-import { loginErrorText } from '@/components/ui/errorText';
-import { chooseLanguage } from '@/components/ui/language';
+import { editPhoneInput, formatPhoneInput, loginFormWarning } from '@/features/shell/loginForm';
+import { loginErrorText } from '@/lib/errorText';
+import { chooseLanguage } from '@/lib/language';
 import { rewriteLoginError } from '@/context/AuthContext';
 import { ServiceFailure } from '@/services/serviceFailure';
 

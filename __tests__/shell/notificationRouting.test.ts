@@ -1,4 +1,4 @@
-import { launchTapTarget, tapRouting } from '@/components/shell/notificationRouting';
+import { launchTapTarget, tapRouting } from '@/features/shell/notificationRouting';
 
 const classmate = (relatedEntity: unknown) => ({
   pathname: '/student-profile',

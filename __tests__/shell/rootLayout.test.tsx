@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { getLaunchNotificationData } from '@/components/shell/startup';
+import { getLaunchNotificationData } from '@/features/shell/startup';
 
 type AuthState = { isAuthenticated: boolean; isLoading: boolean };
 
@@ -24,13 +24,13 @@ jest.mock('@/context/AuthContext', () => {
     },
   };
 });
-jest.mock('@/context/NotificationContext', () => ({
+jest.mock('@/features/notifications/NotificationContext', () => ({
   NotificationProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
 jest.mock('@/services/notificationService', () => ({
   NotificationService: { init: jest.fn(async () => {}) },
 }));
-jest.mock('@/components/shell/startup', () => ({
+jest.mock('@/features/shell/startup', () => ({
   holdPlatformSplash: jest.fn(),
   hidePlatformSplash: jest.fn(),
   getLaunchNotificationData: jest.fn(async () => null),

@@ -1,10 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import {
-  START_AFTER_MS,
-  prefetchRouteChunks,
-  retryScreen,
-} from '@/components/shell/routeChunks.web';
+import { START_AFTER_MS, prefetchRouteChunks, retryScreen } from '@/features/shell/routeChunks.web';
 
 // Each route's code as the routes' context gives it: a load that the test settles by hand.
 const mockLoads: { key: string; settle: (ok: boolean) => void }[] = [];

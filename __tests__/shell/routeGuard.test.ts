@@ -1,4 +1,4 @@
-import { guardAction, routeView } from '@/components/shell/routeGuard';
+import { guardAction, routeView } from '@/features/shell/routeGuard';
 
 describe('guardAction', () => {
   test.each([

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import * as Native from '@/components/shell/SplashMotion';
-import * as Web from '@/components/shell/SplashMotion.web';
-import { BAND, RING, RINGS } from '@/components/shell/splashTimeline';
+import * as Native from '@/features/shell/SplashMotion';
+import * as Web from '@/features/shell/SplashMotion.web';
+import { BAND, RING, RINGS } from '@/features/shell/splashTimeline';
 
 // The splash's web drawing (CSS keyframes) against its phone drawing (Animated), piece by piece,
 // every 10 ms of the 2.9 s it is shown. Under Jest the native driver does not run, so Animated's

@@ -5,7 +5,7 @@ import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
 import { hostElement } from '@/__tests__/hostElement';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { STUDY_KEYS } from '@/components/study/queries';
+import { STUDY_KEYS } from '@/features/study/queries';
 import { AppQueryProvider, createAppQueryClient, studentKey } from '@/context/QueryProvider';
 import { pressHeld } from '@/__tests__/events';
 
@@ -26,7 +26,9 @@ jest.mock('@/services/studentApi', () => ({
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
 }));
 const mockNotifications = { unreadCount: 0, refreshNotifications: jest.fn() };
-jest.mock('@/context/NotificationContext', () => ({ useNotifications: () => mockNotifications }));
+jest.mock('@/features/notifications/NotificationContext', () => ({
+  useNotifications: () => mockNotifications,
+}));
 const notifications = mockNotifications;
 // Every read hands its request the query's signal, so a cancelled read ends its request.
 const withSignal = { signal: expect.any(AbortSignal) };

@@ -4,7 +4,7 @@ import {
   readAttendance,
   statusInfo,
   toggleText,
-} from '@/components/study/attendance';
+} from '@/features/study/attendance';
 
 const stats = (
   presentDays?: number,

@@ -1,6 +1,6 @@
-import { nextLessonDay } from '@/components/study/dashboard';
-import { barFor, monthBarLabel } from '@/components/study/grades';
-import { chooseLanguage } from '@/components/ui/language';
+import { nextLessonDay } from '@/features/study/dashboard';
+import { barFor, monthBarLabel } from '@/features/study/grades';
+import { chooseLanguage } from '@/lib/language';
 import type { LanguageCode } from '@/locales';
 
 const LANGUAGES: LanguageCode[] = ['uz', 'uz-Cyrl', 'ru'];

@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./__tests__/environments/westOfGreenwich.js
  */
-import { nextLessonDay } from '@/components/study/dashboard';
-import { monthBarLabel } from '@/components/study/grades';
-import { chooseLanguage } from '@/components/ui/language';
+import { nextLessonDay } from '@/features/study/dashboard';
+import { monthBarLabel } from '@/features/study/grades';
+import { chooseLanguage } from '@/lib/language';
 
 beforeAll(() => chooseLanguage('ru'));
 

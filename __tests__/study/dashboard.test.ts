@@ -12,7 +12,7 @@ import {
   todayClassRoom,
   todayClassTime,
   unreadBadgeText,
-} from '@/components/study/dashboard';
+} from '@/features/study/dashboard';
 
 test.each([
   [0, 'Xayrli tong'],

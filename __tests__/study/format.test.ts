@@ -1,4 +1,4 @@
-import { currentMonth, formatMoney, stepMonth } from '@/components/format';
+import { currentMonth, formatMoney, stepMonth } from '@/lib/format';
 
 test.each([
   [1250000, "1\u00A0250\u00A0000\u00A0so'm"],

@@ -1,4 +1,4 @@
-import { lessonDateText, monthLabel } from '@/components/study/calendar';
+import { lessonDateText, monthLabel } from '@/features/study/calendar';
 import {
   readMonthGrades,
   readProgress,
@@ -10,7 +10,7 @@ import {
   markStyle,
   markText,
   trendStyle,
-} from '@/components/study/grades';
+} from '@/features/study/grades';
 
 test.each([
   [5, '#34C759', '#E8F9ED', '5.0'],

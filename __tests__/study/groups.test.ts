@@ -7,7 +7,7 @@ import {
   isInDebt,
   readGroups,
   timetableText,
-} from '@/components/study/groups';
+} from '@/features/study/groups';
 import { COLORS } from '@/constants/theme';
 
 test('course colours: the code-unit sum modulo 6 picks the pair', () => {

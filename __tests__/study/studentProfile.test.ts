@@ -3,7 +3,7 @@ import {
   joinedText,
   profileErrorFor,
   readProfileAnswer,
-} from '@/components/study/studentProfile';
+} from '@/features/study/studentProfile';
 import { ServiceFailure } from '@/services/serviceFailure';
 
 test.each([

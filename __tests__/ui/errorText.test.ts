@@ -6,9 +6,9 @@ import {
   errorText,
   loginErrorText,
   saveErrorText,
-} from '@/components/ui/errorText';
-import { chooseLanguage } from '@/components/ui/language';
-import { unsuccessfulAnswer } from '@/components/ui/unsuccessfulAnswer';
+} from '@/lib/errorText';
+import { chooseLanguage } from '@/lib/language';
+import { unsuccessfulAnswer } from '@/lib/unsuccessfulAnswer';
 import { asServiceFailure, offlineFailure, ServiceFailure } from '@/services/serviceFailure';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;

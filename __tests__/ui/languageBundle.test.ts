@@ -10,7 +10,7 @@ jest.mock('@/locales/uz-Cyrl', () => {
 });
 
 test('the app starts with the source catalog alone and evaluates another only when it is chosen', async () => {
-  const { chooseLanguage, currentLanguage } = await import('@/components/ui/language');
+  const { chooseLanguage, currentLanguage } = await import('@/lib/language');
   expect(mockEvaluated).toEqual([]);
   await chooseLanguage('ru');
   expect(currentLanguage()).toBe('ru');

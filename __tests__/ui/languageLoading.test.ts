@@ -1,5 +1,5 @@
 import { CATALOGS } from '@/__tests__/i18n/catalogs';
-import type * as LanguageModule from '@/components/ui/language';
+import type * as LanguageModule from '@/lib/language';
 import type { Catalog, LanguageCode, loadCatalog } from '@/locales';
 import type * as LanguageStore from '@/services/languageStore';
 
@@ -39,7 +39,7 @@ async function start(kept: string | null = null) {
         }),
     );
     if (kept) await store.saveLanguage(kept);
-    language = await import('@/components/ui/language');
+    language = await import('@/lib/language');
   });
   await flush();
   return { ...language, kept: store.getSavedLanguage, load, fetches };

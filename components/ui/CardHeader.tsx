@@ -13,7 +13,7 @@ import {
 } from '@/constants/theme';
 
 import { Icon } from './Icon';
-import { useTexts } from './language';
+import { useTexts } from '../../lib/language';
 import { Heading } from './Heading';
 
 const TONES = {

@@ -12,7 +12,7 @@ import {
 } from '@/constants/theme';
 
 import { Icon } from './Icon';
-import { useTexts } from './language';
+import { useTexts } from '../../lib/language';
 
 /**
  * An inline failure message, with a retry where the failed part can be loaded again; while that

@@ -11,7 +11,7 @@ import {
 
 import { Icon, type IconName } from './Icon';
 import { Heading } from './Heading';
-import { useTexts } from './language';
+import { useTexts } from '../../lib/language';
 
 /**
  * A failure drawn in place of what could not be loaded, with the one way out of it: never an

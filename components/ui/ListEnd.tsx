@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBox } from './ErrorBox';
-import { errorText } from './errorText';
-import { useTexts } from './language';
+import { errorText } from '../../lib/errorText';
+import { useTexts } from '../../lib/language';
 import { LoadingMoreFooter } from './LoadingMoreFooter';
 import { retryNextPage, type PagedRead } from './pagedRead';
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, SPACING } from '@/constants/theme';
 
-import { useTexts } from './language';
+import { useTexts } from '../../lib/language';
 
 /**
  * The foot of a list while its next page loads: a small spinner and "Yuklanmoqda...", unless the

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, SPACING } from '@/constants/theme';
 
-import { useTexts } from './language';
+import { useTexts } from '../../lib/language';
 
 /** Full-screen spinner of a first load; "Yuklanmoqda..." unless the screen words it itself. */
 export function LoadingView({ text }: { text?: string }) {

@@ -10,16 +10,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
-import type { Page } from '@/context/QueryProvider';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, TAB_BAR_ROOM } from '@/constants/theme';
+import type { Page } from '@/lib/pagedRows';
 
 import { EmptyState } from './EmptyState';
 import { ErrorBox } from './ErrorBox';
 import { ErrorState } from './ErrorState';
-import { errorText } from './errorText';
+import { errorText } from '../../lib/errorText';
 import type { IconName } from './Icon';
-import { useTexts } from './language';
+import { useTexts } from '../../lib/language';
 import { ListEnd } from './ListEnd';
 import { LoadingView } from './LoadingView';
 import { askNextPage, pagedRows } from './pagedRead';

@@ -1,7 +1,7 @@
 import { BusyHint } from './BusyHint';
 import { ErrorBox } from './ErrorBox';
-import { errorText } from './errorText';
-import { useTexts } from './language';
+import { errorText } from '../../lib/errorText';
+import { useTexts } from '../../lib/language';
 import { retryRead, type ReadState } from './readState';
 
 interface PartRead extends ReadState {

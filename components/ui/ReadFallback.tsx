@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COLORS } from '@/constants/theme';
 
 import { ErrorState } from './ErrorState';
-import { errorText } from './errorText';
-import { useTexts } from './language';
+import { errorText } from '../../lib/errorText';
+import { useTexts } from '../../lib/language';
 import { LoadingView } from './LoadingView';
 import { retryRead, type ReadState } from './readState';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { Icon } from './Icon';
-import { useTexts } from './language';
+import { useTexts } from '../../lib/language';
 import { Heading } from './Heading';
 
 /** Stack screen header: a back button and the title. */

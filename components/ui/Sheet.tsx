@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { Icon, type IconName } from './Icon';
-import { useTexts } from './language';
+import { useTexts } from '../../lib/language';
 import { Heading } from './Heading';
 
 /** A round icon control of a sheet: its close button, a sheet's own arrows. */

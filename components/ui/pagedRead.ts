@@ -1,6 +1,6 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
-import { appendNewRows } from '@/components/pagedRows';
+import { appendNewRows } from '@/lib/pagedRows';
 
 /** A paged read as a list's end needs it: a query of the query layer's paged reads is one. */
 export interface PagedRead {

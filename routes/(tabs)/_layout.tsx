@@ -1,13 +1,13 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { Scene } from '@/components/shell/Scene';
-import { SessionGate } from '@/components/shell/SessionGate';
-import { TabBar } from '@/components/tabs/TabBar';
-import TabBarIcon from '@/components/tabs/TabBarIcon';
-import TabBarLabel from '@/components/tabs/TabBarLabel';
-import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/components/tabs/tabConfig';
-import { TAB_BACK_BEHAVIOR } from '@/components/tabs/tabHistory';
-import { useTexts } from '@/components/ui/language';
+import { Scene } from '@/features/shell/Scene';
+import { SessionGate } from '@/features/shell/SessionGate';
+import { TabBar } from '@/features/tabs/TabBar';
+import TabBarIcon from '@/features/tabs/TabBarIcon';
+import TabBarLabel from '@/features/tabs/TabBarLabel';
+import { HIDDEN_TABS, VISIBLE_TABS, tabBarStyles } from '@/features/tabs/tabConfig';
+import { TAB_BACK_BEHAVIOR } from '@/features/tabs/tabHistory';
+import { useTexts } from '@/lib/language';
 import { COLORS } from '@/constants/theme';
 
 export default function TabLayout() {

@@ -1,4 +1,4 @@
-import { StudentChatView } from '@/components/StudentChatView';
+import { StudentChatView } from '@/features/chat/StudentChatView';
 
 export default function AnonymousChatScreen() {
   return <StudentChatView anonymousMode />;

@@ -4,17 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/Icon';
-import { showAlert } from '@/components/alert';
-import { CenterCard } from '@/components/settings/CenterCard';
-import { openAddress } from '@/components/settings/openAddress';
-import { ProfileCard } from '@/components/settings/ProfileCard';
-import { ProfileReloadFailure } from '@/components/settings/ProfileReloadFailure';
-import { SettingsRowsSection, SettingsSection } from '@/components/settings/SettingsSection';
-import { LanguageSheet } from '@/components/settings/LanguageSheet';
-import { helpRows, settingsRows, type SettingsRow } from '@/components/settings/settingsRows';
-import { useCenterInfoQuery } from '@/components/settings/queries';
-import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { useTexts } from '@/components/ui/language';
+import { showAlert } from '@/components/ui/alert';
+import { CenterCard } from '@/features/settings/CenterCard';
+import { openAddress } from '@/features/settings/openAddress';
+import { ProfileCard } from '@/features/settings/ProfileCard';
+import { ProfileReloadFailure } from '@/features/settings/ProfileReloadFailure';
+import { SettingsRowsSection, SettingsSection } from '@/features/settings/SettingsSection';
+import { LanguageSheet } from '@/features/settings/LanguageSheet';
+import { helpRows, settingsRows, type SettingsRow } from '@/features/settings/settingsRows';
+import { useCenterInfoQuery } from '@/features/settings/queries';
+import { useTexts } from '@/lib/language';
 import { retryRead } from '@/components/ui/readState';
 import { ReloadButton } from '@/components/ui/ReloadButton';
 import {
@@ -25,6 +24,7 @@ import {
   SPACING,
   STATE_COLORS,
   readableShade,
+  TAB_BAR_ROOM,
 } from '@/constants/theme';
 import { useAuth } from '@/context/AuthContext';
 import { Heading } from '@/components/ui/Heading';

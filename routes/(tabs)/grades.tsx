@@ -2,19 +2,18 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { currentMonth, stepMonth, type MonthSelection } from '@/components/format';
-import { GradesViewSwitch } from '@/components/study/GradesSwitches';
-import { MonthGrades, ProgressSection } from '@/components/study/GradesSections';
-import { monthLabel } from '@/components/study/calendar';
-import type { GradesView, ProgressPeriod } from '@/components/study/grades';
-import { useGradesProgress, useMonthGrades } from '@/components/study/queries';
-import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { useTexts } from '@/components/ui/language';
+import { currentMonth, stepMonth, type MonthSelection } from '@/lib/format';
+import { GradesViewSwitch } from '@/features/study/GradesSwitches';
+import { MonthGrades, ProgressSection } from '@/features/study/GradesSections';
+import { monthLabel } from '@/features/study/calendar';
+import type { GradesView, ProgressPeriod } from '@/features/study/grades';
+import { useGradesProgress, useMonthGrades } from '@/features/study/queries';
+import { useTexts } from '@/lib/language';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { ReloadButton } from '@/components/ui/ReloadButton';
 import { TitleRow } from '@/components/ui/TitleRow';
 import { firstLoadOf } from '@/components/ui/readState';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING, TAB_BAR_ROOM } from '@/constants/theme';
 
 export default function GradesScreen() {
   const { t } = useTexts();

@@ -3,18 +3,17 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import GroupCard from '@/components/study/GroupCard';
-import { groupTotals, type GroupRecord } from '@/components/study/groups';
-import { useGroups } from '@/components/study/queries';
-import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
+import GroupCard from '@/features/study/GroupCard';
+import { groupTotals, type GroupRecord } from '@/features/study/groups';
+import { useGroups } from '@/features/study/queries';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { FigureRow } from '@/components/ui/FigureRow';
-import { useTexts } from '@/components/ui/language';
+import { useTexts } from '@/lib/language';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import { ReloadButton } from '@/components/ui/ReloadButton';
 import { TitleRow } from '@/components/ui/TitleRow';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING, TAB_BAR_ROOM } from '@/constants/theme';
 
 const keyOf = (group: GroupRecord, index: number) => group.groupId ?? String(index);
 

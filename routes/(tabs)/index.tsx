@@ -3,20 +3,19 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DashboardHeader } from '@/components/study/DashboardHeader';
-import { NextLessonsSection, RecentGradesSection } from '@/components/study/DashboardSections';
-import { PaymentsCard } from '@/components/study/PaymentsCard';
-import { ShortcutRow } from '@/components/study/ShortcutRow';
-import { TodayCard } from '@/components/study/TodayCard';
-import { greetingFor } from '@/components/study/dashboard';
-import { useDashboardReads } from '@/components/study/queries';
-import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { useTexts } from '@/components/ui/language';
+import { DashboardHeader } from '@/features/study/DashboardHeader';
+import { NextLessonsSection, RecentGradesSection } from '@/features/study/DashboardSections';
+import { PaymentsCard } from '@/features/study/PaymentsCard';
+import { ShortcutRow } from '@/features/study/ShortcutRow';
+import { TodayCard } from '@/features/study/TodayCard';
+import { greetingFor } from '@/features/study/dashboard';
+import { useDashboardReads } from '@/features/study/queries';
+import { useTexts } from '@/lib/language';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { ReloadButton } from '@/components/ui/ReloadButton';
 import { firstLoadOf } from '@/components/ui/readState';
-import { COLORS, SPACING } from '@/constants/theme';
-import { useNotifications } from '@/context/NotificationContext';
+import { COLORS, SPACING, TAB_BAR_ROOM } from '@/constants/theme';
+import { useNotifications } from '@/features/notifications/NotificationContext';
 
 export default function DashboardScreen() {
   const router = useRouter();

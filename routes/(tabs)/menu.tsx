@@ -3,10 +3,16 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/components/menu/menuItems';
-import { TAB_BAR_ROOM } from '@/components/tabs/tabConfig';
-import { useTexts } from '@/components/ui/language';
-import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/features/menu/menuItems';
+import { useTexts } from '@/lib/language';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  TAB_BAR_ROOM,
+} from '@/constants/theme';
 import { Heading } from '@/components/ui/Heading';
 
 export default function MenuScreen() {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { LeaderRow } from '@/components/quiz/LeaderRow';
-import { useLeaderboardPages } from '@/components/quiz/queries';
-import { leaderId, sortOptions, sortSubtitle, type SortWord } from '@/components/quiz/texts';
-import { useTexts } from '@/components/ui/language';
+import { LeaderRow } from '@/features/quiz/LeaderRow';
+import { useLeaderboardPages } from '@/features/quiz/queries';
+import { leaderId, sortOptions, sortSubtitle, type SortWord } from '@/features/quiz/texts';
+import { useTexts } from '@/lib/language';
 import { PagedListScreen } from '@/components/ui/PagedListScreen';
 import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
-import type { LeaderboardRow } from '@/services/quizApi';
+import type { LeaderboardRow } from '@/features/quiz/queries';
 
 export { LeaderRow };
 

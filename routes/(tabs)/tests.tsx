@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useTexts } from '@/components/ui/language';
+import { useTexts } from '@/lib/language';
 import { PagedListScreen } from '@/components/ui/PagedListScreen';
-import { pageScope, serverScope, useQuizFeedPages } from '@/components/quiz/queries';
-import { QuizCard } from '@/components/quiz/QuizCard';
-import { attemptKey, runningAttempt } from '@/components/quiz/startedAttempts';
+import { pageScope, serverScope, useQuizFeedPages } from '@/features/quiz/queries';
+import { QuizCard } from '@/features/quiz/QuizCard';
+import { attemptKey, runningAttempt } from '@/features/quiz/startedAttempts';
 import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';
 import {
   feedSubtitle,
@@ -16,9 +16,9 @@ import {
   quizRouteId,
   scopeOptions,
   type ScopeWord,
-} from '@/components/quiz/texts';
+} from '@/features/quiz/texts';
 import { useSignedInStudentId } from '@/context/QueryProvider';
-import type { QuizItem } from '@/services/quizApi';
+import type { QuizItem } from '@/features/quiz/queries';
 
 export { QuizCard };
 

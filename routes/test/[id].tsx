@@ -3,18 +3,18 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { displayText } from '@/components/format';
+import { displayText } from '@/lib/format';
 import { CenteredError } from '@/components/ui/CenteredError';
 import { Dialog } from '@/components/ui/Dialog';
 import { ErrorBox } from '@/components/ui/ErrorBox';
-import { useTexts } from '@/components/ui/language';
+import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
-import { Pill } from '@/components/quiz/QuizCard';
+import { Pill } from '@/features/quiz/QuizCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
-import { attemptRoute, durationText, percentText, scopeLabel } from '@/components/quiz/texts';
-import { canSubmitCode, useQuizDetail } from '@/components/quiz/useQuizDetail';
-import { useGoBack } from '@/components/quiz/useGoBack';
+import { attemptRoute, durationText, percentText, scopeLabel } from '@/features/quiz/texts';
+import { canSubmitCode, useQuizDetail } from '@/features/quiz/useQuizDetail';
+import { useGoBack } from '@/features/quiz/useGoBack';
 import { useRouteParam } from '@/components/ui/useRouteParam';
 import {
   BORDER_RADIUS,

@@ -3,19 +3,19 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { answeredCount, isStartError } from '@/components/quiz/attemptSession';
-import { AttemptResultDialog } from '@/components/quiz/AttemptResultDialog';
+import { answeredCount, isStartError } from '@/features/quiz/attemptSession';
+import { AttemptResultDialog } from '@/features/quiz/AttemptResultDialog';
 import { CenteredError } from '@/components/ui/CenteredError';
 import { Dialog } from '@/components/ui/Dialog';
 import { ErrorBox } from '@/components/ui/ErrorBox';
-import { useTexts } from '@/components/ui/language';
+import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
-import { QuestionCard } from '@/components/quiz/QuestionCard';
+import { QuestionCard } from '@/features/quiz/QuestionCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
-import { formatTime } from '@/components/quiz/texts';
-import { useAttempt } from '@/components/quiz/useAttempt';
-import { TESTS_TAB, useGoBack } from '@/components/quiz/useGoBack';
+import { formatTime } from '@/features/quiz/texts';
+import { useAttempt } from '@/features/quiz/useAttempt';
+import { TESTS_TAB, useGoBack } from '@/features/quiz/useGoBack';
 import { useRouteParam } from '@/components/ui/useRouteParam';
 import {
   BORDER_RADIUS,
