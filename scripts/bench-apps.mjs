@@ -26,7 +26,7 @@ export const PROJECT_ROOT = join(import.meta.dirname, '..');
 const PROJECT_MODULES = realpathSync(join(PROJECT_ROOT, 'node_modules'));
 
 /** The text the empty app shows: its first frame is the reference for the splash's first frame. */
-export const EMPTY_APP_TEXT = 'Bo‘sh ilova';
+const EMPTY_APP_TEXT = 'Bo‘sh ilova';
 export const EMPTY_APP_TEST_ID = 'empty-app';
 
 function readJson(path) {
@@ -117,7 +117,7 @@ const COPY_SKIPS = new Set([
 const RN_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'react-native';/;
 
 /** `FlatList` taken from FlashList instead of React Native, in one source text; null when unused. */
-export function withFlashList(source) {
+function withFlashList(source) {
   const match = RN_IMPORT.exec(source);
   if (!match) return null;
   const names = match[1]

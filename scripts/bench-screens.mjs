@@ -507,7 +507,7 @@ async function navigateInApp(page, path) {
 const WHEEL_AT = { x: 206, y: 500 };
 
 /** One append per page from its wheel turn, its request's Resource Timing and the heights seen. */
-export function appendsOf({ wheels, heights, requests }) {
+function appendsOf({ wheels, heights, requests }) {
   const grownAfter = (time) => heights.find((sample) => sample.at > time)?.at ?? NaN;
   const firstAsk = new Map();
   for (const request of requests) {

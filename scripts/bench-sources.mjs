@@ -10,7 +10,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { filesUnder } from './files-under.mjs';
 
 /** The package a source comes from ("@tanstack/query-core"), or "app: <folder>" for our own. */
-export function packageOf(source) {
+function packageOf(source) {
   const parts = source.split('node_modules/');
   if (parts.length > 1) {
     const names = parts.at(-1).split('/');

@@ -20,7 +20,7 @@ function quantile(values, q) {
 export const median = (values) => quantile(values, 0.5);
 
 /** Interquartile range over the median; 0 for one value, NaN for none. */
-export function spread(values) {
+function spread(values) {
   const middle = median(values);
   if (!Number.isFinite(middle)) return NaN;
   if (middle === 0) return quantile(values, 0.75) === quantile(values, 0.25) ? 0 : Infinity;

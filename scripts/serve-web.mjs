@@ -11,12 +11,12 @@ import { basename, resolve } from 'node:path';
  * compressed copies add ".br" or ".gz".
  */
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 /** Folders of the export's own files: a miss there is a stale or wrong address, not a page. */
 const ASSET_FOLDERS = ['/_expo/', '/assets/'];
 
-export const cacheControlFor = (path) => (HASHED.test(basename(path)) ? IMMUTABLE : REVALIDATE);
+const cacheControlFor = (path) => (HASHED.test(basename(path)) ? IMMUTABLE : REVALIDATE);
 
 export async function serveStatic(root, port, host = '127.0.0.1') {
   const app = Fastify({ logger: false });

@@ -9,7 +9,7 @@ import { COLORS } from '@/constants/theme';
 import { retryScreen } from './routeChunks';
 
 /** A route's code that could not be fetched (on the web a route is a chunk of its own). */
-export const isRouteCodeFailure = (error: Error): boolean => error.name === 'AsyncRequireError';
+const isRouteCodeFailure = (error: Error): boolean => error.name === 'AsyncRequireError';
 
 /**
  * Drawn in place of a screen that failed, instead of losing the whole app: a route whose code

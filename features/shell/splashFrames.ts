@@ -9,7 +9,7 @@ const dampingOf = (friction: number) => (friction - 8) * 3 + 25;
 const REST = 0.001;
 
 /** Position and velocity of a spring from `from` to `to`, `ms` after it started. */
-export function springAt({ friction, tension }: Spring, from: number, to: number, ms: number) {
+function springAt({ friction, tension }: Spring, from: number, to: number, ms: number) {
   const stiffness = stiffnessOf(tension);
   const zeta = dampingOf(friction) / (2 * Math.sqrt(stiffness));
   // The splash's springs bounce; one that does not would take the other branch of the solution.
@@ -31,7 +31,7 @@ export function springAt({ friction, tension }: Spring, from: number, to: number
 }
 
 /** When the spring comes to rest, as SpringAnimation decides it (to the millisecond). */
-export function springSettleMs(spring: Spring, from: number, to: number): number {
+function springSettleMs(spring: Spring, from: number, to: number): number {
   for (let ms = 1; ; ms += 1) {
     const { value, velocity } = springAt(spring, from, to, ms);
     if (Math.abs(velocity) <= REST && Math.abs(to - value) <= REST) return ms;
