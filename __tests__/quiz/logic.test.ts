@@ -25,7 +25,7 @@ import {
   quizKey,
   quizRoute,
   scopeLabel,
-} from '@/features/quiz/texts';
+} from '@/features/quiz/quizLogic';
 import { canSubmitCode } from '@/features/quiz/useQuizDetail';
 import { paramText } from '@/components/ui/useRouteParam';
 

@@ -13,7 +13,7 @@ import {
 } from '@/constants/theme';
 import type { LeaderboardRow } from '@/services/quizApi';
 
-import { pointsWord } from './texts';
+import { pointsWord } from './quizLogic';
 
 /** One leaderboard place; the rank is the service's, no medals. */
 export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow }) {

@@ -15,7 +15,7 @@ import {
 } from '@/constants/theme';
 import type { QuizItem } from '@/services/quizApi';
 
-import { attemptedText, durationText, percentText } from './texts';
+import { attemptedText, durationText, percentText } from './quizLogic';
 
 interface Props {
   item: QuizItem;

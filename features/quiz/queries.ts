@@ -7,7 +7,7 @@ import type { Page } from '@/lib/pagedRows';
 import { texts } from '@/lib/language';
 import { quizApi, type QuizDetail, type QuizItem, type LeaderboardRow } from '@/services/quizApi';
 
-import { PAGE_SIZE, type ScopeWord, type SortWord } from './texts';
+import { PAGE_SIZE, type ScopeWord, type SortWord } from './quizLogic';
 
 /** The rows the feed and the leaderboard draw, for the screens' list items. */
 export type { LeaderboardRow, QuizItem };

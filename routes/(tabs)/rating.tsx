@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { LeaderRow } from '@/features/quiz/LeaderRow';
 import { useLeaderboardPages } from '@/features/quiz/queries';
-import { leaderId, sortOptions, sortSubtitle, type SortWord } from '@/features/quiz/texts';
+import { leaderId, sortOptions, sortSubtitle, type SortWord } from '@/features/quiz/quizLogic';
 import { useTexts } from '@/lib/language';
 import { PagedListScreen } from '@/components/ui/PagedListScreen';
 import { SegmentedSwitch } from '@/components/ui/SegmentedSwitch';

@@ -16,7 +16,7 @@ import {
   quizRouteId,
   scopeOptions,
   type ScopeWord,
-} from '@/features/quiz/texts';
+} from '@/features/quiz/quizLogic';
 import { useSignedInStudentId } from '@/context/QueryProvider';
 import type { QuizItem } from '@/features/quiz/queries';
 

@@ -12,7 +12,7 @@ import { LoadingView } from '@/components/ui/LoadingView';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Pill } from '@/features/quiz/QuizCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
-import { attemptRoute, durationText, percentText, scopeLabel } from '@/features/quiz/texts';
+import { attemptRoute, durationText, percentText, scopeLabel } from '@/features/quiz/quizLogic';
 import { canSubmitCode, useQuizDetail } from '@/features/quiz/useQuizDetail';
 import { useGoBack } from '@/features/quiz/useGoBack';
 import { useRouteParam } from '@/components/ui/useRouteParam';

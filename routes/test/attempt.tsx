@@ -13,7 +13,7 @@ import { LoadingView } from '@/components/ui/LoadingView';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { QuestionCard } from '@/features/quiz/QuestionCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
-import { formatTime } from '@/features/quiz/texts';
+import { formatTime } from '@/features/quiz/quizLogic';
 import { useAttempt } from '@/features/quiz/useAttempt';
 import { TESTS_TAB, useGoBack } from '@/features/quiz/useGoBack';
 import { useRouteParam } from '@/components/ui/useRouteParam';
