@@ -212,6 +212,17 @@ for (const [code, catalog] of LANGUAGES) {
 
     await tab(page, 'tests').click();
     await expect(tab(page, 'tests')).toHaveAttribute('aria-selected', 'true');
+    // At the usual text size the scope switch keeps its buttons side by side, equally wide.
+    const scopes = Object.values(catalog.quiz.feed.scopes).map((label) =>
+      visible(page.getByRole('tab', { name: label, exact: true })),
+    );
+    await expect(scopes[scopes.length - 1]).toBeVisible();
+    await page.waitForTimeout(400);
+    const boxes = await Promise.all(scopes.map((scope) => scope.boundingBox()));
+    for (const box of boxes) {
+      expect(box!.y).toBeCloseTo(boxes[0]!.y, 0);
+      expect(box!.width).toBeCloseTo(boxes[0]!.width, 0);
+    }
     await expectNothingCut(page, catalog, 'tests');
 
     await tab(page, 'explore').click();
@@ -352,12 +363,14 @@ test('at the largest text size on a 360-point phone the dashboard, payments, tes
 
   const tab = (name: keyof Catalog['shell']['tabs']) =>
     page.getByRole('tab', { name: new RegExp(ru.shell.tabs[name]) });
-  for (const [name, screen] of [
-    ['tests', 'tests'],
-    ['explore', 'profile'],
+  // Each screen is doubled once its texts have come: one drawn later would keep its size.
+  for (const [name, screen, shown] of [
+    ['tests', 'tests', page.getByRole('tab', { name: ru.quiz.feed.scopes.public, exact: true })],
+    ['explore', 'profile', page.getByText(ru.settings.center.telegram, { exact: true })],
   ] as const) {
     await tab(name).click();
     await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(shown).first()).toBeVisible();
     await doubleTextSize(page, ru);
     await expectNothingCut(page, ru, `${screen}, text twice as large`);
   }

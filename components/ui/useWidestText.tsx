@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
@@ -8,20 +8,21 @@ import {
   type TextStyle,
 } from 'react-native';
 
-export interface MeasuredText {
-  text: string;
-  style: StyleProp<TextStyle>;
+interface Measured {
+  /** Tells the items apart; a new key is measured anew. */
+  key: string;
+  element: ReactElement;
 }
 
 /**
- * The width the widest of `texts` takes on one line, in its own style and at the text size the
- * phone is set to; 0 until measured. The texts are laid out unbounded and out of sight in
- * `measurer`, which the caller places anywhere in its view.
+ * The width the widest of `items` takes unbounded, at the text size the phone is set to; 0 until
+ * measured. The items are laid out out of sight in `measurer`, which the caller places anywhere
+ * in its view.
  */
-export function useWidestText(texts: readonly MeasuredText[]) {
+export function useWidestOf(items: readonly Measured[]) {
   const [widths, setWidths] = useState<Record<string, number>>({});
-  const keyOf = (index: number) => `${index}:${texts[index].text}`;
-  const widest = Math.max(0, ...texts.map((_text, index) => widths[keyOf(index)] ?? 0));
+  const keyOf = (index: number) => `${index}:${items[index].key}`;
+  const widest = Math.max(0, ...items.map((_item, index) => widths[keyOf(index)] ?? 0));
   const measured = (key: string) => (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
     setWidths((known) => (known[key] === width ? known : { ...known, [key]: width }));
@@ -29,15 +30,22 @@ export function useWidestText(texts: readonly MeasuredText[]) {
   const measurer = (
     <View style={styles.measure} aria-hidden importantForAccessibility="no-hide-descendants">
       <View style={styles.unbounded}>
-        {texts.map(({ text, style }, index) => (
-          <Text key={keyOf(index)} style={style} onLayout={measured(keyOf(index))}>
-            {text}
-          </Text>
+        {items.map(({ element }, index) => (
+          <View key={keyOf(index)} onLayout={measured(keyOf(index))}>
+            {element}
+          </View>
         ))}
       </View>
     </View>
   );
   return { widest, measurer };
+}
+
+/** `useWidestOf` for texts, each on one line in its own style. */
+export function useWidestText(texts: readonly { text: string; style: StyleProp<TextStyle> }[]) {
+  return useWidestOf(
+    texts.map(({ text, style }) => ({ key: text, element: <Text style={style}>{text}</Text> })),
+  );
 }
 
 const styles = StyleSheet.create({
