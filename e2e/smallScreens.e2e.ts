@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { MARK_MAX_FONT_SCALE } from '../constants/theme';
 import { ru } from '../locales/ru';
 import { uz } from '../locales/uz';
 import { uzCyrl } from '../locales/uz-Cyrl';
@@ -90,10 +91,11 @@ async function cutOnPage(page: Page, catalog: Catalog): Promise<string[]> {
       const drawn = drawnBox(element);
       if (drawn && outside(rect, drawn.getBoundingClientRect()))
         found.push(`${name}: outside the box drawn around it`);
-      // Words are split at ordinary spaces and after a hyphen between letters only: an amount's
-      // groups hold together with no-break spaces, so an amount is one word here.
+      // Words are split at ordinary spaces, at zero-width spaces (where an address may break)
+      // and after a hyphen between letters only: an amount's groups hold together with no-break
+      // spaces, so an amount is one word here.
       for (const node of textNodes) {
-        for (const match of node.data.matchAll(/(?:[^ \t\n-]|-(?!\p{L}))+-?/gu)) {
+        for (const match of node.data.matchAll(/(?:[^ \t\n\u200B-]|-(?!\p{L}))+-?/gu)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
@@ -210,6 +212,17 @@ for (const [code, catalog] of LANGUAGES) {
 
     await tab(page, 'tests').click();
     await expect(tab(page, 'tests')).toHaveAttribute('aria-selected', 'true');
+    // At the usual text size the scope switch keeps its buttons side by side, equally wide.
+    const scopes = Object.values(catalog.quiz.feed.scopes).map((label) =>
+      visible(page.getByRole('tab', { name: label, exact: true })),
+    );
+    await expect(scopes[scopes.length - 1]).toBeVisible();
+    await page.waitForTimeout(400);
+    const boxes = await Promise.all(scopes.map((scope) => scope.boundingBox()));
+    for (const box of boxes) {
+      expect(box!.y).toBeCloseTo(boxes[0]!.y, 0);
+      expect(box!.width).toBeCloseTo(boxes[0]!.width, 0);
+    }
     await expectNothingCut(page, catalog, 'tests');
 
     await tab(page, 'explore').click();
@@ -290,34 +303,45 @@ test('at 320 points the browser back returns to the tab visited before', async (
  * Draws every text of the page twice as large, as a phone's largest system text size does; the
  * web has no system text size of its own. Sizes are read first and set after, so a text nested
  * in another is doubled once; a text doubled before (on an earlier screen) is left as it is.
+ * A disc's text (the initials of an avatar), a fixed-size mark, grows as far as its cap only.
  */
 async function doubleTextSize(page: Page, catalog: Catalog) {
-  await page.evaluate((firstTab) => {
-    const texts = [...document.querySelectorAll<HTMLElement>('body *:not([data-doubled])')].filter(
-      (element) =>
+  await page.evaluate(
+    ({ firstTab, markScale }) => {
+      const texts = [
+        ...document.querySelectorAll<HTMLElement>('body *:not([data-doubled])'),
+      ].filter((element) =>
         [...element.childNodes].some(
           (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim(),
         ),
-    );
-    const sizes = texts.map((element) => {
-      const style = getComputedStyle(element);
-      return { fontSize: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
-    });
-    texts.forEach((element, index) => {
-      const { fontSize, lineHeight } = sizes[index];
-      // The tab bar keeps its fixed height: its labels grow by 1.4 at most.
-      const tabBar = element.closest('[role="tablist"]')?.textContent?.includes(firstTab);
-      const scale = tabBar ? 1.4 : 2;
-      element.dataset.doubled = '';
-      element.style.fontSize = `${fontSize * scale}px`;
-      if (Number.isFinite(lineHeight)) element.style.lineHeight = `${lineHeight * scale}px`;
-    });
-  }, catalog.shell.tabs.index);
+      );
+      const sizes = texts.map((element) => {
+        const style = getComputedStyle(element);
+        return { fontSize: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
+      });
+      texts.forEach((element, index) => {
+        const { fontSize, lineHeight } = sizes[index];
+        // The tab bar keeps its fixed height: its labels grow by 1.4 at most.
+        const tabBar = element.closest('[role="tablist"]')?.textContent?.includes(firstTab);
+        const disc = element.parentElement!;
+        const mark =
+          disc.offsetWidth > 0 &&
+          disc.offsetWidth === disc.offsetHeight &&
+          parseFloat(getComputedStyle(disc).borderTopLeftRadius) >= disc.offsetWidth / 2;
+        const scale = tabBar ? 1.4 : mark ? markScale : 2;
+        element.dataset.doubled = '';
+        element.style.fontSize = `${fontSize * scale}px`;
+        if (Number.isFinite(lineHeight)) element.style.lineHeight = `${lineHeight * scale}px`;
+      });
+    },
+    { firstTab: catalog.shell.tabs.index, markScale: MARK_MAX_FONT_SCALE },
+  );
 }
 
-test('at the largest text size on a 360-point phone the dashboard and the payments cut nothing', async ({
+test('at the largest text size on a 360-point phone the dashboard, payments, tests and profile cut nothing', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   await page.setViewportSize({ width: 360, height: 800 });
   await signInIn(page, 'ru', ru);
   const dashboard = page.getByTestId('dashboard-screen');
@@ -333,4 +357,21 @@ test('at the largest text size on a 360-point phone the dashboard and the paymen
   await expect(visible(page.getByText(ru.account.payments.title, { exact: true }))).toBeVisible();
   await doubleTextSize(page, ru);
   await expectNothingCut(page, ru, 'payments, text twice as large');
+  await visible(page.getByRole('button', { name: ru.common.back, exact: true }))
+    .first()
+    .click();
+
+  const tab = (name: keyof Catalog['shell']['tabs']) =>
+    page.getByRole('tab', { name: new RegExp(ru.shell.tabs[name]) });
+  // Each screen is doubled once its texts have come: one drawn later would keep its size.
+  for (const [name, screen, shown] of [
+    ['tests', 'tests', page.getByRole('tab', { name: ru.quiz.feed.scopes.public, exact: true })],
+    ['explore', 'profile', page.getByText(ru.settings.center.telegram, { exact: true })],
+  ] as const) {
+    await tab(name).click();
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(shown).first()).toBeVisible();
+    await doubleTextSize(page, ru);
+    await expectNothingCut(page, ru, `${screen}, text twice as large`);
+  }
 });

@@ -1,5 +1,6 @@
 import { MAPS_SEARCH_URL, MESSENGER_LINK_PREFIX, STUDENT_API_ORIGIN } from '@/constants/config';
 import {
+  breakableAddress,
   centerCardTexts,
   mapsSearchUrl,
   messengerUrl,
@@ -7,7 +8,7 @@ import {
   readProfileCenterAnswer,
   workingDaysText,
 } from '@/features/settings/profileInfo';
-import { helpRows } from '@/features/settings/settingsRows';
+import { helpRows, keepsRowTile } from '@/features/settings/settingsRows';
 
 const WEEK = ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba', 'Yakshanba'];
 
@@ -104,3 +105,28 @@ describe('contact actions', () => {
     expect(HELP_ROWS[3].subtitle).toBe('Talvix | Versiya 1.0.0');
   });
 });
+
+test.each([
+  ['t.me/talvix_support', 't.\u200Bme/\u200Btalvix_\u200Bsupport'],
+  ['@ilmziyo_markaz', '@ilmziyo_\u200Bmarkaz'],
+  ['example.uz/', 'example.\u200Buz/'],
+  ['@markaz', '@markaz'],
+  ['', ''],
+])('%j may break after its punctuation, never at its end', (address, drawn) => {
+  expect(breakableAddress(address)).toBe(drawn);
+  expect(breakableAddress(address).replace(/\u200B/g, '')).toBe(address);
+});
+
+// A row's texts have 216 points beside its tile on a 360-point phone at twice the text size.
+test.each([
+  ['not yet laid out', 0, 234, true],
+  ['words not yet measured', 216, 0, true],
+  ['every word fits beside the tile', 216, 120, true],
+  ['a word exactly as wide as the room', 216, 216, true],
+  ['a word wider than the room', 216, 234, false],
+])(
+  '%s: %s points beside the tile, widest word %s, keeps the tile: %s',
+  (_case, room, word, kept) => {
+    expect(keepsRowTile(room, word)).toBe(kept);
+  },
+);

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { SUPPORT } from '@/constants/config';
@@ -48,15 +49,24 @@ const FIXED_TEXTS = [
 const LATIN_NAMES = /\b(Talvix|Telegram|push|Push|chatId)\b/g;
 const LATIN_LETTER = /[A-Za-z]/;
 
-/** Every text a screen draws, and apart from them the names it gives a screen reader. */
+/** Drawn out of sight, only to be measured: no one reads it. */
+const outOfSight = (node: TestInstance) =>
+  (StyleSheet.flatten(node.props.style) as { opacity?: unknown } | undefined)?.opacity === 0;
+
+/**
+ * Every text a screen draws, and apart from them the names it gives a screen reader. The
+ * zero-width spaces where an address may break are no part of the text a reader sees.
+ */
 function shownParts(root: TestInstance): { drawn: string[]; names: string[] } {
   const drawn = new Set<string>();
   const names = new Set<string>();
   const visit = (node: TestInstance | string) => {
     if (typeof node === 'string') {
-      if (node.trim()) drawn.add(node.trim());
+      const text = node.replace(/\u200B/g, '').trim();
+      if (text) drawn.add(text);
       return;
     }
+    if (outOfSight(node)) return;
     for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder'] as const) {
       const value: unknown = node.props[prop];
       if (typeof value === 'string' && value.trim()) names.add(value.trim());

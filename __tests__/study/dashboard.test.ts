@@ -8,7 +8,6 @@ import {
   paymentDateText,
   paymentKind,
   recentGradeBadge,
-  shortcutColumns,
   todayClassRoom,
   todayClassTime,
   unreadBadgeText,
@@ -116,18 +115,4 @@ describe('the dashboard readers', () => {
     expect(readPaymentTotals({ success: true })).toBeNull();
     expect(readRecentPayments({ success: true })).toBeNull();
   });
-});
-
-// A row of 390 points holds four tiles of 80; one of 288 (320 points less the screen's padding)
-// holds four of 63, so a Russian label of 70 puts the tiles two by two.
-test.each([
-  ['not yet measured', 0, 0, 4],
-  ['labels not yet measured', 358, 0, 4],
-  ['every label fits a quarter', 358, 60, 4],
-  ['exactly a quarter', 358, (358 - 3 * 16) / 4, 4],
-  ['a long word at 320 points', 288, 70, 2],
-  ['exactly a half', 288, (288 - 16) / 2, 2],
-  ['a word wider than half a row', 288, 150, 1],
-])('%s: %s points of row, tiles of %s, gives %s a row', (_case, row, tile, columns) => {
-  expect(shortcutColumns(row, tile, 16)).toBe(columns);
 });

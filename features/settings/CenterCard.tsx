@@ -10,6 +10,7 @@ import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/cons
 
 import { openAddress } from './openAddress';
 import {
+  breakableAddress,
   centerCardTexts,
   mapsSearchUrl,
   messengerUrl,
@@ -90,7 +91,7 @@ export function CenterCard({ loaded, read }: Props) {
         <ContactRow
           icon={TELEGRAM_GLYPH}
           label={t('settings.center.telegram')}
-          value={center.telegram}
+          value={breakableAddress(center.telegram)}
           action={{
             label: t('settings.center.telegramAction', { handle: center.telegram }),
             onPress: () => openAddress(messengerUrl(center.telegram)),

@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { columnsThatFit } from '@/components/ui/columnsThatFit';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { Avatar } from '@/components/ui/Avatar';
+import { useWidestText } from '@/components/ui/useWidestText';
 import { useTexts } from '@/lib/language';
 import {
   BORDER_RADIUS,
@@ -16,6 +19,9 @@ import {
 const YEAR_BADGE = '2024';
 
 const AVATAR_SIZE = 96;
+const BADGE_GAP = SPACING.sm;
+/** Room a badge's label keeps on each side. */
+const BADGE_INSET = SPACING.xs;
 
 interface Props {
   fullname: string | undefined;
@@ -23,7 +29,10 @@ interface Props {
   photoUrl: string | null;
 }
 
-/** The student's photo (or initials), name and phone, and the three fixed badges. */
+/**
+ * The student's photo (or initials), name and phone, and the three fixed badges: side by side
+ * while every label fits a third of the row, else one under another (a large text size).
+ */
 export function ProfileCard({ fullname, phoneNumber, photoUrl }: Props) {
   const { t } = useTexts();
   const badges: { icon: IconName; label: string }[] = [
@@ -31,6 +40,11 @@ export function ProfileCard({ fullname, phoneNumber, photoUrl }: Props) {
     { icon: 'checkmark-circle-outline', label: t('settings.profile.active') },
     { icon: 'time-outline', label: YEAR_BADGE },
   ];
+  const [rowWidth, setRowWidth] = useState(0);
+  const { widest, measurer } = useWidestText(
+    badges.map((badge) => ({ text: badge.label, style: styles.badgeText })),
+  );
+  const columns = columnsThatFit(rowWidth, widest && widest + 2 * BADGE_INSET, BADGE_GAP, [3, 1]);
   return (
     <View testID="profile-card" style={styles.card}>
       <View style={styles.avatarWrap}>
@@ -47,13 +61,17 @@ export function ProfileCard({ fullname, phoneNumber, photoUrl }: Props) {
         <Icon aria-hidden name="call-outline" size={14} color={COLORS.textSecondary} />
         <Text style={styles.phone}>{phoneNumber || t('settings.profile.phoneFallback')}</Text>
       </View>
-      <View style={styles.badges}>
+      <View
+        style={[styles.badges, columns === 1 && styles.badgesStacked]}
+        onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+      >
         {badges.map((badge) => (
-          <View key={badge.icon} style={styles.badge}>
+          <View key={badge.icon} style={[styles.badge, columns === 1 && styles.badgeStacked]}>
             <Icon aria-hidden name={badge.icon} size={18} color={COLORS.primary} />
             <Text style={styles.badgeText}>{badge.label}</Text>
           </View>
         ))}
+        {measurer}
       </View>
     </View>
   );
@@ -87,12 +105,16 @@ const styles = StyleSheet.create({
   },
   phoneLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginTop: SPACING.xs },
   phone: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary },
-  badges: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg, alignSelf: 'stretch' },
+  badges: { flexDirection: 'row', gap: BADGE_GAP, marginTop: SPACING.lg, alignSelf: 'stretch' },
+  badgesStacked: { flexDirection: 'column' },
+  // One under another, each as wide as the row and only as tall as its label.
+  badgeStacked: { flex: 0 },
   badge: {
     flex: 1,
     alignItems: 'center',
     gap: SPACING.xs,
     paddingVertical: SPACING.sm,
+    paddingHorizontal: BADGE_INSET,
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryLight,
   },
@@ -100,5 +122,6 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZES.sm,
     fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.primaryDark,
+    textAlign: 'center',
   },
 });

@@ -1,10 +1,15 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { useWidestText } from '@/components/ui/useWidestText';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-import type { SettingsRow } from './settingsRows';
+import { breakableAddress } from './profileInfo';
+import { keepsRowTile, type SettingsRow } from './settingsRows';
+
+const TILE_SIZE = 38;
+const GAP = SPACING.md;
 
 interface Props {
   row: SettingsRow;
@@ -14,22 +19,39 @@ interface Props {
 
 /**
  * One row of a settings section: glyph tile, title, subtitle, optional badge, chevron. Its
- * screen-reader name is the texts it shows, in reading order.
+ * screen-reader name is the texts it shows, in reading order. The tile gives its room to the
+ * texts where a word of theirs would not fit beside it (a large text size).
  */
 function SettingsRowItem({ row, onPress, last }: Props) {
+  const subtitle = row.url ? breakableAddress(row.subtitle) : row.subtitle;
+  const { widest, measurer } = useWidestText([
+    ...wordsOf(row.title).map((text) => ({ text, style: styles.title })),
+    ...wordsOf(subtitle).map((text) => ({ text, style: styles.subtitle })),
+  ]);
+  // What the texts would have beside the tile, whether it is drawn or not.
+  const [roomWithTile, setRoomWithTile] = useState(0);
+  const tile = keepsRowTile(roomWithTile, widest);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >
-      <View style={[styles.tile, { backgroundColor: row.tone.tint }]}>
-        <Icon aria-hidden name={row.icon} size={20} color={row.tone.color} />
-      </View>
-      <View style={styles.texts}>
+      {tile ? (
+        <View style={[styles.tile, { backgroundColor: row.tone.tint }]}>
+          <Icon aria-hidden name={row.icon} size={20} color={row.tone.color} />
+        </View>
+      ) : null}
+      <View
+        style={styles.texts}
+        onLayout={(event) =>
+          setRoomWithTile(event.nativeEvent.layout.width - (tile ? 0 : TILE_SIZE + GAP))
+        }
+      >
         {/* The trailing spaces keep the texts apart where the browser joins them into one name. */}
         <Text style={styles.title}>{row.title} </Text>
-        <Text style={styles.subtitle}>{row.subtitle} </Text>
+        <Text style={styles.subtitle}>{subtitle} </Text>
+        {measurer}
       </View>
       {row.badge ? (
         <View style={styles.badge}>
@@ -43,19 +65,22 @@ function SettingsRowItem({ row, onPress, last }: Props) {
 
 export default memo(SettingsRowItem);
 
+/** The words a line may break between: at spaces and at the zero-width breaks of an address. */
+const wordsOf = (text: string) => text.split(/[\s\u200B]+/).filter(Boolean);
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: SPACING.md,
     paddingHorizontal: SPACING.lg,
-    gap: SPACING.md,
+    gap: GAP,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.divider },
   pressed: { backgroundColor: COLORS.backgroundSecondary },
   tile: {
-    width: 38,
-    height: 38,
+    width: TILE_SIZE,
+    height: TILE_SIZE,
     borderRadius: BORDER_RADIUS.md,
     alignItems: 'center',
     justifyContent: 'center',

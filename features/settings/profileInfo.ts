@@ -104,3 +104,12 @@ export function messengerUrl(handle: string | null | undefined): string | null {
 export function withoutScheme(url: string): string {
   return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 }
+
+/**
+ * An address or handle as drawn: a line may break after its "/", "." and "_" (a zero-width
+ * space there), so a long one wraps at its punctuation instead of mid-word at a large text
+ * size. For display only: links and screen-reader names keep the address as it is.
+ */
+export function breakableAddress(address: string): string {
+  return address.replace(/([/._])(?=.)/g, '$1\u200B');
+}

@@ -83,3 +83,12 @@ export const helpRows = (): SettingsRow[] => [
     texts('settings.help.aboutVersion', { version: APP_VERSION }),
   ),
 ];
+
+/**
+ * Whether a row keeps its glyph tile: it goes where the texts beside it (`roomWithTile` wide)
+ * would be narrower than their widest word, which would then break mid-word at a large text
+ * size. Kept until both are measured.
+ */
+export function keepsRowTile(roomWithTile: number, widestWord: number): boolean {
+  return !roomWithTile || !widestWord || widestWord <= roomWithTile;
+}

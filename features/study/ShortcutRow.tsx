@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { columnsThatFit } from '@/components/ui/columnsThatFit';
 import { Icon, type IconName } from '@/components/ui/Icon';
+import { useWidestText } from '@/components/ui/useWidestText';
 import { useTexts } from '@/lib/language';
 import {
   BORDER_RADIUS,
@@ -13,8 +15,6 @@ import {
   STATE_COLORS,
 } from '@/constants/theme';
 import type { Catalog } from '@/locales';
-
-import { shortcutColumns } from './dashboard';
 
 const SHORTCUTS: readonly {
   labelKey: keyof Catalog['study']['dashboard']['shortcuts'];
@@ -50,16 +50,12 @@ const LABEL_INSET = SPACING.xs;
 export function ShortcutRow({ onOpen }: { onOpen: (href: string) => void }) {
   const { t } = useTexts();
   const [rowWidth, setRowWidth] = useState(0);
-  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
   const labels = SHORTCUTS.map((shortcut) => t(`study.dashboard.shortcuts.${shortcut.labelKey}`));
-  const widest = Math.max(0, ...labels.map((label) => labelWidths[label] ?? 0));
-  const columns = shortcutColumns(rowWidth, widest + 2 * LABEL_INSET, GAP);
+  const { widest, measurer } = useWidestText(labels.map((text) => ({ text, style: styles.label })));
+  // Four, else two by two, else one under another.
+  const columns = columnsThatFit(rowWidth, widest && widest + 2 * LABEL_INSET, GAP, [4, 2, 1]);
   // Whole points, so rounding never pushes the last tile of a row onto the next.
   const tileWidth = rowWidth ? Math.floor((rowWidth - GAP * (columns - 1)) / columns) : undefined;
-  const measured = (label: string) => (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    setLabelWidths((known) => (known[label] === width ? known : { ...known, [label]: width }));
-  };
 
   return (
     <View style={styles.row} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
@@ -77,15 +73,7 @@ export function ShortcutRow({ onOpen }: { onOpen: (href: string) => void }) {
           <Text style={styles.label}>{labels[index]}</Text>
         </Pressable>
       ))}
-      <View style={styles.measure} aria-hidden importantForAccessibility="no-hide-descendants">
-        <View style={styles.unbounded}>
-          {labels.map((label) => (
-            <Text key={label} style={styles.label} onLayout={measured(label)}>
-              {label}
-            </Text>
-          ))}
-        </View>
-      </View>
+      {measurer}
     </View>
   );
 }
@@ -121,12 +109,5 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.text,
     textAlign: 'center',
-  },
-  measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
-  unbounded: {
-    position: 'absolute',
-    width: 10_000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
   },
 });

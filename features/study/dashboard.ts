@@ -169,17 +169,5 @@ export function nextLessonDay(item: NextLesson, today: Date = new Date()): strin
   return day ? dayWordFor(day, today) : sent;
 }
 
-/**
- * How many shortcut tiles share a row: four, else two by two, else one under another, the most
- * whose tiles are as wide as `tileRoom` (the widest label and its insets). Four until the row and
- * the labels have been measured.
- */
-export function shortcutColumns(rowWidth: number, tileRoom: number, gap: number): 1 | 2 | 4 {
-  if (!rowWidth || !tileRoom) return 4;
-  const fits = (columns: number) => (rowWidth - gap * (columns - 1)) / columns >= tileRoom;
-  if (fits(4)) return 4;
-  return fits(2) ? 2 : 1;
-}
-
 /** Only the first three of the four payments asked for are shown. */
 export const RECENT_PAYMENTS_SHOWN = 3;
