@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
 import { useTexts } from '@/lib/language';
-import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { Button } from '@/components/ui/Button';
 
 /** An empty history; under a filter it says so and offers to clear it. */
 export function PaymentsEmpty({
@@ -22,7 +22,7 @@ export function PaymentsEmpty({
       />
       {filtered ? (
         <View style={styles.action}>
-          <PrimaryButton label={t('account.payments.clearFilter')} onPress={onClearFilter} />
+          <Button label={t('account.payments.clearFilter')} onPress={onClearFilter} />
         </View>
       ) : null}
     </View>

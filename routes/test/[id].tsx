@@ -9,7 +9,7 @@ import { Dialog } from '@/components/ui/Dialog';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
-import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { Button } from '@/components/ui/Button';
 import { Pill } from '@/features/quiz/QuizCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { attemptRoute, durationText, percentText, scopeLabel } from '@/features/quiz/quizLogic';
@@ -68,7 +68,7 @@ export default function TestDetailScreen() {
         <ErrorBox message={detail.entryError} />
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton
+        <Button
           label={t('quiz.detail.start')}
           busyLabel={t('quiz.detail.starting')}
           busy={detail.entering}

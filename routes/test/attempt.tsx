@@ -10,7 +10,7 @@ import { Dialog } from '@/components/ui/Dialog';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
-import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { Button } from '@/components/ui/Button';
 import { QuestionCard } from '@/features/quiz/QuestionCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { formatTime } from '@/features/quiz/quizLogic';
@@ -119,7 +119,7 @@ export default function AttemptScreen() {
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton
+        <Button
           label={t('quiz.attempt.submit')}
           busyLabel={t('quiz.attempt.submitting')}
           busy={state.submitting}

@@ -1,0 +1,137 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
+import {
+  BORDER_RADIUS,
+  COLORS,
+  FADED_OPACITY,
+  FONT_SIZES,
+  FONT_WEIGHTS,
+  SPACING,
+  STATE_COLORS,
+  readableShade,
+} from '@/constants/theme';
+
+type ButtonVariant = 'primary' | 'secondary' | 'text' | 'danger';
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  /** primary: the screen's main action; secondary: outlined; text: link-like; danger: sign-out, delete. */
+  variant?: ButtonVariant;
+  /** While busy the button shows a spinner, `busyLabel` if given, and takes no presses. */
+  busy?: boolean;
+  busyLabel?: string;
+  disabled?: boolean;
+  /** A glyph after the label (before it with `iconFirst`). */
+  icon?: IconName;
+  iconFirst?: boolean;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const LOOKS: Record<ButtonVariant, { box: ViewStyle; text: string; spinner: string }> = {
+  primary: {
+    box: { backgroundColor: COLORS.primaryDark },
+    text: COLORS.textWhite,
+    spinner: COLORS.textWhite,
+  },
+  secondary: {
+    box: { backgroundColor: COLORS.cardBg, borderWidth: 1, borderColor: COLORS.primaryDark },
+    text: COLORS.primaryDark,
+    spinner: COLORS.primaryDark,
+  },
+  text: {
+    box: { paddingHorizontal: SPACING.sm },
+    text: COLORS.primaryDark,
+    spinner: COLORS.primaryDark,
+  },
+  danger: {
+    box: { backgroundColor: STATE_COLORS.red.tint },
+    text: readableShade(STATE_COLORS.red.color),
+    spinner: readableShade(STATE_COLORS.red.color),
+  },
+};
+
+/** The kit's one button: every action a student taps that is not a list row or a card. */
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  busy = false,
+  busyLabel,
+  disabled = false,
+  icon,
+  iconFirst = false,
+  accessibilityHint,
+  style,
+  testID,
+}: ButtonProps) {
+  const look = LOOKS[variant];
+  const text = busy && busyLabel ? busyLabel : label;
+  const inactive = busy || disabled;
+  const glyph = busy ? (
+    <ActivityIndicator size="small" color={look.spinner} />
+  ) : icon ? (
+    <Icon aria-hidden name={icon} size={FONT_SIZES.lg + 3} color={look.text} />
+  ) : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        look.box,
+        pressed && PRESSED_STYLE,
+        inactive && styles.faded,
+        style,
+      ]}
+    >
+      <View style={[styles.content, iconFirst && styles.reversed]}>
+        <Text style={[styles.text, variant === 'text' && styles.textVariant, { color: look.text }]}>
+          {text}
+        </Text>
+        {glyph}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 48,
+    borderRadius: BORDER_RADIUS.lg,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+  },
+  reversed: { flexDirection: 'row-reverse' },
+  faded: { opacity: FADED_OPACITY },
+  text: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, textAlign: 'center' },
+  textVariant: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
+});

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { PRESSED_STYLE } from '@/components/ui/pressed';
+import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+
+interface CardProps {
+  children: ReactNode;
+  /** A card with `onPress` is one control: its label is what a screen reader says for all of it. */
+  onPress?: () => void;
+  onLongPress?: () => void;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  accessibilityRole?: AccessibilityRole;
+  /** Outlined instead of lifted by a shadow. */
+  outlined?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The kit's surface for a group of facts: white, rounded, lifted; pressable when given `onPress`. */
+export function Card({
+  children,
+  onPress,
+  onLongPress,
+  accessibilityLabel,
+  accessibilityHint,
+  accessibilityRole = 'button',
+  outlined = false,
+  style,
+  testID,
+}: CardProps) {
+  const look = [styles.card, outlined ? styles.outlined : styles.lifted];
+  if (!onPress && !onLongPress) {
+    return (
+      <View style={[look, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      style={({ pressed }) => [look, pressed && PRESSED_STYLE, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: COLORS.cardBg, borderRadius: BORDER_RADIUS.lg, padding: SPACING.lg },
+  lifted: { ...SHADOWS.small },
+  outlined: { borderWidth: 1, borderColor: COLORS.border },
+});
