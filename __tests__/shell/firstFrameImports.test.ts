@@ -7,7 +7,7 @@ jest.mock('@tanstack/react-query', () => {
   throw new Error("the query layer loaded with the tab group's layout");
 });
 
-test('the tab group and its session gate load neither the HTTP client nor the query layer', () => {
-  expect(() => require('@/routes/(tabs)/_layout')).not.toThrow();
-  expect(() => require('@/features/shell/SessionGate')).not.toThrow();
+test('the tab group and its session gate load neither the HTTP client nor the query layer', async () => {
+  await expect(import('@/routes/(tabs)/_layout')).resolves.toBeTruthy();
+  await expect(import('@/features/shell/SessionGate')).resolves.toBeTruthy();
 });
