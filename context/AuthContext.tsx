@@ -13,7 +13,7 @@ import {
   withoutTokens,
 } from '@/context/signInSteps';
 import { isSuccess } from '@/services/envelope';
-import { getAccessToken, getDeviceId, tokenSubject } from '@/services/sessionStore';
+import { getAccessToken, getDeviceId, isExpired, tokenSubject } from '@/services/sessionStore';
 import {
   authAPI,
   isSessionRefusal,
@@ -49,13 +49,18 @@ export function AuthProvider({
   const [checking, setChecking] = useState(false);
   const checkStarted = useRef(false);
 
-  const checkAuth = useCallback(async (raise = false): Promise<boolean> => {
+  /** Without `signInToken`, the start-up check; with it, the profile step of a sign-in (raises). */
+  const checkAuth = useCallback(async (signInToken?: string): Promise<boolean> => {
+    const raise = signInToken !== undefined;
     let unanswered = false;
     setChecking(true);
     try {
-      const fresh = await ensureFreshTokens();
-      const accessToken = await getAccessToken();
-      if (!fresh || !accessToken) return false;
+      // A sign-in's own token, unless it is about to expire, is fresh: its profile request
+      // leaves at once.
+      if (!raise || isExpired(signInToken)) {
+        const fresh = await ensureFreshTokens();
+        if (!fresh || !(await getAccessToken())) return false;
+      }
 
       const body = await authAPI.getProfile();
       console.log('Profile response:', body);
@@ -133,9 +138,11 @@ export function AuthProvider({
         }
         forgetReads();
         await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);
+        // The profile step first, then the first screen's reads beside it.
+        const profileStep = checkAuth(tokens.accessToken);
         const studentId = tokenSubject(tokens.accessToken);
         if (studentId && prefetchOnSignIn) void prefetchOnSignIn(queryClient, studentId);
-        if (!(await checkAuth(true))) throw new Error(texts('shell.session.failed'));
+        if (!(await profileStep)) throw new Error(texts('shell.session.failed'));
         await registerForPush();
       } catch (error) {
         console.error('Login error:', error);

@@ -551,6 +551,18 @@ describe("the first screen's reads at sign-in", () => {
     expect(held(view)).toEqual([{ success: true, data: { student: STUDENT } }]);
   });
 
+  test('leave after the profile request, which the sign-in waits for', async () => {
+    replies['POST /login'] = [200, { success: true, accessToken: SIGNED, refreshToken: 'r-1' }];
+    replies['GET /profile'] = [200, PROFILE];
+    replies['GET /dashboard'] = [200, { success: true, data: { student: STUDENT } }];
+    const view = (await renderHook(useSessionAndCache, { wrapper: WithPrefetch })).result;
+    await waitFor(() => expect(view.current.session.isLoading).toBe(false));
+
+    await act(() => view.current.session.login('+998 90 123 45 67', 'talvix123'));
+
+    expect(calls()).toEqual(['POST /login', 'GET /profile', 'GET /dashboard']);
+  });
+
   test('are forgotten when the profile step fails', async () => {
     replies['POST /login'] = [200, { success: true, accessToken: SIGNED, refreshToken: 'r-1' }];
     replies['GET /profile'] = [200, { success: true }];
