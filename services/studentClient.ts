@@ -169,6 +169,8 @@ export const put = (url: string, data?: unknown): Promise<ApiBody> =>
 export const del = (url: string, data?: unknown): Promise<ApiBody> =>
   client.delete(url, { data }).then((r) => r.data);
 
+// ---- Sign-in and profile: the refresh above sends its request through this table ----
+
 export const authAPI = {
   login: async (phoneNumber: string, password: string): Promise<ApiBody> => {
     const deviceInfo = await describeDevice();
