@@ -6,7 +6,7 @@ import { currentMonth, stepMonth, type MonthSelection } from '@/lib/format';
 import { GradesViewSwitch } from '@/features/study/GradesSwitches';
 import { MonthGrades, ProgressSection } from '@/features/study/GradesSections';
 import { monthLabel } from '@/features/study/calendar';
-import type { GradesView, ProgressPeriod } from '@/features/study/grades';
+import type { GradesView, ProgressPeriod } from '@/features/study/gradesData';
 import { useGradesProgress, useMonthGrades } from '@/features/study/queries';
 import { useTexts } from '@/lib/language';
 import { ReadFallback } from '@/components/ui/ReadFallback';

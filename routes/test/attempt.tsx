@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { answeredCount, isStartError } from '@/features/quiz/attemptSession';
+import { answeredCount, isStartError } from '@/features/quiz/attemptRules';
 import { AttemptResultDialog } from '@/features/quiz/AttemptResultDialog';
 import { CenteredError } from '@/components/ui/CenteredError';
 import { Dialog } from '@/components/ui/Dialog';
