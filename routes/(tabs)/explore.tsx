@@ -26,7 +26,7 @@ import {
   readableShade,
   TAB_BAR_ROOM,
 } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 import { Heading } from '@/components/ui/Heading';
 
 export default function SettingsScreen() {
