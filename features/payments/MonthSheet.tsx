@@ -38,7 +38,7 @@ export default function MonthSheet({
   const { t } = useTexts();
   const title = t('account.payments.monthSheet.title');
   return (
-    <Sheet visible={visible} title={title} onClose={onClose}>
+    <Sheet visible={visible} title={title} closeLabel={t('common.close')} onClose={onClose}>
       <View style={styles.yearRow}>
         <SheetIconButton
           icon="chevron-back"

@@ -73,6 +73,7 @@ export function PaymentsListHeader({
           message={t('account.payments.refreshFailed', {
             reason: errorText(refreshFailure.error),
           })}
+          retryLabel={t('common.retry')}
           retrying={refreshFailure.retrying}
           onRetry={refreshFailure.onRetry}
         />
@@ -99,6 +100,7 @@ export function PaymentsListHeader({
       {walletFailure ? (
         <ErrorBox
           message={t('account.payments.walletFailed', { reason: errorText(walletFailure.error) })}
+          retryLabel={t('common.retry')}
           retrying={walletFailure.retrying}
           onRetry={walletFailure.onRetry}
         />

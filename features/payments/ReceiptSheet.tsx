@@ -37,6 +37,7 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
       visible={visible}
       title={t('account.payments.receipt.title')}
       titleIcon="receipt"
+      closeLabel={t('common.close')}
       onClose={onClose}
     >
       {payment && kind ? (

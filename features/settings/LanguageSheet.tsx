@@ -10,7 +10,12 @@ import { LANGUAGES } from '@/locales';
 export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t, language } = useTexts();
   return (
-    <Sheet visible={visible} title={t('settings.language.sheetTitle')} onClose={onClose}>
+    <Sheet
+      visible={visible}
+      title={t('settings.language.sheetTitle')}
+      closeLabel={t('common.close')}
+      onClose={onClose}
+    >
       <View accessibilityRole="radiogroup" accessibilityLabel={t('settings.language.sheetTitle')}>
         {LANGUAGES.map((entry) => {
           const chosen = entry.code === language;

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { DashboardSectionHeader } from './DashboardCard';
@@ -24,6 +26,7 @@ export function NextLessonsSection({
   read: ReadState;
 }) {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   if (!read.isError && !lessons?.length) return null;
   return (
     <View style={styles.section}>
@@ -33,7 +36,12 @@ export function NextLessonsSection({
           <Icon aria-hidden name="arrow-forward-circle-outline" size={22} color={COLORS.primary} />
         }
       />
-      <ReadErrorBox read={read} />
+      <ReadErrorBox
+        read={read}
+        errorMessage={errorText(read.error)}
+        retryLabel={readTexts.retryLabel}
+        loadingText={readTexts.loadingText}
+      />
       {lessons?.map((lesson, index) => (
         <NextLessonCard key={`${lesson.date}-${lesson.startTime}-${index}`} lesson={lesson} />
       ))}

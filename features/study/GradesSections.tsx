@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyHint } from '@/components/ui/BusyHint';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
 import { FADED_OPACITY } from '@/constants/theme';
@@ -40,12 +42,18 @@ function ChoiceRows({
   children: ReactNode;
 }) {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   return (
     <>
       {read.isPlaceholderData ? (
         <BusyHint text={t('study.grades.loading')} />
       ) : (
-        <ReadErrorBox read={read} />
+        <ReadErrorBox
+          read={read}
+          errorMessage={errorText(read.error)}
+          retryLabel={readTexts.retryLabel}
+          loadingText={readTexts.loadingText}
+        />
       )}
       <View
         testID={testID}

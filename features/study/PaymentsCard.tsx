@@ -4,7 +4,9 @@ import { Icon } from '@/components/ui/Icon';
 import { displayText, formatMoney } from '@/lib/format';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -57,6 +59,7 @@ export function PaymentsCard({
   onAll: () => void;
 }) {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const all = (
     <Pressable
       accessibilityRole="button"
@@ -70,6 +73,7 @@ export function PaymentsCard({
   );
 
   const bothFailed = totalsRead.isError && historyRead.isError;
+  const totalsFailure = bothFailed ? bothReads(totalsRead, historyRead) : totalsRead;
   let list;
   if (payments === undefined) {
     list = null;
@@ -97,7 +101,12 @@ export function PaymentsCard({
 
   return (
     <DashboardCard icon="wallet" title={t('study.dashboard.payments.title')} right={all}>
-      <ReadErrorBox read={bothFailed ? bothReads(totalsRead, historyRead) : totalsRead} />
+      <ReadErrorBox
+        read={totalsFailure}
+        errorMessage={errorText(totalsFailure.error)}
+        retryLabel={readTexts.retryLabel}
+        loadingText={readTexts.loadingText}
+      />
       {totals === undefined ? null : (
         <View style={styles.tiles}>
           <View style={[styles.tile, { backgroundColor: green.tint }]}>
@@ -116,7 +125,14 @@ export function PaymentsCard({
           ) : null}
         </View>
       )}
-      {bothFailed ? null : <ReadErrorBox read={historyRead} />}
+      {bothFailed ? null : (
+        <ReadErrorBox
+          read={historyRead}
+          errorMessage={errorText(historyRead.error)}
+          retryLabel={readTexts.retryLabel}
+          loadingText={readTexts.loadingText}
+        />
+      )}
       {list}
     </DashboardCard>
   );

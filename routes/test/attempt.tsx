@@ -93,7 +93,11 @@ export default function AttemptScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={t('quiz.attempt.title')} onBack={session.askLeave} />
+      <ScreenHeader
+        title={t('quiz.attempt.title')}
+        backLabel={t('common.backAlt')}
+        onBack={session.askLeave}
+      />
       <View style={styles.progress}>
         <Text style={styles.progressText}>
           {t('quiz.attempt.answered', {
