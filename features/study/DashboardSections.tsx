@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
 import { useTexts } from '@/lib/language';
-import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING } from '@/constants/theme';
 
 import { DashboardSectionHeader } from './DashboardCard';
 import NextLessonCard from './NextLessonCard';
@@ -55,15 +56,7 @@ export function RecentGradesSection({
     <View style={styles.section}>
       <DashboardSectionHeader
         title={t('study.dashboard.recentGrades')}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('study.dashboard.allGrades')}
-            onPress={onAll}
-          >
-            <Text style={styles.link}>{t('study.dashboard.allGrades')}</Text>
-          </Pressable>
-        }
+        right={<Button variant="text" label={t('study.dashboard.allGrades')} onPress={onAll} />}
       />
       {grades.map((grade, index) => (
         <RecentGradeCard key={`${grade.date}-${grade.groupName}-${index}`} grade={grade} />
@@ -74,5 +67,4 @@ export function RecentGradesSection({
 
 const styles = StyleSheet.create({
   section: { marginBottom: SPACING.lg },
-  link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
 });
