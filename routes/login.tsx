@@ -12,7 +12,7 @@ import { useTexts } from '@/lib/language';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, SHADOWS, SPACING } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 
 const TOAST_DURATION_MS = 3500;
 

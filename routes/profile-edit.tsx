@@ -21,7 +21,7 @@ import { retryRead } from '@/components/ui/readState';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import { COLORS, SPACING } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 
 const RETURN_AFTER_SAVE_MS = 1000;
 

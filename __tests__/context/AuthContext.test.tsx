@@ -4,7 +4,8 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { inspect } from 'node:util';
 
-import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { AuthProvider } from '@/context/AuthContext';
+import { useAuth, type AuthContextValue } from '@/context/session';
 import { WithSession } from '@/__tests__/queryHarness';
 import { AppQueryProvider, studentKey, useStudentQuery } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';

@@ -29,7 +29,7 @@ import { clippedTexts } from '../ui/largeText';
 import { textsOutsideCatalog } from './catalogTexts';
 
 const mockAuth = { isAuthenticated: true, isLoading: false, login: jest.fn() };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/context/session', () => ({ useAuth: () => mockAuth }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

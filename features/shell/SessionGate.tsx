@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { routeView } from '@/features/shell/routeGuard';
 import { COLORS } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 
 /**
  * A route's screen, mounted only once the session allows it: nothing loads before the session

@@ -25,7 +25,7 @@ import {
   SPACING,
   TAB_BAR_ROOM,
 } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 import { Heading } from '@/components/ui/Heading';
 
 export default function SettingsScreen() {

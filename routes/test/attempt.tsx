@@ -25,7 +25,7 @@ import {
   SHADOWS,
   SPACING,
 } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 
 export default function AttemptScreen() {
   const router = useRouter();
