@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { LoginBackdrop } from '@/features/shell/LoginBackdrop';
 import { LoginFooter, LoginHeader } from '@/features/shell/LoginBranding';
 import { PasswordField, PhoneField } from '@/features/shell/LoginFields';
@@ -57,12 +58,12 @@ export default function LoginScreen() {
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LoginHeader />
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <PhoneField value={phone} onChangeText={handlePhoneChange} />
           <PasswordField value={password} onChangeText={setPassword} onSubmit={handleLogin} />
           <SignInButton busy={busy} onPress={handleLogin} />
           <Text style={styles.help}>{t('shell.login.help')}</Text>
-        </View>
+        </Card>
         <LoginFooter />
       </ScrollView>
     </KeyboardAvoidingView>
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xxxl,
   },
   card: {
-    backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.xxl,
     padding: SPACING.xxl,
     ...SHADOWS.large,

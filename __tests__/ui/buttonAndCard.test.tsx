@@ -22,6 +22,15 @@ describe('Button', () => {
     expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(screen.queryByText('Saqlash')).toBeNull();
   });
+
+  test.each([
+    ['open', true],
+    ['closed', false],
+  ])('a disclosure button tells whether what it opens is %s', async (_state, expanded) => {
+    await render(<Button label="Darslar" expanded={expanded} onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'Darslar' });
+    expect(button.props.accessibilityState).toMatchObject({ expanded });
+  });
 });
 
 describe('Card', () => {

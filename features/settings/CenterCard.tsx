@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { caseErrorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
@@ -145,7 +146,7 @@ function ContactRow({ icon, label, value, detail, lines, last, action }: Contact
       accessibilityRole="button"
       accessibilityLabel={action.label}
       onPress={action.onPress}
-      style={style}
+      style={({ pressed }) => [style, pressed && PRESSED_STYLE]}
     >
       {body}
     </Pressable>

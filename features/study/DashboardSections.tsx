@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
@@ -63,15 +64,7 @@ export function RecentGradesSection({
     <View style={styles.section}>
       <DashboardSectionHeader
         title={t('study.dashboard.recentGrades')}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('study.dashboard.allGrades')}
-            onPress={onAll}
-          >
-            <Text style={styles.link}>{t('study.dashboard.allGrades')}</Text>
-          </Pressable>
-        }
+        right={<Button variant="text" label={t('study.dashboard.allGrades')} onPress={onAll} />}
       />
       {grades.map((grade, index) => (
         <RecentGradeCard key={`${grade.date}-${grade.groupName}-${index}`} grade={grade} />
@@ -82,5 +75,4 @@ export function RecentGradesSection({
 
 const styles = StyleSheet.create({
   section: { marginBottom: SPACING.lg },
-  link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
 });

@@ -10,16 +10,11 @@ import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
 import { FADED_OPACITY } from '@/constants/theme';
 
-import {
-  AverageCircles,
-  BarChart,
-  GradeEntryCard,
-  ProgressRow,
-  TitledCard,
-  TrendCard,
-} from './GradeViews';
+import { GradeEntryCard } from './GradeEntryCard';
+import { AverageCircles, TitledCard, TrendCard } from './GradeSummaryCards';
 import { PeriodSwitch } from './GradesSwitches';
 import MonthStepper from './MonthStepper';
+import { BarChart, ProgressRow } from './ProgressViews';
 import { chartTitle, type MonthGradesData, type ProgressData, type ProgressPeriod } from './grades';
 
 /** A part of the screen's read: its data, and whether that data stands in for a new choice. */

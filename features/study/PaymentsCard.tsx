@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { displayText, formatMoney } from '@/lib/format';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
@@ -61,15 +62,12 @@ export function PaymentsCard({
   const { t } = useTexts();
   const readTexts = useReadTexts();
   const all = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('study.dashboard.payments.all')}
+    <Button
+      variant="text"
+      label={t('study.dashboard.payments.all')}
+      icon="chevron-forward"
       onPress={onAll}
-      style={styles.inline}
-    >
-      <Text style={styles.link}>{t('study.dashboard.payments.all')}</Text>
-      <Icon aria-hidden name="chevron-forward" size={16} color={COLORS.primary} />
-    </Pressable>
+    />
   );
 
   const bothFailed = totalsRead.isError && historyRead.isError;
@@ -139,8 +137,6 @@ export function PaymentsCard({
 }
 
 const styles = StyleSheet.create({
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
   // Side by side while both fit an amount of tens of millions on one line, else one under the other.
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md, marginBottom: SPACING.md },
   tile: {
