@@ -14,16 +14,14 @@ import {
 } from '@/context/signInSteps';
 import { isSuccess } from '@/services/envelope';
 import { getAccessToken, getDeviceId, isExpired, tokenSubject } from '@/services/sessionStore';
+import { removeAuthToken, saveAuthTokens } from '@/services/studentApi';
 import {
   authAPI,
   isSessionRefusal,
   onSessionRefused,
-  readLoginTokens,
-  readStudentRecord,
-  removeAuthToken,
-  saveAuthTokens,
   SessionRefusedError,
-} from '@/services/studentApi';
+} from '@/services/studentClient';
+import { readLoginTokens, readStudentRecord } from '@/services/studentTokens';
 
 export function AuthProvider({
   children,

@@ -9,7 +9,7 @@ import {
   isExpired,
   todayKey,
 } from '@/services/sessionStore';
-import { refreshSession } from '@/services/studentApi';
+import { refreshSession } from '@/services/studentClient';
 
 /** A sign-in refused without a text of the server's own. */
 export const refusedSignIn = (status: number): ServiceFailure =>

@@ -6,7 +6,7 @@ import { showAlert, type AlertButton } from '@/components/ui/alert';
 import { AppQueryProvider } from '@/context/QueryProvider';
 import { PROFILE_UPDATE_URL } from '@/services/profileUpdate';
 import ProfileEditScreen from '@/routes/profile-edit';
-import { authAPI } from '@/services/studentApi';
+import { authAPI } from '@/services/studentClient';
 
 const mockBack = jest.fn();
 const mockUpdateUser = jest.fn();
@@ -27,7 +27,7 @@ jest.mock('@/services/sessionStore', () => ({
   ...jest.requireActual('@/services/sessionStore'),
   getAccessToken: jest.fn(async () => 'access-1'),
 }));
-jest.mock('@/services/studentApi', () => ({ authAPI: { getProfile: jest.fn() } }));
+jest.mock('@/services/studentClient', () => ({ authAPI: { getProfile: jest.fn() } }));
 jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -7,7 +7,8 @@ import { showAlert, type AlertButton } from '@/components/ui/alert';
 import { AppQueryProvider, useStudentQuery } from '@/context/QueryProvider';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import ProfileEditScreen from '@/routes/profile-edit';
-import { authAPI, dashboardAPI } from '@/services/studentApi';
+import { dashboardAPI } from '@/services/studentApi';
+import { authAPI } from '@/services/studentClient';
 
 const mockUpdateUser = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
@@ -28,10 +29,8 @@ jest.mock('@/services/sessionStore', () => ({
   ...jest.requireActual('@/services/sessionStore'),
   getAccessToken: jest.fn(async () => 'access-1'),
 }));
-jest.mock('@/services/studentApi', () => ({
-  authAPI: { getProfile: jest.fn() },
-  dashboardAPI: { getProfile: jest.fn() },
-}));
+jest.mock('@/services/studentApi', () => ({ dashboardAPI: { getProfile: jest.fn() } }));
+jest.mock('@/services/studentClient', () => ({ authAPI: { getProfile: jest.fn() } }));
 jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),

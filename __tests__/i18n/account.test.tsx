@@ -14,7 +14,8 @@ import SettingsScreen from '@/routes/(tabs)/explore';
 import PaymentsScreen from '@/routes/payments';
 import ProfileEditScreen from '@/routes/profile-edit';
 import { ServiceFailure } from '@/services/serviceFailure';
-import { authAPI, dashboardAPI, paymentsAPI, walletAPI } from '@/services/studentApi';
+import { dashboardAPI, paymentsAPI, walletAPI } from '@/services/studentApi';
+import { authAPI } from '@/services/studentClient';
 
 import { settle } from '../resilience/mutations';
 
@@ -36,8 +37,8 @@ jest.mock('@/context/session', () => ({
     logout: jest.fn(),
   }),
 }));
+jest.mock('@/services/studentClient', () => ({ authAPI: { getProfile: jest.fn() } }));
 jest.mock('@/services/studentApi', () => ({
-  authAPI: { getProfile: jest.fn() },
   dashboardAPI: { getProfile: jest.fn() },
   paymentsAPI: { getPaymentHistory: jest.fn() },
   walletAPI: { getWallet: jest.fn(), getTransactions: jest.fn(), getSummary: jest.fn() },

@@ -5,7 +5,7 @@ import { uzbekTextsIn, uzbekTextsInApp, type Finding } from './uzbekSource';
 
 /**
  * Uzbek words the code must write itself: the services' own words, read to recognise what they
- * sent and never shown, and texts a Part fixes outside the app's screens.
+ * sent and never shown, and fixed texts that live outside the app's screens (a channel name).
  */
 const SERVICE_WORDS: Pick<Finding, 'file' | 'text'>[] = [
   // Attendance statuses as the student API words them.

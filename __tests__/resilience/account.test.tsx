@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import SettingsScreen from '@/routes/(tabs)/explore';
 import PaymentsScreen from '@/routes/payments';
 import ProfileEditScreen from '@/routes/profile-edit';
-import { authAPI, dashboardAPI, paymentsAPI, walletAPI } from '@/services/studentApi';
+import { dashboardAPI, paymentsAPI, walletAPI } from '@/services/studentApi';
+import { authAPI } from '@/services/studentClient';
 
 import { describeResilience, quietConsole, renderMutated, type ScreenHarness } from './mutations';
 
@@ -33,8 +34,8 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
 }));
+jest.mock('@/services/studentClient', () => ({ authAPI: { getProfile: jest.fn() } }));
 jest.mock('@/services/studentApi', () => ({
-  authAPI: { getProfile: jest.fn() },
   dashboardAPI: { getProfile: jest.fn() },
   paymentsAPI: { getPaymentHistory: jest.fn() },
   walletAPI: { getWallet: jest.fn(), getTransactions: jest.fn(), getSummary: jest.fn() },

@@ -10,7 +10,7 @@ import {
   setLastRefreshDay,
   setRefreshToken,
 } from '@/services/sessionStore';
-import { authAPI } from '@/services/studentApi';
+import { authAPI } from '@/services/studentClient';
 
 import { describeResilience, quietConsole, renderMutated, type ScreenHarness } from './mutations';
 
@@ -19,8 +19,8 @@ jest.mock('@/services/notificationService', () => ({
 }));
 // The envelope readers, the shared refresh and token storage stay real; only the three
 // operations answer from here (replaced on the client's own table, which its refresh calls).
-jest.mock('@/services/studentApi', () => {
-  const actual = jest.requireActual('@/services/studentApi');
+jest.mock('@/services/studentClient', () => {
+  const actual = jest.requireActual('@/services/studentClient');
   Object.assign(actual.authAPI, { refresh: jest.fn(), getProfile: jest.fn(), login: jest.fn() });
   return actual;
 });

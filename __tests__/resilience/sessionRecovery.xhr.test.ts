@@ -21,16 +21,16 @@ import {
 } from '@/services/sessionStore';
 import client, {
   attendanceAPI,
-  authAPI,
   dashboardAPI,
   getDeviceInfo,
   gradesAPI,
   groupsAPI,
   notificationAPI,
   paymentsAPI,
-  readLoginTokens,
   saveAuthTokens,
 } from '@/services/studentApi';
+import { authAPI } from '@/services/studentClient';
+import { readLoginTokens } from '@/services/studentTokens';
 
 jest.setTimeout(60_000);
 

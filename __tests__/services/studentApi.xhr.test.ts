@@ -5,16 +5,18 @@ import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import client, {
-  authAPI,
   dashboardAPI,
   gradesAPI,
+  homeworksAPI,
   notificationAPI,
   paymentsAPI,
-  readLoginTokens,
   saveAuthTokens,
+  scheduleAPI,
   studentProfileAPI,
   walletAPI,
 } from '@/services/studentApi';
+import { authAPI } from '@/services/studentClient';
+import { readLoginTokens } from '@/services/studentTokens';
 import {
   clearTokens,
   deleteDeviceId,
@@ -402,6 +404,19 @@ describe('requests', () => {
       () => notificationAPI.markAsRead('../read-all'),
       'PUT',
       '/notifications/..%2Fread-all/read',
+    ],
+    ['getSchedule()', () => scheduleAPI.getSchedule(), 'GET', '/schedule'],
+    [
+      'getHomeworks() sends no empty filter',
+      () => homeworksAPI.getHomeworks(),
+      'GET',
+      '/homeworks',
+    ],
+    [
+      'getHomeworks with a status and a limit',
+      () => homeworksAPI.getHomeworks('pending', 5),
+      'GET',
+      '/homeworks?status=pending&limit=5',
     ],
   ])('%s', async (_, call, method, url) => {
     await call();

@@ -7,7 +7,7 @@ import { studentKey, useSignedInStudentId } from '@/context/QueryProvider';
 import { requireConnection } from '@/context/connectivity';
 import { sendProfileUpdate } from '@/services/profileUpdate';
 import { getAccessToken } from '@/services/sessionStore';
-import { authAPI } from '@/services/studentApi';
+import { authAPI } from '@/services/studentClient';
 
 import {
   currentPhotoUrl,

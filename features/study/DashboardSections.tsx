@@ -7,7 +7,7 @@ import type { ReadState } from '@/components/ui/readState';
 import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
 import { useReadTexts } from '@/lib/readTexts';
-import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING } from '@/constants/theme';
 
 import { DashboardSectionHeader } from './DashboardCard';
 import NextLessonCard from './NextLessonCard';

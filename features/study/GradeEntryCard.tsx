@@ -17,7 +17,8 @@ import type { Catalog } from '@/locales';
 
 import { lessonDateText } from './calendar';
 import { gradeStyles } from './gradeStyles';
-import { detailValue, type GradeEntry } from './grades';
+import { detailValue } from './gradeMarks';
+import type { GradeEntry } from './gradesData';
 import { MarkBadge } from './MarkBadge';
 
 const DETAILS: readonly {

@@ -16,13 +16,9 @@ import {
 } from '@/constants/theme';
 
 import { gradeStyles } from './gradeStyles';
-import {
-  averageCircles,
-  growthText,
-  trendStyle,
-  type MonthStatistics,
-  type ProgressSummary,
-} from './grades';
+import { averageCircles } from './gradeMarks';
+import { growthText, trendStyle } from './progressChart';
+import type { MonthStatistics, ProgressSummary } from './gradesData';
 
 /** A card of the grades screen under its title. */
 export function TitledCard({ title, children }: { title: string; children: ReactNode }) {

@@ -15,7 +15,8 @@ import { AverageCircles, TitledCard, TrendCard } from './GradeSummaryCards';
 import { PeriodSwitch } from './GradesSwitches';
 import MonthStepper from './MonthStepper';
 import { BarChart, ProgressRow } from './ProgressViews';
-import { chartTitle, type MonthGradesData, type ProgressData, type ProgressPeriod } from './grades';
+import { chartTitle } from './progressChart';
+import type { MonthGradesData, ProgressData, ProgressPeriod } from './gradesData';
 
 /** A part of the screen's read: its data, and whether that data stands in for a new choice. */
 interface PartRead<T> extends ReadState {

@@ -14,7 +14,7 @@ import {
   readableShade,
 } from '@/constants/theme';
 
-import type { GradesView, ProgressPeriod } from './grades';
+import type { GradesView, ProgressPeriod } from './gradesData';
 
 const VIEWS: readonly { view: GradesView; icon: IconName }[] = [
   { view: 'grades', icon: 'list-outline' },

@@ -8,7 +8,7 @@ import {
   readableShade,
 } from '@/constants/theme';
 
-import { markStyle, markText } from './grades';
+import { markStyle, markText } from './gradeMarks';
 
 /** A grade in a disc coloured for how good it is. */
 export function MarkBadge({ mark, size }: { mark: unknown; size: 'large' | 'medium' }) {

@@ -7,7 +7,8 @@ import { asNumber } from '@/services/envelope';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, MARK_MAX_FONT_SCALE, SPACING } from '@/constants/theme';
 
 import { gradeStyles } from './gradeStyles';
-import { CHART_HEIGHT, barFor, type ProgressItem, type ProgressPeriod } from './grades';
+import { CHART_HEIGHT, barFor } from './progressChart';
+import type { ProgressItem, ProgressPeriod } from './gradesData';
 import { MarkBadge } from './MarkBadge';
 
 export function BarChart({ items, period }: { items: ProgressItem[]; period: ProgressPeriod }) {
