@@ -41,6 +41,18 @@ async function scrollListUntil(page: Page, target: Locator) {
   }).toPass({ timeout: 20_000 });
 }
 
+/** Waits until no scroll of the page is still gliding. */
+async function scrollSettled(page: Page) {
+  const scrolled = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')].reduce((sum, element) => sum + element.scrollTop, 0),
+    );
+  let last = await scrolled();
+  await expect
+    .poll(async () => last === (last = await scrolled()), { intervals: [150] })
+    .toBe(true);
+}
+
 async function addNotification(title: string, message: string) {
   const { accessToken } = await apiSignIn();
   const added = await apiCall('/api/student/dev/notifications', {
@@ -89,10 +101,10 @@ test('a next page that fails shows at the list end; its retry, and then the next
   page,
 }) => {
   const asked: string[] = [];
-  let failures = 2;
+  let failing = true;
   await page.route(listPage(2), (route) => {
     asked.push(route.request().url());
-    return failures-- > 0 ? route.abort('connectionrefused') : route.continue();
+    return failing ? route.abort('connectionrefused') : route.continue();
   });
   await signIn(page);
   await openListFromBell(page);
@@ -103,14 +115,21 @@ test('a next page that fails shows at the list end; its retry, and then the next
     page.getByText("Serverga ulanib bo'lmadi. Internet aloqasini tekshiring"),
   ).toBeVisible();
   await expect(page.getByText('Barcha xabarlar yuklandi')).toHaveCount(0);
-  expect(asked).toHaveLength(1);
+  // A scroll toward the end asks once more, and the wheel may still be gliding when the failure
+  // shows (as a click's own scroll into view would): the retry is brought into view first, and
+  // once every scroll has stopped nothing asks again by itself.
+  await retry.scrollIntoViewIfNeeded();
+  await scrollSettled(page);
+  const beforeRetry = asked.length;
+  expect(beforeRetry).toBeLessThanOrEqual(2);
 
   // The retry fails once more: the failure stays at the list end, asked for once.
   await retry.click();
-  await expect.poll(() => asked.length).toBe(2);
+  await expect.poll(() => asked.length).toBe(beforeRetry + 1);
   await expect(retry).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Davomat ogohlantirishi' })).toHaveCount(0);
 
+  failing = false;
   await page.mouse.wheel(0, -400);
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
@@ -119,7 +138,7 @@ test('a next page that fails shows at the list end; its retry, and then the next
     });
   }).toPass({ timeout: 10_000 });
   await expect(retry).toHaveCount(0);
-  expect(asked).toHaveLength(3);
+  expect(asked).toHaveLength(beforeRetry + 2);
 });
 
 test('the list pages through every notification, opens a dialog for an announcement and routes a grade', async ({
