@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoginBackdrop } from '@/features/shell/LoginBackdrop';
 import { LoginFooter, LoginHeader } from '@/features/shell/LoginBranding';
@@ -8,6 +8,7 @@ import { PHONE_PREFIX, editPhoneInput, loginFormWarning } from '@/features/shell
 import { SignInButton } from '@/features/shell/SignInButton';
 import { signInFailureText } from '@/features/shell/signInFailure';
 import { useTexts } from '@/lib/language';
+import { Card } from '@/components/ui/Card';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, SHADOWS, SPACING } from '@/constants/theme';
@@ -57,12 +58,12 @@ export default function LoginScreen() {
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LoginHeader />
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <PhoneField value={phone} onChangeText={handlePhoneChange} />
           <PasswordField value={password} onChangeText={setPassword} onSubmit={handleLogin} />
           <SignInButton busy={busy} onPress={handleLogin} />
           <Text style={styles.help}>{t('shell.login.help')}</Text>
-        </View>
+        </Card>
         <LoginFooter />
       </ScrollView>
     </KeyboardAvoidingView>
@@ -78,12 +79,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.xl,
     paddingVertical: SPACING.xxxl,
   },
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.xxl,
-    padding: SPACING.xxl,
-    ...SHADOWS.large,
-  },
+  // The screen's one card, over the brand colour: rounder, roomier and more raised than a list's.
+  card: { borderRadius: BORDER_RADIUS.xxl, padding: SPACING.xxl, ...SHADOWS.large },
   help: {
     marginTop: SPACING.lg,
     textAlign: 'center',
