@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
@@ -32,15 +32,10 @@ function NotificationRowView({
   const time = formatDate(notification.createdAt);
 
   return (
-    <Card
-      // The unread state is part of the name: the web build has no place for a hint.
-      accessibilityLabel={[title, message, time, unread ? t('notifications.list.rowUnread') : '']
-        .filter(Boolean)
-        .join(', ')}
-      onPress={() => onPress(notification)}
-      style={[styles.card, unread && styles.cardUnread]}
-    >
-      {/* Drawn for the eye only: the card's name carries the whole text. */}
+    <Card style={[styles.card, unread && styles.cardUnread]}>
+      {/* Drawn for the eye only: the press layer on top carries the whole text as its name. In a
+          pressable card the texts inside would have to match that name, and its commas and unread
+          word do not. */}
       <View style={styles.content} aria-hidden>
         {unread && <View style={styles.strip} />}
         <View style={[styles.iconTile, { backgroundColor: bg }]}>
@@ -68,6 +63,15 @@ function NotificationRowView({
         </View>
         <Icon aria-hidden name="chevron-forward" size={18} color={COLORS.textLight} />
       </View>
+      <Pressable
+        accessibilityRole="button"
+        // The unread state is part of the name: the web build has no place for a hint.
+        accessibilityLabel={[title, message, time, unread ? t('notifications.list.rowUnread') : '']
+          .filter(Boolean)
+          .join(', ')}
+        onPress={() => onPress(notification)}
+        style={StyleSheet.absoluteFill}
+      />
     </Card>
   );
 }
