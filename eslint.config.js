@@ -15,6 +15,13 @@ const LAYER_ZONES = [
     from: './server',
     message: 'The app never imports the back end.',
   },
+  // The kit knows no catalog: a view shows the words its caller hands it. (context/ is above the
+  // kit, so the zones before already refuse it.)
+  {
+    target: './components/ui',
+    from: ['./lib/language.ts', './lib/errorText.ts', './lib/format.ts', './lib/localeText.ts'],
+    message: 'The kit reads no catalog; take the words as props, worded by the caller.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -31,6 +38,22 @@ module.exports = defineConfig([
       // The layers import one way: routes → features → context → the kit → lib → services →
       // constants. Each layer names the layers above it that it may not reach.
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['components/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['i18next', 'i18next/*', 'react-i18next', 'react-i18next/*'],
+              message: 'The kit reads no catalog; take the words as props, worded by the caller.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

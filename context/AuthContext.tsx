@@ -1,146 +1,29 @@
 import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { texts } from '@/lib/language';
 import { requireConnection } from '@/context/connectivity';
-import { isSuccess } from '@/services/envelope';
-import { NotificationService } from '@/services/notificationService';
-import { asServiceFailure, ServiceFailure } from '@/services/serviceFailure';
+import { SessionContext, type AuthContextValue, type AuthUser } from '@/context/session';
 import {
-  getAccessToken,
-  getDeviceId,
-  getLastRefreshDay,
-  getRefreshToken,
-  isExpired,
-  todayKey,
-  tokenSubject,
-} from '@/services/sessionStore';
+  ensureFreshTokens,
+  refusedSignIn,
+  registerForPush,
+  rewriteLoginError,
+  text,
+  withoutTokens,
+} from '@/context/signInSteps';
+import { isSuccess } from '@/services/envelope';
+import { getAccessToken, getDeviceId, isExpired, tokenSubject } from '@/services/sessionStore';
 import {
   authAPI,
   isSessionRefusal,
   onSessionRefused,
   readLoginTokens,
   readStudentRecord,
-  refreshSession,
   removeAuthToken,
   saveAuthTokens,
   SessionRefusedError,
 } from '@/services/studentApi';
-
-export interface AuthUser {
-  id: string;
-  fullname: string;
-  phoneNumber: string;
-}
-
-export interface AuthContextValue {
-  user: AuthUser | null;
-  isLoading: boolean;
-  isAuthenticated: boolean;
-  login: (phoneNumber: string, password: string) => Promise<void>;
-  logout: () => Promise<void>;
-  /**
-   * Replaces fields of the signed-in student, such as the name just saved in the profile, so every
-   * screen shows them at once. Changes nothing once that student is no longer signed in.
-   */
-  updateUser: (id: string, fields: Partial<Omit<AuthUser, 'id'>>) => void;
-  /**
-   * The start-up check got no answer: the stored session waits (`isLoading` stays true) for the
-   * check to run again, by itself on reconnect or by `retryStart`.
-   */
-  startUnanswered: boolean;
-  retryStart: () => void;
-  /** A check is on its way: its retry is busy meanwhile. */
-  checking: boolean;
-}
-
-/** A sign-in refused without a text of the server's own. */
-const refusedSignIn = (status: number): ServiceFailure =>
-  new ServiceFailure('http', texts('shell.session.refused'), { status });
-
-const AuthContext = createContext<AuthContextValue | undefined>(undefined);
-
-/**
- * Refreshes the token pair on the first check of a local day, or when the access token expires
- * within 30 seconds, through the client's one shared refresh (so a 401 of a request sent
- * meanwhile waits for it instead of spending the same refresh token again). False when there is
- * nothing to refresh with; a refused refresh raises.
- */
-export async function ensureFreshTokens(): Promise<boolean> {
-  const [accessToken, refreshToken, deviceId] = await Promise.all([
-    getAccessToken(),
-    getRefreshToken(),
-    getDeviceId(),
-  ]);
-  if (!accessToken || !refreshToken || !deviceId) return false;
-
-  const lastRefreshDay = await getLastRefreshDay();
-  if (lastRefreshDay === todayKey() && !isExpired(accessToken)) return true;
-
-  await refreshSession();
-  return true;
-}
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
-
-const TOKEN_KEYS = new Set(['accessToken', 'refreshToken', 'token']);
-
-/** A copy of a sign-in answer fit for the log: token values left out wherever they sit. */
-function withoutTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutTokens);
-  if (!value || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => !TOKEN_KEYS.has(key))
-      .map(([key, inner]) => [key, withoutTokens(inner)]),
-  );
-}
-
-/**
- * Turns any failure of a sign-in into the error `login` raises: a `ServiceFailure` whose message
- * is the session's text, its kind and (where the server answered) its status kept; an error of
- * the app's own stays as it is.
- */
-export function rewriteLoginError(error: unknown): Error {
-  const failure = asServiceFailure(error);
-  if (!failure) {
-    if (error instanceof Error) return error;
-    const message = (error as { message?: unknown } | null | undefined)?.message;
-    return new Error(typeof message === 'string' && message ? message : String(error));
-  }
-  if (failure.kind !== 'http') {
-    return new ServiceFailure(failure.kind, texts('shell.session.unreachable'));
-  }
-  const { status, serverMessage } = failure;
-  return serverMessage
-    ? new ServiceFailure('http', serverMessage, { status, serverMessage })
-    : refusedSignIn(status ?? 401);
-}
-
-async function registerForPush(): Promise<void> {
-  try {
-    const token = await NotificationService.registerForPushNotifications();
-    if (token) {
-      console.log('Push notification registered successfully:');
-    } else {
-      console.log(
-        'Push notifications are not available (generic development client or permission denied)',
-      );
-    }
-  } catch (error) {
-    console.warn('Push notification registration failed:', error);
-  }
-}
 
 export function AuthProvider({
   children,
@@ -166,13 +49,18 @@ export function AuthProvider({
   const [checking, setChecking] = useState(false);
   const checkStarted = useRef(false);
 
-  const checkAuth = useCallback(async (raise = false): Promise<boolean> => {
+  /** Without `signInToken`, the start-up check; with it, the profile step of a sign-in (raises). */
+  const checkAuth = useCallback(async (signInToken?: string): Promise<boolean> => {
+    const raise = signInToken !== undefined;
     let unanswered = false;
     setChecking(true);
     try {
-      const fresh = await ensureFreshTokens();
-      const accessToken = await getAccessToken();
-      if (!fresh || !accessToken) return false;
+      // A sign-in's own token, unless it is about to expire, is fresh: its profile request
+      // leaves at once.
+      if (!raise || isExpired(signInToken)) {
+        const fresh = await ensureFreshTokens();
+        if (!fresh || !(await getAccessToken())) return false;
+      }
 
       const body = await authAPI.getProfile();
       console.log('Profile response:', body);
@@ -250,9 +138,11 @@ export function AuthProvider({
         }
         forgetReads();
         await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);
+        // The profile step first, then the first screen's reads beside it.
+        const profileStep = checkAuth(tokens.accessToken);
         const studentId = tokenSubject(tokens.accessToken);
         if (studentId && prefetchOnSignIn) void prefetchOnSignIn(queryClient, studentId);
-        if (!(await checkAuth(true))) throw new Error(texts('shell.session.failed'));
+        if (!(await profileStep)) throw new Error(texts('shell.session.failed'));
         await registerForPush();
       } catch (error) {
         console.error('Login error:', error);
@@ -288,11 +178,5 @@ export function AuthProvider({
     [user, isLoading, login, logout, updateUser, startUnanswered, retryStart, checking],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used within AuthProvider');
-  return value;
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

@@ -10,7 +10,7 @@ import {
 } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 import type { Page } from '@/lib/pagedRows';
 import type { RequestOptions } from '@/services/http';
 

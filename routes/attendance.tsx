@@ -13,6 +13,7 @@ import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/lib/errorText';
 import { FigureRow } from '@/components/ui/FigureRow';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
 import { TintedGlyph } from '@/components/ui/TitleRow';
@@ -22,6 +23,7 @@ const keyOf = (group: AttendanceGroup, index: number) => group.groupId ?? String
 
 export default function AttendanceScreen() {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const [selection, setSelection] = useState<MonthSelection>(() => currentMonth());
   const read = useAttendance(selection);
   const groups = read.data;
@@ -48,6 +50,7 @@ export default function AttendanceScreen() {
     <View style={styles.screen} testID="attendance-screen">
       <CardHeader
         title={t('study.attendance.title')}
+        backLabel={t('common.back')}
         right={<TintedGlyph icon="calendar-outline" size={40} />}
       />
       <View style={styles.fixed}>
@@ -56,7 +59,9 @@ export default function AttendanceScreen() {
       </View>
       {failed ? (
         <ErrorState
+          title={readTexts.loadFailedTitle}
           message={errorText(read.error)}
+          actionLabel={readTexts.retryLabel}
           busy={read.isFetching}
           onAction={() => retryRead(read)}
         />

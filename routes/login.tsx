@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { LoginBackdrop } from '@/features/shell/LoginBackdrop';
 import { LoginFooter, LoginHeader } from '@/features/shell/LoginBranding';
 import { PasswordField, PhoneField } from '@/features/shell/LoginFields';
@@ -8,11 +9,10 @@ import { PHONE_PREFIX, editPhoneInput, loginFormWarning } from '@/features/shell
 import { SignInButton } from '@/features/shell/SignInButton';
 import { signInFailureText } from '@/features/shell/signInFailure';
 import { useTexts } from '@/lib/language';
-import { Card } from '@/components/ui/Card';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, SHADOWS, SPACING } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 
 const TOAST_DURATION_MS = 3500;
 
@@ -79,8 +79,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.xl,
     paddingVertical: SPACING.xxxl,
   },
-  // The screen's one card, over the brand colour: rounder, roomier and more raised than a list's.
-  card: { borderRadius: BORDER_RADIUS.xxl, padding: SPACING.xxl, ...SHADOWS.large },
+  card: {
+    borderRadius: BORDER_RADIUS.xxl,
+    padding: SPACING.xxl,
+    ...SHADOWS.large,
+  },
   help: {
     marginTop: SPACING.lg,
     textAlign: 'center',

@@ -9,12 +9,14 @@ import CardHeader from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
 import { COLORS } from '@/constants/theme';
 
 export default function NotificationSettingsScreen() {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const settings = useNotificationSettingsQuery();
   const { change, saving } = useNotificationSettingChange();
 
@@ -25,6 +27,7 @@ export default function NotificationSettingsScreen() {
     <View style={styles.screen}>
       <CardHeader
         title={t('notifications.settings.title')}
+        backLabel={t('common.back')}
         right={
           <View style={styles.side}>
             {saving && (
@@ -42,7 +45,9 @@ export default function NotificationSettingsScreen() {
       ) : (
         // Never the defaults in place of the record: a change would send them back as the whole record.
         <ErrorState
+          title={readTexts.loadFailedTitle}
           message={errorText(settings.error)}
+          actionLabel={readTexts.retryLabel}
           onAction={() => retryRead(settings)}
           busy={settings.isFetching}
         />

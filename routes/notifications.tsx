@@ -20,6 +20,7 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { askNextPage } from '@/components/ui/pagedRead';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { retryRead } from '@/components/ui/readState';
@@ -34,6 +35,7 @@ const keyOf = (item: NotificationRecord) => item._id;
 
 export default function NotificationsScreen() {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const {
     notifications = [],
     isLoading = false,
@@ -106,6 +108,9 @@ export default function NotificationsScreen() {
         <ReadFallback
           read={listRead}
           loadingText={t('notifications.list.loading')}
+          loadFailedTitle={readTexts.loadFailedTitle}
+          errorMessage={errorText(listRead.error)}
+          retryLabel={readTexts.retryLabel}
           testID="notifications-failure"
           belowHeader
         />
@@ -121,6 +126,7 @@ export default function NotificationsScreen() {
           <View style={styles.failure}>
             <ErrorBox
               message={errorText(listRead.error)}
+              retryLabel={readTexts.retryLabel}
               retrying={isLoading}
               onRetry={() => retryRead(listRead)}
             />

@@ -72,6 +72,7 @@ export default function PaymentsScreen() {
     <View style={styles.screen}>
       <CardHeader
         title={t('account.payments.title')}
+        backLabel={t('common.back')}
         right={
           <View style={styles.headerControls}>
             <MonthFilterButton
@@ -137,7 +138,12 @@ export default function PaymentsScreen() {
             )
           }
           ListFooterComponent={
-            <ListEnd read={history} loadingText={t('account.payments.loading')} />
+            <ListEnd
+              read={history}
+              loadingText={t('account.payments.loading')}
+              errorMessage={errorText(history.error)}
+              retryLabel={t('common.retry')}
+            />
           }
           onEndReached={() => askNextPage(history)}
           onEndReachedThreshold={0.3}
@@ -158,6 +164,7 @@ export default function PaymentsScreen() {
               : t('account.payments.loadError')
           }
           message={errorText(history.error)}
+          actionLabel={t('common.retry')}
           onAction={() => retryRead(history)}
           busy={history.isFetching}
         />

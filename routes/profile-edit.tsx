@@ -16,12 +16,13 @@ import CardHeader, { headerButtonStyle } from '@/components/ui/CardHeader';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { errorText, saveErrorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead } from '@/components/ui/readState';
 import Toast from '@/components/ui/Toast';
 import { useToast } from '@/components/ui/useToast';
 import { COLORS, SPACING } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 
 const RETURN_AFTER_SAVE_MS = 1000;
 
@@ -30,6 +31,7 @@ export default function ProfileEditScreen() {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const { query: recordRead, profile: record } = useProfileRecordQuery();
   const save = useProfileSaveMutation();
   // What the student typed; until then the saved name, else the session's.
@@ -109,7 +111,9 @@ export default function ProfileEditScreen() {
   } else if (recordRead.isError) {
     body = (
       <ErrorState
+        title={readTexts.loadFailedTitle}
         message={errorText(recordRead.error)}
+        actionLabel={readTexts.retryLabel}
         onAction={() => retryRead(recordRead)}
         busy={recordRead.isFetching}
       />
@@ -123,6 +127,7 @@ export default function ProfileEditScreen() {
       <Toast {...banner} duration={3000} onHide={hideBanner} />
       <CardHeader
         title={t('account.profileEdit.title')}
+        backLabel={t('common.back')}
         right={
           <View style={headerButtonStyle}>
             <Icon aria-hidden name="person" size={20} color={COLORS.primary} />

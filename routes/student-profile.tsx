@@ -34,6 +34,7 @@ export default function StudentProfileScreen() {
     return mayLoadAgain(read.error) ? (
       <CenteredError
         title={profileErrorFor(read.error)}
+        actionLabel={t('common.retry')}
         busy={read.isFetching}
         onAction={() => retryRead(read)}
         secondary={{ label: t('study.classmate.back'), onPress: router.back }}
@@ -53,6 +54,7 @@ export default function StudentProfileScreen() {
     <View style={styles.screen} testID="student-profile-screen">
       <CardHeader
         title={t('study.classmate.title')}
+        backLabel={t('common.back')}
         right={<View style={styles.headerBalance} />}
       />
       {/* Nothing inside takes the focus: the keyboard scrolls the view itself. */}

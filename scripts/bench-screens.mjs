@@ -377,10 +377,16 @@ async function signIn(page, appUrl, profile) {
   await phone.click();
   await phone.pressSequentially('901234567');
   await page.getByLabel('Parol', { exact: true }).fill(process.env.DEMO_PASSWORD ?? 'talvix123');
-  const pressed = await page.evaluate(() => performance.now());
+  // Timed from the press as the page receives it: the driver's own search for the button and its
+  // checks before clicking (a few hundred milliseconds on the slow CPU) are not the app's.
+  await page.evaluate(() => {
+    document.addEventListener('click', () => (window.__benchPressed ??= performance.now()), {
+      capture: true,
+    });
+  });
   await page.getByRole('button', { name: 'Kirish' }).click();
   const dashboardShown = await shownAt(page, DASHBOARD, 60_000 * patience(profile));
-  return dashboardShown - pressed;
+  return dashboardShown - (await page.evaluate(() => window.__benchPressed));
 }
 
 /** Pressing "Kirish" to the dashboard's content, each in a fresh tab, until it has settled. */

@@ -17,7 +17,7 @@ function packageOf(source) {
     return names[0].startsWith('@') ? `${names[0]}/${names[1]}` : names[0];
   }
   const folder = source.replace(
-    /^.*?\/(components|routes|services|context|constants|locales)\//,
+    /^.*?\/(features|components|lib|routes|services|context|constants|locales)\//,
     '$1/',
   );
   return folder === source ? 'bundler' : `app: ${folder.split('/')[0]}`;

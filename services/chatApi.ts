@@ -1,6 +1,7 @@
 import { appendImagePart } from '@/services/chatImagePart';
 import { CHAT_API_ORIGIN, TIMEOUTS } from '@/constants/config';
 import { createServiceClient, type RequestOptions } from '@/services/http';
+import type { PickedImage } from '@/services/imageFile';
 
 export type ChatTopic = 'PAYMENTS' | 'QUALITY' | 'TECHNICAL';
 export type ChatRole = 'student' | 'manager' | 'superadmin';
@@ -34,13 +35,6 @@ export interface ChatTargetsResponse {
   managers?: ChatTarget[];
   superadmins?: ChatTarget[];
   defaultManagerId?: Id | null;
-}
-
-/** An image as the library picker gave it. */
-export interface PickedImage {
-  uri: string;
-  fileName?: string | null;
-  mimeType?: string | null;
 }
 
 export interface SendMessageInput {

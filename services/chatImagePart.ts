@@ -1,6 +1,4 @@
-import type { PickedImage } from '@/services/chatApi';
-
-import { imageFileInfo } from '@/services/imageFile';
+import { imageFileInfo, type PickedImage } from '@/services/imageFile';
 
 /**
  * Android's FormData reads a file part from `{ uri, name, type }`; without all three the

@@ -1,6 +1,4 @@
-import type { PickedImage } from '@/services/chatApi';
-
-import { imageFileInfo } from '@/services/imageFile';
+import { imageFileInfo, type PickedImage } from '@/services/imageFile';
 
 /** In the browser the picker hands over a blob: address; the form needs the file itself. */
 export async function appendImagePart(form: FormData, image: PickedImage): Promise<void> {

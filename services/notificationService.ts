@@ -1,9 +1,18 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-// The channel enums by name: the lint cannot follow the package's re-exports of its type files.
-import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 
+import {
+  NOTIFICATION_CHANNEL_ID,
+  presentForegroundLikeBackground,
+  setupAndroidChannel,
+  VIBRATION_PATTERN,
+} from '@/services/notificationPresentation';
+import type {
+  NotificationData,
+  NotificationServiceShape,
+  NotificationSubscription,
+} from '@/services/notificationServiceShape';
 import { errorSummary } from '@/services/errorSummary';
 import { notificationAPI } from '@/services/studentApi';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStorage';
@@ -11,50 +20,7 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secur
 // Only this service reads and writes the push token; sign-out leaves it.
 const PUSH_TOKEN_KEY = 'talvix_push_token';
 
-const NOTIFICATION_CHANNEL_ID = 'talvix-default';
-const VIBRATION_PATTERN = [0, 250, 250, 250];
-
-export type NotificationData = Record<string, unknown>;
-export type NotificationSubscription = { remove: () => void };
-
-/** The operations every platform's push service offers (the web build has no push). */
-export interface NotificationServiceShape {
-  init(): Promise<void>;
-  isPushNotificationsSupported(): boolean;
-  requestPermissions(): Promise<boolean>;
-  registerForPushNotifications(): Promise<string | null>;
-  unregisterPushNotifications(): Promise<void>;
-  getPushToken(): Promise<string | null>;
-  addNotificationReceivedListener(
-    handler: (notification: Notifications.Notification) => void,
-  ): NotificationSubscription;
-  addNotificationResponseListener(
-    handler: (response: Notifications.NotificationResponse) => void,
-  ): NotificationSubscription;
-  scheduleLocalNotification(
-    title: string,
-    body: string,
-    data?: NotificationData,
-    trigger?: Notifications.NotificationTriggerInput,
-  ): Promise<void>;
-  sendImmediateNotification(title: string, body: string, data?: NotificationData): Promise<void>;
-  cancelAllNotifications(): Promise<void>;
-  getBadgeCount(): Promise<number>;
-  setBadgeCount(count: number): Promise<void>;
-  clearBadge(): Promise<void>;
-}
-
-// Foreground notifications are presented like background ones.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowAlert: true,
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: true,
-    priority: Notifications.AndroidNotificationPriority.MAX,
-  }),
-});
+presentForegroundLikeBackground();
 
 // The shared development client cannot receive this app's push messages.
 const IS_DEVELOPMENT_CLIENT = Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
@@ -71,21 +37,8 @@ class NativeNotificationService implements NotificationServiceShape {
 
   async init(): Promise<void> {
     if (this.initialized) return;
-    await this.setupAndroidChannel();
+    await setupAndroidChannel();
     this.initialized = true;
-  }
-
-  private async setupAndroidChannel(): Promise<void> {
-    await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
-      name: 'Talvix Bildirishnomalar',
-      importance: AndroidImportance.MAX,
-      vibrationPattern: VIBRATION_PATTERN,
-      lightColor: '#51066b',
-      sound: 'default',
-      enableVibrate: true,
-      showBadge: true,
-      lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
-    });
   }
 
   isPushNotificationsSupported(): boolean {
@@ -122,7 +75,7 @@ class NativeNotificationService implements NotificationServiceShape {
       return null;
     }
     try {
-      await this.setupAndroidChannel();
+      await setupAndroidChannel();
       if (!(await this.requestPermissions())) return null;
 
       const projectId = projectIdFromConfig();

@@ -1,4 +1,7 @@
-import type { NotificationServiceShape, NotificationSubscription } from './notificationService';
+import type {
+  NotificationServiceShape,
+  NotificationSubscription,
+} from '@/services/notificationServiceShape';
 
 // The browser preview has no push service, no channel and no badge: every operation is a
 // quiet no-op so that the shell and the notification context run unchanged.

@@ -32,7 +32,7 @@ jest.mock('@/services/sessionStore', () => ({
   ...jest.requireActual('@/services/sessionStore'),
   getAccessToken: jest.fn(async () => 'tok'),
 }));
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => ({
     isAuthenticated: true,
     isLoading: false,

@@ -20,7 +20,7 @@ jest.mock('@/services/chatApi', () => ({
 jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // The tab layout shows its tabs to a signed-in student only.
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => ({
     isAuthenticated: true,
     isLoading: false,

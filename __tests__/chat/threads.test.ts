@@ -1,4 +1,5 @@
-import { TECHNICAL_PLACEHOLDER_TARGET, chooseTargets, sendTarget } from '@/features/chat/targets';
+import { sendTarget } from '@/features/chat/sendTarget';
+import { TECHNICAL_PLACEHOLDER_TARGET, chooseTargets } from '@/features/chat/targets';
 import {
   buildThreads,
   findOpenThread,

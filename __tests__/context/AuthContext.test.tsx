@@ -4,7 +4,8 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { inspect } from 'node:util';
 
-import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { AuthProvider } from '@/context/AuthContext';
+import { useAuth, type AuthContextValue } from '@/context/session';
 import { WithSession } from '@/__tests__/queryHarness';
 import { AppQueryProvider, studentKey, useStudentQuery } from '@/context/QueryProvider';
 import { NotificationService } from '@/services/notificationService';
@@ -548,6 +549,18 @@ describe("the first screen's reads at sign-in", () => {
     });
     expect(view.current.session.user).toEqual(USER);
     expect(held(view)).toEqual([{ success: true, data: { student: STUDENT } }]);
+  });
+
+  test('leave after the profile request, which the sign-in waits for', async () => {
+    replies['POST /login'] = [200, { success: true, accessToken: SIGNED, refreshToken: 'r-1' }];
+    replies['GET /profile'] = [200, PROFILE];
+    replies['GET /dashboard'] = [200, { success: true, data: { student: STUDENT } }];
+    const view = (await renderHook(useSessionAndCache, { wrapper: WithPrefetch })).result;
+    await waitFor(() => expect(view.current.session.isLoading).toBe(false));
+
+    await act(() => view.current.session.login('+998 90 123 45 67', 'talvix123'));
+
+    expect(calls()).toEqual(['POST /login', 'GET /profile', 'GET /dashboard']);
   });
 
   test('are forgotten when the profile step fails', async () => {

@@ -6,7 +6,6 @@ import { createRoot, type TestInstance } from 'test-renderer';
 
 import { showAlert, type AlertButton } from '@/components/ui/alert';
 import { workingDaysText } from '@/features/settings/profileInfo';
-import CardHeader from '@/components/ui/CardHeader';
 import { chooseLanguage, texts } from '@/lib/language';
 import { MESSENGER_LINK_PREFIX, SUPPORT } from '@/constants/config';
 import { AppQueryProvider } from '@/context/QueryProvider';
@@ -29,7 +28,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => ({
     isAuthenticated: true,
     isLoading: false,
@@ -134,9 +133,6 @@ function drawnApart<T>(element: React.ReactElement, read: (root: TestInstance) =
   reactAct(() => apart.unmount());
   return found;
 }
-
-/** The texts the shared header draws by itself (its back control), which its own tests check. */
-const headerTexts = () => drawnApart(<CardHeader title="" right={null} />, shownTexts);
 
 /** Texts handed to a platform alert. */
 function alertTexts(call: unknown[]): string[] {
@@ -297,7 +293,7 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
       canceled: false,
       assets: [{ uri: 'file:///cache/b.png' }],
     } as never);
-    const allowed = [...STUDENT, ...headerTexts()];
+    const allowed = [...STUDENT];
     await renderIn(language, <ProfileEditScreen />);
     expect(strayTexts(screen.container, language, allowed)).toEqual([]);
     expect(screen.getByText(expected.save)).toBeTruthy();
@@ -316,7 +312,7 @@ describe.each(LANGUAGE_CODES)('in %s', (language) => {
   });
 
   test('the payments screen, its month sheet, the filter badge and the receipt show only catalog texts', async () => {
-    const allowed = [...PAYMENT_DATA, ...headerTexts()];
+    const allowed = [...PAYMENT_DATA];
     await renderIn(language, <PaymentsScreen />);
     expect(strayTexts(screen.container, language, allowed)).toEqual([]);
     for (const text of [expected.paymentsTitle, expected.total, expected.balance, expected.date])
@@ -382,7 +378,7 @@ describe('at the largest font size, in Russian', () => {
 });
 
 test('a language chosen while the payments are shown redraws every card at once', async () => {
-  const allowed = [...PAYMENT_DATA, ...headerTexts()];
+  const allowed = [...PAYMENT_DATA];
   await renderIn('uz', <PaymentsScreen />);
   expect(screen.getByText("Qisman to'lov")).toBeTruthy();
   await act(async () => chooseLanguage('ru'));

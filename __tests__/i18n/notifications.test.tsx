@@ -50,7 +50,7 @@ jest.mock('@/components/ui/CardHeader', () => {
   };
 });
 jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({

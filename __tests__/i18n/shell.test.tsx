@@ -11,8 +11,11 @@ import CardHeader from '@/components/ui/CardHeader';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { ReadFallback } from '@/components/ui/ReadFallback';
-import { chooseLanguage } from '@/lib/language';
-import { ListEnd } from '@/components/ui/ListEnd';
+import { NotificationListFooter } from '@/features/notifications/NotificationListFooter';
+import { errorText } from '@/lib/errorText';
+import { chooseLanguage, useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
+import type { ReadState } from '@/components/ui/readState';
 import { LoadingMoreFooter } from '@/components/ui/LoadingMoreFooter';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Sheet } from '@/components/ui/Sheet';
@@ -29,7 +32,7 @@ import { clippedTexts } from '../ui/largeText';
 import { textsOutsideCatalog } from './catalogTexts';
 
 const mockAuth = { isAuthenticated: true, isLoading: false, login: jest.fn() };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/context/session', () => ({ useAuth: () => mockAuth }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -153,6 +156,48 @@ const ROUTES = {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
+/** The kit's views with the words the screens hand them, in the chosen language. */
+function KitAsScreensWordIt({ connection }: { connection: string }) {
+  const { t } = useTexts();
+  const readTexts = useReadTexts();
+  return (
+    <View>
+      <ErrorState
+        title={readTexts.loadFailedTitle}
+        actionLabel={readTexts.retryLabel}
+        onAction={() => {}}
+      />
+      <ErrorBox message={connection} retryLabel={readTexts.retryLabel} onRetry={() => {}} />
+      <CardHeader title="" backLabel={t('common.back')} right={null} />
+      <ScreenHeader title="" backLabel={t('common.backAlt')} onBack={() => {}} />
+      <LoadingMoreFooter text={readTexts.loadingText} />
+      <Sheet visible title="" closeLabel={t('common.close')} onClose={() => {}}>
+        <View />
+      </Sheet>
+    </View>
+  );
+}
+
+/** The web's alert host as the app shell mounts it. */
+function ShellAlertHost() {
+  const { t } = useTexts();
+  return <AlertHost okLabel={t('common.ok')} />;
+}
+
+/** A screen's first load that failed, worded as the screens word it. */
+function FailedFirstLoad({ read }: { read: ReadState }) {
+  const readTexts = useReadTexts();
+  return (
+    <ReadFallback
+      read={read}
+      loadingText={readTexts.loadingText}
+      loadFailedTitle={readTexts.loadFailedTitle}
+      errorMessage={errorText(read.error)}
+      retryLabel={readTexts.retryLabel}
+    />
+  );
+}
+
 /**
  * The navigator's own names of the hidden tab routes' buttons ("groups, tab, 5 of 9"): those
  * buttons are drawn with display "none", so no one sees or hears them.
@@ -231,19 +276,8 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
     );
   });
 
-  test("the kit's default texts", async () => {
-    await render(
-      <View>
-        <ErrorState onAction={() => {}} />
-        <ErrorBox message={expected.connection} onRetry={() => {}} />
-        <CardHeader title="" right={null} />
-        <ScreenHeader title="" onBack={() => {}} />
-        <LoadingMoreFooter />
-        <Sheet visible title="" onClose={() => {}}>
-          <View />
-        </Sheet>
-      </View>,
-    );
+  test("the kit's shared texts", async () => {
+    await render(<KitAsScreensWordIt connection={expected.connection} />);
     expect(screen.getByText(expected.kit.loadTitle)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: expected.kit.retry })).toHaveLength(2);
     // The pushed screens' header, then the test screens' one.
@@ -261,7 +295,7 @@ describe.each(Object.keys(EXPECTED) as LanguageCode[])('in %s', (language) => {
         <SessionGate firstSegment="(tabs)">
           <View />
         </SessionGate>
-        <AlertHost />
+        <ShellAlertHost />
       </View>,
     );
     await act(() => showAlert('x'));
@@ -309,7 +343,7 @@ describe('a change of language applies at once', () => {
       isFetching: false,
       refetch: () => {},
     };
-    await render(<ReadFallback read={read} />);
+    await render(<FailedFirstLoad read={read} />);
     expect(screen.getByText(EXPECTED.uz.connection)).toBeTruthy();
 
     await act(() => chooseLanguage('uz-Cyrl'));
@@ -319,14 +353,17 @@ describe('a change of language applies at once', () => {
 
   test('to the failure a paged list shows', async () => {
     const failed = {
+      isError: false,
+      isRefetchError: false,
       hasNextPage: true,
       isFetching: false,
       isFetchingNextPage: false,
       isFetchNextPageError: true,
       error: new ServiceFailure('unreachable', 'Network Error'),
+      refetch: jest.fn(),
       fetchNextPage: jest.fn(),
     };
-    await render(<ListEnd read={failed} />);
+    await render(<NotificationListFooter read={failed} rowCount={1} />);
     expect(screen.getByText(EXPECTED.uz.connection)).toBeTruthy();
 
     await act(() => chooseLanguage('ru'));

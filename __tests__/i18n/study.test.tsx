@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import CardHeader from '@/components/ui/CardHeader';
 import { chooseLanguage, texts } from '@/lib/language';
 import type { LanguageCode } from '@/locales';
 
@@ -24,7 +23,7 @@ jest.mock('@/services/studentApi', () => ({
   attendanceAPI: { getAttendance: jest.fn() },
   studentProfileAPI: { getStudentProfile: jest.fn() },
 }));
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/features/notifications/NotificationContext', () => ({
@@ -47,14 +46,6 @@ function serviceTexts(harness: ScreenHarness): string[] {
 
 // The classmate's initials, drawn from the name the service sent.
 const DERIVED_FROM_SERVICE = ['KI'];
-
-/** What the kit's screen header draws by itself (its back control): the kit's texts, not a screen's. */
-async function kitHeaderTexts(): Promise<string[]> {
-  const view = await render(<CardHeader title="" right={null} />);
-  const found = shownTexts(view.container);
-  await view.unmount();
-  return found;
-}
 
 /**
  * Latin-script words left in a Cyrillic-script language once the services' own texts are taken
@@ -231,8 +222,8 @@ async function renderVariant({ harness, mutated }: Variant) {
 }
 
 /** The texts of the screen shown now that its language does not account for. */
-function untranslated(language: LanguageCode, harness: ScreenHarness, kitTexts: string[]) {
-  const allowed = [...serviceTexts(harness), ...DERIVED_FROM_SERVICE, ...kitTexts];
+function untranslated(language: LanguageCode, harness: ScreenHarness) {
+  const allowed = [...serviceTexts(harness), ...DERIVED_FROM_SERVICE];
   return {
     outsideCatalog: textsOutsideCatalog(screen.container, language, allowed),
     latin: language === 'uz' ? [] : latinWords(screen.container, allowed),
@@ -258,9 +249,8 @@ describe.each(['uz', 'uz-Cyrl', 'ru'] as const)('in %s', (language) => {
     '$title shows no text outside the catalog',
     async (variant) => {
       await chooseLanguage(language);
-      const kitTexts = await kitHeaderTexts();
       await renderVariant(variant);
-      expect(untranslated(language, variant.harness, kitTexts)).toEqual({
+      expect(untranslated(language, variant.harness)).toEqual({
         outsideCatalog: [],
         latin: [],
       });
@@ -273,12 +263,10 @@ describe.each(['uz', 'uz-Cyrl', 'ru'] as const)('in %s', (language) => {
 test.each(VARIANTS.filter((variant) => !variant.mutated).map((v) => ({ ...v, title: v.name })))(
   'a change of language redraws $title while it is shown',
   async (variant) => {
-    await chooseLanguage('ru');
-    const kitTexts = await kitHeaderTexts();
     await chooseLanguage('uz');
     await renderVariant(variant);
     await act(() => chooseLanguage('ru'));
-    expect(untranslated('ru', variant.harness, kitTexts)).toEqual({
+    expect(untranslated('ru', variant.harness)).toEqual({
       outsideCatalog: [],
       latin: [],
     });

@@ -19,7 +19,7 @@ const SERVICE_WORDS: Pick<Finding, 'file' | 'text'>[] = [
   // The message the chat service is sent for an image without a text.
   { file: 'services/chatApi.ts', text: 'Rasm yuborildi' },
   // The Android notification channel's name, which the phone's settings show.
-  { file: 'services/notificationService.ts', text: 'Talvix Bildirishnomalar' },
+  { file: 'services/notificationPresentation.ts', text: 'Talvix Bildirishnomalar' },
 ];
 
 const allowed = (finding: Finding) =>

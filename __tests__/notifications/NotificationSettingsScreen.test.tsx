@@ -15,7 +15,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({

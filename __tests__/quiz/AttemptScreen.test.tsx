@@ -34,7 +34,7 @@ jest.mock('expo-router', () => ({
     mockGuard = { preventing, onPrevented };
   },
 }));
-jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
+jest.mock('@/context/session', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 // The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({

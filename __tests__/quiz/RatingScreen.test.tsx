@@ -6,7 +6,7 @@ import { AppQueryProvider } from '@/context/QueryProvider';
 import RatingScreen from '@/routes/(tabs)/rating';
 import { quizApi, type LeaderboardRow } from '@/services/quizApi';
 
-jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
+jest.mock('@/context/session', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 jest.mock('@/services/quizApi', () => ({ quizApi: { getLeaderboard: jest.fn() } }));
 const board = jest.mocked(quizApi.getLeaderboard);
 

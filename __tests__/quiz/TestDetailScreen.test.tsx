@@ -22,7 +22,7 @@ jest.mock('expo-router', () => ({
   // The parameters as the router holds them: decoded from the address once.
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
+jest.mock('@/context/session', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 // The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
   ...jest.requireActual('@/services/quizApi'),

@@ -9,7 +9,7 @@ import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
+jest.mock('@/context/session', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 // The web's reload control, so its wiring is seen (the phone draws none).
 jest.mock('@/components/ui/ReloadButton', () =>
   jest.requireActual('@/components/ui/ReloadButton.web'),

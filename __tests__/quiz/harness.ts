@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import type { AuthContextValue } from '@/context/AuthContext';
+import type { AuthContextValue } from '@/context/session';
 
 /**
  * The session a mocked `useAuth` gives the quiz screens:
- * `jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock)`.
+ * `jest.mock('@/context/session', () => jest.requireActual('@/__tests__/quiz/harness').authMock)`.
  */
 const SESSIONS = {
   signedIn: {

@@ -1,13 +1,13 @@
 import {
-  AttemptSession,
   answeredCount,
   chooseAnswer,
   isStartError,
   readDuration,
   secondsLeft,
   timeAllowedMs,
-  type AttemptDeps,
-} from '@/features/quiz/attemptSession';
+} from '@/features/quiz/attemptRules';
+import { AttemptSession } from '@/features/quiz/attemptSession';
+import type { AttemptDeps } from '@/features/quiz/attemptState';
 import {
   attemptKey,
   forgetStart,

@@ -11,7 +11,7 @@ import { quizApi, type QuizFeedPage, type QuizItem } from '@/services/quizApi';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 // The tab layout shows its tabs to a signed-in student only.
-jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
+jest.mock('@/context/session', () => jest.requireActual('@/__tests__/quiz/harness').authMock);
 // The client's requests are the test's; its failure kinds are the real ones.
 jest.mock('@/services/quizApi', () => ({
   ...jest.requireActual('@/services/quizApi'),

@@ -14,7 +14,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/components/ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => ({
     isAuthenticated: true,
     isLoading: false,

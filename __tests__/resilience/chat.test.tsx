@@ -25,7 +25,7 @@ jest.mock('@/services/sessionStore', () => ({
   ...jest.requireActual('@/services/sessionStore'),
   getAccessToken: async () => 'access-1',
 }));
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => ({
     isAuthenticated: true,
     isLoading: false,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 import { WithSession } from '@/__tests__/queryHarness';
 import {
   setAccessToken,

@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureFreshTokens } from '@/context/AuthContext';
+import { ensureFreshTokens } from '@/context/signInSteps';
 import {
   getAccessToken,
   getDeviceId,

@@ -21,7 +21,7 @@ jest.mock('@/services/studentApi', () => ({
   attendanceAPI: { getAttendance: jest.fn() },
   studentProfileAPI: { getStudentProfile: jest.fn() },
 }));
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/features/notifications/NotificationContext', () => ({

@@ -6,7 +6,7 @@ import { showAlert } from '@/components/ui/alert.web';
 
 test('web alerts show one at a time, and a pressed button closes its alert before its action runs', async () => {
   const onDelete = jest.fn();
-  await render(<AlertHost />);
+  await render(<AlertHost okLabel="OK" />);
   await act(() => {
     showAlert('Chiqish', 'Haqiqatan ham tizimdan chiqmoqchimisiz?', [
       { text: 'Bekor qilish', style: 'cancel' },
@@ -22,7 +22,7 @@ test('web alerts show one at a time, and a pressed button closes its alert befor
   expect(onDelete).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Sozlamalarni saqlashda xatolik yuz berdi')).toBeTruthy();
 
-  // An alert without buttons gets "OK".
+  // An alert without buttons gets the host's own label.
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Xatolik')).toBeNull();
 });

@@ -9,7 +9,7 @@ import { hostElement } from '@/__tests__/hostElement';
 import { ServiceFailure } from '@/services/serviceFailure';
 
 const mockLogin = jest.fn();
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ login: mockLogin }) }));
+jest.mock('@/context/session', () => ({ useAuth: () => ({ login: mockLogin }) }));
 
 beforeEach(() => {
   mockLogin.mockReset();

@@ -23,7 +23,7 @@ import { ServiceFailure } from '@/services/serviceFailure';
 const STUDENT_A = { id: 'student-a', fullname: 'Ali Valiyev', phoneNumber: '+998901234567' };
 const STUDENT_B = { id: 'student-b', fullname: 'Kamola Islomova', phoneNumber: '+998912345678' };
 let mockUser: typeof STUDENT_A | null = STUDENT_A;
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => ({ user: mockUser, isAuthenticated: mockUser !== null, isLoading: false }),
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

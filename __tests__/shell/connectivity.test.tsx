@@ -6,7 +6,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { followPlatformConnectivity, useOnline } from '@/context/connectivity';
 import { AppQueryProvider, useStudentQuery } from '@/context/QueryProvider';
 
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 

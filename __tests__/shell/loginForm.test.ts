@@ -1,7 +1,7 @@
 import { editPhoneInput, formatPhoneInput, loginFormWarning } from '@/features/shell/loginForm';
 import { loginErrorText } from '@/lib/errorText';
 import { chooseLanguage } from '@/lib/language';
-import { rewriteLoginError } from '@/context/AuthContext';
+import { rewriteLoginError } from '@/context/signInSteps';
 import { ServiceFailure } from '@/services/serviceFailure';
 
 describe('formatPhoneInput', () => {

@@ -7,7 +7,10 @@ import { getLaunchNotificationData } from '@/features/shell/startup';
 
 type AuthState = { isAuthenticated: boolean; isLoading: boolean };
 
-jest.mock('@/context/AuthContext', () => {
+jest.mock('@/context/AuthContext', () => ({
+  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('@/context/session', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   const listeners = new Set<() => void>();
   let state: AuthState = { isAuthenticated: false, isLoading: true };
@@ -16,7 +19,6 @@ jest.mock('@/context/AuthContext', () => {
     return () => void listeners.delete(listener);
   };
   return {
-    AuthProvider: ({ children }: { children: React.ReactNode }) => children,
     useAuth: () => ({ ...useSyncExternalStore(subscribe, () => state), login: jest.fn() }),
     mockSetAuth: (next: Partial<AuthState>) => {
       state = { ...state, ...next };
@@ -36,7 +38,7 @@ jest.mock('@/features/shell/startup', () => ({
   getLaunchNotificationData: jest.fn(async () => null),
 }));
 
-const { mockSetAuth } = jest.requireMock('@/context/AuthContext') as {
+const { mockSetAuth } = jest.requireMock('@/context/session') as {
   mockSetAuth: (next: Partial<AuthState>) => void;
 };
 const launchData = getLaunchNotificationData as jest.Mock;

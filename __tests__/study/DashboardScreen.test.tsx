@@ -20,7 +20,7 @@ const mockSession = {
   isLoading: false,
   user: { id: 's1', fullname: 'Sardor Rahimov', phoneNumber: '+998 90 123 45 67' },
 };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockSession }));
+jest.mock('@/context/session', () => ({ useAuth: () => mockSession }));
 jest.mock('@/services/studentApi', () => ({
   dashboardAPI: { getDashboard: jest.fn(), getNextLessons: jest.fn() },
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },

@@ -1,5 +1,5 @@
 import { nextLessonDay } from '@/features/study/dashboard';
-import { barFor, monthBarLabel } from '@/features/study/grades';
+import { barFor, monthBarLabel } from '@/features/study/progressChart';
 import { chooseLanguage } from '@/lib/language';
 import type { LanguageCode } from '@/locales';
 

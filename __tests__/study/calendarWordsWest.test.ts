@@ -2,7 +2,7 @@
  * @jest-environment ./__tests__/environments/westOfGreenwich.js
  */
 import { nextLessonDay } from '@/features/study/dashboard';
-import { monthBarLabel } from '@/features/study/grades';
+import { monthBarLabel } from '@/features/study/progressChart';
 import { chooseLanguage } from '@/lib/language';
 
 beforeAll(() => chooseLanguage('ru'));

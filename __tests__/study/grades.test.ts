@@ -1,16 +1,7 @@
 import { lessonDateText, monthLabel } from '@/features/study/calendar';
-import {
-  readMonthGrades,
-  readProgress,
-  averageCircles,
-  barFor,
-  chartTitle,
-  detailValue,
-  growthText,
-  markStyle,
-  markText,
-  trendStyle,
-} from '@/features/study/grades';
+import { averageCircles, detailValue, markStyle, markText } from '@/features/study/gradeMarks';
+import { readMonthGrades, readProgress } from '@/features/study/gradesData';
+import { barFor, chartTitle, growthText, trendStyle } from '@/features/study/progressChart';
 
 test.each([
   [5, '#34C759', '#E8F9ED', '5.0'],

@@ -5,7 +5,7 @@ import { AppQueryProvider } from '@/context/QueryProvider';
 import StudentProfileScreen from '@/routes/student-profile';
 import { studentProfileAPI } from '@/services/studentApi';
 
-jest.mock('@/context/AuthContext', () => ({
+jest.mock('@/context/session', () => ({
   useAuth: () => jest.requireActual('@/__tests__/signedIn').SIGNED_IN,
 }));
 jest.mock('@/services/studentApi', () => ({ studentProfileAPI: { getStudentProfile: jest.fn() } }));

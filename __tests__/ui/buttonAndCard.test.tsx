@@ -46,6 +46,15 @@ describe('Button', () => {
     const box = StyleSheet.flatten(screen.getByRole('button', { name: 'Yuborish' }).props.style);
     expect(box.minHeight).toBeGreaterThanOrEqual(44);
   });
+
+  test.each([
+    ['open', true],
+    ['closed', false],
+  ])('a disclosure button tells whether what it opens is %s', async (_state, expanded) => {
+    await render(<Button label="Darslar" expanded={expanded} onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'Darslar' });
+    expect(button.props.accessibilityState).toMatchObject({ expanded });
+  });
 });
 
 describe('Card', () => {

@@ -12,11 +12,12 @@ import {
 } from '@/constants/theme';
 
 import { getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
-import { useTexts } from '../../lib/language';
 
-/** Shows the first waiting alert of `showAlert` as an in-app dialog. */
-export default function AlertHost() {
-  const { t } = useTexts();
+/**
+ * Shows the first waiting alert of `showAlert` as an in-app dialog; a button without a text of its
+ * own reads `okLabel`.
+ */
+export default function AlertHost({ okLabel }: { okLabel: string }) {
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
   const current = alerts[0];
   if (!current) return null;
@@ -28,7 +29,7 @@ export default function AlertHost() {
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => {
-            const label = button.text ?? t('common.ok');
+            const label = button.text ?? okLabel;
             return (
               <Pressable
                 key={`${label}-${index}`}

@@ -39,6 +39,8 @@ interface ButtonProps {
   /** A glyph after the label (before it with `iconFirst`). */
   icon?: IconName;
   iconFirst?: boolean;
+  /** For a button that opens and closes something below it: whether that is open now. */
+  expanded?: boolean;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -85,6 +87,7 @@ export function Button({
   compact = false,
   icon,
   iconFirst = false,
+  expanded,
   accessibilityHint,
   style,
   testID,
@@ -103,9 +106,10 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy }}
+      accessibilityState={{ disabled: inactive, busy, expanded }}
       aria-disabled={inactive}
       aria-busy={busy}
+      aria-expanded={expanded}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -13,7 +13,6 @@ import {
 } from '@/constants/theme';
 
 import { Icon } from './Icon';
-import { useTexts } from '../../lib/language';
 import { Heading } from './Heading';
 
 const TONES = {
@@ -27,16 +26,18 @@ const TONES = {
  */
 export default function CardHeader({
   title,
+  backLabel,
   right,
   tone = 'card',
   children,
 }: {
   title: string;
+  /** The back control's name for a screen reader. */
+  backLabel: string;
   right: ReactNode;
   tone?: keyof typeof TONES;
   children?: ReactNode;
 }) {
-  const { t } = useTexts();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const look = TONES[tone];
@@ -51,7 +52,7 @@ export default function CardHeader({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
+          accessibilityLabel={backLabel}
           onPress={() => router.back()}
           style={[headerButtonStyle, tone === 'primary' && styles.onPrimary]}
         >

@@ -12,7 +12,11 @@ import {
 } from '@/constants/theme';
 
 import { Icon } from './Icon';
-import { useTexts } from '../../lib/language';
+
+/** A retry of the failed part, named `retryLabel`; `retrying` while it runs. */
+type Retry =
+  | { onRetry?: undefined; retryLabel?: undefined; retrying?: undefined }
+  | { onRetry: () => void; retryLabel: string; retrying?: boolean };
 
 /**
  * An inline failure message, with a retry where the failed part can be loaded again; while that
@@ -21,13 +25,9 @@ import { useTexts } from '../../lib/language';
 export const ErrorBox = memo(function ErrorBox({
   message,
   onRetry,
+  retryLabel,
   retrying = false,
-}: {
-  message: string;
-  onRetry?: () => void;
-  retrying?: boolean;
-}) {
-  const { t } = useTexts();
+}: { message: string } & Retry) {
   if (!message) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
@@ -36,14 +36,14 @@ export const ErrorBox = memo(function ErrorBox({
       {onRetry ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('common.retry')}
+          accessibilityLabel={retryLabel}
           aria-disabled={retrying}
           aria-busy={retrying}
           disabled={retrying}
           onPress={onRetry}
           style={retrying && styles.busy}
         >
-          <Text style={styles.retry}>{t('common.retry')}</Text>
+          <Text style={styles.retry}>{retryLabel}</Text>
         </Pressable>
       ) : null}
     </View>

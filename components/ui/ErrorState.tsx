@@ -11,7 +11,6 @@ import {
 
 import { Icon, type IconName } from './Icon';
 import { Heading } from './Heading';
-import { useTexts } from '../../lib/language';
 
 /**
  * A failure drawn in place of what could not be loaded, with the one way out of it: never an
@@ -27,36 +26,35 @@ export function ErrorState({
   secondary,
   titleLevel = 2,
 }: {
-  title?: string;
+  title: string;
   /** 1 where the failure is all the screen shows, so its title is the screen's. */
   titleLevel?: 1 | 2;
   message?: string;
   icon?: IconName;
-  actionLabel?: string;
+  /** The way out, "Qayta urinish" where it loads the part again. */
+  actionLabel: string;
   onAction: () => void;
   busy?: boolean;
   /** A second way out under the first, drawn as a text control. */
   secondary?: { label: string; onPress: () => void };
 }) {
-  const { t } = useTexts();
-  const action = actionLabel ?? t('common.retry');
   return (
     <View style={styles.container} accessibilityRole="alert">
       <Icon aria-hidden name={icon} size={56} color={COLORS.error} />
       <Heading level={titleLevel} style={styles.title}>
-        {title ?? t('common.errors.loadTitle')}
+        {title}
       </Heading>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={action}
+        accessibilityLabel={actionLabel}
         aria-disabled={busy}
         aria-busy={busy}
         disabled={busy}
         onPress={onAction}
         style={[styles.action, busy && styles.busy]}
       >
-        <Text style={styles.actionText}>{action}</Text>
+        <Text style={styles.actionText}>{actionLabel}</Text>
       </Pressable>
       {secondary ? (
         <Pressable

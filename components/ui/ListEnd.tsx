@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBox } from './ErrorBox';
-import { errorText } from '../../lib/errorText';
-import { useTexts } from '../../lib/language';
 import { LoadingMoreFooter } from './LoadingMoreFooter';
 import { retryNextPage, type PagedRead } from './pagedRead';
 
@@ -10,16 +8,26 @@ import { retryNextPage, type PagedRead } from './pagedRead';
  * Under a paged list's last row: the next page loading, or the failure of the page asked for with
  * "Qayta urinish", so a failed page never reads as the end of the list.
  */
-export function ListEnd({ read, loadingText }: { read: PagedRead; loadingText?: string }) {
-  // The failure's text is worded here, so it follows a change of language.
-  useTexts();
+export function ListEnd({
+  read,
+  loadingText,
+  errorMessage,
+  retryLabel,
+}: {
+  read: PagedRead;
+  loadingText: string;
+  /** The failure of the page asked for, as the student reads it. */
+  errorMessage: string;
+  retryLabel: string;
+}) {
   if (read.isFetchingNextPage && !read.isFetchNextPageError)
     return <LoadingMoreFooter text={loadingText} />;
   if (read.isFetchNextPageError || (read.isFetchingNextPage && read.error)) {
     return (
       <View style={styles.failure}>
         <ErrorBox
-          message={errorText(read.error)}
+          message={errorMessage}
+          retryLabel={retryLabel}
           retrying={read.isFetchingNextPage}
           onRetry={() => retryNextPage(read)}
         />

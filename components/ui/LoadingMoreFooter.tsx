@@ -2,18 +2,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, SPACING } from '@/constants/theme';
 
-import { useTexts } from '../../lib/language';
-
-/**
- * The foot of a list while its next page loads: a small spinner and "Yuklanmoqda...", unless the
- * screen words it itself.
- */
-export function LoadingMoreFooter({ text }: { text?: string }) {
-  const { t } = useTexts();
+/** The foot of a list while its next page loads: a small spinner and the list's `text`. */
+export function LoadingMoreFooter({ text }: { text: string }) {
   return (
     <View style={styles.footer}>
       <ActivityIndicator size="small" color={COLORS.primary} />
-      <Text style={styles.text}>{text ?? t('common.loading')}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

@@ -2,15 +2,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, SPACING } from '@/constants/theme';
 
-import { useTexts } from '../../lib/language';
-
-/** Full-screen spinner of a first load; "Yuklanmoqda..." unless the screen words it itself. */
-export function LoadingView({ text }: { text?: string }) {
-  const { t } = useTexts();
+/** Full-screen spinner of a first load, with the screen's `text` under it. */
+export function LoadingView({ text }: { text: string }) {
   return (
     <View style={styles.container}>
       <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.text}>{text ?? t('common.loading')}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

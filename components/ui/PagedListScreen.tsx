@@ -16,9 +16,7 @@ import type { Page } from '@/lib/pagedRows';
 import { EmptyState } from './EmptyState';
 import { ErrorBox } from './ErrorBox';
 import { ErrorState } from './ErrorState';
-import { errorText } from '../../lib/errorText';
 import type { IconName } from './Icon';
-import { useTexts } from '../../lib/language';
 import { ListEnd } from './ListEnd';
 import { LoadingView } from './LoadingView';
 import { askNextPage, pagedRows } from './pagedRead';
@@ -41,6 +39,14 @@ interface Props<T> {
   renderItem: ListRenderItem<T>;
   /** The full-screen spinner's text while the first page loads. */
   loadingText: string;
+  /** The list's foot while a later page loads. */
+  loadingMoreText: string;
+  /** The failure of `read`, as the student reads it. */
+  errorMessage: string;
+  loadFailedTitle: string;
+  retryLabel: string;
+  /** The web's reload control's name. */
+  reloadLabel: string;
   empty: { icon: IconName; title: string; text: string };
   /** Lets the keyboard focus the list when its rows are not controls themselves. */
   focusable?: boolean;
@@ -60,10 +66,14 @@ export function PagedListScreen<T>({
   keyExtractor,
   renderItem,
   loadingText,
+  loadingMoreText,
+  errorMessage,
+  loadFailedTitle,
+  retryLabel,
+  reloadLabel,
   empty,
   focusable,
 }: Props<T>): ReactElement {
-  const { t } = useTexts();
   const onScroll = useScrollRetry(read, END_THRESHOLD);
 
   if (read.isPending && !read.isError) return <LoadingView text={loadingText} />;
@@ -82,11 +92,16 @@ export function PagedListScreen<T>({
           </Heading>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
-        <ReloadButton label={t('common.reload')} reloading={reloading} onReload={reload} />
+        <ReloadButton label={reloadLabel} reloading={reloading} onReload={reload} />
       </View>
       {switcher}
       {read.isRefetchError ? (
-        <ErrorBox message={errorText(read.error)} retrying={reloading} onRetry={reload} />
+        <ErrorBox
+          message={errorMessage}
+          retryLabel={retryLabel}
+          retrying={reloading}
+          onRetry={reload}
+        />
       ) : null}
       <FlatList
         focusable={focusable}
@@ -105,10 +120,23 @@ export function PagedListScreen<T>({
             tintColor={COLORS.primary}
           />
         }
-        ListFooterComponent={<ListEnd read={read} />}
+        ListFooterComponent={
+          <ListEnd
+            read={read}
+            loadingText={loadingMoreText}
+            errorMessage={errorMessage}
+            retryLabel={retryLabel}
+          />
+        }
         ListEmptyComponent={
           read.isLoadingError ? (
-            <ErrorState message={errorText(read.error)} busy={reloading} onAction={reload} />
+            <ErrorState
+              title={loadFailedTitle}
+              message={errorMessage}
+              actionLabel={retryLabel}
+              busy={reloading}
+              onAction={reload}
+            />
           ) : (
             <EmptyState icon={empty.icon} title={empty.title} text={empty.text} />
           )

@@ -1,7 +1,5 @@
 import { BusyHint } from './BusyHint';
 import { ErrorBox } from './ErrorBox';
-import { errorText } from '../../lib/errorText';
-import { useTexts } from '../../lib/language';
 import { retryRead, type ReadState } from './readState';
 
 interface PartRead extends ReadState {
@@ -15,17 +13,29 @@ interface PartRead extends ReadState {
  * had an answer forgets its failure while it is tried again: the line gives way to a busy hint
  * meanwhile, so the retry can be neither missed nor tapped twice.
  */
-export function ReadErrorBox({ read }: { read: PartRead }) {
-  const { t } = useTexts();
+export function ReadErrorBox({
+  read,
+  errorMessage,
+  retryLabel,
+  loadingText,
+}: {
+  read: PartRead;
+  /** The failure of `read`, as the student reads it. */
+  errorMessage: string;
+  retryLabel: string;
+  /** The busy hint's text while the retry runs. */
+  loadingText: string;
+}) {
   if (read.isError) {
     return (
       <ErrorBox
-        message={errorText(read.error)}
+        message={errorMessage}
+        retryLabel={retryLabel}
         retrying={read.isFetching}
         onRetry={() => retryRead(read)}
       />
     );
   }
   const retrying = read.isFetching && read.data === undefined && (read.errorUpdateCount ?? 0) > 0;
-  return retrying ? <BusyHint text={t('common.loading')} /> : null;
+  return retrying ? <BusyHint text={loadingText} /> : null;
 }

@@ -4,8 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COLORS } from '@/constants/theme';
 
 import { ErrorState } from './ErrorState';
-import { errorText } from '../../lib/errorText';
-import { useTexts } from '../../lib/language';
 import { LoadingView } from './LoadingView';
 import { retryRead, type ReadState } from './readState';
 
@@ -16,23 +14,30 @@ import { retryRead, type ReadState } from './readState';
 export function ReadFallback({
   read,
   loadingText,
+  loadFailedTitle,
+  errorMessage,
+  retryLabel,
   testID,
   belowHeader = false,
 }: {
   read: ReadState;
   /** The screen keeps its header (and title) above the fallback. */
   belowHeader?: boolean;
-  loadingText?: string;
+  loadingText: string;
+  loadFailedTitle: string;
+  /** The failure of `read`, as the student reads it. */
+  errorMessage: string;
+  retryLabel: string;
   /** The screen's own, so a look-up finds its failure as it finds its content. */
   testID?: string;
 }) {
-  // The failure's text is worded here, so it follows a change of language.
-  useTexts();
   if (!read.isError) return <LoadingView text={loadingText} />;
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
       <ErrorState
-        message={errorText(read.error)}
+        title={loadFailedTitle}
+        message={errorMessage}
+        actionLabel={retryLabel}
         busy={read.isFetching}
         onAction={() => retryRead(read)}
         titleLevel={belowHeader ? 2 : 1}

@@ -3,17 +3,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { Icon } from './Icon';
-import { useTexts } from '../../lib/language';
 import { Heading } from './Heading';
 
-/** Stack screen header: a back button and the title. */
-export function ScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  const { t } = useTexts();
+/** Stack screen header: a back button, named `backLabel` for a screen reader, and the title. */
+export function ScreenHeader({
+  title,
+  backLabel,
+  onBack,
+}: {
+  title: string;
+  backLabel: string;
+  onBack: () => void;
+}) {
   return (
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('common.backAlt')}
+        accessibilityLabel={backLabel}
         hitSlop={12}
         onPress={onBack}
         style={styles.back}

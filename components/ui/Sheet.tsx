@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { Icon, type IconName } from './Icon';
-import { useTexts } from '../../lib/language';
 import { Heading } from './Heading';
 
 /** A round icon control of a sheet: its close button, a sheet's own arrows. */
@@ -36,6 +35,7 @@ export function Sheet({
   visible,
   title,
   titleIcon,
+  closeLabel,
   onClose,
   children,
 }: {
@@ -43,10 +43,11 @@ export function Sheet({
   title: string;
   /** Drawn before the title, in the primary colour. */
   titleIcon?: IconName;
+  /** The close control's name for a screen reader. */
+  closeLabel: string;
   onClose: () => void;
   children: ReactNode;
 }) {
-  const { t } = useTexts();
   return (
     <Modal
       visible={visible}
@@ -66,7 +67,7 @@ export function Sheet({
                 {title}
               </Heading>
             </View>
-            <SheetIconButton icon="close" label={t('common.close')} onPress={onClose} />
+            <SheetIconButton icon="close" label={closeLabel} onPress={onClose} />
           </View>
           {children}
         </View>

@@ -1,9 +1,7 @@
 import { displayText } from '@/lib/format';
 import { texts } from '@/lib/language';
-import type { ChatRole, ChatTarget, ChatTopic } from '@/services/chatApi';
+import type { ChatTarget, ChatTopic } from '@/services/chatApi';
 import { asRecord, records } from '@/services/envelope';
-
-import type { ChatThread } from './threads';
 
 /**
  * Stands in for technical support when the service lists no super-administrator; never sent.
@@ -51,26 +49,5 @@ export function chooseTargets(body: unknown, technicalMode: boolean): TargetChoi
   return {
     targets,
     firstTargetId: displayText(first) || null,
-  };
-}
-
-export interface SendTarget {
-  receiverId: string | null;
-  receiverRole: ChatRole;
-  topic: ChatTopic;
-}
-
-/** Where a message goes: the open conversation decides; the placeholder counts as no receiver. */
-export function sendTarget(
-  thread: ChatThread | null,
-  selectedTargetId: string | null,
-  technicalMode: boolean,
-  currentTopic: ChatTopic,
-): SendTarget {
-  const id = thread?.receiverId || selectedTargetId;
-  return {
-    receiverId: id && id !== TECHNICAL_PLACEHOLDER_TARGET._id ? id : null,
-    receiverRole: thread?.receiverRole ?? (technicalMode ? 'superadmin' : 'manager'),
-    topic: thread?.topic ?? (technicalMode ? 'TECHNICAL' : currentTopic),
   };
 }

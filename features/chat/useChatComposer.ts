@@ -4,7 +4,8 @@ import { useCallback, useState } from 'react';
 
 import { showAlert } from '@/components/ui/alert';
 import { texts } from '@/lib/language';
-import type { ChatClient, ChatTopic, PickedImage } from '@/services/chatApi';
+import type { ChatClient, ChatTopic } from '@/services/chatApi';
+import type { PickedImage } from '@/services/imageFile';
 
 import {
   sendMessageKey,
@@ -13,7 +14,7 @@ import {
   useTakeFromOutbox,
   type OutgoingMessage,
 } from './queries';
-import { sendTarget } from './targets';
+import { sendTarget } from './sendTarget';
 import type { ChatMode, ChatThread } from './threads';
 
 interface ComposerContext {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
 import { ListEnd } from '@/components/ui/ListEnd';
 import { LoadingMoreFooter } from '@/components/ui/LoadingMoreFooter';
@@ -18,7 +19,14 @@ export function NotificationListFooter({
   const { t } = useTexts();
   switch (listFooterState(read, rowCount)) {
     case 'pageEnd':
-      return <ListEnd read={read} loadingText={t('notifications.list.loadingMore')} />;
+      return (
+        <ListEnd
+          read={read}
+          loadingText={t('notifications.list.loadingMore')}
+          errorMessage={errorText(read.error)}
+          retryLabel={t('common.retry')}
+        />
+      );
     case 'waiting':
       return <LoadingMoreFooter text={t('notifications.list.loadingMore')} />;
     case 'allLoaded':

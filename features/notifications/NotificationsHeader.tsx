@@ -35,6 +35,7 @@ export function NotificationsHeader({ unread, onMarkAll, reloading, onReload }: 
     <CardHeader
       tone="primary"
       title={t('notifications.list.title')}
+      backLabel={t('common.back')}
       right={
         <View style={styles.controls}>
           <ReloadButton label={t('common.reload')} reloading={reloading} onReload={onReload} />

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useUnreadCountQuery } from '@/features/notifications/queries';
+import { useUnreadCountQuery } from '@/features/notifications/unreadCount';
 import type { NotificationRecord } from '@/features/shell/notificationEnvelope';
 import { NotificationService } from '@/services/notificationService';
 

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon } from '@/components/ui/Icon';
 import { headerButtonStyle } from '@/components/ui/CardHeader';
+import { IconButton } from '@/components/ui/IconButton';
 import { useTexts } from '@/lib/language';
 import { COLORS, STATE_COLORS } from '@/constants/theme';
 
@@ -17,21 +17,18 @@ export function MonthFilterButton({
 }) {
   const { t } = useTexts();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('account.payments.filter')}
-      aria-expanded={expanded}
+    <IconButton
+      label={t('account.payments.filter')}
+      icon="calendar-outline"
+      size={22}
+      color={active ? COLORS.textWhite : COLORS.text}
+      expanded={expanded}
       onPress={onPress}
-      style={[headerButtonStyle, active && styles.active]}
-    >
-      <Icon
-        aria-hidden
-        name="calendar-outline"
-        size={22}
-        color={active ? COLORS.textWhite : COLORS.text}
-      />
-    </Pressable>
+      style={active ? styles.active : headerButtonStyle}
+    />
   );
 }
 
-const styles = StyleSheet.create({ active: { backgroundColor: STATE_COLORS.blue.color } });
+const styles = StyleSheet.create({
+  active: { ...headerButtonStyle, backgroundColor: STATE_COLORS.blue.color },
+});

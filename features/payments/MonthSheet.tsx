@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/ui/Icon';
+import { Button } from '@/components/ui/Button';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { useTexts } from '@/lib/language';
 import { Sheet, SheetIconButton } from '@/components/ui/Sheet';
 import {
@@ -38,7 +39,7 @@ export default function MonthSheet({
   const { t } = useTexts();
   const title = t('account.payments.monthSheet.title');
   return (
-    <Sheet visible={visible} title={title} onClose={onClose}>
+    <Sheet visible={visible} title={title} closeLabel={t('common.close')} onClose={onClose}>
       <View style={styles.yearRow}>
         <SheetIconButton
           icon="chevron-back"
@@ -65,7 +66,11 @@ export default function MonthSheet({
               accessibilityLabel={name}
               aria-checked={chosen}
               onPress={() => onChoose(month)}
-              style={[styles.month, chosen && styles.monthChosen]}
+              style={({ pressed }) => [
+                styles.month,
+                chosen && styles.monthChosen,
+                pressed && PRESSED_STYLE,
+              ]}
             >
               <Text style={[styles.monthText, chosen && styles.monthTextChosen]}>{name}</Text>
             </Pressable>
@@ -73,15 +78,14 @@ export default function MonthSheet({
         })}
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('account.payments.monthSheet.clearAll')}
+      <Button
+        variant="danger"
+        label={t('account.payments.monthSheet.clearAll')}
+        icon="refresh-outline"
+        iconFirst
         onPress={onClear}
         style={styles.clear}
-      >
-        <Icon aria-hidden name="refresh-outline" size={18} color={STATE_COLORS.red.color} />
-        <Text style={styles.clearText}>{t('account.payments.monthSheet.clearAll')}</Text>
-      </Pressable>
+      />
     </Sheet>
   );
 }
@@ -117,17 +121,5 @@ const styles = StyleSheet.create({
   monthChosen: { backgroundColor: readableShade(STATE_COLORS.blue.color) },
   monthText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.medium, color: COLORS.text },
   monthTextChosen: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.bold },
-  clear: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.xs,
-    marginTop: SPACING.xl,
-    padding: SPACING.md,
-  },
-  clearText: {
-    fontSize: FONT_SIZES.md,
-    fontWeight: FONT_WEIGHTS.semibold,
-    color: readableShade(STATE_COLORS.red.color),
-  },
+  clear: { marginTop: SPACING.xl },
 });

@@ -1,7 +1,9 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { displayText, formatMoney } from '@/lib/format';
 import { useTexts } from '@/lib/language';
 import {
@@ -9,7 +11,6 @@ import {
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   STATE_COLORS,
   readableShade,
@@ -47,15 +48,10 @@ function PaymentCard({ payment, onOpen }: Props) {
   const label = [groupName, courseName, amount, kind.label, date, method, debt, notes]
     .filter(Boolean)
     .join(', ');
-  // The receipt control sits beside the card's touch area, not inside it: no nested buttons.
+  // The receipt control lies over the card, not inside it: no nested buttons.
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={open}
-        style={styles.main}
-      >
+      <Card accessibilityLabel={label} onPress={open}>
         <View style={styles.top}>
           <View style={[styles.kindTile, { backgroundColor: kind.bg }]}>
             <Icon aria-hidden name={kind.icon} size={22} color={kind.color} />
@@ -103,15 +99,15 @@ function PaymentCard({ payment, onOpen }: Props) {
           </View>
         ) : null}
         {notes ? <Text style={styles.notes}>{notes}</Text> : null}
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('account.payments.receiptButton')}
+      </Card>
+      <IconButton
+        label={t('account.payments.receiptButton')}
+        icon="receipt-outline"
+        size={RECEIPT_GLYPH}
+        color={COLORS.primary}
         onPress={open}
-        style={[styles.receiptButton, { top: footerMiddle - RECEIPT_BUTTON / 2 }]}
-      >
-        <Icon aria-hidden name="receipt-outline" size={RECEIPT_GLYPH} color={COLORS.primary} />
-      </Pressable>
+        style={{ ...styles.receiptButton, top: footerMiddle - RECEIPT_BUTTON / 2 }}
+      />
     </View>
   );
 }
@@ -127,13 +123,7 @@ const RECEIPT_BUTTON = RECEIPT_GLYPH + 2 * SPACING.xs;
 const FOOTER_MIDDLE = SPACING.lg + KIND_TILE + SPACING.md * 2 + RECEIPT_GLYPH / 2;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    marginBottom: SPACING.md,
-    ...SHADOWS.small,
-  },
-  main: { padding: SPACING.lg },
+  card: { marginBottom: SPACING.md },
   // With large system text the amount goes under the names and the method under the date,
   // at the right, rather than squeeze them or leave the card.
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACING.md },

@@ -1,16 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { formatMoney } from '@/lib/format';
 import { ErrorBox } from '@/components/ui/ErrorBox';
 import { errorText } from '@/lib/errorText';
 import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { useTexts } from '@/lib/language';
 import {
   BORDER_RADIUS,
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   STATE_COLORS,
   readableShade,
@@ -59,13 +60,13 @@ export function PaymentsListHeader({
         <View style={styles.filterBadge}>
           <Icon aria-hidden name="calendar" size={16} color={STATE_COLORS.blue.color} />
           <Text style={styles.filterBadgeText}>{filterLabel}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('account.payments.removeFilter')}
+          <IconButton
+            label={t('account.payments.removeFilter')}
+            icon="close-circle"
+            size={20}
+            color={STATE_COLORS.blue.color}
             onPress={onClearFilter}
-          >
-            <Icon aria-hidden name="close-circle" size={20} color={STATE_COLORS.blue.color} />
-          </Pressable>
+          />
         </View>
       ) : null}
       {refreshFailure ? (
@@ -73,12 +74,13 @@ export function PaymentsListHeader({
           message={t('account.payments.refreshFailed', {
             reason: errorText(refreshFailure.error),
           })}
+          retryLabel={t('common.retry')}
           retrying={refreshFailure.retrying}
           onRetry={refreshFailure.onRetry}
         />
       ) : null}
       {totalCount !== null || wallet ? (
-        <View style={styles.card}>
+        <Card style={styles.card}>
           {totalCount !== null ? (
             <Text style={styles.summaryLine}>
               {t('account.payments.total', { count: totalCount })}
@@ -94,17 +96,18 @@ export function PaymentsListHeader({
               </Text>
             </>
           ) : null}
-        </View>
+        </Card>
       ) : null}
       {walletFailure ? (
         <ErrorBox
           message={t('account.payments.walletFailed', { reason: errorText(walletFailure.error) })}
+          retryLabel={t('common.retry')}
           retrying={walletFailure.retrying}
           onRetry={walletFailure.onRetry}
         />
       ) : null}
       {transactions.length > 0 ? (
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.transactionsTitle}>{t('account.payments.transactions')}</Text>
           {transactions.slice(0, TRANSACTIONS_SHOWN).map((transaction) => {
             const texts = transactionTexts(transaction);
@@ -115,7 +118,7 @@ export function PaymentsListHeader({
               </View>
             );
           })}
-        </View>
+        </Card>
       ) : null}
     </View>
   );
@@ -138,14 +141,7 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.semibold,
     color: readableShade(STATE_COLORS.blue.color),
   },
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
-    gap: SPACING.xs,
-    marginBottom: SPACING.md,
-    ...SHADOWS.small,
-  },
+  card: { gap: SPACING.xs, marginBottom: SPACING.md },
   summaryLine: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   transactionsTitle: {
     fontSize: FONT_SIZES.md,

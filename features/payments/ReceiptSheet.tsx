@@ -1,27 +1,12 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Icon } from '@/components/ui/Icon';
-import { displayText, formatMoney } from '@/lib/format';
+import { Button } from '@/components/ui/Button';
 import { useTexts } from '@/lib/language';
 import { Sheet } from '@/components/ui/Sheet';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SPACING,
-  STATE_COLORS,
-  readableShade,
-} from '@/constants/theme';
+import { SPACING } from '@/constants/theme';
 
-import {
-  formatPaymentDate,
-  getPaymentMethodText,
-  getPaymentTypeInfo,
-  hasDebt,
-  receiptNumber,
-  type PaymentItem,
-} from './paymentInfo';
+import { getPaymentTypeInfo, type PaymentItem } from './paymentInfo';
+import { Receipt } from './Receipt';
 
 interface Props {
   visible: boolean;
@@ -37,179 +22,22 @@ export default function ReceiptSheet({ visible, payment, onClose }: Props) {
       visible={visible}
       title={t('account.payments.receipt.title')}
       titleIcon="receipt"
+      closeLabel={t('common.close')}
       onClose={onClose}
     >
       {payment && kind ? (
         // With large system text the receipt scrolls, and the close button stays on screen.
         <ScrollView focusable style={styles.scroll}>
-          <View style={styles.receipt}>
-            <View style={styles.brand}>
-              <Icon aria-hidden name="school" size={32} color={COLORS.primary} />
-              <Text style={styles.brandName}>{t('account.payments.receipt.center')}</Text>
-              <Text style={styles.brandCaption}>{t('account.payments.receipt.caption')}</Text>
-            </View>
-            <View style={styles.dashed} />
-            <Row
-              label={t('account.payments.receipt.date')}
-              value={formatPaymentDate(payment.paymentDate)}
-            />
-            <Row
-              label={t('account.payments.receipt.number')}
-              value={receiptNumber(payment._id)}
-              mono
-            />
-            <View style={styles.dashed} />
-            <Row
-              label={t('account.payments.receipt.group')}
-              value={displayText(payment.groupName)}
-            />
-            <Row
-              label={t('account.payments.receipt.method')}
-              value={getPaymentMethodText(payment.paymentMethod)}
-            />
-            {kind.label ? (
-              <Row
-                label={t('account.payments.receipt.kind')}
-                value={kind.label}
-                color={kind.labelColor ?? undefined}
-              />
-            ) : null}
-            <View style={styles.dashed} />
-            <View style={styles.paidRow}>
-              <Text style={styles.paidLabel}>{t('account.payments.receipt.paid')}</Text>
-              <Text style={styles.paidAmount}>{formatMoney(payment.amount)}</Text>
-            </View>
-            {hasDebt(payment) ? (
-              <View style={styles.debtRow}>
-                <Icon aria-hidden name="alert-circle" size={18} color={STATE_COLORS.orange.color} />
-                <Text style={styles.debtLabel}>{t('account.payments.receipt.debt')}</Text>
-                <Text style={styles.debtAmount}>{formatMoney(payment.remainingDebt)}</Text>
-              </View>
-            ) : null}
-            <View style={styles.dashed} />
-            <Text style={styles.thanks}>{t('account.payments.receipt.thanks')}</Text>
-            <Text style={styles.year}>{new Date().getFullYear()}</Text>
-          </View>
+          <Receipt payment={payment} kind={kind} />
         </ScrollView>
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-        onPress={onClose}
-        style={styles.closeButton}
-      >
-        <Text style={styles.closeText}>{t('common.close')}</Text>
-      </Pressable>
+      <Button label={t('common.close')} onPress={onClose} style={styles.close} />
     </Sheet>
-  );
-}
-
-function Row({
-  label,
-  value,
-  mono,
-  color,
-}: {
-  label: string;
-  value: string;
-  mono?: boolean;
-  color?: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text
-        style={[
-          styles.rowValue,
-          mono && styles.mono,
-          color ? { color: readableShade(color) } : null,
-        ]}
-      >
-        {value}
-      </Text>
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flexShrink: 1 },
-  receipt: {
-    backgroundColor: COLORS.background,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
-  },
-  brand: { alignItems: 'center', gap: SPACING.xs },
-  brandName: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  brandCaption: {
-    fontSize: FONT_SIZES.xs,
-    fontWeight: FONT_WEIGHTS.bold,
-    letterSpacing: 2,
-    color: COLORS.textSecondary,
-  },
-  dashed: {
-    borderBottomWidth: 1,
-    borderStyle: 'dashed',
-    borderBottomColor: COLORS.border,
-    marginVertical: SPACING.md,
-  },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: SPACING.md,
-    paddingVertical: SPACING.xs,
-  },
-  rowLabel: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  rowValue: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontSize: FONT_SIZES.sm,
-    fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.text,
-  },
-  mono: {
-    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
-  },
-  paidRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  paidLabel: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  paidAmount: {
-    fontSize: FONT_SIZES.xxl,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: readableShade(STATE_COLORS.green.color),
-  },
-  debtRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    marginTop: SPACING.md,
-    padding: SPACING.sm,
-    borderRadius: BORDER_RADIUS.sm,
-    backgroundColor: STATE_COLORS.orange.tint,
-  },
-  debtLabel: {
-    flex: 1,
-    fontSize: FONT_SIZES.sm,
-    fontWeight: FONT_WEIGHTS.semibold,
-    color: readableShade(STATE_COLORS.orange.color),
-  },
-  debtAmount: {
-    fontSize: FONT_SIZES.sm,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: readableShade(STATE_COLORS.orange.color),
-  },
-  thanks: { textAlign: 'center', fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
-  year: {
-    textAlign: 'center',
-    fontSize: FONT_SIZES.xs,
-    color: readableShade(COLORS.textLight),
-    marginTop: 2,
-  },
-  closeButton: {
-    marginTop: SPACING.lg,
-    paddingVertical: SPACING.md,
-    borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primaryDark,
-    alignItems: 'center',
-  },
-  closeText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
+  close: { marginTop: SPACING.lg },
 });

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/ui/Icon';
 import { Avatar } from '@/components/ui/Avatar';
+import { Button } from '@/components/ui/Button';
+import { Icon } from '@/components/ui/Icon';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { initialsOf } from '@/components/ui/avatarParts';
 import { useTexts } from '@/lib/language';
 import {
@@ -39,7 +41,7 @@ export function AvatarPicker({ photo, name, isNew, onChoose }: Props) {
           .filter(Boolean)
           .join(', ')}
         onPress={onChoose}
-        style={styles.avatarWrap}
+        style={({ pressed }) => [styles.avatarWrap, pressed && PRESSED_STYLE]}
       >
         <Avatar
           uri={photo}
@@ -57,15 +59,14 @@ export function AvatarPicker({ photo, name, isNew, onChoose }: Props) {
           </View>
         ) : null}
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('account.profileEdit.changePhoto')}
+      <Button
+        variant="text"
+        label={t('account.profileEdit.changePhoto')}
+        icon="image-outline"
+        iconFirst
         onPress={onChoose}
         style={styles.changePhoto}
-      >
-        <Icon aria-hidden name="image-outline" size={18} color={COLORS.primary} />
-        <Text style={styles.changePhotoText}>{t('account.profileEdit.changePhoto')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -96,16 +97,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   newBadgeText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
-  changePhoto: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    marginTop: SPACING.md,
-    padding: SPACING.sm,
-  },
-  changePhotoText: {
-    fontSize: FONT_SIZES.md,
-    fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.primaryDark,
-  },
+  changePhoto: { marginTop: SPACING.md },
 });

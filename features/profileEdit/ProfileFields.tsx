@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/lib/language';
 import {
@@ -7,7 +8,6 @@ import {
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   readableShade,
 } from '@/constants/theme';
@@ -22,7 +22,7 @@ interface Props {
 export function ProfileFields({ name, onNameChange, phoneNumber }: Props) {
   const { t } = useTexts();
   return (
-    <View style={styles.card}>
+    <Card>
       <View style={styles.labelLine}>
         <Icon aria-hidden name="person-outline" size={16} color={COLORS.textSecondary} />
         <Text style={styles.label}>{t('account.profileEdit.name')}</Text>
@@ -55,17 +55,11 @@ export function ProfileFields({ name, onNameChange, phoneNumber }: Props) {
         />
         <Text style={styles.note}>{t('account.profileEdit.phoneNote')}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
-    ...SHADOWS.small,
-  },
   labelLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { texts } from '@/lib/language';
 import { PROFILE_PARTS, useProfileQuery } from '@/features/settings/queries';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 import { studentKey, useSignedInStudentId } from '@/context/QueryProvider';
 import { requireConnection } from '@/context/connectivity';
 import { sendProfileUpdate } from '@/services/profileUpdate';

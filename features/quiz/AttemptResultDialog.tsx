@@ -4,7 +4,7 @@ import { Dialog } from '@/components/ui/Dialog';
 import { useTexts } from '@/lib/language';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, readableShade } from '@/constants/theme';
 
-import type { AttemptResult } from './attemptSession';
+import type { AttemptResult } from './attemptState';
 
 /**
  * The scored attempt, shown until "OK". A submission after the deadline says the time ran out

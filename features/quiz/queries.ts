@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 import { studentKey, useSignedInStudentId, useStudentPages } from '@/context/QueryProvider';
 import type { Page } from '@/lib/pagedRows';
 import { texts } from '@/lib/language';

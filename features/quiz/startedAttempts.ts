@@ -1,6 +1,6 @@
 import { TIMEOUTS } from '@/constants/config';
 
-import { monotonicNow, readDuration } from './attemptSession';
+import { monotonicNow, readDuration } from './attemptRules';
 
 /**
  * The attempts whose start this app has sent, by student and test, in memory only. A start's

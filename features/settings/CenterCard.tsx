@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { ErrorState } from '@/components/ui/ErrorState';
 import { caseErrorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { retryRead, type ReadState } from '@/components/ui/readState';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
@@ -33,12 +35,15 @@ interface Props {
  */
 export function CenterCard({ loaded, read }: Props) {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   if (!loaded) {
     return (
       <View style={styles.pending}>
         {read.isError ? (
           <ErrorState
+            title={readTexts.loadFailedTitle}
             message={caseErrorText(read.error, t('settings.center.loadFailed'))}
+            actionLabel={readTexts.retryLabel}
             onAction={() => retryRead(read)}
             busy={read.isFetching}
           />
@@ -141,7 +146,7 @@ function ContactRow({ icon, label, value, detail, lines, last, action }: Contact
       accessibilityRole="button"
       accessibilityLabel={action.label}
       onPress={action.onPress}
-      style={style}
+      style={({ pressed }) => [style, pressed && PRESSED_STYLE]}
     >
       {body}
     </Pressable>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { chooseLanguage, useTexts } from '@/lib/language';
 import { Sheet } from '@/components/ui/Sheet';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
@@ -10,7 +11,12 @@ import { LANGUAGES } from '@/locales';
 export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t, language } = useTexts();
   return (
-    <Sheet visible={visible} title={t('settings.language.sheetTitle')} onClose={onClose}>
+    <Sheet
+      visible={visible}
+      title={t('settings.language.sheetTitle')}
+      closeLabel={t('common.close')}
+      onClose={onClose}
+    >
       <View accessibilityRole="radiogroup" accessibilityLabel={t('settings.language.sheetTitle')}>
         {LANGUAGES.map((entry) => {
           const chosen = entry.code === language;
@@ -24,7 +30,11 @@ export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose:
                 void chooseLanguage(entry.code);
                 onClose();
               }}
-              style={[styles.choice, chosen && styles.chosen]}
+              style={({ pressed }) => [
+                styles.choice,
+                chosen && styles.chosen,
+                pressed && PRESSED_STYLE,
+              ]}
             >
               <Text style={styles.badge}>{entry.badge}</Text>
               <Text style={styles.name}>{entry.name}</Text>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { columnsThatFit } from '@/components/ui/columnsThatFit';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { Avatar } from '@/components/ui/Avatar';
@@ -46,7 +47,7 @@ export function ProfileCard({ fullname, phoneNumber, photoUrl }: Props) {
   );
   const columns = columnsThatFit(rowWidth, widest && widest + 2 * BADGE_INSET, BADGE_GAP, [3, 1]);
   return (
-    <View testID="profile-card" style={styles.card}>
+    <Card testID="profile-card" style={styles.card}>
       <View style={styles.avatarWrap}>
         <Avatar
           uri={photoUrl}
@@ -73,13 +74,12 @@ export function ProfileCard({ fullname, phoneNumber, photoUrl }: Props) {
         ))}
         {measurer}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.xl,
     padding: SPACING.xl,
     alignItems: 'center',

@@ -19,6 +19,7 @@ export function ProfileReloadFailure({ read }: { read: ReadState }) {
         message={t('settings.profile.refreshFailed', {
           reason: caseErrorText(read.error, t('settings.profile.serverRefused')),
         })}
+        retryLabel={t('common.retry')}
         retrying={read.isFetching}
         onRetry={() => retryRead(read)}
       />

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { useWidestText } from '@/components/ui/useWidestText';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
@@ -35,7 +36,7 @@ function SettingsRowItem({ row, onPress, last }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(row)}
-      style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, !last && styles.divider, pressed && PRESSED_STYLE]}
     >
       {tile ? (
         <View style={[styles.tile, { backgroundColor: row.tone.tint }]}>
@@ -77,7 +78,6 @@ const styles = StyleSheet.create({
     gap: GAP,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.divider },
-  pressed: { backgroundColor: COLORS.backgroundSecondary },
   tile: {
     width: TILE_SIZE,
     height: TILE_SIZE,

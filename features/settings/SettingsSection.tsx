@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
+import { Card } from '@/components/ui/Card';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import SettingsRowItem from './SettingsRowItem';
 import type { SettingsRow } from './settingsRows';
@@ -21,7 +15,7 @@ export function SettingsSection({ title, children }: { title: string; children: 
       <Heading level={2} style={styles.title}>
         {title}
       </Heading>
-      <View style={styles.card}>{children}</View>
+      <Card style={styles.card}>{children}</Card>
     </>
   );
 }
@@ -60,10 +54,5 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.sm,
     marginLeft: SPACING.xs,
   },
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    overflow: 'hidden',
-    ...SHADOWS.small,
-  },
+  card: { padding: 0, overflow: 'hidden' },
 });

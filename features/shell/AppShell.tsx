@@ -14,10 +14,12 @@ import { StartUnanswered } from '@/features/shell/StartUnanswered';
 import { guardAction } from '@/features/shell/routeGuard';
 import { getLaunchNotificationData } from '@/features/shell/startup';
 import { prefetchDashboard } from '@/features/study/queries';
-import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { AuthProvider } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 import { followPlatformConnectivity, useOnline } from '@/context/connectivity';
 import { NotificationProvider } from '@/features/notifications/NotificationContext';
 import { AppQueryProvider } from '@/context/QueryProvider';
+import { useTexts } from '@/lib/language';
 
 // What the root shows once the splash has gone: the providers and the route stack. The root
 // fetches this module while the splash plays, so the splash's first frame waits for none of it.
@@ -105,6 +107,12 @@ function ConnectionShell({ children }: { children: ReactNode }) {
   );
 }
 
+/** The web's alerts; a button without a text of its own reads "OK" in the chosen language. */
+function Alerts() {
+  const { t } = useTexts();
+  return <AlertHost okLabel={t('common.ok')} />;
+}
+
 /** The navigation theme, the session, the notifications and, inside them, the route stack. */
 export function AppShell() {
   const colorScheme = useColorScheme();
@@ -116,7 +124,7 @@ export function AppShell() {
             <ConnectionShell>
               <RootLayoutNav />
               <StatusBar style="dark" />
-              <AlertHost />
+              <Alerts />
             </ConnectionShell>
           </NotificationProvider>
         </AuthProvider>

@@ -32,6 +32,7 @@ export function ScreenLoadFailure({ error, retry }: ErrorBoundaryProps) {
       <ErrorState
         title={t(codeFailed ? 'common.errors.connection' : 'common.errors.fallback')}
         icon={codeFailed ? 'cloud-offline-outline' : 'alert-circle-outline'}
+        actionLabel={t('common.retry')}
         busy={busy}
         onAction={onRetry}
       />

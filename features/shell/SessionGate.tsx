@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { routeView } from '@/features/shell/routeGuard';
 import { COLORS } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
+import { useTexts } from '@/lib/language';
 
 /**
  * A route's screen, mounted only once the session allows it: nothing loads before the session
@@ -17,9 +18,10 @@ export function SessionGate({
   firstSegment: string;
   children: ReactElement;
 }) {
+  const { t } = useTexts();
   const { isAuthenticated, isLoading } = useAuth();
   const view = routeView({ isLoading, isAuthenticated, firstSegment });
-  if (view === 'loading') return <LoadingView />;
+  if (view === 'loading') return <LoadingView text={t('common.loading')} />;
   if (view === 'blank') return <View style={styles.blank} />;
   return children;
 }

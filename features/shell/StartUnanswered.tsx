@@ -15,6 +15,7 @@ export function StartUnanswered({ checking, onRetry }: { checking: boolean; onRe
       <ErrorState
         title={t('common.errors.connection')}
         icon="cloud-offline-outline"
+        actionLabel={t('common.retry')}
         busy={checking}
         onAction={onRetry}
       />

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { displayText } from '@/lib/format';
 import { useTexts } from '@/lib/language';
@@ -53,7 +55,7 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
   const toggle = toggleText(open, lessons.length);
 
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.header}>
         <View style={styles.bookIcon}>
           <Icon aria-hidden name="book-outline" size={20} color={COLORS.primary} />
@@ -84,21 +86,14 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
       </View>
 
       {lessons.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={toggle}
-          aria-expanded={open}
+        <Button
+          variant="secondary"
+          label={toggle}
+          icon={open ? 'chevron-up' : 'chevron-down'}
+          expanded={open}
           onPress={() => setOpen((value) => !value)}
           style={styles.toggle}
-        >
-          <Text style={styles.toggleText}>{toggle}</Text>
-          <Icon
-            aria-hidden
-            name={open ? 'chevron-up' : 'chevron-down'}
-            size={18}
-            color={COLORS.primary}
-          />
-        </Pressable>
+        />
       ) : null}
 
       {open
@@ -120,16 +115,14 @@ export default function AttendanceCard({ group }: { group: AttendanceGroup }) {
             );
           })
         : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: {
-    backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.xl,
-    padding: SPACING.lg,
     marginBottom: SPACING.lg,
     ...SHADOWS.medium,
   },
@@ -168,21 +161,7 @@ const styles = StyleSheet.create({
   },
   cellCount: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold },
   cellCaption: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    marginTop: SPACING.lg,
-    paddingVertical: SPACING.md,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primaryLight,
-  },
-  toggleText: {
-    color: COLORS.primaryDark,
-    fontWeight: FONT_WEIGHTS.semibold,
-    fontSize: FONT_SIZES.sm,
-  },
+  toggle: { marginTop: SPACING.lg },
   lessonRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/lib/format';
 import { Avatar } from '@/components/ui/Avatar';
@@ -34,7 +35,7 @@ export function ClassmateCard({
   const { t } = useTexts();
   const joined = joinedText(student.joinedAt);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.avatar}>
         <Avatar
           uri={photoAddress(nonEmptyText(student.profilePicture))}
@@ -81,18 +82,18 @@ export function ClassmateCard({
           <Text style={styles.infoText}>{joined}</Text>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 export function WelcomeCard({ fullname }: { fullname: unknown }) {
   const { t } = useTexts();
   return (
-    <View style={[styles.card, styles.welcome]}>
+    <Card style={[styles.card, styles.welcome]}>
       <Text style={styles.wave}>👋</Text>
       <Text style={styles.welcomeTitle}>{t('study.classmate.welcomeTitle')}</Text>
       <Text style={styles.welcomeText}>{welcomeText(fullname)}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -106,7 +107,7 @@ export function CommonGroups({ groups }: { groups: CommonGroup[] }) {
         {t('study.classmate.commonGroups')}
       </Heading>
       {groups.map((group, index) => (
-        <View key={`${group.groupName}-${index}`} style={styles.groupCard}>
+        <Card key={`${group.groupName}-${index}`} style={styles.groupCard}>
           <TintedGlyph icon="school" size={40} />
           <View style={styles.flex}>
             <Text style={styles.groupName}>{displayText(group.groupName)}</Text>
@@ -116,7 +117,7 @@ export function CommonGroups({ groups }: { groups: CommonGroup[] }) {
               <Text style={styles.muted}>{displayText(group.teacherName)}</Text>
             </View>
           </View>
-        </View>
+        </Card>
       ))}
     </View>
   );
@@ -126,7 +127,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   muted: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   card: {
-    backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.xl,
     padding: SPACING.xl,
     marginBottom: SPACING.lg,
@@ -173,11 +173,7 @@ const styles = StyleSheet.create({
   groupCard: {
     flexDirection: 'row',
     gap: SPACING.md,
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
     marginBottom: SPACING.md,
-    ...SHADOWS.small,
   },
   groupName: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import {
   BORDER_RADIUS,
@@ -25,7 +26,7 @@ export function DashboardCard({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.header}>
         <View style={styles.titleRow}>
           <Icon aria-hidden name={icon} size={20} color={COLORS.primary} />
@@ -36,7 +37,7 @@ export function DashboardCard({
         {right}
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -54,9 +55,7 @@ export function DashboardSectionHeader({ title, right }: { title: string; right:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.cardBg,
     borderRadius: BORDER_RADIUS.xl,
-    padding: SPACING.lg,
     marginBottom: SPACING.lg,
     ...SHADOWS.medium,
   },

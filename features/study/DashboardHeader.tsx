@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Heading } from '@/components/ui/Heading';
 import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/lib/format';
 import { useTexts } from '@/lib/language';
 import {
-  BORDER_RADIUS,
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   readableShade,
   MARK_MAX_FONT_SCALE,
@@ -46,8 +45,7 @@ export function DashboardHeader({
         </Heading>
       </View>
       {reload}
-      <Pressable
-        accessibilityRole="button"
+      <Card
         accessibilityLabel={badge ? `${bell}, ${t('study.dashboard.unread', { badge })}` : bell}
         onPress={onBell}
         style={styles.bell}
@@ -60,7 +58,7 @@ export function DashboardHeader({
             </Text>
           </View>
         ) : null}
-      </Pressable>
+      </Card>
     </View>
   );
 }
@@ -75,15 +73,7 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     marginTop: 2,
   },
-  bell: {
-    width: 48,
-    height: 48,
-    borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.cardBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...SHADOWS.small,
-  },
+  bell: { width: 48, height: 48, padding: 0, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 6,

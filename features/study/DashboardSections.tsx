@@ -1,9 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { DashboardSectionHeader } from './DashboardCard';
@@ -24,6 +27,7 @@ export function NextLessonsSection({
   read: ReadState;
 }) {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   if (!read.isError && !lessons?.length) return null;
   return (
     <View style={styles.section}>
@@ -33,7 +37,12 @@ export function NextLessonsSection({
           <Icon aria-hidden name="arrow-forward-circle-outline" size={22} color={COLORS.primary} />
         }
       />
-      <ReadErrorBox read={read} />
+      <ReadErrorBox
+        read={read}
+        errorMessage={errorText(read.error)}
+        retryLabel={readTexts.retryLabel}
+        loadingText={readTexts.loadingText}
+      />
       {lessons?.map((lesson, index) => (
         <NextLessonCard key={`${lesson.date}-${lesson.startTime}-${index}`} lesson={lesson} />
       ))}
@@ -55,15 +64,7 @@ export function RecentGradesSection({
     <View style={styles.section}>
       <DashboardSectionHeader
         title={t('study.dashboard.recentGrades')}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('study.dashboard.allGrades')}
-            onPress={onAll}
-          >
-            <Text style={styles.link}>{t('study.dashboard.allGrades')}</Text>
-          </Pressable>
-        }
+        right={<Button variant="text" label={t('study.dashboard.allGrades')} onPress={onAll} />}
       />
       {grades.map((grade, index) => (
         <RecentGradeCard key={`${grade.date}-${grade.groupName}-${index}`} grade={grade} />
@@ -74,5 +75,4 @@ export function RecentGradesSection({
 
 const styles = StyleSheet.create({
   section: { marginBottom: SPACING.lg },
-  link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
 });

@@ -3,21 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyHint } from '@/components/ui/BusyHint';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
 import { FADED_OPACITY } from '@/constants/theme';
 
-import {
-  AverageCircles,
-  BarChart,
-  GradeEntryCard,
-  ProgressRow,
-  TitledCard,
-  TrendCard,
-} from './GradeViews';
+import { GradeEntryCard } from './GradeEntryCard';
+import { AverageCircles, TitledCard, TrendCard } from './GradeSummaryCards';
 import { PeriodSwitch } from './GradesSwitches';
 import MonthStepper from './MonthStepper';
+import { BarChart, ProgressRow } from './ProgressViews';
 import { chartTitle, type MonthGradesData, type ProgressData, type ProgressPeriod } from './grades';
 
 /** A part of the screen's read: its data, and whether that data stands in for a new choice. */
@@ -40,12 +37,18 @@ function ChoiceRows({
   children: ReactNode;
 }) {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   return (
     <>
       {read.isPlaceholderData ? (
         <BusyHint text={t('study.grades.loading')} />
       ) : (
-        <ReadErrorBox read={read} />
+        <ReadErrorBox
+          read={read}
+          errorMessage={errorText(read.error)}
+          retryLabel={readTexts.retryLabel}
+          loadingText={readTexts.loadingText}
+        />
       )}
       <View
         testID={testID}

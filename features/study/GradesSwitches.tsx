@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { useTexts } from '@/lib/language';
 import {
   BORDER_RADIUS,
@@ -44,7 +45,11 @@ export function GradesViewSwitch({
             accessibilityLabel={label}
             aria-selected={selected}
             onPress={() => onSelect(item.view)}
-            style={[styles.segment, selected && styles.segmentSelected]}
+            style={({ pressed }) => [
+              styles.segment,
+              selected && styles.segmentSelected,
+              pressed && PRESSED_STYLE,
+            ]}
           >
             <Icon aria-hidden name={item.icon} size={18} color={color} />
             <Text style={[styles.segmentText, { color: readableShade(color) }]}>{label}</Text>
@@ -80,7 +85,11 @@ export function PeriodSwitch({
             accessibilityLabel={label}
             aria-checked={selected}
             onPress={() => onSelect(item)}
-            style={[styles.period, selected && styles.periodSelected]}
+            style={({ pressed }) => [
+              styles.period,
+              selected && styles.periodSelected,
+              pressed && PRESSED_STYLE,
+            ]}
           >
             <Text style={[styles.periodText, selected && styles.periodTextSelected]}>{label}</Text>
           </Pressable>

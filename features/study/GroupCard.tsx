@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { displayText } from '@/lib/format';
 import { useTexts } from '@/lib/language';
@@ -13,12 +14,10 @@ import {
   SPACING,
   STATE_COLORS,
   readableShade,
-  MARK_MAX_FONT_SCALE,
 } from '@/constants/theme';
 
-import { asNumber } from '@/services/envelope';
+import { GroupAttendance } from './GroupAttendance';
 import {
-  attendancePercent,
   daysText,
   getCourseColor,
   isActive,
@@ -58,7 +57,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
   const statusColor = active ? STATE_COLORS.green.color : STATE_COLORS.red.color;
 
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={[styles.band, { backgroundColor: colors.light }]}>
         <View style={[styles.bookIcon, { backgroundColor: colors.primary }]}>
           <Icon aria-hidden name="book" size={20} color={COLORS.textWhite} />
@@ -90,49 +89,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           </View>
         ))}
 
-        <View style={styles.attendanceHeader}>
-          <View style={styles.inline}>
-            <Icon aria-hidden name="stats-chart-outline" size={18} color={COLORS.primary} />
-            <Text style={styles.sectionTitle}>{t('study.groups.card.attendance')}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('study.groups.card.details')}
-            onPress={onDetails}
-            style={styles.inline}
-          >
-            <Text style={styles.link}>{t('study.groups.card.details')}</Text>
-            <Icon aria-hidden name="arrow-forward" size={16} color={COLORS.primary} />
-          </Pressable>
-        </View>
-        <View style={styles.figures}>
-          <View style={styles.figure}>
-            <View style={styles.percentCircle}>
-              <Text style={styles.percentText} maxFontSizeMultiplier={MARK_MAX_FONT_SCALE}>
-                {attendancePercent(group)}%
-              </Text>
-            </View>
-            <Text style={styles.caption}>{t('study.groups.card.attendance')}</Text>
-          </View>
-          <View style={styles.figure}>
-            <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.green.tint }]}>
-              <Icon aria-hidden name="checkmark" size={16} color={STATE_COLORS.green.color} />
-              <Text style={[styles.countText, { color: readableShade(STATE_COLORS.green.color) }]}>
-                {asNumber(group.progress?.attendedLessons) ?? 0}
-              </Text>
-            </View>
-            <Text style={styles.caption}>{t('study.groups.card.attended')}</Text>
-          </View>
-          <View style={styles.figure}>
-            <View style={[styles.countBadge, { backgroundColor: STATE_COLORS.red.tint }]}>
-              <Icon aria-hidden name="close" size={16} color={STATE_COLORS.red.color} />
-              <Text style={[styles.countText, { color: readableShade(STATE_COLORS.red.color) }]}>
-                {asNumber(group.progress?.missedLessons) ?? 0}
-              </Text>
-            </View>
-            <Text style={styles.caption}>{t('study.groups.card.missed')}</Text>
-          </View>
-        </View>
+        <GroupAttendance group={group} onDetails={onDetails} />
       </View>
 
       {isInDebt(group) ? (
@@ -142,7 +99,7 @@ function GroupCard({ group, onDetails }: GroupCardProps) {
           <Icon aria-hidden name="chevron-forward" size={16} color={COLORS.textLight} />
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -150,9 +107,8 @@ export default memo(GroupCard);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   card: {
-    backgroundColor: COLORS.cardBg,
+    padding: 0,
     borderRadius: BORDER_RADIUS.xl,
     marginBottom: SPACING.lg,
     overflow: 'hidden',
@@ -191,37 +147,6 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     textAlign: 'right',
   },
-  attendanceHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: SPACING.md,
-    paddingTop: SPACING.md,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.divider,
-  },
-  sectionTitle: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
-  link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
-  figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: SPACING.md },
-  figure: { alignItems: 'center', gap: 4 },
-  percentCircle: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: readableShade(STATE_COLORS.blue.color),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  percentText: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.sm },
-  countBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 52,
-    paddingHorizontal: SPACING.md,
-    borderRadius: BORDER_RADIUS.lg,
-  },
-  countText: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold },
   debt: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { useTexts } from '@/lib/language';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 interface MonthStepperProps {
   label: string;
@@ -20,30 +15,28 @@ interface MonthStepperProps {
 export default function MonthStepper({ label, onStep }: MonthStepperProps) {
   const { t } = useTexts();
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('study.calendar.previousMonth')}
+    <Card style={styles.row}>
+      <IconButton
+        label={t('study.calendar.previousMonth')}
+        icon="chevron-back"
+        size={22}
+        color={COLORS.primary}
         onPress={() => onStep(-1)}
         style={styles.arrow}
-        hitSlop={8}
-      >
-        <Icon aria-hidden name="chevron-back" size={22} color={COLORS.primary} />
-      </Pressable>
+      />
       <View style={styles.center}>
         <Icon aria-hidden name="calendar-outline" size={18} color={COLORS.primary} />
         <Text style={styles.label}>{label}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('study.calendar.nextMonth')}
+      <IconButton
+        label={t('study.calendar.nextMonth')}
+        icon="chevron-forward"
+        size={22}
+        color={COLORS.primary}
         onPress={() => onStep(1)}
         style={styles.arrow}
-        hitSlop={8}
-      >
-        <Icon aria-hidden name="chevron-forward" size={22} color={COLORS.primary} />
-      </Pressable>
-    </View>
+      />
+    </Card>
   );
 }
 
@@ -52,15 +45,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
     padding: SPACING.sm,
     marginBottom: SPACING.lg,
-    ...SHADOWS.small,
   },
+  // The arrows keep the finger's 44 points without a slop beyond their tint.
   arrow: {
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.primaryLight,
     alignItems: 'center',

@@ -1,17 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/lib/format';
 import { useTexts } from '@/lib/language';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { nextLessonDay, nextLessonTime, type NextLesson } from './dashboard';
 
@@ -21,7 +15,7 @@ function NextLessonCard({ lesson }: { lesson: NextLesson }) {
   useTexts();
   const dayName = nextLessonDay(lesson);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.when}>
         <Text style={styles.time}>{nextLessonTime(lesson)}</Text>
         {dayName ? <Text style={styles.day}>{dayName}</Text> : null}
@@ -38,7 +32,7 @@ function NextLessonCard({ lesson }: { lesson: NextLesson }) {
           <Text style={styles.detail}>{displayText(lesson.roomName)}</Text>
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -50,11 +44,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     rowGap: SPACING.sm,
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
     marginBottom: SPACING.md,
-    ...SHADOWS.small,
   },
   when: { minWidth: 72, justifyContent: 'center' },
   time: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primaryDark },

@@ -1,10 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { displayText, formatMoney } from '@/lib/format';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -57,19 +60,18 @@ export function PaymentsCard({
   onAll: () => void;
 }) {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const all = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('study.dashboard.payments.all')}
+    <Button
+      variant="text"
+      label={t('study.dashboard.payments.all')}
+      icon="chevron-forward"
       onPress={onAll}
-      style={styles.inline}
-    >
-      <Text style={styles.link}>{t('study.dashboard.payments.all')}</Text>
-      <Icon aria-hidden name="chevron-forward" size={16} color={COLORS.primary} />
-    </Pressable>
+    />
   );
 
   const bothFailed = totalsRead.isError && historyRead.isError;
+  const totalsFailure = bothFailed ? bothReads(totalsRead, historyRead) : totalsRead;
   let list;
   if (payments === undefined) {
     list = null;
@@ -97,7 +99,12 @@ export function PaymentsCard({
 
   return (
     <DashboardCard icon="wallet" title={t('study.dashboard.payments.title')} right={all}>
-      <ReadErrorBox read={bothFailed ? bothReads(totalsRead, historyRead) : totalsRead} />
+      <ReadErrorBox
+        read={totalsFailure}
+        errorMessage={errorText(totalsFailure.error)}
+        retryLabel={readTexts.retryLabel}
+        loadingText={readTexts.loadingText}
+      />
       {totals === undefined ? null : (
         <View style={styles.tiles}>
           <View style={[styles.tile, { backgroundColor: green.tint }]}>
@@ -116,15 +123,20 @@ export function PaymentsCard({
           ) : null}
         </View>
       )}
-      {bothFailed ? null : <ReadErrorBox read={historyRead} />}
+      {bothFailed ? null : (
+        <ReadErrorBox
+          read={historyRead}
+          errorMessage={errorText(historyRead.error)}
+          retryLabel={readTexts.retryLabel}
+          loadingText={readTexts.loadingText}
+        />
+      )}
       {list}
     </DashboardCard>
   );
 }
 
 const styles = StyleSheet.create({
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  link: { color: COLORS.primaryDark, fontSize: FONT_SIZES.sm, fontWeight: FONT_WEIGHTS.semibold },
   // Side by side while both fit an amount of tens of millions on one line, else one under the other.
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md, marginBottom: SPACING.md },
   tile: {

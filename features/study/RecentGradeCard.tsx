@@ -1,13 +1,13 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { displayText } from '@/lib/format';
 import {
   BORDER_RADIUS,
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   readableShade,
 } from '@/constants/theme';
@@ -18,7 +18,7 @@ import { recentGradeBadge, type RecentGrade } from './dashboard';
 function RecentGradeCard({ grade }: { grade: RecentGrade }) {
   const badge = useMemo(() => recentGradeBadge(grade.grade), [grade.grade]);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.info}>
         <Text style={styles.group}>{displayText(grade.groupName)}</Text>
         <Text style={styles.date}>{displayText(grade.date)}</Text>
@@ -28,7 +28,7 @@ function RecentGradeCard({ grade }: { grade: RecentGrade }) {
           {displayText(grade.grade, '—')} {badge.emoji}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -38,11 +38,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
     marginBottom: SPACING.md,
-    ...SHADOWS.small,
   },
   info: { flex: 1, marginRight: SPACING.md },
   group: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { columnsThatFit } from '@/components/ui/columnsThatFit';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useWidestText } from '@/components/ui/useWidestText';
@@ -10,7 +11,6 @@ import {
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   STATE_COLORS,
 } from '@/constants/theme';
@@ -60,9 +60,8 @@ export function ShortcutRow({ onOpen }: { onOpen: (href: string) => void }) {
   return (
     <View style={styles.row} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
       {SHORTCUTS.map((shortcut, index) => (
-        <Pressable
+        <Card
           key={shortcut.href}
-          accessibilityRole="button"
           accessibilityLabel={labels[index]}
           onPress={() => onOpen(shortcut.href)}
           style={[styles.tile, tileWidth ? { width: tileWidth } : styles.quarter]}
@@ -71,7 +70,7 @@ export function ShortcutRow({ onOpen }: { onOpen: (href: string) => void }) {
             <Icon aria-hidden name={shortcut.icon} size={24} color={shortcut.color} />
           </View>
           <Text style={styles.label}>{labels[index]}</Text>
-        </Pressable>
+        </Card>
       ))}
       {measurer}
     </View>
@@ -86,14 +85,7 @@ const styles = StyleSheet.create({
     gap: GAP,
     marginBottom: SPACING.xl,
   },
-  tile: {
-    alignItems: 'center',
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    paddingVertical: SPACING.md,
-    paddingHorizontal: LABEL_INSET,
-    ...SHADOWS.small,
-  },
+  tile: { alignItems: 'center', paddingVertical: SPACING.md, paddingHorizontal: LABEL_INSET },
   // Before the row has been measured: four to a row, as most screens show them.
   quarter: { flex: 1 },
   icon: {

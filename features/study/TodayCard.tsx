@@ -4,7 +4,9 @@ import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/lib/format';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import type { ReadState } from '@/components/ui/readState';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import {
   BORDER_RADIUS,
   COLORS,
@@ -31,6 +33,7 @@ export function TodayCard({
   read: ReadState;
 }) {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   let content;
   if (classes === undefined) {
     content = null;
@@ -69,7 +72,12 @@ export function TodayCard({
     ) : null;
   return (
     <DashboardCard icon="calendar" title={t('study.dashboard.today.title')} right={count}>
-      <ReadErrorBox read={read} />
+      <ReadErrorBox
+        read={read}
+        errorMessage={errorText(read.error)}
+        retryLabel={readTexts.retryLabel}
+        loadingText={readTexts.loadingText}
+      />
       {content}
     </DashboardCard>
   );

@@ -22,7 +22,7 @@ import {
   readPaymentTotals,
   readRecentPayments,
 } from './dashboard';
-import { readMonthGrades, readProgress, type ProgressPeriod } from './grades';
+import { readMonthGrades, readProgress, type ProgressPeriod } from './gradesData';
 import { readGroups } from './groups';
 import { logFailure } from './loadFailure';
 import { isValidObjectId, readProfileAnswer } from './studentProfile';

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components/ui/Icon';
+import { Button } from '@/components/ui/Button';
+import { IconButton } from '@/components/ui/IconButton';
 import { showAlert } from '@/components/ui/alert';
 import { CenterCard } from '@/features/settings/CenterCard';
 import { openAddress } from '@/features/settings/openAddress';
@@ -22,11 +23,9 @@ import {
   FONT_SIZES,
   FONT_WEIGHTS,
   SPACING,
-  STATE_COLORS,
-  readableShade,
   TAB_BAR_ROOM,
 } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 import { Heading } from '@/components/ui/Heading';
 
 export default function SettingsScreen() {
@@ -70,14 +69,14 @@ export default function SettingsScreen() {
           {t('settings.header.title')}
         </Heading>
         <View style={styles.headerControls}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('settings.header.edit')}
+          <IconButton
+            label={t('settings.header.edit')}
+            icon="create-outline"
+            size={22}
+            color={COLORS.primary}
             onPress={() => router.push('/profile-edit')}
             style={styles.headerButton}
-          >
-            <Icon aria-hidden name="create-outline" size={22} color={COLORS.primary} />
-          </Pressable>
+          />
           <ReloadButton
             label={t('common.reload')}
             reloading={profileRead.isFetching}
@@ -101,15 +100,14 @@ export default function SettingsScreen() {
 
       <SettingsRowsSection title={t('settings.sections.help')} rows={help} onPress={openRow} />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('settings.signOut.button')}
+      <Button
+        variant="danger"
+        label={t('settings.signOut.button')}
+        icon="log-out-outline"
+        iconFirst
         onPress={confirmSignOut}
-        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-      >
-        <Icon aria-hidden name="log-out-outline" size={22} color={STATE_COLORS.red.color} />
-        <Text style={styles.signOutText}>{t('settings.signOut.button')}</Text>
-      </Pressable>
+        style={styles.signOut}
+      />
       <LanguageSheet visible={languageSheetVisible} onClose={closeLanguageSheet} />
     </ScrollView>
   );
@@ -134,20 +132,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    marginTop: SPACING.xxl,
-    padding: SPACING.lg,
-    borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: STATE_COLORS.red.tint,
-  },
-  signOutText: {
-    fontSize: FONT_SIZES.md,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: readableShade(STATE_COLORS.red.color),
-  },
-  pressed: { opacity: 0.7 },
+  signOut: { marginTop: SPACING.xxl },
 });

@@ -6,9 +6,11 @@ import { currentMonth, stepMonth, type MonthSelection } from '@/lib/format';
 import { GradesViewSwitch } from '@/features/study/GradesSwitches';
 import { MonthGrades, ProgressSection } from '@/features/study/GradesSections';
 import { monthLabel } from '@/features/study/calendar';
-import type { GradesView, ProgressPeriod } from '@/features/study/grades';
+import type { GradesView, ProgressPeriod } from '@/features/study/gradesData';
 import { useGradesProgress, useMonthGrades } from '@/features/study/queries';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { ReloadButton } from '@/components/ui/ReloadButton';
 import { TitleRow } from '@/components/ui/TitleRow';
@@ -17,6 +19,7 @@ import { COLORS, SPACING, TAB_BAR_ROOM } from '@/constants/theme';
 
 export default function GradesScreen() {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const [selection, setSelection] = useState<MonthSelection>(() => currentMonth());
   const [view, setView] = useState<GradesView>('grades');
   const [period, setPeriod] = useState<ProgressPeriod>('monthly');
@@ -45,6 +48,9 @@ export default function GradesScreen() {
       <ReadFallback
         read={firstLoad}
         loadingText={t('study.grades.loading')}
+        loadFailedTitle={readTexts.loadFailedTitle}
+        errorMessage={errorText(firstLoad.error)}
+        retryLabel={readTexts.retryLabel}
         testID="grades-screen"
       />
     );

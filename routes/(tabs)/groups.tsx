@@ -8,7 +8,9 @@ import { groupTotals, type GroupRecord } from '@/features/study/groups';
 import { useGroups } from '@/features/study/queries';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { FigureRow } from '@/components/ui/FigureRow';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { ReadErrorBox } from '@/components/ui/ReadErrorBox';
 import { ReloadButton } from '@/components/ui/ReloadButton';
@@ -19,6 +21,7 @@ const keyOf = (group: GroupRecord, index: number) => group.groupId ?? String(ind
 
 export default function GroupsScreen() {
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const router = useRouter();
   const read = useGroups();
   const groups = read.data;
@@ -27,7 +30,14 @@ export default function GroupsScreen() {
 
   if (groups === undefined) {
     return (
-      <ReadFallback read={read} loadingText={t('study.groups.loading')} testID="groups-screen" />
+      <ReadFallback
+        read={read}
+        loadingText={t('study.groups.loading')}
+        loadFailedTitle={readTexts.loadFailedTitle}
+        errorMessage={errorText(read.error)}
+        retryLabel={readTexts.retryLabel}
+        testID="groups-screen"
+      />
     );
   }
 
@@ -54,7 +64,12 @@ export default function GroupsScreen() {
         />
         <FigureRow figures={figures} />
       </View>
-      <ReadErrorBox read={read} />
+      <ReadErrorBox
+        read={read}
+        errorMessage={errorText(read.error)}
+        retryLabel={readTexts.retryLabel}
+        loadingText={readTexts.loadingText}
+      />
       <FlatList
         data={groups}
         keyExtractor={keyOf}

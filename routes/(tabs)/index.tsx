@@ -10,7 +10,9 @@ import { ShortcutRow } from '@/features/study/ShortcutRow';
 import { TodayCard } from '@/features/study/TodayCard';
 import { greetingFor } from '@/features/study/dashboard';
 import { useDashboardReads } from '@/features/study/queries';
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { ReadFallback } from '@/components/ui/ReadFallback';
 import { ReloadButton } from '@/components/ui/ReloadButton';
 import { firstLoadOf } from '@/components/ui/readState';
@@ -20,6 +22,7 @@ import { useNotifications } from '@/features/notifications/NotificationContext';
 export default function DashboardScreen() {
   const router = useRouter();
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const { unreadCount, refreshNotifications } = useNotifications();
   // Fixed for the life of this screen: neither a reload nor the passing of time changes it. The
   // hour is kept rather than its text, so a change of language words it anew.
@@ -45,6 +48,9 @@ export default function DashboardScreen() {
       <ReadFallback
         read={{ ...firstLoad, refetch: refresh }}
         loadingText={t('study.dashboard.loading')}
+        loadFailedTitle={readTexts.loadFailedTitle}
+        errorMessage={errorText(firstLoad.error)}
+        retryLabel={readTexts.retryLabel}
         testID="dashboard-screen"
       />
     );

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { MENU_ITEMS, SHEET_SLIDE_MS, SHEET_START_OFFSET } from '@/features/menu/menuItems';
 import { useTexts } from '@/lib/language';
@@ -38,9 +39,9 @@ export default function MenuScreen() {
         </Heading>
         <View style={styles.grid}>
           {MENU_ITEMS.map((item) => (
-            <Pressable
+            <Card
               key={item.name}
-              accessibilityRole="button"
+              outlined
               accessibilityLabel={t(`shell.menu.${item.name}`)}
               onPress={() => router.push(item.route)}
               style={styles.tile}
@@ -49,7 +50,7 @@ export default function MenuScreen() {
                 <Icon aria-hidden name={item.icon} size={24} color={COLORS.primary} />
               </View>
               <Text style={styles.label}>{t(`shell.menu.${item.name}`)}</Text>
-            </Pressable>
+            </Card>
           ))}
         </View>
       </Animated.View>
@@ -83,14 +84,13 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: SPACING.md },
+  // On the sheet's white: the screen's background, and a lighter outline than the kit's.
   tile: {
     width: '31.33%',
     marginHorizontal: '1%',
     alignItems: 'center',
-    paddingVertical: SPACING.lg,
-    borderRadius: BORDER_RADIUS.lg,
+    paddingHorizontal: 0,
     backgroundColor: COLORS.background,
-    borderWidth: 1,
     borderColor: COLORS.borderLight,
   },
   iconBox: {

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { errorText } from '@/lib/errorText';
 import { useTexts } from '@/lib/language';
+import { useReadTexts } from '@/lib/readTexts';
 import { PagedListScreen } from '@/components/ui/PagedListScreen';
 import { pageScope, serverScope, useQuizFeedPages } from '@/features/quiz/queries';
 import { QuizCard } from '@/features/quiz/QuizCard';
@@ -25,6 +27,7 @@ export { QuizCard };
 export default function TestsScreen() {
   const router = useRouter();
   const { t } = useTexts();
+  const readTexts = useReadTexts();
   const [selectedScope, setSelectedScope] = useState<ScopeWord | null>(null);
   const feed = useQuizFeedPages(selectedScope);
   const pages = feed.data?.pages;
@@ -65,6 +68,11 @@ export default function TestsScreen() {
       keyExtractor={quizKey}
       renderItem={renderItem}
       loadingText={t('quiz.feed.loading')}
+      loadingMoreText={readTexts.loadingText}
+      errorMessage={errorText(feed.error)}
+      loadFailedTitle={readTexts.loadFailedTitle}
+      retryLabel={readTexts.retryLabel}
+      reloadLabel={t('common.reload')}
       empty={{
         icon: 'file-tray-outline',
         title: t('quiz.feed.emptyTitle'),

@@ -54,7 +54,11 @@ export default function TestDetailScreen() {
   const description = displayText(quiz.description);
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={t('quiz.detail.title')} onBack={goBack} />
+      <ScreenHeader
+        title={t('quiz.detail.title')}
+        backLabel={t('common.backAlt')}
+        onBack={goBack}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
           <Text style={styles.title}>{displayText(quiz.title)}</Text>

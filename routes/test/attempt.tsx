@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { answeredCount, isStartError } from '@/features/quiz/attemptSession';
+import { answeredCount, isStartError } from '@/features/quiz/attemptRules';
 import { AttemptResultDialog } from '@/features/quiz/AttemptResultDialog';
 import { CenteredError } from '@/components/ui/CenteredError';
 import { Dialog } from '@/components/ui/Dialog';
@@ -19,7 +19,7 @@ import { useAttempt } from '@/features/quiz/useAttempt';
 import { TESTS_TAB, useGoBack } from '@/features/quiz/useGoBack';
 import { useRouteParam } from '@/components/ui/useRouteParam';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
-import { useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/session';
 
 export default function AttemptScreen() {
   const router = useRouter();
@@ -87,7 +87,11 @@ export default function AttemptScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={t('quiz.attempt.title')} onBack={session.askLeave} />
+      <ScreenHeader
+        title={t('quiz.attempt.title')}
+        backLabel={t('common.backAlt')}
+        onBack={session.askLeave}
+      />
       <Card style={styles.progress}>
         <Text style={styles.progressText}>
           {t('quiz.attempt.answered', {
