@@ -21,9 +21,11 @@ async function fillForm(phone: string, password: string) {
   await fireEvent.changeText(screen.getByLabelText('Parol'), password);
 }
 
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+// Named "Kirish...", as it reads, while a sign-in runs.
+const signInButton = () => screen.getByRole('button', { name: /^Kirish(\.\.\.)?$/ });
+const submit = () => fireEvent.press(signInButton());
 // A press while the sign-in it starts is held pending.
-const submitHeld = () => pressHeld(screen.getByRole('button', { name: 'Kirish' }));
+const submitHeld = () => pressHeld(signInButton());
 
 test('the phone field formats what is typed and restores its prefix', async () => {
   await render(<LoginScreen />);
@@ -123,8 +125,7 @@ test('the sign-in button reads at 4.5:1 idle and busy, its spinner stands out fr
   let finish: () => void = () => {};
   mockLogin.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
   await render(<LoginScreen />);
-  const fill = () =>
-    StyleSheet.flatten(screen.getByRole('button', { name: 'Kirish' }).props.style).backgroundColor;
+  const fill = () => StyleSheet.flatten(signInButton().props.style).backgroundColor;
   const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
   expect(contrast(textColor('Kirish'), fill())).toBeGreaterThanOrEqual(4.5);
 

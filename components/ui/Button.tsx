@@ -31,7 +31,11 @@ interface ButtonProps {
   /** While busy the button shows a spinner, `busyLabel` if given, and takes no presses. */
   busy?: boolean;
   busyLabel?: string;
+  /** While busy: the pale primary fill under dark text instead of the faded look (the sign-in's). */
+  busyTint?: boolean;
   disabled?: boolean;
+  /** Smaller text and padding, for a control inside a row or a header; still a 44-point target. */
+  compact?: boolean;
   /** A glyph after the label (before it with `iconFirst`). */
   icon?: IconName;
   iconFirst?: boolean;
@@ -41,6 +45,12 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+const BUSY_TINT = {
+  box: { backgroundColor: COLORS.primaryLight },
+  text: COLORS.primaryDark,
+  spinner: COLORS.primaryDark,
+};
 
 const LOOKS: Record<ButtonVariant, { box: ViewStyle; text: string; spinner: string }> = {
   primary: {
@@ -72,7 +82,9 @@ export function Button({
   variant = 'primary',
   busy = false,
   busyLabel,
+  busyTint = false,
   disabled = false,
+  compact = false,
   icon,
   iconFirst = false,
   expanded,
@@ -80,7 +92,8 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
-  const look = LOOKS[variant];
+  const tinted = busy && busyTint;
+  const look = tinted ? BUSY_TINT : LOOKS[variant];
   const text = busy && busyLabel ? busyLabel : label;
   const inactive = busy || disabled;
   const glyph = busy ? (
@@ -102,14 +115,21 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         styles.base,
+        compact && styles.compact,
         look.box,
         pressed && PRESSED_STYLE,
-        inactive && styles.faded,
+        inactive && !tinted && styles.faded,
         style,
       ]}
     >
       <View style={[styles.content, iconFirst && styles.reversed]}>
-        <Text style={[styles.text, variant === 'text' && styles.textVariant, { color: look.text }]}>
+        <Text
+          style={[
+            styles.text,
+            (compact || variant === 'text') && styles.smallText,
+            { color: look.text },
+          ]}
+        >
           {text}
         </Text>
         {glyph}
@@ -134,8 +154,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: SPACING.sm,
   },
+  compact: { minHeight: 44, paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md },
   reversed: { flexDirection: 'row-reverse' },
   faded: { opacity: FADED_OPACITY },
   text: { fontSize: FONT_SIZES.lg, fontWeight: FONT_WEIGHTS.bold, textAlign: 'center' },
-  textVariant: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
+  smallText: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold },
 });

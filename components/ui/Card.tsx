@@ -9,13 +9,15 @@ import {
 } from 'react-native';
 
 import { PRESSED_STYLE } from '@/components/ui/pressed';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, FADED_OPACITY, SHADOWS, SPACING } from '@/constants/theme';
 
 interface CardProps {
   children: ReactNode;
   /** A card with `onPress` is one control: its label is what a screen reader says for all of it. */
   onPress?: () => void;
   onLongPress?: () => void;
+  /** A pressable card that takes no presses for now: faded, and said so to a screen reader. */
+  disabled?: boolean;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   accessibilityRole?: AccessibilityRole;
@@ -30,6 +32,7 @@ export function Card({
   children,
   onPress,
   onLongPress,
+  disabled = false,
   accessibilityLabel,
   accessibilityHint,
   accessibilityRole = 'button',
@@ -50,10 +53,13 @@ export function Card({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}
-      style={({ pressed }) => [look, pressed && PRESSED_STYLE, style]}
+      style={({ pressed }) => [look, pressed && PRESSED_STYLE, disabled && styles.faded, style]}
     >
       {children}
     </Pressable>
@@ -64,4 +70,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.cardBg, borderRadius: BORDER_RADIUS.lg, padding: SPACING.lg },
   lifted: { ...SHADOWS.small },
   outlined: { borderWidth: 1, borderColor: COLORS.border },
+  faded: { opacity: FADED_OPACITY },
 });

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/lib/language';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { IconButton } from '@/components/ui/IconButton';
 import {
   BORDER_RADIUS,
   COLORS,
-  FADED_OPACITY,
   FONT_SIZES,
-  FONT_WEIGHTS,
   SHADOWS,
   SPACING,
   readableShade,
@@ -15,7 +16,6 @@ import {
 import type { ChatTopic } from '@/services/chatApi';
 
 import { ChoiceChip } from './ChoiceChip';
-import { IconButton } from '@/components/ui/IconButton';
 import { TOPIC_CHOICES, topicLabel } from './targets';
 import type { StudentChat } from './useStudentChat';
 
@@ -44,7 +44,7 @@ export function ChatComposer({
   };
 
   return (
-    <View style={[styles.composer, { marginBottom: bottomInset }]}>
+    <Card style={[styles.composer, { marginBottom: bottomInset }]}>
       {topicMenuOpen ? (
         <View
           style={styles.topicMenu}
@@ -107,27 +107,24 @@ export function ChatComposer({
           multiline
           style={styles.input}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('chat.composer.send')}
-          aria-busy={sending}
-          disabled={sending}
+        <Button
+          label={t('chat.composer.send')}
+          compact
+          busy={sending}
           onPress={() => chat.send(onSent)}
-          style={[styles.sendButton, sending && styles.busy]}
-        >
-          <Text style={styles.sendText}>{t('chat.composer.send')}</Text>
-        </Pressable>
+          style={styles.sendButton}
+        />
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
+  // Floats over the messages: a deeper shadow than a card in a list.
   composer: {
     marginHorizontal: SPACING.md,
     padding: SPACING.sm,
     borderRadius: BORDER_RADIUS.xl,
-    backgroundColor: COLORS.cardBg,
     ...SHADOWS.medium,
   },
   topicMenu: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, padding: SPACING.sm },
@@ -159,13 +156,5 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZES.md,
     color: COLORS.text,
   },
-  sendButton: {
-    marginLeft: 'auto',
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm + 2,
-    borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: COLORS.primaryDark,
-  },
-  busy: { opacity: FADED_OPACITY },
-  sendText: { color: COLORS.textWhite, fontWeight: FONT_WEIGHTS.semibold },
+  sendButton: { marginLeft: 'auto' },
 });

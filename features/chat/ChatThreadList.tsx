@@ -1,28 +1,13 @@
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components/ui/Icon';
+import { Button } from '@/components/ui/Button';
 import { Heading } from '@/components/ui/Heading';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { useTexts } from '@/lib/language';
 import { retryRead } from '@/components/ui/readState';
 import { ReloadButton } from '@/components/ui/ReloadButton';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SPACING,
-  FADED_OPACITY,
-} from '@/constants/theme';
+import { COLORS, FADED_OPACITY, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import { ChoiceChip, chipStyles } from './ChoiceChip';
 import { StackBackButton } from './StackBackButton';
@@ -97,15 +82,14 @@ export function ChatThreadList({
           ))
         )}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={startLabel}
+      {/* Without a target it still answers a press: the alert says whom to choose first. */}
+      <Button
+        label={startLabel}
+        icon="chatbubble-ellipses-outline"
+        iconFirst
         onPress={chat.startNewThread}
         style={[styles.startButton, !selected && styles.faded]}
-      >
-        <Icon aria-hidden name="chatbubble-ellipses-outline" size={20} color={COLORS.textWhite} />
-        <Text style={styles.startText}>{startLabel}</Text>
-      </Pressable>
+      />
     </View>
   );
 
@@ -142,20 +126,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: FONT_SIZES.xxl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   chatId: { marginTop: SPACING.xs, fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
   chips: { paddingVertical: SPACING.md, gap: SPACING.sm },
-  startButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    paddingVertical: SPACING.md,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primaryDark,
-    marginBottom: SPACING.lg,
-  },
+  startButton: { marginBottom: SPACING.lg },
   faded: { opacity: FADED_OPACITY },
-  startText: {
-    color: COLORS.textWhite,
-    fontSize: FONT_SIZES.md,
-    fontWeight: FONT_WEIGHTS.semibold,
-  },
 });

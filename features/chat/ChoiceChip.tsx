@@ -1,9 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
-/** One choice of a row of chips: a target of the list, a topic of the composer. */
+/**
+ * One choice of a row of chips: a target of the list, a topic of the composer. A radio of its own
+ * drawing (a pill that fills when chosen), not a button of the kit.
+ */
 export const ChoiceChip = memo(function ChoiceChip({
   label,
   active,
@@ -19,7 +23,11 @@ export const ChoiceChip = memo(function ChoiceChip({
       accessibilityLabel={label}
       aria-checked={active}
       onPress={onPress}
-      style={[chipStyles.chip, active && chipStyles.chipActive]}
+      style={({ pressed }) => [
+        chipStyles.chip,
+        active && chipStyles.chipActive,
+        pressed && PRESSED_STYLE,
+      ]}
     >
       <Text style={[chipStyles.text, active && chipStyles.textActive]}>{label}</Text>
     </Pressable>

@@ -1,8 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { useTexts } from '@/lib/language';
-import { SPACING } from '@/constants/theme';
+import { COLORS, SPACING } from '@/constants/theme';
 
 import { useImageAddressQuery } from './queries';
 
@@ -38,15 +38,14 @@ export default function ImageViewer({
             accessibilityLabel={t('chat.imageViewer.name')}
           />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
+        <IconButton
+          label={t('common.close')}
+          icon="close"
+          size={28}
+          color={COLORS.textWhite}
           onPress={onClose}
-          hitSlop={SPACING.md}
           style={styles.close}
-        >
-          <Icon aria-hidden name="close" size={28} color="#FFFFFF" />
-        </Pressable>
+        />
       </View>
     </Modal>
   );
@@ -60,13 +59,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.9)',
   },
   image: { width: '100%', height: '100%' },
+  // The whole disc is the target (48 points): over a photo there is no edge to aim for.
   close: {
     position: 'absolute',
-    top: SPACING.xl,
-    right: SPACING.lg,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    top: SPACING.xl - 2,
+    right: SPACING.lg - 2,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.15)',

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/lib/format';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { useTexts } from '@/lib/language';
 import {
   BORDER_RADIUS,
@@ -17,7 +18,10 @@ import { formatDateTime } from './chatFormat';
 import { useImageAddressQuery } from './queries';
 import { isOwnMessage } from './threads';
 
-/** One message: the student's own on the right, the staff's on the left; the first image above. */
+/**
+ * One message: the student's own on the right, the staff's on the left; the first image above. A
+ * bubble is the chat's own drawing, not a card: its side and fill say who wrote it.
+ */
 export const MessageBubble = memo(function MessageBubble({
   message,
   onOpenImage,
@@ -37,6 +41,7 @@ export const MessageBubble = memo(function MessageBubble({
           accessibilityRole="button"
           accessibilityLabel={t('chat.conversation.openImage')}
           onPress={() => onOpenImage(imageUrl)}
+          style={({ pressed }) => pressed && PRESSED_STYLE}
         >
           <Image source={{ uri: imageUri }} style={styles.image} />
         </Pressable>

@@ -1,16 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/lib/format';
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/lib/language';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SPACING,
-  readableShade,
-} from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, SPACING, readableShade } from '@/constants/theme';
 
 import type { OutgoingMessage } from './queries';
 
@@ -47,13 +41,12 @@ export function OutgoingBubble({
         />
         <Text style={[styles.stateText, failed && styles.failedText]}>{state}</Text>
         {failed ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('chat.conversation.outgoing.resend')}
+          <Button
+            label={t('chat.conversation.outgoing.resend')}
+            variant="text"
+            compact
             onPress={onResend}
-          >
-            <Text style={styles.resend}>{t('chat.conversation.outgoing.resend')}</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>
@@ -75,5 +68,4 @@ const styles = StyleSheet.create({
   state: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexWrap: 'wrap' },
   stateText: { fontSize: FONT_SIZES.xs, color: COLORS.textSecondary },
   failedText: { color: readableShade(COLORS.error) },
-  resend: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primaryDark },
 });

@@ -1,17 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { useTexts } from '@/lib/language';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-  readableShade,
-} from '@/constants/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING, readableShade } from '@/constants/theme';
 
 import { formatTimeOfDay } from './chatFormat';
 import { staffTitle, topicLabel } from './targets';
@@ -34,8 +27,7 @@ export const ThreadRow = memo(function ThreadRow({
   });
   const time = formatTimeOfDay(thread.lastMessageAt);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       // Every visible text, in reading order, so the name a reader announces matches what is shown.
       accessibilityLabel={[title, thread.lastMessage, time].filter(Boolean).join(' ')}
       onPress={() => onOpen(thread.id)}
@@ -57,7 +49,7 @@ export const ThreadRow = memo(function ThreadRow({
         </Text>
       </View>
       <Text style={styles.time}>{time}</Text>
-    </Pressable>
+    </Card>
   );
 });
 
@@ -69,9 +61,6 @@ const styles = StyleSheet.create({
     gap: SPACING.md,
     padding: SPACING.md,
     marginBottom: SPACING.sm,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.cardBg,
-    ...SHADOWS.small,
   },
   icon: {
     width: 40,

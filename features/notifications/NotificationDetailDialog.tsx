@@ -8,7 +8,9 @@ import {
   View,
 } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { Heading } from '@/components/ui/Heading';
 import { displayText } from '@/lib/format';
 import { useTexts } from '@/lib/language';
@@ -50,7 +52,8 @@ export function NotificationDetailDialog({
       aria-label={displayText(notification?.title) || t('notifications.detail.untitled')}
     >
       <View style={styles.overlay}>
-        {/* A sibling behind the dialog, so taps inside the dialog never reach it. */}
+        {/* The dimmed screen itself closes the dialog: a sibling behind it, so taps inside the
+            dialog never reach it. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('notifications.detail.closeOutside')}
@@ -58,15 +61,14 @@ export function NotificationDetailDialog({
           style={StyleSheet.absoluteFill}
         />
         <View style={[styles.dialog, { maxHeight: height * 0.7 }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('notifications.detail.closeControl')}
-            hitSlop={8}
+          <IconButton
+            label={t('notifications.detail.closeControl')}
+            icon="close"
+            size={22}
+            color={COLORS.textSecondary}
             onPress={onClose}
             style={styles.closeControl}
-          >
-            <Icon aria-hidden name="close" size={22} color={COLORS.textSecondary} />
-          </Pressable>
+          />
           <View style={styles.titleRow}>
             <View style={[styles.iconTile, { backgroundColor: bg }]}>
               <Icon aria-hidden name={icon} size={24} color={color} />
@@ -84,14 +86,7 @@ export function NotificationDetailDialog({
           <ScrollView focusable style={[styles.messageBox, { maxHeight: height * 0.35 }]}>
             <Text style={styles.message}>{displayText(notification?.message)}</Text>
           </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={onClose}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{t('common.close')}</Text>
-          </Pressable>
+          <Button label={t('common.close')} onPress={onClose} />
         </View>
       </View>
     </Modal>
@@ -115,12 +110,16 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.cardBg,
     ...SHADOWS.large,
   },
+  // A 44-point target in the corner, its glyph where the dialog's padding ends.
   closeControl: {
     position: 'absolute',
-    top: SPACING.md,
-    right: SPACING.md,
+    top: SPACING.sm,
+    right: SPACING.sm,
     zIndex: 1,
-    padding: SPACING.xs,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   titleRow: {
     flexDirection: 'row',
@@ -140,15 +139,4 @@ const styles = StyleSheet.create({
   time: { fontSize: FONT_SIZES.sm, color: COLORS.textSecondary },
   messageBox: { flexShrink: 1 },
   message: { fontSize: FONT_SIZES.md, lineHeight: 22, color: COLORS.text },
-  button: {
-    alignItems: 'center',
-    paddingVertical: SPACING.md,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primaryDark,
-  },
-  buttonText: {
-    fontSize: FONT_SIZES.md,
-    fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.textWhite,
-  },
 });

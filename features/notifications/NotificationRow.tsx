@@ -1,18 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/lib/format';
 import { useTexts } from '@/lib/language';
 import type { NotificationRecord } from '@/features/shell/notificationEnvelope';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 
 import type { NotificationIconInfo } from './notificationTypes';
 
@@ -38,8 +32,10 @@ function NotificationRowView({
   const time = formatDate(notification.createdAt);
 
   return (
-    <View style={[styles.card, unread && styles.cardUnread]}>
-      {/* Drawn for the eye only: the press area on top carries the whole text as its name. */}
+    <Card style={[styles.card, unread && styles.cardUnread]}>
+      {/* Drawn for the eye only: the press layer on top carries the whole text as its name. In a
+          pressable card the texts inside would have to match that name, and its commas and unread
+          word do not. */}
       <View style={styles.content} aria-hidden>
         {unread && <View style={styles.strip} />}
         <View style={[styles.iconTile, { backgroundColor: bg }]}>
@@ -76,22 +72,21 @@ function NotificationRowView({
         onPress={() => onPress(notification)}
         style={StyleSheet.absoluteFill}
       />
-    </View>
+    </Card>
   );
 }
 
 export const NotificationRow = memo(NotificationRowView);
 
 const styles = StyleSheet.create({
+  // Lifted and bordered: the border turns primary on an unread card.
   card: {
     marginHorizontal: SPACING.lg,
     marginBottom: SPACING.md,
-    borderRadius: BORDER_RADIUS.lg,
+    padding: 0,
     borderWidth: 1,
     borderColor: COLORS.border,
-    backgroundColor: COLORS.cardBg,
     overflow: 'hidden',
-    ...SHADOWS.small,
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.lg },
   cardUnread: { backgroundColor: COLORS.primaryLight, borderColor: COLORS.primary },

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { Heading } from '@/components/ui/Heading';
 import { useTexts } from '@/lib/language';
@@ -8,7 +9,6 @@ import {
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   STATE_COLORS,
 } from '@/constants/theme';
@@ -39,7 +39,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
   const main = mainSwitchIcon(settings.enabled);
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <View style={styles.row}>
           <Icon aria-hidden name={main.icon} size={28} color={main.color} />
           <View style={styles.rowText}>
@@ -57,7 +57,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
             {...SWITCH_COLORS}
           />
         </View>
-      </View>
+      </Card>
 
       {!settings.enabled && (
         <View style={styles.infoCard}>
@@ -73,7 +73,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
         <Heading level={2} style={styles.sectionTitle}>
           {t('notifications.settings.kindsTitle')}
         </Heading>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           {NOTIFICATION_KIND_ROWS.map((row, index) => {
             const title = t(`notifications.settings.kinds.${row.key}.title`);
             return (
@@ -102,7 +102,7 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
               </View>
             );
           })}
-        </View>
+        </Card>
       </View>
 
       <View style={styles.footNote}>
@@ -115,7 +115,8 @@ export function NotificationSettingsForm({ settings, onChange }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: SPACING.lg, gap: SPACING.lg },
-  card: { borderRadius: BORDER_RADIUS.lg, backgroundColor: COLORS.cardBg, ...SHADOWS.small },
+  // The rows pad themselves, so the dividers between them run edge to edge.
+  card: { padding: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.lg },
   rowDivider: { borderTopWidth: 1, borderTopColor: COLORS.borderLight },
   rowText: { flex: 1, gap: 2 },

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import CardHeader from '@/components/ui/CardHeader';
 import { useTexts } from '@/lib/language';
@@ -56,15 +57,14 @@ export function NotificationsHeader({ unread, onMarkAll, reloading, onReload }: 
       }
     >
       {onMarkAll ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('notifications.list.markAllRead')}
+        <Button
+          label={t('notifications.list.markAllRead')}
+          icon="checkmark-done-outline"
+          iconFirst
+          compact
           onPress={onMarkAll}
           style={styles.markAll}
-        >
-          <Icon aria-hidden name="checkmark-done-outline" size={18} color={COLORS.textWhite} />
-          <Text style={styles.markAllText}>{t('notifications.list.markAllRead')}</Text>
-        </Pressable>
+        />
       ) : null}
     </CardHeader>
   );
@@ -87,18 +87,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: FONT_SIZES.xs, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textWhite },
   markAll: {
-    flexDirection: 'row',
-    alignItems: 'center',
     alignSelf: 'center',
-    gap: SPACING.sm,
-    paddingVertical: SPACING.sm,
     paddingHorizontal: SPACING.lg,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: COLORS.primaryDark,
-  },
-  markAllText: {
-    fontSize: FONT_SIZES.sm,
-    fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.textWhite,
   },
 });

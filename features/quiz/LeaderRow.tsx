@@ -1,16 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { displayText } from '@/lib/format';
 import { useTexts } from '@/lib/language';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import type { LeaderboardRow } from '@/services/quizApi';
 
 import { pointsWord } from './quizLogic';
@@ -20,7 +14,7 @@ export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow 
   const { t } = useTexts();
   const centerName = displayText(row.centerName);
   return (
-    <View style={styles.row}>
+    <Card style={styles.row}>
       <View style={styles.badge}>
         <Text style={styles.rank}>{displayText(row.rank)}</Text>
       </View>
@@ -36,7 +30,7 @@ export const LeaderRow = memo(function LeaderRow({ row }: { row: LeaderboardRow 
         <Text style={styles.pointsValue}>{displayText(row.totalPoints)}</Text>
         <Text style={styles.pointsWord}>{pointsWord(row.totalPoints)}</Text>
       </View>
-    </View>
+    </Card>
   );
 });
 
@@ -45,12 +39,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.md,
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
     padding: SPACING.md,
     marginHorizontal: SPACING.lg,
     marginBottom: SPACING.sm,
-    ...SHADOWS.small,
   },
   badge: {
     minWidth: 36,

@@ -2,15 +2,10 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { displayText } from '@/lib/format';
+import { Card } from '@/components/ui/Card';
+import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { radioKeyAction } from '@/components/ui/radioKeys';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import type { QuizQuestion } from '@/services/quizApi';
 
 interface Props {
@@ -21,7 +16,10 @@ interface Props {
   onChoose: (position: number, index: number) => void;
 }
 
-/** A question with its options; one choice, shown to screen readers as a radio group. */
+/**
+ * A question with its options; one choice, shown to screen readers as a radio group. The options
+ * are radios of the question's own drawing (a mark that fills), not buttons of the kit.
+ */
 export const QuestionCard = memo(function QuestionCard({
   question,
   position,
@@ -37,7 +35,7 @@ export const QuestionCard = memo(function QuestionCard({
   );
   const options = useRef<(ViewInstance | null)[]>([]);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.text}>{label}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.variants}>
         {variants.map((variant, at) => {
@@ -62,7 +60,11 @@ export const QuestionCard = memo(function QuestionCard({
                 if ('choose' in action) onChoose(position, variants[action.choose].index);
                 else options.current[action.focus]?.focus();
               }}
-              style={[styles.variant, selected && styles.variantSelected]}
+              style={({ pressed }) => [
+                styles.variant,
+                selected && styles.variantSelected,
+                pressed && PRESSED_STYLE,
+              ]}
             >
               <View style={[styles.mark, selected && styles.markSelected]} />
               <Text style={[styles.variantText, selected && styles.variantTextSelected]}>
@@ -72,20 +74,12 @@ export const QuestionCard = memo(function QuestionCard({
           );
         })}
       </View>
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
-    marginHorizontal: SPACING.lg,
-    marginBottom: SPACING.md,
-    gap: SPACING.md,
-    ...SHADOWS.small,
-  },
+  card: { marginHorizontal: SPACING.lg, marginBottom: SPACING.md, gap: SPACING.md },
   text: { fontSize: FONT_SIZES.md, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.text },
   variants: { gap: SPACING.sm },
   variant: {

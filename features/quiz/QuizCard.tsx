@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { displayText } from '@/lib/format';
 import { useTexts } from '@/lib/language';
@@ -9,7 +10,6 @@ import {
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   readableShade,
 } from '@/constants/theme';
@@ -34,12 +34,10 @@ export const QuizCard = memo(function QuizCard({ item, onPress, running = false 
   const attempted = item.attempted === true && !running;
   const description = displayText(item.description);
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={attempted}
+    <Card
       disabled={attempted}
       onPress={() => onPress(item)}
-      style={[styles.card, attempted && styles.faded]}
+      style={[styles.card, attempted && styles.taken]}
     >
       <View style={styles.top}>
         <View style={styles.icon}>
@@ -64,7 +62,7 @@ export const QuizCard = memo(function QuizCard({ item, onPress, running = false 
         <Pill icon="time-outline" text={durationText(item.duration)} />
         <Pill icon="checkmark-circle-outline" text={percentText(item.passingScore)} />
       </View>
-    </Pressable>
+    </Card>
   );
 });
 
@@ -84,15 +82,9 @@ export function Pill({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
-    marginHorizontal: SPACING.lg,
-    marginBottom: SPACING.md,
-    ...SHADOWS.small,
-  },
-  faded: { opacity: 0.55 },
+  card: { marginHorizontal: SPACING.lg, marginBottom: SPACING.md },
+  // Further back than a disabled control: a taken test is done with, not waiting.
+  taken: { opacity: 0.55 },
   top: { flexDirection: 'row', gap: SPACING.md },
   icon: {
     width: 44,

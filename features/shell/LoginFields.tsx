@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { useTexts } from '@/lib/language';
 import {
   BORDER_RADIUS,
@@ -128,21 +128,14 @@ export function PasswordField({
             secureTextEntry={!visible}
             onSubmitEditing={onSubmit}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              visible ? t('shell.login.hidePassword') : t('shell.login.showPassword')
-            }
-            hitSlop={8}
+          <IconButton
+            label={visible ? t('shell.login.hidePassword') : t('shell.login.showPassword')}
+            icon={visible ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={COLORS.textSecondary}
             onPress={() => setVisible((shown) => !shown)}
-          >
-            <Icon
-              aria-hidden
-              name={visible ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              color={COLORS.textSecondary}
-            />
-          </Pressable>
+            style={styles.toggle}
+          />
         </>
       )}
     </LoginField>
@@ -170,6 +163,14 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: COLORS.primary, backgroundColor: COLORS.cardBg },
   complete: { borderColor: COLORS.success },
+  // A 44-point target whose glyph keeps its place at the field's inner edge.
+  toggle: {
+    width: 44,
+    height: 44,
+    marginRight: -SPACING.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Without `minWidth: 0` a field's text would push the glyph after it out of the field.
   input: {
     flex: 1,

@@ -10,6 +10,7 @@ import { ErrorBox } from '@/components/ui/ErrorBox';
 import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
 import { Pill } from '@/features/quiz/QuizCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { attemptRoute, durationText, percentText, scopeLabel } from '@/features/quiz/quizLogic';
@@ -21,7 +22,6 @@ import {
   COLORS,
   FONT_SIZES,
   FONT_WEIGHTS,
-  SHADOWS,
   SPACING,
   readableShade,
 } from '@/constants/theme';
@@ -60,7 +60,7 @@ export default function TestDetailScreen() {
         onBack={goBack}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.title}>{displayText(quiz.title)}</Text>
           {description ? <Text style={styles.description}>{description}</Text> : null}
           <View style={styles.pills}>
@@ -68,7 +68,7 @@ export default function TestDetailScreen() {
             <Pill icon="time-outline" text={durationText(quiz.duration)} />
             <Pill icon="checkmark-circle-outline" text={percentText(quiz.passingScore)} />
           </View>
-        </View>
+        </Card>
         <ErrorBox message={detail.entryError} />
       </ScrollView>
       <View style={styles.footer}>
@@ -117,14 +117,7 @@ export default function TestDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { paddingBottom: SPACING.xxl },
-  card: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.xl,
-    margin: SPACING.lg,
-    gap: SPACING.md,
-    ...SHADOWS.small,
-  },
+  card: { padding: SPACING.xl, margin: SPACING.lg, gap: SPACING.md },
   title: { fontSize: FONT_SIZES.xl, fontWeight: FONT_WEIGHTS.bold, color: COLORS.text },
   description: { fontSize: FONT_SIZES.md, color: COLORS.textSecondary, lineHeight: 22 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },

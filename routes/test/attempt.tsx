@@ -11,20 +11,14 @@ import { ErrorBox } from '@/components/ui/ErrorBox';
 import { useTexts } from '@/lib/language';
 import { LoadingView } from '@/components/ui/LoadingView';
 import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
 import { QuestionCard } from '@/features/quiz/QuestionCard';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { formatTime } from '@/features/quiz/quizLogic';
 import { useAttempt } from '@/features/quiz/useAttempt';
 import { TESTS_TAB, useGoBack } from '@/features/quiz/useGoBack';
 import { useRouteParam } from '@/components/ui/useRouteParam';
-import {
-  BORDER_RADIUS,
-  COLORS,
-  FONT_SIZES,
-  FONT_WEIGHTS,
-  SHADOWS,
-  SPACING,
-} from '@/constants/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SPACING } from '@/constants/theme';
 import { useAuth } from '@/context/session';
 
 export default function AttemptScreen() {
@@ -98,7 +92,7 @@ export default function AttemptScreen() {
         backLabel={t('common.backAlt')}
         onBack={session.askLeave}
       />
-      <View style={styles.progress}>
+      <Card style={styles.progress}>
         <Text style={styles.progressText}>
           {t('quiz.attempt.answered', {
             answered: answeredCount(state.answers),
@@ -109,7 +103,7 @@ export default function AttemptScreen() {
           {t('quiz.attempt.timeLeft')}{' '}
           <Text style={styles.time}>{formatTime(state.remainingSeconds)}</Text>
         </Text>
-      </View>
+      </Card>
       <ErrorBox message={state.error} />
       <ScrollView contentContainerStyle={styles.list}>
         {state.questions.map((question, position) => (
@@ -158,15 +152,7 @@ export default function AttemptScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  progress: {
-    backgroundColor: COLORS.cardBg,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.lg,
-    marginHorizontal: SPACING.lg,
-    marginBottom: SPACING.md,
-    gap: SPACING.xs,
-    ...SHADOWS.small,
-  },
+  progress: { marginHorizontal: SPACING.lg, marginBottom: SPACING.md, gap: SPACING.xs },
   progressText: { fontSize: FONT_SIZES.md, color: COLORS.text, fontWeight: FONT_WEIGHTS.medium },
   // Large enough for the brand colour to stay readable on white.
   time: { color: COLORS.primaryDark, fontWeight: FONT_WEIGHTS.bold, fontSize: FONT_SIZES.xl },
