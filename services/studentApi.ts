@@ -14,7 +14,6 @@ import client, { del, get, post, put, segment } from '@/services/studentClient';
 // The student API's operations, one table per area. The client, the shared refresh and the
 // sign-in table are in studentClient; the readers of tokens and records in studentTokens.
 
-
 export const dashboardAPI = {
   getDashboard: (options?: RequestOptions) => get('/dashboard', undefined, options),
   getNextLessons: (limit: number = 5, options?: RequestOptions) =>
