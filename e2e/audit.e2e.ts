@@ -11,7 +11,7 @@ import {
   textsOf,
   type Finding,
 } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, runTestsInParallel, test } from './fixtures';
 import { API_ORIGIN, DEMO, apiCall, apiSignIn, signIn } from './helpers';
 
 // A 1×1 PNG, so the image has something real to show.
@@ -200,6 +200,9 @@ function watchTokens(page: Page) {
     expect(stored.local + stored.session + stored.cookies).not.toContain('talvix_');
   };
 }
+
+// The three languages' walks take about two minutes each: each on its own worker and fresh data.
+runTestsInParallel();
 
 test.beforeEach(async () => {
   const { status } = await apiCall('/api/quiz/dev/reset-attempts', { method: 'POST', body: {} });
