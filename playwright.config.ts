@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 
 // Each worker runs a browser, a back end and the journeys' own process: half the cores keeps
-// the machine responsive enough that time limits measure the app, not the queue.
-const WORKERS = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+// the machine responsive enough that time limits measure the app, not the queue (8 on 15 cores).
+const WORKERS = Math.max(1, Math.min(8, Math.ceil(availableParallelism() / 2)));
 
 // Runs started side by side must not share their artifacts folder.
 process.env.E2E_OUTPUT_DIR ??= join('test-results', `run-${process.pid}`);
