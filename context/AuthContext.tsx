@@ -1,6 +1,7 @@
 import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { displayText } from '@/lib/format';
 import { texts } from '@/lib/language';
 import { requireConnection } from '@/context/connectivity';
 import { SessionContext, type AuthContextValue, type AuthUser } from '@/context/session';
@@ -9,7 +10,6 @@ import {
   refusedSignIn,
   registerForPush,
   rewriteLoginError,
-  text,
   withoutTokens,
 } from '@/context/signInSteps';
 import { isSuccess } from '@/services/envelope';
@@ -69,9 +69,9 @@ export function AuthProvider({
         return false;
       }
       setUser({
-        id: text(student._id),
-        fullname: text(student.fullname),
-        phoneNumber: text(student.phoneNumber),
+        id: displayText(student._id),
+        fullname: displayText(student.fullname),
+        phoneNumber: displayText(student.phoneNumber),
       });
       return true;
     } catch (error) {

@@ -36,9 +36,6 @@ export async function ensureFreshTokens(): Promise<boolean> {
   return true;
 }
 
-export const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
-
 const TOKEN_KEYS = new Set(['accessToken', 'refreshToken', 'token']);
 
 /** A copy of a sign-in answer fit for the log: token values left out wherever they sit. */

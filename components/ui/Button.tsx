@@ -41,9 +41,7 @@ interface ButtonProps {
   iconFirst?: boolean;
   /** For a button that opens and closes something below it: whether that is open now. */
   expanded?: boolean;
-  accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 const BUSY_TINT = {
@@ -88,9 +86,7 @@ export function Button({
   icon,
   iconFirst = false,
   expanded,
-  accessibilityHint,
   style,
-  testID,
 }: ButtonProps) {
   const tinted = busy && busyTint;
   const look = tinted ? BUSY_TINT : LOOKS[variant];
@@ -105,14 +101,12 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy, expanded }}
       aria-disabled={inactive}
       aria-busy={busy}
       aria-expanded={expanded}
       disabled={inactive}
       onPress={onPress}
-      testID={testID}
       style={({ pressed }) => [
         styles.base,
         compact && styles.compact,

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityRole,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PRESSED_STYLE } from '@/components/ui/pressed';
 import { BORDER_RADIUS, COLORS, FADED_OPACITY, SHADOWS, SPACING } from '@/constants/theme';
@@ -15,12 +8,9 @@ interface CardProps {
   children: ReactNode;
   /** A card with `onPress` is one control: its label is what a screen reader says for all of it. */
   onPress?: () => void;
-  onLongPress?: () => void;
   /** A pressable card that takes no presses for now: faded, and said so to a screen reader. */
   disabled?: boolean;
   accessibilityLabel?: string;
-  accessibilityHint?: string;
-  accessibilityRole?: AccessibilityRole;
   /** Outlined instead of lifted by a shadow. */
   outlined?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -31,17 +21,14 @@ interface CardProps {
 export function Card({
   children,
   onPress,
-  onLongPress,
   disabled = false,
   accessibilityLabel,
-  accessibilityHint,
-  accessibilityRole = 'button',
   outlined = false,
   style,
   testID,
 }: CardProps) {
   const look = [styles.card, outlined ? styles.outlined : styles.lifted];
-  if (!onPress && !onLongPress) {
+  if (!onPress) {
     return (
       <View style={[look, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
         {children}
@@ -50,14 +37,12 @@ export function Card({
   }
   return (
     <Pressable
-      accessibilityRole={accessibilityRole}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      onLongPress={onLongPress}
       testID={testID}
       style={({ pressed }) => [look, pressed && PRESSED_STYLE, disabled && styles.faded, style]}
     >
