@@ -124,6 +124,7 @@ export function AuthProvider({
 
   const login = useCallback(
     async (phoneNumber: string, password: string): Promise<void> => {
+      let prefetch: ReturnType<typeof setTimeout> | undefined;
       try {
         // Offline, no request can answer: say so at once rather than after the time limit.
         requireConnection();
@@ -136,13 +137,17 @@ export function AuthProvider({
         }
         forgetReads();
         await saveAuthTokens(tokens.accessToken, tokens.refreshToken, deviceId);
-        // The profile step first, then the first screen's reads beside it.
+        // The profile step first, then the first screen's reads beside it: started in the same
+        // turn, their preparation would hold the profile request back on a slow phone.
         const profileStep = checkAuth(tokens.accessToken);
         const studentId = tokenSubject(tokens.accessToken);
-        if (studentId && prefetchOnSignIn) void prefetchOnSignIn(queryClient, studentId);
+        if (studentId && prefetchOnSignIn) {
+          prefetch = setTimeout(() => void prefetchOnSignIn(queryClient, studentId), 0);
+        }
         if (!(await profileStep)) throw new Error(texts('shell.session.failed'));
         await registerForPush();
       } catch (error) {
+        clearTimeout(prefetch);
         console.error('Login error:', error);
         forgetReads();
         throw rewriteLoginError(error);

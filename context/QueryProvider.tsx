@@ -1,6 +1,7 @@
 import {
   QueryClient,
   QueryClientProvider,
+  infiniteQueryOptions,
   useInfiniteQuery,
   useQuery,
   type InfiniteData,
@@ -53,6 +54,26 @@ export function useSignedInStudentId(): string | null {
   return !isLoading && user ? user.id : null;
 }
 
+/**
+ * How long the answers asked for at sign-in stay fresh: the first screen mounts a moment later and
+ * draws them without asking again; a pull, a retry or a saved change asks whatever their age.
+ */
+export const SIGN_IN_FRESH_MS = 30_000;
+
+/** Starts a read of a student who is signing in, so the first screen finds its answer on its way. */
+export function prefetchStudentQuery<T>(
+  client: QueryClient,
+  studentId: string,
+  parts: readonly unknown[],
+  read: (request: RequestOptions) => Promise<T>,
+): Promise<void> {
+  return client.prefetchQuery<T>({
+    queryKey: studentKey(studentId, ...parts),
+    queryFn: ({ signal }) => read({ signal }),
+    staleTime: SIGN_IN_FRESH_MS,
+  });
+}
+
 type StudentQueryOptions<T> = Omit<UseQueryOptions<T, Error, T>, 'queryKey' | 'queryFn'>;
 
 /**
@@ -78,7 +99,21 @@ type StudentPagesOptions<T> = Omit<
   'queryKey' | 'queryFn' | 'initialPageParam' | 'getNextPageParam'
 >;
 
-/** A paged list of the signed-in student: page 1 first, then one page after another. */
+/** A student's paged list: page 1 first, then one page after another. */
+export function studentPagesQuery<T>(
+  studentId: string,
+  parts: readonly unknown[],
+  readPage: (page: number, request: RequestOptions) => Promise<Page<T>>,
+) {
+  return infiniteQueryOptions<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
+    queryKey: studentKey(studentId, ...parts),
+    queryFn: ({ pageParam, signal }) => readPage(pageParam, { signal }),
+    initialPageParam: 1,
+    getNextPageParam: (last) => (last.page < last.totalPages ? last.page + 1 : undefined),
+  });
+}
+
+/** A paged list of the signed-in student; it waits for the session like every other read. */
 export function useStudentPages<T>(
   parts: readonly unknown[],
   readPage: (page: number, request: RequestOptions) => Promise<Page<T>>,
@@ -87,10 +122,7 @@ export function useStudentPages<T>(
   const studentId = useSignedInStudentId();
   return useInfiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
     ...options,
-    queryKey: studentKey(studentId ?? '', ...parts),
-    queryFn: ({ pageParam, signal }) => readPage(pageParam, { signal }),
-    initialPageParam: 1,
-    getNextPageParam: (last) => (last.page < last.totalPages ? last.page + 1 : undefined),
+    ...studentPagesQuery(studentId ?? '', parts, readPage),
     enabled: studentId !== null && (options.enabled ?? true),
   });
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
@@ -39,9 +39,11 @@ export default function LoginScreen() {
     }
     if (inFlight.current) return;
     inFlight.current = true;
-    setBusy(true);
+    const signingIn = login(phone.trim(), password);
+    // Drawn once the request is on its way: a slow phone spends no round trip on the spinner.
+    startTransition(() => setBusy(true));
     try {
-      await login(phone.trim(), password);
+      await signingIn;
       showToast(t('shell.login.success'), 'success');
     } catch (error) {
       showToast(signInFailureText(error), 'error');

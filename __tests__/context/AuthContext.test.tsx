@@ -510,11 +510,14 @@ describe("the first screen's reads at sign-in", () => {
     return { session: useAuth(), cache: useQueryClient().getQueryCache() };
   }
   // The dashboard record stands for the first screen's reads.
-  const prefetch = (client: QueryClient, studentId: string) =>
-    client.prefetchQuery({
+  let sentBeforePrefetch: string[] = [];
+  const prefetch = (client: QueryClient, studentId: string) => {
+    sentBeforePrefetch = calls();
+    return client.prefetchQuery({
       queryKey: studentKey(studentId, 'dashboard'),
       queryFn: ({ signal }) => dashboardAPI.getDashboard({ signal }),
     });
+  };
   function WithPrefetch({ children }: { children: React.ReactNode }) {
     return (
       <AppQueryProvider>
@@ -560,7 +563,9 @@ describe("the first screen's reads at sign-in", () => {
 
     await act(() => view.current.session.login('+998 90 123 45 67', 'talvix123'));
 
-    expect(calls()).toEqual(['POST /login', 'GET /profile', 'GET /dashboard']);
+    await waitFor(() => expect(calls()).toEqual(['POST /login', 'GET /profile', 'GET /dashboard']));
+    // Not merely first in line: out before the reads are even prepared.
+    expect(sentBeforePrefetch).toEqual(['POST /login', 'GET /profile']);
   });
 
   test('are forgotten when the profile step fails', async () => {
@@ -573,8 +578,11 @@ describe("the first screen's reads at sign-in", () => {
     await act(async () => {
       await view.current.session.login('+998 90 123 45 67', 'talvix123').catch(() => {});
     });
+    // A step that failed before the reads were started starts none afterwards either.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(view.current.session.user).toBeNull();
     expect(held(view)).toEqual([]);
+    expect(calls()).not.toContain('GET /dashboard');
   });
 });
 

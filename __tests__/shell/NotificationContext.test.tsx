@@ -15,6 +15,7 @@ import {
   type NotificationRecord,
 } from '@/features/notifications/NotificationContext';
 import { createAppQueryClient } from '@/context/QueryProvider';
+import { prefetchNotificationList } from '@/features/notifications/queries';
 import { NotificationService } from '@/services/notificationService';
 import type { RequestOptions } from '@/services/http';
 import { notificationAPI } from '@/services/studentApi';
@@ -202,6 +203,23 @@ describe('polling', () => {
     expect(hook.result.current.unreadCount).toBe(5);
     expect(service.sendImmediateNotification).not.toHaveBeenCalled();
     expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Polling:/));
+  });
+
+  test('after a sign-in the list asked for beside the profile gives the first count: none is asked at once, and the first tick compares with it', async () => {
+    serveList({ 1: listAnswer([item('n2'), item('n1')], 2) });
+    await act(() => prefetchNotificationList(client, STUDENT_A.id));
+    await renderProvider();
+    await settle();
+    expect(api.getUnreadCount).not.toHaveBeenCalled();
+    expect(api.getNotifications).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.unreadCount).toBe(2);
+    expect(hook.result.current.notifications.map((n) => n._id)).toEqual(['n2', 'n1']);
+
+    counts(3);
+    serveList({ 1: listAnswer([item('n3'), item('n2'), item('n1')], 3) });
+    await tick();
+    expect(console.log).toHaveBeenCalledWith('Polling: previous=2, new=3');
+    expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
   });
 
   test('a count rising from 2 to 3 announces the first unread item once', async () => {

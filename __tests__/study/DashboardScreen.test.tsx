@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DashboardScreen from '@/routes/(tabs)/index';
-import { dashboardAPI, paymentsAPI } from '@/services/studentApi';
+import { dashboardAPI, notificationAPI, paymentsAPI } from '@/services/studentApi';
 import { hostElement } from '@/__tests__/hostElement';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { STUDY_KEYS } from '@/features/study/queries';
+import { STUDY_KEYS, prefetchDashboard } from '@/features/study/queries';
 import { AppQueryProvider, createAppQueryClient, studentKey } from '@/context/QueryProvider';
 import { pressHeld } from '@/__tests__/events';
 
@@ -24,6 +24,7 @@ jest.mock('@/context/session', () => ({ useAuth: () => mockSession }));
 jest.mock('@/services/studentApi', () => ({
   dashboardAPI: { getDashboard: jest.fn(), getNextLessons: jest.fn() },
   paymentsAPI: { getPayments: jest.fn(), getPaymentHistory: jest.fn() },
+  notificationAPI: { getNotifications: jest.fn() },
 }));
 const mockNotifications = { unreadCount: 0, refreshNotifications: jest.fn() };
 jest.mock('@/features/notifications/NotificationContext', () => ({
@@ -170,6 +171,29 @@ test('the five requests start together, before any of them has answered', async 
   expect(screen.getByText('Yuklanmoqda...')).toBeTruthy();
   await act(async () => pending[3]());
   expect(screen.queryByText('Yuklanmoqda...')).toBeNull();
+});
+
+test('right after a sign-in it draws the five answers asked for beside the profile, asking nothing again', async () => {
+  answerAll();
+  const getNotifications = notificationAPI.getNotifications as jest.Mock;
+  getNotifications.mockResolvedValue({
+    success: true,
+    data: { notifications: [], unreadCount: 0 },
+  });
+  const client = createAppQueryClient();
+  await act(() => prefetchDashboard(client, 's1'));
+
+  await render(
+    <QueryClientProvider client={client}>
+      <DashboardScreen />
+    </QueryClientProvider>,
+  );
+  expect(screen.getByText('Sardor Rahimov')).toBeTruthy();
+  for (const request of [getDashboard, getNextLessons, getPayments, getPaymentHistory]) {
+    expect(request).toHaveBeenCalledTimes(1);
+  }
+  expect(getNotifications).toHaveBeenCalledTimes(1);
+  expect(notifications.refreshNotifications).not.toHaveBeenCalled();
 });
 
 test('when every request fails on the first load, the page shows the error state; a retry loads it', async () => {

@@ -1,9 +1,9 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONT_WEIGHTS, STATE_COLORS, readableShade } from '@/constants/theme';
 
 import { Icon, type IconName } from './Icon';
+import { ToastMotion } from './ToastMotion';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
@@ -28,61 +28,30 @@ export function toastLook(type: string | undefined) {
   return type && type in TOAST_LOOKS ? TOAST_LOOKS[type as ToastType] : TOAST_LOOKS.info;
 }
 
-const HIDDEN_OFFSET = -100;
-
 /** A transient top banner. The owner keeps `visible`; the banner hides itself after `duration`. */
-export default function Toast({
-  visible,
+export default function Toast({ visible, ...shown }: ToastProps) {
+  return visible ? <ShownToast {...shown} /> : null;
+}
+
+/** From the moment it is drawn: a change of message keeps the timer that started then. */
+function ShownToast({
   message,
   type = 'info',
   duration = 3000,
   onHide,
-}: ToastProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
-  // Only a change of `visible` starts the entrance and the timer; these read the latest props.
-  const notifyHidden = useEffectEvent(() => onHide?.());
-  const currentDuration = useEffectEvent(() => duration);
-
-  useEffect(() => {
-    if (!visible) return;
-    opacity.setValue(0);
-    translateY.setValue(HIDDEN_OFFSET);
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }),
-      Animated.spring(translateY, { toValue: 0, friction: 8, tension: 40, useNativeDriver: true }),
-    ]).start();
-
-    const timer = setTimeout(() => {
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }),
-        Animated.timing(translateY, {
-          toValue: HIDDEN_OFFSET,
-          duration: 200,
-          useNativeDriver: true,
-        }),
-      ]).start(() => notifyHidden());
-    }, currentDuration());
-    return () => clearTimeout(timer);
-  }, [visible, opacity, translateY]);
-
-  if (!visible) return null;
+}: Omit<ToastProps, 'visible'>) {
   const look = toastLook(type);
-
   return (
-    <Animated.View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.container,
-        { backgroundColor: look.background, opacity, transform: [{ translateY }] },
-      ]}
+    <ToastMotion
+      shownForMs={duration}
+      onLeft={() => onHide?.()}
+      style={[styles.container, { backgroundColor: look.background }]}
     >
       <Icon aria-hidden name={look.icon} size={24} color={COLORS.textWhite} />
       <Text style={styles.message} numberOfLines={2}>
         {message}
       </Text>
-    </Animated.View>
+    </ToastMotion>
   );
 }
 

@@ -1,4 +1,9 @@
-import { useMutation, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import {
+  useMutation,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -8,14 +13,20 @@ import {
   type NotificationRecord,
 } from '@/features/shell/notificationEnvelope';
 import { unsuccessfulAnswer } from '@/lib/unsuccessfulAnswer';
-import { studentKey, useSignedInStudentId, useStudentPages } from '@/context/QueryProvider';
+import {
+  SIGN_IN_FRESH_MS,
+  studentKey,
+  studentPagesQuery,
+  useSignedInStudentId,
+  useStudentPages,
+} from '@/context/QueryProvider';
 import type { Page } from '@/lib/pagedRows';
 import { isSuccess } from '@/services/envelope';
 import type { RequestOptions } from '@/services/http';
 import { notificationAPI } from '@/services/studentApi';
 
 import { logReadFailure } from './readFailure';
-import { setFirstPageCount } from './unreadCount';
+import { seedFirstCount, setFirstPageCount } from './unreadCount';
 
 const NOTIFICATION_LIST = ['notifications'] as const;
 
@@ -58,8 +69,43 @@ async function readNotificationPage(
 export function useNotificationPages() {
   const client = useQueryClient();
   const studentId = useSignedInStudentId();
-  return useStudentPages<NotificationRecord>(NOTIFICATION_LIST, (page, request) =>
-    readNotificationPage(page, request, (count) => setFirstPageCount(client, studentId, count)),
+  return useStudentPages<NotificationRecord>(
+    NOTIFICATION_LIST,
+    (page, request) =>
+      readNotificationPage(page, request, (count) => setFirstPageCount(client, studentId, count)),
+    { staleTime: SIGN_IN_FRESH_MS },
+  );
+}
+
+/**
+ * Whether the list's first page is on its way or held and still fresh: a screen that asks for the
+ * list as it mounts right after the sign-in finds the answer asked for beside it.
+ */
+export function useFirstPageFresh(): () => boolean {
+  const client = useQueryClient();
+  const studentId = useSignedInStudentId();
+  return useCallback(() => {
+    if (studentId === null) return false;
+    const query = client
+      .getQueryCache()
+      .find({ queryKey: studentKey(studentId, ...NOTIFICATION_LIST), exact: true });
+    if (query === undefined) return false;
+    const { fetchStatus, data } = query.state;
+    return (
+      fetchStatus === 'fetching' || (data !== undefined && !query.isStaleByTime(SIGN_IN_FRESH_MS))
+    );
+  }, [client, studentId]);
+}
+
+/**
+ * The list's first page for a student who is signing in, asked beside the profile step; its count
+ * is the polling's first.
+ */
+export function prefetchNotificationList(client: QueryClient, studentId: string): Promise<void> {
+  return client.prefetchInfiniteQuery(
+    studentPagesQuery<NotificationRecord>(studentId, NOTIFICATION_LIST, (page, request) =>
+      readNotificationPage(page, request, (count) => seedFirstCount(client, studentId, count)),
+    ),
   );
 }
 

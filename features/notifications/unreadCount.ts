@@ -6,7 +6,12 @@ import {
   type NotificationRecord,
 } from '@/features/shell/notificationEnvelope';
 import { NOTIFICATION_POLL_INTERVAL_MS } from '@/constants/config';
-import { studentKey, useSignedInStudentId, useStudentQuery } from '@/context/QueryProvider';
+import {
+  SIGN_IN_FRESH_MS,
+  studentKey,
+  useSignedInStudentId,
+  useStudentQuery,
+} from '@/context/QueryProvider';
 import { isSuccess } from '@/services/envelope';
 import { errorSummary } from '@/services/errorSummary';
 import type { RequestOptions } from '@/services/http';
@@ -83,6 +88,17 @@ export function setFirstPageCount(client: QueryClient, studentId: string | null,
 }
 
 /**
+ * A sign-in's list answer, asked for beside the profile, gives the first count: the polling
+ * compares its first tick with it, and no count request of its own joins the sign-in's.
+ */
+export function seedFirstCount(client: QueryClient, studentId: string, count: number) {
+  client.setQueryData<UnreadCount>(studentKey(studentId, ...UNREAD_COUNT), (held) => ({
+    count,
+    polled: held?.polled ?? count,
+  }));
+}
+
+/**
  * The unread count, read at sign-in and then every 15 s, also while the app is out of view. Offline
  * the polls wait and the one due goes out on reconnect, so nothing is announced twice; its own
  * timer already covers the student's return to the app.
@@ -99,6 +115,8 @@ export function useUnreadCountQuery(reloadFirstPage: () => Promise<NotificationR
         reloadFirstPage,
       ),
     {
+      // A count the sign-in's list answer gave is not asked again as the provider mounts.
+      staleTime: SIGN_IN_FRESH_MS,
       refetchInterval: NOTIFICATION_POLL_INTERVAL_MS,
       refetchIntervalInBackground: true,
       networkMode: 'online',

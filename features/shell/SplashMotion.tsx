@@ -2,16 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import {
-  BAND,
-  LOGO,
-  PULSE,
-  RING,
-  RINGS,
-  SPLASH_FADE_MS,
-  TEXT,
-  type Spring,
-} from './splashTimeline';
+import type { Spring } from '@/components/ui/springFrames';
+
+import { BAND, LOGO, PULSE, RING, RINGS, SPLASH_FADE_MS, TEXT } from './splashTimeline';
 
 // The splash's motion on the phone: every value runs on the native driver, so the JS thread and
 // React stay idle while it plays.

@@ -1,8 +1,6 @@
 import { useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { GradientProps } from './SplashMotion';
-import { EASE_IN, EASE_OUT } from './splashFrames';
 import {
   animated,
   css,
@@ -10,10 +8,13 @@ import {
   faded,
   lifted,
   percent,
-  ringCycle,
   scaled,
   sprung,
-} from './splashKeyframes';
+} from '@/components/ui/cssAnimation';
+import { EASE_IN, EASE_OUT } from '@/components/ui/springFrames';
+
+import type { GradientProps } from './SplashMotion';
+import { ringCycle } from './splashKeyframes';
 import { BAND, LOGO, PULSE, RING, RINGS, SPLASH_FADE_MS, TEXT } from './splashTimeline';
 
 // The splash's views in the browser, each playing its keyframes (built in splashKeyframes).

@@ -5,11 +5,6 @@ export const SPLASH_DURATION_MS = 2500;
 /** Then the root fades it out over this long. */
 export const SPLASH_FADE_MS = 400;
 
-export interface Spring {
-  friction: number;
-  tension: number;
-}
-
 /** Each ring: grows to 2× while fading out over 2000 ms, after its delay, in an endless loop. */
 export const RINGS = [
   { size: 200, delay: 0, opacity: 0.6 },

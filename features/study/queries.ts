@@ -3,7 +3,12 @@ import { useEffect } from 'react';
 
 import type { MonthSelection } from '@/lib/format';
 import { unsuccessfulAnswer } from '@/lib/unsuccessfulAnswer';
-import { studentKey, useStudentQuery } from '@/context/QueryProvider';
+import {
+  SIGN_IN_FRESH_MS,
+  prefetchStudentQuery,
+  useStudentQuery,
+} from '@/context/QueryProvider';
+import { prefetchNotificationList } from '@/features/notifications/queries';
 import { isSuccess } from '@/services/envelope';
 import type { RequestOptions } from '@/services/http';
 import {
@@ -78,13 +83,9 @@ const DASHBOARD_READS = {
   },
 };
 
-// Answers asked for together with the sign-in are still fresh when the dashboard mounts a moment
-// later; a pull, a retry or a saved change asks again whatever their age.
-const DASHBOARD_FRESH_MS = 30_000;
-
 export function useDashboardReads() {
   const { dashboard, nextLessons, totals, recentPayments } = DASHBOARD_READS;
-  const options = { staleTime: DASHBOARD_FRESH_MS };
+  const options = { staleTime: SIGN_IN_FRESH_MS };
   return {
     dashboard: useStudentQuery(dashboard.parts, dashboard.read, options),
     nextLessons: useStudentQuery(nextLessons.parts, nextLessons.read, options),
@@ -94,19 +95,16 @@ export function useDashboardReads() {
 }
 
 /**
- * Starts the dashboard's reads for a student who is signing in, beside the profile step, so the
- * first screen draws from answers already on their way.
+ * Starts the dashboard's five reads for a student who is signing in, beside the profile step, so
+ * the first screen draws from answers already on their way.
  */
 export function prefetchDashboard(client: QueryClient, studentId: string): Promise<unknown> {
-  return Promise.all(
-    Object.values(DASHBOARD_READS).map(({ parts, read }) =>
-      client.prefetchQuery<unknown>({
-        queryKey: studentKey(studentId, ...parts),
-        queryFn: ({ signal }) => read({ signal }),
-        staleTime: DASHBOARD_FRESH_MS,
-      }),
+  return Promise.all([
+    ...Object.values(DASHBOARD_READS).map(({ parts, read }) =>
+      prefetchStudentQuery<unknown>(client, studentId, parts, read),
     ),
-  );
+    prefetchNotificationList(client, studentId),
+  ]);
 }
 
 /**

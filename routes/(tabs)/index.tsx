@@ -18,6 +18,7 @@ import { ReloadButton } from '@/components/ui/ReloadButton';
 import { firstLoadOf } from '@/components/ui/readState';
 import { COLORS, SPACING, TAB_BAR_ROOM } from '@/constants/theme';
 import { useNotifications } from '@/features/notifications/NotificationContext';
+import { useFirstPageFresh } from '@/features/notifications/queries';
 
 export default function DashboardScreen() {
   const router = useRouter();
@@ -32,8 +33,10 @@ export default function DashboardScreen() {
   const refreshing = all.some((read) => read.isRefetching);
   // The notification list is the fifth request of a load; its outcome is the context's own.
   const askNotifications = () => void refreshNotifications().catch(() => undefined);
+  const notificationsFresh = useFirstPageFresh();
   useEffect(() => {
-    askNotifications();
+    // Right after a sign-in the list was asked for beside the profile and is fresh: not again.
+    if (!notificationsFresh()) askNotifications();
     // Once per screen instance: the tab stays alive, so coming back does not reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,11 @@
-import type { Spring } from './splashTimeline';
-
 // React Native's spring (Animated.spring with friction and tension, unit mass, starting at rest)
 // solved in closed form as its SpringAnimation does, so that the web can draw the same curve.
+
+/** Animated.spring's friction and tension. */
+export interface Spring {
+  friction: number;
+  tension: number;
+}
 
 const stiffnessOf = (tension: number) => (tension - 30) * 3.62 + 194;
 const dampingOf = (friction: number) => (friction - 8) * 3 + 25;
@@ -12,7 +16,7 @@ const REST = 0.001;
 function springAt({ friction, tension }: Spring, from: number, to: number, ms: number) {
   const stiffness = stiffnessOf(tension);
   const zeta = dampingOf(friction) / (2 * Math.sqrt(stiffness));
-  // The splash's springs bounce; one that does not would take the other branch of the solution.
+  // The app's springs bounce; one that does not would take the other branch of the solution.
   if (zeta >= 1) throw new Error(`spring without bounce (damping ratio ${zeta})`);
   const omega0 = Math.sqrt(stiffness);
   const omega1 = omega0 * Math.sqrt(1 - zeta * zeta);
