@@ -222,6 +222,36 @@ describe('polling', () => {
     expect(service.sendImmediateNotification).toHaveBeenCalledTimes(1);
   });
 
+  test('a provider that mounts while that list answer is still on its way joins it for the first count', async () => {
+    const answer = deferred<unknown>();
+    serveList({ 1: () => answer.promise });
+    void prefetchNotificationList(client, STUDENT_A.id);
+    await renderProvider();
+    await settle();
+    expect(api.getUnreadCount).not.toHaveBeenCalled();
+
+    await act(async () => answer.resolve(listAnswer([item('n1')], 1)));
+    await settle();
+    expect(hook.result.current.unreadCount).toBe(1);
+    expect(api.getUnreadCount).not.toHaveBeenCalled();
+    expect(api.getNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sign-in whose list answer failed reads its first count by itself', async () => {
+    counts(4);
+    serveList({
+      1: () => {
+        throw networkError();
+      },
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await act(() => prefetchNotificationList(client, STUDENT_A.id));
+    await renderProvider();
+    await settle();
+    expect(api.getUnreadCount).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.unreadCount).toBe(4);
+  });
+
   test('a count rising from 2 to 3 announces the first unread item once', async () => {
     counts(2, 3, 3);
     const newest = item('n9', {

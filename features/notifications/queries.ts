@@ -26,7 +26,7 @@ import type { RequestOptions } from '@/services/http';
 import { notificationAPI } from '@/services/studentApi';
 
 import { logReadFailure } from './readFailure';
-import { seedFirstCount, setFirstPageCount } from './unreadCount';
+import { prefetchFirstCount, setFirstPageCount } from './unreadCount';
 
 const NOTIFICATION_LIST = ['notifications'] as const;
 
@@ -101,12 +101,24 @@ export function useFirstPageFresh(): () => boolean {
  * The list's first page for a student who is signing in, asked beside the profile step; its count
  * is the polling's first.
  */
-export function prefetchNotificationList(client: QueryClient, studentId: string): Promise<void> {
-  return client.prefetchInfiniteQuery(
+export function prefetchNotificationList(client: QueryClient, studentId: string): Promise<unknown> {
+  let firstCount: number | undefined;
+  const list = client.prefetchInfiniteQuery(
     studentPagesQuery<NotificationRecord>(studentId, NOTIFICATION_LIST, (page, request) =>
-      readNotificationPage(page, request, (count) => seedFirstCount(client, studentId, count)),
+      readNotificationPage(page, request, (count) => {
+        firstCount = count;
+        setFirstPageCount(client, studentId, count);
+      }),
     ),
   );
+  return Promise.all([
+    list,
+    prefetchFirstCount(
+      client,
+      studentId,
+      list.then(() => firstCount),
+    ),
+  ]);
 }
 
 /**

@@ -88,14 +88,24 @@ export function setFirstPageCount(client: QueryClient, studentId: string | null,
 }
 
 /**
- * A sign-in's list answer, asked for beside the profile, gives the first count: the polling
- * compares its first tick with it, and no count request of its own joins the sign-in's.
+ * The first count of a sign-in, from its list answer asked for beside the profile (or, when that
+ * gave none, read by itself): on its way from the start, so the provider joins it rather than
+ * adding a request of its own to the sign-in's.
  */
-export function seedFirstCount(client: QueryClient, studentId: string, count: number) {
-  client.setQueryData<UnreadCount>(studentKey(studentId, ...UNREAD_COUNT), (held) => ({
-    count,
-    polled: held?.polled ?? count,
-  }));
+export function prefetchFirstCount(
+  client: QueryClient,
+  studentId: string,
+  fromList: Promise<number | undefined>,
+): Promise<void> {
+  return client.prefetchQuery<UnreadCount>({
+    queryKey: studentKey(studentId, ...UNREAD_COUNT),
+    queryFn: async ({ signal }) => {
+      const count = await fromList;
+      if (count === undefined) return pollUnreadCount(undefined, { signal }, async () => []);
+      return { count, polled: count };
+    },
+    staleTime: SIGN_IN_FRESH_MS,
+  });
 }
 
 /**

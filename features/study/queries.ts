@@ -100,10 +100,12 @@ export function useDashboardReads() {
  */
 export function prefetchDashboard(client: QueryClient, studentId: string): Promise<unknown> {
   return Promise.all([
+    // The list first: its answer, the largest, then lands soonest after the profile's and gives
+    // the polling its first count before the provider would ask for one.
+    prefetchNotificationList(client, studentId),
     ...Object.values(DASHBOARD_READS).map(({ parts, read }) =>
       prefetchStudentQuery<unknown>(client, studentId, parts, read),
     ),
-    prefetchNotificationList(client, studentId),
   ]);
 }
 
