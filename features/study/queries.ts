@@ -3,11 +3,7 @@ import { useEffect } from 'react';
 
 import type { MonthSelection } from '@/lib/format';
 import { unsuccessfulAnswer } from '@/lib/unsuccessfulAnswer';
-import {
-  SIGN_IN_FRESH_MS,
-  prefetchStudentQuery,
-  useStudentQuery,
-} from '@/context/QueryProvider';
+import { SIGN_IN_FRESH_MS, prefetchStudentQuery, useStudentQuery } from '@/context/QueryProvider';
 import { prefetchNotificationList } from '@/features/notifications/queries';
 import { isSuccess } from '@/services/envelope';
 import type { RequestOptions } from '@/services/http';
