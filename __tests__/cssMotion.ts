@@ -91,13 +91,23 @@ export function drawnBy(root: TestInstance, valuesOf: (style: Style) => Partial<
   return drawn;
 }
 
-/** Under Jest the native driver does not run: Animated's JS driver plays the same definitions. */
-export function playAnimatedOnJs() {
-  const { timing, spring } = Animated;
-  jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-  jest
-    .spyOn(Animated, 'spring')
-    .mockImplementation((value, config) => spring(value, { ...config, useNativeDriver: false }));
+/**
+ * For each case of the calling file (or block): fake timers, and Animated on its JS driver, since
+ * under Jest the native driver does not run; the JS driver plays the same definitions.
+ */
+export function playAnimatedOnFakeTimers() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const { timing, spring } = Animated;
+    jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+    jest
+      .spyOn(Animated, 'spring')
+      .mockImplementation((value, config) => spring(value, { ...config, useNativeDriver: false }));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { cssAt, drawnBy, numbers, playAnimatedOnJs } from '../cssMotion';
+import { cssAt, drawnBy, numbers, playAnimatedOnFakeTimers } from '../cssMotion';
 
 import * as Native from '@/features/shell/SplashMotion';
 import * as Web from '@/features/shell/SplashMotion.web';
@@ -56,14 +56,7 @@ const JUMP_MS = 50;
 const SHOWN_MS = 2900;
 
 describe('the web splash draws what the phone draws', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    playAnimatedOnJs();
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  playAnimatedOnFakeTimers();
 
   test.each(PIECES)('%s', async (_, piece, jumps) => {
     const web = await render(piece(Web as unknown as typeof Native));

@@ -6,21 +6,14 @@ import * as Native from '@/components/ui/ToastMotion';
 import * as Web from '@/components/ui/ToastMotion.web';
 import { LEAVE_MS } from '@/components/ui/toastTimeline';
 
-import { cssAt, drawnBy, numbers, playAnimatedOnJs, type Style } from '../cssMotion';
+import { cssAt, drawnBy, numbers, playAnimatedOnFakeTimers, type Style } from '../cssMotion';
 
 // The toast's web drawing (CSS keyframes, its exit starting when the banner leaves) against the
 // phone's (Animated), every 10 ms from its entrance to its exit's end.
 
 const SHOWN_MS = 1000;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  playAnimatedOnJs();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+playAnimatedOnFakeTimers();
 
 const banner = (motion: typeof Native, onLeft: () => void) => (
   <motion.ToastMotion shownForMs={SHOWN_MS} onLeft={onLeft} style={{}}>
