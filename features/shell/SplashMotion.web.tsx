@@ -17,7 +17,8 @@ import type { GradientProps } from './SplashMotion';
 import { ringCycle } from './splashKeyframes';
 import { BAND, LOGO, PULSE, RING, RINGS, SPLASH_FADE_MS, TEXT } from './splashTimeline';
 
-// The splash's views in the browser, each playing its keyframes (built in splashKeyframes).
+// The splash's views in the browser, each playing its keyframes (the kit's cssAnimation builds
+// them; the rings' cycle is in splashKeyframes).
 
 // The first cycle starts from the ring's own opacity, every later one from the loop's.
 const ringStyles = RINGS.map((ring) => {

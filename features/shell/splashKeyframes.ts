@@ -1,6 +1,5 @@
-import type { Keyframes } from '@/components/ui/cssAnimation';
+import { percent, scaled, type Keyframes } from '@/components/ui/cssAnimation';
 import { EASE_OUT } from '@/components/ui/springFrames';
-import { percent, scaled } from '@/components/ui/cssAnimation';
 
 import { RING, RINGS } from './splashTimeline';
 
